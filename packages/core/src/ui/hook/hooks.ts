@@ -1,0 +1,96 @@
+import { useEffect, useRef } from "react";
+
+type Cleanup = () => void;
+// biome-ignore lint/suspicious/noConfusingVoidType: effects may return nothing
+type Effect = () => Cleanup | void | undefined;
+
+/**
+ * Runs `effect` once, synchronously, during the first build; its returned function runs on dispose.
+ * A view that React mounts again after a dispose (StrictMode) runs the effect again on the new mount.
+ */
+export function useOnInit(effect: Effect): void {
+  const state = useRef<{ ran: boolean; disposed: boolean; cleanup?: Cleanup }>({
+    ran: false,
+    disposed: false,
+  });
+  const latest = useRef(effect);
+  latest.current = effect;
+  if (!state.current.ran) {
+    state.current.ran = true;
+    state.current.cleanup = effect() ?? undefined;
+  }
+  useEffect(() => {
+    const s = state.current;
+    if (s.disposed) {
+      s.disposed = false;
+      s.cleanup = latest.current() ?? undefined;
+    }
+    return () => {
+      s.disposed = true;
+      const cleanup = s.cleanup;
+      s.cleanup = undefined;
+      cleanup?.();
+    };
+  }, []);
+}
+
+export function useOnInitSimple(callback: () => void): void {
+  useOnInit(() => {
+    callback();
+  });
+}
+
+/** Runs `callback` once after the first frame has been committed. */
+export function useOnInitSimpleSafe(callback: () => void): void {
+  const ran = useRef(false);
+  const latest = useRef(callback);
+  latest.current = callback;
+  useEffect(() => {
+    if (ran.current) return;
+    ran.current = true;
+    latest.current();
+  }, []);
+}
+
+export const ON_INIT_DELAY_MS = 400;
+
+/** Runs `callback` once, 400 ms after the first build; nothing runs if the view is disposed first. */
+export function useOnInitDelayed(callback: () => void): void {
+  const state = useRef<{ scheduled: boolean; fired: boolean; timer?: ReturnType<typeof setTimeout> }>({
+    scheduled: false,
+    fired: false,
+  });
+  const latest = useRef(callback);
+  latest.current = callback;
+  const schedule = () => {
+    const s = state.current;
+    s.timer = setTimeout(() => {
+      s.timer = undefined;
+      s.fired = true;
+      latest.current();
+    }, ON_INIT_DELAY_MS);
+  };
+  if (!state.current.scheduled) {
+    state.current.scheduled = true;
+    schedule();
+  }
+  useEffect(() => {
+    const s = state.current;
+    if (!s.fired && s.timer === undefined) schedule();
+    return () => {
+      if (s.timer !== undefined) clearTimeout(s.timer);
+      s.timer = undefined;
+    };
+  }, []);
+}
+
+/** Runs `callback` once when the view is disposed. */
+export function useOnDispose(callback: () => void): void {
+  const latest = useRef(callback);
+  latest.current = callback;
+  useEffect(() => () => latest.current(), []);
+}
+
+export const VoidFunctionX = {
+  useOnInitHook: <A>(fn: (argument: A) => void, argument: A): void => useOnInitSimple(() => fn(argument)),
+};

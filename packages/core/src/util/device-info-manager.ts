@@ -1,0 +1,100 @@
+export interface PackageInfo {
+  readonly version: string;
+  readonly buildNumber: string;
+  readonly packageName: string;
+}
+
+/** The platform's device id and package information. */
+export interface DeviceInfoPort {
+  /** The device id, or null when the platform gives none. */
+  deviceId(): Promise<string | null>;
+  packageInfo(): Promise<PackageInfo>;
+}
+
+/** Minimal synchronous key-value store (the browser's localStorage fits). */
+export interface StringStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+const DEVICE_ID_KEY = "quarn.device_id";
+
+/**
+ * Local device information: a random id created once and kept in the given store across reloads,
+ * and the package information the app was built with.
+ */
+export class LocalDeviceInfo implements DeviceInfoPort {
+  constructor(
+    private readonly info: PackageInfo,
+    private readonly store: StringStore | null = typeof localStorage === "undefined" ? null : localStorage,
+  ) {}
+
+  async deviceId(): Promise<string | null> {
+    if (!this.store) return null;
+    try {
+      const known = this.store.getItem(DEVICE_ID_KEY);
+      if (known) return known;
+      const id = crypto.randomUUID();
+      this.store.setItem(DEVICE_ID_KEY, id);
+      return id;
+    } catch {
+      return null;
+    }
+  }
+
+  async packageInfo(): Promise<PackageInfo> {
+    return this.info;
+  }
+}
+
+const NOT_INITIALIZED = "You must initialize DeviceInfoManager";
+
+/** The device id, app version, build number and package name, filled once at start-up. */
+export class DeviceInfoManager {
+  private static single?: DeviceInfoManager;
+  static get instance(): DeviceInfoManager {
+    DeviceInfoManager.single ??= new DeviceInfoManager();
+    return DeviceInfoManager.single;
+  }
+
+  private port: DeviceInfoPort = new LocalDeviceInfo({
+    version: "0.0.0",
+    buildNumber: "0",
+    packageName: "app",
+  });
+  private _deviceId?: string;
+  private _versionNumber?: string;
+  private _buildNumber?: string;
+  private _packageName?: string;
+
+  /** Sets the platform source; call before `init`. */
+  usePort(port: DeviceInfoPort): void {
+    this.port = port;
+  }
+
+  async init(): Promise<void> {
+    if (this._deviceId !== undefined && this._versionNumber !== undefined) return;
+    this._deviceId = (await this.port.deviceId()) ?? "";
+    const info = await this.port.packageInfo();
+    this._versionNumber = info.version;
+    this._buildNumber = info.buildNumber;
+    this._packageName = info.packageName;
+  }
+
+  private read(value: string | undefined): string {
+    if (value === undefined) throw new Error(NOT_INITIALIZED);
+    return value;
+  }
+  get deviceId(): string {
+    return this.read(this._deviceId);
+  }
+  get versionNumber(): string {
+    return this.read(this._versionNumber);
+  }
+  get buildNumber(): string {
+    return this.read(this._buildNumber);
+  }
+  get packageName(): string {
+    return this.read(this._packageName);
+  }
+}

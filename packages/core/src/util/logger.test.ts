@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  CrashlyticsManager,
+  type CrashReportingPort,
+  InMemoryCrashReporting,
+} from "../application/crashlytics-manager";
+import { log } from "./logger";
+
+let reports: InMemoryCrashReporting;
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  reports = new InMemoryCrashReporting();
+  CrashlyticsManager.usePort(reports);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("log", () => {
+  it("records exactly one non-fatal report for an error line, none for the others", async () => {
+    const spies = (["log", "info", "warn", "error", "debug"] as const).map((m) => vi.spyOn(console, m));
+    log.v("verbose");
+    log.d("debug");
+    log.w("warning");
+    await flush();
+    expect(reports.reports).toHaveLength(0);
+    log.e("x went wrong", new Error("boom"));
+    await flush();
+    expect(reports.reports).toHaveLength(1);
+    const [report] = reports.reports;
+    expect(report!.fatal).toBe(false);
+    expect(String(report!.error)).toContain("x went wrong");
+    expect(String(report!.error)).toContain("boom");
+    expect(report!.stackTrace).toBeTruthy();
+    for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+  });
+
+  it("keeps going when the reporter fails, without reporting the failure again", async () => {
+    let calls = 0;
+    const failing: CrashReportingPort = {
+      recordError: async () => {
+        calls++;
+        log.e("inside the reporter");
+        throw new Error("service down");
+      },
+    };
+    CrashlyticsManager.usePort(failing);
+    expect(() => log.e("first")).not.toThrow();
+    await expect(CrashlyticsManager.recordError(new Error("direct"))).resolves.toBeUndefined();
+    await flush();
+    expect(calls).toBe(2);
+  });
+});

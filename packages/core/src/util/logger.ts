@@ -1,0 +1,115 @@
+import { CrashlyticsManager } from "../application/crashlytics-manager";
+
+export enum LogLevel {
+  verbose = 0,
+  trace = 1,
+  debug = 2,
+  info = 3,
+  warning = 4,
+  error = 5,
+  wtf = 6,
+  fatal = 7,
+}
+
+export interface LogEvent {
+  readonly level: LogLevel;
+  readonly message: string;
+  readonly error?: unknown;
+  readonly stackTrace?: string;
+  readonly time: Date;
+}
+
+export interface LogOutputEvent {
+  readonly level: LogLevel;
+  readonly lines: readonly string[];
+}
+
+/** Passes events at or above its level (warning). */
+export class PexaLogFilter {
+  level = LogLevel.warning;
+  shouldLog(event: LogEvent): boolean {
+    return event.level >= this.level;
+  }
+}
+
+/** Prints nothing; error and wtf events become non-fatal crash reports with the stack of the moment. */
+export class PexaLogOutput {
+  output(event: LogOutputEvent): void {
+    if (event.level !== LogLevel.error && event.level !== LogLevel.wtf) return;
+    const text = event.lines.join("\n");
+    void CrashlyticsManager.recordError(text, new Error(text).stack, { fatal: false });
+  }
+}
+
+function describe(value: unknown): string {
+  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  try {
+    return typeof value === "string" ? value : String(value);
+  } catch {
+    return "<unprintable>";
+  }
+}
+
+/** Formats an event as a few plain lines: level and message, then the error and its stack. */
+export class LogPrinter {
+  log(event: LogEvent): string[] {
+    const lines = [`[${LogLevel[event.level].toUpperCase()}] ${event.time.toISOString()} ${event.message}`];
+    if (event.error !== undefined && event.error !== null) lines.push(`Error: ${describe(event.error)}`);
+    if (event.stackTrace) lines.push(...event.stackTrace.split("\n").slice(0, 12));
+    return lines;
+  }
+}
+
+class LogBackend {
+  constructor(
+    readonly filter: PexaLogFilter,
+    readonly printer: LogPrinter,
+    readonly output: PexaLogOutput,
+  ) {}
+
+  log(event: LogEvent): void {
+    try {
+      if (!this.filter.shouldLog(event)) return;
+      this.output.output({ level: event.level, lines: this.printer.log(event) });
+    } catch {
+      // Logging never fails its caller.
+    }
+  }
+}
+
+const stackOf = (v: unknown): string | undefined =>
+  typeof v === "string" ? v : v instanceof Error ? v.stack : undefined;
+
+/** The maker's logger: warning and above reach the output; error lines become crash reports. */
+export class Logger {
+  readonly level = LogLevel.warning;
+  private backend?: LogBackend;
+
+  constructor(readonly output: PexaLogOutput = new PexaLogOutput()) {}
+
+  private emit(level: LogLevel, message: string, error?: unknown, stackTrace?: unknown): void {
+    if (level < this.level) return;
+    if (!this.backend) {
+      const filter = new PexaLogFilter();
+      filter.level = this.level;
+      this.backend = new LogBackend(filter, new LogPrinter(), this.output);
+    }
+    this.backend.log({ level, message, error, stackTrace: stackOf(stackTrace), time: new Date() });
+  }
+
+  v = (message: string): void => this.emit(LogLevel.trace, message);
+  d = (message: string): void => this.emit(LogLevel.debug, message);
+  w = (message: string): void => this.emit(LogLevel.warning, message);
+  e = (message: string, error?: unknown, stackTrace?: unknown): void =>
+    this.emit(LogLevel.error, message, error, stackTrace);
+}
+
+let instance: Logger | undefined;
+
+/** The process-wide logger, created on first use. */
+export const log: Logger = new Proxy({} as Logger, {
+  get(_target, prop) {
+    instance ??= new Logger();
+    return Reflect.get(instance, prop);
+  },
+});
