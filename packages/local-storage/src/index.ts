@@ -1,3 +1,6 @@
+export * from "./application/box-local-storage";
+export * from "./application/local-storage-entry";
+export * from "./application/storage-migrator";
 export * from "./data/box/box";
 export * from "./data/box/box-backend";
 export * from "./data/box/box-cipher";
@@ -5,3 +8,6 @@ export * from "./data/box/box-codec";
 export * from "./data/box/cipher-key-store";
 export * from "./data/box/idb-box-backend";
 export * from "./data/box/key-value-store";
+export * from "./domain/i-local-storage";
+export * from "./domain/local-storage-event";
+export * from "./domain/unsupported-local-storage-type-failure";

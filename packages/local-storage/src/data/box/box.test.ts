@@ -1,44 +1,13 @@
 import { IDBFactory } from "fake-indexeddb";
-import { createStore, entries, set, type UseStore } from "idb-keyval";
+import { createStore, entries, set } from "idb-keyval";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Box, type BoxEvent } from "./box";
-import type { BoxBackend, BoxRecord } from "./box-backend";
+import { FlakyBackend, putRaw, rawRecords, withIdb } from "./box.fixture";
 import { BoxCipher, type SealedRecord } from "./box-cipher";
 import { IdbCipherKeyStore } from "./cipher-key-store";
 import { IdbKeyValueStore } from "./key-value-store";
 
 const SESSION = { token: "tok-SECRET-4711", customer_id: 7 };
-/** Runs `use` on an idb-keyval store and closes its connection afterwards, so deletions are not blocked. */
-async function withIdb<T>(database: string, use: (store: UseStore) => Promise<T>, objectStore = "entries") {
-  const store = createStore(database, objectStore);
-  try {
-    return await use(store);
-  } finally {
-    await store("readonly", (s) => s.transaction.db.close());
-  }
-}
-const rawRecords = (box: string) => withIdb(`quarn-box-${box}`, (store) => entries<string, unknown>(store));
-const putRaw = (box: string, key: string, value: unknown) =>
-  withIdb(`quarn-box-${box}`, (store) => set(key, value, store));
-
-/** A backend in memory whose writes can be made to fail. */
-class FlakyBackend implements BoxBackend {
-  readonly records = new Map<string, unknown>();
-  failing = false;
-  async readAll(): Promise<readonly BoxRecord[]> {
-    return [...this.records];
-  }
-  async put(key: string, record: unknown): Promise<void> {
-    if (this.failing) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
-    this.records.set(key, record);
-  }
-  async delete(key: string): Promise<void> {
-    if (this.failing) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
-    this.records.delete(key);
-  }
-  close(): void {}
-}
-
 const record = (box: Box): BoxEvent[] => {
   const events: BoxEvent[] = [];
   box.watch().subscribe((event) => events.push(event));
