@@ -78,7 +78,7 @@ export class JSerializerImpl implements JSerializerInterface {
     let result: unknown;
     if (serializer instanceof ModelSerializer) {
       if (!isJsonMap(json)) throw new JTypeError(json, t.map(t.string, t.dynamic));
-      result = serializer.fromJson(json);
+      result = serializer.fromJson(json instanceof Map ? Object.fromEntries(json) : json);
     } else {
       result = serializer.decoder(json, []);
     }

@@ -83,14 +83,18 @@ export interface ModelMethods<F, X extends boolean> {
   copyWith(changes: CopyWith<F, X>): this;
 }
 
+type HasExtras<O> = O extends { readonly extras: true } ? true : false;
+
 export type ModelInstance<F, O extends ModelOptions<F>> = FieldValues<F> &
-  (O["extras"] extends true ? { readonly extras: JsonMap } : unknown) &
-  (O["equality"] extends undefined ? unknown : Equatable & { readonly hashCode: number }) &
-  ModelMethods<F, O["extras"] extends true ? true : false>;
+  (HasExtras<O> extends true ? { readonly extras: JsonMap } : unknown) &
+  (O extends { readonly equality: "value" | readonly string[] }
+    ? Equatable & { readonly hashCode: number }
+    : unknown) &
+  ModelMethods<F, HasExtras<O>>;
 
 /** The base class `model()` makes; a model class extends it and declares its type token. */
 export interface ModelBaseClass<F extends FieldTable, O extends ModelOptions<F>> {
-  new (init: ModelInit<F, O["extras"] extends true ? true : false>): ModelInstance<F, O>;
+  new (init: ModelInit<F, HasExtras<O>>): ModelInstance<F, O>;
   readonly fields: F;
   readonly modelOptions: O;
 }
@@ -106,7 +110,7 @@ function missingValue(owner: string, name: string): Error {
  * token (`static readonly type = t.cls("City", City)`) and may add derived getters; it must not
  * declare a constructor of its own, since `copyWith` rebuilds instances through it.
  */
-export function model<const F extends FieldTable, const O extends ModelOptions<F> = { extras?: false }>(
+export function model<const F extends FieldTable, const O extends ModelOptions<F> = Record<never, never>>(
   fields: F,
   options?: O,
 ): ModelBaseClass<F, O> {
