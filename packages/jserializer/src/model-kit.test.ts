@@ -126,7 +126,7 @@ describe("models from field tables", () => {
       sold: 0,
       code: "12",
     });
-    expect(r.fromJson(json, Node.type).toString()).toBe(node.toString());
+    expect(r.fromJson(json, Node.type)).toEqual(node);
   });
 
   it("copy with absent fields kept and null clearing optional fields only", () => {

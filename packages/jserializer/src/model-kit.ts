@@ -150,11 +150,6 @@ export function model<const F extends FieldTable, const O extends ModelOptions<F
       const ctor = this.constructor as new (init: Record<string, unknown>) => this;
       return new ctor(next);
     }
-
-    toString(): string {
-      const self = this as unknown as Record<string, unknown>;
-      return `${this.constructor.name}(${names.map((n) => `${n}: ${String(self[n])}`).join(", ")})`;
-    }
   }
 
   if (equalityFields) {
