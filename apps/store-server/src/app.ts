@@ -43,6 +43,11 @@ export function createStoreApp({ state, testMode }: StoreAppOptions): StoreApp {
   controls?.routes(app);
   // The built app and the payment gateway's pages are mounted here, after the API, when they exist.
 
+  app.onError((error, c) => {
+    console.error(`Store server error on ${c.req.method} ${c.req.path}:`, error);
+    const lang = langFrom(new URL(c.req.url).searchParams.get("lang"));
+    return c.json(errorBody(problem(500, "internal_error", "internalError"), lang), 500);
+  });
   app.notFound((c) => {
     if (c.req.path.startsWith(apiBase)) {
       const lang = langFrom(new URL(c.req.url).searchParams.get("lang"));

@@ -30,7 +30,7 @@ function escapeXml(text: string): string {
 }
 
 function words(slug: string): string[] {
-  return slug.split("-").map((w) => w.charAt(0).toUpperCase() + w.slice(1));
+  return slug.split("-").map((w) => (w.length > 2 ? w.charAt(0).toUpperCase() + w.slice(1) : w));
 }
 
 /** Splits a label into at most three lines of about `width` characters. */
@@ -92,7 +92,8 @@ function labelText(text: string[], x: number, y: number, size: number, fill: str
 }
 
 function svg(w: number, h: number, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+  const clip = `<clipPath id="c"><rect width="${w}" height="${h}"/></clipPath>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${clip}<g clip-path="url(#c)">${body}</g></svg>`;
 }
 
 function isKind(kind: string): kind is PictureKind {

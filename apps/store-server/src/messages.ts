@@ -2,6 +2,7 @@ import type { Localised } from "./localise";
 
 /** The texts the server answers with itself, in both languages. */
 export const messages = {
+  internalError: { en: "Something went wrong on the server.", ar: "حدث خطأ في الخادم." },
   noRoute: {
     en: "No route was found matching the URL and request method.",
     ar: "لا يوجد مسار يطابق العنوان وطريقة الطلب.",
@@ -16,6 +17,7 @@ export const messages = {
     en: "The page number must be a whole number from 1.",
     ar: "رقم الصفحة يجب أن يكون عدداً صحيحاً يبدأ من 1.",
   },
+  invalidBody: { en: "The request body could not be read.", ar: "تعذرت قراءة محتوى الطلب." },
   invalidParameter: { en: "A request parameter has an invalid value.", ar: "إحدى قيم الطلب غير صالحة." },
   notSignedIn: { en: "Please sign in first.", ar: "يرجى تسجيل الدخول أولاً." },
   invalidSession: {

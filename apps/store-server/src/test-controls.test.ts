@@ -48,6 +48,26 @@ describe("request journal", () => {
     });
   });
 
+  it("describes the files of a multipart body, and answers a malformed one with a 400", async () => {
+    const form = new FormData();
+    form.set("remove_avatar", "0");
+    form.set("avatar", new Blob(["png"], { type: "image/png" }), "me.png");
+    const headers = { authorization: `Bearer ${customerToken}` };
+    await fetch(`${h.server.apiUrl}/wishlist/add?id=101`, { method: "POST", headers, body: form });
+    const broken = await fetch(`${h.server.apiUrl}/wishlist/add`, {
+      method: "POST",
+      headers: { ...headers, "content-type": "multipart/form-data; boundary=x" },
+      body: "not a multipart body",
+    });
+    expect(broken.status).toBe(400);
+    expect((await broken.json()).error.code).toBe("invalid_body");
+    const [multipart] = await journal();
+    expect(multipart.body).toEqual({
+      remove_avatar: "0",
+      avatar: { file: "me.png", type: "image/png", size: 3 },
+    });
+  });
+
   it("records each request of a repeated call once, in order", async () => {
     await h.get("/main");
     await h.get("/main");

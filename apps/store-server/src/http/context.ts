@@ -38,11 +38,21 @@ function describePart(part: string | File): Json {
   return typeof part === "string" ? part : { file: part.name, type: part.type, size: part.size };
 }
 
-async function readBody(c: Context): Promise<{ form: Fields; record: JsonObject | string | null }> {
-  if (c.req.method === "GET" || c.req.method === "HEAD") return { form: {}, record: null };
+interface Body {
+  form: Fields;
+  record: JsonObject | string | null;
+}
+
+async function readBody(c: Context): Promise<Parsed<Body>> {
+  if (c.req.method === "GET" || c.req.method === "HEAD") return parsed({ form: {}, record: null });
   const type = c.req.header("content-type") ?? "";
   if (type.startsWith("multipart/form-data")) {
-    const body = await c.req.parseBody({ all: true });
+    let body: Awaited<ReturnType<typeof c.req.parseBody>>;
+    try {
+      body = await c.req.parseBody({ all: true });
+    } catch {
+      return refused(problem(400, "invalid_body", "invalidBody"));
+    }
     const form: Fields = {};
     const record: JsonObject = {};
     for (const [key, value] of Object.entries(body)) {
@@ -52,15 +62,15 @@ async function readBody(c: Context): Promise<{ form: Fields; record: JsonObject 
       const described = values.map(describePart);
       record[key] = described.length === 1 ? described[0] : described;
     }
-    return { form, record };
+    return parsed({ form, record });
   }
   const text = await c.req.text();
-  if (text === "") return { form: {}, record: null };
+  if (text === "") return parsed({ form: {}, record: null });
   if (type.startsWith("application/x-www-form-urlencoded")) {
     const form = parseFields(text);
-    return { form, record: form as JsonObject };
+    return parsed({ form, record: form as JsonObject });
   }
-  return { form: {}, record: text };
+  return parsed({ form: {}, record: text });
 }
 
 /**
@@ -73,7 +83,8 @@ export function decorate(state: StoreState): MiddlewareHandler<ApiEnv> {
     const rawQuery = url.search.startsWith("?") ? url.search.slice(1) : url.search;
     const query = parseFields(rawQuery);
     const lang = langFrom(query.lang);
-    const { form, record } = await readBody(c);
+    const body = await readBody(c);
+    const { form, record } = body.ok ? body.value : { form: {}, record: null };
     const authorization = c.req.header("authorization");
     const token = /^Bearer\s+(\S+)$/i.exec(authorization ?? "")?.[1];
     c.set("lang", lang);
@@ -84,6 +95,7 @@ export function decorate(state: StoreState): MiddlewareHandler<ApiEnv> {
     c.set("bodyRecord", record);
     c.set("sentSession", authorization !== undefined);
     c.set("customer", token === undefined ? undefined : state.customerOf(token));
+    if (!body.ok) return fail(c, body.problem, lang);
     await next();
   };
 }

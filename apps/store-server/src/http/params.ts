@@ -40,12 +40,15 @@ export function optionalText(value: Field, name: string): Parsed<string | undefi
   return typeof value === "string" ? parsed(value) : invalid(name);
 }
 
-/** A list sent as name[]=v (or a single name=v): every entry a text. */
+/**
+ * A list sent as name[]=v (or a single name=v): every entry a text. Empty entries are dropped: they are
+ * the bare names the app's encoder writes for a null.
+ */
 export function textList(value: Field, name: string): Parsed<string[]> {
   if (value === undefined) return parsed([]);
   const items = typeof value === "string" ? [value] : Array.isArray(value) ? value : undefined;
   if (items === undefined || !items.every((v): v is string => typeof v === "string")) return invalid(name);
-  return parsed(items);
+  return parsed(items.filter((v) => v !== ""));
 }
 
 /** A list of whole numbers sent as name[]=v. */

@@ -148,9 +148,12 @@ describe("product search", () => {
     expect(best).not.toContain(105);
   });
 
-  it("takes the query exactly as the app encodes it, including the default query", async () => {
-    const url = `${h.server.apiUrl}/products/search?page_number=1&keyword=&records_per_page=15&categoryBreadCrumb[0][id]=30&categoryBreadCrumb[0][name]=x`;
-    const answer = await fetch(url).then((r) => r.json());
+  it.each([
+    ["the default query", "page_number=1&keyword=&records_per_page=15"],
+    ["a category breadcrumb, which is ignored", "categoryBreadCrumb[0][id]=30&categoryBreadCrumb[0][name]=x"],
+    ["nulls written as bare names", "category_ids&brand_ids[]&attributes[pa_color]&low_price"],
+  ])("takes %s as the app encodes it", async (_, search) => {
+    const answer = await fetch(`${h.server.apiUrl}/products/search?${search}`).then((r) => r.json());
     expect(answer.result.total).toBe(44);
   });
 
