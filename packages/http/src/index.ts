@@ -14,5 +14,5 @@ export {
   ResponseInterceptorHandler,
 } from "./interceptor";
 export * from "./multipart";
-export { encodeQuery, type ListFormat } from "./query-encoder";
+export { encodeQuery, isPlainObject, type ListFormat, leafText } from "./query-encoder";
 export * from "./request-options";
