@@ -47,9 +47,7 @@ export class HttpClient {
 
   /** Sends prepared request options through the interceptor chain. */
   fetch(options: RequestOptions): Promise<HttpResponse> {
-    const refusal = this.closed
-      ? new HttpError({ kind: "unknown", requestOptions: options, error: new HttpClientClosedError() })
-      : undefined;
+    const refusal = this.closed ? this.closedError(options) : undefined;
     return runChain(this.interceptors.toArray(), options, (o) => this.dispatch(o), refusal);
   }
 
@@ -74,12 +72,12 @@ export class HttpClient {
   }
 
   private dispatch(options: RequestOptions): Promise<HttpResponse> {
-    if (this.closed && !this.closing.signal.aborted) {
-      // Closed while the request passed its interceptors: nothing new goes out.
-      return Promise.reject(
-        new HttpError({ kind: "unknown", requestOptions: options, error: new HttpClientClosedError() }),
-      );
-    }
+    // A client closed while the request passed its interceptors sends nothing.
+    if (this.closed) return Promise.reject(this.closedError(options));
     return dispatchWithAxios(this.transport, options, this.closing.signal);
+  }
+
+  private closedError(options: RequestOptions): HttpError {
+    return new HttpError({ kind: "unknown", requestOptions: options, error: new HttpClientClosedError() });
   }
 }

@@ -1,10 +1,8 @@
-interface BuildEnv {
-  readonly DEV?: boolean;
-}
+/// <reference types="vite/client" />
 
-/** True in development builds and tests; false in production builds. */
+/** True in development builds and tests; false in production builds, where the check folds away. */
 export function isDebugBuild(): boolean {
-  return (import.meta as ImportMeta & { readonly env?: BuildEnv }).env?.DEV === true;
+  return import.meta.env?.DEV === true;
 }
 
 /** Prints a line to the debug console, in debug builds only. */
