@@ -1,14 +1,9 @@
 import { type JsonMap, ServerFailure, ServerSuccessResult, type TypeToken, t } from "@quarn/core";
+import { withoutKeys } from "./model-kit";
 import { GenericModelSerializer, ModelSerializer } from "./serializer";
 import { castTo } from "./type-check";
 
 const serverFailureKeys = ["message", "status", "code", "data"] as const;
-
-function withoutKeys(json: JsonMap, keys: readonly string[]): JsonMap {
-  const copy: JsonMap = { ...json };
-  for (const key of keys) delete copy[key];
-  return copy;
-}
 
 /** Reads a `ServerFailure` from the server's error body; keys it does not know go to `extras`. */
 export class ServerFailureSerializer extends ModelSerializer<ServerFailure> {

@@ -4,6 +4,7 @@ export * from "./core-serializers";
 export * from "./errors";
 export * from "./j-serializer";
 export * from "./j-serializer-interface";
+export * from "./model-kit";
 export * from "./registry";
 export * from "./serializer";
 export * from "./type-check";

@@ -12,16 +12,15 @@ import {
 import { castTo, isJsonMap, isValueOf, JTypeError } from "./type-check";
 
 function seeded(): Map<string, SerializerFactory> {
-  const voidSerializer = new PrimitiveSerializer(t.void);
   return new Map<string, SerializerFactory>([
-    ["void", () => voidSerializer],
-    ["Null", () => voidSerializer],
-    ["dynamic", () => new PrimitiveSerializer(t.dynamic)],
-    ["int", () => new PrimitiveSerializer(t.int)],
-    ["String", () => new PrimitiveSerializer(t.string)],
-    ["bool", () => new PrimitiveSerializer(t.bool)],
-    ["num", () => new PrimitiveSerializer(t.num)],
-    ["double", () => new PrimitiveSerializer(t.double)],
+    ["void", (registry) => new PrimitiveSerializer(t.void, registry)],
+    ["Null", (registry) => new PrimitiveSerializer(t.void, registry)],
+    ["dynamic", (registry) => new PrimitiveSerializer(t.dynamic, registry)],
+    ["int", (registry) => new PrimitiveSerializer(t.int, registry)],
+    ["String", (registry) => new PrimitiveSerializer(t.string, registry)],
+    ["bool", (registry) => new PrimitiveSerializer(t.bool, registry)],
+    ["num", (registry) => new PrimitiveSerializer(t.num, registry)],
+    ["double", (registry) => new PrimitiveSerializer(t.double, registry)],
     ["List", (registry) => new ListSerializer(registry)],
     ["Map", (registry) => new MapSerializer(registry)],
   ]);
@@ -78,7 +77,7 @@ export class JSerializerImpl implements JSerializerInterface {
     let result: unknown;
     if (serializer instanceof ModelSerializer) {
       if (!isJsonMap(json)) throw new JTypeError(json, t.map(t.string, t.dynamic));
-      result = serializer.fromJson(json);
+      result = serializer.fromJson(json instanceof Map ? Object.fromEntries(json) : json);
     } else {
       result = serializer.decoder(json, []);
     }

@@ -109,8 +109,11 @@ export abstract class GenericModelSerializer<Model> extends GenericSerializer<Mo
 
 /** Leaves values as they are: the serializer of JSON's primitives. */
 export class PrimitiveSerializer<T> extends Serializer<T, T> {
-  constructor(readonly type: TypeToken<T>) {
-    super();
+  constructor(
+    readonly type: TypeToken<T>,
+    registry?: JSerializerInterface,
+  ) {
+    super(registry);
   }
 
   get modelType(): TypeToken {

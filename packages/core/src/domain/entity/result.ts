@@ -1,7 +1,7 @@
 import * as E from "fp-ts/Either";
 import * as O from "fp-ts/Option";
 import type { TaskEither } from "fp-ts/TaskEither";
-import type { TypeToken } from "../../util/type-token";
+import { type TypeToken, t } from "../../util/type-token";
 import { type Failure, ServerFailure } from "./failure";
 
 /** The outcome of an operation: a failure or a value. */
@@ -15,8 +15,9 @@ export class IncorrectEitherAssertion extends Error {
     readonly expected: "left" | "right",
     readonly actual: unknown,
   ) {
+    // The value itself stays out of the text: it may hold private data.
     super(
-      `IncorrectEitherAssertion: the either was asserted to hold a ${expected} value, but it holds the ${expected === "left" ? "right" : "left"} value ${String(actual)}. Check the either's side (E.isLeft / E.isRight) before asserting it.`,
+      `IncorrectEitherAssertion: the either was asserted to hold a ${expected} value, but it holds a ${expected === "left" ? "right" : "left"} value of type ${t.typeOf(actual).name}. Check the either's side (E.isLeft / E.isRight) before asserting it.`,
     );
     this.name = "IncorrectEitherAssertion";
   }

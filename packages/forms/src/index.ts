@@ -1,0 +1,4 @@
+export * from "./control";
+export * from "./phone";
+export * from "./react";
+export * from "./validators";

@@ -1,0 +1,108 @@
+import { type AbstractControl, FormGroup, type ValidatorFn } from "./control";
+
+const isEmpty = (value: unknown): boolean =>
+  value === null ||
+  value === undefined ||
+  (typeof value === "string" && value.length === 0) ||
+  (Array.isArray(value) && value.length === 0);
+
+const lengthOf = (value: unknown): number | null =>
+  typeof value === "string" || Array.isArray(value) ? value.length : null;
+
+// A pragmatic address check: one "@", a dotted domain, no blanks.
+const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+
+const luhn = (digits: string): boolean => {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) {
+      d *= 2;
+      if (d > 9) d -= 9;
+    }
+    sum += d;
+  }
+  return sum % 10 === 0;
+};
+
+/** The common validators. Each answers null when valid, else an error map under its key. */
+export const Validators = {
+  required: ((control) => (isEmpty(control.value) ? { required: true } : null)) as ValidatorFn,
+
+  requiredTrue: ((control) => (control.value === true ? null : { required: true })) as ValidatorFn,
+
+  minLength(min: number): ValidatorFn {
+    return (control) => {
+      const n = lengthOf(control.value);
+      return n !== null && n > 0 && n < min ? { minLength: { requiredLength: min, actualLength: n } } : null;
+    };
+  },
+
+  maxLength(max: number): ValidatorFn {
+    return (control) => {
+      const n = lengthOf(control.value);
+      return n !== null && n > max ? { maxLength: { requiredLength: max, actualLength: n } } : null;
+    };
+  },
+
+  min(min: number): ValidatorFn {
+    return (control) => {
+      const v = Number(control.value);
+      return !isEmpty(control.value) && !Number.isNaN(v) && v < min ? { min: { min, actual: v } } : null;
+    };
+  },
+
+  max(max: number): ValidatorFn {
+    return (control) => {
+      const v = Number(control.value);
+      return !isEmpty(control.value) && !Number.isNaN(v) && v > max ? { max: { max, actual: v } } : null;
+    };
+  },
+
+  email: ((control) =>
+    isEmpty(control.value) || (typeof control.value === "string" && EMAIL.test(control.value))
+      ? null
+      : { email: true }) as ValidatorFn,
+
+  number: ((control) =>
+    isEmpty(control.value) || /^-?\d+(\.\d+)?$/.test(String(control.value))
+      ? null
+      : { number: true }) as ValidatorFn,
+
+  pattern(pattern: RegExp | string): ValidatorFn {
+    const re = typeof pattern === "string" ? new RegExp(`^(?:${pattern})$`) : pattern;
+    return (control) =>
+      isEmpty(control.value) || re.test(String(control.value))
+        ? null
+        : { pattern: { requiredPattern: String(pattern), actualValue: control.value } };
+  },
+
+  /** A card number that passes the Luhn check (blanks and dashes ignored). */
+  creditCard: ((control) => {
+    if (isEmpty(control.value)) return null;
+    const digits = String(control.value).replace(/[\s-]/g, "");
+    return /^\d{12,19}$/.test(digits) && luhn(digits) ? null : { invalidCreditCard: true };
+  }) as ValidatorFn,
+
+  /** A group validator: the two named controls hold equal values. */
+  mustMatch(controlName: string, matchingName: string): ValidatorFn {
+    return (group) => {
+      if (!(group instanceof FormGroup)) return null;
+      const first = group.control(controlName);
+      const second = group.control(matchingName);
+      if (!first || !second || isEmpty(second.value)) return null;
+      return first.value === second.value ? null : { mustMatch: true };
+    };
+  },
+
+  compose(validators: readonly ValidatorFn[]): ValidatorFn {
+    return (control: AbstractControl) => {
+      let merged: Record<string, unknown> | null = null;
+      for (const v of validators) {
+        const e = v(control);
+        if (e && Object.keys(e).length) merged = { ...(merged ?? {}), ...e };
+      }
+      return merged;
+    };
+  },
+};

@@ -1,0 +1,150 @@
+import { FutureVoidX, LateValue, log, type TypeToken } from "@quarn/core";
+import { JSerializer } from "@quarn/jserializer";
+import { map, type Observable } from "rxjs";
+import { Box } from "../data/box/box";
+import { IdbKeyValueStore, type KeyValueStore } from "../data/box/key-value-store";
+import type { ILocalStorage, StorageBoxOption, StorageGetOptions } from "../domain/i-local-storage";
+import { LocalStorageEvent } from "../domain/local-storage-event";
+import { UnsupportedLocalStorageTypeFailure } from "../domain/unsupported-local-storage-type-failure";
+import { StorageMigrator } from "./storage-migrator";
+
+/** The names of the two boxes. */
+export const LocalStorageBoxes = { general: "general", secure: "secure_general" } as const;
+
+/** What the storage needs of the serializer registry. */
+export interface StorageSerializer {
+  hasSerializerOf(type: TypeToken): boolean;
+  fromJson<T>(json: unknown, type: TypeToken<T>): T;
+  toJson(value: unknown): unknown;
+}
+
+export interface BoxLocalStorageOptions {
+  readonly store?: KeyValueStore;
+  readonly migrator?: StorageMigrator;
+  readonly serializer?: StorageSerializer;
+}
+
+const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
+
+/**
+ * The storage over the boxes "general" and "secure_general" of a key-value store. The boxes are read
+ * into memory when they open, so reads are synchronous. A box that cannot be opened is replaced by
+ * one in memory for the session, so the app goes on without what it had stored; without Web Crypto
+ * the secure box is never kept on the device.
+ */
+export class BoxLocalStorage implements ILocalStorage {
+  readonly generalBox = new LateValue<Box>("generalBox");
+  readonly generalSecureBox = new LateValue<Box>("generalSecureBox");
+  private readonly store: KeyValueStore;
+  private readonly migrator: StorageMigrator;
+  private readonly serializer: StorageSerializer;
+  private opening?: Promise<void>;
+  private done = false;
+
+  constructor(options: BoxLocalStorageOptions = {}) {
+    this.store = options.store ?? new IdbKeyValueStore();
+    this.migrator = options.migrator ?? new StorageMigrator();
+    this.serializer = options.serializer ?? JSerializer;
+  }
+
+  /** True once `init` ran, also when the opening failed. */
+  get initialized(): boolean {
+    return this.done;
+  }
+
+  /** Opens the boxes; later calls, also while the first runs, do nothing more. Never rejects. */
+  init(): Promise<void> {
+    this.opening ??= this.open();
+    return this.opening;
+  }
+
+  get<T>(key: string, type: TypeToken<T>, options: StorageGetOptions<T> = {}): T | null {
+    const box = this.boxOf(options);
+    const raw = box.get(key);
+    if (!this.serializer.hasSerializerOf(type)) throw this.unsupported(type, raw, options);
+    if (raw === undefined || raw === null) return options.defaultValue ?? null;
+    return this.serializer.fromJson(raw, type);
+  }
+
+  set<T>(key: string, value: T, type: TypeToken<T>, options: StorageBoxOption = {}): Promise<boolean> {
+    const box = this.boxOf(options);
+    if (!this.serializer.hasSerializerOf(type)) throw this.unsupported(type, value, options);
+    return FutureVoidX.toBoolTryCatch(box.put(key, this.serializer.toJson(value)));
+  }
+
+  remove(key: string, options: StorageBoxOption = {}): Promise<boolean> {
+    return FutureVoidX.toBoolTryCatch(this.boxOf(options).delete(key));
+  }
+
+  containsKey(key: string, options: StorageBoxOption = {}): boolean {
+    return this.boxOf(options).containsKey(key);
+  }
+
+  watch<T>(
+    key: string,
+    type?: TypeToken<T>,
+    options: StorageBoxOption = {},
+  ): Observable<LocalStorageEvent<T>> {
+    const decodeAs = type !== undefined && this.serializer.hasSerializerOf(type) ? type : undefined;
+    return this.boxOf(options)
+      .watch(key)
+      .pipe(
+        map((event) => {
+          if (event.deleted || event.value === null)
+            return new LocalStorageEvent<T>(key, null, event.deleted);
+          const value = decodeAs ? this.serializer.fromJson(event.value, decodeAs) : (event.value as T);
+          return new LocalStorageEvent<T>(key, value, false);
+        }),
+      );
+  }
+
+  private boxOf(options: StorageBoxOption): Box {
+    return options.secure ? this.generalSecureBox.value : this.generalBox.value;
+  }
+
+  private unsupported<T>(type: TypeToken<T>, value: unknown, options: StorageBoxOption) {
+    return new UnsupportedLocalStorageTypeFailure(type, value, { hideValue: options.secure });
+  }
+
+  private async open(): Promise<void> {
+    try {
+      await this.store.prepare();
+      this.generalBox.value = await this.store.openBox(LocalStorageBoxes.general);
+      await this.openSecureBox();
+      await this.migrator.migrate(this);
+    } catch (error) {
+      log.e(
+        "Local storage could not be opened; what it cannot read is kept in memory for this session",
+        error,
+        stackOf(error),
+      );
+    } finally {
+      if (!this.generalBox.isSet) this.generalBox.value = Box.inMemory(LocalStorageBoxes.general);
+      if (!this.generalSecureBox.isSet) this.generalSecureBox.value = Box.inMemory(LocalStorageBoxes.secure);
+      this.done = true;
+    }
+  }
+
+  private async openSecureBox(): Promise<void> {
+    const name = LocalStorageBoxes.secure;
+    if (!this.store.canSeal) {
+      log.w(
+        `Web Crypto is not available: the box "${name}" is kept in memory only and is gone after this session`,
+      );
+      this.generalSecureBox.value = Box.inMemory(name);
+      return;
+    }
+    let box: Box;
+    try {
+      box = await this.store.openBox(name, { sealed: true });
+    } catch (error) {
+      log.e(`The box "${name}" could not be read; it is deleted and opened empty`, error, stackOf(error));
+      await this.store.deleteBoxFromDisk(name);
+      box = await this.store.openBox(name, { sealed: true });
+    }
+    this.generalSecureBox.value = box;
+  }
+}
+
+/** The process-wide storage; nothing is opened until its `init` runs at start-up. */
+export const localStorage: BoxLocalStorage = new BoxLocalStorage();

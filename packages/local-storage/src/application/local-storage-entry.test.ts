@@ -1,0 +1,58 @@
+import { t } from "@quarn/core";
+import { describe, expect, it } from "vitest";
+import { BoxLocalStorage } from "./box-local-storage";
+import { SESSION, useStorageFixture } from "./local-storage.fixture";
+import { LocalStorageEntry } from "./local-storage-entry";
+
+useStorageFixture();
+const sessionType = t.map(t.string, t.dynamic);
+
+async function opened(): Promise<BoxLocalStorage> {
+  const storage = new BoxLocalStorage();
+  await storage.init();
+  return storage;
+}
+
+describe("LocalStorageEntry", () => {
+  it.each([
+    [
+      "a plain entry without default",
+      (s: BoxLocalStorage) => new LocalStorageEntry("k", t.string, null, s),
+      null,
+    ],
+    [
+      "a plain entry with a default",
+      (s: BoxLocalStorage) => new LocalStorageEntry("k", t.string, "d", s),
+      "d",
+    ],
+    [
+      "an always-present entry",
+      (s: BoxLocalStorage) => LocalStorageEntry.alwaysPresent("k", t.string, "und", s),
+      "und",
+    ],
+    ["a secure entry", (s: BoxLocalStorage) => LocalStorageEntry.secure("k", t.string, s), null],
+  ])("%s gives %s for a key never written", async (_, make, expected) => {
+    expect(make(await opened()).get()).toBe(expected);
+  });
+
+  it("reads and writes its own box through function values", async () => {
+    const storage = await opened();
+    const language = LocalStorageEntry.alwaysPresent("language", t.string, "und", storage);
+    const session = LocalStorageEntry.secure("auth_session", sessionType, storage);
+    const { get, set } = session;
+
+    expect(await set(SESSION)).toBe(true);
+    expect(get()).toEqual(SESSION);
+    expect(session.containsKey()).toBe(true);
+    expect(new LocalStorageEntry("auth_session", sessionType, null, storage).containsKey()).toBe(false);
+
+    const changes: unknown[] = [];
+    session.watch().subscribe((event) => changes.push(event.deleted));
+    expect(await session.remove()).toBe(true);
+    expect(get()).toBeNull();
+    expect(changes).toEqual([true]);
+
+    expect(await language.set("ar")).toBe(true);
+    expect(language.get()).toBe("ar");
+  });
+});

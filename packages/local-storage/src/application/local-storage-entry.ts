@@ -1,0 +1,68 @@
+import type { TypeToken } from "@quarn/core";
+import type { Observable } from "rxjs";
+import type { ILocalStorage } from "../domain/i-local-storage";
+import type { LocalStorageEvent } from "../domain/local-storage-event";
+import { localStorage } from "./box-local-storage";
+
+/** A typed handle of one key of the box "general": the stored value, else its default (possibly none). */
+export class LocalStorageEntry<T> {
+  protected readonly secure: boolean = false;
+
+  constructor(
+    readonly key: string,
+    readonly type: TypeToken<T>,
+    readonly defaultValue: T | null = null,
+    readonly storage: ILocalStorage = localStorage,
+  ) {}
+
+  /** An entry of the box "general" that gives its default when nothing is stored, never none. */
+  static alwaysPresent<T>(
+    key: string,
+    type: TypeToken<T>,
+    defaultValue: T,
+    storage?: ILocalStorage,
+  ): AlwaysPresentLocalStorageEntry<T> {
+    return new AlwaysPresentLocalStorageEntry(key, type, defaultValue, storage);
+  }
+
+  /** An entry of the sealed box "secure_general", without a default. */
+  static secure<T>(key: string, type: TypeToken<T>, storage?: ILocalStorage): SecureLocalStorageEntry<T> {
+    return new SecureLocalStorageEntry(key, type, storage);
+  }
+
+  readonly get = (): T | null =>
+    this.storage.get(this.key, this.type, { defaultValue: this.defaultValue, secure: this.secure });
+
+  readonly set = (value: T): Promise<boolean> =>
+    this.storage.set(this.key, value, this.type, { secure: this.secure });
+
+  watch(): Observable<LocalStorageEvent<T>> {
+    return this.storage.watch(this.key, this.type, { secure: this.secure });
+  }
+
+  containsKey(): boolean {
+    return this.storage.containsKey(this.key, { secure: this.secure });
+  }
+}
+
+export class AlwaysPresentLocalStorageEntry<T> extends LocalStorageEntry<T> {
+  declare readonly defaultValue: T;
+
+  constructor(key: string, type: TypeToken<T>, defaultValue: T, storage: ILocalStorage = localStorage) {
+    super(key, type, defaultValue, storage);
+  }
+
+  override readonly get = (): T => this.storage.get(this.key, this.type) ?? this.defaultValue;
+}
+
+export class SecureLocalStorageEntry<T> extends LocalStorageEntry<T> {
+  protected override readonly secure: boolean = true;
+
+  constructor(key: string, type: TypeToken<T>, storage: ILocalStorage = localStorage) {
+    super(key, type, null, storage);
+  }
+
+  remove(): Promise<boolean> {
+    return this.storage.remove(this.key, { secure: this.secure });
+  }
+}

@@ -1,0 +1,15 @@
+import { JSerializer } from "@quarn/jserializer";
+import { expect, it } from "vitest";
+import { plutuPaymentJSerializer } from "./jserializer";
+
+/** Every model of this package's registry, in registration order. */
+const order = ["TlyncResult", "MoamalatResult", "MPGSResult"];
+
+it("registers this package's models in their order, each decodable afterwards", () => {
+  const names = plutuPaymentJSerializer.registrations.map((r) => r.type.base);
+  expect(names).toEqual(order.filter((name) => names.includes(name)));
+  expect(order).toEqual(expect.arrayContaining(names));
+  plutuPaymentJSerializer.initializeJSerializer();
+  for (const r of plutuPaymentJSerializer.registrations)
+    expect(JSerializer.hasSerializerOf(r.type)).toBe(true);
+});

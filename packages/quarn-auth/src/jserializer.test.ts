@@ -1,0 +1,14 @@
+import { JSerializer } from "@quarn/jserializer";
+import { expect, it } from "vitest";
+import { quarnAuthJSerializer } from "./jserializer";
+
+/** Every model of this package's registry, in registration order. */
+const order = ["AuthSession", "User"];
+
+it("registers this package's models in their order, each decodable afterwards", () => {
+  const names = quarnAuthJSerializer.registrations.map((r) => r.type.base);
+  expect(names).toEqual(order.filter((name) => names.includes(name)));
+  expect(order).toEqual(expect.arrayContaining(names));
+  quarnAuthJSerializer.initializeJSerializer();
+  for (const r of quarnAuthJSerializer.registrations) expect(JSerializer.hasSerializerOf(r.type)).toBe(true);
+});

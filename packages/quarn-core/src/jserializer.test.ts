@@ -1,0 +1,14 @@
+import { JSerializer } from "@quarn/jserializer";
+import { expect, it } from "vitest";
+import { quarnCoreJSerializer } from "./jserializer";
+
+/** Every model of this package's registry, in registration order. */
+const order = ["ShippingDetails", "BillingDetails"];
+
+it("registers this package's models in their order, each decodable afterwards", () => {
+  const names = quarnCoreJSerializer.registrations.map((r) => r.type.base);
+  expect(names).toEqual(order.filter((name) => names.includes(name)));
+  expect(order).toEqual(expect.arrayContaining(names));
+  quarnCoreJSerializer.initializeJSerializer();
+  for (const r of quarnCoreJSerializer.registrations) expect(JSerializer.hasSerializerOf(r.type)).toBe(true);
+});
