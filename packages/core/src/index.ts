@@ -1,4 +1,7 @@
 export * from "./application/crashlytics-manager";
+export * from "./domain/entity/failure";
+export * from "./domain/entity/result";
+export * from "./domain/entity/server-success-result";
 export * from "./ui/hook/hooks";
 export * from "./util/device-info-manager";
 export * from "./util/equals";

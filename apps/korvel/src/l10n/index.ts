@@ -1,0 +1,9 @@
+export { AppLocalizationDelegate, S } from "../generated/l10n";
+export { appSupportedLocales, resolveLocale } from "./app-locales";
+export { Locale } from "./locale";
+export {
+  Localizations,
+  LocalizationsContext,
+  type LocalizationsDelegate,
+  useLocalizations,
+} from "./localizations";

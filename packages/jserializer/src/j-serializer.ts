@@ -1,0 +1,119 @@
+import { type TypeToken, t } from "@quarn/core";
+import { NonGenericSerializerMisuseError, UnregisteredTypeError } from "./errors";
+import type { JSerializerInterface, SerializerFactory } from "./j-serializer-interface";
+import {
+  GenericSerializer,
+  ListSerializer,
+  MapSerializer,
+  ModelSerializer,
+  PrimitiveSerializer,
+  type Serializer,
+} from "./serializer";
+import { castTo, isJsonMap, isValueOf, JTypeError } from "./type-check";
+
+function seeded(): Map<string, SerializerFactory> {
+  const voidSerializer = new PrimitiveSerializer(t.void);
+  return new Map<string, SerializerFactory>([
+    ["void", () => voidSerializer],
+    ["Null", () => voidSerializer],
+    ["dynamic", () => new PrimitiveSerializer(t.dynamic)],
+    ["int", () => new PrimitiveSerializer(t.int)],
+    ["String", () => new PrimitiveSerializer(t.string)],
+    ["bool", () => new PrimitiveSerializer(t.bool)],
+    ["num", () => new PrimitiveSerializer(t.num)],
+    ["double", () => new PrimitiveSerializer(t.double)],
+    ["List", (registry) => new ListSerializer(registry)],
+    ["Map", (registry) => new MapSerializer(registry)],
+  ]);
+}
+
+/** The serializer registry: one serializer factory per base type. */
+export class JSerializerImpl implements JSerializerInterface {
+  #serializers: Map<string, SerializerFactory> | undefined;
+
+  /** The factories by base type, seeded with the primitives, `List` and `Map` on first use. */
+  get serializers(): ReadonlyMap<string, SerializerFactory> {
+    this.#serializers ??= seeded();
+    return this.#serializers;
+  }
+
+  /**
+   * Stores `serializerFactory` under the base of `type`, replacing any factory stored there. For a
+   * generic model any token of its base will do (its type arguments are not used): the tokens of
+   * its other instances are built by the type facility (`t.build`). The disposer puts back what
+   * was stored before, when this registration is still the current one.
+   */
+  register(serializerFactory: SerializerFactory, type: TypeToken): () => void {
+    const map = this.serializers as Map<string, SerializerFactory>;
+    const previous = map.get(type.base);
+    map.set(type.base, serializerFactory);
+    return () => {
+      if (map.get(type.base) !== serializerFactory) return;
+      if (previous) map.set(type.base, previous);
+      else map.delete(type.base);
+    };
+  }
+
+  /** A new serializer for the type's base (factories run on every lookup; nothing is cached). */
+  serializerOf<T>(type: TypeToken<T>): Serializer<T, unknown> {
+    const factory = this.serializers.get(type.base);
+    if (!factory) throw new UnregisteredTypeError(type);
+    return factory(this) as Serializer<T, unknown>;
+  }
+
+  hasSerializerOf(type: TypeToken): boolean {
+    return this.serializers.has(type.base);
+  }
+
+  /**
+   * Decodes `json` as `type`. Null, and a value already of the type, come back unchanged (null
+   * for a non-nullable type is a type error). Values are never converted: see `isValueOf` for
+   * how numbers are told apart.
+   */
+  fromJson<T>(json: unknown, type: TypeToken<T>): T {
+    if (json === null || json === undefined || isValueOf(json, type)) return castTo(json, type);
+    const serializer = this.serializerOf(type);
+    if (serializer instanceof GenericSerializer) return serializer.fromJson(json, type);
+    if (type.args.length > 0) throw new NonGenericSerializerMisuseError(type, serializer);
+    let result: unknown;
+    if (serializer instanceof ModelSerializer) {
+      if (!isJsonMap(json)) throw new JTypeError(json, t.map(t.string, t.dynamic));
+      result = serializer.fromJson(json);
+    } else {
+      result = serializer.decoder(json, []);
+    }
+    return castTo(result, type);
+  }
+
+  /** Encodes a value by the serializer of its run-time type's base (maps by the `Map` one). */
+  toJson(value: unknown): unknown {
+    if (value === null || value === undefined) return null;
+    const type = isJsonMap(value) ? t.map(t.dynamic, t.dynamic) : t.typeOf(value);
+    return this.serializerOf(type).toJson(value);
+  }
+}
+
+let instance: JSerializerImpl | undefined;
+
+/** The process-wide serializer registry, created on first use. */
+export const JSerializer = {
+  get instance(): JSerializerImpl {
+    instance ??= new JSerializerImpl();
+    return instance;
+  },
+  register(serializerFactory: SerializerFactory, type: TypeToken): () => void {
+    return JSerializer.instance.register(serializerFactory, type);
+  },
+  serializerOf<T>(type: TypeToken<T>): Serializer<T, unknown> {
+    return JSerializer.instance.serializerOf(type);
+  },
+  hasSerializerOf(type: TypeToken): boolean {
+    return JSerializer.instance.hasSerializerOf(type);
+  },
+  fromJson<T>(json: unknown, type: TypeToken<T>): T {
+    return JSerializer.instance.fromJson(json, type);
+  },
+  toJson(value: unknown): unknown {
+    return JSerializer.instance.toJson(value);
+  },
+};

@@ -1,0 +1,34 @@
+import type { TypeToken } from "@quarn/core";
+import { JSerializer } from "./j-serializer";
+import type { SerializerFactory } from "./j-serializer-interface";
+
+/** One model of a package's registry: its type and the factory of its serializer. */
+export interface ModelRegistration {
+  readonly type: TypeToken;
+  readonly serializerFactory: SerializerFactory;
+}
+
+/** A package's ordered list of serializable models, registered by its start-up step. */
+export interface JSerializerRegistry {
+  readonly packageName: string;
+  readonly registrations: readonly ModelRegistration[];
+  /** Registers every model of the list, in order, with the global registry. */
+  initializeJSerializer(): () => void;
+}
+
+/** Declares a package's registry. Registering it again stores the same factories again. */
+export function defineJSerializerRegistry(
+  packageName: string,
+  registrations: readonly ModelRegistration[],
+): JSerializerRegistry {
+  return {
+    packageName,
+    registrations,
+    initializeJSerializer() {
+      const disposers = registrations.map((r) => JSerializer.register(r.serializerFactory, r.type));
+      return () => {
+        for (const dispose of disposers.reverse()) dispose();
+      };
+    },
+  };
+}
