@@ -99,9 +99,11 @@ describe("push and pop", () => {
     expect(names(router)).toEqual(["MainRoute"]);
   });
 
-  it("refuses a route outside the table", () => {
+  it("refuses a route outside the table, or one made by another definition of a table's name", () => {
     const stray = defineRoute({ name: "StrayRoute", path: "/stray", page: () => null });
+    const twin = defineRoute({ name: "CartRoute", path: "/cart-screen", page: () => null });
     expect(() => started().push(stray())).toThrow(/No route named StrayRoute/);
+    expect(() => started().push(twin())).toThrow(/another definition/);
   });
 
   it("pop in a host pops its own top, then the host itself; the root is never emptied", async () => {

@@ -39,6 +39,12 @@ function checkRoute(route: RouteValue, table: readonly AnyRouteDef[], routerName
         `${table.map((d) => d.routeName).join(", ") || "no routes"}.`,
     );
   }
+  if (def !== route.def) {
+    throw new Error(
+      `The route value ${route.name} was made by another definition than the table's ${route.name}: ` +
+        "make route values with the definitions of the table.",
+    );
+  }
   if (!def.hasPage) {
     throw new Error(
       `The route ${route.name} has no page: it stands in the table by name only and cannot be opened.`,

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore } from "react";
+import { createContext, useCallback, useContext, useSyncExternalStore } from "react";
 import type { StackEntry } from "../entry";
 import type { RouteValue } from "../route";
 import { type RootStackRouter, type Router, StackRouter, TabsRouter } from "../router";
@@ -14,11 +14,12 @@ export const AnimationsContext = createContext(true);
 
 /** Re-renders with every change of the router; answers its version. */
 export function useRouterVersion(router: Router | undefined): number {
-  return useSyncExternalStore(
-    (listener) => router?.subscribe(listener) ?? (() => {}),
-    () => router?.version ?? -1,
-    () => router?.version ?? -1,
+  const subscribe = useCallback(
+    (listener: () => void) => router?.subscribe(listener) ?? (() => {}),
+    [router],
   );
+  const version = () => router?.version ?? -1;
+  return useSyncExternalStore(subscribe, version, version);
 }
 
 function missing(what: string): never {

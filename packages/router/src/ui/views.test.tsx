@@ -2,6 +2,7 @@
 import "@testing-library/jest-dom/vitest";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   AuthRoute,
@@ -161,6 +162,27 @@ describe("dialogs and sheets", () => {
     await userEvent.click(screen.getByRole("button", { name: "Pay" }));
     await expect(page).resolves.toBe(3);
     expect(isShown("Home")).toBe(true);
+  });
+});
+
+describe("root view with the browser history", () => {
+  it("binds once under StrictMode: one entry per push, and back pops once", async () => {
+    window.history.replaceState(null, "", "/categories-screen");
+    const router = new RootStackRouter(routes);
+    render(
+      <StrictMode>
+        <RootRouterView router={router} history animate={false} />
+      </StrictMode>,
+    );
+    expect(isShown("Categories")).toBe(true);
+    act(() => void router.push(CartRoute()));
+    expect(window.location.pathname).toBe("/cart-screen");
+    await act(async () => {
+      window.history.back();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(router.stack.map((e) => e.name)).toEqual(["MainRoute"]);
+    expect(window.location.pathname).toBe("/categories-screen");
   });
 });
 
