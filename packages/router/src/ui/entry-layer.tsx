@@ -64,7 +64,7 @@ export const PageLayer = memo(function PageLayer({
   return (
     <RouterContext.Provider value={router}>
       <EntryContext.Provider value={entry}>
-        <ShownContext.Provider value={shown}>
+        <ShownContext.Provider value={visible}>
           <Box
             data-entry={entry.name ?? entry.kind}
             aria-hidden={shown ? undefined : true}

@@ -7,7 +7,7 @@ import { type RootStackRouter, type Router, StackRouter, TabsRouter } from "../r
 export const RouterContext = createContext<Router | undefined>(undefined);
 /** The entry (page, dialog or sheet) a view is in. */
 export const EntryContext = createContext<StackEntry | undefined>(undefined);
-/** Whether the page a view is in is shown (not covered, not an unvisited or inactive tab). */
+/** Whether the page a view is in is on screen (not covered, not an inactive tab; or still going out). */
 export const ShownContext = createContext(true);
 /** Whether pages slide and fade; off in tests that look at the stack alone. */
 export const AnimationsContext = createContext(true);

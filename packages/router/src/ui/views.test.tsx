@@ -202,6 +202,12 @@ describe("transitions", () => {
       expect(layer("Images", "ImagesViewerRoute")).toHaveStyle({ visibility: "visible" });
       act(() => vi.advanceTimersByTime(300));
       expect(find("Images")).toBeNull();
+      act(() => void router.push(AuthRoute()));
+      act(() => vi.advanceTimersByTime(300));
+      act(() => void router.pop());
+      expect(layer("Login", "LoginRoute")).toHaveStyle({ visibility: "visible" });
+      act(() => vi.advanceTimersByTime(300));
+      expect(find("Login")).toBeNull();
     } finally {
       vi.useRealTimers();
     }
