@@ -59,7 +59,7 @@ describe("route values", () => {
   it("write argument objects as ClassName{field: value, ...} in field order", () => {
     expect(String(new OrdersDetailsRouteArgs(12))).toBe("OrdersDetailsRouteArgs{key: null, orderId: 12}");
     expect(String(new ProductDetailsRouteArgs(7, "k"))).toBe("ProductDetailsRouteArgs{key: k, productId: 7}");
-    expect(textOf([1, "a", null, { x: [2] }, () => 0])).toBe("[1, a, null, {x: [2]}, Closure]");
+    expect(textOf([1, "a", null, { x: [2] }, () => 0])).toBe("[1, a, null, {x: [2]}, Function]");
     expect(String(OrdersDetailsRoute(new OrdersDetailsRouteArgs(3)))).toBe(
       "OrdersDetailsRoute(OrdersDetailsRouteArgs{key: null, orderId: 3})",
     );

@@ -189,7 +189,7 @@ export function defineRoute<A>(spec: RouteSpec<A>): AnyRouteDef {
 export function textOf(value: unknown): string {
   if (value === null || value === undefined) return "null";
   if (typeof value === "string") return value;
-  if (typeof value === "function") return "Closure";
+  if (typeof value === "function") return "Function";
   if (Array.isArray(value)) return `[${value.map(textOf).join(", ")}]`;
   if (value instanceof Map) {
     return `{${[...value].map(([k, v]) => `${textOf(k)}: ${textOf(v)}`).join(", ")}}`;
