@@ -13,7 +13,12 @@ import {
   CommunicatableController,
   StateSourceProvider,
 } from "./communicatable-controller";
-import { ChangeValueEvent, ReloadAllControllersEvent, ReloadControllerEvent } from "./controller-events";
+import {
+  ChangeValueEvent,
+  controllerTypeOf,
+  ReloadAllControllersEvent,
+  ReloadControllerEvent,
+} from "./controller-events";
 import { HandleChangeStateEventMixin, HandleReloadEventMixin } from "./reaction-mixins";
 
 abstract class Session {
@@ -147,5 +152,14 @@ describe("CommunicatableController", () => {
       "ChangeValueEvent<Session>(value: SignedIn(d))",
     );
     expect(String(new ReloadAllControllersEvent())).toBe("UpdateAllControllersEvent");
+  });
+});
+
+describe("controllerTypeOf", () => {
+  it("gives two classes of the same name (as minified code has) two types", () => {
+    const make = () => class Same {};
+    const [a, b] = [make(), make()];
+    expect(controllerTypeOf(a)).toBe(controllerTypeOf(a));
+    expect(controllerTypeOf(a)).not.toBe(controllerTypeOf(b));
   });
 });

@@ -16,10 +16,25 @@ export function controllerTypeOf<C extends object>(
   const type = controller as unknown as ControllerClass;
   let token = controllerTypes.get(type);
   if (!token) {
-    token = t.cls(controller.name, controller);
+    token = declareUnderFreeName(controller);
     controllerTypes.set(type, token);
   }
   return token as TypeToken<C>;
+}
+
+let suffix = 0;
+
+/** Declares the class under its own name, or under a numbered one when another class has that name (minified code). */
+function declareUnderFreeName<C>(controller: abstract new (...args: never[]) => C): TypeToken<C> {
+  const name = controller.name || "Controller";
+  try {
+    return t.cls(name, controller);
+  } catch {
+    let free: string;
+    do free = `${name}$${++suffix}`;
+    while (t.isDeclared(free));
+    return t.cls(free, controller);
+  }
 }
 
 /** Reloads the controllers of one class (those that handle it, `HandleReloadEventMixin`). */
