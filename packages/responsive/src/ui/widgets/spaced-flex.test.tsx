@@ -259,17 +259,16 @@ describe("gutter delegates", () => {
 });
 
 describe("Gutter outside a spaced flex", () => {
-  it.each<[string, ReactNode, string]>([
-    ["takes a plain row's direction", <div style={{ display: "flex" }} />, "12px x 0px"],
+  it.each<[string, (gutter: ReactNode) => ReactNode, string]>([
+    ["takes a plain row's direction", (g) => <div style={{ display: "flex" }}>{g}</div>, "12px x 0px"],
     [
       "takes a plain column's direction",
-      <div style={{ display: "flex", flexDirection: "column" }} />,
+      (g) => <div style={{ display: "flex", flexDirection: "column" }}>{g}</div>,
       "0px x 12px",
     ],
-    ["takes the spaced-flex theme's direction elsewhere", <div />, "0px x 12px"],
+    ["takes the spaced-flex theme's direction elsewhere", (g) => <div>{g}</div>, "0px x 12px"],
   ])("%s", (_, parent, size) => {
-    const host = parent as React.ReactElement<{ children?: ReactNode }>;
-    const { container } = renderAt(PHONE, { ...host, props: { ...host.props, children: <Gutter /> } });
+    const { container } = renderAt(PHONE, parent(<Gutter />));
     const gutter = container.firstElementChild!.firstElementChild as HTMLElement;
     expect(`${gutter.style.width} x ${gutter.style.height}`).toBe(size);
   });
