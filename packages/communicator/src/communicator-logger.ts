@@ -56,6 +56,7 @@ export class RequestReplyBusLogger implements ResourceBusObserver {
 
   onSourceAdded(bus: ResourceBus, source: AnyBusSource): void {
     this.write(`${bus} [Source added] ${source}`);
+    if (source.disposed) return;
     source.addStreamListener((value) => this.write(`${bus} [Source emitted] ${source} (${textOf(value)})`));
   }
 

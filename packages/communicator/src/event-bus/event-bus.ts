@@ -102,11 +102,6 @@ export class EventBusImpl implements EventBus {
     this.observers.add(observer);
   }
 
-  /** Whether this bus is registered with that handler object now. */
-  hasHandler(handler: EventHandler): boolean {
-    return this.handlers.includes(handler);
-  }
-
   equals(other: unknown): boolean {
     return (
       other instanceof EventBusImpl &&

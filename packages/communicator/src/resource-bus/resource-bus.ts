@@ -146,7 +146,7 @@ export class ResourceBusImpl implements ResourceBus {
 
   request<T extends BusResource>(type: TypeToken<T>, options: NullableRequestOptions = {}): T | null {
     for (const o of this.observers) o.onRequest(this, type, options.debugValue, false);
-    const source = this.find(type, options.throwOnNoMatchingSource ?? false);
+    const source = options.throwOnNoMatchingSource ? this.findOrThrow(type) : this.find(type);
     if (!source) return null;
     const value = source.value;
     for (const o of this.observers) o.onRepliedToRequest(this, source, value, options.debugValue);
@@ -155,7 +155,7 @@ export class ResourceBusImpl implements ResourceBus {
 
   requestOrThrow<T extends BusResource>(type: TypeToken<T>, options: RequestOptions = {}): T {
     for (const o of this.observers) o.onRequest(this, type, options.debugValue, false);
-    const source = this.find(type, true)!;
+    const source = this.findOrThrow(type);
     const value = source.value;
     if (!source.hasValue) throw new RequestValueNotFoundError(type);
     if (value === null) throw new NullRequestValueError(type);
@@ -192,7 +192,7 @@ export class ResourceBusImpl implements ResourceBus {
         );
       };
       for (const o of this.observers) o.onRequest(this, type, options.debugValue, true);
-      follow(this.find(type, true)!);
+      follow(this.findOrThrow(type));
     });
   }
 
@@ -214,14 +214,15 @@ export class ResourceBusImpl implements ResourceBus {
   }
 
   /** The source registered for exactly `type`; its values are `T`s since the type keys it. */
-  private find<T extends BusResource>(type: TypeToken<T>, throwIfMissing: boolean): Typed<T> | undefined {
+  private find<T extends BusResource>(type: TypeToken<T>): Typed<T> | undefined {
     checkResourceType(type);
-    const source = this.sources.get(type);
-    if (!source) {
-      if (throwIfMissing) throw new BusSourceNotFoundError(type, this.scope);
-      return undefined;
-    }
-    return source.type === type ? (source as Typed<T>) : undefined;
+    return this.sources.get(type) as Typed<T> | undefined;
+  }
+
+  private findOrThrow<T extends BusResource>(type: TypeToken<T>): Typed<T> {
+    const source = this.find(type);
+    if (!source) throw new BusSourceNotFoundError(type, this.scope);
+    return source;
   }
 }
 

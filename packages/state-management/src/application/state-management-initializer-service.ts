@@ -1,0 +1,10 @@
+import { DeviceInfoManager } from "@quarn/core";
+import { stateManagementJSerializer } from "../jserializer";
+
+/** The package's start-up step: registers its serializers, then fills the device information. */
+export class StateManagementInitializerService {
+  async initProcess(): Promise<void> {
+    stateManagementJSerializer.initializeJSerializer();
+    await DeviceInfoManager.instance.init();
+  }
+}
