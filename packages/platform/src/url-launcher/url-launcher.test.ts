@@ -41,7 +41,7 @@ describe("UrlLauncher", () => {
   it("uses another port until its disposer runs", async () => {
     const before = UrlLauncher.port;
     const port: UrlLauncherPort = { launch: vi.fn(async () => true) };
-    const dispose = UrlLauncher.usePort(port);
+    const dispose = UrlLauncher.setPort(port);
     await UrlLauncher.launch("tel:1");
     expect(port.launch).toHaveBeenCalledWith("tel:1");
     dispose();

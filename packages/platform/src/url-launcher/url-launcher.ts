@@ -59,7 +59,7 @@ export const UrlLauncher = {
     return current;
   },
   /** Uses `port` until the returned disposer puts the previous one back. */
-  usePort(port: UrlLauncherPort): () => void {
+  setPort(port: UrlLauncherPort): () => void {
     const previous = current;
     current = port;
     return () => {

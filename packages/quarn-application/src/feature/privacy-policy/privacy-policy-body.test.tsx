@@ -10,7 +10,7 @@ const launch = vi.fn(async () => true);
 let restore: () => void;
 beforeEach(() => {
   launch.mockClear();
-  restore = UrlLauncher.usePort({ launch });
+  restore = UrlLauncher.setPort({ launch });
 });
 afterEach(() => {
   cleanup();

@@ -51,7 +51,7 @@ export function ServerHtml({ html, sx, ...props }: ServerHtmlProps) {
           ...theme.typography.body1,
           overflowWrap: "anywhere",
           "& img, & video": { maxWidth: "100%", height: "auto" },
-          "& a": { color: theme.palette.primary.main },
+          "& a[href]": { color: theme.palette.primary.main },
         }),
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
