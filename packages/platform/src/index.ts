@@ -1,0 +1,4 @@
+export * from "./dynamic-links";
+export * from "./port-slot";
+export * from "./push";
+export * from "./share";
