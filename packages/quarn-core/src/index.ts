@@ -1,1 +1,2 @@
+export * from "./application/quarn-facade-options";
 export * from "./jserializer";
