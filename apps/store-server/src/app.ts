@@ -1,0 +1,59 @@
+import { Hono } from "hono";
+import { type ApiEnv, decorate } from "./http/context";
+import { errorBody, problem } from "./http/envelope";
+import { langFrom } from "./localise";
+import { mediaRoutes } from "./media";
+import { catalogueRoutes } from "./routes/catalogue";
+import { platformRoutes } from "./routes/platform";
+import { reviewRoutes } from "./routes/reviews";
+import { wishlistRoutes } from "./routes/wishlist";
+import type { StoreState } from "./state";
+import { TestControls } from "./test-controls";
+
+/** The base path of the store API. */
+export const apiBase = "/wp-json/xelto/v1";
+
+export interface StoreAppOptions {
+  state: StoreState;
+  /** Mounts the test controls under "/__admin" and records every API request. */
+  testMode: boolean;
+}
+
+export interface StoreApp {
+  app: Hono;
+  /** Present in test mode only. */
+  controls: TestControls | undefined;
+}
+
+export function createStoreApp({ state, testMode }: StoreAppOptions): StoreApp {
+  const app = new Hono();
+  const controls = testMode ? new TestControls(state, apiBase) : undefined;
+
+  const api = new Hono<ApiEnv>();
+  api.use(decorate(state));
+  if (controls !== undefined) api.use(controls.middleware());
+  platformRoutes(api, state);
+  catalogueRoutes(api, state);
+  wishlistRoutes(api, state);
+  reviewRoutes(api, state);
+  api.notFound((c) => c.json(errorBody(problem(404, "rest_no_route", "noRoute"), c.var.lang), 404));
+
+  app.route(apiBase, api);
+  mediaRoutes(app);
+  controls?.routes(app);
+  // The built app and the payment gateway's pages are mounted here, after the API, when they exist.
+
+  app.onError((error, c) => {
+    console.error(`Store server error on ${c.req.method} ${c.req.path}:`, error);
+    const lang = langFrom(new URL(c.req.url).searchParams.get("lang"));
+    return c.json(errorBody(problem(500, "internal_error", "internalError"), lang), 500);
+  });
+  app.notFound((c) => {
+    if (c.req.path.startsWith(apiBase)) {
+      const lang = langFrom(new URL(c.req.url).searchParams.get("lang"));
+      return c.json(errorBody(problem(404, "rest_no_route", "noRoute"), lang), 404);
+    }
+    return c.text("Not found", 404);
+  });
+  return { app, controls };
+}

@@ -1,0 +1,39 @@
+import { parseArgs } from "node:util";
+import { startStoreServer } from "./server";
+
+const usage = "Usage: tsx src/main.ts [--port N] [--host ADDRESS] [--test-mode]";
+
+const { values } = parseArgs({
+  options: {
+    port: { type: "string" },
+    host: { type: "string" },
+    "test-mode": { type: "boolean" },
+    help: { type: "boolean" },
+  },
+});
+
+if (values.help) {
+  console.log(usage);
+  process.exit(0);
+}
+
+const portText = values.port ?? process.env.PORT ?? "8787";
+if (!/^\d+$/.test(portText) || Number(portText) > 65535) {
+  console.error(`The port must be a number from 0 to 65535, not "${portText}".\n${usage}`);
+  process.exit(2);
+}
+
+const server = await startStoreServer({
+  port: Number(portText),
+  hostname: values.host ?? "127.0.0.1",
+  testMode: values["test-mode"] === true || process.env.STORE_SERVER_TEST_MODE === "1",
+});
+console.log(
+  `Store server listening on ${server.origin} (API ${server.apiUrl})${server.controls ? ", test mode" : ""}`,
+);
+
+const stop = () => {
+  server.close().finally(() => process.exit(0));
+};
+process.once("SIGINT", stop);
+process.once("SIGTERM", stop);

@@ -1,0 +1,54 @@
+import type { AddressInfo } from "node:net";
+import { serve } from "@hono/node-server";
+import { apiBase, createStoreApp } from "./app";
+import { loadSeed } from "./seed";
+import { StoreState } from "./state";
+import type { TestControls } from "./test-controls";
+
+export interface StoreServerOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Loopback by default. */
+  hostname?: string;
+  testMode?: boolean;
+  /** The folder of the seed files; the shipped seed by default. */
+  seedDir?: string;
+}
+
+export interface RunningStoreServer {
+  /** e.g. "http://127.0.0.1:41234" */
+  origin: string;
+  /** The origin plus the API base path. */
+  apiUrl: string;
+  port: number;
+  state: StoreState;
+  controls: TestControls | undefined;
+  close(): Promise<void>;
+}
+
+/** Starts the stand-in store server and resolves once it listens. */
+export function startStoreServer(options: StoreServerOptions = {}): Promise<RunningStoreServer> {
+  const testMode = options.testMode ?? false;
+  const hostname = options.hostname ?? "127.0.0.1";
+  const state = new StoreState(loadSeed(options.seedDir), { testMode });
+  const { app, controls } = createStoreApp({ state, testMode });
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch: app.fetch, port: options.port ?? 0, hostname }, (info: AddressInfo) => {
+      const host = info.family === "IPv6" ? `[${info.address}]` : info.address;
+      const origin = `http://${host}:${info.port}`;
+      resolve({
+        origin,
+        apiUrl: origin + apiBase,
+        port: info.port,
+        state,
+        controls,
+        close: () =>
+          new Promise<void>((done, fail) => {
+            server.close((error) => (error ? fail(error) : done()));
+            if ("closeAllConnections" in server) server.closeAllConnections();
+          }),
+      });
+    });
+    server.once("error", reject);
+  });
+}

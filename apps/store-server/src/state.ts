@@ -1,0 +1,78 @@
+import { cloneJson, type JsonObject } from "./json";
+import type { Seed, SeedCustomer, SeedProduct, SeedReview } from "./seed";
+
+/** A review sent by a customer; kept until a moderator would approve it, never listed before. */
+export interface PendingReview {
+  productId: number;
+  customerId: number;
+  comment: string;
+  rating: number;
+  createdAt: string;
+}
+
+export interface StoreStateOptions {
+  /** Test mode also loads the seed's ready-made sign-ins. */
+  testMode: boolean;
+}
+
+/** The server's in-memory data, made from the seed and put back to it by `reset`. */
+export class StoreState {
+  settings: JsonObject = {};
+  settingsProfile: string | null = null;
+  products = new Map<number, SeedProduct>();
+  reviews: SeedReview[] = [];
+  pendingReviews: PendingReview[] = [];
+  customers = new Map<number, SeedCustomer>();
+  /** Product ids per customer id, newest first. */
+  wishlists = new Map<number, number[]>();
+  /** Customer id per session token. */
+  sessions = new Map<string, number>();
+
+  constructor(
+    readonly seed: Seed,
+    private readonly options: StoreStateOptions,
+  ) {
+    this.reset();
+  }
+
+  reset(): void {
+    const seed = this.seed;
+    this.useSettingsProfile(seed.defaultSettingsProfile);
+    this.products = new Map(seed.products.map((p) => [p.id, p]));
+    this.reviews = [...seed.reviews];
+    this.pendingReviews = [];
+    this.customers = new Map(seed.customers.map((c) => [c.id, c]));
+    this.wishlists = new Map(seed.customers.map((c) => [c.id, [...c.wishlist]]));
+    this.sessions = new Map(
+      this.options.testMode ? seed.testSessions.map((s) => [s.token, s.customerId] as const) : [],
+    );
+  }
+
+  /** Switches the remote settings to a named profile; false when there is no such profile. */
+  useSettingsProfile(name: string): boolean {
+    const profile = this.seed.settingsProfiles[name];
+    if (profile === undefined) return false;
+    this.settings = cloneJson(profile);
+    this.settingsProfile = name;
+    return true;
+  }
+
+  useSettings(settings: JsonObject): void {
+    this.settings = cloneJson(settings);
+    this.settingsProfile = null;
+  }
+
+  customerOf(token: string): SeedCustomer | undefined {
+    const id = this.sessions.get(token);
+    return id === undefined ? undefined : this.customers.get(id);
+  }
+
+  wishlistOf(customerId: number): number[] {
+    let list = this.wishlists.get(customerId);
+    if (list === undefined) {
+      list = [];
+      this.wishlists.set(customerId, list);
+    }
+    return list;
+  }
+}

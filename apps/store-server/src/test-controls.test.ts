@@ -1,0 +1,146 @@
+import { describe, expect, it } from "vitest";
+import { customerToken, useStoreServer } from "./testing/harness";
+
+const h = useStoreServer();
+const admin = (path: string, body?: unknown) =>
+  fetch(`${h.server.origin}/__admin${path}`, {
+    method: body === undefined ? "GET" : "POST",
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+const journal = async () => (await (await admin("/requests")).json()).requests;
+
+describe("request journal", () => {
+  it("records method, path, raw and parsed query, the decoration headers and the form body", async () => {
+    const decoration = {
+      "X-API-KEY": "0c8b6c4e-2f5d-4b7a-9d0e-1f2a3b4c5d6e",
+      "X-DEVICE-IDENTIFIER": "device-1",
+      "X-APP-PROJECT-BUILD": "3",
+      "X-APP-CLIENT-BUILD": "12",
+      "X-APP-CLIENT-NAME": "com.korvel.app",
+      "X-APP-PROJECT-NAME": "quarn",
+    };
+    await h.get("/products/search", {
+      query: { lang: "en", page_number: 1, keyword: "", brand_ids: [1, 2], attributes: { pa_size: ["S"] } },
+      headers: decoration,
+    });
+    await h.post("/wishlist/add", { id: 101, status: true }, { token: customerToken });
+    const [search, add] = await journal();
+    expect(search).toMatchObject({
+      method: "GET",
+      path: "/products/search",
+      rawQuery: "lang=en&page_number=1&keyword=&brand_ids[]=1&brand_ids[]=2&attributes[pa_size][]=S",
+      query: {
+        lang: "en",
+        page_number: "1",
+        keyword: "",
+        brand_ids: ["1", "2"],
+        attributes: { pa_size: ["S"] },
+      },
+      body: null,
+    });
+    for (const [name, value] of Object.entries(decoration))
+      expect(search.headers[name.toLowerCase()]).toBe(value);
+    expect(add).toMatchObject({
+      method: "POST",
+      path: "/wishlist/add",
+      headers: { authorization: `Bearer ${customerToken}` },
+      body: { id: "101", status: "true" },
+    });
+  });
+
+  it("describes the files of a multipart body, and answers a malformed one with a 400", async () => {
+    const form = new FormData();
+    form.set("remove_avatar", "0");
+    form.set("avatar", new Blob(["png"], { type: "image/png" }), "me.png");
+    const headers = { authorization: `Bearer ${customerToken}` };
+    await fetch(`${h.server.apiUrl}/wishlist/add?id=101`, { method: "POST", headers, body: form });
+    const broken = await fetch(`${h.server.apiUrl}/wishlist/add`, {
+      method: "POST",
+      headers: { ...headers, "content-type": "multipart/form-data; boundary=x" },
+      body: "not a multipart body",
+    });
+    expect(broken.status).toBe(400);
+    expect((await broken.json()).error.code).toBe("invalid_body");
+    const [multipart] = await journal();
+    expect(multipart.body).toEqual({
+      remove_avatar: "0",
+      avatar: { file: "me.png", type: "image/png", size: 3 },
+    });
+  });
+
+  it("records each request of a repeated call once, in order", async () => {
+    await h.get("/main");
+    await h.get("/main");
+    await h.get("/advertisements/list");
+    expect((await journal()).map((r: { path: string }) => r.path)).toEqual([
+      "/main",
+      "/main",
+      "/advertisements/list",
+    ]);
+  });
+});
+
+describe("faults", () => {
+  it("answers a status with the default error body for the given number of times, then the endpoint again", async () => {
+    expect((await admin("/fault", { method: "GET", path: "/main", status: 500, times: 2 })).status).toBe(200);
+    for (let i = 0; i < 2; i++) {
+      const faulted = await h.get("/main");
+      expect(faulted.status).toBe(500);
+      expect(faulted.body.error).toMatchObject({ code: "injected_fault", status: 500 });
+    }
+    expect((await h.get("/main")).status).toBe(200);
+    expect((await journal()).length).toBe(3);
+  });
+
+  it.each([
+    ["a JSON body", { error: { message: "Down for maintenance" } }, 503, "application/json"],
+    ["an HTML page", "<html><body>Bad gateway</body></html>", 502, "text/html"],
+  ])("answers %s as given", async (_, body, status, type) => {
+    await admin("/fault", { path: "/settings", status, body });
+    const answer = await h.get("/settings");
+    expect(answer).toMatchObject({ status, body });
+    expect(answer.type).toContain(type);
+  });
+
+  it("matches the method when one is given", async () => {
+    await admin("/fault", { method: "POST", path: "/wishlist/add", status: 500 });
+    expect((await h.get("/category")).status).toBe(200);
+    expect((await h.post("/wishlist/add", { id: 101 }, { token: customerToken })).status).toBe(500);
+  });
+
+  it("with only a delay, passes the request on to the endpoint", async () => {
+    await admin("/fault", { path: "/brand", delayMs: 5 });
+    const answer = await h.get("/brand");
+    expect(answer.status).toBe(200);
+    expect(answer.body.result).toHaveLength(6);
+  });
+
+  it.each([
+    [{ status: 500 }],
+    [{ path: "main", status: 500 }],
+    [{ path: "/main" }],
+    [{ path: "/main", status: 99 }],
+    [{ path: "/main", status: 204 }],
+    [{ path: "/main", delayMs: -1 }],
+    [{ path: "/main", status: 500, times: 0 }],
+  ])("refuses the fault %o", async (fault) => {
+    expect((await admin("/fault", fault)).status).toBe(400);
+    expect((await h.get("/main")).status).toBe(200);
+  });
+});
+
+it("reset puts the data back to the seed and clears the journal and the faults", async () => {
+  await h.post("/wishlist/remove", { id: 121 }, { token: customerToken });
+  await admin("/settings", { profile: "phone" });
+  await admin("/fault", { path: "/category", status: 500 });
+  expect((await admin("/reset", {})).status).toBe(200);
+  expect((await h.get("/category")).status).toBe(200);
+  expect((await h.get("/settings")).body.result.firebase_phone_number_auth.enabled).toBe(false);
+  const wishlist = (await h.get("/wishlist/retrieve", { token: customerToken })).body.result;
+  expect(wishlist.total).toBe(3);
+  expect((await journal()).map((r: { path: string }) => r.path)).toEqual([
+    "/category",
+    "/settings",
+    "/wishlist/retrieve",
+  ]);
+});

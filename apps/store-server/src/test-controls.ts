@@ -1,0 +1,170 @@
+import type { Hono, MiddlewareHandler } from "hono";
+import type { ContentfulStatusCode } from "hono/utils/http-status";
+import type { ApiEnv } from "./http/context";
+import { isJsonObject, type Json, type JsonObject } from "./json";
+import type { StoreState } from "./state";
+
+/** One API request as the server received it. */
+export interface RecordedRequest {
+  method: string;
+  /** The path below the API base, e.g. "/products/search". */
+  path: string;
+  rawQuery: string;
+  query: JsonObject;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  body: JsonObject | string | null;
+}
+
+/** A fault injected for the requests of one path (and method, when given). */
+export interface Fault {
+  method: string | undefined;
+  path: string;
+  /** Answer this status instead of the endpoint's; pass the request on when absent. */
+  status: ContentfulStatusCode | undefined;
+  /** The answer's body: JSON, or a text sent as an HTML page. */
+  body: Json | undefined;
+  delayMs: number;
+  /** How many more requests it applies to; unlimited when absent. */
+  times: number | undefined;
+}
+
+export const maxFaultDelayMs = 120_000;
+const maxJournal = 5000;
+
+/** The journal, the faults and the reset of a server started in test mode. */
+export class TestControls {
+  readonly requests: RecordedRequest[] = [];
+  readonly faults: Fault[] = [];
+
+  constructor(
+    private readonly state: StoreState,
+    private readonly apiBase: string,
+  ) {}
+
+  reset(): void {
+    this.state.reset();
+    this.requests.length = 0;
+    this.faults.length = 0;
+  }
+
+  /** Records the request, then applies the first matching fault. Runs after the request decoration. */
+  middleware(): MiddlewareHandler<ApiEnv> {
+    return async (c, next) => {
+      const path = c.req.path.slice(this.apiBase.length) || "/";
+      const headers: Record<string, string> = {};
+      c.req.raw.headers.forEach((value, name) => {
+        headers[name] = value;
+      });
+      if (this.requests.length >= maxJournal) this.requests.shift();
+      this.requests.push({
+        method: c.req.method,
+        path,
+        rawQuery: c.var.rawQuery,
+        query: c.var.query as JsonObject,
+        headers,
+        body: c.var.bodyRecord,
+      });
+      const fault = this.takeFault(c.req.method, path);
+      if (fault === undefined) return next();
+      if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      if (fault.status === undefined) return next();
+      if (typeof fault.body === "string") return c.html(fault.body, fault.status);
+      const body = fault.body ?? {
+        error: {
+          message: "Injected fault",
+          status: fault.status,
+          code: "injected_fault",
+          data: { status: fault.status },
+        },
+      };
+      return c.json(body, fault.status);
+    };
+  }
+
+  private takeFault(method: string, path: string): Fault | undefined {
+    const at = this.faults.findIndex(
+      (f) => f.path === path && (f.method === undefined || f.method === method),
+    );
+    const fault = this.faults[at];
+    if (fault === undefined) return undefined;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults.splice(at, 1);
+    }
+    return fault;
+  }
+
+  /** The control endpoints under "/__admin". */
+  routes(app: Hono): void {
+    const bad = (message: string) => ({ error: { message, status: 400, code: "bad_control_request" } });
+    const readObject = async (request: Request): Promise<JsonObject | undefined> => {
+      try {
+        const body = (await request.json()) as Json;
+        return isJsonObject(body) ? body : undefined;
+      } catch {
+        return undefined;
+      }
+    };
+
+    app.post("/__admin/reset", (c) => {
+      this.reset();
+      return c.json({ ok: true });
+    });
+
+    app.post("/__admin/settings", async (c) => {
+      const body = await readObject(c.req.raw);
+      if (body === undefined) return c.json(bad('Send {"profile": name} or {"settings": {...}}.'), 400);
+      if (typeof body.profile === "string") {
+        if (!this.state.useSettingsProfile(body.profile)) {
+          const names = Object.keys(this.state.seed.settingsProfiles).join(", ");
+          return c.json(bad(`Unknown settings profile "${body.profile}"; known: ${names}.`), 400);
+        }
+      } else if (isJsonObject(body.settings)) {
+        this.state.useSettings(body.settings);
+      } else {
+        return c.json(bad('Send {"profile": name} or {"settings": {...}}.'), 400);
+      }
+      return c.json({ profile: this.state.settingsProfile, settings: this.state.settings });
+    });
+
+    app.post("/__admin/fault", async (c) => {
+      const body = await readObject(c.req.raw);
+      const fault = body === undefined ? undefined : parseFault(body);
+      if (typeof fault === "string" || fault === undefined) {
+        return c.json(bad(fault ?? "Send a JSON object describing the fault."), 400);
+      }
+      this.faults.push(fault);
+      return c.json({ faults: this.faults.length });
+    });
+
+    app.get("/__admin/requests", (c) => c.json({ requests: this.requests }));
+  }
+}
+
+/** Reads a fault description; answers the reason as text when it is not one. */
+export function parseFault(body: JsonObject): Fault | string {
+  const { method, path, status, delayMs, times } = body;
+  if (typeof path !== "string" || !path.startsWith("/"))
+    return 'A fault needs a "path" below the API base, like "/main".';
+  if (method !== undefined && typeof method !== "string") return '"method" must be a text such as "GET".';
+  const isStatus = typeof status === "number" && Number.isInteger(status) && status >= 200 && status <= 599;
+  if (status !== undefined && (!isStatus || status === 204 || status === 205 || status === 304)) {
+    return '"status" must be a status code from 200 to 599 that carries a body.';
+  }
+  if (delayMs !== undefined && (typeof delayMs !== "number" || delayMs < 0 || delayMs > maxFaultDelayMs)) {
+    return `"delayMs" must be a number of milliseconds from 0 to ${maxFaultDelayMs}.`;
+  }
+  if (times !== undefined && (typeof times !== "number" || !Number.isInteger(times) || times < 1)) {
+    return '"times" must be a whole number from 1.';
+  }
+  if (status === undefined && delayMs === undefined) return 'A fault needs a "status", a "delayMs" or both.';
+  return {
+    method: method?.toUpperCase(),
+    path,
+    status: status as ContentfulStatusCode | undefined,
+    body: body.body,
+    delayMs: delayMs ?? 0,
+    times,
+  };
+}

@@ -1,0 +1,109 @@
+import type { BusEvent } from "./event-bus/bus-event";
+import { type EventBus, EventBusImpl, type EventBusObserver } from "./event-bus/event-bus";
+import { type ResourceBus, ResourceBusImpl, type ResourceBusObserver } from "./resource-bus/resource-bus";
+
+/** The scope of every controller and of the app shell. */
+export const GLOBAL_SCOPE = "global";
+/** The scope of the authentication screens and their controllers. */
+export const AUTH_SCOPE = "auth";
+
+/** A pair of observer sets: one for event buses, one for resource buses. */
+export class CommunicatorObserver {
+  readonly eventBusObservers: ReadonlySet<EventBusObserver>;
+  readonly resourceBusObservers: ReadonlySet<ResourceBusObserver>;
+
+  constructor(
+    eventBusObservers: Iterable<EventBusObserver> = [],
+    resourceBusObservers: Iterable<ResourceBusObserver> = [],
+  ) {
+    this.eventBusObservers = new Set(eventBusObservers);
+    this.resourceBusObservers = new Set(resourceBusObservers);
+  }
+
+  get isEmpty(): boolean {
+    return this.eventBusObservers.size === 0 && this.resourceBusObservers.size === 0;
+  }
+
+  /** One pair holding the observers of all non-empty pairs, in the pairs' order. */
+  static merge(observers: Iterable<CommunicatorObserver>): CommunicatorObserver {
+    const events: EventBusObserver[] = [];
+    const resources: ResourceBusObserver[] = [];
+    for (const pair of observers) {
+      if (pair.isEmpty) continue;
+      events.push(...pair.eventBusObservers);
+      resources.push(...pair.resourceBusObservers);
+    }
+    return new CommunicatorObserver(events, resources);
+  }
+}
+
+/** A named scope with one event bus and one resource bus. */
+export interface Communicator {
+  readonly scope: string;
+  readonly eventBus: EventBus;
+  readonly resourceBus: ResourceBus;
+}
+
+export const Communicator = {
+  /**
+   * Fires the event on the event bus of every existing scope, in the order the scopes were created.
+   * A handler's error stops the delivery and reaches the caller; later scopes then get nothing.
+   */
+  fireToAll<T extends BusEvent>(event: T): void {
+    for (const communicator of CommunicatorImpl.all()) communicator.eventBus.fire(event);
+  },
+};
+
+/** The process-wide scopes, created on first request and kept until the process ends. */
+export class CommunicatorImpl implements Communicator {
+  private static readonly instances = new Map<string, CommunicatorImpl>();
+  private static readonly observersForAllScopes: CommunicatorObserver[] = [];
+
+  private constructor(
+    readonly scope: string,
+    readonly eventBus: EventBusImpl,
+    readonly resourceBus: ResourceBusImpl,
+  ) {}
+
+  /** The communicator of `scope`, created on first request with the observers for all scopes. */
+  static getInstance(scope: string): CommunicatorImpl {
+    const known = CommunicatorImpl.instances.get(scope);
+    if (known) return known;
+    const observers = CommunicatorObserver.merge(CommunicatorImpl.observersForAllScopes);
+    const communicator = new CommunicatorImpl(
+      scope,
+      new EventBusImpl(scope, observers.eventBusObservers),
+      new ResourceBusImpl(scope, observers.resourceBusObservers),
+    );
+    CommunicatorImpl.instances.set(scope, communicator);
+    return communicator;
+  }
+
+  /** The existing scopes, in creation order. */
+  static all(): readonly CommunicatorImpl[] {
+    return [...CommunicatorImpl.instances.values()];
+  }
+
+  /** Adds the observers to every existing scope and to every scope created later. */
+  static addObserversToAllScopes(observers: Iterable<CommunicatorObserver>): void {
+    const list = [...observers];
+    CommunicatorImpl.observersForAllScopes.push(...list);
+    for (const communicator of CommunicatorImpl.instances.values()) communicator.addObservers(list);
+  }
+
+  /** Adds the pairs' observers to this scope's two buses (each observer once). */
+  addObservers(observers: Iterable<CommunicatorObserver>): void {
+    const merged = CommunicatorObserver.merge(observers);
+    for (const o of merged.eventBusObservers) this.eventBus.addObserver(o);
+    for (const o of merged.resourceBusObservers) this.resourceBus.addObserver(o);
+  }
+
+  toString(): string {
+    return `Communicator(${this.scope})`;
+  }
+}
+
+/** The communicator of the "global" scope. */
+export function globalCommunicator(): Communicator {
+  return CommunicatorImpl.getInstance(GLOBAL_SCOPE);
+}

@@ -1,0 +1,83 @@
+import axios, { type AxiosInstance } from "axios";
+import { dispatchWithAxios } from "./axios-adapter";
+import { HttpClientClosedError, HttpError } from "./http-error";
+import type { HttpResponse } from "./http-response";
+import { Interceptors } from "./interceptor";
+import { runChain } from "./interceptor-chain";
+import { type BaseOptions, type RequestConfig, RequestOptions } from "./request-options";
+
+type MethodConfig = Omit<RequestConfig, "method" | "path">;
+
+/**
+ * The HTTP client: a base URL and base options, one ordered interceptor chain (interceptors run
+ * in the order they were added, on requests, answers and errors alike) and a forced close.
+ */
+export class HttpClient {
+  readonly options: BaseOptions;
+  readonly interceptors = new Interceptors();
+  private readonly transport: AxiosInstance = axios.create();
+  private readonly closing = new AbortController();
+  private closed = false;
+
+  constructor(options: BaseOptions = {}) {
+    this.options = { ...options };
+  }
+
+  get baseUrl(): string {
+    return this.options.baseUrl ?? "";
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /**
+   * Closes the client for good: every later request fails. With `force`, the requests in flight
+   * are aborted too; without it they may still finish.
+   */
+  close({ force = false }: { force?: boolean } = {}): void {
+    this.closed = true;
+    if (force) this.closing.abort();
+  }
+
+  /** Sends a request through the interceptor chain. */
+  request(path: string, config: RequestConfig = {}): Promise<HttpResponse> {
+    return this.fetch(new RequestOptions(this.options, { ...config, path }));
+  }
+
+  /** Sends prepared request options through the interceptor chain. */
+  fetch(options: RequestOptions): Promise<HttpResponse> {
+    const refusal = this.closed ? this.closedError(options) : undefined;
+    return runChain(this.interceptors.toArray(), options, (o) => this.dispatch(o), refusal);
+  }
+
+  get(path: string, config: MethodConfig = {}): Promise<HttpResponse> {
+    return this.request(path, { ...config, method: "GET" });
+  }
+
+  post(path: string, config: MethodConfig = {}): Promise<HttpResponse> {
+    return this.request(path, { ...config, method: "POST" });
+  }
+
+  put(path: string, config: MethodConfig = {}): Promise<HttpResponse> {
+    return this.request(path, { ...config, method: "PUT" });
+  }
+
+  patch(path: string, config: MethodConfig = {}): Promise<HttpResponse> {
+    return this.request(path, { ...config, method: "PATCH" });
+  }
+
+  delete(path: string, config: MethodConfig = {}): Promise<HttpResponse> {
+    return this.request(path, { ...config, method: "DELETE" });
+  }
+
+  private dispatch(options: RequestOptions): Promise<HttpResponse> {
+    // A client closed while the request passed its interceptors sends nothing.
+    if (this.closed) return Promise.reject(this.closedError(options));
+    return dispatchWithAxios(this.transport, options, this.closing.signal);
+  }
+
+  private closedError(options: RequestOptions): HttpError {
+    return new HttpError({ kind: "unknown", requestOptions: options, error: new HttpClientClosedError() });
+  }
+}

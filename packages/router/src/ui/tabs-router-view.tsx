@@ -1,0 +1,36 @@
+import Box from "@mui/material/Box";
+import { useTheme } from "@mui/material/styles";
+import { useContext } from "react";
+import { PageLayer } from "./entry-layer";
+import { AnimationsContext, ShownContext, useTabsRouter } from "./router-context";
+
+export interface TabsRouterViewProps {
+  /** Whether the tab that becomes active fades in over 300 ms (default true). */
+  readonly fade?: boolean;
+}
+
+/** The tab pages of the host page this view is in: each built on its first visit and kept mounted. */
+export function TabsRouterView({ fade = true }: TabsRouterViewProps) {
+  const tabs = useTabsRouter();
+  const animate = useContext(AnimationsContext) && fade;
+  const parentShown = useContext(ShownContext);
+  const rtl = useTheme().direction === "rtl";
+  const active = tabs.activeIndex;
+  return (
+    <Box sx={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+      {tabs.tabEntries.map((entry, i) =>
+        entry ? (
+          <PageLayer
+            key={entry.id}
+            entry={entry}
+            route={entry.route}
+            router={tabs}
+            shown={parentShown && i === active}
+            motion={animate && i === active ? "tab" : "none"}
+            rtl={rtl}
+          />
+        ) : null,
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,79 @@
+import { type Failure, TimeoutFailure, type TypeToken, UnknownFailure } from "@quarn/core";
+import { HttpError, isPlainObject, isSocketError } from "@quarn/http";
+import { JSerializer } from "@quarn/jserializer";
+import * as E from "fp-ts/Either";
+import type { TaskEither } from "fp-ts/TaskEither";
+import { type SimpleRemoteEntry, SimpleRemoteEntryTypeX } from "../domain/simple-remote-entry";
+import type { ProcessArgs, SimpleRepository } from "../domain/simple-repository";
+import { debugPrint } from "../util/debug-print";
+import type { SimpleDataSourceImpl } from "./simple-data-source";
+
+/** The platform's time-out error of a waited call (as `AbortSignal.timeout` raises it). */
+const isTimeoutError = (error: unknown): boolean =>
+  (error instanceof Error || (typeof DOMException !== "undefined" && error instanceof DOMException)) &&
+  (error as Error).name === "TimeoutError";
+
+/** The repository of one entry: runs its data source and turns every thrown error into a failure. */
+export class SimpleRepositoryImpl<F extends Failure, T> implements SimpleRepository<F, T> {
+  constructor(
+    readonly dataSource: SimpleDataSourceImpl<T>,
+    readonly failureType: TypeToken<F>,
+  ) {}
+
+  get entry(): SimpleRemoteEntry<T> {
+    return this.dataSource.entry;
+  }
+
+  process({ data, queries, pathParams }: ProcessArgs = {}): TaskEither<Failure, T> {
+    return async () => {
+      try {
+        return E.right(await this.dataSource.process(data ?? {}, pathParams ?? {}, queries ?? {})());
+      } catch (error) {
+        return E.left(this.errorToFailure(error, (error as Error)?.stack));
+      }
+    };
+  }
+
+  /**
+   * The one place where a thrown error becomes a failure. Debug lines carry the method, the
+   * entry's path, the status and the failure's code only: never request data, bodies or headers.
+   */
+  errorToFailure(error: unknown, _stackTrace?: string): Failure {
+    const { path, type } = this.entry;
+    debugPrint(`Error in entry of ${path}`);
+    const status = error instanceof HttpError ? error.response?.statusCode : undefined;
+    const summary = (failure: Failure): string =>
+      `${SimpleRemoteEntryTypeX.method(type)} ${path} status: ${status ?? "none"} code: ${failure.code}`;
+    try {
+      if (error instanceof HttpError) {
+        if (
+          error.kind === "connectionError" ||
+          error.kind === "connectionTimeout" ||
+          isSocketError(error.error)
+        ) {
+          const failure = new TimeoutFailure();
+          debugPrint(`SimpleApi Error\n${summary(failure)}`);
+          return failure;
+        }
+        const body = error.response?.data;
+        if (error.kind === "badResponse" && isPlainObject(body)) {
+          const source = "error" in body ? body.error : body;
+          const failure = JSerializer.fromJson(source, this.failureType);
+          debugPrint(`SimpleApi Error\n${summary(failure)}`);
+          return failure;
+        }
+      }
+      const failure: Failure = isTimeoutError(error)
+        ? new TimeoutFailure()
+        : this.failureType.is(error)
+          ? error
+          : new UnknownFailure();
+      debugPrint(`SimpleApi Error\n${summary(failure)}`);
+      return failure;
+    } catch {
+      const failure = new UnknownFailure();
+      debugPrint(`SimpleApi Error catched\n${summary(failure)}`);
+      return failure;
+    }
+  }
+}

@@ -1,0 +1,44 @@
+import type { HttpClient } from "@quarn/http";
+import type { Task } from "fp-ts/Task";
+
+/** Time-out settings of the layer. Requests have no time-out: nothing applies them. */
+export class TimeoutOptions {
+  constructor(readonly duration?: number) {}
+}
+
+/** The layer's options: the one shared HTTP client and the time-out settings. */
+export class SimpleApiOptions {
+  constructor(
+    readonly httpClient: HttpClient,
+    readonly timeoutOptions: TimeoutOptions = new TimeoutOptions(),
+  ) {}
+}
+
+const notInitialized = "You have to initialize SimpleApi with `SimpleApi.init(options);`";
+
+let stored: SimpleApiOptions | undefined;
+
+/** The process-wide options of the REST layer; the first `init` wins. */
+export const SimpleApi = {
+  init(options: SimpleApiOptions): void {
+    stored ??= options;
+  },
+  get isInitialized(): boolean {
+    return stored !== undefined;
+  },
+  /** The stored options; throws when `init` was not called. */
+  get options(): SimpleApiOptions {
+    if (!stored) throw new Error(notInitialized);
+    return stored;
+  },
+};
+
+export const SimpleApiFutureX = {
+  /** Guards a service call: fails when the layer has no options, else runs it unchanged (no time-out). */
+  timedOut:
+    <T>(call: Task<T>): Task<T> =>
+    async () => {
+      if (!SimpleApi.isInitialized) throw new Error(notInitialized);
+      return call();
+    },
+};

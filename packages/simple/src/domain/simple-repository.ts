@@ -1,0 +1,35 @@
+import { type Failure, ServerFailure, type TypeToken } from "@quarn/core";
+import type { TaskEither } from "fp-ts/TaskEither";
+import { SimpleDataSourceImpl } from "../data/simple-data-source";
+import { SimpleRepositoryImpl } from "../data/simple-repository-impl";
+import type { SimpleRemoteEntry } from "./simple-remote-entry";
+
+/** The arguments of one call: form fields, query parameters and placeholder values. */
+export interface ProcessArgs {
+  readonly data?: Record<string, unknown>;
+  readonly queries?: Record<string, unknown>;
+  readonly pathParams?: Record<string, unknown>;
+}
+
+/**
+ * One endpoint's repository. `F` is the failure type the server's error body is read as, `T` the
+ * answer. `process` is lazy: nothing is sent until the task runs, and each run sends anew.
+ */
+export interface SimpleRepository<F extends Failure, T> {
+  /** Phantom marker of the failure type read from error bodies; never set. */
+  readonly __failure?: F;
+  process(args?: ProcessArgs): TaskEither<Failure, T>;
+}
+
+/** The repository of an entry, reading error bodies as `ServerFailure` (or as `failureType`). */
+export function SimpleRepository<T>(entry: SimpleRemoteEntry<T>): SimpleRepository<ServerFailure, T>;
+export function SimpleRepository<T, F extends Failure>(
+  entry: SimpleRemoteEntry<T>,
+  failureType: TypeToken<F>,
+): SimpleRepository<F, T>;
+export function SimpleRepository<T>(
+  entry: SimpleRemoteEntry<T>,
+  failureType: TypeToken<Failure> = ServerFailure.type,
+): SimpleRepository<Failure, T> {
+  return new SimpleRepositoryImpl(new SimpleDataSourceImpl(entry), failureType);
+}

@@ -1,0 +1,23 @@
+import { DeviceInfoManager } from "@quarn/core";
+import { describe, expect, it, vi } from "vitest";
+import {
+  StateManagementInitializerService,
+  stateManagementJSerializer,
+} from "./state-management-initializer-service";
+
+describe("StateManagementInitializerService", () => {
+  it("registers the package's serializers, then fills the device information", async () => {
+    const order: string[] = [];
+    const register = vi.spyOn(stateManagementJSerializer, "initializeJSerializer").mockImplementation(() => {
+      order.push("serializers");
+      return () => {};
+    });
+    const device = vi.spyOn(DeviceInfoManager.instance, "init").mockImplementation(async () => {
+      order.push("device");
+    });
+    await new StateManagementInitializerService().initProcess();
+    expect(order).toEqual(["serializers", "device"]);
+    register.mockRestore();
+    device.mockRestore();
+  });
+});

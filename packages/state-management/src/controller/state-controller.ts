@@ -1,0 +1,149 @@
+import { type Communicator, CommunicatorImpl } from "@quarn/communicator";
+import { equals, log, type TypeToken } from "@quarn/core";
+import type { IO } from "fp-ts/IO";
+import type { Reader } from "fp-ts/Reader";
+import { type Observable, Subject } from "rxjs";
+import { Orchestrator } from "./orchestrator";
+
+export interface StateControllerOptions<S> {
+  readonly initialState: S;
+  /** The state's type token. */
+  readonly stateType: TypeToken<S>;
+  /** Run a first `loadData` right after `onInit`. Default false. */
+  readonly shouldLoadDataInitially?: boolean;
+}
+
+/**
+ * The base of every controller: a state holder with typed commands, a start-up sequence, state
+ * changes that skip equal values, a synchronous state stream and disposers.
+ *
+ * A controller is usable once `start()` ran: it adds the controller's own reaction to states (which
+ * sees the initial state at once) and begins `onInit`, then the optional first `loadData`. The
+ * provider builders call it; code that creates a controller by hand calls `start()` right after `new`.
+ * Starting is separate from construction because subclass fields are only set after the base
+ * constructor has returned.
+ */
+export abstract class StateController<E, S> extends Orchestrator<E, S> {
+  readonly initialState: S;
+  readonly shouldLoadDataInitially: boolean;
+  /** Run in order at disposal; registrations of the controller push their removers here. */
+  protected readonly disposers: (() => void)[] = [];
+  #sync?: Subject<S>;
+  #initialised = false;
+  #initialising = false;
+  #started = false;
+  #initialization?: Promise<void>;
+
+  constructor(options: StateControllerOptions<S>) {
+    super(options.initialState, options.stateType);
+    this.initialState = options.initialState;
+    this.shouldLoadDataInitially = options.shouldLoadDataInitially ?? false;
+    queueMicrotask(() => {
+      if (this.#started || !this.mounted) return;
+      throw new Error(
+        `${this} was created but never started. Call start() right after creating a controller (the provider ` +
+          "builders do it for you); until then it publishes nothing, handles no event and loads nothing.",
+      );
+    });
+  }
+
+  /** The scope whose buses the controller uses: "global" unless a controller answers otherwise. */
+  get communicator(): Communicator {
+    return CommunicatorImpl.getInstance("global");
+  }
+
+  get isInitialised(): boolean {
+    return this.#initialised;
+  }
+
+  /** The start-up sequence started by `start()`; rejects with an error of `onInit` or the first load. */
+  get initialization(): Promise<void> {
+    return this.#initialization ?? Promise.resolve();
+  }
+
+  /** Called once at start-up. Subclasses call the previous `onInit` first. */
+  onInit(): void | Promise<void> {}
+
+  /** What `loadData` sets; nothing (null) by default. */
+  onLoadData(): Promise<S | null> {
+    return Promise.resolve(null);
+  }
+
+  /** Told of every state, the initial one included, after the holder's other listeners. */
+  onState(state: S): void {
+    this.#sync?.next(state);
+  }
+
+  /** Begins the controller's life; calling it again does nothing. */
+  start(): this {
+    if (this.#started) return this;
+    this.#started = true;
+    this.setTailListener((state) => this.onState(state));
+    this.#initialization = this.init();
+    return this;
+  }
+
+  private async init(): Promise<void> {
+    if (!this.mounted || this.#initialised || this.#initialising) return;
+    this.#initialising = true;
+    try {
+      await this.onInit();
+      if (this.shouldLoadDataInitially) await this.loadData();
+      this.#initialised = true;
+    } catch (error) {
+      const stack = error instanceof Error ? error.stack : "";
+      log.e(`Error in StateController: ${this}: ${error}\n${stack}`, error, stack);
+      throw error;
+    } finally {
+      this.#initialising = false;
+    }
+  }
+
+  /** Sets what `onLoadData` returns, unless it is null. */
+  async loadData(): Promise<void> {
+    const state = await this.onLoadData();
+    if (state !== null && state !== undefined) this.setState(state);
+  }
+
+  /**
+   * Loads again because something asked for fresh data (a reload event, a retry). Plain controllers
+   * just load; data controllers make sure no fetch started before the request answers it.
+   */
+  reloadData(): Promise<void> {
+    return this.loadData();
+  }
+
+  setState(value: S): IO<S> {
+    return this.mutate(() => value);
+  }
+
+  mutate(f: (current: S) => S): IO<S> {
+    return this.mutateWithReader(f);
+  }
+
+  /** Sets the reader's result unless it equals the current state; yields the state right after. */
+  mutateWithReader(reader: Reader<S, S>): IO<S> {
+    const next = reader(this.state);
+    if (!equals(next, this.state)) this.state = next;
+    const after = this.state;
+    return () => after;
+  }
+
+  /** Every later state, delivered synchronously inside the state change; nothing is replayed. */
+  get syncStream(): Observable<S> {
+    this.#sync ??= new Subject<S>();
+    return this.#sync.asObservable();
+  }
+
+  /** Drops the listeners, then runs the disposers once, in order. */
+  override dispose(): void {
+    if (!this.mounted) return;
+    super.dispose();
+    const disposers = this.disposers.splice(0);
+    for (const dispose of disposers) dispose();
+  }
+
+  override toString(): string {
+    return `${this.constructor.name}(${this.stateType.name})`;
+  }
+}
