@@ -1,5 +1,23 @@
 import { defineJSerializerRegistry } from "@quarn/jserializer";
 import {
+  AboutAppDetails,
+  AboutAppDetailsSerializer,
+  City,
+  CitySerializer,
+  Countries,
+  CountriesSerializer,
+  Country,
+  CountrySerializer,
+  SimplePageContent,
+  SimplePageContentSerializer,
+  SocialLink,
+  SocialLinkSerializer,
+} from "@quarn/quarn-core";
+import {
+  NotificationAdditionalData,
+  NotificationAdditionalDataSerializer,
+} from "./domain/entity/notification-additional-data";
+import {
   Branch,
   BranchCity,
   BranchCitySerializer,
@@ -29,4 +47,17 @@ export const quarnApplicationJSerializer = defineJSerializerRegistry("quarn_appl
   { type: Branch.type, serializerFactory: (r) => new BranchSerializer(r) },
   { type: Location.type, serializerFactory: (r) => new LocationSerializer(r) },
   { type: BranchCity.type, serializerFactory: (r) => new BranchCitySerializer(r) },
+  { type: Country.type, serializerFactory: (registry) => new CountrySerializer(registry) },
+  {
+    type: NotificationAdditionalData.type,
+    serializerFactory: (registry) => new NotificationAdditionalDataSerializer(registry),
+  },
+  { type: AboutAppDetails.type, serializerFactory: (registry) => new AboutAppDetailsSerializer(registry) },
+  { type: SocialLink.type, serializerFactory: (registry) => new SocialLinkSerializer(registry) },
+  { type: City.type, serializerFactory: (registry) => new CitySerializer(registry) },
+  { type: Countries.type, serializerFactory: (registry) => new CountriesSerializer(registry) },
+  {
+    type: SimplePageContent.type,
+    serializerFactory: (registry) => new SimplePageContentSerializer(registry),
+  },
 ]);
