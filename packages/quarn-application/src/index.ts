@@ -1,1 +1,2 @@
+export * from "./application/serialization-initializer-service";
 export * from "./jserializer";

@@ -1,1 +1,3 @@
+export * from "./application/quarn-core-initializer-service";
+export * from "./domain/entity/quarn-options";
 export * from "./jserializer";

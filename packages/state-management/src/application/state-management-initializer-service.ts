@@ -1,4 +1,4 @@
-import { DeviceInfoManager } from "@quarn/core";
+import { DeviceInfoManager, InitializerService } from "@quarn/core";
 import { defineJSerializerRegistry, type ModelRegistration } from "@quarn/jserializer";
 
 /**
@@ -13,7 +13,7 @@ export const stateManagementJSerializer = defineJSerializerRegistry(
 );
 
 /** The package's start-up step: registers its serializers, then fills the device information. */
-export class StateManagementInitializerService {
+export class StateManagementInitializerService extends InitializerService {
   async initProcess(): Promise<void> {
     stateManagementJSerializer.initializeJSerializer();
     await DeviceInfoManager.instance.init();

@@ -1,0 +1,3 @@
+export * from "./firebase";
+export * from "./orientation";
+export * from "./port-slot";
