@@ -13,6 +13,10 @@ import {
   SocialLink,
   SocialLinkSerializer,
 } from "@quarn/quarn-core";
+import {
+  NotificationAdditionalData,
+  NotificationAdditionalDataSerializer,
+} from "./domain/entity/notification-additional-data";
 
 /**
  * The serializers of this package's models, registered in this order. Each model is added here, in
@@ -21,6 +25,10 @@ import {
  */
 export const quarnApplicationJSerializer = defineJSerializerRegistry("quarn_application", [
   { type: Country.type, serializerFactory: (registry) => new CountrySerializer(registry) },
+  {
+    type: NotificationAdditionalData.type,
+    serializerFactory: (registry) => new NotificationAdditionalDataSerializer(registry),
+  },
   { type: AboutAppDetails.type, serializerFactory: (registry) => new AboutAppDetailsSerializer(registry) },
   { type: SocialLink.type, serializerFactory: (registry) => new SocialLinkSerializer(registry) },
   { type: City.type, serializerFactory: (registry) => new CitySerializer(registry) },

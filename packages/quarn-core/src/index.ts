@@ -1,3 +1,4 @@
+export * from "./application/quarn-facade-options";
 export * from "./domain/entity/about-app-details";
 export * from "./domain/entity/address-details";
 export * from "./domain/entity/country";
