@@ -85,6 +85,21 @@ describe("Quarn.init", () => {
     expect([broken.initialized, after.initialized, quarn.Quarn.isInitialized]).toEqual([false, false, false]);
   });
 
+  it.each([
+    ["https://shop.example.com/product/42?utm=mail#reviews", "/product/42"],
+    ["https://shop.example.com/", null],
+    [null, null],
+  ])("opened at %j, gives the facade the initial link %j", async (openedAt, path) => {
+    const { quarn, platform, quarnCore, options } = await freshPlatform();
+    platform.dynamicLinkServicePort.use(new platform.LocalDynamicLinkService({ openedAt }));
+    quarn.QuarnInitializer.create([]);
+    const given = options();
+    await quarn.Quarn.init(given);
+    expect(quarn.Quarn._i.options.initialDynamicLink).toBe(path);
+    expect(quarnCore.quarnFacadeOptions.value).toBe(quarn.Quarn._i.options);
+    expect(quarn.Quarn._i.options.apiOptions).toBe(given.apiOptions);
+  });
+
   it("completes when the browser refuses to lock the orientation", async () => {
     const { quarn, platform, options } = await freshPlatform();
     const lock = vi.fn(() => Promise.reject(new DOMException("not available", "NotSupportedError")));
@@ -128,6 +143,7 @@ describe("QuarnInitializer", () => {
       "StateManagementInitializerService",
       "QuarnCoreInitializerService",
       "LocalStorageInitializerService",
+      "NotificationsInitializerService",
       "LoggerService",
     ]);
     expect(quarn.QuarnInitializer.instance).toBe(quarn.QuarnInitializer.instance);

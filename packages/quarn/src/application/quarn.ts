@@ -1,7 +1,8 @@
 import { LateValue } from "@quarn/core";
 import type { Interceptor } from "@quarn/http";
 import { appCheckPort, DeviceOrientation, firebaseCorePort, orientationPort } from "@quarn/platform";
-import type { QuarnOptions } from "@quarn/quarn-core";
+import { DynamicLinkManagerFirebaseImpl } from "@quarn/quarn-application";
+import { type QuarnOptions, quarnFacadeOptions } from "@quarn/quarn-core";
 import { SimpleApi } from "@quarn/simple";
 import { QuarnInitializer } from "./quarn-initializer/quarn-initializer";
 
@@ -58,7 +59,10 @@ export class Quarn {
     await firebaseCorePort.current.initializeApp(options.firebaseOptions);
     await appCheckPort.current.activate();
     SimpleApi.init(options.apiOptions);
-    facade.value = new Quarn(options);
+    const initialDynamicLink = await new DynamicLinkManagerFirebaseImpl().initialDynamicLink();
+    const opened = options.copyWith({ initialDynamicLink });
+    facade.value = new Quarn(opened);
+    quarnFacadeOptions.value = opened;
     await QuarnInitializer.instance.init();
     completed = true;
   }

@@ -12,7 +12,8 @@ afterEach(async () => {
 });
 
 describe("runVimboApp", () => {
-  it("attaches the root view to #root only after the whole start-up completed", async () => {
+  it("opened at a deep path, attaches the root view to #root only after the whole start-up completed", async () => {
+    window.history.replaceState(null, "", "/product/42?utm=mail#reviews");
     const { quarn, options, reports } = await freshPlatform();
     const builder = vi.fn(() => {
       expect(quarn.Quarn.isInitialized).toBe(true);
@@ -23,6 +24,7 @@ describe("runVimboApp", () => {
     await started;
     await vi.waitFor(() => expect(document.getElementById("root")?.textContent).toBe("Korvel"));
     expect(quarn.QuarnInitializer.instance.services.every((s) => s.initialized)).toBe(true);
+    expect(quarn.Quarn._i.options.initialDynamicLink).toBe("/product/42");
     expect(reports.reports).toEqual([]);
   });
 

@@ -1,7 +1,8 @@
 import { HttpClient } from "@quarn/http";
 import { SimpleApiOptions } from "@quarn/simple";
 import { describe, expect, it } from "vitest";
-import { CacheOptions, QuarnNotificationsProvider, QuarnOptions } from "./quarn-options";
+import { QuarnNotificationsProvider } from "../../application/quarn-facade-options";
+import { CacheOptions, QuarnOptions } from "./quarn-options";
 
 const options = new QuarnOptions({
   defaultLanguage: "ar",

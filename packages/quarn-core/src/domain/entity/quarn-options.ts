@@ -1,10 +1,6 @@
 import type { FirebaseOptions } from "@quarn/platform";
 import type { SimpleApiOptions } from "@quarn/simple";
-
-/** The push services the platform can use. */
-export enum QuarnNotificationsProvider {
-  oneSignal = "QuarnNotificationsProvider.oneSignal",
-}
+import type { QuarnNotificationsProvider, QuarnServiceOptions } from "../../application/quarn-facade-options";
 
 /** Switches for keeping server data on the device; all off, and nothing reads them yet. */
 export class CacheOptions {
@@ -29,7 +25,7 @@ export type QuarnOptionsFields = Pick<QuarnOptions, Exclude<Stored, Defaulted>> 
   Partial<Pick<QuarnOptions, Defaulted>>;
 
 /** The platform options, built once at start-up from the compiled-in configuration. */
-export class QuarnOptions {
+export class QuarnOptions implements QuarnServiceOptions {
   readonly defaultLanguage: string;
   readonly firebaseOptions: FirebaseOptions;
   /** The path of the link that opened the app; filled in by `Quarn.init`. */

@@ -1,7 +1,7 @@
 import type { InitializerService } from "@quarn/core";
 import { CoreInitializerService } from "@quarn/jserializer";
 import { LocalStorageInitializerService } from "@quarn/local-storage";
-import { SerializationInitializerService } from "@quarn/quarn-application";
+import { NotificationsInitializerService, SerializationInitializerService } from "@quarn/quarn-application";
 import { QuarnCoreInitializerService } from "@quarn/quarn-core";
 import { StateManagementInitializerService } from "@quarn/state-management";
 import { LoggerService } from "./logger-service";
@@ -14,6 +14,7 @@ export function defaultInitializerServices(): InitializerService[] {
     new StateManagementInitializerService(),
     new QuarnCoreInitializerService(),
     new LocalStorageInitializerService(),
+    new NotificationsInitializerService(),
     new LoggerService(),
   ];
 }
