@@ -1,3 +1,5 @@
+import { PortSlot } from "../port-slot";
+
 /** Settings of the phone-number authentication service. */
 export interface PhoneAuthSettings {
   /** Skips the robot test for test numbers; off in the app. */
@@ -25,20 +27,5 @@ export class LocalPhoneAuth implements PhoneAuthPort {
   }
 }
 
-let current: PhoneAuthPort | undefined;
-
-/** The phone-number authentication service of the app, the local one unless start-up sets another. */
-export const PhoneAuth = {
-  get instance(): PhoneAuthPort {
-    current ??= new LocalPhoneAuth();
-    return current;
-  },
-  /** Puts `port` in place; the disposer restores the one before. */
-  use(port: PhoneAuthPort): () => void {
-    const previous = current;
-    current = port;
-    return () => {
-      if (current === port) current = previous;
-    };
-  },
-};
+/** The phone-number authentication service the app uses. */
+export const phoneAuthPort = new PortSlot<PhoneAuthPort>("phoneAuth", () => new LocalPhoneAuth());

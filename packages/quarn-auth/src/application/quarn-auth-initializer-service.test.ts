@@ -4,7 +4,7 @@ import { LocalPhoneAuth, type PhoneAuthPort } from "@quarn/platform";
 import { SimpleApiOptions } from "@quarn/simple";
 import { IDBFactory } from "fake-indexeddb";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { localeLocalEntry } from "../data/local/locale-local-entry";
+import { localeLocalEntry } from "../data/locale-local-entry";
 import { QuarnAuth } from "./quarn-auth";
 import { QuarnAuthInitializerService } from "./quarn-auth-initializer-service";
 

@@ -1,6 +1,6 @@
 import { log } from "@quarn/core";
-import { PhoneAuth, type PhoneAuthPort } from "@quarn/platform";
-import { localeLocalEntry } from "../data/local/locale-local-entry";
+import { type PhoneAuthPort, phoneAuthPort } from "@quarn/platform";
+import { localeLocalEntry } from "../data/locale-local-entry";
 import { quarnAuthJSerializer } from "../jserializer";
 import { QuarnAuth } from "./quarn-auth";
 
@@ -25,7 +25,7 @@ export class QuarnAuthInitializerService {
   private readonly localeName: () => string;
 
   constructor(deps: QuarnAuthInitializerDeps = {}) {
-    this.phoneAuth = deps.phoneAuth ?? (() => PhoneAuth.instance);
+    this.phoneAuth = deps.phoneAuth ?? (() => phoneAuthPort.current);
     this.localeName = deps.localeName ?? deviceLocaleName;
   }
 

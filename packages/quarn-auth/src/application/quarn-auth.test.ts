@@ -1,3 +1,4 @@
+import { FormControl } from "@quarn/forms";
 import { HttpClient } from "@quarn/http";
 import { ProviderContainer } from "@quarn/provider";
 import { SimpleApiOptions } from "@quarn/simple";
@@ -5,6 +6,7 @@ import { describe, expect, it } from "vitest";
 import { AuthOptions } from "../domain/options/auth-options";
 import { RemoteOptions } from "../domain/options/remote-options";
 import { ResetPasswordOptions } from "../domain/options/reset-password-options";
+import { ValidationOptions } from "../domain/options/validation-options";
 import { QuarnAuth } from "./quarn-auth";
 
 const shared = new HttpClient({ baseUrl: "https://shop.example/wp-json/xelto/v1" });
@@ -55,6 +57,24 @@ describe("QuarnAuth", () => {
     holder.setValue(withOptions(AuthOptions.withBaseURl(shared.baseUrl, "key-1")));
     expect(seen).toHaveLength(3);
     expect(seen[1]).toBe(changed);
+    container.dispose();
+  });
+
+  it("lets the phone validator follow the format of the options in force, not of the value it is read on", () => {
+    const container = new ProviderContainer();
+    const holder = container.read(QuarnAuth.remoteProvider.notifier);
+    const validation = new ValidationOptions();
+    const check = (number: string) => validation.phoneValidator(new FormControl({ value: number }));
+    expect(check("0912345678")).toBeNull();
+    expect(check("+218912345678")).not.toBeNull();
+    const current = holder.state;
+    holder.setValue(
+      new RemoteOptions({
+        ...current,
+        authOptions: current.authOptions.copyWith({ isInternationalPhoneNumberFormat: true }),
+      }),
+    );
+    expect(check("+218912345678")).toBeNull();
     container.dispose();
   });
 });

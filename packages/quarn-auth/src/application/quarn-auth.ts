@@ -1,4 +1,5 @@
 import { holderProvider, provider } from "@quarn/provider";
+import { currentAuthOptions } from "@quarn/quarn-core";
 import type { SimpleApiOptions } from "@quarn/simple";
 import { ValueStateNotifier } from "@quarn/state-management";
 import type { AuthOptions } from "../domain/options/auth-options";
@@ -35,7 +36,19 @@ export class QuarnAuth {
   }
 
   static init(options: QuarnAuthPlatformOptions): void {
-    QuarnAuth.#instance ??= new QuarnAuth(options);
+    if (QuarnAuth.#instance) return;
+    const facade = new QuarnAuth(options);
+    QuarnAuth.#instance = facade;
+    // The platform's form controls read the options in force at each use.
+    currentAuthOptions.value = () => {
+      const { strategy, resetPasswordOptions, isInternationalPhoneNumberFormat } =
+        facade.remoteOptions.authOptions;
+      return {
+        strategy,
+        resetWithPhone: resetPasswordOptions.resetWithPhone,
+        isInternationalPhoneNumberFormat,
+      };
+    };
   }
 
   static get isInitialized(): boolean {

@@ -1,27 +1,18 @@
-import { ServerSuccessResult } from "@quarn/core";
 import { LocalStorageEntry } from "@quarn/local-storage";
 import { holderProvider, provider, type Ref } from "@quarn/provider";
 import { QuarnAuth } from "@quarn/quarn-auth";
 import { TaskServerResultX } from "@quarn/quarn-core";
-import { SimpleRemoteEntry, SimpleRemoteEntryType, SimpleRepository } from "@quarn/simple";
 import type { AsyncDataState } from "@quarn/state-management";
 import * as O from "fp-ts/Option";
+import { fetchRepository } from "../../data/fetch-repository";
 import { RemoteAppSettings } from "./remote-app-settings";
 import { RemoteAppSettingsController } from "./remote-app-settings-controller";
 import { RemoteAppSettingsX } from "./remote-app-settings-x";
 
 /** The repository of "/settings". */
-export const remoteAppSettingsRepo = provider(
-  () =>
-    SimpleRepository(
-      new SimpleRemoteEntry(
-        "/settings",
-        SimpleRemoteEntryType.fetch,
-        ServerSuccessResult.type(RemoteAppSettings.type),
-      ),
-    ),
-  { name: "remoteAppSettingsRepo" },
-);
+export const remoteAppSettingsRepo = provider(() => fetchRepository("/settings", RemoteAppSettings.type), {
+  name: "remoteAppSettingsRepo",
+});
 
 /** The last good settings, in the plain box under "remoteAppSettings". */
 export const remoteAppSettingsLocalEntry = provider(

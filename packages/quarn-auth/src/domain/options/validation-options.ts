@@ -1,3 +1,5 @@
+import type { ValidatorFn } from "@quarn/forms";
+import { ValidationOptions as PlatformValidationOptions } from "@quarn/quarn-core";
 import { ValueData } from "./value-text";
 
 /** The local mobile-number pattern: 09, then 1, 2, 4, 5 or 6, then seven digits. */
@@ -10,6 +12,14 @@ export class ValidationOptions extends ValueData {
     readonly minPasswordLength = 6,
   ) {
     super();
+  }
+
+  /**
+   * The validator of phone fields: international or national by the authentication options in force
+   * when it is read, not by this value.
+   */
+  get phoneValidator(): ValidatorFn {
+    return PlatformValidationOptions.phoneValidator;
   }
 
   protected get textName(): string {

@@ -1,5 +1,5 @@
 import { t } from "@quarn/core";
 import { LocalStorageEntry } from "@quarn/local-storage";
 
-/** The language the customer chose ("ar" or "en"); "und" while no choice was made. */
+/** The language the user chose ("ar", "en"), or "und" while none was chosen. */
 export const localeLocalEntry = LocalStorageEntry.alwaysPresent("language", t.string, "und");
