@@ -7,6 +7,7 @@ export async function freshPlatform() {
   const core = await import("@quarn/core");
   const http = await import("@quarn/http");
   const platform = await import("@quarn/platform");
+  const quarnAuth = await import("@quarn/quarn-auth");
   const quarnCore = await import("@quarn/quarn-core");
   const simple = await import("@quarn/simple");
   const quarn = await import("../index");
@@ -54,7 +55,7 @@ export async function freshPlatform() {
       }
     })();
 
-  return { core, http, platform, quarnCore, simple, quarn, reports, options, step };
+  return { core, http, platform, quarnAuth, quarnCore, simple, quarn, reports, options, step };
 }
 
 /** Lets pending promise callbacks and zero-delay timers run. */

@@ -6,7 +6,7 @@ beforeAll(() => freshPlatform(), 60_000);
 
 describe("Quarn.init", () => {
   it("runs the platform steps, then the services in order, each after the previous completed; once", async () => {
-    const { quarn, platform, simple, options, step } = await freshPlatform();
+    const { quarn, platform, quarnAuth, simple, options, step } = await freshPlatform();
     const journal: string[] = [];
     const orientation = vi.fn(async (o: readonly unknown[]) => {
       journal.push(`orientation ${o.join(",")}`);
@@ -28,6 +28,7 @@ describe("Quarn.init", () => {
       work: () => {
         journal.push(`facade ${quarn.Quarn._i.options.notificationsAppId}`);
         journal.push(`rest layer ${simple.SimpleApi.isInitialized}`);
+        journal.push(`auth ${quarnAuth.QuarnAuth.instance.platformOptions.apiKey}`);
       },
     });
     const services = ["serialization", "core", "state management"].map((n) => step(n, journal));
@@ -47,18 +48,20 @@ describe("Quarn.init", () => {
       "state management end",
       `facade ${given.notificationsAppId}`,
       "rest layer true",
+      `auth ${given.apiKey}`,
     ]);
+    expect(quarn.Quarn._i.remoteProvider).toBe(quarnAuth.QuarnAuth.remoteProvider);
     expect(initializeApp).toHaveBeenCalledWith(given.firebaseOptions);
     expect(quarn.Quarn.isInitialized).toBe(true);
     expect(services.every((s) => s.initialized)).toBe(true);
 
     await quarn.Quarn.init(options("https://other.example.com"));
-    expect(journal).toHaveLength(11);
+    expect(journal).toHaveLength(12);
     expect(quarn.Quarn._i.options.baseUrl).toBe(given.baseUrl);
   });
 
   it("ends at a failing Firebase start: no later step, no facade, no service", async () => {
-    const { quarn, platform, simple, options, step } = await freshPlatform();
+    const { quarn, platform, quarnAuth, simple, options, step } = await freshPlatform();
     const failure = new platform.FirebaseServiceError("invalid-api-key", "the API key is not valid");
     platform.firebaseCorePort.use({ app: null, initializeApp: () => Promise.reject(failure) });
     const activate = vi.spyOn(platform.appCheckPort.current, "activate");
@@ -67,7 +70,7 @@ describe("Quarn.init", () => {
 
     await expect(quarn.Quarn.init(options())).rejects.toBe(failure);
     expect(activate).not.toHaveBeenCalled();
-    expect(simple.SimpleApi.isInitialized).toBe(false);
+    expect([simple.SimpleApi.isInitialized, quarnAuth.QuarnAuth.isInitialized]).toEqual([false, false]);
     expect(() => quarn.Quarn._i).toThrow("Value of Quarn._i has not been initialized!");
     expect(journal).toEqual([]);
     expect(quarn.Quarn.isInitialized).toBe(false);
@@ -144,6 +147,7 @@ describe("QuarnInitializer", () => {
       "QuarnCoreInitializerService",
       "LocalStorageInitializerService",
       "NotificationsInitializerService",
+      "QuarnAuthInitializerService",
       "LoggerService",
     ]);
     expect(quarn.QuarnInitializer.instance).toBe(quarn.QuarnInitializer.instance);

@@ -2,6 +2,7 @@ import { LateValue } from "@quarn/core";
 import type { Interceptor } from "@quarn/http";
 import { appCheckPort, DeviceOrientation, firebaseCorePort, orientationPort } from "@quarn/platform";
 import { DynamicLinkManagerFirebaseImpl } from "@quarn/quarn-application";
+import { QuarnAuth } from "@quarn/quarn-auth";
 import { type QuarnOptions, quarnFacadeOptions } from "@quarn/quarn-core";
 import { SimpleApi } from "@quarn/simple";
 import { QuarnInitializer } from "./quarn-initializer/quarn-initializer";
@@ -26,6 +27,11 @@ export class Quarn {
     readonly options: QuarnOptions,
   ) {}
 
+  /** The provider of the current authentication options: the authentication facade's. */
+  get remoteProvider(): typeof QuarnAuth.remoteProvider {
+    return QuarnAuth.remoteProvider;
+  }
+
   /** The facade; reading it before `Quarn.init` made it fails. */
   static get _i(): Quarn {
     return facade.value;
@@ -38,7 +44,7 @@ export class Quarn {
 
   /**
    * The platform's one-time start-up: orientations, Firebase and App Check, the REST layer's options,
-   * the initial link, the facade, then the start-up steps in order. A call after a completed one
+   * the authentication facade, the initial link, the platform facade, then the start-up steps in order. A call after a completed one
    * does nothing more; a call while one runs waits for it. Nothing is caught: the first step that
    * fails ends the start-up with its error and nothing after it runs.
    */
@@ -59,6 +65,7 @@ export class Quarn {
     await firebaseCorePort.current.initializeApp(options.firebaseOptions);
     await appCheckPort.current.activate();
     SimpleApi.init(options.apiOptions);
+    QuarnAuth.init(options);
     const initialDynamicLink = await new DynamicLinkManagerFirebaseImpl().initialDynamicLink();
     const opened = options.copyWith({ initialDynamicLink });
     facade.value = new Quarn(opened);

@@ -2,6 +2,7 @@ import type { InitializerService } from "@quarn/core";
 import { CoreInitializerService } from "@quarn/jserializer";
 import { LocalStorageInitializerService } from "@quarn/local-storage";
 import { NotificationsInitializerService, SerializationInitializerService } from "@quarn/quarn-application";
+import { QuarnAuthInitializerService } from "@quarn/quarn-auth";
 import { QuarnCoreInitializerService } from "@quarn/quarn-core";
 import { StateManagementInitializerService } from "@quarn/state-management";
 import { LoggerService } from "./logger-service";
@@ -15,6 +16,7 @@ export function defaultInitializerServices(): InitializerService[] {
     new QuarnCoreInitializerService(),
     new LocalStorageInitializerService(),
     new NotificationsInitializerService(),
+    new QuarnAuthInitializerService(),
     new LoggerService(),
   ];
 }
