@@ -8,7 +8,7 @@ import * as E from "fp-ts/Either";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppMessageEvent } from "../../action/app-message-event";
 import { stateManagementJSerializer } from "../../jserializer";
-import { deferred } from "../../test/fixtures";
+import { deferred, thrownBy } from "../../test/fixtures";
 import { BoolSimpleNetworkMapNotifierX } from "./bool-simple-network-map-notifier";
 import { NetworkMapEntries, NetworkMapNotifierEntry } from "./network-map-entries";
 import {
@@ -342,12 +342,7 @@ describe("stored jobs", () => {
     ],
     ["with an entry without its status", { data: { "5": { localStatus: true } } }, "syncedStatus"],
   ])("fail to decode %s, naming the field", (_, json, field) => {
-    let error: unknown;
-    try {
-      JSerializer.fromJson(json, type);
-    } catch (e) {
-      error = e;
-    }
+    const error = thrownBy(() => JSerializer.fromJson(json, type));
     expect(error).toBeInstanceOf(LookupError);
     expect(String(error)).toContain(field);
   });
