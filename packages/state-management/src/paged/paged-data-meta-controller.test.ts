@@ -1,11 +1,12 @@
 import { globalCommunicator } from "@quarn/communicator";
 import { type Failure, ServerFailure, ServerSuccessResult, t } from "@quarn/core";
+import { ProviderContainer } from "@quarn/provider";
 import type { ProcessArgs } from "@quarn/simple";
 import * as E from "fp-ts/Either";
 import { afterEach, describe, expect, it } from "vitest";
 import { ReloadAllControllersEvent } from "../controller/controller-events";
 import { AsyncDataLoaded } from "../data/async-data-state";
-import { deferred, disposeStarted, settle, started } from "../test/fixtures";
+import { deferred, disposeStarted, settle, started, track } from "../test/fixtures";
 import { PagedDataMeta } from "./paged-data-meta";
 import { SimplePagedDataMetaController } from "./simple-paged-data-meta-controller";
 
@@ -216,5 +217,29 @@ describe("SimplePagedDataMetaController", () => {
     await settle();
     expect(pages.requests[0]!.queries).toEqual({ page_number: "7", per_page: 5 });
     expect(Object.keys(pages.requests[0]!.queries)).toEqual(["page_number", "per_page"]);
+  });
+
+  it("the family builder makes one auto-disposed controller per argument with its path parameters and queries", async () => {
+    const pages = new Pages();
+    const notes = SimplePagedDataMetaController.provider.autoDispose.family(Row.type, () => pages, {
+      pathParams: (_ref, order: number) => ({ id: order }),
+      queries: () => ({ sort: "new" }),
+    });
+    const container = new ProviderContainer();
+    const one = container.listen(notes(1), () => {});
+    container.listen(notes(2), () => {});
+    await settle();
+    expect(pages.requests.map((r) => r.queries)).toEqual([
+      { page_number: "1", sort: "new" },
+      { page_number: "1", sort: "new" },
+    ]);
+    const first = container.read(notes(1).notifier);
+    expect(first.pathParams).toEqual({ id: 1 });
+    expect(container.read(notes(2).notifier).pathParams).toEqual({ id: 2 });
+    one.close();
+    await settle();
+    expect(first.mounted).toBe(false);
+    expect(first.pagingController.mounted).toBe(false);
+    track(container);
   });
 });
