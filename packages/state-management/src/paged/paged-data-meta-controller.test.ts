@@ -4,10 +4,11 @@ import { ProviderContainer } from "@quarn/provider";
 import type { ProcessArgs } from "@quarn/simple";
 import * as E from "fp-ts/Either";
 import { afterEach, describe, expect, it } from "vitest";
-import { ReloadAllControllersEvent } from "../controller/controller-events";
+import { ReloadAllControllersEvent, ReloadControllerEvent } from "../controller/controller-events";
 import { AsyncDataLoaded } from "../data/async-data-state";
 import { deferred, disposeStarted, settle, started, track } from "../test/fixtures";
 import { PagedDataMeta } from "./paged-data-meta";
+import { HandlePagedReloadEventMixin } from "./paged-data-meta-controller";
 import { SimplePagedDataMetaController } from "./simple-paged-data-meta-controller";
 
 class Row {
@@ -241,5 +242,23 @@ describe("SimplePagedDataMetaController", () => {
     expect(first.mounted).toBe(false);
     expect(first.pagingController.mounted).toBe(false);
     track(container);
+  });
+
+  it("reloads the first page on a reload event of its class, keeping the list shown until it arrives", async () => {
+    class Orders extends HandlePagedReloadEventMixin(SimplePagedDataMetaController<Row>) {}
+    const pages = new Pages();
+    const c = started(new Orders(Row.type, pages));
+    await settle();
+    pages.send(1, 3, 1);
+    await settle();
+    const states: string[] = [];
+    c.addListener((state) => states.push(state.kind), { fireImmediately: false });
+    globalCommunicator().eventBus.fire(ReloadControllerEvent.of(Orders));
+    await settle();
+    expect(pages.pages).toEqual(["1", "1"]);
+    pages.send(1, 3, 101);
+    await settle();
+    expect(states).toEqual(["loaded"]);
+    expect(ids(c.pagingController.value.itemList)?.[0]).toBe(101);
   });
 });

@@ -2,6 +2,7 @@ import { type Failure, log, type TypeToken, t, UnknownFailure } from "@quarn/cor
 import { type HolderProvider, holderProvider, type Ref } from "@quarn/provider";
 import * as E from "fp-ts/Either";
 import * as O from "fp-ts/Option";
+import { controllerTypeOf, ReloadControllerEvent } from "../controller/controller-events";
 import { AsyncDataFailure, AsyncDataLoaded, AsyncDataState } from "../data/async-data-state";
 import { type AnyDataController, DataController } from "../data/data-controller";
 import { PagedDataMetaState, type PagedTypes } from "./paged-data-meta-state";
@@ -219,4 +220,28 @@ export interface PagedControllerProviderBuilder {
     create: (ref: Ref) => C,
     options?: ProviderName,
   ) => HolderProvider<C>;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: mixin bases take any constructor arguments
+type PagedControllerBase = abstract new (...args: any[]) => PagedDataMetaController<any, any, any>;
+
+/**
+ * On `ReloadControllerEvent` of the controller's own class (or of `target`), loads the first page
+ * again without a loading state in between; its answer replaces all pages.
+ */
+export function HandlePagedReloadEventMixin<TBase extends PagedControllerBase>(
+  Base: TBase,
+  target?: () => TypeToken,
+): TBase {
+  abstract class HandlePagedReloadEvent extends Base {
+    override onInit(): void | Promise<void> {
+      const previous = super.onInit();
+      const type = target?.() ?? controllerTypeOf(this.constructor as PagedControllerBase);
+      this.onBusEvent(ReloadControllerEvent.type(type), () => {
+        void this.reloadData();
+      });
+      return previous;
+    }
+  }
+  return HandlePagedReloadEvent;
 }

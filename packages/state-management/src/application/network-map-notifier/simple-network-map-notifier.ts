@@ -1,5 +1,6 @@
 import {
   type Failure,
+  log,
   type ServerFailure,
   ServerSuccessResult,
   TimeoutFailure,
@@ -22,11 +23,25 @@ import * as E from "fp-ts/Either";
 import type { TaskEither } from "fp-ts/TaskEither";
 import * as TE from "fp-ts/TaskEither";
 import { NetworkMapEntries, type NetworkMapNotifierEntry } from "./network-map-entries";
-import { NetworkMapNotifier, readOr } from "./network-map-notifier";
+import { NetworkMapNotifier } from "./network-map-notifier";
 import { NetworkMapResultReport, type NetworkMapSyncJobSuccessEntry } from "./network-map-report";
 
 /** How long a notifier waits after the last local change before it syncs, in milliseconds. */
 export const networkMapSyncDelay = 2000;
+
+/** Logs an unreadable stored value and answers `fallback`. */
+function readOr<T>(read: () => T, fallback: T, what: string): T {
+  try {
+    return read();
+  } catch (error) {
+    log.e(
+      `${what} could not be read; it is replaced at the next write`,
+      error,
+      error instanceof Error ? error.stack : undefined,
+    );
+    return fallback;
+  }
+}
 
 /**
  * Keeps the pending jobs in local storage under the notifier's key, so that they survive a restart:
