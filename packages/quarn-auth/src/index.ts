@@ -1,1 +1,2 @@
+export * from "./data/locale-local-entry";
 export * from "./jserializer";
