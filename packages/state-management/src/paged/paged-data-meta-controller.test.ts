@@ -3,6 +3,7 @@ import { type Failure, ServerFailure, ServerSuccessResult, t } from "@quarn/core
 import { ProviderContainer } from "@quarn/provider";
 import type { ProcessArgs } from "@quarn/simple";
 import * as E from "fp-ts/Either";
+import * as O from "fp-ts/Option";
 import { afterEach, describe, expect, it } from "vitest";
 import { ReloadAllControllersEvent, ReloadControllerEvent } from "../controller/controller-events";
 import { AsyncDataLoaded } from "../data/async-data-state";
@@ -94,6 +95,7 @@ describe("SimplePagedDataMetaController", () => {
     await settle();
     expect(paging.value).toEqual({ itemList: loadedValue(c).data.data, nextPageKey: null, error: null });
     expect(paging.status).toBe("completed");
+    expect((c.state as AsyncDataLoaded<unknown>).isEmptyOption).toEqual(O.some(false));
     paging.requestNextPage();
     expect(pages.pages).toEqual(["1"]);
   });
