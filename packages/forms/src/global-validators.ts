@@ -9,5 +9,5 @@ export const GlobalValidators = {
   min: (): ValidatorFn => MinValidator(4),
   /** A local mobile number, 091 to 096 by default. */
   phone: ({ pattern = "^09(1|2|3|4|5|6)[0-9]{7}$" }: { readonly pattern?: string } = {}): ValidatorFn =>
-    Validators.pattern(new RegExp(pattern)),
+    Validators.pattern(pattern),
 };

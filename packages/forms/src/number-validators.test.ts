@@ -54,6 +54,7 @@ describe("the payment forms' GlobalValidators", () => {
   it("phone takes another pattern, and min and decimal are the validators above", () => {
     expect(check(GlobalValidators.phone({ pattern: "^2[0-9]{3}$" }), "2123")).toBeNull();
     expect(check(GlobalValidators.phone({ pattern: "^2[0-9]{3}$" }), "0912345678")).toHaveProperty("pattern");
+    expect(check(GlobalValidators.phone({ pattern: "2[0-9]{3}" }), "x2123y")).toHaveProperty("pattern");
     expect(check(GlobalValidators.min(), "2")).toEqual({ min: { min: 4, actual: "2" } });
     expect(check(GlobalValidators.decimal(), "x")).toEqual({ number: true });
     expect(check(GlobalValidators.required, "  ")).toEqual({ required: true });

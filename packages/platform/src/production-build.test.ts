@@ -22,7 +22,13 @@ async function bundle(mode: "production" | "development"): Promise<string> {
 }
 
 it("leaves the test entry points out of production builds and keeps them in development builds", async () => {
-  const testOnly = ["openNotification", "scriptedPermission", "receiveLink", "failIncoming"];
+  const testOnly = [
+    "openNotification",
+    "scriptedPermission",
+    "receiveLink",
+    "failIncoming",
+    "__quarnTestHooks",
+  ];
   const production = await bundle("production");
   expect(production).toContain("LocalPushService = class");
   for (const name of testOnly) expect(production).not.toContain(name);

@@ -85,5 +85,7 @@ export function usePlatformFixture(): PlatformFixture {
   return fixture;
 }
 
-/** Lets the storage's writes and change events settle. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets the storage's writes (a few turns of IndexedDB each) and their change events settle. */
+export async function settle(): Promise<void> {
+  for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -1,7 +1,11 @@
+export * from "./application/quarn-core-initializer-service";
 export * from "./application/quarn-facade-options";
+export * from "./data/failure/server-failure-handler";
 export * from "./domain/entity/about-app-details";
 export * from "./domain/entity/address-details";
 export * from "./domain/entity/country";
+export * from "./domain/entity/platform-options";
+export * from "./domain/entity/quarn-options";
 export * from "./domain/entity/simple-page-content";
 export * from "./form/catalogue-control";
 export * from "./form/current-auth-options";
@@ -11,3 +15,5 @@ export * from "./form/global-validators";
 export * from "./form/phone-number-validator";
 export * from "./form/quarn-validations";
 export * from "./jserializer";
+export * from "./ui/hook/use-count-down-timer";
+export * from "./util/count-down-timer";

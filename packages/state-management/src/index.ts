@@ -1,5 +1,6 @@
 // The bus loggers are the communicator's; the package hands them to the logger service at start-up.
 export { CommunicatorLogger } from "@quarn/communicator";
+export * from "./action/action-controller-with-param";
 export * from "./action/action-state";
 export * from "./action/app-message-event";
 export * from "./application/network-map-notifier/bool-simple-network-map-notifier";
@@ -20,7 +21,9 @@ export * from "./data/request-entity-list";
 export * from "./data/simple-data-controller";
 export * from "./jserializer";
 export * from "./paged/paged-data-meta";
+export * from "./paged/paged-data-meta-controller";
 export * from "./paged/paged-data-meta-state";
 export * from "./paged/paging-controller";
+export * from "./paged/simple-paged-data-meta-controller";
 export * from "./util/can-be-empty";
 export * from "./util/value-state-notifier";

@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { type DynamicLinkParameters, DynamicLinkServiceError } from "./dynamic-link-service";
-import { dynamicLinkTestHooks, LocalDynamicLinkService } from "./local-dynamic-link-service";
+import {
+  dynamicLinkServicePort,
+  dynamicLinkTestHooks,
+  LocalDynamicLinkService,
+} from "./local-dynamic-link-service";
 
 const hooks = dynamicLinkTestHooks!;
 
@@ -64,5 +68,17 @@ describe("LocalDynamicLinkService", () => {
     hooks.receiveLink(service, "https://share.example.com/product/8");
     expect(errors).toHaveBeenCalledTimes(1);
     expect(links.mock.calls).toEqual([["https://share.example.com/product/7"]]);
+  });
+
+  it("receives a link through the browser's test hook on the service in use", () => {
+    const service = new LocalDynamicLinkService({ openedAt: null });
+    const restore = dynamicLinkServicePort.use(service);
+    const links = vi.fn();
+    service.onLink((l) => links(l.link.pathname));
+    (
+      globalThis as unknown as { __quarnTestHooks: { receiveLink(l: string): void } }
+    ).__quarnTestHooks.receiveLink("https://share.example.com/product/5");
+    restore();
+    expect(links).toHaveBeenCalledWith("/product/5");
   });
 });

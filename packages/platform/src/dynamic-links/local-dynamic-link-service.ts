@@ -1,5 +1,6 @@
 /// <reference types="vite/client" />
 import { PortSlot } from "../port-slot";
+import { exposeTestHook, localImplementation } from "../test-hooks-global";
 import {
   type DynamicLinkParameters,
   type DynamicLinkService,
@@ -143,3 +144,12 @@ export const dynamicLinkServicePort = new PortSlot<DynamicLinkService>(
   "dynamic links",
   () => new LocalDynamicLinkService(),
 );
+
+if (import.meta.env.DEV || import.meta.env.MODE === "test") {
+  exposeTestHook("receiveLink", (link: string) =>
+    dynamicLinkTestHooks!.receiveLink(
+      localImplementation(dynamicLinkServicePort.current, LocalDynamicLinkService, "dynamic-link service"),
+      link,
+    ),
+  );
+}

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LocalNotifications, NotificationImportance } from "./local-notifications";
-import { LocalPushService, pushTestHooks } from "./local-push-service";
+import { LocalPushService, pushServicePort, pushTestHooks } from "./local-push-service";
 import { BrowserNotificationPermission } from "./notification-permission";
+import type { PushService } from "./push-service";
 
 const hooks = pushTestHooks!;
 
@@ -142,5 +143,21 @@ describe("LocalNotifications", () => {
     await local.createNotificationChannel({ ...channel, name: "n2" });
     expect(local.channels).toEqual([{ ...channel, name: "n2" }]);
     await expect(local.createNotificationChannel({ ...channel, id: "" })).rejects.toThrow(/non-empty id/);
+  });
+});
+
+describe("the browser's test hook", () => {
+  it("opens a notification on the local push service in use, and refuses another service", () => {
+    const push = new LocalPushService({ permission: hooks.scriptedPermission() });
+    const restore = pushServicePort.use(push);
+    const opened = vi.fn();
+    push.setOpenedHandler(opened);
+    const global = globalThis as unknown as { __quarnTestHooks: { openNotification(n: object): void } };
+    global.__quarnTestHooks.openNotification({ additionalData: { type: "CART" } });
+    expect(opened).toHaveBeenCalledWith(expect.objectContaining({ additionalData: { type: "CART" } }));
+    const restoreOther = pushServicePort.use({} as PushService);
+    expect(() => global.__quarnTestHooks.openNotification({})).toThrow(/not the local implementation/);
+    restoreOther();
+    restore();
   });
 });

@@ -1,5 +1,6 @@
 /// <reference types="vite/client" />
 import { PortSlot } from "../port-slot";
+import { exposeTestHook, localImplementation } from "../test-hooks-global";
 import {
   BrowserNotificationPermission,
   type NotificationPermissionSource,
@@ -226,3 +227,12 @@ export class LocalPushService implements PushService {
 
 /** The push service the app uses. */
 export const pushServicePort = new PortSlot<PushService>("push service", () => new LocalPushService());
+
+if (import.meta.env.DEV || import.meta.env.MODE === "test") {
+  exposeTestHook("openNotification", (notification?: OpenedNotificationInit) =>
+    pushTestHooks!.openNotification(
+      localImplementation(pushServicePort.current, LocalPushService, "push service"),
+      notification,
+    ),
+  );
+}

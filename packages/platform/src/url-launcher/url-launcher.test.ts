@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { BrowserUrlLauncher, UrlLauncher, type UrlLauncherPort } from "./url-launcher";
+import { LocalUrlLauncher, type UrlLauncher, urlLauncherPort } from "./url-launcher";
 
-describe("BrowserUrlLauncher", () => {
+describe("LocalUrlLauncher", () => {
   it.each([
     ["https://shop.ly/privacy?x=1#a", "https://shop.ly/privacy?x=1#a", "_blank", "noopener,noreferrer"],
     [" http://shop.ly ", "http://shop.ly/", "_blank", "noopener,noreferrer"],
@@ -9,7 +9,7 @@ describe("BrowserUrlLauncher", () => {
     ["tel:+218912345678", "tel:+218912345678", "_self", "noopener"],
   ])("opens %j", async (url, href, target, features) => {
     const open = vi.fn();
-    expect(await new BrowserUrlLauncher(open).launch(url)).toBe(true);
+    expect(await new LocalUrlLauncher(open).launch(url)).toBe(true);
     expect(open).toHaveBeenCalledWith(href, target, features);
   });
 
@@ -25,26 +25,23 @@ describe("BrowserUrlLauncher", () => {
     "intent://scan#Intent;end",
   ])("refuses %j without opening anything", async (url) => {
     const open = vi.fn();
-    expect(await new BrowserUrlLauncher(open).launch(url)).toBe(false);
+    expect(await new LocalUrlLauncher(open).launch(url)).toBe(false);
     expect(open).not.toHaveBeenCalled();
   });
 
   it("answers false when the browser fails to open the address", async () => {
-    const launcher = new BrowserUrlLauncher(() => {
+    const launcher = new LocalUrlLauncher(() => {
       throw new Error("blocked");
     });
     expect(await launcher.launch("https://shop.ly")).toBe(false);
   });
 });
 
-describe("UrlLauncher", () => {
-  it("uses another port until its disposer runs", async () => {
-    const before = UrlLauncher.port;
-    const port: UrlLauncherPort = { launch: vi.fn(async () => true) };
-    const dispose = UrlLauncher.setPort(port);
-    await UrlLauncher.launch("tel:1");
-    expect(port.launch).toHaveBeenCalledWith("tel:1");
-    dispose();
-    expect(UrlLauncher.port).toBe(before);
-  });
+it("the app's launcher is the local one unless another is put in its place", () => {
+  expect(urlLauncherPort.current).toBeInstanceOf(LocalUrlLauncher);
+  const other: UrlLauncher = { launch: async () => true };
+  const restore = urlLauncherPort.use(other);
+  expect(urlLauncherPort.current).toBe(other);
+  restore();
+  expect(urlLauncherPort.current).toBeInstanceOf(LocalUrlLauncher);
 });

@@ -1,7 +1,8 @@
 import { log } from "@quarn/core";
+import { PortSlot } from "../port-slot";
 
 /** Opens an address outside the app: a web page, a new e-mail, a phone call. */
-export interface UrlLauncherPort {
+export interface UrlLauncher {
   /** Answers whether the address was handed on; an address that cannot be opened is refused. */
   launch(url: string): Promise<boolean>;
 }
@@ -29,7 +30,7 @@ const openWindow: WindowOpener = (url, target, features) => {
  * noreferrer); mail and phone addresses go to the system's handler. Other schemes (javascript:,
  * data:, file:, ...) and relative or empty addresses are refused.
  */
-export class BrowserUrlLauncher implements UrlLauncherPort {
+export class LocalUrlLauncher implements UrlLauncher {
   constructor(private readonly open: WindowOpener = openWindow) {}
 
   async launch(url: string): Promise<boolean> {
@@ -51,22 +52,5 @@ export class BrowserUrlLauncher implements UrlLauncherPort {
   }
 }
 
-let current: UrlLauncherPort = new BrowserUrlLauncher();
-
-/** The app's URL launcher; the browser's unless another port is in use. */
-export const UrlLauncher = {
-  get port(): UrlLauncherPort {
-    return current;
-  },
-  /** Uses `port` until the returned disposer puts the previous one back. */
-  setPort(port: UrlLauncherPort): () => void {
-    const previous = current;
-    current = port;
-    return () => {
-      if (current === port) current = previous;
-    };
-  },
-  launch(url: string): Promise<boolean> {
-    return current.launch(url);
-  },
-};
+/** The URL launcher the app uses. */
+export const urlLauncherPort = new PortSlot<UrlLauncher>("urlLauncher", () => new LocalUrlLauncher());

@@ -84,6 +84,8 @@ describe("NotificationsManager user and switch", () => {
     await NotificationsManager.initialize("app");
     await NotificationsManager.i.setUserId(42);
     expect(fx.push.externalId).toBe("42");
+    await expect(NotificationsManager.i.setUserId(Number.NaN)).rejects.toThrow(/whole number/);
+    expect(fx.push.externalId).toBe("42");
     await NotificationsManager.i.clear();
     expect(fx.push.externalId).toBeNull();
     await NotificationsManager.i.enable(false);

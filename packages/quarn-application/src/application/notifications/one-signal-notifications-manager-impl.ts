@@ -67,8 +67,13 @@ export class OneSignalNotificationsManagerImpl implements NotificationsManager {
     });
   }
 
-  setUserId(userId: number | string): Promise<void> {
-    return this.push.login(String(userId));
+  async setUserId(userId: number | string): Promise<void> {
+    if (typeof userId === "number" && !Number.isSafeInteger(userId)) {
+      throw new TypeError(
+        `setUserId was given ${userId}; a customer's id is a whole number, and the push service links it as its text.`,
+      );
+    }
+    await this.push.login(String(userId));
   }
 
   clear(): Promise<void> {

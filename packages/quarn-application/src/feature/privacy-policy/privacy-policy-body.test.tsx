@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { UrlLauncher } from "@quarn/platform";
+import { urlLauncherPort } from "@quarn/platform";
 import { SimplePageContent } from "@quarn/quarn-core";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -10,7 +10,7 @@ const launch = vi.fn(async () => true);
 let restore: () => void;
 beforeEach(() => {
   launch.mockClear();
-  restore = UrlLauncher.setPort({ launch });
+  restore = urlLauncherPort.use({ launch });
 });
 afterEach(() => {
   cleanup();

@@ -1,5 +1,5 @@
 import Box, { type BoxProps } from "@mui/material/Box";
-import { UrlLauncher } from "@quarn/platform";
+import { urlLauncherPort } from "@quarn/platform";
 import DOMPurify, { type DOMPurify as Purifier } from "dompurify";
 import { type MouseEvent, useMemo } from "react";
 
@@ -33,7 +33,7 @@ function openLink(event: MouseEvent<HTMLElement>): void {
   event.preventDefault();
   const href = anchor.getAttribute("href")?.trim() ?? "";
   // A link without an address has nowhere to go.
-  if (href !== "") void UrlLauncher.launch(href);
+  if (href !== "") void urlLauncherPort.current.launch(href);
 }
 
 export interface ServerHtmlProps extends Omit<BoxProps, "children" | "dangerouslySetInnerHTML"> {

@@ -1,5 +1,5 @@
 import { Communicator } from "@quarn/communicator";
-import { equals, type Failure, log, TimeoutFailure } from "@quarn/core";
+import { equals, type Failure, TimeoutFailure } from "@quarn/core";
 import { StateHolder } from "@quarn/provider";
 import * as E from "fp-ts/Either";
 import type { TaskEither } from "fp-ts/TaskEither";
@@ -103,7 +103,8 @@ export abstract class NetworkMapNotifier<Id, S, M> extends StateHolder<number> {
 
   /** The status the views show: the entry's local status, or `defaultStatus` for an unknown id. */
   getLocalStatus(id: Id, defaultStatus: S): S {
-    return this.#entries.get(id)?.localStatus ?? defaultStatus;
+    const entry = this.#entries.get(id);
+    return entry ? entry.localStatus : defaultStatus;
   }
 
   /** Creates the entry of an id that has none, from the model; true when created. */
@@ -228,19 +229,5 @@ export abstract class NetworkMapNotifier<Id, S, M> extends StateHolder<number> {
 
   override toString(): string {
     return `${this.constructor.name}(${this.key})`;
-  }
-}
-
-/** Logs an unreadable stored value and answers `fallback`. */
-export function readOr<T>(read: () => T, fallback: T, what: string): T {
-  try {
-    return read();
-  } catch (error) {
-    log.e(
-      `${what} could not be read; it is replaced at the next write`,
-      error,
-      error instanceof Error ? error.stack : undefined,
-    );
-    return fallback;
   }
 }

@@ -1,5 +1,6 @@
 import {
   type Failure,
+  log,
   type ServerFailure,
   ServerSuccessResult,
   TimeoutFailure,
@@ -21,19 +22,39 @@ import {
 import * as E from "fp-ts/Either";
 import type { TaskEither } from "fp-ts/TaskEither";
 import * as TE from "fp-ts/TaskEither";
-import { NetworkMapEntries } from "./network-map-entries";
-import { NetworkMapNotifier, readOr } from "./network-map-notifier";
+import { NetworkMapEntries, type NetworkMapNotifierEntry } from "./network-map-entries";
+import { NetworkMapNotifier } from "./network-map-notifier";
 import { NetworkMapResultReport, type NetworkMapSyncJobSuccessEntry } from "./network-map-report";
 
 /** How long a notifier waits after the last local change before it syncs, in milliseconds. */
 export const networkMapSyncDelay = 2000;
 
+/** Logs an unreadable stored value and answers `fallback`. */
+function readOr<T>(read: () => T, fallback: T, what: string): T {
+  try {
+    return read();
+  } catch (error) {
+    log.e(
+      `${what} could not be read; it is replaced at the next write`,
+      error,
+      error instanceof Error ? error.stack : undefined,
+    );
+    return fallback;
+  }
+}
+
 /**
- * Keeps the pending jobs in local storage under the notifier's key: `init` restores them, every run
- * first adds its jobs to the stored ones, and an id leaves storage only when its job succeeded or was
- * refused (a timed-out job stays and is sent again by the next run and after a restart).
+ * Keeps the pending jobs in local storage under the notifier's key, so that they survive a restart:
+ * `init` restores them, a local change is written through at once, every run first adds its jobs to
+ * the stored ones, and an id leaves storage only when its job succeeded or was refused (a timed-out
+ * job stays and is sent again by the next run and after a restart).
  */
 export abstract class CachedJobsNetworkMapNotifierMixin<Id, S, M> extends NetworkMapNotifier<Id, S, M> {
+  /** What was stored for an id before the local changes made since the last run started. */
+  readonly #storedBeforeChanges = new Map<Id, NetworkMapNotifierEntry<S, M> | null>();
+  /** Ids shown rolled back after a time-out while their job stays stored, untouched since. */
+  readonly #timedOut = new Set<Id>();
+
   /** The stored jobs; always present (empty by default). */
   abstract get jobsLocalEntry(): AlwaysPresentLocalStorageEntry<NetworkMapEntries<Id, S, M>>;
 
@@ -53,7 +74,27 @@ export abstract class CachedJobsNetworkMapNotifierMixin<Id, S, M> extends Networ
     this.replaceEntries(this.storedJobs.data);
   }
 
+  /**
+   * Also stores the change at once, so a change made just before the app closes is sent after the
+   * restart. A change undone before its run puts back what was stored for the id before.
+   */
+  override setLocalStatus(model: M, status: S): boolean {
+    if (!super.setLocalStatus(model, status)) return false;
+    const id = this.getIdFromModel(model);
+    this.#timedOut.delete(id);
+    const entry = this.getEntryOrNull(id)!;
+    const stored = new Map(this.storedJobs.data);
+    if (!this.#storedBeforeChanges.has(id)) this.#storedBeforeChanges.set(id, stored.get(id) ?? null);
+    const before = this.#storedBeforeChanges.get(id) ?? null;
+    if (entry.needsSync) stored.set(id, entry);
+    else if (before) stored.set(id, before);
+    else stored.delete(id);
+    void this.jobsLocalEntry.set(new NetworkMapEntries(stored));
+    return true;
+  }
+
   protected override async syncJobs(jobs: NetworkMapEntries<Id, S, M>): Promise<void> {
+    this.#storedBeforeChanges.clear();
     if (jobs.isEmpty) return super.syncJobs(this.storedJobs);
     const merged = new Map(this.storedJobs.data);
     for (const [id, entry] of jobs.data) merged.set(id, entry);
@@ -66,15 +107,28 @@ export abstract class CachedJobsNetworkMapNotifierMixin<Id, S, M> extends Networ
   override onSyncToRemoteSuccess(report: NetworkMapResultReport<Id, S>): void {
     if (!this.isInitialized) throw new Error(`You must init CachedJobsNetworkMapNotifierMixin of ${this}`);
     const stored = new Map(this.storedJobs.data);
-    let removed = false;
-    for (const id of report.successes.keys()) removed = stored.delete(id) || removed;
+    let changed = false;
+    for (const id of report.successes.keys()) changed = stored.delete(id) || changed;
     for (const [id, failure] of report.failures) {
       if (failure instanceof TimeoutFailure) continue;
+      this.#timedOut.delete(id);
       this.broadcastFailure(failure);
-      removed = stored.delete(id) || removed;
+      changed = stored.delete(id) || changed;
     }
-    if (removed) void this.jobsLocalEntry.set(new NetworkMapEntries(stored));
     super.onSyncToRemoteSuccess(report);
+    for (const id of report.successes.keys()) {
+      // A stored job resent after a time-out went through: the id shows what the server now holds.
+      if (this.#timedOut.delete(id)) this.mutateLocalStatus(id, (entry) => entry.syncedStatus, true);
+      // An id changed again while its job ran still differs from what the server now holds: kept.
+      const entry = this.getEntryOrNull(id);
+      if (entry?.needsSync) {
+        stored.set(id, entry);
+        changed = true;
+      }
+    }
+    for (const [id, failure] of report.failures)
+      if (failure instanceof TimeoutFailure) this.#timedOut.add(id);
+    if (changed) void this.jobsLocalEntry.set(new NetworkMapEntries(stored));
   }
 }
 
