@@ -155,17 +155,13 @@ describe("branch providers over the store server", () => {
     expect(names()).toHaveLength(2);
     query.setValue(query.state.copyWith({ query: "قرجي" }));
     expect(names()).toEqual(["فرع طرابلس - قرجي"]);
-    expect(api.server.controls?.requests.filter((r) => r.path === "/branches/list")).toHaveLength(1);
+    expect(api.requests("GET", "/branches/list")).toHaveLength(1);
     container.dispose();
   });
 
   it("show a failed load and load again on retry", async () => {
     const container = new ProviderContainer();
-    await fetch(`${api.server.origin}/__admin/fault`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ path: "/branches/list", status: 500, times: 1 }),
-    });
+    await api.fault({ path: "/branches/list", status: 500, times: 1 });
     const states = container.listen(currentBranchesProvider, () => {});
     await expect.poll(() => states.read().kind).toBe("failure");
     container.read(branchesQueryProvider.notifier).retry();

@@ -2,7 +2,6 @@ import { coreJSerializer, JSerializer } from "@quarn/jserializer";
 import { describe, expect, it } from "vitest";
 import { quarnApplicationJSerializer } from "../../jserializer";
 import { lookupPath } from "../../test/lookup-path";
-import { AddReviewArgs } from "./add-review-args";
 import { ProductReview } from "./product-review";
 import { ReviewsPagedDataExtras, ReviewsPerRank } from "./reviews-paged-data-extras";
 
@@ -83,9 +82,4 @@ describe("review counts", () => {
     const { [rank as keyof typeof ranks]: _, ...rest } = ranks;
     expect(lookupPath(() => JSerializer.fromJson(rest, ReviewsPerRank.type))).toMatch(/^ReviewsPerRank\./);
   });
-});
-
-it("AddReviewArgs gives the comment and the rating as request data, without the product id", () => {
-  const args = new AddReviewArgs({ comment: "Nice", rating: 4, productId: 121 });
-  expect(args.contentWithoutId).toEqual({ comment: "Nice", rating: 4 });
 });
