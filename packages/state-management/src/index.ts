@@ -11,5 +11,6 @@ export * from "./data/data-controller";
 export * from "./data/multi-source-data-controller";
 export * from "./data/request-entity-list";
 export * from "./data/simple-data-controller";
+export * from "./entity/identifiable-entity";
 export * from "./util/can-be-empty";
 export * from "./util/value-state-notifier";
