@@ -1,3 +1,4 @@
+export * from "./application/from-cache-wrapper";
 export * from "./domain/entity/product/brand";
 export * from "./domain/entity/product/filter-attribute";
 export * from "./domain/entity/product/flavor";
@@ -7,5 +8,10 @@ export * from "./domain/entity/product/product-query-data";
 export * from "./domain/entity/product/product-weight-based-pricing";
 export * from "./domain/entity/product/tag";
 export * from "./domain/entity/product/variation";
+export * from "./feature/category/categories-controller";
 export * from "./feature/category/category";
+export * from "./feature/category/provider";
+export * from "./feature/product/product-attribute-filter";
+export * from "./feature/product/product-details-controller";
+export * from "./feature/product/product-details-state";
 export * from "./jserializer";

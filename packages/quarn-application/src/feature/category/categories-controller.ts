@@ -1,0 +1,23 @@
+import { ServerSuccessResult, t } from "@quarn/core";
+import { provider } from "@quarn/provider";
+import { SimpleRemoteEntry, SimpleRemoteEntryType, SimpleRepository } from "@quarn/simple";
+import { SimpleDataController, type SimpleDataRepository } from "@quarn/state-management";
+import { Category } from "./category";
+
+const categories = t.list(Category.type);
+
+/** GET "/category": the envelope of the category tree's roots. */
+export const simpleCategoryRepositoryProvider = provider<SimpleDataRepository<Category[]>>(
+  () =>
+    SimpleRepository(
+      new SimpleRemoteEntry("/category", SimpleRemoteEntryType.fetch, ServerSuccessResult.type(categories)),
+    ),
+  { name: "simpleCategoryRepositoryProvider" },
+);
+
+/** The category tree, loaded once and shared. */
+export class CategoriesController extends SimpleDataController<Category[]> {
+  constructor(repository: SimpleDataRepository<Category[]>) {
+    super(categories, repository);
+  }
+}
