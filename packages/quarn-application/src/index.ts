@@ -11,6 +11,8 @@ export * from "./domain/entity/product/variation";
 export * from "./feature/category/categories-controller";
 export * from "./feature/category/category";
 export * from "./feature/category/provider";
+export * from "./feature/product/current-product-query";
+export * from "./feature/product/prefer-grid-state";
 export * from "./feature/product/product-attribute-filter";
 export * from "./feature/product/product-details-controller";
 export * from "./feature/product/product-details-state";
