@@ -4,6 +4,39 @@ import {
   type JSerializerInterface,
   type ModelRegistration,
 } from "@quarn/jserializer";
+import {
+  AboutAppDetails,
+  AboutAppDetailsSerializer,
+  City,
+  CitySerializer,
+  Countries,
+  CountriesSerializer,
+  Country,
+  CountrySerializer,
+  SimplePageContent,
+  SimplePageContentSerializer,
+  SocialLink,
+  SocialLinkSerializer,
+} from "@quarn/quarn-core";
+import {
+  CurrencyModel,
+  CurrencyModelSerializer,
+  CurrencySettings,
+  CurrencySettingsSerializer,
+  PhoneAuthRemoteSettings,
+  PhoneAuthRemoteSettingsSerializer,
+  ProfileSettings,
+  ProfileSettingsSerializer,
+  RemoteAppSettings,
+  RemoteAppSettingsSerializer,
+  StoreSettings,
+  StoreSettingsSerializer,
+} from "./application/remote-settings/remote-app-settings";
+import { ClientInfoModel, ClientInfoModelSerializer } from "./application/request/client-info";
+import {
+  NotificationAdditionalData,
+  NotificationAdditionalDataSerializer,
+} from "./domain/entity/notification-additional-data";
 import { BrandSerializer } from "./domain/entity/product/brand";
 import { FilterAttributeSerializer } from "./domain/entity/product/filter-attribute";
 import { FlavorSerializer } from "./domain/entity/product/flavor";
@@ -33,6 +66,13 @@ function registration<M>(
  */
 export const quarnApplicationJSerializer = defineJSerializerRegistry("quarn_application", [
   registration(CategorySerializer),
+  { type: Country.type, serializerFactory: (registry) => new CountrySerializer(registry) },
+  { type: CurrencySettings.type, serializerFactory: (registry) => new CurrencySettingsSerializer(registry) },
+  { type: CurrencyModel.type, serializerFactory: (registry) => new CurrencyModelSerializer(registry) },
+  {
+    type: NotificationAdditionalData.type,
+    serializerFactory: (registry) => new NotificationAdditionalDataSerializer(registry),
+  },
   registration(ProductSerializer),
   registration(ProductStockAmountSerializer),
   registration(AttributeSectionSerializer),
@@ -46,4 +86,23 @@ export const quarnApplicationJSerializer = defineJSerializerRegistry("quarn_appl
   registration(VariationSerializer),
   registration(VariationImageSerializer),
   registration(ProductQueryDataSerializer),
+  { type: AboutAppDetails.type, serializerFactory: (registry) => new AboutAppDetailsSerializer(registry) },
+  { type: SocialLink.type, serializerFactory: (registry) => new SocialLinkSerializer(registry) },
+  { type: City.type, serializerFactory: (registry) => new CitySerializer(registry) },
+  { type: ClientInfoModel.type, serializerFactory: (registry) => new ClientInfoModelSerializer(registry) },
+  { type: Countries.type, serializerFactory: (registry) => new CountriesSerializer(registry) },
+  {
+    type: SimplePageContent.type,
+    serializerFactory: (registry) => new SimplePageContentSerializer(registry),
+  },
+  {
+    type: RemoteAppSettings.type,
+    serializerFactory: (registry) => new RemoteAppSettingsSerializer(registry),
+  },
+  {
+    type: PhoneAuthRemoteSettings.type,
+    serializerFactory: (registry) => new PhoneAuthRemoteSettingsSerializer(registry),
+  },
+  { type: ProfileSettings.type, serializerFactory: (registry) => new ProfileSettingsSerializer(registry) },
+  { type: StoreSettings.type, serializerFactory: (registry) => new StoreSettingsSerializer(registry) },
 ]);

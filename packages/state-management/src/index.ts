@@ -1,5 +1,13 @@
 // The bus loggers are the communicator's; the package hands them to the logger service at start-up.
 export { CommunicatorLogger } from "@quarn/communicator";
+export * from "./action/action-controller-with-param";
+export * from "./action/action-state";
+export * from "./action/app-message-event";
+export * from "./application/network-map-notifier/bool-simple-network-map-notifier";
+export * from "./application/network-map-notifier/network-map-entries";
+export * from "./application/network-map-notifier/network-map-notifier";
+export * from "./application/network-map-notifier/network-map-report";
+export * from "./application/network-map-notifier/simple-network-map-notifier";
 export * from "./application/state-management-initializer-service";
 export * from "./controller/communicatable-controller";
 export * from "./controller/controller-events";
@@ -12,5 +20,11 @@ export * from "./data/multi-source-data-controller";
 export * from "./data/request-entity-list";
 export * from "./data/simple-data-controller";
 export * from "./entity/identifiable-entity";
+export * from "./jserializer";
+export * from "./paged/paged-data-meta";
+export * from "./paged/paged-data-meta-controller";
+export * from "./paged/paged-data-meta-state";
+export * from "./paged/paging-controller";
+export * from "./paged/simple-paged-data-meta-controller";
 export * from "./util/can-be-empty";
 export * from "./util/value-state-notifier";

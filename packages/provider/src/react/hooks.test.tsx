@@ -74,6 +74,29 @@ describe("React bindings", () => {
     expect(container.exists(counters({ from: 3 }))).toBe(false);
   });
 
+  it("an owned scope keeps its container through StrictMode's remount and disposes it on the real unmount", async () => {
+    const kept = holderProvider(() => new Counter(1));
+    function View() {
+      return <span>{useWatch(kept)}</span>;
+    }
+    const view = render(
+      <StrictMode>
+        <ProviderScope>
+          <View />
+        </ProviderScope>
+      </StrictMode>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect([Counter.created, Counter.disposed]).toEqual([1, 0]);
+    view.unmount();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(Counter.disposed).toBe(1);
+  });
+
   it("useWatch of a selection renders again only when the selected part changes", () => {
     const settings = holderProvider(() => new Counter(0));
     let renders = 0;

@@ -1,0 +1,6 @@
+export * from "./dynamic-links";
+export * from "./phone-auth";
+export * from "./port-slot";
+export * from "./push";
+export * from "./share";
+export * from "./url-launcher/url-launcher";
