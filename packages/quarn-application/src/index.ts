@@ -35,6 +35,8 @@ export * from "./feature/product/prefer-grid-state";
 export * from "./feature/product/product-attribute-filter";
 export * from "./feature/product/product-details-controller";
 export * from "./feature/product/product-details-state";
+export * from "./feature/product/product-query-controller";
+export * from "./feature/product/related-products";
 export * from "./jserializer";
 export * from "./ui/widget/dynamic-link-initializer";
 export * from "./ui/widget/server-html";

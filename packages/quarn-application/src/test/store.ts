@@ -2,7 +2,7 @@ import { HttpClient } from "@quarn/http";
 import { coreJSerializer } from "@quarn/jserializer";
 import { ProviderContainer, type StateHolder } from "@quarn/provider";
 import { SimpleApi, SimpleApiOptions } from "@quarn/simple";
-import { AsyncDataLoaded, type AsyncDataState } from "@quarn/state-management";
+import { AsyncDataLoaded, type AsyncDataState, stateManagementJSerializer } from "@quarn/state-management";
 import { type RecordedRequest, type RunningStoreServer, startStoreServer } from "@quarn/store-server";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { quarnApplicationJSerializer } from "../jserializer";
@@ -28,6 +28,7 @@ export function useStore(): StoreFixture {
     // The REST layer prints every failed call to the debug console.
     vi.spyOn(console, "debug").mockImplementation(() => {});
     coreJSerializer.initializeJSerializer();
+    stateManagementJSerializer.initializeJSerializer();
     quarnApplicationJSerializer.initializeJSerializer();
     server = await startStoreServer({ testMode: true });
     SimpleApi.init(

@@ -1,17 +1,14 @@
-import { ServerSuccessResult, t } from "@quarn/core";
+import { t } from "@quarn/core";
 import { provider } from "@quarn/provider";
-import { SimpleRemoteEntry, SimpleRemoteEntryType, SimpleRepository } from "@quarn/simple";
 import { SimpleDataController, type SimpleDataRepository } from "@quarn/state-management";
+import { fetchRepository } from "../../data/fetch-repository";
 import { Category } from "./category";
 
 const categories = t.list(Category.type);
 
 /** GET "/category": the envelope of the category tree's roots. */
 export const simpleCategoryRepositoryProvider = provider<SimpleDataRepository<Category[]>>(
-  () =>
-    SimpleRepository(
-      new SimpleRemoteEntry("/category", SimpleRemoteEntryType.fetch, ServerSuccessResult.type(categories)),
-    ),
+  () => fetchRepository("/category", categories),
   { name: "simpleCategoryRepositoryProvider" },
 );
 

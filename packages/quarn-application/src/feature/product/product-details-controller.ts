@@ -1,22 +1,15 @@
-import { type Failure, ServerSuccessResult } from "@quarn/core";
+import type { Failure, ServerSuccessResult } from "@quarn/core";
 import { holderProviderFamily, provider } from "@quarn/provider";
-import { SimpleRemoteEntry, SimpleRemoteEntryType, SimpleRepository } from "@quarn/simple";
 import { AsyncDataLoaded, DataController, type SimpleDataRepository } from "@quarn/state-management";
 import * as E from "fp-ts/Either";
 import { FromCacheProductWrapper } from "../../application/from-cache-wrapper";
+import { fetchRepository } from "../../data/fetch-repository";
 import { Product, ProductX } from "../../domain/entity/product/product";
 import { ProductDetailsState } from "./product-details-state";
 
 /** GET "/products/{id}": the envelope of one product. */
 export const simpleProductDetailsRepository = provider<SimpleDataRepository<Product>>(
-  () =>
-    SimpleRepository(
-      new SimpleRemoteEntry(
-        "/products/{id}",
-        SimpleRemoteEntryType.fetch,
-        ServerSuccessResult.type(Product.type),
-      ),
-    ),
+  () => fetchRepository("/products/{id}", Product.type),
   { name: "simpleProductDetailsRepository" },
 );
 
