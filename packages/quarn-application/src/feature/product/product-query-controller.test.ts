@@ -29,8 +29,8 @@ function openListing(query?: ProductQueryData) {
   const { container } = store;
   const holder = container.read(currentProductsQueryProvider);
   if (query) holder.updateValue(query, { notify: false });
-  container.listen(productsQueryProvider, () => {});
-  return { holder, controller: container.read(productsQueryProvider.notifier) };
+  const watch = container.listen(productsQueryProvider, () => {});
+  return { holder, watch, controller: container.read(productsQueryProvider.notifier) };
 }
 
 const ids = (state: ListState): number[] => {
@@ -93,6 +93,21 @@ describe("the search request", () => {
 });
 
 describe("query changes", () => {
+  it("start again from the default query once the listing is left", async () => {
+    const first = openListing(new ProductQueryData({ keyword: "rice" }));
+    await settled(first.controller);
+    first.watch.close();
+    await settle();
+    expect(first.controller.mounted).toBe(false);
+    const next = openListing();
+    expect(next.holder).not.toBe(first.holder);
+    await settled(next.controller);
+    expect(searches()).toEqual([
+      "page_number=1&keyword=rice&records_per_page=15",
+      `page_number=1&${defaults}`,
+    ]);
+  });
+
   it("make no request for a copy that asks the same, nor for the held query again", async () => {
     const { holder, controller } = openListing();
     await settled(controller);
