@@ -1,4 +1,6 @@
 export * from "./dynamic-links";
+export * from "./firebase";
+export * from "./orientation";
 export * from "./phone-auth";
 export * from "./port-slot";
 export * from "./push";

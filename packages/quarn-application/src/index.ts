@@ -13,6 +13,7 @@ export * from "./application/remote-settings/remote-app-settings-providers";
 export * from "./application/remote-settings/remote-app-settings-x";
 export * from "./application/request/client-info";
 export * from "./application/request/request-decoration";
+export * from "./application/serialization-initializer-service";
 export * from "./data/fetch-repository";
 export * from "./domain/entity/notification-additional-data";
 export * from "./domain/entity/product/brand";

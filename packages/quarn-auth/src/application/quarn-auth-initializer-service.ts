@@ -1,4 +1,4 @@
-import { log } from "@quarn/core";
+import { InitializerService, log } from "@quarn/core";
 import { type PhoneAuthPort, phoneAuthPort } from "@quarn/platform";
 import { localeLocalEntry } from "../data/locale-local-entry";
 import { quarnAuthJSerializer } from "../jserializer";
@@ -18,13 +18,12 @@ const deviceLocaleName = (): string => globalThis.navigator?.language ?? "en";
  * the phone-number authentication service equal to the stored language (the device's locale while
  * that is "und").
  */
-export class QuarnAuthInitializerService {
-  /** Run by nobody while the app runs; the language subscription's end is kept here. */
-  readonly cleanUps: (() => void)[] = [];
+export class QuarnAuthInitializerService extends InitializerService {
   private readonly phoneAuth: () => PhoneAuthPort;
   private readonly localeName: () => string;
 
   constructor(deps: QuarnAuthInitializerDeps = {}) {
+    super();
     this.phoneAuth = deps.phoneAuth ?? (() => phoneAuthPort.current);
     this.localeName = deps.localeName ?? deviceLocaleName;
   }
