@@ -32,7 +32,7 @@ const queryJson = (query: ProductQueryData): DataMap => JSerializer.toJson(query
  * first page. A reload asked for while a page is under way is answered by a request of the new query;
  * the answer of the old one is not shown.
  */
-export function followProductQuery(
+function followProductQuery(
   controller: SimplePagedDataMetaController<Product>,
   holder: CurrentProductQuery,
 ): () => void {
@@ -40,7 +40,7 @@ export function followProductQuery(
 }
 
 /** Brings the controller to `query`; reloads only when its JSON differs from the map in use. */
-export function applyProductQuery(
+function applyProductQuery(
   controller: SimplePagedDataMetaController<Product>,
   query: ProductQueryData,
 ): void {
