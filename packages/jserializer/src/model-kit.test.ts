@@ -148,3 +148,20 @@ describe("models from field tables", () => {
     expect(String(new NodeSerializer())).toBe("KitNodeSerializer");
   });
 });
+
+class Query extends model({
+  keyword: field(t.string, "keyword", { default: "" }),
+  parent: field(t.nullable(Tag.type), "parent", { transient: true }),
+}) {
+  static readonly type = t.cls("KitQuery", Query);
+}
+
+it("keep transient fields out of the JSON both ways", () => {
+  const r = registry();
+  r.register((reg) => new (modelSerializer(Query))(reg), Query.type);
+  const decoded = r.fromJson({ keyword: "k", parent: { id: 1 } }, Query.type);
+  expect(decoded.parent).toBeNull();
+  const held = decoded.copyWith({ parent: new Tag({ id: 2 }) });
+  expect(r.toJson(held)).toEqual({ keyword: "k" });
+  expect(held.parent?.id).toBe(2);
+});

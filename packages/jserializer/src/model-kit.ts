@@ -19,12 +19,15 @@ export interface FieldSpec<V = unknown, Optional extends boolean = boolean> {
   readonly adapter: CustomAdapter<V | null, unknown> | undefined;
   /** Leaves the key out of the JSON when the value is null (else it is written as null). */
   readonly omitWhenNull: boolean;
+  /** Kept out of the JSON: never read (the field starts empty or at its default) and never written. */
+  readonly transient: boolean;
   readonly __optional?: Optional;
 }
 
 export interface FieldOptions<V> {
   readonly adapter?: CustomAdapter<V | null, unknown>;
   readonly omitWhenNull?: boolean;
+  readonly transient?: boolean;
 }
 
 /** A field with a default, taken when its key is missing or null. */
@@ -51,6 +54,7 @@ export function field<V>(
     defaultValue: options.default,
     adapter: options.adapter,
     omitWhenNull: options.omitWhenNull ?? false,
+    transient: options.transient ?? false,
   };
 }
 
@@ -198,15 +202,12 @@ export class FieldTableSerializer<M> extends ModelSerializer<M> {
     const { fields, modelOptions } = this.model;
     const values: Record<string, unknown> = {};
     for (const [name, spec] of Object.entries(fields)) {
+      if (spec.transient) continue;
       values[name] = this.safeLookup(spec.type, () => this.read(json, spec), spec.key, {
         fieldName: name === spec.key ? undefined : name,
       });
     }
-    if (modelOptions.extras)
-      values.extras = withoutKeys(
-        json,
-        Object.values(fields).map((s) => s.key),
-      );
+    if (modelOptions.extras) values.extras = withoutKeys(json, jsonKeysOf(fields));
     const ctor = this.model as unknown as new (init: Record<string, unknown>) => M;
     return new ctor(values);
   }
@@ -227,13 +228,9 @@ export class FieldTableSerializer<M> extends ModelSerializer<M> {
   toJson(model: M): JsonMap {
     const { fields, modelOptions } = this.model;
     const self = model as unknown as Record<string, unknown>;
-    const out: JsonMap = modelOptions.extras
-      ? withoutKeys(
-          self.extras as JsonMap,
-          Object.values(fields).map((s) => s.key),
-        )
-      : {};
+    const out: JsonMap = modelOptions.extras ? withoutKeys(self.extras as JsonMap, jsonKeysOf(fields)) : {};
     for (const [name, spec] of Object.entries(fields)) {
+      if (spec.transient) continue;
       const value = self[name];
       if (value === null || value === undefined) {
         if (!spec.omitWhenNull) out[spec.key] = null;
@@ -247,6 +244,12 @@ export class FieldTableSerializer<M> extends ModelSerializer<M> {
   override toString(): string {
     return `${this.model.type.base}Serializer`;
   }
+}
+
+function jsonKeysOf(fields: FieldTable): string[] {
+  return Object.values(fields)
+    .filter((s) => !s.transient)
+    .map((s) => s.key);
 }
 
 /** A copy of the map without the given keys. */

@@ -1,4 +1,9 @@
-import { defineJSerializerRegistry } from "@quarn/jserializer";
+import {
+  defineJSerializerRegistry,
+  type FieldTableSerializer,
+  type JSerializerInterface,
+  type ModelRegistration,
+} from "@quarn/jserializer";
 import {
   AboutAppDetails,
   AboutAppDetailsSerializer,
@@ -32,36 +37,49 @@ import {
   NotificationAdditionalData,
   NotificationAdditionalDataSerializer,
 } from "./domain/entity/notification-additional-data";
+import { BrandSerializer } from "./domain/entity/product/brand";
+import { FilterAttributeSerializer } from "./domain/entity/product/filter-attribute";
+import { FlavorSerializer } from "./domain/entity/product/flavor";
+import { ProductSerializer } from "./domain/entity/product/product";
 import {
-  Branch,
-  BranchCity,
-  BranchCitySerializer,
-  BranchSerializer,
-  Location,
-  LocationSerializer,
-} from "./feature/branches/entity/branch";
-import { ProductReview, ProductReviewSerializer } from "./feature/review/product-review";
+  AttributeOptionSerializer,
+  AttributeSectionSerializer,
+  ProductStockAmountSerializer,
+  ProductVideoSerializer,
+} from "./domain/entity/product/product-parts";
+import { ProductQueryDataSerializer } from "./domain/entity/product/product-query-data";
+import { ProductWeightBasedPricingSerializer } from "./domain/entity/product/product-weight-based-pricing";
+import { TagSerializer } from "./domain/entity/product/tag";
+import { VariationImageSerializer, VariationSerializer } from "./domain/entity/product/variation";
+import { BranchCitySerializer, BranchSerializer, LocationSerializer } from "./feature/branches/entity/branch";
+import { CategorySerializer } from "./feature/category/category";
+import { ProductReviewSerializer } from "./feature/review/product-review";
 import {
-  ReviewsPagedDataExtras,
   ReviewsPagedDataExtrasSerializer,
-  ReviewsPerRank,
   ReviewsPerRankSerializer,
 } from "./feature/review/reviews-paged-data-extras";
 
+/** The registration of a model's serializer, made over the registry it is given. */
+function registration<M>(
+  serializer: new (registry?: JSerializerInterface) => FieldTableSerializer<M>,
+): ModelRegistration {
+  return { type: new serializer().modelType, serializerFactory: (registry) => new serializer(registry) };
+}
+
 /**
  * The serializers of this package's models, registered in this order. Each model is added here, in
- * its place in the order, when it is written; the factories here make a new serializer over the
- * registry they are given.
+ * its place in the order, when it is written.
  */
 export const quarnApplicationJSerializer = defineJSerializerRegistry("quarn_application", [
+  registration(CategorySerializer),
   // reviews
-  { type: ReviewsPagedDataExtras.type, serializerFactory: (r) => new ReviewsPagedDataExtrasSerializer(r) },
-  { type: ReviewsPerRank.type, serializerFactory: (r) => new ReviewsPerRankSerializer(r) },
-  { type: ProductReview.type, serializerFactory: (r) => new ProductReviewSerializer(r) },
+  registration(ReviewsPagedDataExtrasSerializer),
+  registration(ReviewsPerRankSerializer),
+  registration(ProductReviewSerializer),
   // branches
-  { type: Branch.type, serializerFactory: (r) => new BranchSerializer(r) },
-  { type: Location.type, serializerFactory: (r) => new LocationSerializer(r) },
-  { type: BranchCity.type, serializerFactory: (r) => new BranchCitySerializer(r) },
+  registration(BranchSerializer),
+  registration(LocationSerializer),
+  registration(BranchCitySerializer),
   { type: Country.type, serializerFactory: (registry) => new CountrySerializer(registry) },
   { type: CurrencySettings.type, serializerFactory: (registry) => new CurrencySettingsSerializer(registry) },
   { type: CurrencyModel.type, serializerFactory: (registry) => new CurrencyModelSerializer(registry) },
@@ -69,6 +87,19 @@ export const quarnApplicationJSerializer = defineJSerializerRegistry("quarn_appl
     type: NotificationAdditionalData.type,
     serializerFactory: (registry) => new NotificationAdditionalDataSerializer(registry),
   },
+  registration(ProductSerializer),
+  registration(ProductStockAmountSerializer),
+  registration(AttributeSectionSerializer),
+  registration(AttributeOptionSerializer),
+  registration(ProductVideoSerializer),
+  registration(FlavorSerializer),
+  registration(ProductWeightBasedPricingSerializer),
+  registration(TagSerializer),
+  registration(FilterAttributeSerializer),
+  registration(BrandSerializer),
+  registration(VariationSerializer),
+  registration(VariationImageSerializer),
+  registration(ProductQueryDataSerializer),
   { type: AboutAppDetails.type, serializerFactory: (registry) => new AboutAppDetailsSerializer(registry) },
   { type: SocialLink.type, serializerFactory: (registry) => new SocialLinkSerializer(registry) },
   { type: City.type, serializerFactory: (registry) => new CitySerializer(registry) },

@@ -19,6 +19,7 @@ export * from "./data/data-controller";
 export * from "./data/multi-source-data-controller";
 export * from "./data/request-entity-list";
 export * from "./data/simple-data-controller";
+export * from "./entity/identifiable-entity";
 export * from "./jserializer";
 export * from "./paged/paged-data-meta";
 export * from "./paged/paged-data-meta-controller";

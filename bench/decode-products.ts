@@ -1,0 +1,64 @@
+// Decoding a page of 1,000 products through the serializer registry, against plain JSON.parse of the
+// same text. Products come from the stand-in store server (loopback only); the run is bounded.
+// Run with `npm run bench:decode`.
+import { performance } from "node:perf_hooks";
+import { type JsonMap, ServerSuccessResult } from "@quarn/core";
+import { coreJSerializer, JSerializer } from "@quarn/jserializer";
+import { Product, quarnApplicationJSerializer } from "@quarn/quarn-application";
+import { PagedDataMeta, stateManagementJSerializer } from "@quarn/state-management";
+import { startStoreServer } from "@quarn/store-server";
+
+const pageSize = 1000;
+const warmUps = 5;
+const rounds = 25;
+
+async function productsOfTheSeed(): Promise<JsonMap[]> {
+  const server = await startStoreServer({ testMode: true });
+  try {
+    const get = async (path: string) =>
+      ((await (await fetch(`${server.apiUrl}${path}`)).json()) as { result: unknown }).result;
+    const list = (await get("/products/search?page_number=1&records_per_page=100")) as { data: JsonMap[] };
+    return await Promise.all(list.data.map(async (p) => (await get(`/products/${p.id}`)) as JsonMap));
+  } finally {
+    await server.close();
+  }
+}
+
+function median(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+function timed(run: () => unknown): number {
+  for (let i = 0; i < warmUps; i++) run();
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const start = performance.now();
+    run();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+coreJSerializer.initializeJSerializer();
+stateManagementJSerializer.initializeJSerializer();
+quarnApplicationJSerializer.initializeJSerializer();
+
+const seed = await productsOfTheSeed();
+const data = Array.from({ length: pageSize }, (_, i) => ({ ...seed[i % seed.length]!, id: i + 1 }));
+const text = JSON.stringify({
+  message: null,
+  result: { data, current_page: 1, last_page: 1, total: pageSize },
+});
+const pageType = ServerSuccessResult.type(PagedDataMeta.type(Product.type));
+
+const decoded = JSerializer.fromJson(JSON.parse(text), pageType);
+if (decoded.result.data.length !== pageSize) throw new Error("The page did not decode to 1,000 products.");
+
+const parse = timed(() => JSON.parse(text));
+const registry = timed(() => JSerializer.fromJson(JSON.parse(text), pageType));
+const kib = Math.round(text.length / 1024);
+console.log(`page of ${pageSize} products (${seed.length} distinct from the seed), ${kib} KiB of JSON`);
+console.log(`JSON.parse:                 ${parse.toFixed(2)} ms (median of ${rounds})`);
+console.log(`JSON.parse + registry:      ${registry.toFixed(2)} ms (median of ${rounds})`);
+console.log(`ratio registry / JSON.parse: ${(registry / parse).toFixed(1)}`);

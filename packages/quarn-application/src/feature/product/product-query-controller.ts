@@ -1,0 +1,79 @@
+import { equals } from "@quarn/core";
+import { JSerializer } from "@quarn/jserializer";
+import { provider } from "@quarn/provider";
+import {
+  type DataMap,
+  PagedDataMeta,
+  type SimpleDataRepository,
+  SimplePagedDataMetaController,
+} from "@quarn/state-management";
+import { fetchRepository } from "../../data/fetch-repository";
+import { Product } from "../../domain/entity/product/product";
+import type { ProductQueryData } from "../../domain/entity/product/product-query-data";
+import { type CurrentProductQuery, currentProductsQueryProvider } from "./current-product-query";
+
+export type ProductPagesRepository = SimpleDataRepository<PagedDataMeta<Product>>;
+
+/** The repository of a GET endpoint that answers pages of products. */
+export function productPagesRepository(path: string): ProductPagesRepository {
+  return fetchRepository(path, PagedDataMeta.type(Product.type));
+}
+
+/** GET "/products/search": pages of the products a query asks for. */
+export const productsQueryRepositoryProvider = provider(() => productPagesRepository("/products/search"), {
+  name: "productsQueryRepositoryProvider",
+});
+
+const queryJson = (query: ProductQueryData): DataMap => JSerializer.toJson(query) as DataMap;
+
+/**
+ * Keeps the listing's query map (the very map the controller sends) on the JSON of the held query: when
+ * a notification brings a query whose JSON differs, the map is refilled and the list reloads from its
+ * first page. A reload asked for while a page is under way is answered by a request of the new query;
+ * the answer of the old one is not shown.
+ */
+function followProductQuery(
+  controller: SimplePagedDataMetaController<Product>,
+  holder: CurrentProductQuery,
+): () => void {
+  return holder.addListener(() => applyProductQuery(controller, holder.value));
+}
+
+/** Brings the controller to `query`; reloads only when its JSON differs from the map in use. */
+function applyProductQuery(
+  controller: SimplePagedDataMetaController<Product>,
+  query: ProductQueryData,
+): void {
+  const next = queryJson(query);
+  const queries = controller.queries;
+  if (equals(next, queries)) return;
+  for (const key of Object.keys(queries)) delete queries[key];
+  Object.assign(queries, next);
+  controller.retry();
+}
+
+/**
+ * The paged search of the open listing, over the JSON of its current query. The controller is made
+ * once per life of the provider and follows the query holder, also a holder made anew while it lives.
+ */
+export const productsQueryProvider = SimplePagedDataMetaController.provider.autoDispose(
+  (ref) => {
+    const holder = ref.read(currentProductsQueryProvider);
+    const controller = new SimplePagedDataMetaController(
+      Product.type,
+      ref.read(productsQueryRepositoryProvider),
+      {
+        queries: queryJson(holder.value),
+      },
+    );
+    let stop = followProductQuery(controller, holder);
+    ref.listen(currentProductsQueryProvider, (_previous, next) => {
+      stop();
+      stop = followProductQuery(controller, next);
+      applyProductQuery(controller, next.value);
+    });
+    ref.onDispose(() => stop());
+    return controller;
+  },
+  { name: "productsQueryProvider" },
+);

@@ -1,0 +1,83 @@
+import { HttpClient } from "@quarn/http";
+import { coreJSerializer } from "@quarn/jserializer";
+import { ProviderContainer, type StateHolder } from "@quarn/provider";
+import { SimpleApi, SimpleApiOptions } from "@quarn/simple";
+import { AsyncDataLoaded, type AsyncDataState, stateManagementJSerializer } from "@quarn/state-management";
+import { type RecordedRequest, type RunningStoreServer, startStoreServer } from "@quarn/store-server";
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { quarnApplicationJSerializer } from "../jserializer";
+
+export interface StoreFixture {
+  readonly server: RunningStoreServer;
+  /** A container for the running test, disposed after it. */
+  readonly container: ProviderContainer;
+  /** The requests of the running test to a path below the API base. */
+  requests(path: string): RecordedRequest[];
+  /** Answers the next `times` requests to the path with an error of `status`. */
+  fail(path: string, status: number, times?: number): void;
+}
+
+/**
+ * The stand-in store server in test mode behind the REST layer, with the bracketed list format that
+ * the request decoration sets, and the serializers registered. Reset before every test.
+ */
+export function useStore(): StoreFixture {
+  let server: RunningStoreServer | undefined;
+  let container: ProviderContainer | undefined;
+  beforeAll(async () => {
+    // The REST layer prints every failed call to the debug console.
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    coreJSerializer.initializeJSerializer();
+    stateManagementJSerializer.initializeJSerializer();
+    quarnApplicationJSerializer.initializeJSerializer();
+    server = await startStoreServer({ testMode: true });
+    SimpleApi.init(
+      new SimpleApiOptions(new HttpClient({ baseUrl: server.apiUrl, listFormat: "multiCompatible" })),
+    );
+  });
+  beforeEach(() => {
+    server!.controls!.reset();
+    container = new ProviderContainer();
+  });
+  afterEach(() => container?.dispose());
+  afterAll(() => server?.close());
+  return {
+    get server() {
+      return server!;
+    },
+    get container() {
+      return container!;
+    },
+    requests: (path) => server!.controls!.requests.filter((r) => r.path === path),
+    fail(path, status, times = 1) {
+      server!.controls!.faults.push({
+        method: "GET",
+        path,
+        status: status as never,
+        body: undefined,
+        delayMs: 0,
+        times,
+      });
+    },
+  };
+}
+
+/** The first state of the holder (the current one included) that satisfies `predicate`. */
+export function stateWhere<S>(holder: StateHolder<S>, predicate: (state: S) => boolean): Promise<S> {
+  return new Promise((resolve) => {
+    let remove: (() => void) | undefined;
+    let done = false;
+    remove = holder.addListener((state) => {
+      if (done || !predicate(state)) return;
+      done = true;
+      remove?.();
+      resolve(state);
+    });
+    if (done) remove();
+  });
+}
+
+/** The holder's next settled data state: loaded and not refreshing, or failed. */
+export function settled<T>(holder: StateHolder<AsyncDataState<T>>): Promise<AsyncDataState<T>> {
+  return stateWhere(holder, (s) => s.kind === "failure" || (s instanceof AsyncDataLoaded && !s.isRefreshing));
+}
