@@ -58,6 +58,7 @@ import {
   ReviewsPagedDataExtrasSerializer,
   ReviewsPerRankSerializer,
 } from "./feature/review/reviews-paged-data-extras";
+import { WishlistStatusState, WishlistStatusStateSerializer } from "./feature/wishlist/wishlist-status-state";
 
 /** The registration of a model's serializer, made over the registry it is given. */
 function registration<M>(
@@ -80,6 +81,11 @@ export const quarnApplicationJSerializer = defineJSerializerRegistry("quarn_appl
   registration(BranchSerializer),
   registration(LocationSerializer),
   registration(BranchCitySerializer),
+  // wishlist
+  {
+    type: WishlistStatusState.type,
+    serializerFactory: (registry) => new WishlistStatusStateSerializer(registry),
+  },
   { type: Country.type, serializerFactory: (registry) => new CountrySerializer(registry) },
   { type: CurrencySettings.type, serializerFactory: (registry) => new CurrencySettingsSerializer(registry) },
   { type: CurrencyModel.type, serializerFactory: (registry) => new CurrencyModelSerializer(registry) },

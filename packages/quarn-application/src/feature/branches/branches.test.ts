@@ -1,10 +1,9 @@
 import { ServerFailure, t } from "@quarn/core";
 import { JSerializer } from "@quarn/jserializer";
-import { ProviderContainer } from "@quarn/provider";
 import { AsyncDataState } from "@quarn/state-management";
 import { describe, expect, it } from "vitest";
-import { lookupPath } from "../../test/lookup-path";
-import { useStoreApi } from "../../test/store-api";
+import { lookupPath } from "../../test/fixtures";
+import { useStore } from "../../test/store";
 import { Branch, BranchCity } from "./entity/branch";
 import {
   BranchesQuery,
@@ -16,7 +15,7 @@ import {
   filterBranches,
 } from "./provider";
 
-const api = useStoreApi();
+const api = useStore();
 const branches = t.list(Branch.type);
 
 const city = (id: number, name: string) => new BranchCity({ id, name });
@@ -135,7 +134,7 @@ describe("branch filter and cities", () => {
 
 describe("branch providers over the store server", () => {
   it("load the branches, filter them as the query changes and list their cities", async () => {
-    const container = new ProviderContainer();
+    const container = api.container;
     const states: AsyncDataState<Branch[]>[] = [];
     container.listen(currentBranchesProvider, (_, next) => states.push(next), { fireImmediately: true });
     const cities = container.listen(currentBranchesCitiesProvider, () => {});
@@ -155,17 +154,15 @@ describe("branch providers over the store server", () => {
     expect(names()).toHaveLength(2);
     query.setValue(query.state.copyWith({ query: "قرجي" }));
     expect(names()).toEqual(["فرع طرابلس - قرجي"]);
-    expect(api.requests("GET", "/branches/list")).toHaveLength(1);
-    container.dispose();
+    expect(api.requests("/branches/list")).toHaveLength(1);
   });
 
   it("show a failed load and load again on retry", async () => {
-    const container = new ProviderContainer();
-    await api.fault({ path: "/branches/list", status: 500, times: 1 });
+    const container = api.container;
+    api.fault({ path: "/branches/list", status: 500, times: 1 });
     const states = container.listen(currentBranchesProvider, () => {});
     await expect.poll(() => states.read().kind).toBe("failure");
     container.read(branchesQueryProvider.notifier).retry();
     await expect.poll(() => states.read().kind).toBe("loaded");
-    container.dispose();
   });
 });

@@ -1,7 +1,7 @@
 import { coreJSerializer, JSerializer } from "@quarn/jserializer";
 import { describe, expect, it } from "vitest";
 import { quarnApplicationJSerializer } from "../../jserializer";
-import { lookupPath } from "../../test/lookup-path";
+import { lookupPath } from "../../test/fixtures";
 import { ProductReview } from "./product-review";
 import { ReviewsPagedDataExtras, ReviewsPerRank } from "./reviews-paged-data-extras";
 
