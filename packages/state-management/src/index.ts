@@ -1,6 +1,12 @@
 // The bus loggers are the communicator's; the package hands them to the logger service at start-up.
 export { CommunicatorLogger } from "@quarn/communicator";
 export * from "./application/state-management-initializer-service";
+export * from "./consumer/data-consumer";
+export * from "./consumer/data-delegate";
+export * from "./consumer/debug-options";
+export * from "./consumer/form-consumer";
+export * from "./consumer/page-steps-consumer";
+export * from "./consumer/state-management-config";
 export * from "./controller/communicatable-controller";
 export * from "./controller/controller-events";
 export * from "./controller/orchestrator";
@@ -11,5 +17,10 @@ export * from "./data/data-controller";
 export * from "./data/multi-source-data-controller";
 export * from "./data/request-entity-list";
 export * from "./data/simple-data-controller";
+export * from "./form/form-control";
+export * from "./form/form-controller";
+export * from "./form/form-controller-state";
+export * from "./form/form-controls";
+export * from "./form/reactive-form-controller";
 export * from "./util/can-be-empty";
 export * from "./util/value-state-notifier";
