@@ -1,4 +1,4 @@
-import { MenuItem, TextField, type TextFieldProps } from "@mui/material";
+import { Box, MenuItem, TextField, type TextFieldProps } from "@mui/material";
 import { equals } from "@quarn/core";
 import { useControlFocus } from "@quarn/forms";
 import { useRef } from "react";
@@ -50,7 +50,13 @@ export function ReactiveDropDownField<T>(props: ReactiveDropDownFieldProps<T>) {
       select: {
         displayEmpty: props.hintText !== undefined,
         renderValue: (value) =>
-          value === "" ? (props.hintText ?? "") : props.itemLabel(items[Number(value as string)]),
+          value === "" ? (
+            <Box component="span" sx={{ color: "text.disabled" }}>
+              {props.hintText ?? ""}
+            </Box>
+          ) : (
+            props.itemLabel(items[Number(value as string)])
+          ),
         onClose: () => control.markAsTouched(),
       },
       inputLabel: { shrink: props.hintText !== undefined ? true : undefined },
