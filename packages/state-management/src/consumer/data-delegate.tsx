@@ -41,7 +41,16 @@ export type DefaultedDataDelegate<T = unknown, C = unknown, S = AsyncDataState<T
 >;
 
 const centred = (child: ReactNode) => (
-  <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", flex: 1, minHeight: "100%" }}>
+  <Box
+    sx={{
+      display: "flex",
+      alignItems: "center",
+      justifyContent: "center",
+      flex: 1,
+      width: "100%",
+      height: "100%",
+    }}
+  >
     {child}
   </Box>
 );
@@ -49,9 +58,19 @@ const centred = (child: ReactNode) => (
 /** The framework's own builders. */
 export const frameworkDataDelegate: DefaultedDataDelegate<unknown, unknown, unknown> = {
   builder: () => <Box />,
-  failureBuilder: ({ failure }) => centred(<Typography align="center">{failure.message ?? ""}</Typography>),
+  failureBuilder: ({ failure }) =>
+    centred(
+      <Typography align="center" dir="auto">
+        {failure.message ?? ""}
+      </Typography>,
+    ),
   loadingBuilder: () => centred(<CircularProgress />),
-  noResultBuilder: () => centred(<Typography align="center">No Result!</Typography>),
+  noResultBuilder: () =>
+    centred(
+      <Typography align="center" dir="auto">
+        No Result!
+      </Typography>,
+    ),
   wrapper: ({ child }) => child,
 };
 
