@@ -103,17 +103,15 @@ export interface DataConsumerProps<C extends AnyDataController> {
 
 /** Shows the state of a data controller's provider through a delegate. */
 export function DataConsumer<C extends AnyDataController>({ provider, delegate }: DataConsumerProps<C>) {
+  return <DataConsumerBase {...useConsumerSource(provider)} delegate={delegate} />;
+}
+
+/** What a consumer watches of a data controller's provider: its state, the controller and the debug state. */
+export function useConsumerSource<C extends AnyDataController>(provider: HolderProvider<C>) {
   const state = useWatch(provider) as AsyncDataState<ValueOf<C>>;
   const controller = useWatch(provider.notifier);
   const debug = useWatch(DebugOptionsController.provider);
-  return (
-    <DataConsumerBase
-      state={state}
-      controller={controller}
-      delegate={delegate}
-      fixatedState={debug.getFixatedStateOfProvider(provider)}
-    />
-  );
+  return { state, controller, fixatedState: debug.getFixatedStateOfProvider(provider) };
 }
 
 /** `DataConsumer` over a provider disposed with its screen: the controller goes when no view watches it. */
