@@ -1,4 +1,5 @@
 export * from "./application/crashlytics-manager";
+export * from "./application/initializer-service";
 export * from "./domain/entity/failure";
 export * from "./domain/entity/result";
 export * from "./domain/entity/server-success-result";

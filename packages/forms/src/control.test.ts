@@ -104,6 +104,8 @@ describe("validators", () => {
     validator(new FormControl({ value }));
   it.each([
     ["required empty text", Validators.required, "", { required: true }],
+    ["required blank text", Validators.required, " \t ", { required: true }],
+    ["required padded text", Validators.required, " a ", null],
     ["required blank list", Validators.required, [], { required: true }],
     ["required zero", Validators.required, 0, null],
     ["email ok", Validators.email, "x@y.ly", null],

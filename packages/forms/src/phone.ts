@@ -9,6 +9,8 @@ export interface ParsedPhoneNumber {
   readonly countryCallingCode: string;
   readonly country?: string;
   readonly isValid: boolean;
+  /** The kind of line by the country's metadata ("MOBILE", "FIXED_LINE", ...), when known. */
+  readonly type?: string;
 }
 
 /** Parses an international or national phone number offline; null when the text is no phone number. */
@@ -22,5 +24,6 @@ export function parsePhoneNumber(text: string, defaultCountry?: string): ParsedP
     countryCallingCode: parsed.countryCallingCode,
     country: parsed.country,
     isValid: parsed.isValid(),
+    type: parsed.getType(),
   };
 }

@@ -25,9 +25,12 @@ const luhn = (digits: string): boolean => {
   return sum % 10 === 0;
 };
 
+const isBlank = (value: unknown): boolean => isEmpty(value) || (typeof value === "string" && !value.trim());
+
 /** The common validators. Each answers null when valid, else an error map under its key. */
 export const Validators = {
-  required: ((control) => (isEmpty(control.value) ? { required: true } : null)) as ValidatorFn,
+  /** No value, an empty list, or a text that is empty after trimming. */
+  required: ((control) => (isBlank(control.value) ? { required: true } : null)) as ValidatorFn,
 
   requiredTrue: ((control) => (control.value === true ? null : { required: true })) as ValidatorFn,
 

@@ -1,4 +1,5 @@
 export * from "./adapters";
+export * from "./core-initializer-service";
 export * from "./core-jserializer";
 export * from "./core-serializers";
 export * from "./errors";

@@ -1,5 +1,6 @@
 export * from "./application/box-local-storage";
 export * from "./application/local-storage-entry";
+export * from "./application/local-storage-initializer-service";
 export * from "./application/storage-migrator";
 export * from "./data/box/box";
 export * from "./data/box/box-backend";

@@ -1,9 +1,7 @@
 import { DeviceInfoManager } from "@quarn/core";
 import { describe, expect, it, vi } from "vitest";
-import {
-  StateManagementInitializerService,
-  stateManagementJSerializer,
-} from "./state-management-initializer-service";
+import { stateManagementJSerializer } from "../jserializer";
+import { StateManagementInitializerService } from "./state-management-initializer-service";
 
 describe("StateManagementInitializerService", () => {
   it("registers the package's serializers, then fills the device information", async () => {

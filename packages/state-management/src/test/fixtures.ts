@@ -61,3 +61,13 @@ export function track<C extends { dispose(): void }>(value: C): C {
 export function disposeStarted(): void {
   for (const controller of live.splice(0)) controller.dispose();
 }
+
+/** The error `f` throws (undefined when it returns). */
+export function thrownBy(f: () => unknown): unknown {
+  try {
+    f();
+  } catch (error) {
+    return error;
+  }
+  return undefined;
+}

@@ -1,0 +1,124 @@
+import { HttpClient } from "@quarn/http";
+import { QuarnNotificationsProvider, QuarnOptions } from "@quarn/quarn-core";
+import { SimpleApiOptions, TimeoutOptions } from "@quarn/simple";
+import { type BuildSettings, buildSetting, DefaultFirebaseOptions } from "./firebase-options";
+
+/** The path of the store API on a store server. */
+export const API_PATH = "/wp-json/xelto/v1";
+
+/** Where development runs without a page around it (tests, scripts): the stand-in store server. */
+const STAND_IN_STORE_HOST = "http://127.0.0.1:8787";
+
+/** The push app id of development, which the local push service accepts. */
+const DEV_NOTIFICATIONS_APP_ID = "4ff9a8a6-cd2a-426f-a73c-4550606755a3";
+
+/** A build setting is missing or not of its form. */
+export class EnvConfigError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "EnvConfigError";
+  }
+}
+
+function requiredSetting(env: BuildSettings, name: keyof ImportMetaEnv): string {
+  const value = buildSetting(env, name);
+  if (value === null) {
+    throw new EnvConfigError(
+      `The build setting ${name} is not set. A production build of the app needs it: set it in the ` +
+        "environment or in an .env file of apps/korvel when building (VITE_QUARN_ENV=development builds " +
+        "against the stand-in store server instead).",
+    );
+  }
+  return value;
+}
+
+/** The API base URL on the store server `host`: its origin (and path, if any) followed by the API path. */
+function apiBaseUrl(host: string, name: string, protocols: readonly string[]): string {
+  const url = URL.canParse(host) ? new URL(host) : null;
+  if (!url || !protocols.includes(url.protocol) || url.search || url.hash) {
+    throw new EnvConfigError(
+      `The build setting ${name} must be the address of the store server (${protocols.join(" or ")} ` +
+        `without query), such as "https://store.example.com"; it is "${host}".`,
+    );
+  }
+  return `${url.origin}${url.pathname.replace(/\/+$/, "")}${API_PATH}`;
+}
+
+function pageOrigin(): string | null {
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  return origin && origin !== "null" ? origin : null;
+}
+
+/** The configuration compiled into the app: production or development. */
+export abstract class EnvConfig {
+  protected constructor(protected readonly env: BuildSettings) {}
+
+  /** The configuration the build selected: production unless VITE_QUARN_ENV is "development". */
+  static fromEnvironment(env: BuildSettings = import.meta.env): EnvConfig {
+    return buildSetting(env, "VITE_QUARN_ENV") === "development"
+      ? new DevEnvConfig(env)
+      : new ProdEnvConfig(env);
+  }
+
+  /** The platform options of the selected configuration. */
+  static quarnOptionsFromEnv(env: BuildSettings = import.meta.env): QuarnOptions {
+    return EnvConfig.fromEnvironment(env)._quarnOptions;
+  }
+
+  /** The API base URL of this environment. */
+  abstract get apiBaseUrl(): string;
+  /** The push app id of this environment. */
+  abstract get notificationsAppId(): string;
+  /** The store API key. */
+  protected abstract get apiKey(): string;
+
+  /** The platform options of this environment; each read makes a new HTTP client. */
+  get _quarnOptions(): QuarnOptions {
+    const shareLink = buildSetting(this.env, "VITE_SHARE_LINK_URL");
+    const applicationId = buildSetting(this.env, "VITE_APPLICATION_ID");
+    return new QuarnOptions({
+      defaultLanguage: "ar",
+      firebaseOptions: DefaultFirebaseOptions.currentPlatform,
+      initialDynamicLink: null,
+      apiOptions: new SimpleApiOptions(new HttpClient({ baseUrl: this.apiBaseUrl }), new TimeoutOptions()),
+      notificationsProvider: QuarnNotificationsProvider.oneSignal,
+      apiKey: this.apiKey,
+      dynamicLinkDomain: shareLink,
+      dynamicLinkUriPrefix: shareLink,
+      androidPackageName: applicationId,
+      iosBundleId: applicationId,
+      appStoreId: buildSetting(this.env, "VITE_APP_STORE_ID"),
+      notificationsAppId: this.notificationsAppId,
+    });
+  }
+}
+
+/** Production: the store's server over HTTPS; its address, API key and push app id must be set. */
+class ProdEnvConfig extends EnvConfig {
+  get apiBaseUrl(): string {
+    return apiBaseUrl(requiredSetting(this.env, "VITE_PROD_STORE_HOST"), "VITE_PROD_STORE_HOST", ["https:"]);
+  }
+  get notificationsAppId(): string {
+    return requiredSetting(this.env, "VITE_PROD_NOTIFICATIONS_APP_ID");
+  }
+  protected get apiKey(): string {
+    return requiredSetting(this.env, "VITE_API_KEY");
+  }
+}
+
+/**
+ * Development: the stand-in store server, which serves the app and the API on one origin, unless
+ * VITE_DEV_STORE_HOST names another; the local push service's app id unless one is set.
+ */
+class DevEnvConfig extends EnvConfig {
+  get apiBaseUrl(): string {
+    const host = buildSetting(this.env, "VITE_DEV_STORE_HOST") ?? pageOrigin() ?? STAND_IN_STORE_HOST;
+    return apiBaseUrl(host, "VITE_DEV_STORE_HOST", ["https:", "http:"]);
+  }
+  get notificationsAppId(): string {
+    return buildSetting(this.env, "VITE_DEV_NOTIFICATIONS_APP_ID") ?? DEV_NOTIFICATIONS_APP_ID;
+  }
+  protected get apiKey(): string {
+    return buildSetting(this.env, "VITE_API_KEY") ?? "";
+  }
+}

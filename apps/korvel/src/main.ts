@@ -1,0 +1,11 @@
+import { type AppBuilder, runInVimboZone, runVimboApp } from "@quarn/quarn";
+import { EnvConfig } from "./env-config";
+
+/**
+ * The app's entry: builds the platform options of the compiled-in configuration and runs the app
+ * whose root view `app` builds. Never rejects: a configuration that cannot be built is recorded as a
+ * non-fatal crash report like any failure of the start-up.
+ */
+export function main(app: AppBuilder): Promise<void> {
+  return runInVimboZone(() => runVimboApp(app, EnvConfig.quarnOptionsFromEnv()));
+}

@@ -1,0 +1,24 @@
+/// <reference types="vite/client" />
+
+/** The build settings of the store, read from the environment when the app is built. */
+interface ImportMetaEnv {
+  /** "development" selects the development configuration; anything else the production one. */
+  readonly VITE_QUARN_ENV?: string;
+  /** The production store server, e.g. "https://store.example.com". */
+  readonly VITE_PROD_STORE_HOST?: string;
+  /** The development store server; the page's own origin (the stand-in store server) when unset. */
+  readonly VITE_DEV_STORE_HOST?: string;
+  readonly VITE_PROD_NOTIFICATIONS_APP_ID?: string;
+  readonly VITE_DEV_NOTIFICATIONS_APP_ID?: string;
+  readonly VITE_API_KEY?: string;
+  /** The share-link base URL. */
+  readonly VITE_SHARE_LINK_URL?: string;
+  /** The application id, in reverse-domain form. */
+  readonly VITE_APPLICATION_ID?: string;
+  readonly VITE_APP_STORE_ID?: string;
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
+}

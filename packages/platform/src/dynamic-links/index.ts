@@ -1,0 +1,2 @@
+export * from "./dynamic-link-service";
+export * from "./local-dynamic-link-service";

@@ -1,0 +1,2 @@
+export * from "./firebase-port";
+export * from "./local-firebase";

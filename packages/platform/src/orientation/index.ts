@@ -1,0 +1,2 @@
+export * from "./browser-orientation";
+export * from "./orientation-port";

@@ -1,0 +1,86 @@
+import { log } from "@quarn/core";
+import { JSerializer } from "@quarn/jserializer";
+import {
+  type LocalNotificationsService,
+  localNotificationsPort,
+  type NotificationChannel,
+  NotificationImportance,
+  type OpenedNotification,
+  type PushService,
+  pushServicePort,
+} from "@quarn/platform";
+import { NotificationAdditionalData } from "../../domain/entity/notification-additional-data";
+import { notificationsEnabledLocalEntry } from "../local-preferences/notifications-enabled-local-entry";
+import type { NotificationOpenedCallback, NotificationsManager } from "./notifications-manager";
+
+/** The channel important notifications are shown in. */
+export const highImportanceChannel: NotificationChannel = {
+  id: "high_importance_channel",
+  name: "High Importance Notifications",
+  description: "This channel is used for important notifications.",
+  importance: NotificationImportance.max,
+  playSound: true,
+  enableVibration: true,
+  showBadge: true,
+  enableLights: false,
+};
+
+/** The data of an opened notification, or null (logged) when it does not decode. */
+function decode(notification: OpenedNotification): NotificationAdditionalData | null {
+  try {
+    return JSerializer.fromJson(notification.additionalData, NotificationAdditionalData.type);
+  } catch (error) {
+    log.e(
+      `The data of the opened notification ${notification.notificationId} could not be read; it opens nothing`,
+      error,
+      error instanceof Error ? error.stack : undefined,
+    );
+    return null;
+  }
+}
+
+/** The manager over the push service; it keeps no state of its own. */
+export class OneSignalNotificationsManagerImpl implements NotificationsManager {
+  private get push(): PushService {
+    return pushServicePort.current;
+  }
+
+  private get localNotifications(): LocalNotificationsService {
+    return localNotificationsPort.current;
+  }
+
+  async init(appId: string): Promise<void> {
+    const push = this.push;
+    await push.initialize(appId);
+    push.addPermissionObserver((granted) => {
+      void notificationsEnabledLocalEntry.set(granted);
+    });
+    if (await push.requestPermission()) await notificationsEnabledLocalEntry.set(true);
+    await this.localNotifications.createNotificationChannel(highImportanceChannel);
+  }
+
+  setNotificationOpenedHandler(callback: NotificationOpenedCallback): () => void {
+    return this.push.setOpenedHandler((notification) => {
+      if (notification.additionalData === null || notification.additionalData === undefined) return;
+      const data = decode(notification);
+      if (data) callback(data);
+    });
+  }
+
+  async setUserId(userId: number | string): Promise<void> {
+    if (typeof userId === "number" && !Number.isSafeInteger(userId)) {
+      throw new TypeError(
+        `setUserId was given ${userId}; a customer's id is a whole number, and the push service links it as its text.`,
+      );
+    }
+    await this.push.login(String(userId));
+  }
+
+  clear(): Promise<void> {
+    return this.push.logout();
+  }
+
+  enable(enabled: boolean): Promise<void> {
+    return enabled ? this.push.optIn() : this.push.optOut();
+  }
+}

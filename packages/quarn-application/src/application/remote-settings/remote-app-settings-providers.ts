@@ -1,0 +1,53 @@
+import { LocalStorageEntry } from "@quarn/local-storage";
+import { holderProvider, provider, type Ref } from "@quarn/provider";
+import { QuarnAuth } from "@quarn/quarn-auth";
+import { TaskServerResultX } from "@quarn/quarn-core";
+import type { AsyncDataState } from "@quarn/state-management";
+import * as O from "fp-ts/Option";
+import { fetchRepository } from "../../data/fetch-repository";
+import { RemoteAppSettings } from "./remote-app-settings";
+import { RemoteAppSettingsController } from "./remote-app-settings-controller";
+import { RemoteAppSettingsX } from "./remote-app-settings-x";
+
+/** The repository of "/settings". */
+export const remoteAppSettingsRepo = provider(() => fetchRepository("/settings", RemoteAppSettings.type), {
+  name: "remoteAppSettingsRepo",
+});
+
+/** The last good settings, in the plain box under "remoteAppSettings". */
+export const remoteAppSettingsLocalEntry = provider(
+  () => new LocalStorageEntry("remoteAppSettings", RemoteAppSettings.type),
+  { name: "remoteAppSettingsLocalEntry" },
+);
+
+/** Every loaded copy becomes the authentication facade's remote options; other states change nothing. */
+function applyRemoteOptions(ref: Ref, state: AsyncDataState<RemoteAppSettings>): void {
+  if (state.kind !== "loaded") return;
+  const value = state.valueOption;
+  if (O.isNone(value)) return;
+  const client = QuarnAuth.instance.platformOptions.apiOptions.httpClient;
+  ref
+    .read(QuarnAuth.remoteProvider.notifier)
+    .setValue(RemoteAppSettingsX.toRemoteOptions(value.value, client));
+}
+
+/** The remote-settings controller of the app, loading at once and never disposed. */
+export const remoteAppSettingsProvider = holderProvider(
+  (ref) => {
+    const repository = ref.read(remoteAppSettingsRepo);
+    const entry = ref.read(remoteAppSettingsLocalEntry);
+    const controller = new RemoteAppSettingsController({
+      fetch: TaskServerResultX.flatten(repository.process()),
+      readStored: () => O.fromNullable(entry.get()),
+      store: (settings) => {
+        void entry.set(settings);
+      },
+      removeStored: () => {
+        void entry.storage.remove(entry.key);
+      },
+    });
+    controller.addListener((state) => applyRemoteOptions(ref, state));
+    return controller.start();
+  },
+  { name: "remoteAppSettingsProvider" },
+);

@@ -1,0 +1,30 @@
+import { DeviceInfoManager, t } from "@quarn/core";
+import { field, model, modelSerializer } from "@quarn/jserializer";
+
+/** Which client the server talks to; its JSON keys are the names of the headers that carry it. */
+export class ClientInfoModel extends model({
+  quarnBuildNumber: field(t.string, "X-APP-PROJECT-BUILD"),
+  clientBuildNumber: field(t.string, "X-APP-CLIENT-BUILD"),
+  clientPackageName: field(t.string, "X-APP-CLIENT-NAME"),
+}) {
+  static readonly type = t.cls("ClientInfoModel", ClientInfoModel);
+}
+
+export const ClientInfoModelSerializer = modelSerializer(ClientInfoModel);
+
+export const ClientInfoManager = {
+  /** The build number of the platform itself. */
+  quarnBuildNumber: "3",
+  /** The platform's name, sent as "X-APP-PROJECT-NAME". */
+  quarnProjectName: "quarn",
+
+  /** The platform's build and the installed app's build number and package name. */
+  getInfo(): ClientInfoModel {
+    const device = DeviceInfoManager.instance;
+    return new ClientInfoModel({
+      quarnBuildNumber: ClientInfoManager.quarnBuildNumber,
+      clientBuildNumber: device.buildNumber,
+      clientPackageName: device.packageName,
+    });
+  },
+};

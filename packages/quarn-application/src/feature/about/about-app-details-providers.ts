@@ -1,0 +1,21 @@
+import { DeviceInfoManager } from "@quarn/core";
+import { provider } from "@quarn/provider";
+import { AboutAppDetails } from "@quarn/quarn-core";
+import { SimpleDataController } from "@quarn/state-management";
+import { fetchRepository } from "../../data/fetch-repository";
+
+export const aboutAppDetailsRepo = provider(() => fetchRepository("/about", AboutAppDetails.type), {
+  name: "aboutAppDetailsRepo",
+});
+
+/** The store's about page, loaded once. */
+export const aboutAppDetailsProvider = SimpleDataController.provider(
+  AboutAppDetails.type,
+  (ref) => ref.watch(aboutAppDetailsRepo),
+  { name: "aboutAppDetailsProvider" },
+);
+
+/** The app's version text, shown on the about screen. */
+export const appVersionProvider = provider(() => DeviceInfoManager.instance.versionNumber, {
+  name: "appVersionProvider",
+});

@@ -1,0 +1,32 @@
+// @vitest-environment jsdom
+import { dynamicLinkTestHooks } from "@quarn/platform";
+import { act, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
+import { expect, it, vi } from "vitest";
+import { settle, usePlatformFixture } from "../../platform.fixture";
+import { DynamicLinkInitializer } from "./dynamic-link-initializer";
+
+const fx = usePlatformFixture();
+
+it("shows the initial link and hands each incoming link's path, once, to the latest handler", async () => {
+  const first = vi.fn();
+  const latest = vi.fn();
+  const view = (onDynamicLink: (path: string) => void) => (
+    <StrictMode>
+      <DynamicLinkInitializer
+        onDynamicLink={onDynamicLink}
+        builder={(initial) => <p>{`initial ${initial}`}</p>}
+      />
+    </StrictMode>
+  );
+  const { rerender, unmount } = render(view(first));
+  await act(settle);
+  rerender(view(latest));
+  expect(screen.getByText("initial /product/7")).toBeTruthy();
+  dynamicLinkTestHooks!.receiveLink(fx.links, "https://share.example.com/product/42?utm_source=x#top");
+  expect(first).not.toHaveBeenCalled();
+  expect(latest.mock.calls).toEqual([["/product/42"]]);
+  unmount();
+  dynamicLinkTestHooks!.receiveLink(fx.links, "https://share.example.com/product/43");
+  expect(latest).toHaveBeenCalledTimes(1);
+});

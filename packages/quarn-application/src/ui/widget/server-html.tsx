@@ -1,0 +1,64 @@
+import Box, { type BoxProps } from "@mui/material/Box";
+import { urlLauncherPort } from "@quarn/platform";
+import DOMPurify, { type DOMPurify as Purifier } from "dompurify";
+import { type MouseEvent, useMemo } from "react";
+
+let purifier: Purifier | undefined;
+
+function serverHtmlPurifier(): Purifier {
+  if (purifier) return purifier;
+  const instance = DOMPurify(window);
+  // Links open only through the URL launcher, never by the browser itself.
+  instance.addHook("afterSanitizeAttributes", (node) => {
+    if (node.nodeName === "A") {
+      node.removeAttribute("target");
+      node.setAttribute("rel", "noopener noreferrer");
+    }
+  });
+  purifier = instance;
+  return instance;
+}
+
+/**
+ * The server's HTML without scripts, event handlers, script links, style sheets or embedded
+ * documents; what is left is markup and text.
+ */
+export function sanitizeServerHtml(html: string): string {
+  return serverHtmlPurifier().sanitize(html, { FORBID_TAGS: ["style"] });
+}
+
+function openLink(event: MouseEvent<HTMLElement>): void {
+  const anchor = (event.target as Element).closest?.("a");
+  if (!anchor || !event.currentTarget.contains(anchor)) return;
+  event.preventDefault();
+  const href = anchor.getAttribute("href")?.trim() ?? "";
+  // A link without an address has nowhere to go.
+  if (href !== "") void urlLauncherPort.current.launch(href);
+}
+
+export interface ServerHtmlProps extends Omit<BoxProps, "children" | "dangerouslySetInnerHTML"> {
+  readonly html: string;
+}
+
+/** Shows server HTML as rich text after sanitising it; tapped links go to the URL launcher. */
+export function ServerHtml({ html, sx, ...props }: ServerHtmlProps) {
+  const clean = useMemo(() => sanitizeServerHtml(html), [html]);
+  return (
+    <Box
+      {...props}
+      sx={[
+        (theme) => ({
+          ...theme.typography.body1,
+          overflowWrap: "anywhere",
+          "& img, & video": { maxWidth: "100%", height: "auto" },
+          "& a[href]": { color: theme.palette.primary.main },
+        }),
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+      onClick={openLink}
+      onAuxClick={openLink}
+      // Sanitised just above.
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}

@@ -1,0 +1,67 @@
+import { HttpClient } from "@quarn/http";
+import { localStorage } from "@quarn/local-storage";
+import { LocalPhoneAuth, type PhoneAuthPort } from "@quarn/platform";
+import { SimpleApiOptions } from "@quarn/simple";
+import { IDBFactory } from "fake-indexeddb";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { localeLocalEntry } from "../data/locale-local-entry";
+import { QuarnAuth } from "./quarn-auth";
+import { QuarnAuthInitializerService } from "./quarn-auth-initializer-service";
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeAll(async () => {
+  vi.stubGlobal("indexedDB", new IDBFactory());
+  await localStorage.init();
+});
+
+describe("QuarnAuthInitializerService", () => {
+  it("fails when start-up runs it before the facade exists", async () => {
+    await expect(
+      new QuarnAuthInitializerService({ phoneAuth: () => new LocalPhoneAuth() }).initProcess(),
+    ).rejects.toThrow("You have to initialize QuarnAuth");
+  });
+
+  it("keeps the phone-verification language equal to the stored one, the device's locale for und", async () => {
+    QuarnAuth.init({ apiOptions: new SimpleApiOptions(new HttpClient()), apiKey: "k" });
+    const phoneAuth = new LocalPhoneAuth();
+    const service = new QuarnAuthInitializerService({
+      phoneAuth: () => phoneAuth,
+      localeName: () => "ar-LY",
+    });
+    await service.initProcess();
+    expect(phoneAuth.languageCode).toBe("ar-LY");
+    expect(phoneAuth.settings).toEqual({ appVerificationDisabledForTesting: false });
+    await localeLocalEntry.set("en");
+    await flush();
+    expect(phoneAuth.languageCode).toBe("en");
+    await localeLocalEntry.set("und");
+    await flush();
+    expect(phoneAuth.languageCode).toBe("ar-LY");
+    await localeLocalEntry.set("ar");
+    await localeLocalEntry.storage.remove(localeLocalEntry.key);
+    await flush();
+    expect(phoneAuth.languageCode).toBe("ar-LY");
+    expect(service.cleanUps).toHaveLength(1);
+    service.cleanUps[0]!();
+    await localeLocalEntry.set("en");
+    await flush();
+    expect(phoneAuth.languageCode).toBe("ar-LY");
+  });
+
+  it("starts with a language chosen earlier, and fails with the service's error", async () => {
+    await localeLocalEntry.set("en");
+    const phoneAuth = new LocalPhoneAuth();
+    await new QuarnAuthInitializerService({ phoneAuth: () => phoneAuth }).initProcess();
+    expect(phoneAuth.languageCode).toBe("en");
+    const refusing: PhoneAuthPort = {
+      setLanguageCode: async () => {},
+      setSettings: async () => {
+        throw new Error("settings refused");
+      },
+    };
+    await expect(
+      new QuarnAuthInitializerService({ phoneAuth: () => refusing }).initProcess(),
+    ).rejects.toThrow("settings refused");
+  });
+});

@@ -1,0 +1,54 @@
+import { InitializerService, log } from "@quarn/core";
+import { type PhoneAuthPort, phoneAuthPort } from "@quarn/platform";
+import { localeLocalEntry } from "../data/locale-local-entry";
+import { quarnAuthJSerializer } from "../jserializer";
+import { QuarnAuth } from "./quarn-auth";
+
+export interface QuarnAuthInitializerDeps {
+  /** The phone-number authentication service whose language follows the app's. */
+  readonly phoneAuth?: () => PhoneAuthPort;
+  /** The device's full locale name, used while no language was chosen. */
+  readonly localeName?: () => string;
+}
+
+const deviceLocaleName = (): string => globalThis.navigator?.language ?? "en";
+
+/**
+ * The authentication package's start-up step: registers its serializers and keeps the language of
+ * the phone-number authentication service equal to the stored language (the device's locale while
+ * that is "und").
+ */
+export class QuarnAuthInitializerService extends InitializerService {
+  private readonly phoneAuth: () => PhoneAuthPort;
+  private readonly localeName: () => string;
+
+  constructor(deps: QuarnAuthInitializerDeps = {}) {
+    super();
+    this.phoneAuth = deps.phoneAuth ?? (() => phoneAuthPort.current);
+    this.localeName = deps.localeName ?? deviceLocaleName;
+  }
+
+  async initProcess(): Promise<void> {
+    quarnAuthJSerializer.initializeJSerializer();
+    // The order of start-up is broken when the facade does not exist yet.
+    void QuarnAuth.instance;
+    await this.phoneAuth().setLanguageCode(this.languageOf(localeLocalEntry.get()));
+    const subscription = localeLocalEntry.watch().subscribe((event) => {
+      this.phoneAuth()
+        .setLanguageCode(this.languageOf(event.value))
+        .catch((error: unknown) =>
+          log.e(
+            "Setting the language of phone verification failed",
+            error,
+            error instanceof Error ? error.stack : undefined,
+          ),
+        );
+    });
+    this.cleanUps.push(() => subscription.unsubscribe());
+    await this.phoneAuth().setSettings({ appVerificationDisabledForTesting: false });
+  }
+
+  private languageOf(stored: string | null): string {
+    return stored === null || stored === "und" ? this.localeName() : stored;
+  }
+}

@@ -1,0 +1,87 @@
+import { holderProvider, provider } from "@quarn/provider";
+import { currentAuthOptions } from "@quarn/quarn-core";
+import type { SimpleApiOptions } from "@quarn/simple";
+import { ValueStateNotifier } from "@quarn/state-management";
+import type { AuthOptions } from "../domain/options/auth-options";
+import { RemoteOptions } from "../domain/options/remote-options";
+
+/** What the authentication facade takes of the platform options. */
+export interface QuarnAuthPlatformOptions {
+  /** The REST layer's options, whose HTTP client carries every store request. */
+  readonly apiOptions: SimpleApiOptions;
+  /** The store's API key, sent with every request. */
+  readonly apiKey: string;
+}
+
+const notInitialized =
+  "You have to initialize QuarnAuth with `QuarnAuth.init(options);` before using the authentication " +
+  "package. The platform's start-up does it right after setting the REST layer's options; code that runs " +
+  "earlier, or a test that skips start-up, must call it first.";
+
+/**
+ * The authentication facade: the platform options and the current remote options. The first `init`
+ * creates it; later calls change nothing.
+ */
+export class QuarnAuth {
+  static #instance: QuarnAuth | undefined;
+
+  /** The options in force: the defaults until the server's settings replace them. */
+  remoteOptions: RemoteOptions;
+
+  private constructor(readonly platformOptions: QuarnAuthPlatformOptions) {
+    this.remoteOptions = RemoteOptions.defaults(
+      platformOptions.apiOptions.httpClient,
+      platformOptions.apiKey,
+    );
+  }
+
+  static init(options: QuarnAuthPlatformOptions): void {
+    if (QuarnAuth.#instance) return;
+    const facade = new QuarnAuth(options);
+    QuarnAuth.#instance = facade;
+    // The platform's form controls read the options in force at each use.
+    currentAuthOptions.value = () => {
+      const { strategy, resetPasswordOptions, isInternationalPhoneNumberFormat } =
+        facade.remoteOptions.authOptions;
+      return {
+        strategy,
+        resetWithPhone: resetPasswordOptions.resetWithPhone,
+        isInternationalPhoneNumberFormat,
+      };
+    };
+  }
+
+  static get isInitialized(): boolean {
+    return QuarnAuth.#instance !== undefined;
+  }
+
+  static get instance(): QuarnAuth {
+    if (!QuarnAuth.#instance) throw new Error(notInitialized);
+    return QuarnAuth.#instance;
+  }
+
+  /**
+   * The holder of the current remote options, starting at the facade's; every value set on it becomes
+   * the facade's `remoteOptions`.
+   */
+  static readonly remoteProvider = holderProvider(
+    () => {
+      const facade = QuarnAuth.instance;
+      const holder = new ValueStateNotifier(facade.remoteOptions);
+      holder.addListener(
+        (options) => {
+          facade.remoteOptions = options;
+        },
+        { fireImmediately: false },
+      );
+      return holder;
+    },
+    { name: "QuarnAuth.remoteProvider" },
+  );
+
+  /** The authentication options of the current remote options; changes only when they differ by equality. */
+  static readonly authOptionsProvider = provider(
+    (ref): AuthOptions => ref.watch(QuarnAuth.remoteProvider.select((options) => options.authOptions)),
+    { name: "QuarnAuth.authOptionsProvider" },
+  );
+}

@@ -1,0 +1,81 @@
+import { type Equatable, equals, hashOf } from "@quarn/core";
+import { AuthPreferences } from "./auth-preferences";
+import { AuthStrategy } from "./auth-strategy";
+import { LibyanPhoneFormatParser } from "./libyan-phone-format-parser";
+import { ResetPasswordOptions } from "./reset-password-options";
+import { valueText } from "./value-text";
+
+export interface AuthOptionsInit {
+  /** E-mail sign-in without a phone number in registration unless given. */
+  readonly strategy?: AuthStrategy;
+  /** False unless given: phone numbers in the national form of the store's country. */
+  readonly isInternationalPhoneNumberFormat?: boolean;
+  readonly resetPasswordOptions?: ResetPasswordOptions;
+}
+
+export interface AuthOptionsChanges {
+  /** Kept when absent. */
+  readonly strategy?: AuthStrategy;
+  /** Kept when absent. */
+  readonly resetPasswordOptions?: ResetPasswordOptions;
+  /** Always given, so a copy never drops the format by accident. */
+  readonly isInternationalPhoneNumberFormat: boolean;
+}
+
+/**
+ * The rules of sign-in and registration. Equal when strategy, reset-password options, preferences
+ * (by identity) and phone-format parser are; the phone-format flag takes no part, so options built
+ * anew are never equal to earlier ones and only a copy can be.
+ */
+export class AuthOptions implements Equatable {
+  readonly strategy: AuthStrategy;
+  readonly isInternationalPhoneNumberFormat: boolean;
+  readonly resetPasswordOptions: ResetPasswordOptions;
+  readonly phoneFormatParser = LibyanPhoneFormatParser.instance;
+
+  constructor(
+    readonly preferences: AuthPreferences,
+    init: AuthOptionsInit = {},
+  ) {
+    this.strategy = init.strategy ?? AuthStrategy.email();
+    this.isInternationalPhoneNumberFormat = init.isInternationalPhoneNumberFormat ?? false;
+    this.resetPasswordOptions = init.resetPasswordOptions ?? new ResetPasswordOptions();
+  }
+
+  /** The default options over preferences with a new client of that base URL. */
+  static withBaseURl(url: string, apiKey: string): AuthOptions {
+    return new AuthOptions(AuthPreferences.withBaseUrl(url, apiKey));
+  }
+
+  /** A copy over the same preferences. */
+  copyWith(changes: AuthOptionsChanges): AuthOptions {
+    return new AuthOptions(this.preferences, {
+      strategy: changes.strategy ?? this.strategy,
+      resetPasswordOptions: changes.resetPasswordOptions ?? this.resetPasswordOptions,
+      isInternationalPhoneNumberFormat: changes.isInternationalPhoneNumberFormat,
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof AuthOptions &&
+      equals(other.strategy, this.strategy) &&
+      equals(other.resetPasswordOptions, this.resetPasswordOptions) &&
+      other.preferences === this.preferences &&
+      equals(other.phoneFormatParser, this.phoneFormatParser)
+    );
+  }
+
+  get hashCode(): number {
+    return hashOf(["AuthOptions", this.strategy, this.resetPasswordOptions, this.phoneFormatParser]);
+  }
+
+  toString(): string {
+    return valueText("AuthOptions", {
+      strategy: this.strategy,
+      isInternationalPhoneNumberFormat: this.isInternationalPhoneNumberFormat,
+      resetPasswordOptions: this.resetPasswordOptions,
+      preferences: this.preferences,
+    });
+  }
+}

@@ -1,0 +1,32 @@
+import type { ValidatorFn } from "@quarn/forms";
+import { ValidationOptions as PlatformValidationOptions } from "@quarn/quarn-core";
+import { ValueData } from "./value-text";
+
+/** The local mobile-number pattern: 09, then 1, 2, 4, 5 or 6, then seven digits. */
+export const localPhonePattern = "^09(1|2|4|5|6)[0-9]{7}$";
+
+/** The rules of phone numbers and passwords. */
+export class ValidationOptions extends ValueData {
+  constructor(
+    readonly phoneRegExp: string = localPhonePattern,
+    readonly minPasswordLength = 6,
+  ) {
+    super();
+  }
+
+  /**
+   * The validator of phone fields: international or national by the authentication options in force
+   * when it is read, not by this value.
+   */
+  get phoneValidator(): ValidatorFn {
+    return PlatformValidationOptions.phoneValidator;
+  }
+
+  protected get textName(): string {
+    return "ValidationOptions";
+  }
+
+  protected get fields() {
+    return { phoneRegExp: this.phoneRegExp, minPasswordLength: this.minPasswordLength };
+  }
+}

@@ -1,0 +1,31 @@
+import { LateValue } from "@quarn/core";
+import type { ValidatorFn } from "@quarn/forms";
+import { GlobalValidators } from "./global-validators";
+
+/** How customers sign in, as far as the form controls depend on it. */
+export type CatalogueAuthStrategy =
+  | { readonly kind: "email" }
+  | { readonly kind: "emailOrPhone"; readonly optionallyUseOtpInsteadOfPassword: boolean };
+
+/** What the control catalogues read of the authentication options in force. */
+export interface CurrentAuthOptions {
+  readonly strategy: CatalogueAuthStrategy;
+  /** Whether a forgotten password may be reset by phone. */
+  readonly resetWithPhone: boolean;
+  readonly isInternationalPhoneNumberFormat: boolean;
+}
+
+/**
+ * The reader of the current authentication options, set by the authentication facade when it is
+ * initialised; the catalogue members that depend on them fail while it is unset.
+ */
+export const currentAuthOptions = new LateValue<() => CurrentAuthOptions>("QuarnAuth");
+
+export const ValidationOptions = {
+  /** The international phone validator when the options ask for that format, else the local one. */
+  get phoneValidator(): ValidatorFn {
+    return currentAuthOptions.value().isInternationalPhoneNumberFormat
+      ? GlobalValidators.internationalPhone()
+      : GlobalValidators.phone();
+  },
+};

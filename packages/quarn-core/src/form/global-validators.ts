@@ -1,0 +1,25 @@
+import { type ValidatorFn, Validators } from "@quarn/forms";
+import { PhoneNumberValidator } from "./phone-number-validator";
+import { isInternationalPhone, isPhone, LOCAL_MOBILE } from "./phone-patterns";
+
+/** Reports any error of `validator` as the single error `key`. */
+export function reportAs(validator: ValidatorFn, key: string): ValidatorFn {
+  return (control) => (validator(control) === null ? null : { [key]: true });
+}
+
+/** Valid when any of the validators accepts the value; else the single error `key`. */
+export function anyOf(validators: readonly ValidatorFn[], key: string): ValidatorFn {
+  return (control) => (validators.some((v) => v(control) === null) ? null : { [key]: true });
+}
+
+/** The validators of the authentication, address and checkout forms. */
+export const GlobalValidators = {
+  isPhone,
+  isInternationalPhone,
+  phone: (): ValidatorFn => Validators.pattern(LOCAL_MOBILE),
+  internationalPhone: (): ValidatorFn => PhoneNumberValidator(),
+  email: Validators.email,
+  /** At least 6 characters, reported as "short_password". */
+  password: (): ValidatorFn => reportAs(Validators.minLength(6), "short_password"),
+  required: Validators.required,
+};

@@ -1,0 +1,155 @@
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { freshPlatform } from "./quarn.fixture";
+
+// The first load transforms every package; later fresh loads only run them again.
+beforeAll(() => freshPlatform(), 60_000);
+
+describe("Quarn.init", () => {
+  it("runs the platform steps, then the services in order, each after the previous completed; once", async () => {
+    const { quarn, platform, quarnAuth, simple, options, step } = await freshPlatform();
+    const journal: string[] = [];
+    const orientation = vi.fn(async (o: readonly unknown[]) => {
+      journal.push(`orientation ${o.join(",")}`);
+    });
+    platform.orientationPort.use({ setPreferredOrientations: orientation });
+    const firebase = new platform.LocalFirebaseCore();
+    const initializeApp = vi.spyOn(firebase, "initializeApp").mockImplementation(async (o) => {
+      journal.push("firebase");
+      return { name: "[DEFAULT]", options: o };
+    });
+    platform.firebaseCorePort.use(firebase);
+    platform.appCheckPort.use({
+      provider: null,
+      activate: async (provider) => {
+        journal.push(`app check ${provider ?? "default"}`);
+      },
+    });
+    const reader = step("reader", journal, {
+      work: () => {
+        journal.push(`facade ${quarn.Quarn._i.options.notificationsAppId}`);
+        journal.push(`rest layer ${simple.SimpleApi.isInitialized}`);
+        journal.push(`auth ${quarnAuth.QuarnAuth.instance.platformOptions.apiKey}`);
+      },
+    });
+    const services = ["serialization", "core", "state management"].map((n) => step(n, journal));
+    quarn.QuarnInitializer.create([...services, reader]);
+    const given = options();
+
+    await Promise.all([quarn.Quarn.init(given), quarn.Quarn.init(given)]);
+    expect(journal).toEqual([
+      "orientation DeviceOrientation.portraitUp,DeviceOrientation.portraitDown",
+      "firebase",
+      "app check default",
+      "serialization start",
+      "serialization end",
+      "core start",
+      "core end",
+      "state management start",
+      "state management end",
+      `facade ${given.notificationsAppId}`,
+      "rest layer true",
+      `auth ${given.apiKey}`,
+    ]);
+    expect(quarn.Quarn._i.remoteProvider).toBe(quarnAuth.QuarnAuth.remoteProvider);
+    expect(initializeApp).toHaveBeenCalledWith(given.firebaseOptions);
+    expect(quarn.Quarn.isInitialized).toBe(true);
+    expect(services.every((s) => s.initialized)).toBe(true);
+
+    await quarn.Quarn.init(options("https://other.example.com"));
+    expect(journal).toHaveLength(12);
+    expect(quarn.Quarn._i.options.baseUrl).toBe(given.baseUrl);
+  });
+
+  it("ends at a failing Firebase start: no later step, no facade, no service", async () => {
+    const { quarn, platform, quarnAuth, simple, options, step } = await freshPlatform();
+    const failure = new platform.FirebaseServiceError("invalid-api-key", "the API key is not valid");
+    platform.firebaseCorePort.use({ app: null, initializeApp: () => Promise.reject(failure) });
+    const activate = vi.spyOn(platform.appCheckPort.current, "activate");
+    const journal: string[] = [];
+    quarn.QuarnInitializer.create([step("serialization", journal)]);
+
+    await expect(quarn.Quarn.init(options())).rejects.toBe(failure);
+    expect(activate).not.toHaveBeenCalled();
+    expect([simple.SimpleApi.isInitialized, quarnAuth.QuarnAuth.isInitialized]).toEqual([false, false]);
+    expect(() => quarn.Quarn._i).toThrow("Value of Quarn._i has not been initialized!");
+    expect(journal).toEqual([]);
+    expect(quarn.Quarn.isInitialized).toBe(false);
+  });
+
+  it("ends at a failing service; the services after it do not run and start-up is not completed", async () => {
+    const { quarn, options, step } = await freshPlatform();
+    const journal: string[] = [];
+    const broken = step("state management", journal, { failWith: new Error("no registry") });
+    const after = step("logger", journal);
+    quarn.QuarnInitializer.create([step("core", journal), broken, after]);
+
+    await expect(quarn.Quarn.init(options())).rejects.toThrow("no registry");
+    expect(journal).toEqual(["core start", "core end", "state management start"]);
+    expect([broken.initialized, after.initialized, quarn.Quarn.isInitialized]).toEqual([false, false, false]);
+  });
+
+  it.each([
+    ["https://shop.example.com/product/42?utm=mail#reviews", "/product/42"],
+    ["https://shop.example.com/", null],
+    [null, null],
+  ])("opened at %j, gives the facade the initial link %j", async (openedAt, path) => {
+    const { quarn, platform, quarnCore, options } = await freshPlatform();
+    platform.dynamicLinkServicePort.use(new platform.LocalDynamicLinkService({ openedAt }));
+    quarn.QuarnInitializer.create([]);
+    const given = options();
+    await quarn.Quarn.init(given);
+    expect(quarn.Quarn._i.options.initialDynamicLink).toBe(path);
+    expect(quarnCore.quarnFacadeOptions.value).toBe(quarn.Quarn._i.options);
+    expect(quarn.Quarn._i.options.apiOptions).toBe(given.apiOptions);
+  });
+
+  it("completes when the browser refuses to lock the orientation", async () => {
+    const { quarn, platform, options } = await freshPlatform();
+    const lock = vi.fn(() => Promise.reject(new DOMException("not available", "NotSupportedError")));
+    platform.orientationPort.use(new platform.BrowserOrientation(() => ({ lock, unlock: () => {} })));
+    quarn.QuarnInitializer.create([]);
+    await quarn.Quarn.init(options());
+    expect(lock).toHaveBeenCalledWith("portrait");
+    expect(quarn.Quarn.isInitialized).toBe(true);
+  });
+
+  it("keeps the REST layer's options when another component sets them later", async () => {
+    const { quarn, simple, options } = await freshPlatform();
+    quarn.QuarnInitializer.create([]);
+    const given = options();
+    await quarn.Quarn.init(given);
+    simple.SimpleApi.init(options("https://gateway.example.com").apiOptions);
+    expect(simple.SimpleApi.options).toBe(given.apiOptions);
+  });
+
+  it("appends interceptors, in their order, after those the shared client already has", async () => {
+    const { quarn, http, options } = await freshPlatform();
+    quarn.QuarnInitializer.create([]);
+    const given = options();
+    const first = new http.Interceptor();
+    given.apiOptions.httpClient.interceptors.add(first);
+    await quarn.Quarn.init(given);
+    const [a, b] = [new http.Interceptor(), new http.Interceptor()];
+    const remove = quarn.Quarn.addHttpInterceptors([a, b]);
+    expect(given.apiOptions.httpClient.interceptors.toArray()).toEqual([first, a, b]);
+    remove();
+    expect(given.apiOptions.httpClient.interceptors.toArray()).toEqual([first]);
+  });
+});
+
+describe("QuarnInitializer", () => {
+  it("holds the platform's steps in their order", async () => {
+    const { quarn } = await freshPlatform();
+    expect(quarn.QuarnInitializer.instance.services.map((s) => s.constructor.name)).toEqual([
+      "SerializationInitializerService",
+      "CoreInitializerService",
+      "StateManagementInitializerService",
+      "QuarnCoreInitializerService",
+      "LocalStorageInitializerService",
+      "NotificationsInitializerService",
+      "QuarnAuthInitializerService",
+      "LoggerService",
+    ]);
+    expect(quarn.QuarnInitializer.instance).toBe(quarn.QuarnInitializer.instance);
+  });
+});

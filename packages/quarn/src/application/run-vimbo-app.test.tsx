@@ -1,0 +1,64 @@
+// @vitest-environment jsdom
+import "fake-indexeddb/auto";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { freshPlatform, settle } from "./quarn.fixture";
+
+// The first load transforms every package; later fresh loads only run them again.
+beforeAll(() => freshPlatform(), 60_000);
+afterEach(async () => {
+  const { closeVimboZone } = await import("./vimbo-zone");
+  closeVimboZone();
+  document.body.innerHTML = "";
+});
+
+describe("runVimboApp", () => {
+  it("opened at a deep path, attaches the root view to #root only after the whole start-up completed", async () => {
+    window.history.replaceState(null, "", "/product/42?utm=mail#reviews");
+    const { quarn, options, reports } = await freshPlatform();
+    const builder = vi.fn(() => {
+      expect(quarn.Quarn.isInitialized).toBe(true);
+      return <p>Korvel</p>;
+    });
+    const started = quarn.runVimboApp(builder, options());
+    expect(document.getElementById("root")).toBeNull();
+    await started;
+    await vi.waitFor(() => expect(document.getElementById("root")?.textContent).toBe("Korvel"));
+    expect(quarn.QuarnInitializer.instance.services.every((s) => s.initialized)).toBe(true);
+    expect(quarn.Quarn._i.options.initialDynamicLink).toBe("/product/42");
+    expect(reports.reports).toEqual([]);
+  });
+
+  it("after a failing step records one non-fatal report, runs nothing more and attaches nothing", async () => {
+    const { quarn, options, reports, step } = await freshPlatform();
+    const journal: string[] = [];
+    const failure = new Error("the serializer registry is broken");
+    quarn.QuarnInitializer.create([
+      step("serialization", journal, { failWith: failure }),
+      step("core", journal),
+    ]);
+    const container = document.body.appendChild(document.createElement("main"));
+    const builder = vi.fn(() => <p>Korvel</p>);
+    let settled = false;
+    void quarn.runVimboApp(builder, options(), container).finally(() => (settled = true));
+    await settle();
+    await settle();
+    expect(reports.reports).toHaveLength(1);
+    expect(reports.reports[0]).toMatchObject({ error: failure, stackTrace: failure.stack, fatal: false });
+    expect(journal).toEqual(["serialization start"]);
+    expect([builder.mock.calls.length, container.childNodes.length, settled]).toEqual([0, 0, false]);
+  });
+
+  it("records a later error thrown in a timer and the app keeps running", async () => {
+    const { quarn, options, reports } = await freshPlatform();
+    quarn.QuarnInitializer.create([]);
+    const container = document.body.appendChild(document.createElement("div"));
+    await quarn.runVimboApp(() => <p>still here</p>, options(), container);
+    const late = new Error("a callback failed");
+    setTimeout(() => {
+      throw late;
+    });
+    await settle();
+    expect(reports.reports).toMatchObject([{ error: late, fatal: false }]);
+    await vi.waitFor(() => expect(container.textContent).toBe("still here"));
+  });
+});

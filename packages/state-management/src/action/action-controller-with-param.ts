@@ -1,0 +1,61 @@
+import type { BusEvent } from "@quarn/communicator";
+import type { Failure, TypeToken } from "@quarn/core";
+import * as E from "fp-ts/Either";
+import * as O from "fp-ts/Option";
+import type { Task } from "fp-ts/Task";
+import type { TaskEither } from "fp-ts/TaskEither";
+import { CommunicatableController } from "../controller/communicatable-controller";
+import { ActionFailure, ActionState } from "./action-state";
+import { AppMessageEvent } from "./app-message-event";
+
+/** The message of a failed action: an error with the failure's message (or ""), keyed by that text. */
+export function actionFailureMessage(failure: Failure): AppMessageEvent {
+  const text = failure.message ?? "";
+  return AppMessageEvent.error(text, text);
+}
+
+/**
+ * One command the user triggers and the server carries out, run with a parameter of type `P`. The
+ * state is the progress of the last run; a failed run fires an error message on the event bus.
+ * Nothing guards against a second run while one is in progress: the last to complete wins.
+ */
+export abstract class ActionControllerWithParam<P, T> extends CommunicatableController<void, ActionState<T>> {
+  constructor(readonly dataType: TypeToken<T>) {
+    super({ initialState: ActionState.initial(dataType), stateType: ActionState.type(dataType) });
+  }
+
+  /** Action states are not published on the resource bus. */
+  override get shouldAddStateSource(): boolean {
+    return false;
+  }
+
+  /** The command of one run, as a lazy task. */
+  abstract onAction(param: P): TaskEither<Failure, T>;
+
+  /** Work to do with a successful result before the success state is set. */
+  onSuccessProcess(_data: T): void | Promise<void> {}
+
+  /** An error message for a failure; subclasses add their own events to this set. */
+  override mapStateToBusEvents(state: ActionState<T>): Iterable<BusEvent> {
+    return state instanceof ActionFailure ? [actionFailureMessage(state.failure)] : [];
+  }
+
+  /** Runs the action; completes when the run has ended. */
+  process(param: P): Promise<void> {
+    return this.processTask(param)();
+  }
+
+  /** The run as a lazy task. Building it already shows loading, with the data of the state before. */
+  processTask(param: P): Task<void> {
+    this.setState(ActionState.loading(this.dataType, O.toNullable(this.state.dataOption)));
+    return async () => {
+      const result = await this.onAction(param)();
+      if (E.isLeft(result)) {
+        this.setState(ActionState.failure(this.dataType, result.left));
+        return;
+      }
+      await this.onSuccessProcess(result.right);
+      this.setState(ActionState.success(this.dataType, result.right));
+    };
+  }
+}
