@@ -1,5 +1,11 @@
-import type { ValidatorFn } from "@quarn/forms";
+import type { FormControl as ReactiveFormControl, ValidatorFn } from "@quarn/forms";
 import { FormControl } from "@quarn/state-management";
+
+/** What a drop-down field needs of its control: a value control with choices, maybe hidden. */
+export type DropDownControl<T> = ReactiveFormControl<T> & {
+  readonly items: readonly T[];
+  readonly hide?: boolean;
+};
 
 /** A control whose choices are filled after loading; changing them notifies nobody. */
 export class DropDownFormControl<T> extends FormControl<T> {

@@ -2,21 +2,21 @@ import { Box, MenuItem, TextField, type TextFieldProps } from "@mui/material";
 import { equals } from "@quarn/core";
 import { useControlFocus } from "@quarn/forms";
 import { useRef } from "react";
-import type { DropDownFormControl } from "./drop-down-form-control";
+import type { DropDownControl } from "./drop-down-form-control";
 import { type ControlBinding, useBoundControl, useFieldState } from "./reactive-field";
 
-export interface ReactiveDropDownFieldProps<T> extends ControlBinding<DropDownFormControl<T>> {
+export interface ReactiveDropDownFieldProps<T> extends ControlBinding<DropDownControl<T>> {
   /** The text of one choice. */
   readonly itemLabel: (item: T) => string;
   readonly labelText?: string;
   readonly helperText?: string;
   readonly hintText?: string;
-  readonly onChanged?: (control: DropDownFormControl<T>) => void;
+  readonly onChanged?: (control: DropDownControl<T>) => void;
   readonly decoration?: (props: TextFieldProps) => TextFieldProps;
 }
 
 /**
- * A drop-down over the choices of a `DropDownFormControl`, read when it is built (the form fills
+ * A drop-down over the choices of a `DropDownFormControl` (or any control with `items`), read when it is built (the form fills
  * them after loading); shows the first error's localised text once the control is touched.
  */
 export function ReactiveDropDownField<T>(props: ReactiveDropDownFieldProps<T>) {
