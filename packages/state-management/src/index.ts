@@ -9,6 +9,14 @@ export * from "./application/network-map-notifier/network-map-notifier";
 export * from "./application/network-map-notifier/network-map-report";
 export * from "./application/network-map-notifier/simple-network-map-notifier";
 export * from "./application/state-management-initializer-service";
+export * from "./consumer/data-consumer";
+export * from "./consumer/data-delegate";
+export * from "./consumer/debug-options";
+export * from "./consumer/form-consumer";
+export * from "./consumer/page-steps-consumer";
+export * from "./consumer/paged-consumer";
+export * from "./consumer/paged-view";
+export * from "./consumer/state-management-config";
 export * from "./controller/communicatable-controller";
 export * from "./controller/controller-events";
 export * from "./controller/orchestrator";
@@ -19,7 +27,15 @@ export * from "./data/data-controller";
 export * from "./data/multi-source-data-controller";
 export * from "./data/request-entity-list";
 export * from "./data/simple-data-controller";
+<<<<<<< HEAD
 export * from "./entity/identifiable-entity";
+=======
+export * from "./form/form-control";
+export * from "./form/form-controller";
+export * from "./form/form-controller-state";
+export * from "./form/form-controls";
+export * from "./form/reactive-form-controller";
+>>>>>>> issue-10
 export * from "./jserializer";
 export * from "./paged/paged-data-meta";
 export * from "./paged/paged-data-meta-controller";
