@@ -27,15 +27,12 @@ export * from "./data/data-controller";
 export * from "./data/multi-source-data-controller";
 export * from "./data/request-entity-list";
 export * from "./data/simple-data-controller";
-<<<<<<< HEAD
 export * from "./entity/identifiable-entity";
-=======
 export * from "./form/form-control";
 export * from "./form/form-controller";
 export * from "./form/form-controller-state";
 export * from "./form/form-controls";
 export * from "./form/reactive-form-controller";
->>>>>>> issue-10
 export * from "./jserializer";
 export * from "./paged/paged-data-meta";
 export * from "./paged/paged-data-meta-controller";
