@@ -37,6 +37,7 @@ export abstract class AbstractControl<T = unknown> {
   private readonly statusSubject: BehaviorSubject<ControlStatus>;
   private readonly changesSubject = new Subject<void>();
   private readonly focusSubject = new Subject<boolean>();
+  private focusPending = false;
   protected validators: ValidatorFn[];
   protected asyncValidators: AsyncValidatorFn[];
 
@@ -169,12 +170,23 @@ export abstract class AbstractControl<T = unknown> {
     this.updateValueAndValidity(options);
   }
 
-  /** Asks the view of this control to take the focus. */
+  /**
+   * Asks the view of this control to take the focus. With no view listening yet (a step that is
+   * about to be shown), the request waits for the next view that listens (`takeFocusRequest`).
+   */
   focus(): void {
+    this.focusPending = !this.focusSubject.observed;
     this.focusSubject.next(true);
   }
   unfocus(): void {
+    this.focusPending = false;
     this.focusSubject.next(false);
+  }
+  /** Whether a focus request is waiting for a view; answering true clears it. */
+  takeFocusRequest(): boolean {
+    const pending = this.focusPending;
+    this.focusPending = false;
+    return pending;
   }
 
   /** Replaces the errors (a server's verdict, for instance) until the next validation. */

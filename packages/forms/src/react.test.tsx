@@ -2,7 +2,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { FormControl, FormGroup } from "./control";
-import { ReactiveForm, useControl, useFormGroup } from "./react";
+import { ReactiveForm, useControl, useControlFocus, useFormGroup } from "./react";
 import { Validators } from "./validators";
 
 function Field({ name }: { name: string }) {
@@ -29,5 +29,21 @@ describe("React bindings", () => {
     expect(screen.getByRole("status").textContent).toBe("Ali:ok:u");
     act(() => form.markAllAsTouched());
     expect(screen.getByRole("status").textContent).toBe("Ali:ok:t");
+  });
+
+  it("a focus request made before any view listens is taken by the next view that does", () => {
+    const control = new FormControl<string>();
+    const focused: string[] = [];
+    function Input({ name }: { name: string }) {
+      useControlFocus(control, () => focused.push(name));
+      return null;
+    }
+    control.focus();
+    const { rerender } = render(<Input name="first" />);
+    expect(focused).toEqual(["first"]);
+    rerender(<Input name="first" />);
+    act(() => control.focus());
+    expect(focused).toEqual(["first", "first"]);
+    expect(control.takeFocusRequest()).toBe(false);
   });
 });

@@ -61,7 +61,7 @@ export function useControl<T>(control: AbstractControl<T>): ControlSnapshot<T> {
   );
 }
 
-/** Calls `onFocus` whenever the control asks for the focus. */
+/** Calls `onFocus` whenever the control asks for the focus, and at once for a request made before. */
 export function useControlFocus(control: AbstractControl | null | undefined, onFocus: () => void): void {
   const latest = useRef(onFocus);
   latest.current = onFocus;
@@ -70,6 +70,7 @@ export function useControlFocus(control: AbstractControl | null | undefined, onF
     const sub = control.focusChanges.subscribe((focus) => {
       if (focus) latest.current();
     });
+    if (control.takeFocusRequest()) latest.current();
     return () => sub.unsubscribe();
   }, [control]);
 }

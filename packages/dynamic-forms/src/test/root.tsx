@@ -1,0 +1,46 @@
+import { createTheme, ThemeProvider } from "@mui/material";
+import { ProviderContainer, ProviderScope } from "@quarn/provider";
+import { StateManagementConfig, StateManagementConfigProvider } from "@quarn/state-management";
+import { type ReactNode, useState } from "react";
+import { ValidationLocalization, validationLocalizationProvider } from "../validation-localization";
+
+export const arabicTexts = new ValidationLocalization({
+  required: "هذا الحقل مطلوب",
+  shortPassword: "كلمة المرور قصيرة",
+  phone: "رقم الهاتف غير صحيح",
+  email: "البريد الإلكتروني غير صحيح",
+  minLength: "النص أقصر من اللازم",
+  emailOrPhone: "أدخل بريداً إلكترونياً أو رقم هاتف",
+  mustMatch: "الحقلان غير متطابقين",
+  invalidCreditCard: "رقم البطاقة غير صحيح",
+  number: "أدخل رقماً",
+});
+
+/** The root a form screen finds around it: providers, consumer defaults, validation texts and a theme. */
+export function Root({
+  children,
+  direction = "rtl",
+  texts = arabicTexts,
+  config = new StateManagementConfig(),
+}: {
+  children?: ReactNode;
+  direction?: "rtl" | "ltr";
+  texts?: ValidationLocalization | null;
+  config?: StateManagementConfig;
+}) {
+  const [container] = useState(
+    () =>
+      new ProviderContainer({
+        overrides: texts ? [validationLocalizationProvider.overrideWithValue(texts)] : [],
+      }),
+  );
+  return (
+    <ProviderScope container={container}>
+      <ThemeProvider theme={createTheme({ direction })}>
+        <StateManagementConfigProvider config={config}>
+          <div dir={direction}>{children}</div>
+        </StateManagementConfigProvider>
+      </ThemeProvider>
+    </ProviderScope>
+  );
+}

@@ -1,0 +1,163 @@
+import { Box, Button, CircularProgress, Typography } from "@mui/material";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
+import type { PagingController } from "../paged/paging-controller";
+
+/** A grid of a fixed number of columns. */
+export interface PagedGridDelegate {
+  readonly crossAxisCount: number;
+  /** Space between rows, in pixels. */
+  readonly mainAxisSpacing?: number;
+  /** Space between columns, in pixels. */
+  readonly crossAxisSpacing?: number;
+  /** Width over height of each cell. */
+  readonly childAspectRatio?: number;
+}
+
+export type PagedScrollDirection = "vertical" | "horizontal";
+
+/** `always`: the view scrolls even when its content fits; `never`: it does not scroll. */
+export type PagedScrollPhysics = "always" | "never";
+
+export interface PagedIndicators {
+  readonly firstPageProgress?: () => ReactNode;
+  readonly firstPageError?: (retry: () => void) => ReactNode;
+  readonly noItemsFound?: () => ReactNode;
+  readonly newPageProgress?: () => ReactNode;
+  readonly newPageError?: (retry: () => void) => ReactNode;
+}
+
+export interface PagedViewProps<T> {
+  readonly pagingController: PagingController<number, T>;
+  readonly itemBuilder: (item: T, index: number) => ReactNode;
+  readonly indicators?: PagedIndicators;
+  /** A grid when given, else a list. */
+  readonly gridDelegate?: PagedGridDelegate;
+  /** Space around the content: pixels on every side, or a CSS padding. */
+  readonly insets?: number | string;
+  readonly scrollDirection?: PagedScrollDirection;
+  /** Take the content's size instead of filling and scrolling within the parent. */
+  readonly shrinkWrap?: boolean;
+  readonly physics?: PagedScrollPhysics;
+}
+
+function DefaultNewPageProgress() {
+  return (
+    <Box sx={{ display: "flex", justifyContent: "center", p: 2 }}>
+      <CircularProgress size={28} />
+    </Box>
+  );
+}
+
+function DefaultNewPageError({ retry }: { retry: () => void }) {
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", p: 2, gap: 1 }}>
+      <Typography align="center">Something went wrong. Tap to try again.</Typography>
+      <Button onClick={retry}>Try again</Button>
+    </Box>
+  );
+}
+
+/**
+ * An infinite list or grid over a paging controller: it draws the items so far and asks for the
+ * next page when its end comes near (the whole end being in view without an intersection observer).
+ */
+export function PagedView<T>({
+  pagingController,
+  itemBuilder,
+  indicators = {},
+  gridDelegate,
+  insets,
+  scrollDirection = "vertical",
+  shrinkWrap = false,
+  physics,
+}: PagedViewProps<T>) {
+  const value = useSyncExternalStore(
+    (onChange) => pagingController.addListener(onChange, { fireImmediately: false }),
+    () => pagingController.value,
+    () => pagingController.value,
+  );
+  const status = pagingController.status;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const end = useRef<HTMLDivElement | null>(null);
+  const items = value.itemList ?? [];
+  const retry = () => pagingController.retryLastFailedRequest();
+
+  // Observed anew whenever the items change: a short page leaves the end in view, which only a
+  // fresh observation reports.
+  useEffect(() => {
+    const target = end.current;
+    if (!target || (status !== "ongoing" && status !== "loadingFirstPage")) return;
+    if (typeof IntersectionObserver === "undefined") {
+      pagingController.requestNextPage();
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) pagingController.requestNextPage();
+      },
+      { root: shrinkWrap ? null : scroller.current, rootMargin: "320px" },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [pagingController, status, items.length, shrinkWrap]);
+
+  const horizontal = scrollDirection === "horizontal";
+  const overflow = physics === "never" ? "hidden" : physics === "always" ? "scroll" : "auto";
+  const padding = typeof insets === "number" ? `${insets}px` : insets;
+  const scrollStyle: CSSProperties = shrinkWrap
+    ? { padding }
+    : {
+        padding,
+        [horizontal ? "overflowX" : "overflowY"]: overflow,
+        [horizontal ? "width" : "height"]: "100%",
+      };
+  const layout: CSSProperties = gridDelegate
+    ? {
+        display: "grid",
+        [horizontal ? "gridTemplateRows" : "gridTemplateColumns"]:
+          `repeat(${gridDelegate.crossAxisCount}, minmax(0, 1fr))`,
+        gridAutoFlow: horizontal ? "column" : "row",
+        rowGap: horizontal ? gridDelegate.crossAxisSpacing : gridDelegate.mainAxisSpacing,
+        columnGap: horizontal ? gridDelegate.mainAxisSpacing : gridDelegate.crossAxisSpacing,
+      }
+    : { display: "flex", flexDirection: horizontal ? "row" : "column" };
+  const cell: CSSProperties | undefined = gridDelegate?.childAspectRatio
+    ? { aspectRatio: String(gridDelegate.childAspectRatio), minWidth: 0, minHeight: 0 }
+    : undefined;
+
+  let trailer: ReactNode = null;
+  switch (status) {
+    case "loadingFirstPage":
+      trailer = indicators.firstPageProgress?.() ?? <DefaultNewPageProgress />;
+      break;
+    case "firstPageError":
+      trailer = indicators.firstPageError?.(retry) ?? <DefaultNewPageError retry={retry} />;
+      break;
+    case "noItemsFound":
+      trailer = indicators.noItemsFound?.() ?? null;
+      break;
+    case "ongoing":
+      trailer = indicators.newPageProgress?.() ?? <DefaultNewPageProgress />;
+      break;
+    case "subsequentPageError":
+      trailer = indicators.newPageError?.(retry) ?? <DefaultNewPageError retry={retry} />;
+      break;
+    case "completed":
+      break;
+  }
+
+  return (
+    <div ref={scroller} style={scrollStyle} data-testid="paged-view">
+      <div style={layout}>
+        {items.map((item, index) => (
+          // Items are drawn in page order; positions are their identity within the list.
+          <div key={String(index)} style={cell}>
+            {itemBuilder(item, index)}
+          </div>
+        ))}
+      </div>
+      {trailer}
+      <div ref={end} style={{ width: 1, height: 1 }} aria-hidden />
+    </div>
+  );
+}
