@@ -177,11 +177,9 @@ describe("root view with the browser history", () => {
     expect(isShown("Categories")).toBe(true);
     act(() => void router.push(CartRoute()));
     expect(window.location.pathname).toBe("/cart-screen");
-    await act(async () => {
-      window.history.back();
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-    expect(router.stack.map((e) => e.name)).toEqual(["MainRoute"]);
+    act(() => window.history.back());
+    // jsdom delivers popstate in a later task; wait for it rather than for a fixed time.
+    await waitFor(() => expect(router.stack.map((e) => e.name)).toEqual(["MainRoute"]));
     expect(window.location.pathname).toBe("/categories-screen");
   });
 });
