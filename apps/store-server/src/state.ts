@@ -50,9 +50,9 @@ export class StoreState {
 
   /** Switches the remote settings to a named profile; false when there is no such profile. */
   useSettingsProfile(name: string): boolean {
-    const profile = this.seed.settingsProfiles[name];
-    if (profile === undefined) return false;
-    this.settings = cloneJson(profile);
+    const profiles = this.seed.settingsProfiles;
+    if (!Object.hasOwn(profiles, name)) return false;
+    this.settings = cloneJson(profiles[name]!);
     this.settingsProfile = name;
     return true;
   }

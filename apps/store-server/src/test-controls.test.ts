@@ -144,3 +144,14 @@ it("reset puts the data back to the seed and clears the journal and the faults",
     "/wishlist/retrieve",
   ]);
 });
+
+it.each(["nothing-like-it", "constructor", "__proto__", "toString"])(
+  "refuses the unknown settings profile %s and keeps the settings",
+  async (profile) => {
+    const before = (await h.get("/settings")).body.result;
+    const answer = await admin("/settings", { profile });
+    expect(answer.status).toBe(400);
+    expect((await answer.json()).error.code).toBe("bad_control_request");
+    expect((await h.get("/settings")).body.result).toEqual(before);
+  },
+);

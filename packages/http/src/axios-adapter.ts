@@ -1,8 +1,9 @@
+import { isPlainObject } from "@quarn/core";
 import { AxiosError, type AxiosInstance, type AxiosResponse } from "axios";
 import { HttpClientClosedError, HttpError, type HttpErrorKind } from "./http-error";
 import { HttpResponse } from "./http-response";
 import { MultipartFormData } from "./multipart";
-import { encodeQuery, isPlainObject } from "./query-encoder";
+import { encodeQuery } from "./query-encoder";
 import { applicationJson, formUrlEncoded, type RequestOptions } from "./request-options";
 
 /** Error codes of the network stack that mean the server could not be reached or the socket broke. */

@@ -1,3 +1,4 @@
+export { isPlainObject } from "@quarn/core";
 export { isSocketError } from "./axios-adapter";
 export * from "./http-client";
 export * from "./http-error";
@@ -14,5 +15,5 @@ export {
   ResponseInterceptorHandler,
 } from "./interceptor";
 export * from "./multipart";
-export { encodeQuery, isPlainObject, type ListFormat, leafText } from "./query-encoder";
+export { encodeQuery, type ListFormat, leafText } from "./query-encoder";
 export * from "./request-options";

@@ -1,3 +1,5 @@
+import { isPlainObject } from "@quarn/core";
+
 /**
  * How list values are written in a query string or a form body.
  * - `multi`: one pair per element under the bare name: `a=1&a=2`.
@@ -11,12 +13,6 @@ const encode = (text: string): string => encodeURIComponent(text);
 
 const isCollection = (value: unknown): boolean =>
   Array.isArray(value) || value instanceof Map || isPlainObject(value);
-
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== "object") return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 function entriesOf(value: Map<unknown, unknown> | Record<string, unknown>): [string, unknown][] {
   return value instanceof Map ? [...value.entries()].map(([k, v]) => [String(k), v]) : Object.entries(value);

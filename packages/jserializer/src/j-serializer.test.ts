@@ -184,6 +184,19 @@ describe("JSerializerImpl", () => {
     expect(r.toJson(new Shelf([new Item(3, "c")]))).toEqual({ items: [{ id: 3, item_title: "c" }] });
   });
 
+  it("keeps a map key named __proto__ as an entry, decoding and encoding", () => {
+    const r = registry();
+    const decoded = r.fromJson(
+      JSON.parse('{"__proto__": {"id": 1, "item_title": "a"}}'),
+      t.map(t.string, ItemT),
+    );
+    expect(Object.keys(decoded)).toEqual(["__proto__"]);
+    expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+    const encoded = r.toJson(new Map([["__proto__", new Item(2, "b")]])) as JsonMap;
+    expect(Object.keys(encoded)).toEqual(["__proto__"]);
+    expect(JSON.stringify(encoded)).toBe('{"__proto__":{"id":2,"item_title":"b"}}');
+  });
+
   it("keeps the second of two registrations of a base, and its disposer restores the first", () => {
     const r = new JSerializerImpl();
     class Second extends ItemSerializer {}

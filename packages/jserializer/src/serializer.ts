@@ -165,17 +165,21 @@ export class MapSerializer extends GenericModelSerializer<Record<string, unknown
     const [key = t.dynamic, value = t.dynamic] = typeArgs;
     if (isValueOf(json, t.map(key, value))) return json;
     if (!isJsonMap(json)) throw new JTypeError(json, t.map(t.dynamic, t.dynamic));
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of entriesOf(json)) {
-      out[String(this.jSerializer.fromJson(k, key))] = this.jSerializer.fromJson(v, value);
-    }
-    return out;
+    return Object.fromEntries(
+      Array.from(entriesOf(json), ([k, v]) => [
+        String(this.jSerializer.fromJson(k, key)),
+        this.jSerializer.fromJson(v, value),
+      ]),
+    );
   }
 
+  /** Keys become own entries, so a key such as "__proto__" is kept as data. */
   toJson(model: JsonMap | Map<unknown, unknown>): JsonMap {
-    const out: JsonMap = {};
-    for (const [k, v] of entriesOf(model))
-      out[String(this.jSerializer.toJson(k))] = this.jSerializer.toJson(v);
-    return out;
+    return Object.fromEntries(
+      Array.from(entriesOf(model), ([k, v]) => [
+        String(this.jSerializer.toJson(k)),
+        this.jSerializer.toJson(v),
+      ]),
+    );
   }
 }

@@ -1,11 +1,8 @@
-import { type TypeToken, t } from "@quarn/core";
+import { isPlainObject, type TypeToken, t } from "@quarn/core";
 
 /** Whether a value is a JSON-like map: a plain object (text keys) or a `Map`. */
 export function isJsonMap(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== "object" || value === null) return false;
-  if (value instanceof Map) return true;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
+  return value instanceof Map || isPlainObject(value);
 }
 
 export function entriesOf(map: object): Iterable<[unknown, unknown]> {

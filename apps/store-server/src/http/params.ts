@@ -10,14 +10,14 @@ function invalid<T>(name: string): Parsed<T> {
   return refused(problem(400, "invalid_parameter", "invalidParameter", { parameter: name }));
 }
 
-/** "page_number": a decimal text counted from 1; 1 when absent. */
+/** "page_number": a decimal text counted from 1 (a safe integer); 1 when absent. */
 export function pageNumber(query: Fields): Parsed<number> {
   const value = query.page_number;
   if (value === undefined) return parsed(1);
-  if (typeof value !== "string" || !/^\d+$/.test(value) || Number(value) < 1) {
+  const n = typeof value === "string" && /^\d+$/.test(value) ? Number(value) : Number.NaN;
+  if (!Number.isSafeInteger(n) || n < 1)
     return refused(problem(400, "invalid_page_number", "invalidPageNumber"));
-  }
-  return parsed(Number(value));
+  return parsed(n);
 }
 
 /** A whole number given as text (a form field or a path segment); absent when not given. */

@@ -93,11 +93,14 @@ describe("paging", () => {
     expect(answer.body.result).toEqual({ data: [], current_page: 1, last_page: 1, total: 0 });
   });
 
-  it.each(["0", "-1", "abc", "1.5"])("refuses page_number %s with a 400 error body", async (pageNumber) => {
-    const answer = await h.get("/products/on-sale", { query: { page_number: pageNumber } });
-    expect(answer.status).toBe(400);
-    expect(answer.body.error).toMatchObject({ code: "invalid_page_number", status: 400 });
-  });
+  it.each(["0", "-1", "abc", "1.5", "99999999999999999"])(
+    "refuses page_number %s with a 400 error body",
+    async (pageNumber) => {
+      const answer = await h.get("/products/on-sale", { query: { page_number: pageNumber } });
+      expect(answer.status).toBe(400);
+      expect(answer.body.error).toMatchObject({ code: "invalid_page_number", status: 400 });
+    },
+  );
 
   it("clamps records_per_page to 1..100", async () => {
     const small = await h.get("/products/search", { query: { records_per_page: 0 } });

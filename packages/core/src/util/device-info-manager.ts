@@ -20,6 +20,19 @@ export interface StringStore {
 const DEVICE_ID_KEY = "quarn.device_id";
 
 /**
+ * A random (version 4) UUID. Pages on an insecure origin, such as a LAN address, have no
+ * `crypto.randomUUID`, but they do have `crypto.getRandomValues`.
+ */
+export function randomUuid(): string {
+  if (typeof crypto.randomUUID === "function") return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6]! & 0x0f) | 0x40;
+  bytes[8] = (bytes[8]! & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+/**
  * Local device information: a random id created once and kept in the given store across reloads,
  * and the package information the app was built with.
  */
@@ -34,7 +47,7 @@ export class LocalDeviceInfo implements DeviceInfoPort {
     try {
       const known = this.store.getItem(DEVICE_ID_KEY);
       if (known) return known;
-      const id = crypto.randomUUID();
+      const id = randomUuid();
       this.store.setItem(DEVICE_ID_KEY, id);
       return id;
     } catch {

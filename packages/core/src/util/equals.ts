@@ -7,8 +7,10 @@ function hasEquals(v: object): v is Equatable {
   return typeof (v as Partial<Equatable>).equals === "function";
 }
 
-function isPlainObject(v: object): boolean {
-  const proto = Object.getPrototypeOf(v);
+/** Whether a value is a plain object: made by a literal, `JSON.parse` or `Object.create(null)`. */
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== "object" || value === null) return false;
+  const proto = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 }
 

@@ -31,6 +31,8 @@ describe("type tokens", () => {
     expect(DogT.is(new Animal())).toBe(false);
     expect(t.map(t.string, t.int).is({ a: 1 })).toBe(true);
     expect(t.map(t.string, t.int).is(new Dog())).toBe(false);
+    // A map without a prototype (as `Object.create(null)` makes it) is a plain map, as `equals` takes it.
+    expect(t.map(t.string, t.int).is(Object.create(null))).toBe(true);
   });
 
   it.each([

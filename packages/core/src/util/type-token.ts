@@ -1,3 +1,5 @@
+import { isPlainObject } from "./equals";
+
 /**
  * Run-time type tokens. A token describes a type by its base (the class without type arguments,
  * such as "List" or "Product") and its ordered type arguments. Tokens are canonical: building the
@@ -86,8 +88,7 @@ function declare(info: BaseInfo): void {
   if (info.ctor) byCtor.set(info.ctor, info.name);
 }
 
-const isPlainMap = (v: unknown): boolean =>
-  v instanceof Map || (typeof v === "object" && v !== null && Object.getPrototypeOf(v) === Object.prototype);
+const isPlainMap = (v: unknown): boolean => v instanceof Map || isPlainObject(v);
 
 declare({ name: "dynamic", supertypes: [], check: () => true, arity: 0 });
 declare({ name: "void", supertypes: [], check: () => true, arity: 0 });

@@ -1,5 +1,5 @@
 import * as O from "fp-ts/Option";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { DeviceInfoManager, LocalDeviceInfo, type StringStore } from "./device-info-manager";
 import { FutureVoidX, FutureWait, NumX, StringOptionalX } from "./extensions";
 import { LateValue } from "./late-value";
@@ -26,6 +26,22 @@ describe("DeviceInfoManager", () => {
     const first = await new LocalDeviceInfo(pkg, store).deviceId();
     expect(first).toMatch(/^[0-9a-f-]{36}$/);
     expect(await new LocalDeviceInfo(pkg, store).deviceId()).toBe(first);
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("makes and keeps a device id also where crypto.randomUUID is missing (an insecure origin)", async () => {
+    const real = globalThis.crypto;
+    vi.stubGlobal("crypto", {
+      getRandomValues: (bytes: Uint8Array<ArrayBuffer>) => real.getRandomValues(bytes),
+    });
+    const store = memoryStore();
+    const first = await new LocalDeviceInfo(pkg, store).deviceId();
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(await new LocalDeviceInfo(pkg, store).deviceId()).toBe(first);
+    expect(await new LocalDeviceInfo(pkg, memoryStore()).deviceId()).not.toBe(first);
   });
 });
 

@@ -1,5 +1,5 @@
-import { type Failure, TimeoutFailure, type TypeToken, UnknownFailure } from "@quarn/core";
-import { HttpError, isPlainObject, isSocketError } from "@quarn/http";
+import { type Failure, isPlainObject, TimeoutFailure, type TypeToken, UnknownFailure } from "@quarn/core";
+import { HttpError, isSocketError } from "@quarn/http";
 import { JSerializer } from "@quarn/jserializer";
 import * as E from "fp-ts/Either";
 import type { TaskEither } from "fp-ts/TaskEither";

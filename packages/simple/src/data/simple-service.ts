@@ -1,8 +1,8 @@
+import { isPlainObject } from "@quarn/core";
 import {
   formUrlEncoded,
   type HttpClient,
   type HttpMethod,
-  isPlainObject,
   leafText,
   MultipartFile,
   MultipartFormData,
