@@ -27,6 +27,8 @@ export const HomeSectionTypeX = {
     HomeSectionType.brands,
     HomeSectionType.customSection,
   ] as const,
+  /** "HomeSectionType." followed by the name. */
+  text: (type: HomeSectionType): string => `HomeSectionType.${type}`,
   /** The kind of exactly that name (letter case counts), or null. */
   byName: (name: unknown): HomeSectionType | null =>
     HomeSectionTypeX.values.find((type) => type === name) ?? null,
