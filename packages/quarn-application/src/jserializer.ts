@@ -63,7 +63,14 @@ import { ProductQueryDataSerializer } from "./domain/entity/product/product-quer
 import { ProductWeightBasedPricingSerializer } from "./domain/entity/product/product-weight-based-pricing";
 import { TagSerializer } from "./domain/entity/product/tag";
 import { VariationImageSerializer, VariationSerializer } from "./domain/entity/product/variation";
+import { BranchCitySerializer, BranchSerializer, LocationSerializer } from "./feature/branches/entity/branch";
 import { CategorySerializer } from "./feature/category/category";
+import { ProductReviewSerializer } from "./feature/review/product-review";
+import {
+  ReviewsPagedDataExtrasSerializer,
+  ReviewsPerRankSerializer,
+} from "./feature/review/reviews-paged-data-extras";
+import { WishlistStatusState, WishlistStatusStateSerializer } from "./feature/wishlist/wishlist-status-state";
 
 /** The registration of a model's serializer, made over the registry it is given. */
 function registration<M>(
@@ -78,6 +85,20 @@ function registration<M>(
  */
 export const quarnApplicationJSerializer = defineJSerializerRegistry("quarn_application", [
   registration(CategorySerializer),
+  // reviews
+  registration(ReviewsPagedDataExtrasSerializer),
+  registration(ReviewsPerRankSerializer),
+  registration(ProductReviewSerializer),
+  // branches
+  registration(BranchSerializer),
+  registration(LocationSerializer),
+  registration(BranchCitySerializer),
+  // wishlist
+  {
+    type: WishlistStatusState.type,
+    serializerFactory: (registry) => new WishlistStatusStateSerializer(registry),
+  },
+  // home feed
   registration(ProductsHomeSectionSerializer),
   registration(CustomHomeSectionSerializer),
   registration(BrandsHomeSectionSerializer),

@@ -7,7 +7,6 @@ export * from "./domain/entity/country";
 export * from "./domain/entity/platform-options";
 export * from "./domain/entity/quarn-options";
 export * from "./domain/entity/simple-page-content";
-export * from "./form/catalogue-control";
 export * from "./form/current-auth-options";
 export * from "./form/default-form-control";
 export * from "./form/default-quarn-form-control";

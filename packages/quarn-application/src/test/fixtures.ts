@@ -10,3 +10,8 @@ export function lookupError(decode: () => unknown): LookupError {
   }
   throw new Error("expected the decode to raise a LookupError");
 }
+
+/** The path of the innermost field read that failed in `decode`. */
+export function lookupPath(decode: () => unknown): string | undefined {
+  return lookupError(decode).flattened.at(-1)?.path;
+}

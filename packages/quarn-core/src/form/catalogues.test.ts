@@ -1,7 +1,6 @@
-import type { FormControl } from "@quarn/forms";
+import type { FormControl } from "@quarn/state-management";
 import { beforeEach, describe, expect, it } from "vitest";
 import { City, Country } from "../domain/entity/country";
-import type { CatalogueControl } from "./catalogue-control";
 import { type CurrentAuthOptions, currentAuthOptions, ValidationOptions } from "./current-auth-options";
 import { DefaultFormControl } from "./default-form-control";
 import { DefaultQuarnFormControl } from "./default-quarn-form-control";
@@ -66,7 +65,7 @@ describe("DefaultQuarnFormControl", () => {
       ],
     ],
   ] as const)("%s has id %s and validates %j", (member, id, values, expected) => {
-    const control = DefaultQuarnFormControl[member] as CatalogueControl<string>;
+    const control = DefaultQuarnFormControl[member] as FormControl<string>;
     expect(control.id).toBe(id);
     expect(control.hide).toBe(false);
     expect(errorsFor(control, values)).toEqual(expected);

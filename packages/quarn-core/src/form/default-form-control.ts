@@ -1,41 +1,41 @@
 import type { ValidatorFn } from "@quarn/forms";
-import { CatalogueControl } from "./catalogue-control";
+import { FormControl } from "@quarn/state-management";
 import { currentAuthOptions, ValidationOptions } from "./current-auth-options";
 import { anyOf, GlobalValidators } from "./global-validators";
 
 const emailOrPhone = (): ValidatorFn =>
   anyOf([GlobalValidators.email, ValidationOptions.phoneValidator], "emailOrPhone");
 
-const identifierControl = (acceptsPhone: boolean): CatalogueControl<string> =>
-  new CatalogueControl("identifier", {
+const identifierControl = (acceptsPhone: boolean): FormControl<string> =>
+  new FormControl<string>("identifier", {
     validators: [GlobalValidators.required, acceptsPhone ? emailOrPhone() : GlobalValidators.email],
   });
 
 /** The authentication forms' controls; each member makes a new control. */
 export const DefaultFormControl = {
   /** E-mail, or e-mail or phone when customers sign in with either. */
-  get identifier(): CatalogueControl<string> {
+  get identifier(): FormControl<string> {
     return identifierControl(currentAuthOptions.value().strategy.kind === "emailOrPhone");
   },
 
   /** Not validated when a one-time code may replace the password. */
-  password(): CatalogueControl<string> {
+  password(): FormControl<string> {
     const { strategy } = currentAuthOptions.value();
     const otpInstead = strategy.kind === "emailOrPhone" && strategy.optionallyUseOtpInsteadOfPassword;
-    return new CatalogueControl("password", {
+    return new FormControl<string>("password", {
       validators: otpInstead ? [] : [GlobalValidators.required, GlobalValidators.password()],
     });
   },
 
-  oldPassword(hide: boolean): CatalogueControl<string> {
-    return new CatalogueControl("oldPassword", {
+  oldPassword(hide: boolean): FormControl<string> {
+    return new FormControl<string>("oldPassword", {
       validators: [GlobalValidators.password(), GlobalValidators.required],
       hide,
     });
   },
 
   /** E-mail, or e-mail or phone when a password may be reset by phone. */
-  get resetPasswordIdentifier(): CatalogueControl<string> {
+  get resetPasswordIdentifier(): FormControl<string> {
     return identifierControl(currentAuthOptions.value().resetWithPhone);
   },
 };

@@ -1,58 +1,59 @@
+import { DropDownFormControl } from "@quarn/dynamic-forms";
 import { type ValidatorFn, Validators } from "@quarn/forms";
+import { FormControl } from "@quarn/state-management";
 import type { City, Country } from "../domain/entity/country";
-import { CatalogueControl, CatalogueDropDownControl } from "./catalogue-control";
 import { ValidationOptions } from "./current-auth-options";
 import { GlobalValidators } from "./global-validators";
 
 const text = (id: string, validators: readonly ValidatorFn[] = [GlobalValidators.required]) =>
-  new CatalogueControl<string>(id, { validators });
+  new FormControl<string>(id, { validators });
 
 /** The address, checkout and payment forms' controls; each getter makes a new control. */
 export const DefaultQuarnFormControl = {
-  get country(): CatalogueDropDownControl<Country> {
-    return new CatalogueDropDownControl<Country>("country", { validators: [GlobalValidators.required] });
+  get country(): DropDownFormControl<Country> {
+    return new DropDownFormControl<Country>("country", [GlobalValidators.required]);
   },
-  get city(): CatalogueDropDownControl<City> {
-    return new CatalogueDropDownControl<City>("city", { validators: [GlobalValidators.required] });
+  get city(): DropDownFormControl<City> {
+    return new DropDownFormControl<City>("city", [GlobalValidators.required]);
   },
   /** The free-text city, for a country without a city list. */
-  get cityField(): CatalogueControl<string> {
+  get cityField(): FormControl<string> {
     return text("city_field");
   },
-  get phone(): CatalogueControl<string> {
+  get phone(): FormControl<string> {
     return text("mobile", [GlobalValidators.required, ValidationOptions.phoneValidator]);
   },
-  get firstName(): CatalogueControl<string> {
+  get firstName(): FormControl<string> {
     return text("first_name");
   },
-  get lastName(): CatalogueControl<string> {
+  get lastName(): FormControl<string> {
     return text("last_name");
   },
-  get company(): CatalogueControl<string> {
+  get company(): FormControl<string> {
     return text("company");
   },
-  get addressOne(): CatalogueControl<string> {
+  get addressOne(): FormControl<string> {
     return text("address_one");
   },
-  get addressTwo(): CatalogueControl<string> {
+  get addressTwo(): FormControl<string> {
     return text("address_two", []);
   },
-  get state(): CatalogueControl<string> {
+  get state(): FormControl<string> {
     return text("state");
   },
-  get postcode(): CatalogueControl<string> {
+  get postcode(): FormControl<string> {
     return text("postcode");
   },
-  get email(): CatalogueControl<string> {
+  get email(): FormControl<string> {
     return text("email", [GlobalValidators.required, GlobalValidators.email]);
   },
-  get coupon(): CatalogueControl<string> {
+  get coupon(): FormControl<string> {
     return text("coupon");
   },
-  get verificationCode(): CatalogueControl<string> {
+  get verificationCode(): FormControl<string> {
     return text("verification_code");
   },
-  get birthYear(): CatalogueControl<string> {
+  get birthYear(): FormControl<string> {
     return text("birth_year", [GlobalValidators.required, Validators.minLength(4), Validators.maxLength(4)]);
   },
 };

@@ -1,0 +1,22 @@
+import { holderProvider, provider } from "@quarn/provider";
+import { PagedDataMetaController } from "@quarn/state-management";
+import { WishlistController } from "./wishlist-controller";
+import { WishlistStatusController } from "./wishlist-status-controller";
+import { WishlistStatusRepoProxy } from "./wishlist-status-repo-proxy";
+
+/** The repository of one wishlist job. */
+export const wishlistStatusRepoProvider = provider(() => new WishlistStatusRepoProxy(), {
+  name: "wishlistStatusRepoProvider",
+});
+
+/** The wishlist status store; views watch it and rebuild when a status changes. */
+export const wishlistStatusProvider = holderProvider(
+  (ref) => new WishlistStatusController(ref.watch(wishlistStatusRepoProvider)),
+  { name: "wishlistStatusProvider" },
+);
+
+/** The wishlist, page by page, in step with the status store. */
+export const simpleWishlistProvider = PagedDataMetaController.provider(
+  (ref) => new WishlistController(ref.read(wishlistStatusProvider.notifier)),
+  { name: "simpleWishlistProvider" },
+);
