@@ -1,3 +1,4 @@
+import { t } from "@quarn/core";
 import {
   defineJSerializerRegistry,
   type FieldTableSerializer,
@@ -33,6 +34,17 @@ import {
   StoreSettingsSerializer,
 } from "./application/remote-settings/remote-app-settings";
 import { ClientInfoModel, ClientInfoModelSerializer } from "./application/request/client-info";
+import { AdvertisementSerializer } from "./domain/entity/advertisement/advertisement";
+import { BannersHomeSectionSerializer } from "./domain/entity/home/banners/banners-home-section";
+import { BannersHomeSectionOptionsSerializer } from "./domain/entity/home/banners/banners-home-section-options";
+import { BrandsHomeSectionSerializer } from "./domain/entity/home/brands/brands-home-section";
+import { CategoriesHomeSectionSerializer } from "./domain/entity/home/categories/categories-home-section";
+import { CustomHomeSectionSerializer } from "./domain/entity/home/custom-home-section";
+import { HomeSection } from "./domain/entity/home/home-section";
+import { HomeSectionSerializer } from "./domain/entity/home/home-section-serializer";
+import { HomeSectionStyleSerializer } from "./domain/entity/home/home-section-style";
+import { ProductsHomeSectionSerializer } from "./domain/entity/home/products/products-home-section";
+import { TagsHomeSectionSerializer } from "./domain/entity/home/tags/tags-home-section";
 import {
   NotificationAdditionalData,
   NotificationAdditionalDataSerializer,
@@ -86,6 +98,16 @@ export const quarnApplicationJSerializer = defineJSerializerRegistry("quarn_appl
     type: WishlistStatusState.type,
     serializerFactory: (registry) => new WishlistStatusStateSerializer(registry),
   },
+  // home feed
+  registration(ProductsHomeSectionSerializer),
+  registration(CustomHomeSectionSerializer),
+  registration(BrandsHomeSectionSerializer),
+  registration(BannersHomeSectionSerializer),
+  registration(BannersHomeSectionOptionsSerializer),
+  registration(TagsHomeSectionSerializer),
+  registration(HomeSectionStyleSerializer),
+  { type: HomeSection.type(t.dynamic), serializerFactory: (registry) => new HomeSectionSerializer(registry) },
+  registration(CategoriesHomeSectionSerializer),
   { type: Country.type, serializerFactory: (registry) => new CountrySerializer(registry) },
   { type: CurrencySettings.type, serializerFactory: (registry) => new CurrencySettingsSerializer(registry) },
   { type: CurrencyModel.type, serializerFactory: (registry) => new CurrencyModelSerializer(registry) },
@@ -108,6 +130,7 @@ export const quarnApplicationJSerializer = defineJSerializerRegistry("quarn_appl
   registration(ProductQueryDataSerializer),
   { type: AboutAppDetails.type, serializerFactory: (registry) => new AboutAppDetailsSerializer(registry) },
   { type: SocialLink.type, serializerFactory: (registry) => new SocialLinkSerializer(registry) },
+  registration(AdvertisementSerializer),
   { type: City.type, serializerFactory: (registry) => new CitySerializer(registry) },
   { type: ClientInfoModel.type, serializerFactory: (registry) => new ClientInfoModelSerializer(registry) },
   { type: Countries.type, serializerFactory: (registry) => new CountriesSerializer(registry) },

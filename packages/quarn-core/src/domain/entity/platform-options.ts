@@ -1,11 +1,26 @@
-/** The product filter's default price range; the empty value has none. */
-export class FilterOptions {
+import { type Equatable, hashOf } from "@quarn/core";
+
+/**
+ * The product filter's default price range; the empty value has none. Equal by value, so that a
+ * settings load that brings the same range is no change for those who watch it.
+ */
+export class FilterOptions implements Equatable {
   static readonly empty = new FilterOptions();
 
   constructor(
     readonly minPrice: number | null = null,
     readonly maxPrice: number | null = null,
   ) {}
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof FilterOptions && other.minPrice === this.minPrice && other.maxPrice === this.maxPrice
+    );
+  }
+
+  get hashCode(): number {
+    return hashOf(["FilterOptions", this.minPrice, this.maxPrice]);
+  }
 
   toString(): string {
     return `FilterOptions(minPrice: ${this.minPrice}, maxPrice: ${this.maxPrice})`;

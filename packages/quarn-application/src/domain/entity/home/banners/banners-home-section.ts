@@ -1,0 +1,37 @@
+import { t } from "@quarn/core";
+import { field, model } from "@quarn/jserializer";
+import { Advertisement } from "../../advertisement/advertisement";
+import {
+  type HomeSection,
+  type HomeSectionCases,
+  HomeSectionType,
+  homeSectionFields,
+  homeSectionKindType,
+  homeSectionSerializer,
+} from "../home-section";
+import { BannersHomeSectionOptions } from "./banners-home-section-options";
+import { BannersLayout, BannersLayoutAdapter } from "./banners-layout";
+
+/** A strip of advertisement banners, in a slider or a grid. */
+export class BannersHomeSection
+  extends model({
+    ...homeSectionFields(Advertisement.type),
+    layout: field(BannersLayout.type, "layout", {
+      default: BannersLayout.slider(),
+      adapter: new BannersLayoutAdapter(),
+    }),
+    options: field(t.nullable(BannersHomeSectionOptions.type), "options"),
+  })
+  implements HomeSection<Advertisement>
+{
+  static readonly type = homeSectionKindType("BannersHomeSection", BannersHomeSection);
+
+  when<R>(cases: HomeSectionCases<R>): R {
+    return cases.banners(this);
+  }
+}
+
+export const BannersHomeSectionSerializer = homeSectionSerializer(
+  BannersHomeSection,
+  HomeSectionType.banners,
+);
