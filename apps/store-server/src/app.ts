@@ -1,4 +1,5 @@
 import { Hono } from "hono";
+import { appFileRoutes } from "./app-files";
 import { type ApiEnv, decorate } from "./http/context";
 import { errorBody, problem } from "./http/envelope";
 import { langFrom } from "./localise";
@@ -17,6 +18,8 @@ export interface StoreAppOptions {
   state: StoreState;
   /** Mounts the test controls under "/__admin" and records every API request. */
   testMode: boolean;
+  /** The folder of the app's build to serve on the same origin; none serves no app. */
+  appDir?: string;
 }
 
 export interface StoreApp {
@@ -25,7 +28,7 @@ export interface StoreApp {
   controls: TestControls | undefined;
 }
 
-export function createStoreApp({ state, testMode }: StoreAppOptions): StoreApp {
+export function createStoreApp({ state, testMode, appDir }: StoreAppOptions): StoreApp {
   const app = new Hono();
   const controls = testMode ? new TestControls(state, apiBase) : undefined;
 
@@ -41,7 +44,8 @@ export function createStoreApp({ state, testMode }: StoreAppOptions): StoreApp {
   app.route(apiBase, api);
   mediaRoutes(app);
   controls?.routes(app);
-  // The built app and the payment gateway's pages are mounted here, after the API, when they exist.
+  // The built app comes after the API, so that no file can shadow an endpoint.
+  if (appDir !== undefined) appFileRoutes(app, appDir, [apiBase, "/media", "/__admin"]);
 
   app.onError((error, c) => {
     console.error(`Store server error on ${c.req.method} ${c.req.path}:`, error);

@@ -1,6 +1,7 @@
 import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
 import { apiBase, createStoreApp } from "./app";
+import { defaultAppDir } from "./app-files";
 import { loadSeed } from "./seed";
 import { StoreState } from "./state";
 import type { TestControls } from "./test-controls";
@@ -13,6 +14,8 @@ export interface StoreServerOptions {
   testMode?: boolean;
   /** The folder of the seed files; the shipped seed by default. */
   seedDir?: string;
+  /** The app's build to serve on the same origin; apps/korvel/dist by default, null for none. */
+  appDir?: string | null;
 }
 
 export interface RunningStoreServer {
@@ -31,7 +34,8 @@ export function startStoreServer(options: StoreServerOptions = {}): Promise<Runn
   const testMode = options.testMode ?? false;
   const hostname = options.hostname ?? "127.0.0.1";
   const state = new StoreState(loadSeed(options.seedDir), { testMode });
-  const { app, controls } = createStoreApp({ state, testMode });
+  const appDir = options.appDir === null ? undefined : (options.appDir ?? defaultAppDir);
+  const { app, controls } = createStoreApp({ state, testMode, appDir });
   return new Promise((resolve, reject) => {
     const server = serve({ fetch: app.fetch, port: options.port ?? 0, hostname }, (info: AddressInfo) => {
       const host = info.family === "IPv6" ? `[${info.address}]` : info.address;
