@@ -449,16 +449,4 @@ export class FormGroup extends AbstractControl<Record<string, unknown>> {
   protected override children(): AbstractControl[] {
     return [...this.entries.values()];
   }
-
-  /** Errors of the group and of its controls, by control name (for diagnostics). */
-  get allErrors(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    if (this.errors) Object.assign(out, this.errors);
-    for (const [name, control] of this.entries) {
-      const e = control instanceof FormGroup ? control.allErrors : control.errors;
-      if (e && Object.keys(e).length)
-        Object.defineProperty(out, name, { value: e, enumerable: true, configurable: true });
-    }
-    return out;
-  }
 }
