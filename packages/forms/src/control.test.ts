@@ -138,6 +138,11 @@ describe("validators", () => {
     expect(check(validator, value)).toEqual(expected);
   });
 
+  it("a pattern given as a global expression answers the same every time", () => {
+    const digits = Validators.pattern(/^[0-9]+$/g);
+    expect([check(digits, "123"), check(digits, "123"), check(digits, "123")]).toEqual([null, null, null]);
+  });
+
   it("mustMatch reports on the group when the second field differs", () => {
     const form = new FormGroup(
       [

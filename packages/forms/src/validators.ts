@@ -71,7 +71,11 @@ export const Validators = {
       : { number: true }) as ValidatorFn,
 
   pattern(pattern: RegExp | string): ValidatorFn {
-    const re = typeof pattern === "string" ? new RegExp(`^(?:${pattern})$`) : pattern;
+    // Without the g and y flags, so that a test keeps no position from the one before.
+    const re =
+      typeof pattern === "string"
+        ? new RegExp(`^(?:${pattern})$`)
+        : new RegExp(pattern.source, pattern.flags.replace(/[gy]/g, ""));
     return (control) =>
       isEmpty(control.value) || re.test(String(control.value))
         ? null
