@@ -56,6 +56,17 @@ describe("controls and groups", () => {
     expect(statuses).toEqual([ControlStatus.valid, ControlStatus.invalid]);
   });
 
+  it("a group set without events keeps its controls quiet too", () => {
+    const form = login();
+    const values: unknown[] = [];
+    form.control("email")!.valueChanges.subscribe((v) => values.push(v));
+    form.patchValue({ email: "a@b.ly" }, { emitEvent: false });
+    expect(values).toEqual([]);
+    expect(form.control("email")!.value).toBe("a@b.ly");
+    form.patchValue({ email: "c@d.ly" });
+    expect(values).toEqual(["c@d.ly"]);
+  });
+
   it("stay pending while an asynchronous validator runs, and keep only the latest verdict", async () => {
     let resolveFirst!: (v: null) => void;
     const calls: string[] = [];
@@ -125,6 +136,11 @@ describe("validators", () => {
     ],
   ])("%s", (_name, validator, value, expected) => {
     expect(check(validator, value)).toEqual(expected);
+  });
+
+  it("a pattern given as a global expression answers the same every time", () => {
+    const digits = Validators.pattern(/^[0-9]+$/g);
+    expect([check(digits, "123"), check(digits, "123"), check(digits, "123")]).toEqual([null, null, null]);
   });
 
   it("mustMatch reports on the group when the second field differs", () => {

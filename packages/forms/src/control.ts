@@ -59,7 +59,8 @@ export abstract class AbstractControl<T = unknown> {
   }
 
   abstract get value(): T;
-  protected abstract setValueSilently(value: T): void;
+  /** Takes the value without validating this control; `options` go on to the controls below. */
+  protected abstract setValueSilently(value: T, options: UpdateOptions): void;
   protected abstract childrenStatuses(): ControlStatus[];
   /** Whether every child is disabled (controls without children answer false). */
   protected abstract allChildrenDisabled(): boolean;
@@ -131,7 +132,7 @@ export abstract class AbstractControl<T = unknown> {
   }
 
   setValue(value: T, options: UpdateOptions = {}): void {
-    this.setValueSilently(value);
+    this.setValueSilently(value, options);
     this.updateValueAndValidity(options);
   }
 
@@ -416,9 +417,10 @@ export class FormGroup extends AbstractControl<Record<string, unknown>> {
     return out;
   }
 
-  protected setValueSilently(value: Record<string, unknown>): void {
+  protected setValueSilently(value: Record<string, unknown>, options: UpdateOptions): void {
     for (const [name, control] of this.entries) {
-      if (Object.hasOwn(value, name)) control.setValue(value[name], { updateParent: false });
+      if (Object.hasOwn(value, name))
+        control.setValue(value[name], { updateParent: false, emitEvent: options.emitEvent });
     }
   }
 
@@ -446,17 +448,5 @@ export class FormGroup extends AbstractControl<Record<string, unknown>> {
   }
   protected override children(): AbstractControl[] {
     return [...this.entries.values()];
-  }
-
-  /** Errors of the group and of its controls, by control name (for diagnostics). */
-  get allErrors(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    if (this.errors) Object.assign(out, this.errors);
-    for (const [name, control] of this.entries) {
-      const e = control instanceof FormGroup ? control.allErrors : control.errors;
-      if (e && Object.keys(e).length)
-        Object.defineProperty(out, name, { value: e, enumerable: true, configurable: true });
-    }
-    return out;
   }
 }

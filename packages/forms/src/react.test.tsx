@@ -31,6 +31,19 @@ describe("React bindings", () => {
     expect(screen.getByRole("status").textContent).toBe("Ali:ok:t");
   });
 
+  it("render a group's view once per change, its value read afresh", () => {
+    const form = new FormGroup([["name", new FormControl<string>({ value: "a" })]]);
+    let renders = 0;
+    function Summary() {
+      renders++;
+      return <output>{JSON.stringify(useControl(form).value)}</output>;
+    }
+    const { container } = render(<Summary />);
+    act(() => form.control("name")!.setValue("b"));
+    expect(container.textContent).toBe('{"name":"b"}');
+    expect(renders).toBe(2);
+  });
+
   it("a focus request made before any view listens is taken by the next view that does", () => {
     const control = new FormControl<string>();
     const focused: string[] = [];

@@ -1,3 +1,4 @@
+import { equals } from "@quarn/core";
 import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
 import type { AbstractControl, ControlStatus, FormGroup, ValidationErrors } from "./control";
 
@@ -33,8 +34,9 @@ function snapshotOf<T>(control: AbstractControl<T>): ControlSnapshot<T> {
   };
 }
 
+// A group's value is a new object at every read, so values are compared by content.
 const sameSnapshot = <T,>(a: ControlSnapshot<T>, b: ControlSnapshot<T>) =>
-  a.value === b.value &&
+  equals(a.value, b.value) &&
   a.status === b.status &&
   a.errors === b.errors &&
   a.touched === b.touched &&

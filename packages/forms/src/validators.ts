@@ -1,4 +1,4 @@
-import { type AbstractControl, FormGroup, type ValidatorFn } from "./control";
+import { FormGroup, type ValidatorFn } from "./control";
 
 const isEmpty = (value: unknown): boolean =>
   value === null ||
@@ -31,8 +31,6 @@ const isBlank = (value: unknown): boolean => isEmpty(value) || (typeof value ===
 export const Validators = {
   /** No value, an empty list, or a text that is empty after trimming. */
   required: ((control) => (isBlank(control.value) ? { required: true } : null)) as ValidatorFn,
-
-  requiredTrue: ((control) => (control.value === true ? null : { required: true })) as ValidatorFn,
 
   minLength(min: number): ValidatorFn {
     return (control) => {
@@ -73,7 +71,11 @@ export const Validators = {
       : { number: true }) as ValidatorFn,
 
   pattern(pattern: RegExp | string): ValidatorFn {
-    const re = typeof pattern === "string" ? new RegExp(`^(?:${pattern})$`) : pattern;
+    // Without the g and y flags, so that a test keeps no position from the one before.
+    const re =
+      typeof pattern === "string"
+        ? new RegExp(`^(?:${pattern})$`)
+        : new RegExp(pattern.source, pattern.flags.replace(/[gy]/g, ""));
     return (control) =>
       isEmpty(control.value) || re.test(String(control.value))
         ? null
@@ -95,17 +97,6 @@ export const Validators = {
       const second = group.control(matchingName);
       if (!first || !second || isEmpty(second.value)) return null;
       return first.value === second.value ? null : { mustMatch: true };
-    };
-  },
-
-  compose(validators: readonly ValidatorFn[]): ValidatorFn {
-    return (control: AbstractControl) => {
-      let merged: Record<string, unknown> | null = null;
-      for (const v of validators) {
-        const e = v(control);
-        if (e && Object.keys(e).length) merged = { ...(merged ?? {}), ...e };
-      }
-      return merged;
     };
   },
 };

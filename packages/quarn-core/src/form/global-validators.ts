@@ -1,11 +1,7 @@
 import { type ValidatorFn, Validators } from "@quarn/forms";
+import { rename } from "@quarn/state-management";
 import { PhoneNumberValidator } from "./phone-number-validator";
 import { isInternationalPhone, isPhone, LOCAL_MOBILE } from "./phone-patterns";
-
-/** Reports any error of `validator` as the single error `key`. */
-export function reportAs(validator: ValidatorFn, key: string): ValidatorFn {
-  return (control) => (validator(control) === null ? null : { [key]: true });
-}
 
 /** Valid when any of the validators accepts the value; else the single error `key`. */
 export function anyOf(validators: readonly ValidatorFn[], key: string): ValidatorFn {
@@ -20,6 +16,6 @@ export const GlobalValidators = {
   internationalPhone: (): ValidatorFn => PhoneNumberValidator(),
   email: Validators.email,
   /** At least 6 characters, reported as "short_password". */
-  password: (): ValidatorFn => reportAs(Validators.minLength(6), "short_password"),
+  password: (): ValidatorFn => rename(Validators.minLength(6), "short_password"),
   required: Validators.required,
 };

@@ -125,22 +125,31 @@ export function PagedView<T>({
     ? { aspectRatio: String(gridDelegate.childAspectRatio), minWidth: 0, minHeight: 0 }
     : undefined;
 
+  // A given indicator is used even when it draws nothing; only a missing one takes the default.
   let trailer: ReactNode = null;
   switch (status) {
     case "loadingFirstPage":
-      trailer = indicators.firstPageProgress?.() ?? <DefaultNewPageProgress />;
+      trailer = indicators.firstPageProgress ? indicators.firstPageProgress() : <DefaultNewPageProgress />;
       break;
     case "firstPageError":
-      trailer = indicators.firstPageError?.(retry) ?? <DefaultNewPageError retry={retry} />;
+      trailer = indicators.firstPageError ? (
+        indicators.firstPageError(retry)
+      ) : (
+        <DefaultNewPageError retry={retry} />
+      );
       break;
     case "noItemsFound":
       trailer = indicators.noItemsFound?.() ?? null;
       break;
     case "ongoing":
-      trailer = indicators.newPageProgress?.() ?? <DefaultNewPageProgress />;
+      trailer = indicators.newPageProgress ? indicators.newPageProgress() : <DefaultNewPageProgress />;
       break;
     case "subsequentPageError":
-      trailer = indicators.newPageError?.(retry) ?? <DefaultNewPageError retry={retry} />;
+      trailer = indicators.newPageError ? (
+        indicators.newPageError(retry)
+      ) : (
+        <DefaultNewPageError retry={retry} />
+      );
       break;
     case "completed":
       break;

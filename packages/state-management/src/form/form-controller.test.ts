@@ -339,4 +339,22 @@ describe("reactive submit", () => {
     controller.dispose();
     expect(controller.streams[1].observed).toBe(false);
   });
+
+  it("a stream that arrives after the controller was disposed is not followed", async () => {
+    const stream = new Subject<ServerSuccessResult<unknown>>();
+    const task = deferred<Subject<ServerSuccessResult<unknown>>>();
+    class Late extends ReactiveFormControllerExtension(ScriptedForm) {
+      override onReactiveSubmitting() {
+        return () => task.promise;
+      }
+    }
+    const controller = started(new Late(new Controls("f", [required("phone", "0912345678")]))) as Late;
+    const submitted = controller.submit();
+    controller.dispose();
+    task.resolve(stream);
+    await submitted;
+    expect(stream.observed).toBe(false);
+    stream.next(new ServerSuccessResult("late", "Late"));
+    expect(controller.calls).toEqual([]);
+  });
 });

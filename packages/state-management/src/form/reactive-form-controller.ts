@@ -57,6 +57,8 @@ export function ReactiveFormControllerExtension<TBase extends FormControllerClas
         this.emitFailure(new UnknownFailure());
         return;
       }
+      // Disposed while the request ran: nobody would ever end the subscription.
+      if (!this.mounted) return;
       this.#subscription?.unsubscribe();
       this.#subscription = stream.subscribe({
         next: (result) => {

@@ -71,14 +71,20 @@ const loadedValue = (c: SimplePagedDataMetaController<Row>) => {
   return state.value;
 };
 
-/** Loads pages 1 and 2 (rows 1..40 of 3 pages). */
-async function twoPages() {
+/** Loads page 1 (rows 1..20 of 3 pages) and asks for page 2. */
+async function secondPageAsked() {
   const setup = controller();
   await settle();
   setup.pages.send(1, 3, 1);
   await settle();
   setup.paging.requestNextPage();
   await settle();
+  return setup;
+}
+
+/** Loads pages 1 and 2 (rows 1..40 of 3 pages). */
+async function twoPages() {
+  const setup = await secondPageAsked();
   setup.pages.send(2, 3, 21);
   await settle();
   return setup;
@@ -192,18 +198,24 @@ describe("SimplePagedDataMetaController", () => {
   });
 
   it("never lists an id twice when the server's pages shifted", async () => {
-    const { c, pages, paging } = controller();
-    await settle();
-    pages.send(1, 3, 1);
-    await settle();
-    paging.requestNextPage();
-    await settle();
+    const { c, pages } = await secondPageAsked();
     pages.send(2, 3, 20);
     await settle();
     const listed = ids(loadedValue(c).data.data)!;
     expect(listed).toHaveLength(39);
     expect(new Set(listed).size).toBe(39);
     expect(listed.at(-1)).toBe(39);
+  });
+
+  it("ends the list when a page reports itself past the last one (the list shrank meanwhile)", async () => {
+    const { c, pages, paging } = await secondPageAsked();
+    pages.send(2, 1, 21, 20);
+    await settle();
+    expect(ids(loadedValue(c).data.data)).toHaveLength(20);
+    expect(paging.status).toBe("completed");
+    paging.requestNextPage();
+    await settle();
+    expect(pages.pages).toEqual(["1", "2"]);
   });
 
   it("shows a failed first page as the paging error", async () => {

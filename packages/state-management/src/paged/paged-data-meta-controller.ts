@@ -185,7 +185,8 @@ export abstract class PagedDataMetaController<E, T, M = unknown> extends DataCon
     if (lastPageFailure) return { ...shown, error: lastPageFailure };
     return {
       itemList: data.data,
-      nextPageKey: data.currentPageIndex === data.lastPageIndex ? null : data.currentPageIndex + 1,
+      // A page at or past the last one ends the list (the list may have shrunk since page 1).
+      nextPageKey: data.currentPageIndex >= data.lastPageIndex ? null : data.currentPageIndex + 1,
       error: null,
     };
   }
