@@ -1,4 +1,4 @@
-import { type Failure, ServerFailure } from "@quarn/core";
+import { type Failure, isPlainObject, ServerFailure } from "@quarn/core";
 import type { AnyFormController } from "@quarn/state-management";
 
 /** The value under a control's error when the error comes from the server. */
@@ -10,12 +10,6 @@ export class ServerFormFieldValidationError {
 
 /** The key of the server's per-field errors in its error body. */
 export const serverFieldErrorsKey = "inputs";
-
-const isPlainObject = (value: unknown): value is Record<string, unknown> => {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-};
 
 function errorText(error: unknown): string | null {
   const first = Array.isArray(error) ? error[0] : error;
