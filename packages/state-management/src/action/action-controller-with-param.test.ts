@@ -107,6 +107,14 @@ describe("ActionControllerWithParam", () => {
     ]);
   });
 
+  it("ends a run whose command throws as a failure with an error message, not loading for good", async () => {
+    const { c } = make();
+    c.answers = [Promise.reject(new Error("socket closed"))];
+    await expect(c.process(1)).resolves.toBeUndefined();
+    expect(c.state).toEqual(ActionState.failure(t.int, new UnknownFailure()));
+    expect(fired).toEqual(["AppMessageEvent.error(message: , key: )"]);
+  });
+
   it("shows loading as soon as the task is built and sends nothing until it runs", async () => {
     const { c } = make();
     const answer = deferred<E.Either<Failure, number>>();

@@ -1,5 +1,5 @@
 import type { BusEvent } from "@quarn/communicator";
-import type { Failure, TypeToken } from "@quarn/core";
+import { type Failure, log, type TypeToken, UnknownFailure } from "@quarn/core";
 import * as E from "fp-ts/Either";
 import * as O from "fp-ts/Option";
 import type { Task } from "fp-ts/Task";
@@ -49,13 +49,23 @@ export abstract class ActionControllerWithParam<P, T> extends CommunicatableCont
   processTask(param: P): Task<void> {
     this.setState(ActionState.loading(this.dataType, O.toNullable(this.state.dataOption)));
     return async () => {
-      const result = await this.onAction(param)();
-      if (E.isLeft(result)) {
-        this.setState(ActionState.failure(this.dataType, result.left));
-        return;
+      try {
+        const result = await this.onAction(param)();
+        if (E.isLeft(result)) {
+          this.setState(ActionState.failure(this.dataType, result.left));
+          return;
+        }
+        await this.onSuccessProcess(result.right);
+        this.setState(ActionState.success(this.dataType, result.right));
+      } catch (error) {
+        // A command that throws instead of failing must not leave the action loading for good.
+        log.e(
+          `${this.constructor.name}: the action threw`,
+          error,
+          error instanceof Error ? error.stack : undefined,
+        );
+        this.setState(ActionState.failure(this.dataType, new UnknownFailure()));
       }
-      await this.onSuccessProcess(result.right);
-      this.setState(ActionState.success(this.dataType, result.right));
     };
   }
 }
