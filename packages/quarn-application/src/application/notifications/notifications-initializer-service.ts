@@ -6,8 +6,5 @@ import { NotificationsManager } from "./notifications-manager";
 export class NotificationsInitializerService extends InitializerService {
   async initProcess(): Promise<void> {
     await NotificationsManager.initialize(quarnFacadeOptions.value.notificationsAppId);
-    this.cleanUps.push(() => {
-      void NotificationsManager.i;
-    });
   }
 }

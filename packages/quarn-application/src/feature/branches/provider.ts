@@ -1,7 +1,7 @@
-import { ServerSuccessResult, t } from "@quarn/core";
+import { t } from "@quarn/core";
 import { holderProvider, provider } from "@quarn/provider";
-import { SimpleRemoteEntry, SimpleRemoteEntryType, SimpleRepository } from "@quarn/simple";
 import { type AsyncDataState, SimpleDataController, ValueStateNotifier } from "@quarn/state-management";
+import { fetchRepository } from "../../data/fetch-repository";
 import { Branch, BranchCity } from "./entity/branch";
 
 const branchList = t.list(Branch.type);
@@ -58,14 +58,7 @@ export function citiesOfBranches(state: AsyncDataState<Branch[]>): BranchCity[] 
 /** The store's branches from "/branches/list", loaded while the page is open. */
 export const branchesQueryProvider = SimpleDataController.provider.autoDispose(
   branchList,
-  () =>
-    SimpleRepository(
-      new SimpleRemoteEntry(
-        "/branches/list",
-        SimpleRemoteEntryType.fetch,
-        ServerSuccessResult.type(branchList),
-      ),
-    ),
+  () => fetchRepository("/branches/list", branchList),
   { name: "branchesQueryProvider" },
 );
 

@@ -63,6 +63,34 @@ describe("PrivacyPolicyBody", () => {
     expect(launch).toHaveBeenCalledExactlyOnceWith(expected);
   });
 
+  it("keeps no form, so nothing is submitted past the URL launcher", () => {
+    const { container } = render(
+      <PrivacyPolicyBody
+        content={page(
+          `<form action="https://evil.example/login" method="post"><input name="p" type="password"><button>Sign in</button></form>`,
+        )}
+      />,
+    );
+    expect(container.querySelector("form, [action], [formaction]")).toBeNull();
+    expect(screen.getByRole("button", { name: "Sign in" })).toBeTruthy();
+  });
+
+  it("opens a tapped image-map area through the URL launcher, never by the browser", () => {
+    const { container } = render(
+      <PrivacyPolicyBody
+        content={page(
+          `<map name="m"><area href="https://shop.ly/map" target="_top" shape="default" alt="area"></map><img usemap="#m" src="x" alt="pic">`,
+        )}
+      />,
+    );
+    const area = container.querySelector("area")!;
+    expect(area.getAttribute("target")).toBeNull();
+    const click = new MouseEvent("click", { bubbles: true, cancelable: true });
+    area.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(launch).toHaveBeenCalledExactlyOnceWith("https://shop.ly/map");
+  });
+
   it.each([`<a>no address</a>`, `<a href="">no address</a>`, `<a href="  ">no address</a>`])(
     "does nothing for a link without an address: %s",
     (html) => {

@@ -97,6 +97,24 @@ describe("the matcher", () => {
     expect(state.isAttrOptionSelectable("red", "colour")).toBe(false);
   });
 
+  it.each(["__proto__", "constructor"])("matches a section keyed %s like any other", (key) => {
+    const p = product(
+      JSON.parse(`[
+        {"variation_id": 1, "attributes": {"${key}": "a"}, "display_price": 1, "display_regular_price": 1},
+        {"variation_id": 2, "attributes": {"${key}": "b"}, "display_price": 2, "display_regular_price": 2}
+      ]`),
+      {
+        variation_attr: JSON.parse(
+          `{"${key}": {"label": "K", "data": [{"key": "a", "label": "A"}, {"key": "b", "label": "B"}, {"key": "c", "label": "C"}]}}`,
+        ),
+      },
+    );
+    const state = select(p, JSON.parse(`{"${key}": "b"}`));
+    expect(Object.entries(state.selectableAttrOptionsPerSection)).toEqual([[key, ["a", "b"]]]);
+    expect(state.isAttrOptionSelectable("c", key)).toBe(false);
+    expect(state.selectedVariation?.id).toBe(2);
+  });
+
   it("ignores keys a variation only inherits", () => {
     const state = select(three, { constructor: "red", size: "S" });
     expect(state.selectedVariation).toBeNull();

@@ -1,6 +1,7 @@
 import { type Equatable, hashOf } from "@quarn/core";
 import { ProductX } from "../../domain/entity/product/product";
 import type { Variation } from "../../domain/entity/product/variation";
+import { ownValue } from "../../util/own-value";
 import type { ProductDetailsState } from "./product-details-state";
 
 type Selection = Readonly<Record<string, string>>;
@@ -24,9 +25,6 @@ export class VariationOptionItem implements Equatable {
     return hashOf([this.sectionKey, this.optionKey]);
   }
 }
-
-const attributeOf = (variation: Variation, key: string): string | undefined =>
-  Object.hasOwn(variation.attributes, key) ? variation.attributes[key] : undefined;
 
 /**
  * Works out, for one state and selection, which options can still be chosen and which variation the
@@ -68,7 +66,7 @@ export class ProductAttributeFilter {
   /** Whether the variation accepts every entry of the candidate (a missing key accepts nothing). */
   _hasEvery(variation: Variation, candidate: Selection): boolean {
     return Object.entries(candidate).every(([key, option]) => {
-      const value = attributeOf(variation, key);
+      const value = ownValue(variation.attributes, key);
       return value === option || value === "";
     });
   }
@@ -76,9 +74,12 @@ export class ProductAttributeFilter {
   _getSelectableAttrOptionsPerSection(
     pairs: readonly { readonly item: VariationOptionItem; readonly selectable: boolean }[],
   ): Record<string, string[]> {
-    const out: Record<string, string[]> = {};
-    for (const section of this.state.product.attributeSections) out[section.key] = [];
-    for (const { item, selectable } of pairs) if (selectable) out[item.sectionKey]!.push(item.optionKey);
+    // Built as own keys, so that a section key such as "__proto__" stays a key of its own.
+    const out: Record<string, string[]> = Object.fromEntries(
+      this.state.product.attributeSections.map((section) => [section.key, []]),
+    );
+    for (const { item, selectable } of pairs)
+      if (selectable) ownValue(out, item.sectionKey)?.push(item.optionKey);
     return out;
   }
 
@@ -89,8 +90,7 @@ export class ProductAttributeFilter {
     return (
       variations.find((variation) =>
         Object.entries(variation.attributes).every(
-          ([key, value]) =>
-            value === "" || (Object.hasOwn(this.selectedAttrs, key) && this.selectedAttrs[key] === value),
+          ([key, value]) => value === "" || ownValue(this.selectedAttrs, key) === value,
         ),
       ) ?? null
     );

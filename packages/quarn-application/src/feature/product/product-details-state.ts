@@ -1,6 +1,7 @@
 import { t } from "@quarn/core";
 import type { Product } from "../../domain/entity/product/product";
 import type { Variation } from "../../domain/entity/product/variation";
+import { ownValue } from "../../util/own-value";
 import { ProductAttributeFilter } from "./product-attribute-filter";
 
 export interface ProductDetailsStateInit {
@@ -15,9 +16,6 @@ export interface ProductDetailsSelection {
   readonly selectedVariation?: Variation | null;
   readonly selectableAttrOptionsPerSection?: Readonly<Record<string, readonly string[]>>;
 }
-
-const lookup = <V>(map: Readonly<Record<string, V>>, key: string): V | undefined =>
-  Object.hasOwn(map, key) ? map[key] : undefined;
 
 /** A product shown with the customer's choice of attribute options and what that choice designates. */
 export class ProductDetailsState {
@@ -55,11 +53,11 @@ export class ProductDetailsState {
   }
 
   isAttrOptionSelectable(optionKey: string, sectionKey: string): boolean {
-    return lookup(this.selectableAttrOptionsPerSection, sectionKey)?.includes(optionKey) ?? false;
+    return ownValue(this.selectableAttrOptionsPerSection, sectionKey)?.includes(optionKey) ?? false;
   }
 
   isAttrOptionSelected(optionKey: string, sectionKey: string): boolean {
-    return lookup(this.selectedAttrs, sectionKey) === optionKey;
+    return ownValue(this.selectedAttrs, sectionKey) === optionKey;
   }
 
   /** The selected variation's description when it has one, else the product's. */

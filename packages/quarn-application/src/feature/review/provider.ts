@@ -2,19 +2,13 @@ import { ServerSuccessResult, t } from "@quarn/core";
 import { holderProvider, provider } from "@quarn/provider";
 import { SimpleRemoteEntry, SimpleRemoteEntryType, SimpleRepository } from "@quarn/simple";
 import { PagedDataMeta, SimplePagedDataMetaController } from "@quarn/state-management";
+import { fetchRepository } from "../../data/fetch-repository";
 import { AddReviewAction } from "./add-review-action";
 import { ProductReview } from "./product-review";
 
 /** The repository of a product's reviews, page by page. */
 export const retchProductReviewsRepo = provider(
-  () =>
-    SimpleRepository(
-      new SimpleRemoteEntry(
-        "/products/{id}/reviews",
-        SimpleRemoteEntryType.fetch,
-        ServerSuccessResult.type(PagedDataMeta.type(ProductReview.type)),
-      ),
-    ),
+  () => fetchRepository("/products/{id}/reviews", PagedDataMeta.type(ProductReview.type)),
   { name: "retchProductReviewsRepo" },
 );
 

@@ -1,14 +1,14 @@
-import { type Failure, ServerSuccessResult } from "@quarn/core";
-import { SimpleRemoteEntry, SimpleRemoteEntryType, SimpleRepository } from "@quarn/simple";
+import type { Failure } from "@quarn/core";
 import {
   HandlePagedReloadEventMixin,
-  PagedDataMeta,
+  type PagedDataMeta,
   type PagedDataMetaState,
   SimplePagedDataMetaController,
 } from "@quarn/state-management";
 import * as E from "fp-ts/Either";
 import * as O from "fp-ts/Option";
 import { Product } from "../../domain/entity/product/product";
+import { type ProductPagesRepository, productPagesRepository } from "../product/product-query-controller";
 import { UpdateWishlistStatusEvent, type WishlistStatusController } from "./wishlist-status-controller";
 
 /**
@@ -19,13 +19,7 @@ import { UpdateWishlistStatusEvent, type WishlistStatusController } from "./wish
 export class WishlistController extends HandlePagedReloadEventMixin(SimplePagedDataMetaController<Product>) {
   constructor(
     readonly statusStore: WishlistStatusController,
-    repository: SimpleRepository<Failure, ServerSuccessResult<PagedDataMeta<Product>>> = SimpleRepository(
-      new SimpleRemoteEntry(
-        "/wishlist/retrieve",
-        SimpleRemoteEntryType.fetch,
-        ServerSuccessResult.type(PagedDataMeta.type(Product.type)),
-      ),
-    ),
+    repository: ProductPagesRepository = productPagesRepository("/wishlist/retrieve"),
   ) {
     super(Product.type, repository);
   }

@@ -10,7 +10,7 @@ function serverHtmlPurifier(): Purifier {
   const instance = DOMPurify(window);
   // Links open only through the URL launcher, never by the browser itself.
   instance.addHook("afterSanitizeAttributes", (node) => {
-    if (node.nodeName === "A") {
+    if (node.nodeName === "A" || node.nodeName === "AREA") {
       node.removeAttribute("target");
       node.setAttribute("rel", "noopener noreferrer");
     }
@@ -20,15 +20,16 @@ function serverHtmlPurifier(): Purifier {
 }
 
 /**
- * The server's HTML without scripts, event handlers, script links, style sheets or embedded
- * documents; what is left is markup and text.
+ * The server's HTML without scripts, event handlers, script links, style sheets, embedded documents
+ * or forms (whose submission would leave the app without the URL launcher); what is left is markup
+ * and text.
  */
 export function sanitizeServerHtml(html: string): string {
-  return serverHtmlPurifier().sanitize(html, { FORBID_TAGS: ["style"] });
+  return serverHtmlPurifier().sanitize(html, { FORBID_TAGS: ["style", "form"] });
 }
 
 function openLink(event: MouseEvent<HTMLElement>): void {
-  const anchor = (event.target as Element).closest?.("a");
+  const anchor = (event.target as Element).closest?.("a, area");
   if (!anchor || !event.currentTarget.contains(anchor)) return;
   event.preventDefault();
   const href = anchor.getAttribute("href")?.trim() ?? "";

@@ -90,9 +90,8 @@ export class ProductAttributeSectionAdapter implements CustomAdapter<AttributeSe
   }
 
   toJson(value: AttributeSection[]): JsonMap {
-    const out: JsonMap = {};
-    for (const section of value) out[section.key] = JSerializer.toJson(section);
-    return out;
+    // Own keys, so that a section key such as "__proto__" is written like any other.
+    return Object.fromEntries(value.map((section) => [section.key, JSerializer.toJson(section)]));
   }
 }
 

@@ -269,6 +269,15 @@ describe("product parts", () => {
     expect(String(two[0])).toBe("c, C, AttributeData{key: r, label: R, color: null} ");
   });
 
+  it("writes back a section keyed __proto__ under its own key", () => {
+    const adapter = new ProductAttributeSectionAdapter();
+    const read = adapter.fromJson(JSON.parse(`{"__proto__": {"label": "P", "data": []}}`));
+    expect(read.map((section) => section.key)).toEqual(["__proto__"]);
+    const written = adapter.toJson(read);
+    expect(Object.keys(written)).toEqual(["__proto__"]);
+    expect(adapter.fromJson(written)).toHaveLength(1);
+  });
+
   it("fails a section without its label, naming the chain", () => {
     const error = lookupError(() => decode({ ...minimal, variation_attr: { c: { data: [] } } }));
     expect(error.flattened.map((e) => e.path)).toEqual([

@@ -204,6 +204,19 @@ describe("editing and applying", () => {
     ).toEqual([2]);
   });
 
+  it.each(["constructor", "toString", "__proto__"])("toggles an attribute keyed %s like any other", (key) => {
+    const edited = [
+      FilterSheetEdits.toggleAttribute(key, "a"),
+      FilterMutation.addAttribute(key, "b"),
+      FilterSheetEdits.toggleAttribute(key, "a"),
+    ].reduce(
+      (state, edit) => edit(state),
+      FilterState.fromList([], FilterOptions.empty, new ProductQueryData({})),
+    );
+    expect(Object.hasOwn(edited.queryData.attributes, key)).toBe(true);
+    expect(Object.entries(edited.queryData.attributes)).toEqual([[key, ["b"]]]);
+  });
+
   it("clears the category and flavours only, keeping every other edit", async () => {
     const { filter } = await opened(
       new ProductQueryData({ parentCategory: category(40), categoryIds: [40], flavorIds: [7] }),

@@ -1,4 +1,5 @@
 import type { ProductQueryData } from "../../../domain/entity/product/product-query-data";
+import { ownValue } from "../../../util/own-value";
 import type { Category } from "../../category/category";
 import type { FilterState } from "./filter-state";
 
@@ -25,7 +26,7 @@ export const FilterMutation = {
       query.copyWith({
         attributes: {
           ...query.attributes,
-          [attributeKey]: [...(query.attributes[attributeKey] ?? []), optionKey],
+          [attributeKey]: [...(ownValue(query.attributes, attributeKey) ?? []), optionKey],
         },
       }),
     ),
@@ -36,7 +37,7 @@ export const FilterMutation = {
       query.copyWith({
         attributes: {
           ...query.attributes,
-          [attributeKey]: withoutFirst(query.attributes[attributeKey] ?? [], optionKey),
+          [attributeKey]: withoutFirst(ownValue(query.attributes, attributeKey) ?? [], optionKey),
         },
       }),
     ),
@@ -77,7 +78,7 @@ export const FilterSheetEdits = {
   toggleAttribute:
     (attributeKey: string, optionKey: string): FilterStateTransformer =>
     (state) =>
-      (state.queryData.attributes[attributeKey] ?? []).includes(optionKey)
+      (ownValue(state.queryData.attributes, attributeKey) ?? []).includes(optionKey)
         ? FilterMutation.removeAttribute(attributeKey, optionKey)(state)
         : FilterMutation.addAttribute(attributeKey, optionKey)(state),
 
