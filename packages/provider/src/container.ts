@@ -96,7 +96,7 @@ function notify(listeners: Iterable<Listener>, call: (listener: Listener) => voi
 }
 
 function report(what: string, error: unknown): void {
-  log.e(what, error, error instanceof Error ? error.stack : undefined);
+  log.e(what, error);
 }
 
 class RefImpl implements Ref {

@@ -36,7 +36,7 @@ export const FutureVoidX = {
     future.then(
       () => true,
       (error: unknown) => {
-        log.e("Operation failed", error, error instanceof Error ? error.stack : undefined);
+        log.e("Operation failed", error);
         return false;
       },
     ),

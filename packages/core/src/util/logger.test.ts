@@ -34,6 +34,13 @@ describe("log", () => {
     for (const spy of spies) expect(spy).not.toHaveBeenCalled();
   });
 
+  it("records an error's own stack when no stack trace is given", async () => {
+    const error = new Error("boom");
+    log.e("failed", error);
+    await flush();
+    expect(String(reports.reports[0]!.error)).toContain(error.stack!.split("\n")[1]!.trim());
+  });
+
   it("keeps going when the reporter fails, without reporting the failure again", async () => {
     let calls = 0;
     const failing: CrashReportingPort = {

@@ -100,8 +100,14 @@ export class Logger {
   v = (message: string): void => this.emit(LogLevel.trace, message);
   d = (message: string): void => this.emit(LogLevel.debug, message);
   w = (message: string): void => this.emit(LogLevel.warning, message);
+  /** Without a stack trace, an `Error`'s own stack is recorded. */
   e = (message: string, error?: unknown, stackTrace?: unknown): void =>
-    this.emit(LogLevel.error, message, error, stackTrace);
+    this.emit(
+      LogLevel.error,
+      message,
+      error,
+      stackTrace ?? (error instanceof Error ? error.stack : undefined),
+    );
 }
 
 let instance: Logger | undefined;

@@ -24,8 +24,6 @@ export interface BoxLocalStorageOptions {
   readonly serializer?: StorageSerializer;
 }
 
-const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
-
 /**
  * The storage over the boxes "general" and "secure_general" of a key-value store. The boxes are read
  * into memory when they open, so reads are synchronous. A box that cannot be opened is replaced by
@@ -116,7 +114,6 @@ export class BoxLocalStorage implements ILocalStorage {
       log.e(
         "Local storage could not be opened; what it cannot read is kept in memory for this session",
         error,
-        stackOf(error),
       );
     } finally {
       if (!this.generalBox.isSet) this.generalBox.value = Box.inMemory(LocalStorageBoxes.general);
@@ -138,7 +135,7 @@ export class BoxLocalStorage implements ILocalStorage {
     try {
       box = await this.store.openBox(name, { sealed: true });
     } catch (error) {
-      log.e(`The box "${name}" could not be read; it is deleted and opened empty`, error, stackOf(error));
+      log.e(`The box "${name}" could not be read; it is deleted and opened empty`, error);
       await this.store.deleteBoxFromDisk(name);
       box = await this.store.openBox(name, { sealed: true });
     }

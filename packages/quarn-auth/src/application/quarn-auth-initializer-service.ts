@@ -36,13 +36,7 @@ export class QuarnAuthInitializerService extends InitializerService {
     const subscription = localeLocalEntry.watch().subscribe((event) => {
       this.phoneAuth()
         .setLanguageCode(this.languageOf(event.value))
-        .catch((error: unknown) =>
-          log.e(
-            "Setting the language of phone verification failed",
-            error,
-            error instanceof Error ? error.stack : undefined,
-          ),
-        );
+        .catch((error: unknown) => log.e("Setting the language of phone verification failed", error));
     });
     this.cleanUps.push(() => subscription.unsubscribe());
     await this.phoneAuth().setSettings({ appVerificationDisabledForTesting: false });

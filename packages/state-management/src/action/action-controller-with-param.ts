@@ -59,11 +59,7 @@ export abstract class ActionControllerWithParam<P, T> extends CommunicatableCont
         this.setState(ActionState.success(this.dataType, result.right));
       } catch (error) {
         // A command that throws instead of failing must not leave the action loading for good.
-        log.e(
-          `${this.constructor.name}: the action threw`,
-          error,
-          error instanceof Error ? error.stack : undefined,
-        );
+        log.e(`${this.constructor.name}: the action threw`, error);
         this.setState(ActionState.failure(this.dataType, new UnknownFailure()));
       }
     };

@@ -290,11 +290,7 @@ export abstract class FormControllerBase<E, C extends FormControls, D = unknown>
     try {
       return await task();
     } catch (error) {
-      log.e(
-        `Error in a request of ${this}: ${error}`,
-        error,
-        error instanceof Error ? error.stack : undefined,
-      );
+      log.e(`Error in a request of ${this}: ${error}`, error);
       return E.left(new UnknownFailure());
     }
   }

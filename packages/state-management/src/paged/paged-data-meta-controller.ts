@@ -120,11 +120,7 @@ export abstract class PagedDataMetaController<E, T, M = unknown> extends DataCon
         : this.mapSuccessValueToState(result.right);
     } catch (error) {
       // As for the first page: a fetch that raises shows a failure (with its retry), not endless loading.
-      log.e(
-        `Error in ${this}.onFetch(page: ${page}): ${error}`,
-        error,
-        error instanceof Error ? error.stack : undefined,
-      );
+      log.e(`Error in ${this}.onFetch(page: ${page}): ${error}`, error);
       return this.mapFailureToState(new UnknownFailure());
     }
   }

@@ -158,11 +158,7 @@ export class DynamicLinkManagerFirebaseImpl implements DynamicLinkManager {
         try {
           await onLink(link);
         } catch (error) {
-          log.e(
-            "A received dynamic link could not be handled",
-            error,
-            error instanceof Error ? error.stack : undefined,
-          );
+          log.e("A received dynamic link could not be handled", error);
         }
       },
       (error) => {

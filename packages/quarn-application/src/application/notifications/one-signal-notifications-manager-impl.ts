@@ -33,7 +33,6 @@ function decode(notification: OpenedNotification): NotificationAdditionalData | 
     log.e(
       `The data of the opened notification ${notification.notificationId} could not be read; it opens nothing`,
       error,
-      error instanceof Error ? error.stack : undefined,
     );
     return null;
   }

@@ -11,8 +11,6 @@ import * as O from "fp-ts/Option";
 import type { TaskEither } from "fp-ts/TaskEither";
 import { RemoteAppSettings } from "./remote-app-settings";
 
-const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
-
 /** Where the settings come from and go to. */
 export interface RemoteAppSettingsSources {
   /** The server's settings. */
@@ -73,11 +71,11 @@ export class RemoteAppSettingsController
     try {
       return this.sources.readStored();
     } catch (error) {
-      log.e("The stored remote app settings could not be read; they are removed", error, stackOf(error));
+      log.e("The stored remote app settings could not be read; they are removed", error);
       try {
         this.sources.removeStored();
       } catch (removeError) {
-        log.e("The unreadable remote app settings could not be removed", removeError, stackOf(removeError));
+        log.e("The unreadable remote app settings could not be removed", removeError);
       }
       return O.none;
     }
@@ -87,7 +85,7 @@ export class RemoteAppSettingsController
     try {
       return await this.sources.fetch();
     } catch (error) {
-      log.e(`Error in ${this}.fetch`, error, stackOf(error));
+      log.e(`Error in ${this}.fetch`, error);
       return E.left(new UnknownFailure());
     }
   }
@@ -97,7 +95,7 @@ export class RemoteAppSettingsController
     try {
       this.sources.store(settings);
     } catch (error) {
-      log.e("The remote app settings could not be stored", error, stackOf(error));
+      log.e("The remote app settings could not be stored", error);
     }
   }
 }

@@ -11,8 +11,6 @@ import { provider } from "@quarn/provider";
 import { debugPrint } from "@quarn/simple";
 import { ClientInfoManager, ClientInfoModelSerializer } from "./client-info";
 
-const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
-
 /** Sets headers, replacing those of the same names in any letter case. */
 function replaceHeaders(options: RequestOptions, headers: Readonly<Record<string, string>>): void {
   const names = new Set(Object.keys(headers).map((name) => name.toLowerCase()));
@@ -42,7 +40,7 @@ export class CurrencyInterceptor extends QueuedInterceptor {
         options.listFormat = "multiCompatible";
       }
     } catch (error) {
-      log.e("CurrencyInterceptor error", error, stackOf(error));
+      log.e("CurrencyInterceptor error", error);
     }
     handler.next(options);
   }
@@ -61,7 +59,7 @@ export class ClientInfoInterceptor extends QueuedInterceptor {
       replaceHeaders(options, headers);
     } catch (error) {
       // Before the device information is read the request goes out without the client headers.
-      log.e("ClientInfoInterceptor error", error, stackOf(error));
+      log.e("ClientInfoInterceptor error", error);
     }
     handler.next(options);
   }

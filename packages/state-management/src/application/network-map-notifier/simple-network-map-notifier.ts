@@ -34,11 +34,7 @@ function readOr<T>(read: () => T, fallback: T, what: string): T {
   try {
     return read();
   } catch (error) {
-    log.e(
-      `${what} could not be read; it is replaced at the next write`,
-      error,
-      error instanceof Error ? error.stack : undefined,
-    );
+    log.e(`${what} could not be read; it is replaced at the next write`, error);
     return fallback;
   }
 }
