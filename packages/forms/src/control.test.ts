@@ -103,6 +103,20 @@ describe("controls and groups", () => {
     expect(form.control("note")!.value).toBeNull();
   });
 
+  it("enables a disabled group with its child, and keeps a group touched only while a child is", () => {
+    const form = login();
+    form.disable();
+    form.control("email")!.enable();
+    expect(form.disabled).toBe(false);
+    expect(form.value).toEqual({ email: null });
+    form.control("email")!.markAsTouched();
+    form.control("password")!.markAsTouched();
+    form.control("email")!.markAsUntouched();
+    expect(form.touched).toBe(true);
+    form.control("password")!.markAsUntouched();
+    expect(form.touched).toBe(false);
+  });
+
   it("keeps names such as __proto__ as plain keys of the value", () => {
     const form = new FormGroup([["__proto__", new FormControl({ value: 1 })]]);
     expect(Object.keys(form.value)).toEqual(["__proto__"]);

@@ -141,9 +141,21 @@ export abstract class AbstractControl<T = unknown> {
     this.notify();
     if (options.updateParent !== false) this._parent?.markAsTouched(options);
   }
-  markAsUntouched(): void {
+  /** Untouches this control and the ones below it; a parent stays touched while another child is. */
+  markAsUntouched(options: { updateParent?: boolean } = {}): void {
     this._touched = false;
+    for (const child of this.children()) child.markAsUntouched({ updateParent: false });
     this.notify();
+    if (options.updateParent !== false) this._parent?.updateTouchedFromChildren();
+  }
+
+  /** @internal */
+  updateTouchedFromChildren(): void {
+    const touched = this.children().some((child) => child.touched);
+    if (touched === this._touched) return;
+    this._touched = touched;
+    this.notify();
+    this._parent?.updateTouchedFromChildren();
   }
   markAllAsTouched(): void {
     this.markAsTouched({ updateParent: false });
@@ -165,10 +177,18 @@ export abstract class AbstractControl<T = unknown> {
     for (const child of this.children()) child.disable({ ...options, updateParent: false });
     this.updateValueAndValidity(options);
   }
+  /** Enables this control and the ones below it; a disabled parent is enabled with its child. */
   enable(options: UpdateOptions = {}): void {
     this._disabled = false;
     for (const child of this.children()) child.enable({ ...options, updateParent: false });
+    if (options.updateParent !== false) this._parent?.clearOwnDisabled();
     this.updateValueAndValidity(options);
+  }
+
+  /** @internal a group with an enabled control is not disabled by its own flag any longer. */
+  clearOwnDisabled(): void {
+    this._disabled = false;
+    this._parent?.clearOwnDisabled();
   }
 
   /**
