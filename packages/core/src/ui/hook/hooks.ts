@@ -54,29 +54,23 @@ export function useOnInitSimpleSafe(callback: () => void): void {
 
 export const ON_INIT_DELAY_MS = 400;
 
-/** Runs `callback` once, 400 ms after the first build; nothing runs if the view is disposed first. */
+/**
+ * Runs `callback` once, 400 ms after the first build has been committed (a render React throws away
+ * schedules nothing); nothing runs if the view is disposed first.
+ */
 export function useOnInitDelayed(callback: () => void): void {
-  const state = useRef<{ scheduled: boolean; fired: boolean; timer?: ReturnType<typeof setTimeout> }>({
-    scheduled: false,
-    fired: false,
-  });
+  const state = useRef<{ fired: boolean; timer?: ReturnType<typeof setTimeout> }>({ fired: false });
   const latest = useRef(callback);
   latest.current = callback;
-  const schedule = () => {
-    const s = state.current;
-    s.timer = setTimeout(() => {
-      s.timer = undefined;
-      s.fired = true;
-      latest.current();
-    }, ON_INIT_DELAY_MS);
-  };
-  if (!state.current.scheduled) {
-    state.current.scheduled = true;
-    schedule();
-  }
   useEffect(() => {
     const s = state.current;
-    if (!s.fired && s.timer === undefined) schedule();
+    if (!s.fired && s.timer === undefined) {
+      s.timer = setTimeout(() => {
+        s.timer = undefined;
+        s.fired = true;
+        latest.current();
+      }, ON_INIT_DELAY_MS);
+    }
     return () => {
       if (s.timer !== undefined) clearTimeout(s.timer);
       s.timer = undefined;
