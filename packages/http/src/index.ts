@@ -1,4 +1,3 @@
-export { isPlainObject } from "@quarn/core";
 export { isSocketError } from "./axios-adapter";
 export * from "./http-client";
 export * from "./http-error";

@@ -1,7 +1,11 @@
 import type { FormControl } from "@quarn/state-management";
 import { beforeEach, describe, expect, it } from "vitest";
 import { City, Country } from "../domain/entity/country";
-import { type CurrentAuthOptions, currentAuthOptions, ValidationOptions } from "./current-auth-options";
+import {
+  type CurrentAuthOptions,
+  CurrentValidationOptions,
+  currentAuthOptions,
+} from "./current-auth-options";
 import { DefaultFormControl } from "./default-form-control";
 import { DefaultQuarnFormControl } from "./default-quarn-form-control";
 
@@ -28,7 +32,7 @@ function errorsFor(control: FormControl<unknown>, values: readonly unknown[]) {
 it("fails to build controls that read the authentication options before they are set", () => {
   expect(() => DefaultFormControl.identifier).toThrow("QuarnAuth");
   expect(() => DefaultQuarnFormControl.phone).toThrow("QuarnAuth");
-  expect(() => ValidationOptions.phoneValidator).toThrow("QuarnAuth");
+  expect(() => CurrentValidationOptions.phoneValidator).toThrow("QuarnAuth");
   expect(DefaultFormControl.oldPassword(false).id).toBe("oldPassword");
 });
 

@@ -21,7 +21,8 @@ export interface CurrentAuthOptions {
  */
 export const currentAuthOptions = new LateValue<() => CurrentAuthOptions>("QuarnAuth");
 
-export const ValidationOptions = {
+/** The validation rules that follow the authentication options in force when they are read. */
+export const CurrentValidationOptions = {
   /** The international phone validator when the options ask for that format, else the local one. */
   get phoneValidator(): ValidatorFn {
     return currentAuthOptions.value().isInternationalPhoneNumberFormat

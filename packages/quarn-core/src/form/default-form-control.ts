@@ -1,10 +1,10 @@
 import type { ValidatorFn } from "@quarn/forms";
 import { FormControl } from "@quarn/state-management";
-import { currentAuthOptions, ValidationOptions } from "./current-auth-options";
+import { CurrentValidationOptions, currentAuthOptions } from "./current-auth-options";
 import { anyOf, GlobalValidators } from "./global-validators";
 
 const emailOrPhone = (): ValidatorFn =>
-  anyOf([GlobalValidators.email, ValidationOptions.phoneValidator], "emailOrPhone");
+  anyOf([GlobalValidators.email, CurrentValidationOptions.phoneValidator], "emailOrPhone");
 
 const identifierControl = (acceptsPhone: boolean): FormControl<string> =>
   new FormControl<string>("identifier", {

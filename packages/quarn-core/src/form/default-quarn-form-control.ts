@@ -2,7 +2,7 @@ import { DropDownFormControl } from "@quarn/dynamic-forms";
 import { type ValidatorFn, Validators } from "@quarn/forms";
 import { FormControl } from "@quarn/state-management";
 import type { City, Country } from "../domain/entity/country";
-import { ValidationOptions } from "./current-auth-options";
+import { CurrentValidationOptions } from "./current-auth-options";
 import { GlobalValidators } from "./global-validators";
 
 const text = (id: string, validators: readonly ValidatorFn[] = [GlobalValidators.required]) =>
@@ -21,7 +21,7 @@ export const DefaultQuarnFormControl = {
     return text("city_field");
   },
   get phone(): FormControl<string> {
-    return text("mobile", [GlobalValidators.required, ValidationOptions.phoneValidator]);
+    return text("mobile", [GlobalValidators.required, CurrentValidationOptions.phoneValidator]);
   },
   get firstName(): FormControl<string> {
     return text("first_name");

@@ -1,5 +1,5 @@
 import type { ValidatorFn } from "@quarn/forms";
-import { ValidationOptions as PlatformValidationOptions } from "@quarn/quarn-core";
+import { CurrentValidationOptions } from "@quarn/quarn-core";
 import { ValueData } from "./value-text";
 
 /** The local mobile-number pattern: 09, then 1, 2, 4, 5 or 6, then seven digits. */
@@ -19,7 +19,7 @@ export class ValidationOptions extends ValueData {
    * when it is read, not by this value.
    */
   get phoneValidator(): ValidatorFn {
-    return PlatformValidationOptions.phoneValidator;
+    return CurrentValidationOptions.phoneValidator;
   }
 
   protected get textName(): string {

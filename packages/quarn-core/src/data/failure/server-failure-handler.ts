@@ -1,6 +1,7 @@
 import {
   CrashlyticsManager,
   Failure,
+  isPlainObject,
   type JsonMap,
   log,
   ServerFailure,
@@ -9,7 +10,7 @@ import {
   type TypeToken,
   UnknownFailure,
 } from "@quarn/core";
-import { HttpError, isPlainObject } from "@quarn/http";
+import { HttpError } from "@quarn/http";
 import { JSerializer } from "@quarn/jserializer";
 import * as E from "fp-ts/Either";
 import type { Task } from "fp-ts/Task";
