@@ -300,7 +300,8 @@ class Element {
 
   /** Keeps an auto-disposed value for a view that has read it and will subscribe later. */
   holdFor(ms: number): void {
-    if (!this.provider.autoDispose || this.disposed) return;
+    // A value with listeners cannot be released, so it needs no hold (and renders set no timers).
+    if (!this.provider.autoDispose || this.disposed || this.hasListeners) return;
     if (this.hold !== undefined) clearTimeout(this.hold);
     this.hold = setTimeout(() => {
       this.hold = undefined;
