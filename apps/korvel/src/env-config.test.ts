@@ -56,6 +56,19 @@ describe("EnvConfig", () => {
     expect([options.apiKey, options.dynamicLinkDomain, options.androidPackageName]).toEqual(["", null, null]);
   });
 
+  it("names the app's own package: its version, the build's number and the application id", () => {
+    expect(EnvConfig.fromEnvironment({ ...production, VITE_BUILD_NUMBER: "42" }).packageInfo).toEqual({
+      version: "0.1.0",
+      buildNumber: "42",
+      packageName: "com.example.store",
+    });
+    expect(EnvConfig.fromEnvironment({ VITE_QUARN_ENV: "development" }).packageInfo).toEqual({
+      version: "0.1.0",
+      buildNumber: "1",
+      packageName: "korvel",
+    });
+  });
+
   it("makes a new HTTP client on each read", () => {
     const config = EnvConfig.fromEnvironment(production);
     expect(config._quarnOptions.apiOptions.httpClient).not.toBe(config._quarnOptions.apiOptions.httpClient);

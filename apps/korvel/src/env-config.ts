@@ -1,6 +1,8 @@
+import type { PackageInfo } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
 import { QuarnNotificationsProvider, QuarnOptions } from "@quarn/quarn-core";
 import { SimpleApiOptions, TimeoutOptions } from "@quarn/simple";
+import appPackage from "../package.json";
 import { type BuildSettings, buildSetting, DefaultFirebaseOptions } from "./firebase-options";
 
 /** The path of the store API on a store server. */
@@ -71,6 +73,19 @@ export abstract class EnvConfig {
   abstract get notificationsAppId(): string;
   /** The store API key. */
   protected abstract get apiKey(): string;
+
+  /**
+   * The app's own package information, which the client-information headers carry: the version of
+   * this app, the build number of the build settings (VITE_BUILD_NUMBER, "1" when unset) and the
+   * application id (the app's name when unset).
+   */
+  get packageInfo(): PackageInfo {
+    return {
+      version: appPackage.version,
+      buildNumber: buildSetting(this.env, "VITE_BUILD_NUMBER") ?? "1",
+      packageName: buildSetting(this.env, "VITE_APPLICATION_ID") ?? appPackage.name,
+    };
+  }
 
   /** The platform options of this environment; each read makes a new HTTP client. */
   get _quarnOptions(): QuarnOptions {

@@ -1,3 +1,4 @@
+import { DeviceInfoManager, LocalDeviceInfo } from "@quarn/core";
 import { type AppBuilder, runInVimboZone, runVimboApp } from "@quarn/quarn";
 import { EnvConfig } from "./env-config";
 
@@ -7,5 +8,9 @@ import { EnvConfig } from "./env-config";
  * non-fatal crash report like any failure of the start-up.
  */
 export function main(app: AppBuilder): Promise<void> {
-  return runInVimboZone(() => runVimboApp(app, EnvConfig.quarnOptionsFromEnv()));
+  return runInVimboZone(() => {
+    const config = EnvConfig.fromEnvironment();
+    DeviceInfoManager.instance.usePort(new LocalDeviceInfo(config.packageInfo));
+    return runVimboApp(app, config._quarnOptions);
+  });
 }

@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_LINK_URL?: string;
   /** The application id, in reverse-domain form. */
   readonly VITE_APPLICATION_ID?: string;
+  /** The build number of this build of the app. */
+  readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_APP_STORE_ID?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_APP_ID?: string;
