@@ -36,6 +36,8 @@ const maxJournal = 5000;
 export class TestControls {
   readonly requests: RecordedRequest[] = [];
   readonly faults: Fault[] = [];
+  /** While set, every API request answers 503 with this message. */
+  maintenance: string | undefined;
 
   constructor(
     private readonly state: StoreState,
@@ -46,6 +48,7 @@ export class TestControls {
     this.state.reset();
     this.requests.length = 0;
     this.faults.length = 0;
+    this.maintenance = undefined;
   }
 
   /** Records the request, then applies the first matching fault. Runs after the request decoration. */
@@ -65,6 +68,9 @@ export class TestControls {
         headers,
         body: c.var.bodyRecord,
       });
+      if (this.maintenance !== undefined) {
+        return c.json({ error: { message: this.maintenance, status: 503, code: "maintenance" } }, 503);
+      }
       const fault = this.takeFault(c.req.method, path);
       if (fault === undefined) return next();
       if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
@@ -136,6 +142,18 @@ export class TestControls {
       }
       this.faults.push(fault);
       return c.json({ faults: this.faults.length });
+    });
+
+    app.post("/__admin/maintenance", async (c) => {
+      const body = await readObject(c.req.raw);
+      if (body === undefined || typeof body.on !== "boolean") {
+        return c.json(bad('Send {"on": true, "message": "..."} or {"on": false}.'), 400);
+      }
+      if (body.message !== undefined && typeof body.message !== "string") {
+        return c.json(bad('"message" must be a text.'), 400);
+      }
+      this.maintenance = body.on ? ((body.message as string | undefined) ?? "") : undefined;
+      return c.json({ on: body.on });
     });
 
     app.get("/__admin/requests", (c) => c.json({ requests: this.requests }));

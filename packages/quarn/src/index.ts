@@ -3,3 +3,7 @@ export * from "./application/quarn-initializer/logger-service";
 export * from "./application/quarn-initializer/quarn-initializer";
 export * from "./application/run-vimbo-app";
 export * from "./application/vimbo-zone";
+export * from "./ui/global-providers-initializer";
+export * from "./ui/quarn-app";
+export * from "./ui/user-agent-interceptor";
+export * from "./ui/vimbo-app";
