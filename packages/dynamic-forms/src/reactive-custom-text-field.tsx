@@ -1,6 +1,6 @@
 import { TextField, type TextFieldProps, useTheme } from "@mui/material";
 import type { FormControl as ReactiveFormControl } from "@quarn/forms";
-import { useControlFocus } from "@quarn/forms";
+import { useControlFocus } from "@quarn/forms/react";
 import type { HTMLAttributes } from "react";
 import { useRef } from "react";
 import { type ControlBinding, focusNextField, useBoundControl, useFieldState } from "./reactive-field";

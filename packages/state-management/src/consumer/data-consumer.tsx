@@ -1,5 +1,6 @@
 import { type Failure, UnknownFailure } from "@quarn/core";
-import { type HolderProvider, useProviderRef, useWatch } from "@quarn/provider";
+import type { HolderProvider } from "@quarn/provider";
+import { useProviderRef, useWatch } from "@quarn/provider/react";
 import * as O from "fp-ts/Option";
 import { createContext, type ReactNode, useContext } from "react";
 import { AsyncDataLoaded, type AsyncDataState } from "../data/async-data-state";
