@@ -66,6 +66,7 @@ export * from "./feature/review/provider";
 export * from "./feature/review/reviews-paged-data-extras";
 export * from "./feature/wishlist/provider";
 export * from "./feature/wishlist/wishlist-controller";
+export * from "./feature/wishlist/wishlist-debounce";
 export * from "./feature/wishlist/wishlist-status-controller";
 export * from "./feature/wishlist/wishlist-status-repo-proxy";
 export * from "./feature/wishlist/wishlist-status-state";

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from "r
 import type { ProviderContainer } from "../container";
 import {
   type AnyFamily,
-  type AnyListenable,
   type AnyProvider,
   type ListenOptions,
   type ProviderBase,

@@ -129,7 +129,7 @@ describe("PagedConsumer", () => {
     const reviews = created[0];
     await reviews.answer(1, 1, 3);
     await reviews.fail(2, "timeout");
-    await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+    await userEvent.click(screen.getByRole("button", { name: "Retry" }));
     expect(reviews.pages.filter((p) => p.page === 2)).toHaveLength(2);
     expect(screen.getByText("0: review 1.0")).toBeTruthy();
   });
