@@ -1,7 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { createTheme, useTheme } from "@mui/material/styles";
 import { Color } from "@quarn/core";
-import { useSpacingTheme } from "@quarn/responsive";
+import { useSpacingTheme } from "@quarn/responsive/react";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { memo, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";

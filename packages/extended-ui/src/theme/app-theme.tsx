@@ -3,7 +3,7 @@ import { CacheProvider } from "@emotion/react";
 import CssBaseline from "@mui/material/CssBaseline";
 import { type Theme, ThemeProvider, type TypographyStyle, useTheme } from "@mui/material/styles";
 
-import { ResponsiveTheme } from "@quarn/responsive";
+import { ResponsiveTheme } from "@quarn/responsive/react";
 import { createContext, type ReactNode, useContext, useMemo, useState } from "react";
 import { prefixer } from "stylis";
 import rtlPlugin from "stylis-plugin-rtl";
