@@ -1,4 +1,5 @@
-import { type AnyListenable, useProviderContainer } from "@quarn/provider";
+import type { AnyListenable } from "@quarn/provider";
+import { useProviderContainer } from "@quarn/provider/react";
 import { type ReactNode, useState } from "react";
 
 export interface GlobalProvidersInitializerWidgetProps {

@@ -1,29 +1,24 @@
-import { EventBusListener, type OnEventReturn } from "@quarn/communicator";
+import type { OnEventReturn } from "@quarn/communicator";
+import { EventBusListener } from "@quarn/communicator/react";
 import { type ValidationLocalization, validationLocalizationProvider } from "@quarn/dynamic-forms";
+import { AppTheme, type AppThemeData } from "@quarn/extended-ui/react";
 import type { Interceptor } from "@quarn/http";
-import {
-  type AnyListenable,
-  type Override,
-  type ProviderObserver,
-  ProviderScope,
-  useProviderRef,
-  useWatch,
-  type ViewRef,
-} from "@quarn/provider";
+import type { AnyListenable, Override, ProviderObserver } from "@quarn/provider";
+import { ProviderScope, useProviderRef, useWatch, type ViewRef } from "@quarn/provider/react";
 import {
   ClientInfoInterceptor,
   CurrencyInterceptor,
-  DynamicLinkInitializer,
   HttpLoggerOptions,
   isSessionDebug,
   LocalPreferencesProvider,
 } from "@quarn/quarn-application";
+import { DynamicLinkInitializer } from "@quarn/quarn-application/react";
+import { AppMessageEvent } from "@quarn/state-management";
 import {
-  AppMessageEvent,
   type DataDelegate,
   StateManagementConfig,
   StateManagementConfigProvider,
-} from "@quarn/state-management";
+} from "@quarn/state-management/react";
 import { type ReactNode, useLayoutEffect, useMemo, useState } from "react";
 import { Quarn } from "../application/quarn";
 import { GlobalProvidersInitializerWidget } from "./global-providers-initializer";
@@ -59,8 +54,10 @@ export interface QuarnAppProps {
   readonly locale?: string | null;
   readonly httpLoggerOptions: HttpLoggerOptions;
   readonly sharedViews: SharedViews;
-  /** Places the app's theme around the navigator. */
-  readonly theme: (child: ReactNode) => ReactNode;
+  /** The app's theme, applied around the navigator. */
+  readonly theme: AppThemeData;
+  /** Views placed inside the theme, around the listeners and the navigator (the snack-bar host). */
+  readonly themedBuilder?: (child: ReactNode) => ReactNode;
   /** The app's start hook, called once with the provider reference before the interceptors go in. */
   readonly onInit: (ref: ViewRef) => void;
   /** The validation texts of every form, made inside the localisation scope. */
@@ -177,7 +174,9 @@ function UnderApp({ props, child }: { readonly props: QuarnAppProps; readonly ch
   return (
     <ValidationTexts props={props}>
       <GlobalProvidersInitializerWidget providers={props.globalProviders}>
-        <StateManagementConfigProvider config={config}>{props.theme(inner)}</StateManagementConfigProvider>
+        <StateManagementConfigProvider config={config}>
+          <AppTheme data={props.theme}>{props.themedBuilder ? props.themedBuilder(inner) : inner}</AppTheme>
+        </StateManagementConfigProvider>
       </GlobalProvidersInitializerWidget>
     </ValidationTexts>
   );

@@ -1,18 +1,14 @@
-import createCache from "@emotion/cache";
-import { CacheProvider } from "@emotion/react";
-import CssBaseline from "@mui/material/CssBaseline";
-import { createTheme, ThemeProvider } from "@mui/material/styles";
+import { Color } from "@quarn/core";
+import { AppColorScheme } from "@quarn/extended-ui";
+import { AppThemeData } from "@quarn/extended-ui/react";
 import {
   DeviceSizeType,
   ResponsiveSizeRange,
   ResponsiveSpacingThemeData,
   ResponsiveStateProperty,
-  ResponsiveTheme,
+  ResponsiveStateScope,
   ResponsiveThemeData,
 } from "@quarn/responsive";
-import type { ReactNode } from "react";
-import { prefixer } from "stylis";
-import rtlPlugin from "stylis-plugin-rtl";
 
 const compact = new ResponsiveSizeRange({ deviceSizeType: DeviceSizeType.compact, range: [0, 599] });
 const medium = new ResponsiveSizeRange({ deviceSizeType: DeviceSizeType.medium, range: [600, 839] });
@@ -21,26 +17,31 @@ const expanded = new ResponsiveSizeRange({
   range: [840, Number.POSITIVE_INFINITY],
 });
 
-const responsive = new ResponsiveThemeData({
-  fallbackRange: compact,
-  ranges: [compact, medium, expanded],
-  spacingTheme: new ResponsiveSpacingThemeData({ gutter: ResponsiveStateProperty.withDefault([], 8) }),
-});
-const rtlCache = createCache({ key: "muirtl", stylisPlugins: [prefixer, rtlPlugin] });
-const theme = createTheme({
-  direction: "rtl",
-  palette: { primary: { main: "#3D6994" }, secondary: { main: "#318FB3" }, error: { main: "#FA4045" } },
-  components: { MuiDialog: { styleOverrides: { paper: { borderRadius: 24 } } } },
-});
-
-/** Right to left, the toolkit theme and the layout kit's theme around the app. */
-export function AppThemeScope({ children }: { readonly children: ReactNode }): ReactNode {
-  return (
-    <CacheProvider value={rtlCache}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <ResponsiveTheme data={responsive}>{children}</ResponsiveTheme>
-      </ThemeProvider>
-    </CacheProvider>
-  );
+/** The app's theme bundle: its colour scheme, radii and responsive theme. */
+export function appThemeData(): AppThemeData {
+  return new AppThemeData({
+    colorScheme: new AppColorScheme({
+      primary: new Color(0xff3d6994),
+      primaryContainer: new Color(0xff5f9bc6),
+      secondary: new Color(0xff2f95b8),
+      error: new Color(0xfffa4045),
+      inverseSurface: new Color(0xffe7eaf1),
+    }),
+    buttonRadius: 0,
+    cardRadius: 6,
+    responsiveThemeData: new ResponsiveThemeData({
+      fallbackRange: compact,
+      ranges: [compact, medium, expanded],
+      spacingTheme: new ResponsiveSpacingThemeData({
+        gutter: ResponsiveStateProperty.withDefault(
+          [
+            [ResponsiveStateScope.compact.orMedium.orExpanded.landscapeOnly, 60],
+            [ResponsiveStateScope.compact.portraitOnly, 12],
+            [ResponsiveStateScope.medium.orExpanded, 23],
+          ],
+          8,
+        ),
+      }),
+    }),
+  });
 }

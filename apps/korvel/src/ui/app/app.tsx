@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import type { ValidationLocalization } from "@quarn/dynamic-forms";
-import { VimboApp, type VimboAppProps } from "@quarn/quarn";
+import { VimboApp, type VimboAppProps } from "@quarn/quarn/react";
 import {
   brandsProvider,
   featuredProductsProvider,
@@ -9,8 +9,8 @@ import {
   remoteAppSettingsProvider,
   simpleCategoryProvider,
 } from "@quarn/quarn-application";
-import { RootRouterView } from "@quarn/router";
-import type { ConsumerFailureArg } from "@quarn/state-management";
+import { RootRouterView } from "@quarn/router/react";
+import type { ConsumerFailureArg } from "@quarn/state-management/react";
 import { type MouseEvent, type ReactNode, useEffect, useMemo, useState } from "react";
 import { S } from "../../generated/l10n";
 import { Locale, Localizations, LocalizationsContext, resolveLocale, useS } from "../../l10n";
@@ -20,7 +20,7 @@ import { LoadingWidget } from "../shared/feedback/loading-widget";
 import { SnackbarHost } from "../shared/snackbar-host";
 import { useViewContext } from "../shared/view-context";
 import { onAppMessage, onDynamicLink, validationLocalization } from "./app-handlers";
-import { AppThemeScope } from "./app-theme";
+import { appThemeData } from "./app-theme";
 
 /** The catalogue's delegates, in order; the app supports Arabic alone. */
 const localizationDelegates = [S.delegate];
@@ -100,11 +100,8 @@ export function App(): ReactNode {
   }));
   return (
     <VimboApp
-      theme={(child) => (
-        <AppThemeScope>
-          <SnackbarHost>{child}</SnackbarHost>
-        </AppThemeScope>
-      )}
+      theme={appThemeData()}
+      themedBuilder={(child) => <SnackbarHost>{child}</SnackbarHost>}
       sharedViews={sharedWidgets}
       onInit={() => {}}
       validationLocalization={useValidationLocalization}

@@ -1,4 +1,5 @@
-import { type Router, RouterContext } from "@quarn/router";
+import type { Router } from "@quarn/router";
+import { RouterContext } from "@quarn/router/react";
 import { useContext } from "react";
 import type { S } from "../../generated/l10n";
 import { useS } from "../../l10n";

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { DeviceSizeType, useDeviceSizeType } from "@quarn/responsive";
+import { DeviceSizeType } from "@quarn/responsive";
+import { useDeviceSizeType } from "@quarn/responsive/react";
 import type { ReactNode } from "react";
 import { OverPicture } from "./over-picture";
 
