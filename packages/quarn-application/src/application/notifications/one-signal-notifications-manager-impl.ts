@@ -59,7 +59,8 @@ export class OneSignalNotificationsManagerImpl implements NotificationsManager {
     // customer (a browser may leave the prompt open, or answer it only after seconds).
     void push
       .requestPermission()
-      .then((granted) => (granted ? notificationsEnabledLocalEntry.set(true) : undefined))
+      // A change of the permission observed meanwhile is newer than the prompt's answer.
+      .then((granted) => (granted && push.permission ? notificationsEnabledLocalEntry.set(true) : undefined))
       .catch((error: unknown) => log.e("The push permission could not be asked for", error));
   }
 
