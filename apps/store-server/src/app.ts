@@ -4,6 +4,7 @@ import { type ApiEnv, decorate } from "./http/context";
 import { errorBody, problem } from "./http/envelope";
 import { langFrom } from "./localise";
 import { mediaRoutes } from "./media";
+import { cartRoutes } from "./routes/cart";
 import { catalogueRoutes } from "./routes/catalogue";
 import { platformRoutes } from "./routes/platform";
 import { reviewRoutes } from "./routes/reviews";
@@ -39,6 +40,7 @@ export function createStoreApp({ state, testMode, appDir }: StoreAppOptions): St
   catalogueRoutes(api, state);
   wishlistRoutes(api, state);
   reviewRoutes(api, state);
+  cartRoutes(api, state);
   api.notFound((c) => c.json(errorBody(problem(404, "rest_no_route", "noRoute"), c.var.lang), 404));
 
   app.route(apiBase, api);

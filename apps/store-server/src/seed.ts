@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { type CommerceSeed, loadCommerceSeed } from "./commerce/commerce-seed";
 import { isJsonObject, type Json, type JsonObject } from "./json";
 
 /** The folder of the JSON seed files that ship with the server. */
@@ -78,6 +79,8 @@ export interface Seed {
   customers: SeedCustomer[];
   /** Sign-ins that exist from the start; loaded only in test mode. */
   testSessions: SeedSession[];
+  /** Carts, addresses, payment methods, coupons and orders. */
+  commerce: CommerceSeed;
 }
 
 class SeedError extends Error {
@@ -224,5 +227,6 @@ export function loadSeed(dir: string = defaultSeedDir): Seed {
     reviews: loadReviews(read("reviews.json")),
     branches: reader("branches.json").objects(read("branches.json"), "the top level"),
     ...loadCustomers(read("customers.json")),
+    commerce: loadCommerceSeed(dir),
   };
 }

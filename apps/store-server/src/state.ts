@@ -1,3 +1,4 @@
+import { CommerceState } from "./commerce/commerce-state";
 import { cloneJson, type JsonObject } from "./json";
 import type { Seed, SeedCustomer, SeedProduct, SeedReview } from "./seed";
 
@@ -27,16 +28,20 @@ export class StoreState {
   wishlists = new Map<number, number[]>();
   /** Customer id per session token. */
   sessions = new Map<string, number>();
+  /** Carts, addresses and orders. */
+  readonly commerce: CommerceState;
 
   constructor(
     readonly seed: Seed,
     private readonly options: StoreStateOptions,
   ) {
+    this.commerce = new CommerceState(seed.commerce);
     this.reset();
   }
 
   reset(): void {
     const seed = this.seed;
+    this.commerce.reset();
     this.useSettingsProfile(seed.defaultSettingsProfile);
     this.products = new Map(seed.products.map((p) => [p.id, p]));
     this.reviews = [...seed.reviews];

@@ -47,6 +47,27 @@ import { ProductWeightBasedPricingSerializer } from "./domain/entity/product/pro
 import { TagSerializer } from "./domain/entity/product/tag";
 import { VariationImageSerializer, VariationSerializer } from "./domain/entity/product/variation";
 import { BranchCitySerializer, BranchSerializer, LocationSerializer } from "./feature/branches/entity/branch";
+import {
+  AvailablePromotionProductSerializer,
+  CartProductSerializer,
+  CartSerializer,
+  CouponDataSerializer,
+  CustomerSerializer,
+  FeeSerializer,
+  MissingFieldsSerializer,
+  ProductPromotionOptionsSerializer,
+  SelectedPaymentMethodSerializer,
+  ShippingMethodSerializer,
+  ShippingMethodsSerializer,
+} from "./feature/cart/entity/cart";
+import {
+  AddProductGroupResultSerializer,
+  AddProductsResultSerializer,
+  RawAddProductGroupResultSerializer,
+  RawUpdateCartProductResultSerializer,
+  UpdateCartProductResultSerializer,
+  UpdateCartResultSerializer,
+} from "./feature/cart/entity/update-cart-result";
 import { CategorySerializer } from "./feature/category/category";
 import { ProductReviewSerializer } from "./feature/review/product-review";
 import {
@@ -72,6 +93,24 @@ export const quarnApplicationJSerializer = defineJSerializerRegistry("quarn_appl
   registration(ReviewsPagedDataExtrasSerializer),
   registration(ReviewsPerRankSerializer),
   registration(ProductReviewSerializer),
+  // cart
+  registration(AddProductGroupResultSerializer),
+  registration(RawAddProductGroupResultSerializer),
+  registration(AddProductsResultSerializer),
+  registration(UpdateCartResultSerializer),
+  registration(RawUpdateCartProductResultSerializer),
+  registration(UpdateCartProductResultSerializer),
+  registration(ShippingMethodSerializer),
+  registration(CartSerializer),
+  registration(CartProductSerializer),
+  registration(ProductPromotionOptionsSerializer),
+  registration(AvailablePromotionProductSerializer),
+  registration(CustomerSerializer),
+  registration(ShippingMethodsSerializer),
+  registration(FeeSerializer),
+  registration(MissingFieldsSerializer),
+  registration(CouponDataSerializer),
+  registration(SelectedPaymentMethodSerializer),
   // branches
   registration(BranchSerializer),
   registration(LocationSerializer),

@@ -1,0 +1,141 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { isJsonObject, type Json, type JsonObject } from "../json";
+
+/** A cart line as the seed and the cart store hold it. */
+export interface SeedCartLine {
+  productId: number;
+  variationId: number;
+  qty: number;
+}
+
+export interface SeedCart {
+  customerId: number;
+  paymentMethod: string;
+  lines: SeedCartLine[];
+}
+
+/** A promotion: buying the parent product gives one of the gifts, free, of the customer's choice. */
+export interface SeedPromotion {
+  ruleId: number;
+  parentProductId: number;
+  label: Json;
+  giftIds: number[];
+}
+
+export interface SeedShipping {
+  key: string;
+  label: Json;
+  /** The cost when the shipping city has none of its own. */
+  defaultCost: number;
+  /** The subtotal from which shipping is free. */
+  freeFrom: number;
+  destination: Json;
+}
+
+export interface SeedAddresses {
+  customerId: number;
+  billing: JsonObject;
+  shipping: JsonObject;
+}
+
+/** A coupon code with its discount in percent of the subtotal. */
+export interface SeedCoupon {
+  code: string;
+  label: Json;
+  percent: number;
+  expired: boolean;
+}
+
+/** The seed of the cart, checkout and order endpoints. */
+export interface CommerceSeed {
+  shipping: SeedShipping;
+  currency: { code: string; symbol: Json };
+  countries: JsonObject[];
+  /** Cities in wire form; "country_code" tells the country. */
+  cities: JsonObject[];
+  promotions: SeedPromotion[];
+  addresses: SeedAddresses[];
+  carts: SeedCart[];
+  /** Payment methods in wire form, in the order they are listed. */
+  paymentMethods: JsonObject[];
+  coupons: SeedCoupon[];
+}
+
+function fail(where: string, expected: string): never {
+  throw new Error(
+    `The seed file "commerce.json" is malformed at ${where}: expected ${expected}. The seed files are part of the ` +
+      "server's source; fix the file so that every record has the documented shape.",
+  );
+}
+
+const object = (v: Json | undefined, where: string): JsonObject =>
+  isJsonObject(v) ? v : fail(where, "an object");
+const list = (v: Json | undefined, where: string): Json[] => (Array.isArray(v) ? v : fail(where, "a list"));
+const objects = (v: Json | undefined, where: string) =>
+  list(v, where).map((o, i) => object(o, `${where}[${i}]`));
+const int = (v: Json | undefined, where: string): number =>
+  typeof v === "number" && Number.isInteger(v) ? v : fail(where, "a whole number");
+const num = (v: Json | undefined, where: string): number =>
+  typeof v === "number" && Number.isFinite(v) ? v : fail(where, "a number");
+const text = (v: Json | undefined, where: string): string =>
+  typeof v === "string" ? v : fail(where, "a text");
+
+/** Reads and checks "commerce.json" of the seed folder; a malformed file throws. */
+export function loadCommerceSeed(dir: string): CommerceSeed {
+  const raw = JSON.parse(readFileSync(join(dir, "commerce.json"), "utf8")) as Json;
+  const top = object(raw, "the top level");
+  const shipping = object(top.shipping, "shipping");
+  const currency = object(top.currency, "currency");
+  return {
+    shipping: {
+      key: text(shipping.key, "shipping.key"),
+      label: shipping.label ?? fail("shipping.label", "a text"),
+      defaultCost: num(shipping.default_cost, "shipping.default_cost"),
+      freeFrom: num(shipping.free_from, "shipping.free_from"),
+      destination: shipping.destination ?? fail("shipping.destination", "a text"),
+    },
+    currency: { code: text(currency.code, "currency.code"), symbol: currency.symbol ?? "" },
+    countries: objects(top.countries, "countries"),
+    cities: objects(top.cities, "cities").map((city, i) => {
+      text(city.id, `cities[${i}].id`);
+      num(city.cost, `cities[${i}].cost`);
+      return city;
+    }),
+    promotions: objects(top.promotions, "promotions").map((p, i) => ({
+      ruleId: int(p.rule_id, `promotions[${i}].rule_id`),
+      parentProductId: int(p.parent_product_id, `promotions[${i}].parent_product_id`),
+      label: p.label ?? "",
+      giftIds: list(p.gift_ids, `promotions[${i}].gift_ids`).map((g, j) =>
+        int(g, `promotions[${i}].gift_ids[${j}]`),
+      ),
+    })),
+    addresses: objects(top.addresses, "addresses").map((a, i) => ({
+      customerId: int(a.customer_id, `addresses[${i}].customer_id`),
+      billing: object(a.billing, `addresses[${i}].billing`),
+      shipping: object(a.shipping, `addresses[${i}].shipping`),
+    })),
+    paymentMethods: objects(top.payment_methods, "payment_methods").map((m, i) => {
+      text(m.id, `payment_methods[${i}].id`);
+      int(m.minimum_amount, `payment_methods[${i}].minimum_amount`);
+      int(m.maximum_amount, `payment_methods[${i}].maximum_amount`);
+      return m;
+    }),
+    coupons: objects(top.coupons, "coupons").map((c, i) => ({
+      code: text(c.code, `coupons[${i}].code`),
+      label: c.label ?? "",
+      percent: num(c.percent, `coupons[${i}].percent`),
+      expired: c.expired === true,
+    })),
+    carts: objects(top.carts, "carts").map((c, i) => ({
+      customerId: int(c.customer_id, `carts[${i}].customer_id`),
+      paymentMethod: text(c.payment_method, `carts[${i}].payment_method`),
+      lines: objects(c.lines, `carts[${i}].lines`).map((l, j) => ({
+        productId: int(l.product_id, `carts[${i}].lines[${j}].product_id`),
+        variationId:
+          l.variation_id === undefined ? 0 : int(l.variation_id, `carts[${i}].lines[${j}].variation_id`),
+        qty: int(l.qty, `carts[${i}].lines[${j}].qty`),
+      })),
+    })),
+  };
+}
