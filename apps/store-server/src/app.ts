@@ -6,6 +6,8 @@ import { langFrom } from "./localise";
 import { mediaRoutes } from "./media";
 import { cartRoutes } from "./routes/cart";
 import { catalogueRoutes } from "./routes/catalogue";
+import { checkoutRoutes } from "./routes/checkout";
+import { orderRoutes } from "./routes/orders";
 import { platformRoutes } from "./routes/platform";
 import { reviewRoutes } from "./routes/reviews";
 import { wishlistRoutes } from "./routes/wishlist";
@@ -41,6 +43,8 @@ export function createStoreApp({ state, testMode, appDir }: StoreAppOptions): St
   wishlistRoutes(api, state);
   reviewRoutes(api, state);
   cartRoutes(api, state);
+  checkoutRoutes(api, state);
+  orderRoutes(api, state);
   api.notFound((c) => c.json(errorBody(problem(404, "rest_no_route", "noRoute"), c.var.lang), 404));
 
   app.route(apiBase, api);

@@ -1,4 +1,5 @@
 import { CommerceState } from "./commerce/commerce-state";
+import { seedOrders } from "./commerce/place-order";
 import { cloneJson, type JsonObject } from "./json";
 import type { Seed, SeedCustomer, SeedProduct, SeedReview } from "./seed";
 
@@ -41,7 +42,6 @@ export class StoreState {
 
   reset(): void {
     const seed = this.seed;
-    this.commerce.reset();
     this.useSettingsProfile(seed.defaultSettingsProfile);
     this.products = new Map(seed.products.map((p) => [p.id, p]));
     this.reviews = [...seed.reviews];
@@ -51,6 +51,8 @@ export class StoreState {
     this.sessions = new Map(
       this.options.testMode ? seed.testSessions.map((s) => [s.token, s.customerId] as const) : [],
     );
+    this.commerce.reset();
+    this.commerce.loadOrders(seedOrders(this));
   }
 
   /** Switches the remote settings to a named profile; false when there is no such profile. */

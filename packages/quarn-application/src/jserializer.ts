@@ -69,6 +69,19 @@ import {
   UpdateCartResultSerializer,
 } from "./feature/cart/entity/update-cart-result";
 import { CategorySerializer } from "./feature/category/category";
+import { OrderResultSerializer } from "./feature/checkout/entity/order-result";
+import { PaymentMethodSerializer } from "./feature/checkout/entity/payment-method";
+import { WebPaymentCallbackResultSerializer } from "./feature/checkout/entity/web-payment-callback-result";
+import {
+  OrderCouponDataSerializer,
+  OrderDetailsSerializer,
+  OrderFeeSerializer,
+  OrderItemSerializer,
+  OrderNoteSerializer,
+  OrderSerializer,
+  RefundedValueSerializer,
+  ShippingFeeSerializer,
+} from "./feature/order/entity/order";
 import { ProductReviewSerializer } from "./feature/review/product-review";
 import {
   ReviewsPagedDataExtrasSerializer,
@@ -88,7 +101,20 @@ function registration<M, J>(
  * its place in the order, when it is written.
  */
 export const quarnApplicationJSerializer = defineJSerializerRegistry("quarn_application", [
+  // orders
+  registration(OrderSerializer),
+  registration(OrderDetailsSerializer),
+  registration(OrderItemSerializer),
+  registration(ShippingFeeSerializer),
+  registration(OrderFeeSerializer),
+  registration(RefundedValueSerializer),
+  registration(OrderCouponDataSerializer),
+  registration(OrderNoteSerializer),
   registration(CategorySerializer),
+  // checkout
+  registration(PaymentMethodSerializer),
+  registration(WebPaymentCallbackResultSerializer),
+  registration(OrderResultSerializer),
   // reviews
   registration(ReviewsPagedDataExtrasSerializer),
   registration(ReviewsPerRankSerializer),

@@ -42,4 +42,38 @@ export const commerceMessages = {
   giftOutOfStock: { en: "This gift is out of stock.", ar: "هذه الهدية غير متوفرة حالياً." },
   giftChanged: { en: "Your gift was changed.", ar: "تم تغيير الهدية." },
   promotionNotFound: { en: "This offer is not available for your cart.", ar: "هذا العرض غير متاح لسلتك." },
+  paymentMethodNotFound: { en: "This payment method is not available.", ar: "طريقة الدفع هذه غير متاحة." },
+  paymentMethodUpdated: { en: "The payment method was updated.", ar: "تم تحديث طريقة الدفع." },
+  paymentMethodNotAllowed: {
+    en: "This payment method cannot be used for this order's amount or city.",
+    ar: "لا يمكن استخدام طريقة الدفع هذه لقيمة هذا الطلب أو مدينته.",
+  },
+  couponRequired: { en: "Please enter a coupon code.", ar: "يرجى إدخال رمز القسيمة." },
+  couponNotFound: { en: "This coupon does not exist.", ar: "رمز القسيمة غير صحيح." },
+  couponExpired: { en: "This coupon has expired.", ar: "انتهت صلاحية هذه القسيمة." },
+  couponAlreadyApplied: { en: "This coupon is already applied.", ar: "هذه القسيمة مطبقة مسبقاً." },
+  couponApplied: { en: "The coupon was applied.", ar: "تم تطبيق القسيمة بنجاح." },
+  couponNotApplied: { en: "This coupon is not applied to your cart.", ar: "هذه القسيمة غير مطبقة على سلتك." },
+  couponRemoved: { en: "The coupon was removed.", ar: "تمت إزالة القسيمة." },
+  cartEmpty: { en: "Your cart is empty.", ar: "سلة التسوق فارغة." },
+  missingFields: {
+    en: "Please complete your address details first.",
+    ar: "يرجى إكمال بيانات العنوان أولاً.",
+  },
+  orderReceived: { en: "Thank you, your order was received.", ar: "شكراً لك، تم استلام طلبك." },
+  orderAwaitingPayment: {
+    en: "Your order was created and is awaiting payment.",
+    ar: "تم إنشاء طلبك وهو بانتظار الدفع.",
+  },
+  orderNotFound: { en: "The order was not found.", ar: "الطلب غير موجود." },
+  orderNotCancellable: {
+    en: "This order can no longer be cancelled.",
+    ar: "لم يعد بالإمكان إلغاء هذا الطلب.",
+  },
+  orderCancelled: { en: "The order was cancelled.", ar: "تم إلغاء الطلب." },
+  orderAlreadyPaid: { en: "This order is already paid.", ar: "هذا الطلب مدفوع مسبقاً." },
+  orderPaymentMethodChanged: {
+    en: "The order's payment method was changed.",
+    ar: "تم تغيير طريقة دفع الطلب.",
+  },
 } satisfies Record<string, Localised>;

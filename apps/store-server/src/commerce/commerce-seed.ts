@@ -47,6 +47,20 @@ export interface SeedCoupon {
   expired: boolean;
 }
 
+/** An order that exists from the start; its prices are the catalogue's. */
+export interface SeedOrder {
+  id: number;
+  customerId: number;
+  status: string;
+  paymentMethod: string;
+  /** Seconds since the epoch. */
+  createdAt: number;
+  items: SeedCartLine[];
+  coupon: string | undefined;
+  refunded: JsonObject[];
+  notes: Json[];
+}
+
 /** The seed of the cart, checkout and order endpoints. */
 export interface CommerceSeed {
   shipping: SeedShipping;
@@ -60,6 +74,7 @@ export interface CommerceSeed {
   /** Payment methods in wire form, in the order they are listed. */
   paymentMethods: JsonObject[];
   coupons: SeedCoupon[];
+  orders: SeedOrder[];
 }
 
 function fail(where: string, expected: string): never {
@@ -127,6 +142,29 @@ export function loadCommerceSeed(dir: string): CommerceSeed {
       percent: num(c.percent, `coupons[${i}].percent`),
       expired: c.expired === true,
     })),
+    orders: objects(top.orders, "orders").map((o, i) => {
+      const at = `orders[${i}]`;
+      const created = Date.parse(text(o.created_at, `${at}.created_at`));
+      if (Number.isNaN(created)) fail(`${at}.created_at`, "an ISO date and time");
+      return {
+        id: int(o.id, `${at}.id`),
+        customerId: int(o.customer_id, `${at}.customer_id`),
+        status: text(o.status, `${at}.status`),
+        paymentMethod: text(o.payment_method, `${at}.payment_method`),
+        createdAt: Math.floor(created / 1000),
+        items: list(o.items, `${at}.items`).map((item, j) => {
+          const [productId, qty, variationId] = list(item, `${at}.items[${j}]`);
+          return {
+            productId: int(productId, `${at}.items[${j}][0]`),
+            qty: int(qty, `${at}.items[${j}][1]`),
+            variationId: variationId === undefined ? 0 : int(variationId, `${at}.items[${j}][2]`),
+          };
+        }),
+        coupon: o.coupon === undefined ? undefined : text(o.coupon, `${at}.coupon`),
+        refunded: o.refunded === undefined ? [] : objects(o.refunded, `${at}.refunded`),
+        notes: list(o.notes, `${at}.notes`),
+      };
+    }),
     carts: objects(top.carts, "carts").map((c, i) => ({
       customerId: int(c.customer_id, `carts[${i}].customer_id`),
       paymentMethod: text(c.payment_method, `carts[${i}].payment_method`),

@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
-import { cloneJson, type JsonObject } from "../json";
+import { cloneJson, type Json, type JsonObject } from "../json";
 import type { CommerceSeed } from "./commerce-seed";
+import type { OrderRecord } from "./orders";
 
 /** One line the customer put in the cart; the gifts of promotions are derived, not stored. */
 export interface CartLine {
@@ -47,6 +48,9 @@ export class CommerceState {
   carts = new Map<string, ServerCart>();
   billing = new Map<number, JsonObject>();
   shipping = new Map<number, JsonObject>();
+  /** Every order, by id. */
+  orders = new Map<number, OrderRecord>();
+  #nextNoteId = 1;
 
   constructor(readonly seed: CommerceSeed) {
     this.reset();
@@ -71,6 +75,31 @@ export class CommerceState {
     );
     this.billing = new Map(seed.addresses.map((a) => [a.customerId, cloneJson(a.billing)]));
     this.shipping = new Map(seed.addresses.map((a) => [a.customerId, cloneJson(a.shipping)]));
+    this.orders = new Map();
+    this.#nextNoteId = 1;
+  }
+
+  /** Puts back the orders that exist from the start. */
+  loadOrders(orders: readonly OrderRecord[]): void {
+    this.orders = new Map(orders.map((o) => [o.id, o]));
+    this.#nextNoteId = 1 + Math.max(0, ...orders.flatMap((o) => o.notes.map((n) => n.noteId)));
+  }
+
+  /** The id the next order gets. */
+  nextOrderId(): number {
+    return 1 + Math.max(1000, ...this.orders.keys());
+  }
+
+  /** Adds a note to an order, now. */
+  addNote(order: OrderRecord, content: Json, createdAt = Math.floor(Date.now() / 1000)): void {
+    order.notes.push({ noteId: this.#nextNoteId++, content, createdAt });
+  }
+
+  /** The orders an owner placed, newest first. */
+  ordersOf(owner: string): OrderRecord[] {
+    return [...this.orders.values()]
+      .filter((o) => o.owner === owner)
+      .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
   }
 
   /** The cart of an owner, made empty on first use. */
