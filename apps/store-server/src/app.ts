@@ -1,15 +1,18 @@
 import { Hono } from "hono";
 import { appFileRoutes } from "./app-files";
+import { limitBodies } from "./http/body-limit";
 import { type ApiEnv, decorate } from "./http/context";
 import { errorBody, problem } from "./http/envelope";
 import { langFrom } from "./localise";
 import { mediaRoutes } from "./media";
+import { authRoutes } from "./routes/auth";
 import { cartRoutes } from "./routes/cart";
 import { catalogueRoutes } from "./routes/catalogue";
 import { checkoutRoutes } from "./routes/checkout";
 import { orderRoutes } from "./routes/orders";
 import { platformRoutes } from "./routes/platform";
 import { reviewRoutes } from "./routes/reviews";
+import { accountTestControls, standInPrefix, standInServiceRoutes } from "./routes/stand-in-services";
 import { wishlistRoutes } from "./routes/wishlist";
 import type { StoreState } from "./state";
 import { TestControls } from "./test-controls";
@@ -23,6 +26,8 @@ export interface StoreAppOptions {
   testMode: boolean;
   /** The folder of the app's build to serve on the same origin; none serves no app. */
   appDir?: string;
+  /** The origin the server is reached at, on which picture URLs are made. */
+  publicOrigin: () => string;
 }
 
 export interface StoreApp {
@@ -31,12 +36,13 @@ export interface StoreApp {
   controls: TestControls | undefined;
 }
 
-export function createStoreApp({ state, testMode, appDir }: StoreAppOptions): StoreApp {
+export function createStoreApp({ state, testMode, appDir, publicOrigin }: StoreAppOptions): StoreApp {
   const app = new Hono();
+  app.use(limitBodies(state));
   const controls = testMode ? new TestControls(state, apiBase) : undefined;
 
   const api = new Hono<ApiEnv>();
-  api.use(decorate(state));
+  api.use(decorate(state, publicOrigin));
   if (controls !== undefined) api.use(controls.middleware());
   platformRoutes(api, state);
   catalogueRoutes(api, state);
@@ -45,13 +51,16 @@ export function createStoreApp({ state, testMode, appDir }: StoreAppOptions): St
   cartRoutes(api, state);
   checkoutRoutes(api, state);
   orderRoutes(api, state);
+  authRoutes(api, state);
   api.notFound((c) => c.json(errorBody(problem(404, "rest_no_route", "noRoute"), c.var.lang), 404));
 
   app.route(apiBase, api);
   mediaRoutes(app);
   controls?.routes(app);
+  standInServiceRoutes(app, state);
+  if (controls !== undefined) accountTestControls(app, state);
   // The built app comes after the API, so that no file can shadow an endpoint.
-  if (appDir !== undefined) appFileRoutes(app, appDir, [apiBase, "/media", "/__admin"]);
+  if (appDir !== undefined) appFileRoutes(app, appDir, [apiBase, "/media", "/__admin", standInPrefix]);
 
   app.onError((error, c) => {
     console.error(`Store server error on ${c.req.method} ${c.req.path}:`, error);

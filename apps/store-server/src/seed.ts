@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { loadAccounts, type SeedAccounts } from "./accounts";
 import { type CommerceSeed, loadCommerceSeed } from "./commerce/commerce-seed";
 import { isJsonObject, type Json, type JsonObject } from "./json";
 
@@ -81,6 +82,8 @@ export interface Seed {
   testSessions: SeedSession[];
   /** Carts, addresses, payment methods, coupons and orders. */
   commerce: CommerceSeed;
+  /** Passwords, phones and addresses of the customers, and the social sign-in test accounts. */
+  accounts: SeedAccounts;
 }
 
 class SeedError extends Error {
@@ -228,5 +231,6 @@ export function loadSeed(dir: string = defaultSeedDir): Seed {
     branches: reader("branches.json").objects(read("branches.json"), "the top level"),
     ...loadCustomers(read("customers.json")),
     commerce: loadCommerceSeed(dir),
+    accounts: loadAccounts(read("accounts.json")),
   };
 }

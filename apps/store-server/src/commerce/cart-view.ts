@@ -228,16 +228,9 @@ export function cartView(
       coupons.reduce((sum, c) => sum + (c.amount as number), 0),
     ),
   );
-  const billing = addressOf(
-    cart,
-    customerId === undefined ? undefined : commerce.billing.get(customerId),
-    "billing",
-  );
-  const shipping = addressOf(
-    cart,
-    customerId === undefined ? undefined : commerce.shipping.get(customerId),
-    "shipping",
-  );
+  const account = customerId === undefined ? undefined : state.accounts.accounts.get(customerId);
+  const billing = addressOf(cart, account?.billing ?? undefined, "billing");
+  const shipping = addressOf(cart, account?.shipping ?? undefined, "shipping");
   const rules = commerce.seed.shipping;
   const freeShipping = subtotal - discount >= rules.freeFrom;
   const cost = cityCost(state, shipping?.city) ?? rules.defaultCost;

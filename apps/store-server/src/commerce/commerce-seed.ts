@@ -33,12 +33,6 @@ export interface SeedShipping {
   destination: Json;
 }
 
-export interface SeedAddresses {
-  customerId: number;
-  billing: JsonObject;
-  shipping: JsonObject;
-}
-
 /** A coupon code with its discount in percent of the subtotal. */
 export interface SeedCoupon {
   code: string;
@@ -69,7 +63,6 @@ export interface CommerceSeed {
   /** Cities in wire form; "country_code" tells the country. */
   cities: JsonObject[];
   promotions: SeedPromotion[];
-  addresses: SeedAddresses[];
   carts: SeedCart[];
   /** Payment methods in wire form, in the order they are listed. */
   paymentMethods: JsonObject[];
@@ -124,11 +117,6 @@ export function loadCommerceSeed(dir: string): CommerceSeed {
       giftIds: list(p.gift_ids, `promotions[${i}].gift_ids`).map((g, j) =>
         int(g, `promotions[${i}].gift_ids[${j}]`),
       ),
-    })),
-    addresses: objects(top.addresses, "addresses").map((a, i) => ({
-      customerId: int(a.customer_id, `addresses[${i}].customer_id`),
-      billing: object(a.billing, `addresses[${i}].billing`),
-      shipping: object(a.shipping, `addresses[${i}].shipping`),
     })),
     paymentMethods: objects(top.payment_methods, "payment_methods").map((m, i) => {
       text(m.id, `payment_methods[${i}].id`);

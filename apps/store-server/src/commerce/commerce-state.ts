@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { cloneJson, type Json, type JsonObject } from "../json";
+import type { Json, JsonObject } from "../json";
 import type { CommerceSeed } from "./commerce-seed";
 import type { OrderRecord } from "./orders";
 
@@ -43,11 +43,9 @@ export const emptyCart = (): ServerCart => ({
   checkoutShipping: undefined,
 });
 
-/** Carts by owner ("customer:7", "device:…") and the customers' stored addresses. */
+/** Carts by owner ("customer:7", "device:…") and the orders. */
 export class CommerceState {
   carts = new Map<string, ServerCart>();
-  billing = new Map<number, JsonObject>();
-  shipping = new Map<number, JsonObject>();
   /** Every order, by id. */
   orders = new Map<number, OrderRecord>();
   #nextNoteId = 1;
@@ -73,8 +71,6 @@ export class CommerceState {
         },
       ]),
     );
-    this.billing = new Map(seed.addresses.map((a) => [a.customerId, cloneJson(a.billing)]));
-    this.shipping = new Map(seed.addresses.map((a) => [a.customerId, cloneJson(a.shipping)]));
     this.orders = new Map();
     this.#nextNoteId = 1;
   }

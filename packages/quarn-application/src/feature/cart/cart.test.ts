@@ -68,7 +68,7 @@ describe("the cart controller", () => {
     const cart = cartOf(controller.state);
     expect(cart.products.map((l) => l.id)).toEqual([101, 137, 113, 114]);
     expect(AsynDataStateCartX.cartItemsCount(controller.state)).toBe(5);
-    expect([cart.cartSubtotal, cart.cartTotal, cart.customer.shipping?.city]).toEqual([113, 123, "tripoli"]);
+    expect([cart.cartSubtotal, cart.cartTotal, cart.customer.shipping?.city]).toEqual([113, 123, "طرابلس"]);
     expect(cart.products[3]!.hasPromoOptions).toBe(true);
   });
 

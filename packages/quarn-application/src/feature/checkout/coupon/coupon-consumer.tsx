@@ -1,4 +1,5 @@
-import { type ControllerListener, FormConsumer, type FormControllerState } from "@quarn/state-management";
+import type { FormControllerState } from "@quarn/state-management";
+import { type ControllerListener, FormConsumer } from "@quarn/state-management/react";
 import type { ReactNode } from "react";
 import type { CouponController } from "./coupon-controller";
 import { couponsProvider } from "./provider";
