@@ -14,13 +14,13 @@ import type { ConsumerFailureArg } from "@quarn/state-management/react";
 import { type MouseEvent, type ReactNode, useEffect, useMemo, useState } from "react";
 import { S } from "../../generated/l10n";
 import { Locale, Localizations, LocalizationsContext, resolveLocale, useS } from "../../l10n";
+import { AppFonts, appThemeData } from "../../theme";
 import { AppRouter } from "../router/app-router";
 import { FailureIndicator } from "../shared/feedback/failure-indicator";
 import { LoadingWidget } from "../shared/feedback/loading-widget";
 import { SnackbarHost } from "../shared/snackbar-host";
 import { useViewContext } from "../shared/view-context";
 import { onAppMessage, onDynamicLink, validationLocalization } from "./app-handlers";
-import { appThemeData } from "./app-theme";
 
 /** The catalogue's delegates, in order; the app supports Arabic alone. */
 const localizationDelegates = [S.delegate];
@@ -101,7 +101,12 @@ export function App(): ReactNode {
   return (
     <VimboApp
       theme={appThemeData()}
-      themedBuilder={(child) => <SnackbarHost>{child}</SnackbarHost>}
+      themedBuilder={(child) => (
+        <SnackbarHost>
+          <AppFonts />
+          {child}
+        </SnackbarHost>
+      )}
       sharedViews={sharedWidgets}
       onInit={() => {}}
       validationLocalization={useValidationLocalization}
