@@ -42,6 +42,7 @@ export function createStoreApp({ state, testMode, appDir }: StoreAppOptions): St
   api.notFound((c) => c.json(errorBody(problem(404, "rest_no_route", "noRoute"), c.var.lang), 404));
 
   app.route(apiBase, api);
+  if (controls !== undefined) app.use("/media/*", controls.mediaJournal());
   mediaRoutes(app);
   controls?.routes(app);
   // The built app comes after the API, so that no file can shadow an endpoint.

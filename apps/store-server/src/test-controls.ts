@@ -7,7 +7,7 @@ import type { StoreState } from "./state";
 /** One API request as the server received it. */
 export interface RecordedRequest {
   method: string;
-  /** The path below the API base, e.g. "/products/search". */
+  /** The path below the API base, e.g. "/products/search"; for a picture its whole path, "/media/…". */
   path: string;
   rawQuery: string;
   query: JsonObject;
@@ -52,19 +52,7 @@ export class TestControls {
   middleware(): MiddlewareHandler<ApiEnv> {
     return async (c, next) => {
       const path = c.req.path.slice(this.apiBase.length) || "/";
-      const headers: Record<string, string> = {};
-      c.req.raw.headers.forEach((value, name) => {
-        headers[name] = value;
-      });
-      if (this.requests.length >= maxJournal) this.requests.shift();
-      this.requests.push({
-        method: c.req.method,
-        path,
-        rawQuery: c.var.rawQuery,
-        query: c.var.query as JsonObject,
-        headers,
-        body: c.var.bodyRecord,
-      });
+      this.record(c.req.raw, path, c.var.rawQuery, c.var.query as JsonObject, c.var.bodyRecord);
       const fault = this.takeFault(c.req.method, path);
       if (fault === undefined) return next();
       if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
@@ -80,6 +68,30 @@ export class TestControls {
       };
       return c.json(body, fault.status);
     };
+  }
+
+  /** Records the requests of pictures, so that a test can see what the app fetched again. */
+  mediaJournal(): MiddlewareHandler {
+    return async (c, next) => {
+      const url = new URL(c.req.url);
+      this.record(c.req.raw, url.pathname, url.search.slice(1), Object.fromEntries(url.searchParams), null);
+      return next();
+    };
+  }
+
+  private record(
+    request: Request,
+    path: string,
+    rawQuery: string,
+    query: JsonObject,
+    body: RecordedRequest["body"],
+  ): void {
+    const headers: Record<string, string> = {};
+    request.headers.forEach((value, name) => {
+      headers[name] = value;
+    });
+    if (this.requests.length >= maxJournal) this.requests.shift();
+    this.requests.push({ method: request.method, path, rawQuery, query, headers, body });
   }
 
   private takeFault(method: string, path: string): Fault | undefined {
