@@ -15,21 +15,29 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 const databaseFile = "/quarn-image-cache.sqlite3";
+const openAttempts = 15;
 
 async function openDatabase(): Promise<{ db: SqlDatabase; storage: ImageCacheStorage; note: string | null }> {
   // The module finds its wasm next to itself unless told; a bundle moves the wasm elsewhere.
   const state = (globalThis as { sqlite3InitModuleState?: { wasmFilename: string } }).sqlite3InitModuleState;
   if (state !== undefined) state.wasmFilename = new URL(wasmUrl, scope.location.href).href;
   const sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: () => {} });
-  try {
-    // The access-handle pool needs no shared memory (no cross-origin isolation), only OPFS.
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: "quarn-image-cache" });
-    return { db: new pool.OpfsSAHPoolDb(databaseFile), storage: "opfs", note: null };
-  } catch (error) {
-    // No OPFS here, or another tab holds the pool: this tab keeps its index in memory.
-    const note = error instanceof Error ? error.message : String(error);
-    return { db: new sqlite3.oo1.DB(":memory:"), storage: "memory", note };
+  let note = "no OPFS";
+  if (typeof navigator.storage?.getDirectory === "function") {
+    // The access-handle pool needs no shared memory (no cross-origin isolation), only OPFS. Its
+    // files stay locked until the worker of the page before (a reload) has ended, so try a while.
+    for (let attempt = 0; attempt < openAttempts; attempt++) {
+      try {
+        const pool = await sqlite3.installOpfsSAHPoolVfs({ name: "quarn-image-cache" });
+        return { db: new pool.OpfsSAHPoolDb(databaseFile), storage: "opfs", note: null };
+      } catch (error) {
+        note = error instanceof Error ? error.message : String(error);
+        await new Promise((resolve) => setTimeout(resolve, 150));
+      }
+    }
   }
+  // Another tab holds the pool, or there is no OPFS: this tab keeps its index in memory.
+  return { db: new sqlite3.oo1.DB(":memory:"), storage: "memory", note };
 }
 
 let service: Promise<ImageCacheService> | undefined;
