@@ -1,4 +1,5 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
+import { useOnResize } from "../utils/use-on-resize";
 
 export interface CrossLineWrapperProps {
   readonly children: ReactNode;
@@ -13,16 +14,9 @@ export function CrossLineWrapper({ children, color, enabled, inset }: CrossLineW
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
 
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!enabled || element === null) return;
-    const measure = () => setSize({ width: element.offsetWidth, height: element.offsetHeight });
-    measure();
-    if (typeof ResizeObserver !== "function") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [enabled]);
+  useOnResize(ref, (element) => setSize({ width: element.offsetWidth, height: element.offsetHeight }), [
+    enabled,
+  ]);
 
   if (!enabled) return <>{children}</>;
   return (

@@ -1,5 +1,6 @@
 import { Typography, type TypographyProps } from "@mui/material";
-import { useLayoutEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
+import { useOnResize } from "../utils/use-on-resize";
 
 const ellipsis = " ...";
 
@@ -55,20 +56,14 @@ export function TextAutoOneLineEllipsis({ text, variant = "body2", sx }: TextAut
   const ref = useRef<HTMLSpanElement>(null);
   const [shown, setShown] = useState(text);
 
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    const fit = () => {
-      const width = element.clientWidth;
-      if (getTextSize(text, element) === undefined) return setShown(text);
-      setShown(getChipTextWithEllipsis(text, width, (t) => getTextSize(t, element) ?? 0));
-    };
-    fit();
-    if (typeof ResizeObserver !== "function") return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [text]);
+  useOnResize(
+    ref,
+    (element) => {
+      if (getTextSize(text, element) === undefined) setShown(text);
+      else setShown(getChipTextWithEllipsis(text, element.clientWidth, (t) => getTextSize(t, element) ?? 0));
+    },
+    [text],
+  );
 
   return (
     <Typography

@@ -103,7 +103,6 @@ export function AutoScrollPageView({ itemCount, itemBuilder, builder }: AutoScro
   if (itemCount < 1) return null;
 
   const pages = Array.from({ length: itemCount }, (_, index) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions
     <div key={index} style={{ flex: "0 0 100%", minWidth: 0 }}>
       {itemBuilder(index)}
     </div>
