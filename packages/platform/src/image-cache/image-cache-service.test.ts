@@ -140,20 +140,29 @@ describe("ImageCacheService", () => {
   });
 
   it.each([
-    ["an error status", () => new Response("gone", { status: 404 }), { reason: "status", status: 404 }],
     [
-      "a page that is not a picture",
+      "a failure for an error status",
+      () => new Response("gone", { status: 404 }),
+      { reason: "status", status: 404 },
+    ],
+    [
+      "a failure for a page that is not a picture",
       () => new Response("<html>", { headers: { "content-type": "text/html" } }),
       { reason: "not_image", status: 200 },
     ],
     [
-      "no answer",
+      "a vector picture, which is never kept as bytes",
+      () => new Response("<svg/>", { headers: { "content-type": "image/svg+xml" } }),
+      { reason: "vector", status: 200 },
+    ],
+    [
+      "a failure when there is no answer",
       () => {
         throw new TypeError("Failed to fetch");
       },
       { reason: "unreachable", status: null },
     ],
-  ])("fails on %s and caches nothing", async (_, answer, failure) => {
+  ])("answers %s without caching anything", async (_, answer, failure) => {
     pictures.answers.set(a, answer);
     expect(await service().load(a)).toEqual({ ok: false, ...failure });
     expect(index.count()).toBe(0);

@@ -28,7 +28,12 @@ export type ImageLoadFailureReason =
   /** The server answered with an error status. */
   | "status"
   /** The answer is not a picture. */
-  | "not_image";
+  | "not_image"
+  /**
+   * A vector picture: it is drawn from its own address, never from bytes behind an address of the
+   * page's origin, where an opened SVG could run scripts.
+   */
+  | "vector";
 
 export type ImageLoadResult =
   | { readonly ok: true; readonly bytes: Blob; readonly fromCache: boolean }
@@ -128,6 +133,10 @@ export class ImageCacheService {
     const contentType = (response.headers.get("content-type") ?? "").trim();
     if (!contentType.toLowerCase().startsWith("image/")) {
       return { ok: false, reason: "not_image", status: response.status };
+    }
+    if (contentType.toLowerCase().startsWith("image/svg")) {
+      if (cached !== undefined) await this.drop(cached);
+      return { ok: false, reason: "vector", status: response.status };
     }
     let bytes: Blob;
     try {

@@ -95,7 +95,9 @@ export class BrowserNetworkImageCache implements NetworkImageCache {
       const src = URL.createObjectURL(result.bytes);
       return { kind: "cached", src, release: () => URL.revokeObjectURL(src) };
     }
-    if (result.reason === "unreachable" || result.reason === "bad_url") return { kind: "network", src: url };
+    if (result.reason === "unreachable" || result.reason === "bad_url" || result.reason === "vector") {
+      return { kind: "network", src: url };
+    }
     return { kind: "failed", failure: new ImageLoadFailure(result.reason, result.status) };
   }
 }
