@@ -15,7 +15,7 @@ const keys = [
   "mustMatch",
   "invalidCreditCard",
   "number",
-];
+] as const;
 
 /** Validation texts: the key itself, except for "required". */
 export const testTexts = new ValidationLocalization({
