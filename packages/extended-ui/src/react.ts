@@ -6,5 +6,5 @@ export * from "./pager/auto-scroll-page-view";
 export * from "./theme/app-theme";
 export * from "./theme/app-theme-data";
 export * from "./theme/button-style";
-export * from "./theme/typography";
 export type { KitThemeFields } from "./theme/mui-theme";
+export * from "./theme/typography";
