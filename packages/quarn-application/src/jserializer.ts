@@ -22,6 +22,7 @@ import {
 } from "./application/remote-settings/remote-app-settings";
 import { ClientInfoModelSerializer } from "./application/request/client-info";
 import { AdvertisementSerializer } from "./domain/entity/advertisement/advertisement";
+import { CategorySerializer } from "./domain/entity/category/category";
 import { BannersHomeSectionSerializer } from "./domain/entity/home/banners/banners-home-section";
 import { BannersHomeSectionOptionsSerializer } from "./domain/entity/home/banners/banners-home-section-options";
 import { BrandsHomeSectionSerializer } from "./domain/entity/home/brands/brands-home-section";
@@ -47,7 +48,6 @@ import { ProductWeightBasedPricingSerializer } from "./domain/entity/product/pro
 import { TagSerializer } from "./domain/entity/product/tag";
 import { VariationImageSerializer, VariationSerializer } from "./domain/entity/product/variation";
 import { BranchCitySerializer, BranchSerializer, LocationSerializer } from "./feature/branches/entity/branch";
-import { CategorySerializer } from "./feature/category/category";
 import { ProductReviewSerializer } from "./feature/review/product-review";
 import {
   ReviewsPagedDataExtrasSerializer,
