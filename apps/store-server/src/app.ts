@@ -1,5 +1,6 @@
 import { Hono } from "hono";
 import { appFileRoutes } from "./app-files";
+import { limitBodies } from "./http/body-limit";
 import { type ApiEnv, decorate } from "./http/context";
 import { errorBody, problem } from "./http/envelope";
 import { langFrom } from "./localise";
@@ -20,6 +21,8 @@ export interface StoreAppOptions {
   testMode: boolean;
   /** The folder of the app's build to serve on the same origin; none serves no app. */
   appDir?: string;
+  /** The origin the server is reached at, on which picture URLs are made. */
+  publicOrigin: () => string;
 }
 
 export interface StoreApp {
@@ -28,12 +31,13 @@ export interface StoreApp {
   controls: TestControls | undefined;
 }
 
-export function createStoreApp({ state, testMode, appDir }: StoreAppOptions): StoreApp {
+export function createStoreApp({ state, testMode, appDir, publicOrigin }: StoreAppOptions): StoreApp {
   const app = new Hono();
+  app.use(limitBodies(state));
   const controls = testMode ? new TestControls(state, apiBase) : undefined;
 
   const api = new Hono<ApiEnv>();
-  api.use(decorate(state));
+  api.use(decorate(state, publicOrigin));
   if (controls !== undefined) api.use(controls.middleware());
   platformRoutes(api, state);
   catalogueRoutes(api, state);

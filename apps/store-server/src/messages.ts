@@ -18,6 +18,7 @@ export const messages = {
     ar: "رقم الصفحة يجب أن يكون عدداً صحيحاً يبدأ من 1.",
   },
   invalidBody: { en: "The request body could not be read.", ar: "تعذرت قراءة محتوى الطلب." },
+  bodyTooLarge: { en: "The request body is too large.", ar: "محتوى الطلب كبير جداً." },
   invalidParameter: { en: "A request parameter has an invalid value.", ar: "إحدى قيم الطلب غير صالحة." },
   notSignedIn: { en: "Please sign in first.", ar: "يرجى تسجيل الدخول أولاً." },
   invalidSession: {
