@@ -77,14 +77,7 @@ export function useStore(options: StoreOptions = {}): StoreFixture {
       this.fault({ method: "GET", path, status: status as Fault["status"], times });
     },
     fault(fault) {
-      server!.controls!.faults.push({
-        method: undefined,
-        status: undefined,
-        body: undefined,
-        delayMs: 0,
-        times: undefined,
-        ...fault,
-      });
+      server!.controls!.addFault(fault);
     },
     async get(path) {
       const answer = await fetch(`${server!.apiUrl}${path}`, { headers });

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { loadAccounts, type SeedAccounts } from "./accounts";
 import { isJsonObject, type Json, type JsonObject } from "./json";
 
 /** The folder of the JSON seed files that ship with the server. */
@@ -78,6 +79,8 @@ export interface Seed {
   customers: SeedCustomer[];
   /** Sign-ins that exist from the start; loaded only in test mode. */
   testSessions: SeedSession[];
+  /** Passwords, phones and addresses of the customers, and the social sign-in test accounts. */
+  accounts: SeedAccounts;
 }
 
 class SeedError extends Error {
@@ -224,5 +227,6 @@ export function loadSeed(dir: string = defaultSeedDir): Seed {
     reviews: loadReviews(read("reviews.json")),
     branches: reader("branches.json").objects(read("branches.json"), "the top level"),
     ...loadCustomers(read("customers.json")),
+    accounts: loadAccounts(read("accounts.json")),
   };
 }

@@ -112,6 +112,18 @@ export class TestControls {
     for (const release of [...this.hanging]) release();
   }
 
+  /** Adds a fault; what it leaves out applies to every method and request, at once, with the endpoint's answer. */
+  addFault(fault: Partial<Fault> & { readonly path: string }): void {
+    this.faults.push({
+      method: undefined,
+      status: undefined,
+      body: undefined,
+      delayMs: 0,
+      times: undefined,
+      ...fault,
+    });
+  }
+
   /** Records the request, then applies the first matching fault. Runs after the request decoration. */
   middleware(): MiddlewareHandler<ApiEnv> {
     return async (c, next) => {

@@ -5,4 +5,6 @@ export * from "./phone-auth";
 export * from "./port-slot";
 export * from "./push";
 export * from "./share";
+export * from "./social";
+export * from "./stand-in-service";
 export * from "./url-launcher/url-launcher";
