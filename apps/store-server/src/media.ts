@@ -10,6 +10,7 @@ const kinds = {
   avatars: { width: 200, height: 200 },
   logo: { width: 512, height: 512 },
   backgrounds: { width: 1200, height: 400 },
+  payments: { width: 240, height: 144 },
 } as const;
 
 export type PictureKind = keyof typeof kinds;

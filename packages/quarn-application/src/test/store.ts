@@ -1,5 +1,6 @@
 import { coreJSerializer } from "@quarn/jserializer";
 import type { StateHolder } from "@quarn/provider";
+import { quarnCoreJSerializer } from "@quarn/quarn-core";
 import { AsyncDataLoaded, type AsyncDataState, stateManagementJSerializer } from "@quarn/state-management";
 import { type StoreFixture, type StoreOptions, useStore as useStandInStore } from "@quarn/test-support";
 import { quarnApplicationJSerializer } from "../jserializer";
@@ -11,6 +12,7 @@ export function useStore(options: StoreOptions = {}): StoreFixture {
   // Registered at once, so that a test file may decode its fixtures while its tests are collected.
   coreJSerializer.initializeJSerializer();
   stateManagementJSerializer.initializeJSerializer();
+  quarnCoreJSerializer.initializeJSerializer();
   quarnApplicationJSerializer.initializeJSerializer();
   return useStandInStore(options);
 }
