@@ -77,6 +77,9 @@ function useValidationLocalization(): ValidationLocalization {
 }
 
 const sharedWidgets: VimboAppProps["sharedViews"] = {
+  placeholder: () => (
+    <Box component="img" src="/assets/svg/placeholder.svg" alt="" sx={{ width: "100%", height: "100%" }} />
+  ),
   dataDelegate: {
     failureBuilder: ({ failure, retry }: ConsumerFailureArg) => (
       <FailureIndicator failure={failure} retry={retry} />
