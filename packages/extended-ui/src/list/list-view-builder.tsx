@@ -1,7 +1,6 @@
+import type { Axis } from "@quarn/responsive";
 import { pagedItemKeys } from "@quarn/state-management/react";
 import type { CSSProperties, ReactNode, Ref } from "react";
-
-export type Axis = "vertical" | "horizontal";
 
 export interface ListViewBuilderProps<T> {
   items: readonly T[];
