@@ -12,7 +12,7 @@ export interface ListViewBuilderProps<T> {
   /** Pixels on every side, or a CSS padding. */
   padding?: number | string;
   /** The scrolling element, for the owner to read or move its offset. */
-  scrollRef?: Ref<HTMLDivElement>;
+  scrollRef?: Ref<HTMLUListElement>;
 }
 
 /** A list of one entry per item, or `emptyView` when there is none. */
@@ -28,21 +28,23 @@ export function ListViewBuilder<T>({
   if (items.length === 0) return emptyView;
   const horizontal = scrollDirection === "horizontal";
   const style: CSSProperties = {
+    listStyle: "none",
+    margin: 0,
     display: "flex",
     flexDirection: horizontal ? "row" : "column",
-    padding: typeof padding === "number" ? `${padding}px` : padding,
+    padding: (typeof padding === "number" ? `${padding}px` : padding) ?? 0,
     ...(shrinkWrap
       ? {}
       : { [horizontal ? "overflowX" : "overflowY"]: "auto", [horizontal ? "width" : "height"]: "100%" }),
   };
   const keys = pagedItemKeys(items);
   return (
-    <div ref={scrollRef} style={style} role="list">
+    <ul ref={scrollRef} style={style}>
       {items.map((item, index) => (
-        <div key={keys[index]} role="listitem" style={horizontal ? { flex: "none" } : undefined}>
+        <li key={keys[index]} style={horizontal ? { flex: "none" } : undefined}>
           {itemBuilder(item, index)}
-        </div>
+        </li>
       ))}
-    </div>
+    </ul>
   );
 }

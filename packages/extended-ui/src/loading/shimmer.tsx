@@ -116,7 +116,6 @@ export function ShimmerSkeletonList({
         }}
       >
         {Array.from({ length: Math.max(0, itemCount) }, (_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the copies are identical and never move
           <div key={i}>{item}</div>
         ))}
       </div>
@@ -137,7 +136,6 @@ export function ShimmerSkeletonGrid({ item, gridDelegate }: ShimmerSkeletonGridP
     <ShimmerWidget>
       <div aria-busy="true" style={gridLayoutStyle(gridDelegate)}>
         {Array.from({ length: skeletonGridCellCount }, (_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the copies are identical and never move
           <div key={i} style={cell}>
             {item}
           </div>
