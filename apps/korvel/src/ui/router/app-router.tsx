@@ -1,9 +1,9 @@
 import { log } from "@quarn/core";
-import { type AnyRouteDef, defineRoute, RootStackRouter, requiredArgs } from "@quarn/router";
+import { type AnyRouteDef, argsFromPath, defineRoute, RootStackRouter, requiredArgs } from "@quarn/router";
 import { MainScreen } from "../main/main-screen";
 import { mainTabRoutes } from "../main/main-tabs";
 import { MaintenanceModeScreen } from "../maintenance/maintenance-mode-screen";
-import type { MaintenanceModeRouteArgs } from "./route-args";
+import { type MaintenanceModeRouteArgs, ProductQueryRouteArgs } from "./route-args";
 
 export const MainRoute = defineRoute({
   name: "MainRoute",
@@ -20,8 +20,23 @@ export const MaintenanceModeRoute = defineRoute<MaintenanceModeRouteArgs>({
   page: (route) => <MaintenanceModeScreen message={route.args.message} />,
 });
 
+/** The product listing; its page is the product query screen. */
+export const ProductQueryRoute = defineRoute<ProductQueryRouteArgs>({
+  name: "ProductQueryRoute",
+  path: "/product-query-screen",
+  args: argsFromPath(() => new ProductQueryRouteArgs()),
+});
+
+/** The cart; its page is the cart screen. */
+export const CartRoute = defineRoute({ name: "CartRoute", path: "/cart-screen" });
+
 /** The app's route table, in matching order. */
-export const appRoutes: readonly AnyRouteDef[] = [MainRoute, MaintenanceModeRoute];
+export const appRoutes: readonly AnyRouteDef[] = [
+  MainRoute,
+  ProductQueryRoute,
+  CartRoute,
+  MaintenanceModeRoute,
+];
 
 /**
  * The app's root router, one for the life of the app view. A path that it cannot open (no route

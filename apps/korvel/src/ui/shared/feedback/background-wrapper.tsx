@@ -10,7 +10,11 @@ export interface BackgroundWrapperProps {
 }
 
 /** The app's page background: its colour, the light background picture, then the page. */
-export function BackgroundWrapper({ children, backgroundColor, dimmedLowerPart = false }: BackgroundWrapperProps) {
+export function BackgroundWrapper({
+  children,
+  backgroundColor,
+  dimmedLowerPart = false,
+}: BackgroundWrapperProps) {
   return (
     <Box
       sx={{
