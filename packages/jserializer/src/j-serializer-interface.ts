@@ -11,6 +11,8 @@ export interface JSerializerInterface {
   fromJson<T>(json: unknown, type: TypeToken<T>): T;
   /** Encodes a value into JSON. */
   toJson(value: unknown): unknown;
+  /** Changes whenever a serializer is registered or a registration is disposed, so lookups may be kept per revision. */
+  readonly revision: number;
 }
 
 /** Makes a serializer over the registry it is given. */

@@ -1,5 +1,11 @@
 import { type Equatable, equals, hashOf, type JsonMap, type TypeToken } from "@quarn/core";
 import type { CustomAdapter } from "./adapters";
+import {
+  decodingOf,
+  type GeneratedDecoder,
+  type GeneratedDecoderSource,
+  generatedDecoderOf,
+} from "./fast-decode";
 import type { JSerializerInterface } from "./j-serializer-interface";
 import { ModelSerializer } from "./serializer";
 import { castTo } from "./type-check";
@@ -186,7 +192,7 @@ export interface SerializableModel<M> {
 }
 
 /** The serializer of a model made by `model()`, driven by its field table. */
-export class FieldTableSerializer<M> extends ModelSerializer<M> {
+export class FieldTableSerializer<M> extends ModelSerializer<M> implements GeneratedDecoderSource {
   constructor(
     readonly model: SerializableModel<M>,
     registry?: JSerializerInterface,
@@ -198,7 +204,34 @@ export class FieldTableSerializer<M> extends ModelSerializer<M> {
     return this.model.type;
   }
 
+  /**
+   * Decodes with the model's generated decoder when one is in use; when it misses (any value it does
+   * not read inline as its field's type), or there is none, on the precise path, whose lookup errors
+   * name the failing field and its chain.
+   */
   fromJson(json: JsonMap): M {
+    const generated = generatedDecoderOf(this.model) as GeneratedDecoder<M> | undefined;
+    if (generated !== undefined) {
+      try {
+        return generated(json, decodingOf(this.jSerializer));
+      } catch {
+        // decoded again below
+      }
+    }
+    return this.decodePrecisely(json);
+  }
+
+  /**
+   * The generated decoder of the model, for nested values: none when a subclass reads otherwise
+   * (overrides `fromJson`).
+   */
+  generatedDecoder(): GeneratedDecoder<M> | undefined {
+    if (this.fromJson !== FieldTableSerializer.prototype.fromJson) return undefined;
+    return generatedDecoderOf(this.model) as GeneratedDecoder<M> | undefined;
+  }
+
+  /** The decoding through the field table, one checked lookup per field. */
+  decodePrecisely(json: JsonMap): M {
     const { fields, modelOptions } = this.model;
     const values: Record<string, unknown> = {};
     for (const [name, spec] of Object.entries(fields)) {

@@ -1,5 +1,6 @@
 import { type JsonMap, type TypeToken, t } from "@quarn/core";
 import { LocationAwareJSerializerError, LookupError } from "./errors";
+import { attempt, decodingOf } from "./fast-decode";
 import { JSerializer } from "./j-serializer";
 import type { JSerializerInterface } from "./j-serializer-interface";
 import { castTo, entriesOf, isJsonMap, isValueOf, JTypeError } from "./type-check";
@@ -142,6 +143,12 @@ export class ListSerializer extends GenericSerializer<unknown[], Iterable<unknow
   decoder(json: Iterable<unknown>, typeArgs: readonly TypeToken[]): unknown[] {
     const element = typeArgs[0] ?? t.dynamic;
     if (isValueOf(json, t.list(element))) return json as unknown[];
+    if (Array.isArray(json)) {
+      // A plain loop first; on any failure the precise loop below gives the error with its index.
+      const registry = this.jSerializer;
+      const fast = attempt(() => decodingOf(registry).listOf(element)(json));
+      if (fast !== undefined) return fast as unknown[];
+    }
     const isIterable =
       typeof json === "object" && json !== null && !(json instanceof Map) && Symbol.iterator in json;
     if (!isIterable) throw new JTypeError(json, t.iterable(t.dynamic));

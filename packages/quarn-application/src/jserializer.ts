@@ -54,6 +54,7 @@ import {
   ReviewsPerRankSerializer,
 } from "./feature/review/reviews-paged-data-extras";
 import { WishlistStatusStateSerializer } from "./feature/wishlist/wishlist-status-state";
+import { generatedDecoders } from "./generated/decoders";
 
 /** The registration of a model's serializer, made over the registry it is given. */
 function registration<M, J>(
@@ -66,54 +67,58 @@ function registration<M, J>(
  * The serializers of this package's models, registered in this order. Each model is added here, in
  * its place in the order, when it is written.
  */
-export const quarnApplicationJSerializer = defineJSerializerRegistry("quarn_application", [
-  registration(CategorySerializer),
-  // reviews
-  registration(ReviewsPagedDataExtrasSerializer),
-  registration(ReviewsPerRankSerializer),
-  registration(ProductReviewSerializer),
-  // branches
-  registration(BranchSerializer),
-  registration(LocationSerializer),
-  registration(BranchCitySerializer),
-  // wishlist
-  registration(WishlistStatusStateSerializer),
-  // home feed
-  registration(ProductsHomeSectionSerializer),
-  registration(CustomHomeSectionSerializer),
-  registration(BrandsHomeSectionSerializer),
-  registration(BannersHomeSectionSerializer),
-  registration(BannersHomeSectionOptionsSerializer),
-  registration(TagsHomeSectionSerializer),
-  registration(HomeSectionStyleSerializer),
-  registration(HomeSectionSerializer),
-  registration(CategoriesHomeSectionSerializer),
-  registration(CountrySerializer),
-  registration(CurrencySettingsSerializer),
-  registration(CurrencyModelSerializer),
-  registration(NotificationAdditionalDataSerializer),
-  registration(ProductSerializer),
-  registration(ProductStockAmountSerializer),
-  registration(AttributeSectionSerializer),
-  registration(AttributeOptionSerializer),
-  registration(ProductVideoSerializer),
-  registration(FlavorSerializer),
-  registration(ProductWeightBasedPricingSerializer),
-  registration(TagSerializer),
-  registration(FilterAttributeSerializer),
-  registration(BrandSerializer),
-  registration(VariationSerializer),
-  registration(VariationImageSerializer),
-  registration(ProductQueryDataSerializer),
-  registration(AboutAppDetailsSerializer),
-  registration(SocialLinkSerializer),
-  registration(AdvertisementSerializer),
-  registration(CitySerializer),
-  registration(ClientInfoModelSerializer),
-  registration(CountriesSerializer),
-  registration(SimplePageContentSerializer),
-  registration(RemoteAppSettingsSerializer),
-  registration(PhoneAuthRemoteSettingsSerializer),
-  registration(ProfileSettingsSerializer),
-  registration(StoreSettingsSerializer),
-]);
+export const quarnApplicationJSerializer = defineJSerializerRegistry(
+  "quarn_application",
+  [
+    registration(CategorySerializer),
+    // reviews
+    registration(ReviewsPagedDataExtrasSerializer),
+    registration(ReviewsPerRankSerializer),
+    registration(ProductReviewSerializer),
+    // branches
+    registration(BranchSerializer),
+    registration(LocationSerializer),
+    registration(BranchCitySerializer),
+    // wishlist
+    registration(WishlistStatusStateSerializer),
+    // home feed
+    registration(ProductsHomeSectionSerializer),
+    registration(CustomHomeSectionSerializer),
+    registration(BrandsHomeSectionSerializer),
+    registration(BannersHomeSectionSerializer),
+    registration(BannersHomeSectionOptionsSerializer),
+    registration(TagsHomeSectionSerializer),
+    registration(HomeSectionStyleSerializer),
+    registration(HomeSectionSerializer),
+    registration(CategoriesHomeSectionSerializer),
+    registration(CountrySerializer),
+    registration(CurrencySettingsSerializer),
+    registration(CurrencyModelSerializer),
+    registration(NotificationAdditionalDataSerializer),
+    registration(ProductSerializer),
+    registration(ProductStockAmountSerializer),
+    registration(AttributeSectionSerializer),
+    registration(AttributeOptionSerializer),
+    registration(ProductVideoSerializer),
+    registration(FlavorSerializer),
+    registration(ProductWeightBasedPricingSerializer),
+    registration(TagSerializer),
+    registration(FilterAttributeSerializer),
+    registration(BrandSerializer),
+    registration(VariationSerializer),
+    registration(VariationImageSerializer),
+    registration(ProductQueryDataSerializer),
+    registration(AboutAppDetailsSerializer),
+    registration(SocialLinkSerializer),
+    registration(AdvertisementSerializer),
+    registration(CitySerializer),
+    registration(ClientInfoModelSerializer),
+    registration(CountriesSerializer),
+    registration(SimplePageContentSerializer),
+    registration(RemoteAppSettingsSerializer),
+    registration(PhoneAuthRemoteSettingsSerializer),
+    registration(ProfileSettingsSerializer),
+    registration(StoreSettingsSerializer),
+  ],
+  generatedDecoders,
+);
