@@ -5,9 +5,14 @@ import { type ApiEnv, decorate } from "./http/context";
 import { errorBody, problem } from "./http/envelope";
 import { langFrom } from "./localise";
 import { mediaRoutes } from "./media";
+import { authRoutes } from "./routes/auth";
+import { cartRoutes } from "./routes/cart";
 import { catalogueRoutes } from "./routes/catalogue";
+import { checkoutRoutes } from "./routes/checkout";
+import { orderRoutes } from "./routes/orders";
 import { platformRoutes } from "./routes/platform";
 import { reviewRoutes } from "./routes/reviews";
+import { accountTestControls, standInPrefix, standInServiceRoutes } from "./routes/stand-in-services";
 import { wishlistRoutes } from "./routes/wishlist";
 import type { StoreState } from "./state";
 import { TestControls } from "./test-controls";
@@ -43,13 +48,20 @@ export function createStoreApp({ state, testMode, appDir, publicOrigin }: StoreA
   catalogueRoutes(api, state);
   wishlistRoutes(api, state);
   reviewRoutes(api, state);
+  cartRoutes(api, state);
+  checkoutRoutes(api, state);
+  orderRoutes(api, state);
+  authRoutes(api, state);
   api.notFound((c) => c.json(errorBody(problem(404, "rest_no_route", "noRoute"), c.var.lang), 404));
 
   app.route(apiBase, api);
+  if (controls !== undefined) app.use("/media/*", controls.mediaJournal());
   mediaRoutes(app);
   controls?.routes(app);
+  standInServiceRoutes(app, state);
+  if (controls !== undefined) accountTestControls(app, state);
   // The built app comes after the API, so that no file can shadow an endpoint.
-  if (appDir !== undefined) appFileRoutes(app, appDir, [apiBase, "/media", "/__admin"]);
+  if (appDir !== undefined) appFileRoutes(app, appDir, [apiBase, "/media", "/__admin", standInPrefix]);
 
   app.onError((error, c) => {
     console.error(`Store server error on ${c.req.method} ${c.req.path}:`, error);

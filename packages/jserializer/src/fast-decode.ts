@@ -1,7 +1,13 @@
 import { isPlainObject, type JsonMap, type TypeToken, t } from "@quarn/core";
-import type { JSerializerInterface } from "./j-serializer-interface";
-import { ListSerializer, MapSerializer, ModelSerializer } from "./serializer";
 import { isValueOf } from "./type-check";
+
+/** What the fast decoding needs of a serializer registry (`JSerializerInterface` is one). */
+export interface DecodingRegistry {
+  serializerOf(type: TypeToken): object;
+  hasSerializerOf(type: TypeToken): boolean;
+  fromJson(json: unknown, type: TypeToken): unknown;
+  readonly revision: number;
+}
 
 /**
  * Thrown by a generated decoder when the JSON is anything but what it reads inline; the serializer
@@ -50,9 +56,12 @@ export function useGeneratedDecoders(entries: readonly GeneratedDecoderEntry[]):
   };
 }
 
-/** A serializer that decodes through a generated decoder, when it has one and reads as the decoder does. */
-export interface GeneratedDecoderSource {
-  generatedDecoder(): GeneratedDecoder | undefined;
+/**
+ * A serializer with a fast decoder of its own for non-null values of `type` (a list's plain loop, a
+ * model's generated decoder); none when it cannot give exactly what its `fromJson` gives.
+ */
+export interface FastDecodable {
+  fastDecoder(decoding: Decoding, type: TypeToken): ValueDecoder | undefined;
 }
 
 /** Reads a non-null JSON value as one type, or throws. */
@@ -75,32 +84,31 @@ const isPlain = (type: TypeToken): boolean => Object.hasOwn(primitiveDecoders, t
 
 /**
  * The decoder of a non-null value of `type` in `decoding`'s registry: inline checks for primitives,
- * a plain loop for lists, the generated decoder of a model whose registered serializer is driven by
- * its field table; anything else goes through the registry. Each gives what the registry's
- * `fromJson` gives, or throws.
+ * the registered serializer's own fast decoder where it has one; anything else goes through the
+ * registry. Each gives what the registry's `fromJson` gives, or throws.
  */
 function valueDecoder(decoding: Decoding, type: TypeToken): ValueDecoder {
   if (isPlain(type)) return primitiveDecoders[type.base]!;
   const registry = decoding.registry;
   const general: ValueDecoder = (raw) => registry.fromJson(raw, type);
   if (!registry.hasSerializerOf(type)) return general;
-  const serializer = registry.serializerOf(type);
-  if (serializer.constructor === ListSerializer) return decoding.listOf(type.args[0] ?? t.dynamic);
-  if (serializer.constructor === MapSerializer) {
-    if (!type.args.every(isPlain)) return general;
-    return (raw) => (isPlainObject(raw) && isValueOf(raw, type) ? raw : miss());
-  }
-  if (serializer instanceof ModelSerializer && type.args.length === 0) {
-    const decode = (serializer as Partial<GeneratedDecoderSource>).generatedDecoder?.();
-    if (decode !== undefined) {
-      return (raw) => {
-        if (!isPlainObject(raw)) return miss();
-        const value = decode(raw, decoding);
-        return type.is(value) ? value : miss();
-      };
-    }
-  }
-  return general;
+  const serializer = registry.serializerOf(type) as Partial<FastDecodable>;
+  return serializer.fastDecoder?.(decoding, type) ?? general;
+}
+
+/** A JSON map of plain keys and values, which the map serializer gives back as it is. */
+export function plainMapDecoder(type: TypeToken): ValueDecoder | undefined {
+  if (!type.args.every(isPlain)) return undefined;
+  return (raw) => (isPlainObject(raw) && isValueOf(raw, type) ? raw : miss());
+}
+
+/** A JSON map decoded by a model's generated decoder; the model must be of `type`. */
+export function modelDecoder(decoding: Decoding, type: TypeToken, decode: GeneratedDecoder): ValueDecoder {
+  return (raw) => {
+    if (!isPlainObject(raw)) return miss();
+    const value = decode(raw, decoding);
+    return type.is(value) ? value : miss();
+  };
 }
 
 /** A JSON array of `element`s decoded in a plain loop; a list already of the type comes back as it is. */
@@ -128,7 +136,7 @@ export class Decoding {
   readonly #lists = new Map<TypeToken, ValueDecoder>();
 
   constructor(
-    readonly registry: JSerializerInterface,
+    readonly registry: DecodingRegistry,
     readonly revision: number,
     readonly decodersVersion: number,
   ) {}
@@ -170,10 +178,10 @@ export class Decoding {
   }
 }
 
-const decodings = new WeakMap<JSerializerInterface, Decoding>();
+const decodings = new WeakMap<DecodingRegistry, Decoding>();
 
 /** The fast decoding of a registry at its current revision. */
-export function decodingOf(registry: JSerializerInterface): Decoding {
+export function decodingOf(registry: DecodingRegistry): Decoding {
   const known = decodings.get(registry);
   if (
     known !== undefined &&

@@ -5,7 +5,6 @@ export * from "./core-serializers";
 export * from "./errors";
 export * from "./fast-decode";
 export * from "./j-serializer";
-export * from "./j-serializer-interface";
 export * from "./model-kit";
 export * from "./registry";
 export * from "./serializer";

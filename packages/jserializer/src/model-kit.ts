@@ -1,10 +1,13 @@
 import { type Equatable, equals, hashOf, type JsonMap, type TypeToken } from "@quarn/core";
 import type { CustomAdapter } from "./adapters";
 import {
+  type Decoding,
   decodingOf,
+  type FastDecodable,
   type GeneratedDecoder,
-  type GeneratedDecoderSource,
   generatedDecoderOf,
+  modelDecoder,
+  type ValueDecoder,
 } from "./fast-decode";
 import type { JSerializerInterface } from "./j-serializer-interface";
 import { ModelSerializer } from "./serializer";
@@ -192,7 +195,7 @@ export interface SerializableModel<M> {
 }
 
 /** The serializer of a model made by `model()`, driven by its field table. */
-export class FieldTableSerializer<M> extends ModelSerializer<M> implements GeneratedDecoderSource {
+export class FieldTableSerializer<M> extends ModelSerializer<M> implements FastDecodable {
   constructor(
     readonly model: SerializableModel<M>,
     registry?: JSerializerInterface,
@@ -222,12 +225,13 @@ export class FieldTableSerializer<M> extends ModelSerializer<M> implements Gener
   }
 
   /**
-   * The generated decoder of the model, for nested values: none when a subclass reads otherwise
-   * (overrides `fromJson`).
+   * The model's generated decoder for nested values: none without one, or when a subclass reads
+   * otherwise (overrides `fromJson`), or for a generic type.
    */
-  generatedDecoder(): GeneratedDecoder<M> | undefined {
-    if (this.fromJson !== FieldTableSerializer.prototype.fromJson) return undefined;
-    return generatedDecoderOf(this.model) as GeneratedDecoder<M> | undefined;
+  fastDecoder(decoding: Decoding, type: TypeToken): ValueDecoder | undefined {
+    if (this.fromJson !== FieldTableSerializer.prototype.fromJson || type.args.length > 0) return undefined;
+    const decode = generatedDecoderOf(this.model);
+    return decode === undefined ? undefined : modelDecoder(decoding, type, decode);
   }
 
   /** The decoding through the field table, one checked lookup per field. */

@@ -1,9 +1,38 @@
 import { type JsonMap, type TypeToken, t } from "@quarn/core";
 import { LocationAwareJSerializerError, LookupError } from "./errors";
-import { attempt, decodingOf } from "./fast-decode";
-import { JSerializer } from "./j-serializer";
-import type { JSerializerInterface } from "./j-serializer-interface";
+import {
+  attempt,
+  type Decoding,
+  decodingOf,
+  type FastDecodable,
+  plainMapDecoder,
+  type ValueDecoder,
+} from "./fast-decode";
 import { castTo, entriesOf, isJsonMap, isValueOf, JTypeError } from "./type-check";
+
+/** What a serializer is given to reach the registry: nested decodes and encodes, lookups. */
+export interface JSerializerInterface {
+  /** The serializer of the type's base; throws `UnregisteredTypeError` when there is none. */
+  serializerOf<T>(type: TypeToken<T>): Serializer<T, unknown>;
+  /** Whether the type's base has a serializer. */
+  hasSerializerOf(type: TypeToken): boolean;
+  /** Decodes a JSON value into a value of `type`. */
+  fromJson<T>(json: unknown, type: TypeToken<T>): T;
+  /** Encodes a value into JSON. */
+  toJson(value: unknown): unknown;
+  /** Changes whenever a serializer is registered or a registration is disposed, so lookups may be kept per revision. */
+  readonly revision: number;
+}
+
+/** Makes a serializer over the registry it is given. */
+export type SerializerFactory = (registry: JSerializerInterface) => Serializer<unknown, unknown>;
+
+let defaultRegistry: (() => JSerializerInterface) | undefined;
+
+/** Sets where serializers made without a registry find theirs: the facade's registry. */
+export function useDefaultJSerializerRegistry(registry: () => JSerializerInterface): void {
+  defaultRegistry = registry;
+}
 
 export interface LookupOptions {
   /** The model's field name, when it differs from the JSON key. */
@@ -24,9 +53,16 @@ export abstract class Serializer<Model, Json = unknown> {
     this.#registry = registry;
   }
 
-  /** The registry for nested values: the one given at construction, else the global one. */
+  /** The registry for nested values: the one given at construction, else the facade's. */
   get jSerializer(): JSerializerInterface {
-    return this.#registry ?? JSerializer.instance;
+    const registry = this.#registry ?? defaultRegistry?.();
+    if (!registry) {
+      throw new Error(
+        "This serializer was made without a registry and no default registry is set. Import JSerializer " +
+          "from @quarn/jserializer, which sets it, or give the serializer its registry.",
+      );
+    }
+    return registry;
   }
 
   /** The model type this serializer reads and writes (generic ones over `dynamic`). */
@@ -135,9 +171,15 @@ export class PrimitiveSerializer<T> extends Serializer<T, T> {
 }
 
 /** Lists: each element decoded as the element type, its failure naming its index. */
-export class ListSerializer extends GenericSerializer<unknown[], Iterable<unknown>> {
+export class ListSerializer extends GenericSerializer<unknown[], Iterable<unknown>> implements FastDecodable {
   get modelType(): TypeToken {
     return t.list(t.dynamic);
+  }
+
+  /** The plain loop over a JSON array, unless a subclass decodes otherwise. */
+  fastDecoder(decoding: Decoding, type: TypeToken): ValueDecoder | undefined {
+    if (this.decoder !== ListSerializer.prototype.decoder) return undefined;
+    return decoding.listOf(type.args[0] ?? t.dynamic);
   }
 
   decoder(json: Iterable<unknown>, typeArgs: readonly TypeToken[]): unknown[] {
@@ -163,9 +205,15 @@ export class ListSerializer extends GenericSerializer<unknown[], Iterable<unknow
 }
 
 /** Maps: keys and values decoded as the two type arguments, in the input's order. */
-export class MapSerializer extends GenericModelSerializer<Record<string, unknown>> {
+export class MapSerializer extends GenericModelSerializer<Record<string, unknown>> implements FastDecodable {
   get modelType(): TypeToken {
     return t.map(t.dynamic, t.dynamic);
+  }
+
+  /** A map of plain keys and values comes back as it is, unless a subclass decodes otherwise. */
+  fastDecoder(_decoding: Decoding, type: TypeToken): ValueDecoder | undefined {
+    if (this.decoder !== MapSerializer.prototype.decoder) return undefined;
+    return plainMapDecoder(type);
   }
 
   decoder(json: JsonMap, typeArgs: readonly TypeToken[]): Record<string, unknown> {

@@ -1,1 +1,3 @@
+export * from "./local-phone-auth";
 export * from "./phone-auth-port";
+export * from "./phone-auth-slot";

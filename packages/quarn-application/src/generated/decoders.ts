@@ -7,6 +7,7 @@ import { type Decoding, extrasOf, type GeneratedDecoderEntry, miss } from "@quar
 import { CurrencyModel, CurrencySettings, PhoneAuthRemoteSettings, ProfileSettings, RemoteAppSettings, StoreSettings } from "../application/remote-settings/remote-app-settings";
 import { ClientInfoModel } from "../application/request/client-info";
 import { Advertisement } from "../domain/entity/advertisement/advertisement";
+import { Category } from "../domain/entity/category/category";
 import { BannersHomeSection } from "../domain/entity/home/banners/banners-home-section";
 import { BannersHomeSectionOptions } from "../domain/entity/home/banners/banners-home-section-options";
 import { BrandsHomeSection } from "../domain/entity/home/brands/brands-home-section";
@@ -26,10 +27,170 @@ import { ProductWeightBasedPricing } from "../domain/entity/product/product-weig
 import { Tag } from "../domain/entity/product/tag";
 import { Variation, VariationImage } from "../domain/entity/product/variation";
 import { Branch, BranchCity, Location } from "../feature/branches/entity/branch";
-import { Category } from "../feature/category/category";
+import { AvailablePromotionProduct, Cart, CartProduct, CouponData, Customer, Fee, MissingFields, ProductPromotionOptions, SelectedPaymentMethod, ShippingMethod, ShippingMethods } from "../feature/cart/entity/cart";
+import { AddProductGroupResult, AddProductsResult, RawAddProductGroupResult, RawUpdateCartProductResult, UpdateCartProductResult, UpdateCartResult } from "../feature/cart/entity/update-cart-result";
+import { OrderResult } from "../feature/checkout/entity/order-result";
+import { PaymentMethod } from "../feature/checkout/entity/payment-method";
+import { WebPaymentCallbackResult } from "../feature/checkout/entity/web-payment-callback-result";
+import { Order, OrderCouponData, OrderDetails, OrderFee, OrderItem, OrderNote, RefundedValue, ShippingFee } from "../feature/order/entity/order";
 import { ProductReview } from "../feature/review/product-review";
 import { ReviewsPagedDataExtras, ReviewsPerRank } from "../feature/review/reviews-paged-data-extras";
 import { AboutAppDetails, City, Countries, Country, SimplePageContent, SocialLink } from "@quarn/quarn-core";
+
+function decodeOrder(json: JsonMap, d: Decoding): Order {
+  const f = Order.fields;
+  let v0: unknown = json["id"] ?? null;
+  if (!(Number.isInteger(v0))) miss();
+  let v1: unknown = json["status"] ?? null;
+  if (!(typeof v1 === "string")) miss();
+  let v2: unknown = json["display_status"] ?? null;
+  if (!(typeof v2 === "string")) miss();
+  let v3: unknown = json["created_at_timestamp"] ?? null;
+  if (!(Number.isFinite(v3))) miss();
+  let v4: unknown = json["created_at_formatted"] ?? null;
+  if (!(typeof v4 === "string")) miss();
+  let v5: unknown = json["total"] ?? null;
+  if (v5 !== null && !(Number.isFinite(v5))) miss();
+  return { __proto__: Order.prototype, id: v0, status: v1, displayStatus: v2, createdAtTimestamp: v3, createdAtFormatted: v4, total: v5 } as unknown as Order;
+}
+
+const keysOfOrderDetails: ReadonlySet<string> = new Set(["billing", "shipping", "id", "order_notes", "status", "display_status", "payment_method", "payment_method_title", "customer_note", "items", "subtotal", "shipping_total", "discount_total", "total", "refunded", "shipping_fee", "fees", "created_at_formatted", "created_at_timestamp", "coupons", "currency", "currency_symbol"]);
+
+function decodeOrderDetails(json: JsonMap, d: Decoding): OrderDetails {
+  const f = OrderDetails.fields;
+  let v0: unknown = json["billing"] ?? null;
+  if (v0 !== null) v0 = d.of(f.billing.type)(v0) ?? null;
+  let v1: unknown = json["shipping"] ?? null;
+  if (v1 !== null) v1 = d.of(f.shipping.type)(v1) ?? null;
+  let v2: unknown = json["id"] ?? null;
+  if (!(Number.isInteger(v2))) miss();
+  let v3: unknown = json["order_notes"] ?? null;
+  if (!(Number.isInteger(v3))) miss();
+  let v4: unknown = json["status"] ?? null;
+  if (!(typeof v4 === "string")) miss();
+  let v5: unknown = json["display_status"] ?? null;
+  if (!(typeof v5 === "string")) miss();
+  let v6: unknown = json["payment_method"] ?? null;
+  if (!(typeof v6 === "string")) miss();
+  let v7: unknown = json["payment_method_title"] ?? null;
+  if (!(typeof v7 === "string")) miss();
+  let v8: unknown = json["customer_note"] ?? null;
+  if (!(typeof v8 === "string")) miss();
+  let v9: unknown = json["items"] ?? null;
+  if (v9 !== null) v9 = d.of(f.items.type)(v9) ?? null;
+  if (v9 === null) v9 = miss();
+  let v10: unknown = json["subtotal"] ?? null;
+  if (!(Number.isFinite(v10))) miss();
+  let v11: unknown = json["shipping_total"] ?? null;
+  if (!(Number.isFinite(v11))) miss();
+  let v12: unknown = json["discount_total"] ?? null;
+  if (!(Number.isFinite(v12))) miss();
+  let v13: unknown = json["total"] ?? null;
+  if (!(Number.isFinite(v13))) miss();
+  let v14: unknown = json["refunded"] ?? null;
+  if (v14 !== null) v14 = d.of(f.refundedValues.type)(v14) ?? null;
+  if (v14 === null) v14 = miss();
+  let v15: unknown = json["shipping_fee"] ?? null;
+  if (v15 !== null) v15 = d.of(f.shippingFees.type)(v15) ?? null;
+  if (v15 === null) v15 = miss();
+  let v16: unknown = json["fees"] ?? null;
+  if (v16 !== null) v16 = d.of(f.fees.type)(v16) ?? null;
+  if (v16 === null) v16 = miss();
+  let v17: unknown = json["created_at_formatted"] ?? null;
+  if (!(typeof v17 === "string")) miss();
+  let v18: unknown = json["created_at_timestamp"] ?? null;
+  if (!(Number.isFinite(v18))) miss();
+  let v19: unknown = json["coupons"] ?? null;
+  if (v19 !== null) v19 = d.of(f.coupons.type)(v19) ?? null;
+  if (v19 === null) v19 = miss();
+  let v20: unknown = json["currency"] ?? null;
+  if (!(typeof v20 === "string")) miss();
+  let v21: unknown = json["currency_symbol"] ?? null;
+  if (!(typeof v21 === "string")) miss();
+  return { __proto__: OrderDetails.prototype, billing: v0, shipping: v1, id: v2, orderNotes: v3, status: v4, displayStatus: v5, paymentMethod: v6, paymentMethodTitle: v7, customerNote: v8, items: v9, subtotal: v10, shippingTotal: v11, discountTotal: v12, total: v13, refundedValues: v14, shippingFees: v15, fees: v16, createdAtFormatted: v17, createdAtTimestamp: v18, coupons: v19, currency: v20, currencySymbol: v21, extras: extrasOf(json, keysOfOrderDetails) } as unknown as OrderDetails;
+}
+
+const keysOfOrderItem: ReadonlySet<string> = new Set(["id", "name", "image", "total", "quantity"]);
+
+function decodeOrderItem(json: JsonMap, d: Decoding): OrderItem {
+  const f = OrderItem.fields;
+  let v0: unknown = json["id"] ?? null;
+  if (!(Number.isInteger(v0))) miss();
+  let v1: unknown = json["name"] ?? null;
+  if (!(typeof v1 === "string")) miss();
+  let v2: unknown = json["image"] ?? null;
+  if (!(typeof v2 === "string")) miss();
+  let v3: unknown = json["total"] ?? null;
+  if (v3 === null) {
+    v3 = f.total.defaultValue;
+    if (!(Number.isFinite(v3))) miss();
+  } else if (!(Number.isFinite(v3))) miss();
+  let v4: unknown = json["quantity"] ?? null;
+  if (v4 === null) {
+    v4 = f.quantity.defaultValue;
+    if (!(Number.isInteger(v4))) miss();
+  } else if (!(Number.isInteger(v4))) miss();
+  return { __proto__: OrderItem.prototype, id: v0, name: v1, image: v2, total: v3, quantity: v4, extras: extrasOf(json, keysOfOrderItem) } as unknown as OrderItem;
+}
+
+const keysOfShippingFee: ReadonlySet<string> = new Set(["name", "method_total", "free_shipping"]);
+
+function decodeShippingFee(json: JsonMap, d: Decoding): ShippingFee {
+  const f = ShippingFee.fields;
+  let v0: unknown = json["name"] ?? null;
+  if (!(typeof v0 === "string")) miss();
+  let v1: unknown = json["method_total"] ?? null;
+  if (!(Number.isFinite(v1))) miss();
+  let v2: unknown = json["free_shipping"] ?? null;
+  if (!(typeof v2 === "boolean")) miss();
+  return { __proto__: ShippingFee.prototype, name: v0, total: v1, freeShipping: v2, extras: extrasOf(json, keysOfShippingFee) } as unknown as ShippingFee;
+}
+
+const keysOfOrderFee: ReadonlySet<string> = new Set(["name", "fee_total"]);
+
+function decodeOrderFee(json: JsonMap, d: Decoding): OrderFee {
+  const f = OrderFee.fields;
+  let v0: unknown = json["name"] ?? null;
+  if (!(typeof v0 === "string")) miss();
+  let v1: unknown = json["fee_total"] ?? null;
+  if (!(Number.isFinite(v1))) miss();
+  return { __proto__: OrderFee.prototype, name: v0, total: v1, extras: extrasOf(json, keysOfOrderFee) } as unknown as OrderFee;
+}
+
+const keysOfRefundedValue: ReadonlySet<string> = new Set(["name", "value"]);
+
+function decodeRefundedValue(json: JsonMap, d: Decoding): RefundedValue {
+  const f = RefundedValue.fields;
+  let v0: unknown = json["name"] ?? null;
+  if (v0 !== null && !(typeof v0 === "string")) miss();
+  let v1: unknown = json["value"] ?? null;
+  if (!(Number.isFinite(v1))) miss();
+  return { __proto__: RefundedValue.prototype, name: v0, value: v1, extras: extrasOf(json, keysOfRefundedValue) } as unknown as RefundedValue;
+}
+
+const keysOfOrderCouponData: ReadonlySet<string> = new Set(["code", "discount"]);
+
+function decodeOrderCouponData(json: JsonMap, d: Decoding): OrderCouponData {
+  const f = OrderCouponData.fields;
+  let v0: unknown = json["code"] ?? null;
+  if (!(typeof v0 === "string")) miss();
+  let v1: unknown = json["discount"] ?? null;
+  if (!(Number.isFinite(v1))) miss();
+  return { __proto__: OrderCouponData.prototype, code: v0, discount: v1, extras: extrasOf(json, keysOfOrderCouponData) } as unknown as OrderCouponData;
+}
+
+function decodeOrderNote(json: JsonMap, d: Decoding): OrderNote {
+  const f = OrderNote.fields;
+  let v0: unknown = json["note_id"] ?? null;
+  if (!(Number.isInteger(v0))) miss();
+  let v1: unknown = json["content"] ?? null;
+  if (!(typeof v1 === "string")) miss();
+  let v2: unknown = json["created_at"] ?? null;
+  if (!(typeof v2 === "string")) miss();
+  let v3: unknown = json["created_at_formatted"] ?? null;
+  if (!(typeof v3 === "string")) miss();
+  return { __proto__: OrderNote.prototype, noteId: v0, content: v1, createdAt: v2, createdAtFormatted: v3 } as unknown as OrderNote;
+}
 
 function decodeCategory(json: JsonMap, d: Decoding): Category {
   const f = Category.fields;
@@ -64,6 +225,53 @@ function decodeCategory(json: JsonMap, d: Decoding): Category {
   if (v6 !== null) v6 = d.of(f.children.type)(v6) ?? null;
   if (v6 === null) v6 = d.checked(f.children.type, f.children.defaultValue);
   return { __proto__: Category.prototype, id: v0, name: v1, description: v2, count: v3, image: v4, parent: v5, children: v6 } as unknown as Category;
+}
+
+function decodePaymentMethod(json: JsonMap, d: Decoding): PaymentMethod {
+  const f = PaymentMethod.fields;
+  let v0: unknown = json["id"] ?? null;
+  if (!(typeof v0 === "string")) miss();
+  let v1: unknown = json["title"] ?? null;
+  if (!(typeof v1 === "string")) miss();
+  let v2: unknown = json["description"] ?? null;
+  if (!(typeof v2 === "string")) miss();
+  let v3: unknown = json["status"] ?? null;
+  if (!(typeof v3 === "string")) miss();
+  let v4: unknown = json["image"] ?? null;
+  if (!(typeof v4 === "string")) miss();
+  let v5: unknown = json["maximum_amount"] ?? null;
+  if (!(Number.isInteger(v5))) miss();
+  let v6: unknown = json["minimum_amount"] ?? null;
+  if (!(Number.isInteger(v6))) miss();
+  let v7: unknown = json["shipping_city"] ?? null;
+  if (v7 !== null) v7 = d.of(f.shippingCity.type)(v7) ?? null;
+  if (v7 === null) v7 = miss();
+  let v8: unknown = json["ignore_city_restrictions"] ?? null;
+  if (v8 === null) {
+    v8 = f.ignoreCityRestrictions.defaultValue;
+    if (!(typeof v8 === "boolean")) miss();
+  } else if (!(typeof v8 === "boolean")) miss();
+  return { __proto__: PaymentMethod.prototype, id: v0, title: v1, description: v2, status: v3, image: v4, maximumAmount: v5, minimumAmount: v6, shippingCity: v7, ignoreCityRestrictions: v8 } as unknown as PaymentMethod;
+}
+
+function decodeWebPaymentCallbackResult(json: JsonMap, d: Decoding): WebPaymentCallbackResult {
+  const f = WebPaymentCallbackResult.fields;
+  let v0: unknown = json["redirect"] ?? null;
+  if (!(typeof v0 === "string")) miss();
+  return { __proto__: WebPaymentCallbackResult.prototype, redirect: v0 } as unknown as WebPaymentCallbackResult;
+}
+
+function decodeOrderResult(json: JsonMap, d: Decoding): OrderResult {
+  const f = OrderResult.fields;
+  let v0: unknown = json["order_id"] ?? null;
+  if (!(Number.isInteger(v0))) miss();
+  let v1: unknown = json["payment_complete"] ?? null;
+  if (!(typeof v1 === "boolean")) miss();
+  let v2: unknown = json["payment_method"] ?? null;
+  v2 = f.paymentMethod.adapter!.fromJson(v2);
+  if (v2 === null) v2 = f.paymentMethod.defaultValue;
+  v2 = d.checked(f.paymentMethod.type, v2);
+  return { __proto__: OrderResult.prototype, orderId: v0, paymentComplete: v1, paymentMethod: v2 } as unknown as OrderResult;
 }
 
 function decodeReviewsPagedDataExtras(json: JsonMap, d: Decoding): ReviewsPagedDataExtras {
@@ -118,6 +326,306 @@ function decodeProductReview(json: JsonMap, d: Decoding): ProductReview {
   let v8: unknown = json["rating"] ?? null;
   if (!(Number.isInteger(v8))) miss();
   return { __proto__: ProductReview.prototype, id: v0, authorAvatar: v1, author: v2, authorEmail: v3, createdAt: v4, createdAtFormatted: v5, content: v6, isVerified: v7, rating: v8 } as unknown as ProductReview;
+}
+
+function decodeAddProductGroupResult(json: JsonMap, d: Decoding): AddProductGroupResult {
+  const f = AddProductGroupResult.fields;
+  let v0: unknown = json["successes"] ?? null;
+  if (v0 !== null) v0 = d.of(f.successes.type)(v0) ?? null;
+  if (v0 === null) v0 = miss();
+  let v1: unknown = json["errors"] ?? null;
+  if (v1 !== null) v1 = d.of(f.errors.type)(v1) ?? null;
+  if (v1 === null) v1 = miss();
+  return { __proto__: AddProductGroupResult.prototype, successes: v0, errors: v1 } as unknown as AddProductGroupResult;
+}
+
+function decodeRawAddProductGroupResult(json: JsonMap, d: Decoding): RawAddProductGroupResult {
+  const f = RawAddProductGroupResult.fields;
+  let v0: unknown = json["index"] ?? null;
+  if (!(Number.isInteger(v0))) miss();
+  let v1: unknown = json["item_key"] ?? null;
+  if (v1 === null) {
+    v1 = f.itemKey.defaultValue;
+    if (!(typeof v1 === "string")) miss();
+  } else if (!(typeof v1 === "string")) miss();
+  let v2: unknown = json["product_id"] ?? null;
+  if (!(Number.isInteger(v2))) miss();
+  let v3: unknown = json["variation_id"] ?? null;
+  if (!(Number.isInteger(v3))) miss();
+  let v4: unknown = json["qty"] ?? null;
+  if (!(Number.isInteger(v4))) miss();
+  let v5: unknown = json["message"] ?? null;
+  if (!(typeof v5 === "string")) miss();
+  return { __proto__: RawAddProductGroupResult.prototype, index: v0, itemKey: v1, productId: v2, variationId: v3, qty: v4, message: v5 } as unknown as RawAddProductGroupResult;
+}
+
+function decodeAddProductsResult(json: JsonMap, d: Decoding): AddProductsResult {
+  const f = AddProductsResult.fields;
+  let v0: unknown = json["message"] ?? null;
+  if (!(typeof v0 === "string")) miss();
+  let v1: unknown = json["is_success"] ?? null;
+  if (!(typeof v1 === "boolean")) miss();
+  let v2: unknown = json["product"] ?? null;
+  if (v2 !== null) v2 = d.of(f.product.type)(v2) ?? null;
+  if (v2 === null) v2 = miss();
+  return { __proto__: AddProductsResult.prototype, message: v0, isSuccess: v1, product: v2 } as unknown as AddProductsResult;
+}
+
+function decodeUpdateCartResult(json: JsonMap, d: Decoding): UpdateCartResult {
+  const f = UpdateCartResult.fields;
+  let v0: unknown = json["successes"] ?? null;
+  if (v0 !== null) v0 = d.of(f.successes.type)(v0) ?? null;
+  if (v0 === null) v0 = miss();
+  let v1: unknown = json["errors"] ?? null;
+  if (v1 !== null) v1 = d.of(f.errors.type)(v1) ?? null;
+  if (v1 === null) v1 = miss();
+  return { __proto__: UpdateCartResult.prototype, successes: v0, errors: v1 } as unknown as UpdateCartResult;
+}
+
+function decodeRawUpdateCartProductResult(json: JsonMap, d: Decoding): RawUpdateCartProductResult {
+  const f = RawUpdateCartProductResult.fields;
+  let v0: unknown = json["index"] ?? null;
+  if (!(Number.isInteger(v0))) miss();
+  let v1: unknown = json["item_key"] ?? null;
+  if (!(typeof v1 === "string")) miss();
+  let v2: unknown = json["product_id"] ?? null;
+  if (!(Number.isInteger(v2))) miss();
+  let v3: unknown = json["variation_id"] ?? null;
+  if (!(Number.isInteger(v3))) miss();
+  let v4: unknown = json["qty"] ?? null;
+  if (!(Number.isInteger(v4))) miss();
+  let v5: unknown = json["message"] ?? null;
+  if (!(typeof v5 === "string")) miss();
+  return { __proto__: RawUpdateCartProductResult.prototype, index: v0, itemKey: v1, productId: v2, variationId: v3, qty: v4, message: v5 } as unknown as RawUpdateCartProductResult;
+}
+
+function decodeUpdateCartProductResult(json: JsonMap, d: Decoding): UpdateCartProductResult {
+  const f = UpdateCartProductResult.fields;
+  let v0: unknown = json["message"] ?? null;
+  if (!(typeof v0 === "string")) miss();
+  let v1: unknown = json["is_success"] ?? null;
+  if (!(typeof v1 === "boolean")) miss();
+  let v2: unknown = json["product"] ?? null;
+  if (v2 !== null) v2 = d.of(f.product.type)(v2) ?? null;
+  if (v2 === null) v2 = miss();
+  return { __proto__: UpdateCartProductResult.prototype, message: v0, isSuccess: v1, product: v2 } as unknown as UpdateCartProductResult;
+}
+
+function decodeShippingMethod(json: JsonMap, d: Decoding): ShippingMethod {
+  const f = ShippingMethod.fields;
+  let v0: unknown = json["key"] ?? null;
+  if (!(typeof v0 === "string")) miss();
+  let v1: unknown = json["label"] ?? null;
+  if (!(typeof v1 === "string")) miss();
+  let v2: unknown = json["cost"] ?? null;
+  if (!(Number.isFinite(v2))) miss();
+  let v3: unknown = json["hide_cost"] ?? null;
+  if (!(typeof v3 === "boolean")) miss();
+  let v4: unknown = json["selected"] ?? null;
+  if (!(typeof v4 === "boolean")) miss();
+  return { __proto__: ShippingMethod.prototype, key: v0, label: v1, cost: v2, hideCost: v3, selected: v4 } as unknown as ShippingMethod;
+}
+
+const keysOfCart: ReadonlySet<string> = new Set(["customer", "payment_method", "shipping_methods", "cart_total", "shipping_total", "fees", "products", "discount_amount", "applied_coupons", "cart_subtotal", "pending_quantity_updates", "currency", "currency_symbol"]);
+
+function decodeCart(json: JsonMap, d: Decoding): Cart {
+  const f = Cart.fields;
+  let v0: unknown = json["customer"] ?? null;
+  if (v0 !== null) v0 = d.of(f.customer.type)(v0) ?? null;
+  if (v0 === null) v0 = miss();
+  let v1: unknown = json["payment_method"] ?? null;
+  if (v1 !== null) v1 = d.of(f.paymentMethod.type)(v1) ?? null;
+  if (v1 === null) v1 = miss();
+  let v2: unknown = json["shipping_methods"] ?? null;
+  if (v2 !== null) v2 = d.of(f.shippingMethods.type)(v2) ?? null;
+  if (v2 === null) v2 = miss();
+  let v3: unknown = json["cart_total"] ?? null;
+  if (v3 === null) {
+    v3 = f.cartTotal.defaultValue;
+    if (!(Number.isFinite(v3))) miss();
+  } else if (!(Number.isFinite(v3))) miss();
+  let v4: unknown = json["shipping_total"] ?? null;
+  if (v4 === null) {
+    v4 = f.shippingTotal.defaultValue;
+    if (!(Number.isFinite(v4))) miss();
+  } else if (!(Number.isFinite(v4))) miss();
+  let v5: unknown = json["fees"] ?? null;
+  if (v5 !== null) v5 = d.of(f.fees.type)(v5) ?? null;
+  if (v5 === null) v5 = d.checked(f.fees.type, f.fees.defaultValue);
+  let v6: unknown = json["products"] ?? null;
+  if (v6 !== null) v6 = d.of(f.products.type)(v6) ?? null;
+  if (v6 === null) v6 = d.checked(f.products.type, f.products.defaultValue);
+  let v7: unknown = json["discount_amount"] ?? null;
+  if (v7 === null) {
+    v7 = f.discountAmount.defaultValue;
+    if (!(Number.isFinite(v7))) miss();
+  } else if (!(Number.isFinite(v7))) miss();
+  let v8: unknown = json["applied_coupons"] ?? null;
+  if (v8 !== null) v8 = d.of(f.appliedCoupons.type)(v8) ?? null;
+  if (v8 === null) v8 = d.checked(f.appliedCoupons.type, f.appliedCoupons.defaultValue);
+  let v9: unknown = json["cart_subtotal"] ?? null;
+  if (v9 === null) {
+    v9 = f.cartSubtotal.defaultValue;
+    if (!(Number.isFinite(v9))) miss();
+  } else if (!(Number.isFinite(v9))) miss();
+  let v10: unknown = json["pending_quantity_updates"] ?? null;
+  if (!(d.is(f.pendingQuantityUpdates.adapter!.jsonType, v10))) miss();
+  v10 = f.pendingQuantityUpdates.adapter!.fromJson(v10);
+  if (v10 === null) v10 = f.pendingQuantityUpdates.defaultValue;
+  v10 = d.checked(f.pendingQuantityUpdates.type, v10);
+  let v11: unknown = json["currency"] ?? null;
+  if (v11 !== null && !(typeof v11 === "string")) miss();
+  let v12: unknown = json["currency_symbol"] ?? null;
+  if (v12 !== null && !(typeof v12 === "string")) miss();
+  return { __proto__: Cart.prototype, customer: v0, paymentMethod: v1, shippingMethods: v2, cartTotal: v3, shippingTotal: v4, fees: v5, products: v6, discountAmount: v7, appliedCoupons: v8, cartSubtotal: v9, pendingQuantityUpdates: v10, currency: v11, currencySymbol: v12, extras: extrasOf(json, keysOfCart) } as unknown as Cart;
+}
+
+const keysOfCartProduct: ReadonlySet<string> = new Set(["item_hash_key", "id", "type", "variation_id", "free_product", "name", "image", "quantity", "original_price", "price", "discount_percentage", "subtotal", "total", "customer_choice"]);
+
+function decodeCartProduct(json: JsonMap, d: Decoding): CartProduct {
+  const f = CartProduct.fields;
+  let v0: unknown = json["item_hash_key"] ?? null;
+  if (!(typeof v0 === "string")) miss();
+  let v1: unknown = json["id"] ?? null;
+  if (!(Number.isInteger(v1))) miss();
+  let v2: unknown = json["type"] ?? null;
+  if (!(typeof v2 === "string")) miss();
+  let v3: unknown = json["variation_id"] ?? null;
+  if (!(Number.isInteger(v3))) miss();
+  let v4: unknown = json["free_product"] ?? null;
+  if (v4 === null) {
+    v4 = f.freeProduct.defaultValue;
+    if (!(typeof v4 === "boolean")) miss();
+  } else if (!(typeof v4 === "boolean")) miss();
+  let v5: unknown = json["name"] ?? null;
+  if (!(typeof v5 === "string")) miss();
+  let v6: unknown = json["image"] ?? null;
+  if (!(typeof v6 === "string")) miss();
+  let v7: unknown = json["quantity"] ?? null;
+  if (!(Number.isInteger(v7))) miss();
+  let v8: unknown = json["original_price"] ?? null;
+  if (!(Number.isFinite(v8))) miss();
+  let v9: unknown = json["price"] ?? null;
+  if (!(Number.isFinite(v9))) miss();
+  let v10: unknown = json["discount_percentage"] ?? null;
+  if (!(Number.isFinite(v10))) miss();
+  let v11: unknown = json["subtotal"] ?? null;
+  if (!(Number.isFinite(v11))) miss();
+  let v12: unknown = json["total"] ?? null;
+  if (!(Number.isFinite(v12))) miss();
+  let v13: unknown = json["customer_choice"] ?? null;
+  if (v13 !== null) v13 = d.of(f.promotionOptions.type)(v13) ?? null;
+  return { __proto__: CartProduct.prototype, itemHashKey: v0, id: v1, type: v2, variationId: v3, freeProduct: v4, name: v5, image: v6, quantity: v7, originalPrice: v8, price: v9, discountPercentage: v10, subtotal: v11, total: v12, promotionOptions: v13, extras: extrasOf(json, keysOfCartProduct) } as unknown as CartProduct;
+}
+
+function decodeProductPromotionOptions(json: JsonMap, d: Decoding): ProductPromotionOptions {
+  const f = ProductPromotionOptions.fields;
+  let v0: unknown = json["chosen"] ?? null;
+  if (v0 !== null && !(Number.isInteger(v0))) miss();
+  let v1: unknown = json["parent_product_id"] ?? null;
+  if (v1 !== null && !(Number.isInteger(v1))) miss();
+  let v2: unknown = json["r_id"] ?? null;
+  v2 = f.ruleId.adapter!.fromJson(v2);
+  v2 = d.checked(f.ruleId.type, v2);
+  let v3: unknown = json["available_products"] ?? null;
+  if (v3 !== null) v3 = d.of(f.availableProducts.type)(v3) ?? null;
+  return { __proto__: ProductPromotionOptions.prototype, chosen: v0, parentProductId: v1, ruleId: v2, availableProducts: v3 } as unknown as ProductPromotionOptions;
+}
+
+function decodeAvailablePromotionProduct(json: JsonMap, d: Decoding): AvailablePromotionProduct {
+  const f = AvailablePromotionProduct.fields;
+  let v0: unknown = json["id"] ?? null;
+  if (!(Number.isInteger(v0))) miss();
+  let v1: unknown = json["name"] ?? null;
+  if (!(typeof v1 === "string")) miss();
+  let v2: unknown = json["image"] ?? null;
+  if (!(typeof v2 === "string")) miss();
+  let v3: unknown = json["in_stock"] ?? null;
+  if (!(typeof v3 === "boolean")) miss();
+  return { __proto__: AvailablePromotionProduct.prototype, id: v0, name: v1, image: v2, inStock: v3 } as unknown as AvailablePromotionProduct;
+}
+
+function decodeCustomer(json: JsonMap, d: Decoding): Customer {
+  const f = Customer.fields;
+  let v0: unknown = json["billing"] ?? null;
+  if (v0 !== null) v0 = d.of(f.billing.type)(v0) ?? null;
+  let v1: unknown = json["shipping"] ?? null;
+  if (v1 !== null) v1 = d.of(f.shipping.type)(v1) ?? null;
+  let v2: unknown = json["has_missing_fields"] ?? null;
+  if (!(typeof v2 === "boolean")) miss();
+  let v3: unknown = json["missing_fields"] ?? null;
+  if (v3 !== null) v3 = d.of(f.missingFields.type)(v3) ?? null;
+  if (v3 === null) v3 = miss();
+  return { __proto__: Customer.prototype, billing: v0, shipping: v1, hasMissingFields: v2, missingFields: v3 } as unknown as Customer;
+}
+
+function decodeShippingMethods(json: JsonMap, d: Decoding): ShippingMethods {
+  const f = ShippingMethods.fields;
+  let v0: unknown = json["free_shipping"] ?? null;
+  if (v0 === null) {
+    v0 = f.freeShipping.defaultValue;
+    if (!(typeof v0 === "boolean")) miss();
+  } else if (!(typeof v0 === "boolean")) miss();
+  let v1: unknown = json["need_shipping"] ?? null;
+  if (v1 === null) {
+    v1 = f.needShipping.defaultValue;
+    if (!(typeof v1 === "boolean")) miss();
+  } else if (!(typeof v1 === "boolean")) miss();
+  let v2: unknown = json["shipping_destination"] ?? null;
+  if (v2 !== null) v2 = d.of(f.shippingDestination.type)(v2) ?? null;
+  if (v2 === null) v2 = d.checked(f.shippingDestination.type, f.shippingDestination.defaultValue);
+  let v3: unknown = json["shipping_not_included"] ?? null;
+  if (v3 === null) {
+    v3 = f.shippingNotIncluded.defaultValue;
+    if (!(typeof v3 === "boolean")) miss();
+  } else if (!(typeof v3 === "boolean")) miss();
+  let v4: unknown = json["available_shipping_methods"] ?? null;
+  if (v4 !== null) v4 = d.of(f.availableShippingMethods.type)(v4) ?? null;
+  if (v4 === null) v4 = d.checked(f.availableShippingMethods.type, f.availableShippingMethods.defaultValue);
+  let v5: unknown = json["chosen_shipping_method"] ?? null;
+  if (v5 !== null) v5 = d.of(f.chosenShippingMethod.type)(v5) ?? null;
+  if (v5 === null) v5 = d.checked(f.chosenShippingMethod.type, f.chosenShippingMethod.defaultValue);
+  return { __proto__: ShippingMethods.prototype, freeShipping: v0, needShipping: v1, shippingDestination: v2, shippingNotIncluded: v3, availableShippingMethods: v4, chosenShippingMethod: v5 } as unknown as ShippingMethods;
+}
+
+function decodeFee(json: JsonMap, d: Decoding): Fee {
+  const f = Fee.fields;
+  let v0: unknown = json["id"] ?? null;
+  if (!(typeof v0 === "string")) miss();
+  let v1: unknown = json["name"] ?? null;
+  if (!(typeof v1 === "string")) miss();
+  let v2: unknown = json["total"] ?? null;
+  if (!(Number.isFinite(v2))) miss();
+  return { __proto__: Fee.prototype, id: v0, name: v1, total: v2 } as unknown as Fee;
+}
+
+function decodeMissingFields(json: JsonMap, d: Decoding): MissingFields {
+  const f = MissingFields.fields;
+  let v0: unknown = json["shipping"] ?? null;
+  if (v0 !== null) v0 = d.of(f.shipping.type)(v0) ?? null;
+  let v1: unknown = json["billing"] ?? null;
+  if (v1 !== null) v1 = d.of(f.billing.type)(v1) ?? null;
+  return { __proto__: MissingFields.prototype, shipping: v0, billing: v1 } as unknown as MissingFields;
+}
+
+function decodeCouponData(json: JsonMap, d: Decoding): CouponData {
+  const f = CouponData.fields;
+  let v0: unknown = json["code"] ?? null;
+  if (!(typeof v0 === "string")) miss();
+  let v1: unknown = json["label"] ?? null;
+  if (!(typeof v1 === "string")) miss();
+  let v2: unknown = json["amount"] ?? null;
+  if (!(Number.isFinite(v2))) miss();
+  return { __proto__: CouponData.prototype, code: v0, label: v1, amount: v2 } as unknown as CouponData;
+}
+
+function decodeSelectedPaymentMethod(json: JsonMap, d: Decoding): SelectedPaymentMethod {
+  const f = SelectedPaymentMethod.fields;
+  let v0: unknown = json["method"] ?? null;
+  if (!(typeof v0 === "string")) miss();
+  let v1: unknown = json["title"] ?? null;
+  if (!(typeof v1 === "string")) miss();
+  return { __proto__: SelectedPaymentMethod.prototype, method: v0, title: v1 } as unknown as SelectedPaymentMethod;
 }
 
 function decodeBranch(json: JsonMap, d: Decoding): Branch {
@@ -1092,10 +1600,38 @@ function decodeStoreSettings(json: JsonMap, d: Decoding): StoreSettings {
 
 /** The decoders of the models of the "quarn_application" registry. */
 export const generatedDecoders: readonly GeneratedDecoderEntry[] = [
+  { model: Order, decode: decodeOrder },
+  { model: OrderDetails, decode: decodeOrderDetails },
+  { model: OrderItem, decode: decodeOrderItem },
+  { model: ShippingFee, decode: decodeShippingFee },
+  { model: OrderFee, decode: decodeOrderFee },
+  { model: RefundedValue, decode: decodeRefundedValue },
+  { model: OrderCouponData, decode: decodeOrderCouponData },
+  { model: OrderNote, decode: decodeOrderNote },
   { model: Category, decode: decodeCategory },
+  { model: PaymentMethod, decode: decodePaymentMethod },
+  { model: WebPaymentCallbackResult, decode: decodeWebPaymentCallbackResult },
+  { model: OrderResult, decode: decodeOrderResult },
   { model: ReviewsPagedDataExtras, decode: decodeReviewsPagedDataExtras },
   { model: ReviewsPerRank, decode: decodeReviewsPerRank },
   { model: ProductReview, decode: decodeProductReview },
+  { model: AddProductGroupResult, decode: decodeAddProductGroupResult },
+  { model: RawAddProductGroupResult, decode: decodeRawAddProductGroupResult },
+  { model: AddProductsResult, decode: decodeAddProductsResult },
+  { model: UpdateCartResult, decode: decodeUpdateCartResult },
+  { model: RawUpdateCartProductResult, decode: decodeRawUpdateCartProductResult },
+  { model: UpdateCartProductResult, decode: decodeUpdateCartProductResult },
+  { model: ShippingMethod, decode: decodeShippingMethod },
+  { model: Cart, decode: decodeCart },
+  { model: CartProduct, decode: decodeCartProduct },
+  { model: ProductPromotionOptions, decode: decodeProductPromotionOptions },
+  { model: AvailablePromotionProduct, decode: decodeAvailablePromotionProduct },
+  { model: Customer, decode: decodeCustomer },
+  { model: ShippingMethods, decode: decodeShippingMethods },
+  { model: Fee, decode: decodeFee },
+  { model: MissingFields, decode: decodeMissingFields },
+  { model: CouponData, decode: decodeCouponData },
+  { model: SelectedPaymentMethod, decode: decodeSelectedPaymentMethod },
   { model: Branch, decode: decodeBranch },
   { model: Location, decode: decodeLocation },
   { model: BranchCity, decode: decodeBranchCity },
