@@ -5,6 +5,8 @@ import { errorBody, problem } from "./http/envelope";
 import { langFrom } from "./localise";
 import { mediaRoutes } from "./media";
 import { catalogueRoutes } from "./routes/catalogue";
+import { gatewayPageRoutes, gatewayTestRoutes } from "./routes/gateway-pages";
+import { paymentRoutes } from "./routes/payments";
 import { platformRoutes } from "./routes/platform";
 import { reviewRoutes } from "./routes/reviews";
 import { wishlistRoutes } from "./routes/wishlist";
@@ -39,13 +41,16 @@ export function createStoreApp({ state, testMode, appDir }: StoreAppOptions): St
   catalogueRoutes(api, state);
   wishlistRoutes(api, state);
   reviewRoutes(api, state);
+  paymentRoutes(api, state);
   api.notFound((c) => c.json(errorBody(problem(404, "rest_no_route", "noRoute"), c.var.lang), 404));
 
   app.route(apiBase, api);
   mediaRoutes(app);
   controls?.routes(app);
+  gatewayPageRoutes(app, state);
+  if (controls !== undefined) gatewayTestRoutes(app, state);
   // The built app comes after the API, so that no file can shadow an endpoint.
-  if (appDir !== undefined) appFileRoutes(app, appDir, [apiBase, "/media", "/__admin"]);
+  if (appDir !== undefined) appFileRoutes(app, appDir, [apiBase, "/media", "/__admin", "/__gateway"]);
 
   app.onError((error, c) => {
     console.error(`Store server error on ${c.req.method} ${c.req.path}:`, error);

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { isJsonObject, type Json, type JsonObject } from "./json";
+import { loadOrders, loadPaymentTestData, type PaymentTestData, type SeedOrder } from "./orders";
 
 /** The folder of the JSON seed files that ship with the server. */
 export const defaultSeedDir = join(dirname(fileURLToPath(import.meta.url)), "..", "seed");
@@ -78,6 +79,8 @@ export interface Seed {
   customers: SeedCustomer[];
   /** Sign-ins that exist from the start; loaded only in test mode. */
   testSessions: SeedSession[];
+  orders: SeedOrder[];
+  paymentTestData: PaymentTestData;
 }
 
 class SeedError extends Error {
@@ -224,5 +227,7 @@ export function loadSeed(dir: string = defaultSeedDir): Seed {
     reviews: loadReviews(read("reviews.json")),
     branches: reader("branches.json").objects(read("branches.json"), "the top level"),
     ...loadCustomers(read("customers.json")),
+    orders: loadOrders(dir),
+    paymentTestData: loadPaymentTestData(dir),
   };
 }

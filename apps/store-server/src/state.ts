@@ -1,4 +1,6 @@
 import { cloneJson, type JsonObject } from "./json";
+import type { SeedOrder } from "./orders";
+import { PaymentGateway } from "./payment-gateway";
 import type { Seed, SeedCustomer, SeedProduct, SeedReview } from "./seed";
 
 /** A review sent by a customer; kept until a moderator would approve it, never listed before. */
@@ -27,6 +29,9 @@ export class StoreState {
   wishlists = new Map<number, number[]>();
   /** Customer id per session token. */
   sessions = new Map<string, number>();
+  orders = new Map<number, SeedOrder>();
+  /** Codes sent by SMS and open payment pages of the stand-in gateway. */
+  readonly gateway = new PaymentGateway();
 
   constructor(
     readonly seed: Seed,
@@ -46,6 +51,8 @@ export class StoreState {
     this.sessions = new Map(
       this.options.testMode ? seed.testSessions.map((s) => [s.token, s.customerId] as const) : [],
     );
+    this.orders = new Map(seed.orders.map((o) => [o.id, { ...o, wire: cloneJson(o.wire) }]));
+    this.gateway.reset();
   }
 
   /** Switches the remote settings to a named profile; false when there is no such profile. */
