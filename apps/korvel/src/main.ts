@@ -1,5 +1,6 @@
 import { DeviceInfoManager, LocalDeviceInfo } from "@quarn/core";
-import { type AppBuilder, runInVimboZone, runVimboApp } from "@quarn/quarn";
+import { runInVimboZone } from "@quarn/quarn";
+import { type AppBuilder, runVimboApp } from "@quarn/quarn/react";
 import { EnvConfig } from "./env-config";
 
 /**

@@ -7,4 +7,3 @@ export * from "./event-bus/event-handler";
 export * from "./resource-bus/bus-resource";
 export * from "./resource-bus/bus-source";
 export * from "./resource-bus/resource-bus";
-export * from "./ui/event-bus-listener";

@@ -87,7 +87,7 @@ describe("ReactiveCustomTextField", () => {
     expect(container.querySelector("input")).toBeNull();
   });
 
-  it("left alignment writes left to right in an Arabic layout; the default follows the layout", () => {
+  it("left alignment writes left to right in an Arabic layout; the default is the logical start", () => {
     const group = FormGroup.fromList("f", [
       new FormControl<string>("phone"),
       new FormControl<string>("city"),
@@ -110,7 +110,7 @@ describe("ReactiveCustomTextField", () => {
     expect(phone.dir).toBe("ltr");
     expect(phone.style.textAlign).toBe("left");
     expect(city.dir).toBe("");
-    expect(city.style.textAlign).toBe("right");
+    expect(city.style.textAlign).toBe("start");
   });
 
   it("formatters and the maximum length shape the value; the keyboard's action and the control's focus move the cursor", async () => {

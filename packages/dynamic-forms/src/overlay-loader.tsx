@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import { useStateManagementConfig } from "@quarn/state-management";
+import { useStateManagementConfig } from "@quarn/state-management/react";
 import type { ReactNode } from "react";
 
 export interface OverlayLoaderProps {

@@ -1,6 +1,6 @@
 import { TextField, type TextFieldProps, useTheme } from "@mui/material";
 import type { FormControl as ReactiveFormControl } from "@quarn/forms";
-import { useControlFocus } from "@quarn/forms";
+import { useControlFocus } from "@quarn/forms/react";
 import type { HTMLAttributes } from "react";
 import { useRef } from "react";
 import { type ControlBinding, focusNextField, useBoundControl, useFieldState } from "./reactive-field";
@@ -49,7 +49,7 @@ export function ReactiveCustomTextField<T = string>(props: ReactiveCustomTextFie
   if ((control as { hide?: boolean }).hide) return null;
 
   const { labelText, helperText, hintText, maxLength, inputFormatters = [], parse, format } = props;
-  const align = props.textAlign ?? (theme.direction === "rtl" ? "right" : "left");
+  const align = props.textAlign ?? "start";
   const value: T | null = snapshot.value;
   const text = value === null ? "" : format ? format(value) : String(value);
 

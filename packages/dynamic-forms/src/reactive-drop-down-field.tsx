@@ -1,6 +1,6 @@
 import { Box, MenuItem, TextField, type TextFieldProps } from "@mui/material";
 import { equals } from "@quarn/core";
-import { useControlFocus } from "@quarn/forms";
+import { useControlFocus } from "@quarn/forms/react";
 import { useRef } from "react";
 import type { DropDownControl } from "./drop-down-form-control";
 import { type ControlBinding, useBoundControl, useFieldState } from "./reactive-field";

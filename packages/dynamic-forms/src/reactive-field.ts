@@ -1,6 +1,7 @@
 import type { AbstractControl } from "@quarn/forms";
-import { FormGroup, useControl, useFormGroup } from "@quarn/forms";
-import { useProviderRef } from "@quarn/provider";
+import { FormGroup } from "@quarn/forms";
+import { useControl, useFormGroup } from "@quarn/forms/react";
+import { useProviderRef } from "@quarn/provider/react";
 import type { KeyboardEvent } from "react";
 import { validationLocalizationProvider, validationTextOf } from "./validation-localization";
 

@@ -7,14 +7,13 @@ import {
 } from "@quarn/core";
 import { Validators } from "@quarn/forms";
 import {
-  FormConsumer,
   FormControl,
   FormController,
   FormControllerState,
   FormControls,
   FormGroup,
-  PageStepsConsumer,
 } from "@quarn/state-management";
+import { FormConsumer, PageStepsConsumer } from "@quarn/state-management/react";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import * as E from "fp-ts/Either";

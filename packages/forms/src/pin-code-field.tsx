@@ -1,7 +1,7 @@
 import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from "input-otp";
 import { type CSSProperties, type ReactNode, useRef } from "react";
 import type { FormControl } from "./control";
-import { useControl, useControlFocus } from "./react";
+import { useControl, useControlFocus } from "./react-bindings";
 
 export interface PinCodeFieldProps {
   readonly control: FormControl<string>;

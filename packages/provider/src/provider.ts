@@ -1,3 +1,4 @@
+import { equals } from "@quarn/core";
 import type { ProviderContainer } from "./container";
 import type { AnyStateHolder, StateHolder } from "./state-holder";
 
@@ -239,4 +240,17 @@ export function holderProviderFamily<A, H extends AnyStateHolder>(
     options,
     (family, arg) => new HolderProvider<H>((ref) => create(ref, arg), options, family, arg),
   );
+}
+
+/** Whether two listenables stand for the same value (equal family arguments count as the same). */
+export function sameListenable(a: AnyListenable, b: AnyListenable): boolean {
+  if (a === b) return true;
+  if (a instanceof SelectedListenable)
+    return b instanceof SelectedListenable && sameListenable(a.source, b.source);
+  if (a instanceof NotifierListenable)
+    return b instanceof NotifierListenable && sameListenable(a.provider, b.provider);
+  if (a instanceof ProviderBase && b instanceof ProviderBase) {
+    return a.family !== undefined && a.family === b.family && equals(a.arg, b.arg);
+  }
+  return false;
 }

@@ -14,5 +14,4 @@ export * from "./form/global-validators";
 export * from "./form/phone-number-validator";
 export * from "./form/quarn-validations";
 export * from "./jserializer";
-export * from "./ui/hook/use-count-down-timer";
 export * from "./util/count-down-timer";

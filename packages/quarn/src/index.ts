@@ -1,5 +1,4 @@
 export * from "./application/quarn";
 export * from "./application/quarn-initializer/logger-service";
 export * from "./application/quarn-initializer/quarn-initializer";
-export * from "./application/run-vimbo-app";
 export * from "./application/vimbo-zone";

@@ -27,6 +27,13 @@ describe("equals", () => {
     [Number.NaN, Number.NaN, true],
     [null, undefined, false],
     [[new Point(1, 1)], [new Point(1, 1)], true],
+    [new Set([1, 2]), new Set([2, 1]), true],
+    [new Set([[1], { a: 2 }]), new Set([{ a: 2 }, [1]]), true],
+    [new Set([new Point(1, 1)]), new Set([new Point(1, 1)]), true],
+    [new Set([[1], [1]]), new Set([[1], [2]]), false],
+    [new Set([[1], [2]]), new Set([[1], [1]]), false],
+    [new Set([1]), new Set([1, 2]), false],
+    [new Set([1]), [1], false],
   ])("%o vs %o: %s", (a, b, expected) => {
     expect(equals(a, b)).toBe(expected);
   });
@@ -34,5 +41,6 @@ describe("equals", () => {
   it("hashes equal plain data alike, whatever the key order", () => {
     expect(hashOf({ a: 1, b: [2, 3] })).toBe(hashOf({ b: [2, 3], a: 1 }));
     expect(hashOf([1, 2])).not.toBe(hashOf([2, 1]));
+    expect(hashOf(new Set([[1], { a: 2 }]))).toBe(hashOf(new Set([{ a: 2 }, [1]])));
   });
 });

@@ -35,7 +35,14 @@ export function equals(a: unknown, b: unknown): boolean {
   }
   if (a instanceof Set) {
     if (!(b instanceof Set) || a.size !== b.size) return false;
-    for (const v of a) if (!b.has(v)) return false;
+    // Each element of `b` matches at most one of `a`, so {x, x'} never equals {x, y} by size alone.
+    const unmatched = [...b].filter((v) => !a.has(v));
+    for (const v of a) {
+      if (b.has(v)) continue;
+      const i = unmatched.findIndex((w) => equals(v, w));
+      if (i < 0) return false;
+      unmatched.splice(i, 1);
+    }
     return true;
   }
   if (isPlainObject(a)) {
@@ -77,6 +84,11 @@ export function hashOf(value: unknown): number {
       if (value instanceof Map) {
         let h = 11;
         for (const [k, v] of value) h = (h + mix(hashOf(k), hashOf(v))) >>> 0;
+        return h;
+      }
+      if (value instanceof Set) {
+        let h = 17;
+        for (const v of value) h = (h + hashOf(v)) >>> 0;
         return h;
       }
       const own = (value as { hashCode?: unknown }).hashCode;

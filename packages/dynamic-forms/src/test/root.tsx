@@ -1,6 +1,7 @@
 import { createTheme, ThemeProvider } from "@mui/material";
-import { ProviderContainer, ProviderScope } from "@quarn/provider";
-import { StateManagementConfig, StateManagementConfigProvider } from "@quarn/state-management";
+import { ProviderContainer } from "@quarn/provider";
+import { ProviderScope } from "@quarn/provider/react";
+import { StateManagementConfig, StateManagementConfigProvider } from "@quarn/state-management/react";
 import { type ReactNode, useState } from "react";
 import { ValidationLocalization, validationLocalizationProvider } from "../validation-localization";
 

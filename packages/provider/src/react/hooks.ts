@@ -3,29 +3,15 @@ import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from "r
 import type { ProviderContainer } from "../container";
 import {
   type AnyFamily,
-  type AnyListenable,
   type AnyProvider,
   type ListenOptions,
-  NotifierListenable,
-  ProviderBase,
+  type ProviderBase,
   type ProviderListenable,
   type ProviderListener,
   SelectedListenable,
+  sameListenable,
 } from "../provider";
 import { useProviderContainer } from "./provider-scope";
-
-/** Whether two listenables stand for the same value (equal family arguments count as the same). */
-export function sameListenable(a: AnyListenable, b: AnyListenable): boolean {
-  if (a === b) return true;
-  if (a instanceof SelectedListenable)
-    return b instanceof SelectedListenable && sameListenable(a.source, b.source);
-  if (a instanceof NotifierListenable)
-    return b instanceof NotifierListenable && sameListenable(a.provider, b.provider);
-  if (a instanceof ProviderBase && b instanceof ProviderBase) {
-    return a.family !== undefined && a.family === b.family && equals(a.arg, b.arg);
-  }
-  return false;
-}
 
 /** Keeps one listenable object while the hook is given the same value, selecting with the latest selector. */
 function useStableListenable<T>(listenable: ProviderListenable<T>): ProviderListenable<T> {

@@ -10,7 +10,7 @@ export async function freshPlatform() {
   const quarnAuth = await import("@quarn/quarn-auth");
   const quarnCore = await import("@quarn/quarn-core");
   const simple = await import("@quarn/simple");
-  const quarn = await import("../index");
+  const quarn = { ...(await import("../index")), ...(await import("../react")) };
   const reports = new core.InMemoryCrashReporting();
   core.CrashlyticsManager.usePort(reports);
 

@@ -4,7 +4,7 @@ import { JSerializer } from "@quarn/jserializer";
 import * as E from "fp-ts/Either";
 import type { TaskEither } from "fp-ts/TaskEither";
 import { type SimpleRemoteEntry, SimpleRemoteEntryTypeX } from "../domain/simple-remote-entry";
-import type { ProcessArgs, SimpleRepository } from "../domain/simple-repository";
+import type { ProcessArgs, SimpleFailure, SimpleRepository } from "../domain/simple-repository";
 import { debugPrint } from "../util/debug-print";
 import type { SimpleDataSourceImpl } from "./simple-data-source";
 
@@ -24,7 +24,7 @@ export class SimpleRepositoryImpl<F extends Failure, T> implements SimpleReposit
     return this.dataSource.entry;
   }
 
-  process({ data, queries, pathParams }: ProcessArgs = {}): TaskEither<Failure, T> {
+  process({ data, queries, pathParams }: ProcessArgs = {}): TaskEither<SimpleFailure<F>, T> {
     return async () => {
       try {
         return E.right(await this.dataSource.process(data ?? {}, pathParams ?? {}, queries ?? {})());
@@ -38,11 +38,11 @@ export class SimpleRepositoryImpl<F extends Failure, T> implements SimpleReposit
    * The one place where a thrown error becomes a failure. Debug lines carry the method, the
    * entry's path, the status and the failure's code only: never request data, bodies or headers.
    */
-  errorToFailure(error: unknown, _stackTrace?: string): Failure {
+  errorToFailure(error: unknown, _stackTrace?: string): SimpleFailure<F> {
     const { path, type } = this.entry;
     debugPrint(`Error in entry of ${path}`);
     const status = error instanceof HttpError ? error.response?.statusCode : undefined;
-    const summary = (failure: Failure): string =>
+    const summary = (failure: SimpleFailure<F>): string =>
       `${SimpleRemoteEntryTypeX.method(type)} ${path} status: ${status ?? "none"} code: ${failure.code}`;
     try {
       if (error instanceof HttpError) {
@@ -63,7 +63,7 @@ export class SimpleRepositoryImpl<F extends Failure, T> implements SimpleReposit
           return failure;
         }
       }
-      const failure: Failure = isTimeoutError(error)
+      const failure: SimpleFailure<F> = isTimeoutError(error)
         ? new TimeoutFailure()
         : this.failureType.is(error)
           ? error

@@ -12,7 +12,7 @@ import { HttpClient, HttpError, MultipartFile, RequestOptions } from "@quarn/htt
 import { coreJSerializer } from "@quarn/jserializer";
 import * as E from "fp-ts/Either";
 import { Hono } from "hono";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, expectTypeOf, it, vi } from "vitest";
 import { SimpleApi, SimpleApiOptions } from "../domain/simple-api";
 import { SimpleRemoteEntry, SimpleRemoteEntryType } from "../domain/simple-remote-entry";
 import { SimpleRepository } from "../domain/simple-repository";
@@ -217,6 +217,10 @@ describe("errors become failures", () => {
   const failing = (kind: string) => SimpleRepository(entry(`/failure/${kind}`));
 
   it("reads the server failure from the body's error object, or from the whole body", async () => {
+    // The repository's own failure type reaches the caller of `process`.
+    expectTypeOf(failing("nested").process()).returns.resolves.toEqualTypeOf<
+      E.Either<ServerFailure | TimeoutFailure | UnknownFailure, ServerSuccessResult<unknown>>
+    >();
     const nested = await failureOf(failing("nested"));
     expect(nested).toBeInstanceOf(ServerFailure);
     expect(nested).toMatchObject({ message: "m", code: "c" });

@@ -1,4 +1,4 @@
-import { type Failure, ServerFailure } from "@quarn/core";
+import { ServerFailure } from "@quarn/core";
 import * as E from "fp-ts/Either";
 import type { TaskEither } from "fp-ts/TaskEither";
 import { describe, expect, it, vi } from "vitest";
@@ -12,12 +12,12 @@ import {
 const failure = new ServerFailure({ message: "refused", code: "wishlist_refused" });
 
 /** A repository that records each call and answers from `answer`. */
-function recording<T>(answer: (args: ProcessArgs | undefined) => Promise<E.Either<Failure, T>>) {
+function recording<T>(answer: (args: ProcessArgs | undefined) => Promise<E.Either<ServerFailure, T>>) {
   const log: string[] = [];
   const calls: (ProcessArgs | undefined)[] = [];
   const repository: SimpleRepository<ServerFailure, T> = {
     process:
-      (args): TaskEither<Failure, T> =>
+      (args): TaskEither<ServerFailure, T> =>
       async () => {
         calls.push(args);
         log.push(`start ${JSON.stringify(args?.data ?? null)}`);

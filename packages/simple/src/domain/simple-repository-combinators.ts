@@ -3,7 +3,7 @@ import type { Either } from "fp-ts/Either";
 import * as E from "fp-ts/Either";
 import type { TaskEither } from "fp-ts/TaskEither";
 import * as TE from "fp-ts/TaskEither";
-import type { ProcessArgs, SimpleRepository } from "./simple-repository";
+import type { ProcessArgs, SimpleFailure, SimpleRepository } from "./simple-repository";
 
 /** Derives a call's arguments from an item. The default getter has no data function. */
 export interface SimpleRepositoryArgsGetter<A> {
@@ -17,28 +17,28 @@ export class SimpleRepositoryMapperImpl<F extends Failure, S, T> implements Simp
     readonly mapper: (answer: S) => T,
   ) {}
 
-  process(args?: ProcessArgs): TaskEither<Failure, T> {
+  process(args?: ProcessArgs): TaskEither<SimpleFailure<F>, T> {
     return TE.map(this.mapper)(this.source.process(args));
   }
 }
 
 /** A repository made of one ready lazy either; it ignores its arguments. */
 export class SimpleRepositoryFromTaskEither<F extends Failure, T> implements SimpleRepository<F, T> {
-  constructor(readonly task: TaskEither<Failure, T>) {}
+  constructor(readonly task: TaskEither<SimpleFailure<F>, T>) {}
 
-  process(_args?: ProcessArgs): TaskEither<Failure, T> {
+  process(_args?: ProcessArgs): TaskEither<SimpleFailure<F>, T> {
     return this.task;
   }
 }
 
 /** The outcome of a batch: each item's either, in the order of the items. */
-export class BatchedRequestsReport<I, V> {
-  constructor(readonly results: ReadonlyMap<I, Either<Failure, V>>) {}
+export class BatchedRequestsReport<I, V, F extends Failure = Failure> {
+  constructor(readonly results: ReadonlyMap<I, Either<SimpleFailure<F>, V>>) {}
 }
 
 export type BatchedRequestsSimpleRepository<F extends Failure, V, I> = SimpleRepository<
   F,
-  BatchedRequestsReport<I, V>
+  BatchedRequestsReport<I, V, F>
 >;
 
 /** Runs one request per item, strictly one after another; a failing item does not stop the batch. */
@@ -47,14 +47,14 @@ export class BatchedRequestsSimpleRepositoryImpl<F extends Failure, V, I>
 {
   constructor(
     readonly items: readonly I[],
-    readonly request: (item: I) => TaskEither<Failure, V>,
+    readonly request: (item: I) => TaskEither<SimpleFailure<F>, V>,
   ) {}
 
-  process(_args?: ProcessArgs): TaskEither<Failure, BatchedRequestsReport<I, V>> {
+  process(_args?: ProcessArgs): TaskEither<SimpleFailure<F>, BatchedRequestsReport<I, V, F>> {
     return async () => {
-      const results = new Map<I, Either<Failure, V>>();
+      const results = new Map<I, Either<SimpleFailure<F>, V>>();
       for (const item of this.items) {
-        let outcome: Either<Failure, V>;
+        let outcome: Either<SimpleFailure<F>, V>;
         try {
           outcome = await this.request(item)();
         } catch {
@@ -79,7 +79,7 @@ export const SimpleRepositoryMapperExtensionX = {
     repository: SimpleRepository<F, T>,
     item: A,
     getter: SimpleRepositoryArgsGetter<A>,
-  ): TaskEither<Failure, T> => repository.process({ data: getter.data?.(item) }),
+  ): TaskEither<SimpleFailure<F>, T> => repository.process({ data: getter.data?.(item) }),
 };
 
 export const SimpleRepositoryBatchedX = {

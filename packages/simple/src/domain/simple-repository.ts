@@ -1,4 +1,10 @@
-import { type Failure, ServerFailure, type TypeToken } from "@quarn/core";
+import {
+  type Failure,
+  ServerFailure,
+  type TimeoutFailure,
+  type TypeToken,
+  type UnknownFailure,
+} from "@quarn/core";
 import type { TaskEither } from "fp-ts/TaskEither";
 import { SimpleDataSourceImpl } from "../data/simple-data-source";
 import { SimpleRepositoryImpl } from "../data/simple-repository-impl";
@@ -12,13 +18,19 @@ export interface ProcessArgs {
 }
 
 /**
+ * What a repository's call can fail with: the server's error body read as `F`, a time-out or lost
+ * connection, or an unknown failure.
+ */
+export type SimpleFailure<F extends Failure> = F | TimeoutFailure | UnknownFailure;
+
+/**
  * One endpoint's repository. `F` is the failure type the server's error body is read as, `T` the
  * answer. `process` is lazy: nothing is sent until the task runs, and each run sends anew.
  */
 export interface SimpleRepository<F extends Failure, T> {
   /** Phantom marker of the failure type read from error bodies; never set. */
   readonly __failure?: F;
-  process(args?: ProcessArgs): TaskEither<Failure, T>;
+  process(args?: ProcessArgs): TaskEither<SimpleFailure<F>, T>;
 }
 
 /** The repository of an entry, reading error bodies as `ServerFailure` (or as `failureType`). */

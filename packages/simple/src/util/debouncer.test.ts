@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DebouncedFuture, Debouncer, FutureFuncDebouncedArg1X } from "./debouncer";
+import { DebouncedFuture, Debouncer } from "./debouncer";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -9,22 +9,6 @@ afterEach(() => {
 });
 
 describe("debounced calls", () => {
-  it("runs three calls within 2 seconds once, with the last argument, 2 seconds after the last call", async () => {
-    const sync = vi.fn(async (jobs: string) => `synced ${jobs}`);
-    FutureFuncDebouncedArg1X.debounced(sync, "a");
-    await vi.advanceTimersByTimeAsync(1500);
-    FutureFuncDebouncedArg1X.debounced(sync, "b");
-    await vi.advanceTimersByTimeAsync(1500);
-    const last = FutureFuncDebouncedArg1X.debounced(sync, "c");
-    await vi.advanceTimersByTimeAsync(1999);
-    expect(sync).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(sync).toHaveBeenCalledTimes(1);
-    expect(sync).toHaveBeenCalledWith("c");
-    await expect(last).resolves.toBe("synced c");
-    expect(Debouncer.isPending("wishlist_status_controller_key")).toBe(false);
-  });
-
   it("keeps one pending timer per tag, so other tags run on their own", async () => {
     const ran: string[] = [];
     const call = (tag: string, duration: number) =>

@@ -50,11 +50,3 @@ export class DebouncedFuture<T> {
     });
   }
 }
-
-export const wishlistDebounceTag = "wishlist_status_controller_key";
-
-export const FutureFuncDebouncedArg1X = {
-  /** Runs `f(argument)` debounced under the wishlist tag, 2 seconds after the last call. */
-  debounced: <A, T>(f: (argument: A) => Promise<T>, argument: A): Promise<T> =>
-    new DebouncedFuture(() => f(argument), wishlistDebounceTag, 2000).call(),
-};

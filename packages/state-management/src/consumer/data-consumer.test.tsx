@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { ServerFailure, t } from "@quarn/core";
-import { ProviderContainer, ProviderScope } from "@quarn/provider";
+import { ProviderContainer } from "@quarn/provider";
+import { ProviderScope } from "@quarn/provider/react";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";

@@ -1,5 +1,6 @@
 import { type Failure, UnknownFailure } from "@quarn/core";
-import { type HolderProvider, useProviderRef, useWatch } from "@quarn/provider";
+import type { HolderProvider } from "@quarn/provider";
+import { useProviderRef, useWatch } from "@quarn/provider/react";
 import * as O from "fp-ts/Option";
 import { createContext, type ReactNode, useContext } from "react";
 import { AsyncDataLoaded, type AsyncDataState } from "../data/async-data-state";
@@ -9,13 +10,7 @@ import { defaulted } from "./data-delegate";
 import { DebugDataControllerFixatedState, DebugOptionsController } from "./debug-options";
 import { useStateManagementConfig } from "./state-management-config";
 
-const StateContext = createContext<AsyncDataState<unknown> | null>(null);
 const LoadedContext = createContext<AsyncDataLoaded<unknown> | null>(null);
-
-/** The state of the nearest consumer above, or null. */
-export function useConsumerState<T>(): AsyncDataState<T> | null {
-  return useContext(StateContext) as AsyncDataState<T> | null;
-}
 
 /** The loaded state of the nearest consumer above while it is loaded, else null. */
 export function useConsumerLoadedState<T>(): AsyncDataLoaded<T> | null {
@@ -85,11 +80,9 @@ export function DataConsumerBase<T, C extends { retry(): void }>({
   }
   const loaded = state instanceof AsyncDataLoaded ? (state as AsyncDataLoaded<unknown>) : null;
   return (
-    <StateContext.Provider value={state as AsyncDataState<unknown>}>
-      <LoadedContext.Provider value={loaded}>
-        <Built key="wrapper" build={() => d.wrapper({ state, child: view })} />
-      </LoadedContext.Provider>
-    </StateContext.Provider>
+    <LoadedContext.Provider value={loaded}>
+      <Built key="wrapper" build={() => d.wrapper({ state, child: view })} />
+    </LoadedContext.Provider>
   );
 }
 

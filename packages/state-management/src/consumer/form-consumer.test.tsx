@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { ServerFailure, ServerSuccessResult, type TaskResult } from "@quarn/core";
-import { type FormControl as BaseControl, useControl, useFormGroup, Validators } from "@quarn/forms";
-import { ProviderContainer, ProviderScope } from "@quarn/provider";
+import { type FormControl as BaseControl, Validators } from "@quarn/forms";
+import { useControl, useFormGroup } from "@quarn/forms/react";
+import { ProviderContainer } from "@quarn/provider";
+import { ProviderScope } from "@quarn/provider/react";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import * as E from "fp-ts/Either";

@@ -1,5 +1,6 @@
-import { ReactiveForm } from "@quarn/forms";
-import { type HolderProvider, useListen, useWatch } from "@quarn/provider";
+import { ReactiveForm } from "@quarn/forms/react";
+import type { HolderProvider } from "@quarn/provider";
+import { useListen, useWatch } from "@quarn/provider/react";
 import { type ReactNode, useEffect, useRef } from "react";
 import type { AnyFormController, FailureLocaleHandler } from "../form/form-controller";
 import type { FormControllerState } from "../form/form-controller-state";

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { type Failure, ServerFailure, type TypeToken, t } from "@quarn/core";
-import { ProviderContainer, ProviderScope } from "@quarn/provider";
+import { ProviderContainer } from "@quarn/provider";
+import { ProviderScope } from "@quarn/provider/react";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import * as E from "fp-ts/Either";
@@ -128,7 +129,7 @@ describe("PagedConsumer", () => {
     const reviews = created[0];
     await reviews.answer(1, 1, 3);
     await reviews.fail(2, "timeout");
-    await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+    await userEvent.click(screen.getByRole("button", { name: "Retry" }));
     expect(reviews.pages.filter((p) => p.page === 2)).toHaveLength(2);
     expect(screen.getByText("0: review 1.0")).toBeTruthy();
   });

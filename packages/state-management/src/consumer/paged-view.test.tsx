@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { ServerFailure } from "@quarn/core";
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { PagingController } from "../paged/paging-controller";
-import { PagedView } from "./paged-view";
+import { PagedView, pagedItemKeys } from "./paged-view";
+import { StateManagementConfig, StateManagementConfigProvider } from "./state-management-config";
 
 afterEach(cleanup);
 
@@ -37,13 +39,73 @@ describe("PagedView", () => {
       hidden.value = { itemList: null, nextPageKey: 1, error };
       shown.value = { itemList: null, nextPageKey: 1, error };
     });
-    expect(screen.getAllByRole("button", { name: "Try again" })).toHaveLength(1);
+    expect(screen.getAllByRole("button", { name: "Retry" })).toHaveLength(1);
 
     await act(async () => {
       hidden.value = { itemList: ["a"], nextPageKey: 2, error };
       shown.value = { itemList: ["a"], nextPageKey: 2, error };
     });
-    expect(screen.getAllByRole("button", { name: "Try again" })).toHaveLength(1);
+    expect(screen.getAllByRole("button", { name: "Retry" })).toHaveLength(1);
     expect(screen.getAllByText("a")).toHaveLength(2);
+  });
+
+  it("keeps an item's local state with the item when an earlier one is removed", async () => {
+    function Row({ label }: { label: string }) {
+      const [opened, setOpened] = useState(false);
+      return (
+        <button type="button" onClick={() => setOpened(true)}>
+          {label} {opened ? "open" : "closed"}
+        </button>
+      );
+    }
+    const paging = new PagingController<number, { id: number; name: string }>(1);
+    paging.value = {
+      itemList: [
+        { id: 1, name: "one" },
+        { id: 2, name: "two" },
+      ],
+      nextPageKey: null,
+      error: null,
+    };
+    render(<PagedView pagingController={paging} itemBuilder={(item) => <Row label={item.name} />} />);
+    fireEvent.click(screen.getByRole("button", { name: "one closed" }));
+    expect(screen.getByRole("button", { name: "one open" })).toBeTruthy();
+    await act(async () => {
+      paging.value = { itemList: [{ id: 2, name: "two" }], nextPageKey: null, error: null };
+    });
+    expect(screen.getByRole("button", { name: "two closed" })).toBeTruthy();
+  });
+
+  it("keys items by their own key, their id, the object or the value, unique when they repeat", () => {
+    const shared = { name: "no id" };
+    expect(pagedItemKeys([{ id: 7 }, { id: "7" }, shared, shared, "a", "a", 1])).toEqual([
+      "id:7",
+      "id:7#1",
+      expect.stringMatching(/^object:\d+$/),
+      expect.stringMatching(/^object:\d+#1$/),
+      "string:a",
+      "string:a#1",
+      "number:1",
+    ]);
+    expect(pagedItemKeys([{ code: "x" }], (item) => item.code)).toEqual(["key:x"]);
+  });
+
+  it("shows the failure texts of the app's message catalogue", async () => {
+    const paging = new PagingController<number, string>(1);
+    render(
+      <StateManagementConfigProvider
+        config={
+          new StateManagementConfig(undefined, { somethingWentWrong: "حدث خطأ ما", retry: "إعادة المحاولة" })
+        }
+      >
+        <PagedView pagingController={paging} itemBuilder={item} />
+      </StateManagementConfigProvider>,
+    );
+    await act(async () => {
+      paging.value = { itemList: null, nextPageKey: 1, error: new ServerFailure({ message: "down" }) };
+    });
+    expect(screen.getByText("حدث خطأ ما")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "إعادة المحاولة" }));
+    expect(paging.status).toBe("loadingFirstPage");
   });
 });

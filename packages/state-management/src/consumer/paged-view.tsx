@@ -1,6 +1,7 @@
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
 import type { PagingController } from "../paged/paging-controller";
+import { useStateManagementMessages } from "./state-management-config";
 
 /** A grid of a fixed number of columns. */
 export interface PagedGridDelegate {
@@ -29,6 +30,8 @@ export interface PagedIndicators {
 export interface PagedViewProps<T> {
   readonly pagingController: PagingController<number, T>;
   readonly itemBuilder: (item: T, index: number) => ReactNode;
+  /** The identity of an item among the others; its `id` by default (see `pagedItemKeys`). */
+  readonly itemKey?: (item: T) => string | number;
   readonly indicators?: PagedIndicators;
   /** A grid when given, else a list. */
   readonly gridDelegate?: PagedGridDelegate;
@@ -49,12 +52,45 @@ function DefaultNewPageProgress() {
 }
 
 function DefaultNewPageError({ retry }: { retry: () => void }) {
+  const messages = useStateManagementMessages();
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", p: 2, gap: 1 }}>
-      <Typography align="center">Something went wrong. Tap to try again.</Typography>
-      <Button onClick={retry}>Try again</Button>
+      <Typography align="center">{messages.somethingWentWrong}</Typography>
+      <Button onClick={retry}>{messages.retry}</Button>
     </Box>
   );
+}
+
+const objectKeys = new WeakMap<object, number>();
+let lastObjectKey = 0;
+
+function identityOf(item: unknown): string {
+  if (typeof item === "object" && item !== null) {
+    const id = (item as { id?: unknown }).id;
+    if (typeof id === "string" || typeof id === "number") return `id:${id}`;
+    let key = objectKeys.get(item);
+    if (key === undefined) {
+      key = ++lastObjectKey;
+      objectKeys.set(item, key);
+    }
+    return `object:${key}`;
+  }
+  return `${typeof item}:${String(item)}`;
+}
+
+/**
+ * The React keys of the items: an item's own identity (its `itemKey`, else its `id`, else the object
+ * itself or the primitive value), so a removed item takes its local state with it. An identity
+ * that repeats gets its occurrence number, keeping keys unique.
+ */
+export function pagedItemKeys<T>(items: readonly T[], itemKey?: (item: T) => string | number): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const identity = itemKey ? `key:${itemKey(item)}` : identityOf(item);
+    const count = seen.get(identity) ?? 0;
+    seen.set(identity, count + 1);
+    return count === 0 ? identity : `${identity}#${count}`;
+  });
 }
 
 /**
@@ -64,6 +100,7 @@ function DefaultNewPageError({ retry }: { retry: () => void }) {
 export function PagedView<T>({
   pagingController,
   itemBuilder,
+  itemKey,
   indicators = {},
   gridDelegate,
   insets,
@@ -80,6 +117,7 @@ export function PagedView<T>({
   const scroller = useRef<HTMLDivElement | null>(null);
   const end = useRef<HTMLDivElement | null>(null);
   const items = value.itemList ?? [];
+  const keys = pagedItemKeys(items, itemKey);
   const retry = () => pagingController.retryLastFailedRequest();
 
   // Observed anew whenever the items change: a short page leaves the end in view, which only a
@@ -159,8 +197,7 @@ export function PagedView<T>({
     <div ref={scroller} style={scrollStyle} data-testid="paged-view">
       <div style={layout}>
         {items.map((item, index) => (
-          // Items are drawn in page order; positions are their identity within the list.
-          <div key={String(index)} style={cell}>
+          <div key={keys[index]} style={cell}>
             {itemBuilder(item, index)}
           </div>
         ))}

@@ -1,12 +1,29 @@
 import { createContext, type ReactNode, useContext } from "react";
 import { type DataDelegate, type DefaultedDataDelegate, defaulted } from "./data-delegate";
 
+/** The texts of the framework's own views, which the app takes from its message catalogue. */
+export interface StateManagementMessages {
+  /** The paged view's default failure text. */
+  readonly somethingWentWrong: string;
+  /** The label of the paged view's default retry button. */
+  readonly retry: string;
+}
+
+/** The framework's texts where the app gives none. */
+export const frameworkMessages: StateManagementMessages = {
+  somethingWentWrong: "Something went wrong",
+  retry: "Retry",
+};
+
 /** The app-wide defaults of the consumers. */
 export class StateManagementConfig {
   readonly dataDelegate: DefaultedDataDelegate<unknown, unknown, unknown>;
 
-  /** The given builders, the framework's own for those left out. */
-  constructor(dataDelegate?: DataDelegate<unknown, unknown, unknown>) {
+  /** The given builders and texts, the framework's own for those left out. */
+  constructor(
+    dataDelegate?: DataDelegate<unknown, unknown, unknown>,
+    readonly messages: StateManagementMessages = frameworkMessages,
+  ) {
     this.dataDelegate = defaulted(dataDelegate);
   }
 }
@@ -22,6 +39,11 @@ export function StateManagementConfigProvider({
   children?: ReactNode;
 }) {
   return <ConfigContext.Provider value={config}>{children}</ConfigContext.Provider>;
+}
+
+/** The texts of the nearest `StateManagementConfigProvider`, the framework's own without one. */
+export function useStateManagementMessages(): StateManagementMessages {
+  return useContext(ConfigContext)?.messages ?? frameworkMessages;
 }
 
 /** The config of the nearest `StateManagementConfigProvider`; a consumer without one is a programming error. */

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render } from "@testing-library/react";
-import { StrictMode, useState } from "react";
+import { StrictMode, Suspense, use, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useOnDispose, useOnInit, useOnInitDelayed } from "./hooks";
 
@@ -41,7 +41,7 @@ describe("view hooks", () => {
     expect(gone).not.toHaveBeenCalled();
   });
 
-  it("useOnInit runs during the first build only and its cleanup on dispose", () => {
+  it("useOnInit runs on the first commit only and its cleanup on dispose", () => {
     const calls: string[] = [];
     function View() {
       const [n, setN] = useState(0);
@@ -62,5 +62,44 @@ describe("view hooks", () => {
     expect(calls).toEqual(["init"]);
     view.unmount();
     expect(calls).toEqual(["init", "cleanup", "dispose"]);
+  });
+
+  it("useOnInit runs nothing for a render that Suspense throws away, and cleans up what it ran", async () => {
+    vi.useRealTimers();
+    const calls: string[] = [];
+    let resolve: () => void = () => {};
+    const chunk = new Promise<void>((r) => {
+      resolve = r;
+    });
+    function Init() {
+      useOnInit(() => {
+        calls.push("init");
+        return () => calls.push("cleanup");
+      });
+      return <span>ready</span>;
+    }
+    function LazyChunk() {
+      use(chunk);
+      return null;
+    }
+    let view = render(<span />);
+    await act(async () => {
+      view = render(
+        <StrictMode>
+          <Suspense fallback={<span>loading</span>}>
+            <Init />
+            <LazyChunk />
+          </Suspense>
+        </StrictMode>,
+      );
+    });
+    expect(view.getByText("loading")).toBeTruthy();
+    expect(calls).toEqual([]);
+    await act(async () => resolve());
+    expect(view.getByText("ready")).toBeTruthy();
+    // StrictMode's simulated remount cleans up before the second init.
+    expect(calls).toEqual(["init", "cleanup", "init"]);
+    view.unmount();
+    expect(calls).toEqual(["init", "cleanup", "init", "cleanup"]);
   });
 });

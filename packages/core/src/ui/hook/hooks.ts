@@ -1,37 +1,18 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 
 type Cleanup = () => void;
 // biome-ignore lint/suspicious/noConfusingVoidType: effects may return nothing
 type Effect = () => Cleanup | void | undefined;
 
 /**
- * Runs `effect` once, synchronously, during the first build; its returned function runs on dispose.
- * A view that React mounts again after a dispose (StrictMode) runs the effect again on the new mount.
+ * Runs `effect` once when the view is first committed (before the frame is drawn); its returned
+ * function runs on dispose. A render that React throws away (Suspense, a lazy chunk) runs nothing, and
+ * a view that React mounts again after a dispose (StrictMode) runs the effect again on the new mount.
  */
 export function useOnInit(effect: Effect): void {
-  const state = useRef<{ ran: boolean; disposed: boolean; cleanup?: Cleanup }>({
-    ran: false,
-    disposed: false,
-  });
   const latest = useRef(effect);
   latest.current = effect;
-  if (!state.current.ran) {
-    state.current.ran = true;
-    state.current.cleanup = effect() ?? undefined;
-  }
-  useEffect(() => {
-    const s = state.current;
-    if (s.disposed) {
-      s.disposed = false;
-      s.cleanup = latest.current() ?? undefined;
-    }
-    return () => {
-      s.disposed = true;
-      const cleanup = s.cleanup;
-      s.cleanup = undefined;
-      cleanup?.();
-    };
-  }, []);
+  useLayoutEffect(() => latest.current() ?? undefined, []);
 }
 
 export function useOnInitSimple(callback: () => void): void {

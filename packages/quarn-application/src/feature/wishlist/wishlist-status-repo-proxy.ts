@@ -1,5 +1,11 @@
 import { Failure, type ServerFailure, ServerSuccessResult, t } from "@quarn/core";
-import { type ProcessArgs, SimpleRemoteEntry, SimpleRemoteEntryType, SimpleRepository } from "@quarn/simple";
+import {
+  type ProcessArgs,
+  type SimpleFailure,
+  SimpleRemoteEntry,
+  SimpleRemoteEntryType,
+  SimpleRepository,
+} from "@quarn/simple";
 import { type NetworkMapJobRepository, NetworkMapSyncJobSuccessEntry } from "@quarn/state-management";
 import * as E from "fp-ts/Either";
 import type { TaskEither } from "fp-ts/TaskEither";
@@ -42,8 +48,12 @@ function lookup(args: ProcessArgs, key: string): unknown {
  * The repository of one wishlist job: an add when its "status" is true, a remove otherwise. The
  * server's message is not used; "ALREADY_EXIST" counts as done.
  */
-export class WishlistStatusRepoProxy implements NetworkMapJobRepository<boolean> {
-  declare readonly __failure?: ServerFailure;
+/** What a wishlist job fails with: the server's failure, or a job without its status or id. */
+export type WishlistStatusJobFailure =
+  ServerFailure | WishlistToggleNoStatusPassedError | WishlistToggleNoIdPassedError;
+
+export class WishlistStatusRepoProxy implements NetworkMapJobRepository<boolean, WishlistStatusJobFailure> {
+  declare readonly __failure?: WishlistStatusJobFailure;
 
   constructor(
     readonly add: SimpleRepository<ServerFailure, Envelope> = SimpleRepository(
@@ -56,7 +66,10 @@ export class WishlistStatusRepoProxy implements NetworkMapJobRepository<boolean>
 
   process(
     args: ProcessArgs = {},
-  ): TaskEither<Failure, ServerSuccessResult<NetworkMapSyncJobSuccessEntry<number, boolean>>> {
+  ): TaskEither<
+    SimpleFailure<WishlistStatusJobFailure>,
+    ServerSuccessResult<NetworkMapSyncJobSuccessEntry<number, boolean>>
+  > {
     return async () => {
       const status = lookup(args, "status");
       if (typeof status !== "boolean") return E.left(new WishlistToggleNoStatusPassedError());

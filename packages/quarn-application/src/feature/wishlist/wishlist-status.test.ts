@@ -1,5 +1,5 @@
 import { globalCommunicator } from "@quarn/communicator";
-import { type Failure, type ServerFailure, type ServerSuccessResult, TimeoutFailure } from "@quarn/core";
+import { type ServerFailure, type ServerSuccessResult, TimeoutFailure } from "@quarn/core";
 import { JSerializer } from "@quarn/jserializer";
 import { BoxLocalStorage } from "@quarn/local-storage";
 import { SimpleRepositoryFromTaskEither } from "@quarn/simple";
@@ -155,7 +155,7 @@ describe("wishlist status store", () => {
 
   it("rolls a timed-out change back until the next start, which sends it again", async () => {
     const offline = new SimpleRepositoryFromTaskEither<ServerFailure, ServerSuccessResult<unknown>>(
-      async () => E.left<Failure>(new TimeoutFailure()),
+      async () => E.left(new TimeoutFailure()),
     );
     const disk = await storage();
     const store = new WishlistStatusController(new WishlistStatusRepoProxy(offline, offline), disk);

@@ -1,4 +1,4 @@
-import { useOnInit } from "@quarn/core";
+import { useOnInit } from "@quarn/core/react";
 import { quarnFacadeOptions } from "@quarn/quarn-core";
 import { type ReactNode, useRef } from "react";
 import { DynamicLinkManagerFirebaseImpl } from "../../application/dynamic-links/dynamic-link-manager";

@@ -1,12 +1,4 @@
-import {
-  type Failure,
-  log,
-  type ServerFailure,
-  ServerSuccessResult,
-  TimeoutFailure,
-  type TypeToken,
-  t,
-} from "@quarn/core";
+import { type Failure, log, ServerSuccessResult, TimeoutFailure, type TypeToken, t } from "@quarn/core";
 import {
   type AlwaysPresentLocalStorageEntry,
   type ILocalStorage,
@@ -145,9 +137,12 @@ export abstract class DebounceNetworkMapNotifierSyncRequest<
 /** One job: the id and the status to send for it. */
 export type NetworkMapJob<S> = readonly [id: number, status: S];
 
-/** The repository of one job; its success may report the server's status for the id. */
-export type NetworkMapJobRepository<S> = SimpleRepository<
-  ServerFailure,
+/**
+ * The repository of one job; its success may report the server's status for the id. `F` is what
+ * its server reads error bodies as (`ServerFailure` for the store's endpoints).
+ */
+export type NetworkMapJobRepository<S, F extends Failure = Failure> = SimpleRepository<
+  F,
   ServerSuccessResult<NetworkMapSyncJobSuccessEntry<number, S>>
 >;
 
@@ -213,7 +208,7 @@ export class SimpleNetworkMapNotifier<S, M> extends DebounceNetworkMapNotifierSy
   /** The repository of one run: a batch over the jobs whose success is the run's report. */
   batchRepository(
     jobs: ReadonlyMap<number, S>,
-  ): SimpleRepository<ServerFailure, ServerSuccessResult<NetworkMapResultReport<number, S>>> {
+  ): SimpleRepository<Failure, ServerSuccessResult<NetworkMapResultReport<number, S>>> {
     const pairs = [...jobs].map(([id, status]): NetworkMapJob<S> => [id, status]);
     const batch = SimpleRepositoryBatchedX.batched(this.repository, this.argsGetter, pairs);
     return SimpleRepositoryMapperExtensionX.map(batch, (report) => {

@@ -2,7 +2,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { FormControl, FormGroup } from "./control";
-import { ReactiveForm, useControl, useControlFocus, useFormGroup } from "./react";
+import { ReactiveForm, useControl, useControlFocus, useFormGroup } from "./react-bindings";
 import { Validators } from "./validators";
 
 function Field({ name }: { name: string }) {

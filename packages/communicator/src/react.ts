@@ -1,0 +1,1 @@
+export * from "./ui/event-bus-listener";

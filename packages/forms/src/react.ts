@@ -1,0 +1,2 @@
+export * from "./pin-code-field";
+export * from "./react-bindings";

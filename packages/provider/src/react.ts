@@ -1,0 +1,2 @@
+export * from "./react/hooks";
+export * from "./react/provider-scope";

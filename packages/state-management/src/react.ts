@@ -1,0 +1,7 @@
+export * from "./consumer/data-consumer";
+export * from "./consumer/data-delegate";
+export * from "./consumer/form-consumer";
+export * from "./consumer/page-steps-consumer";
+export * from "./consumer/paged-consumer";
+export * from "./consumer/paged-view";
+export * from "./consumer/state-management-config";
