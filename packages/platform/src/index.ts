@@ -6,3 +6,4 @@ export * from "./port-slot";
 export * from "./push";
 export * from "./share";
 export * from "./url-launcher/url-launcher";
+export * from "./web-view";

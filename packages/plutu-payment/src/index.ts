@@ -16,6 +16,7 @@ export * from "./payment/two-steps/payment-form-provider-args";
 export * from "./payment/two-steps/payment-success-event";
 export * from "./payment/two-steps/two-step-controls";
 export * from "./payment/two-steps/two-step-payment-controller";
+export * from "./payment/web-page/return-link";
 export * from "./plutu-payment";
 export * from "./utils/count-down-timer";
 export * from "./utils/text-input-filters";

@@ -1,1 +1,13 @@
-export {};
+export * from "./ui/alerts";
+export * from "./ui/edfali-screen";
+export * from "./ui/link-button-widget";
+export * from "./ui/localization-scope";
+export * from "./ui/main-widget";
+export * from "./ui/payment-methods-web-view";
+export * from "./ui/payment-page";
+export * from "./ui/sadad-screen";
+export * from "./ui/start-payment";
+export * from "./ui/tlync-input-screen";
+export * from "./ui/two-steps/payment-fields";
+export * from "./ui/two-steps/two-step-payment-frame";
+export * from "./ui/web-page-screens";

@@ -1,0 +1,167 @@
+// The whole payment in Chromium against the stand-in server: the client's demo page pays the seeded
+// orders through each method.
+import { execFileSync } from "node:child_process";
+import { type RunningStoreServer, startStoreServer } from "@quarn/store-server";
+import { type Browser, chromium, type Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { buildDemoApp } from "./demo-app";
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
+}
+
+let server: RunningStoreServer;
+let browser: Browser;
+let removeApp: () => void;
+let page: Page;
+
+beforeAll(async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  const app = await buildDemoApp();
+  removeApp = app.remove;
+  server = await startStoreServer({ testMode: true, appDir: app.dir });
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-sync",
+    ],
+  });
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  removeApp?.();
+});
+
+beforeEach(async () => {
+  server.controls?.reset();
+  page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.goto(`${server.origin}/`);
+  return () => page.close();
+});
+
+const outcome = () => page.getByTestId("outcome");
+const frame = () => page.frameLocator('iframe[title="payment"]');
+
+async function paid(order: number): Promise<boolean> {
+  return ((await (await fetch(`${server.origin}/__admin/orders/${order}`)).json()) as { paid: boolean }).paid;
+}
+
+async function lastCode(order: number, method: string): Promise<string> {
+  const answer = await fetch(`${server.origin}/__admin/payments/sms?order=${order}&method=${method}`);
+  return ((await answer.json()) as { codes: { code: string }[] }).codes.at(-1)!.code;
+}
+
+async function payByCard(card: string) {
+  await frame().getByLabel("رقم البطاقة").fill(card);
+  await frame().getByLabel("تاريخ الانتهاء (شهر/سنة)").fill("12/29");
+  await frame().getByLabel("رمز التحقق").fill("123");
+  await frame().getByRole("button", { name: "ادفع" }).click();
+}
+
+describe("two-step payments", () => {
+  it("Edfali: phone, Verify, the SMS code, Confirm; the screen closes with Payment Succeeded", async () => {
+    await page.getByRole("button", { name: "pay 1001 edfali" }).click();
+    const verify = page.getByRole("button", { name: "تحقق" });
+    await expect.poll(() => verify.isDisabled()).toBe(true);
+    await page.getByLabel("الهاتف").fill("09 1234 5678");
+    await expect.poll(() => page.getByLabel("الهاتف").inputValue()).toBe("0912345678");
+    await verify.click();
+    await expect.poll(() => page.getByText("تم إرسال رمز التحقق في رسالة نصية.").isVisible()).toBe(true);
+    await page.getByRole("button", { name: "السابق" }).click();
+    await expect
+      .poll(() => page.getByRole("button", { name: /^يمكنك إعادة الإرسال خلال \d+$/ }).isDisabled())
+      .toBe(true);
+    await page.getByText("أدخل رمز التحقق").click({ force: true });
+    await expect.poll(() => page.getByLabel("رمز التحقق").isVisible()).toBe(false);
+    expect(await paid(1001)).toBe(false);
+  });
+
+  it("Edfali end to end: the order is paid and the caller gets the success", async () => {
+    await page.getByRole("button", { name: "pay 1001 edfali" }).click();
+    await page.getByLabel("الهاتف").fill("0912345678");
+    await page.getByRole("button", { name: "تحقق" }).click();
+    await page.getByLabel("رمز التحقق").fill(await poll(() => lastCode(1001, "edfali")));
+    await page.getByRole("button", { name: "تأكيد" }).click();
+    await expect.poll(() => outcome().textContent()).toBe("success: تم الدفع بنجاح");
+    expect(await paid(1001)).toBe(true);
+  });
+
+  it("Sadad: a refused verify shows the server's message; the registered account pays", async () => {
+    await page.getByRole("button", { name: "pay 1002 sadad" }).click();
+    await page.getByLabel("الهاتف").fill("0913456789");
+    await page.getByLabel("سنة الميلاد").fill("19901");
+    await expect.poll(() => page.getByLabel("سنة الميلاد").inputValue()).toBe("1990");
+    await page.getByLabel("سنة الميلاد").fill("1991");
+    await page.getByRole("button", { name: "تحقق" }).click();
+    await expect
+      .poll(() => page.getByText("لا يوجد حساب سداد يطابق رقم الهاتف وسنة الميلاد.").isVisible())
+      .toBe(true);
+    await expect.poll(() => page.getByRole("button", { name: "تحقق" }).isEnabled()).toBe(true);
+    await page.getByLabel("سنة الميلاد").fill("1990");
+    await page.getByRole("button", { name: "تحقق" }).click();
+    await page.getByLabel("رمز التحقق").fill(await poll(() => lastCode(1002, "sadad")));
+    await page.getByRole("button", { name: "تأكيد" }).click();
+    await expect.poll(() => outcome().textContent()).toBe("success: تم الدفع بنجاح");
+    expect(await paid(1002)).toBe(true);
+  });
+});
+
+describe("web-page payments", () => {
+  it("MPGS: a paid card in the gateway's page ends with success and the order paid", async () => {
+    await page.getByRole("button", { name: "pay 1003 mpgs" }).click();
+    expect(await paid(1003)).toBe(false);
+    await payByCard("4111 1111 1111 1111");
+    await expect.poll(() => outcome().textContent()).toBe("success: تم الدفع بنجاح");
+    expect(await paid(1003)).toBe(true);
+  });
+
+  it("Moamalat: a declined card ends with the gateway's message and the order unpaid", async () => {
+    await page.getByRole("button", { name: "pay 1003 moamalat" }).click();
+    await payByCard("4000 0000 0000 0002");
+    await expect.poll(() => outcome().textContent()).toBe("failure: رفض المصرف المُصدر البطاقة");
+    expect(await paid(1003)).toBe(false);
+  });
+
+  it("T-Lync: the phone, then the gateway's page; a cancelled page stays on the phone screen with the message", async () => {
+    await page.getByRole("button", { name: "pay 1003 tlync" }).click();
+    const next = page.getByRole("button", { name: "متابعة" });
+    await expect.poll(() => next.isDisabled()).toBe(true);
+    await page.getByLabel("الهاتف").fill("0912345678");
+    await next.click();
+    await frame().getByRole("button", { name: "إلغاء" }).click();
+    await expect.poll(() => page.getByText("تم إلغاء عملية الدفع").isVisible()).toBe(true);
+    await expect.poll(() => next.isVisible()).toBe(true);
+    expect(await outcome().textContent()).toBe("");
+    await next.click();
+    await payByCard("4111111111111111");
+    await expect.poll(() => outcome().textContent()).toBe("success: تم الدفع بنجاح");
+    expect(await paid(1003)).toBe(true);
+  });
+
+  it("back from the gateway's page gives no result and leaves the order unpaid", async () => {
+    await page.getByRole("button", { name: "pay 1003 mpgs" }).click();
+    await expect.poll(() => frame().getByLabel("رقم البطاقة").isVisible()).toBe(true);
+    await page.getByRole("button", { name: "back" }).click();
+    await expect.poll(() => outcome().textContent()).toBe("none");
+    expect(await paid(1003)).toBe(false);
+  });
+});
+
+/** The value once the call stops failing. */
+async function poll<T>(call: () => Promise<T>): Promise<T> {
+  for (let i = 0; ; i++) {
+    try {
+      return await call();
+    } catch (error) {
+      if (i > 50) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
