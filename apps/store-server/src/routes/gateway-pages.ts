@@ -76,6 +76,8 @@ function cardForm(session: PageSession, lang: Lang, error?: string): string {
   const amount = new Intl.NumberFormat(lang === "ar" ? "ar-LY" : "en-GB", {
     style: "currency",
     currency: "LYD",
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
   }).format(session.amount);
   return `<h1>${t("title")} · ${texts.gateway[session.method]}</h1>
 <div class="summary">${t("order")} #${session.orderId} · ${t("amount")}: ${escapeHtml(amount)}</div>

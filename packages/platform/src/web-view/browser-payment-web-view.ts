@@ -44,7 +44,7 @@ export class BrowserPaymentWebViewController implements PaymentWebViewController
 
   setJavaScriptMode(mode: "unrestricted" | "disabled"): void {
     this.#scripts = mode === "unrestricted";
-    if (this.#frame) this.#frame.sandbox.value = this.sandbox;
+    if (this.#frame) this.#frame.setAttribute("sandbox", this.sandbox);
   }
 
   private get sandbox(): string {
@@ -73,7 +73,7 @@ export class BrowserPaymentWebViewController implements PaymentWebViewController
   attach(host: HTMLElement): () => void {
     if (this.#disposed) return () => {};
     const frame = host.ownerDocument.createElement("iframe");
-    frame.sandbox.value = this.sandbox;
+    frame.setAttribute("sandbox", this.sandbox);
     frame.referrerPolicy = "no-referrer";
     frame.setAttribute("allow", "payment");
     frame.title = "payment";
