@@ -14,6 +14,8 @@ beforeAll(async () => {
   writeFileSync(join(dir, "index.html"), "<!doctype html><title>Korvel</title>");
   writeFileSync(join(dir, "assets", "main.js"), "console.log(1)");
   writeFileSync(join(tmpdir(), "outside-the-build.txt"), "secret");
+  writeFileSync(join(dir, ".env"), "VITE_API_KEY=secret");
+  writeFileSync(join(dir, "assets", ".hidden.js"), "secret");
   server = await startStoreServer({ appDir: dir });
 });
 afterAll(async () => {
@@ -48,6 +50,14 @@ describe("the built app on the server's origin", () => {
     expect((await rawGet("/wp-json/xelto/v1/brand")).status).toBe(200);
     expect((await rawGet("/__admin/requests")).status).toBe(404);
   });
+
+  it.each(["/.env", "/%2eenv", "/assets/.hidden.js", "/assets%2f.hidden.js", "/.git/config"])(
+    "never serves the dotfile %s, nor the index page in its place",
+    async (path) => {
+      const answer = await rawGet(path);
+      expect([answer.status, answer.body]).toEqual([404, "Not found"]);
+    },
+  );
 
   it("serves nothing from outside the build folder", async () => {
     for (const path of [

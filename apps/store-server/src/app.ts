@@ -1,14 +1,20 @@
 import { Hono } from "hono";
 import { appFileRoutes } from "./app-files";
+import { limitBodies } from "./http/body-limit";
 import { type ApiEnv, decorate } from "./http/context";
 import { errorBody, problem } from "./http/envelope";
 import { langFrom } from "./localise";
 import { mediaRoutes } from "./media";
+import { authRoutes } from "./routes/auth";
+import { cartRoutes } from "./routes/cart";
 import { catalogueRoutes } from "./routes/catalogue";
+import { checkoutRoutes } from "./routes/checkout";
 import { gatewayPageRoutes, gatewayTestRoutes } from "./routes/gateway-pages";
+import { orderRoutes } from "./routes/orders";
 import { paymentRoutes } from "./routes/payments";
 import { platformRoutes } from "./routes/platform";
 import { reviewRoutes } from "./routes/reviews";
+import { accountTestControls, standInPrefix, standInServiceRoutes } from "./routes/stand-in-services";
 import { wishlistRoutes } from "./routes/wishlist";
 import type { StoreState } from "./state";
 import { TestControls } from "./test-controls";
@@ -22,6 +28,8 @@ export interface StoreAppOptions {
   testMode: boolean;
   /** The folder of the app's build to serve on the same origin; none serves no app. */
   appDir?: string;
+  /** The origin the server is reached at, on which picture URLs are made. */
+  publicOrigin: () => string;
 }
 
 export interface StoreApp {
@@ -30,27 +38,36 @@ export interface StoreApp {
   controls: TestControls | undefined;
 }
 
-export function createStoreApp({ state, testMode, appDir }: StoreAppOptions): StoreApp {
+export function createStoreApp({ state, testMode, appDir, publicOrigin }: StoreAppOptions): StoreApp {
   const app = new Hono();
+  app.use(limitBodies(state));
   const controls = testMode ? new TestControls(state, apiBase) : undefined;
 
   const api = new Hono<ApiEnv>();
-  api.use(decorate(state));
+  api.use(decorate(state, publicOrigin));
   if (controls !== undefined) api.use(controls.middleware());
   platformRoutes(api, state);
   catalogueRoutes(api, state);
   wishlistRoutes(api, state);
   reviewRoutes(api, state);
+  cartRoutes(api, state);
+  checkoutRoutes(api, state);
+  orderRoutes(api, state);
+  authRoutes(api, state);
   paymentRoutes(api, state);
   api.notFound((c) => c.json(errorBody(problem(404, "rest_no_route", "noRoute"), c.var.lang), 404));
 
   app.route(apiBase, api);
+  if (controls !== undefined) app.use("/media/*", controls.mediaJournal());
   mediaRoutes(app);
   controls?.routes(app);
+  standInServiceRoutes(app, state);
+  if (controls !== undefined) accountTestControls(app, state);
   gatewayPageRoutes(app, state);
   if (controls !== undefined) gatewayTestRoutes(app, state);
   // The built app comes after the API, so that no file can shadow an endpoint.
-  if (appDir !== undefined) appFileRoutes(app, appDir, [apiBase, "/media", "/__admin", "/__gateway"]);
+  if (appDir !== undefined)
+    appFileRoutes(app, appDir, [apiBase, "/media", "/__admin", standInPrefix, "/__gateway"]);
 
   app.onError((error, c) => {
     console.error(`Store server error on ${c.req.method} ${c.req.path}:`, error);

@@ -26,7 +26,7 @@ export const mediaPrefix = "/media/";
 
 export interface Presentation {
   lang: Lang;
-  /** The origin the client reached the server at, e.g. "http://127.0.0.1:8787". */
+  /** The server's public origin, e.g. "http://127.0.0.1:8787". */
   origin: string;
 }
 

@@ -1,12 +1,13 @@
 import { parseArgs } from "node:util";
-import { startStoreServer } from "./server";
+import { parsePublicOrigin, startStoreServer } from "./server";
 
-const usage = "Usage: tsx src/main.ts [--port N] [--host ADDRESS] [--test-mode]";
+const usage = "Usage: tsx src/main.ts [--port N] [--host ADDRESS] [--public-origin URL] [--test-mode]";
 
 const { values } = parseArgs({
   options: {
     port: { type: "string" },
     host: { type: "string" },
+    "public-origin": { type: "string" },
     "test-mode": { type: "boolean" },
     help: { type: "boolean" },
   },
@@ -23,9 +24,20 @@ if (!/^\d+$/.test(portText) || Number(portText) > 65535) {
   process.exit(2);
 }
 
+const publicOrigin = values["public-origin"] ?? process.env.STORE_SERVER_PUBLIC_ORIGIN;
+if (publicOrigin !== undefined) {
+  try {
+    parsePublicOrigin(publicOrigin);
+  } catch (error) {
+    console.error(`${(error as Error).message}\n${usage}`);
+    process.exit(2);
+  }
+}
+
 const server = await startStoreServer({
   port: Number(portText),
   hostname: values.host ?? "127.0.0.1",
+  publicOrigin,
   testMode: values["test-mode"] === true || process.env.STORE_SERVER_TEST_MODE === "1",
 });
 console.log(

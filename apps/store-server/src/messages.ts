@@ -1,7 +1,9 @@
+import { commerceMessages } from "./commerce/commerce-messages";
 import type { Localised } from "./localise";
 
 /** The texts the server answers with itself, in both languages. */
 export const messages = {
+  ...commerceMessages,
   internalError: { en: "Something went wrong on the server.", ar: "حدث خطأ في الخادم." },
   noRoute: {
     en: "No route was found matching the URL and request method.",
@@ -18,6 +20,7 @@ export const messages = {
     ar: "رقم الصفحة يجب أن يكون عدداً صحيحاً يبدأ من 1.",
   },
   invalidBody: { en: "The request body could not be read.", ar: "تعذرت قراءة محتوى الطلب." },
+  bodyTooLarge: { en: "The request body is too large.", ar: "محتوى الطلب كبير جداً." },
   invalidParameter: { en: "A request parameter has an invalid value.", ar: "إحدى قيم الطلب غير صالحة." },
   notSignedIn: { en: "Please sign in first.", ar: "يرجى تسجيل الدخول أولاً." },
   invalidSession: {
@@ -38,6 +41,69 @@ export const messages = {
   invalidRating: {
     en: "The rating must be a whole number from 1 to 5.",
     ar: "التقييم يجب أن يكون عدداً صحيحاً من 1 إلى 5.",
+  },
+  signedIn: { en: "You are signed in.", ar: "تم تسجيل الدخول." },
+  signedOut: { en: "You are signed out.", ar: "تم تسجيل الخروج." },
+  signedUp: { en: "Your account was created.", ar: "تم إنشاء حسابك." },
+  invalidCredentials: {
+    en: "The e-mail, phone number or password is not correct.",
+    ar: "البريد الإلكتروني أو رقم الهاتف أو كلمة المرور غير صحيحة.",
+  },
+  tokenRequired: {
+    en: "Please verify your phone number first.",
+    ar: "يرجى تأكيد رقم هاتفك أولاً.",
+  },
+  invalidSocialToken: {
+    en: "The sign-in with this account could not be confirmed. Please try again.",
+    ar: "تعذر تأكيد تسجيل الدخول بهذا الحساب. يرجى المحاولة مرة أخرى.",
+  },
+  missingName: { en: "Please enter your first and last name.", ar: "يرجى إدخال الاسم الأول واسم العائلة." },
+  missingIdentifier: {
+    en: "Please enter an e-mail address or a phone number.",
+    ar: "يرجى إدخال بريد إلكتروني أو رقم هاتف.",
+  },
+  invalidEmail: { en: "The e-mail address is not valid.", ar: "البريد الإلكتروني غير صالح." },
+  invalidPhone: { en: "The phone number is not valid.", ar: "رقم الهاتف غير صالح." },
+  emailTaken: {
+    en: "An account with this e-mail address already exists.",
+    ar: "يوجد حساب مسجل بهذا البريد الإلكتروني.",
+  },
+  phoneTaken: {
+    en: "An account with this phone number already exists.",
+    ar: "يوجد حساب مسجل بهذا الرقم.",
+  },
+  shortPassword: {
+    en: "The password must have at least 6 characters.",
+    ar: "يجب أن تتكون كلمة المرور من 6 أحرف على الأقل.",
+  },
+  passwordMismatch: {
+    en: "The password and its confirmation do not match.",
+    ar: "كلمة المرور وتأكيدها غير متطابقين.",
+  },
+  wrongPassword: { en: "The current password is not correct.", ar: "كلمة المرور الحالية غير صحيحة." },
+  passwordUpdated: { en: "Your password was changed.", ar: "تم تغيير كلمة المرور." },
+  profileUpdated: { en: "Your profile was updated.", ar: "تم تحديث ملفك الشخصي." },
+  resetStarted: {
+    en: "If an account exists for it, the instructions to reset the password are on their way.",
+    ar: "إذا كان هناك حساب بهذه البيانات فستصلك تعليمات إعادة تعيين كلمة المرور.",
+  },
+  invalidResetKey: {
+    en: "The reset code is not valid or has expired.",
+    ar: "رمز إعادة التعيين غير صالح أو منتهي الصلاحية.",
+  },
+  passwordReset: {
+    en: "Your password was reset. You can sign in with the new one.",
+    ar: "تمت إعادة تعيين كلمة المرور. يمكنك تسجيل الدخول بالكلمة الجديدة.",
+  },
+  deleteNotConfirmed: {
+    en: 'Type "DELETE" to confirm the deletion of your account.',
+    ar: 'اكتب "DELETE" لتأكيد حذف حسابك.',
+  },
+  accountDeleted: { en: "Your account was deleted.", ar: "تم حذف حسابك." },
+  addressSaved: { en: "Your address was saved.", ar: "تم حفظ العنوان." },
+  maintenance: {
+    en: "The store is under maintenance. Please come back later.",
+    ar: "المتجر قيد الصيانة. يرجى العودة لاحقاً.",
   },
 } satisfies Record<string, Localised>;
 

@@ -1,8 +1,10 @@
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { loadAccounts, type SeedAccounts } from "./accounts";
+import { type CommerceSeed, loadCommerceSeed } from "./commerce/commerce-seed";
 import { isJsonObject, type Json, type JsonObject } from "./json";
-import { loadOrders, loadPaymentTestData, type PaymentTestData, type SeedOrder } from "./orders";
+import { loadPaymentTestData, type PaymentTestData } from "./payment-test-data";
 
 /** The folder of the JSON seed files that ship with the server. */
 export const defaultSeedDir = join(dirname(fileURLToPath(import.meta.url)), "..", "seed");
@@ -79,7 +81,11 @@ export interface Seed {
   customers: SeedCustomer[];
   /** Sign-ins that exist from the start; loaded only in test mode. */
   testSessions: SeedSession[];
-  orders: SeedOrder[];
+  /** Carts, addresses, payment methods, coupons and orders. */
+  commerce: CommerceSeed;
+  /** Passwords, phones and addresses of the customers, and the social sign-in test accounts. */
+  accounts: SeedAccounts;
+  /** The phone accounts and cards the stand-in payment gateway knows. */
   paymentTestData: PaymentTestData;
 }
 
@@ -227,7 +233,8 @@ export function loadSeed(dir: string = defaultSeedDir): Seed {
     reviews: loadReviews(read("reviews.json")),
     branches: reader("branches.json").objects(read("branches.json"), "the top level"),
     ...loadCustomers(read("customers.json")),
-    orders: loadOrders(dir),
+    commerce: loadCommerceSeed(dir),
+    accounts: loadAccounts(read("accounts.json")),
     paymentTestData: loadPaymentTestData(dir),
   };
 }

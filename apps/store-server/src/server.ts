@@ -16,6 +16,31 @@ export interface StoreServerOptions {
   seedDir?: string;
   /** The app's build to serve on the same origin; apps/korvel/dist by default, null for none. */
   appDir?: string | null;
+  /**
+   * The origin clients reach the server at (behind a proxy, say), on which picture URLs are made;
+   * the address it listens on by default.
+   */
+  publicOrigin?: string;
+}
+
+/** The origin of an http or https address, or an error naming what is wrong with it. */
+export function parsePublicOrigin(text: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (
+    url === undefined ||
+    (url.protocol !== "http:" && url.protocol !== "https:") ||
+    url.origin !== text.replace(/\/$/, "")
+  ) {
+    throw new Error(
+      `The public origin must be an http or https origin such as "https://shop.example", not "${text}".`,
+    );
+  }
+  return url.origin;
 }
 
 export interface RunningStoreServer {
@@ -30,16 +55,20 @@ export interface RunningStoreServer {
 }
 
 /** Starts the stand-in store server and resolves once it listens. */
-export function startStoreServer(options: StoreServerOptions = {}): Promise<RunningStoreServer> {
+export async function startStoreServer(options: StoreServerOptions = {}): Promise<RunningStoreServer> {
   const testMode = options.testMode ?? false;
   const hostname = options.hostname ?? "127.0.0.1";
   const state = new StoreState(loadSeed(options.seedDir), { testMode });
   const appDir = options.appDir === null ? undefined : (options.appDir ?? defaultAppDir);
-  const { app, controls } = createStoreApp({ state, testMode, appDir });
+  const configured = options.publicOrigin === undefined ? undefined : parsePublicOrigin(options.publicOrigin);
+  let listening = "";
+  const publicOrigin = () => configured ?? listening;
+  const { app, controls } = createStoreApp({ state, testMode, appDir, publicOrigin });
   return new Promise((resolve, reject) => {
     const server = serve({ fetch: app.fetch, port: options.port ?? 0, hostname }, (info: AddressInfo) => {
       const host = info.family === "IPv6" ? `[${info.address}]` : info.address;
       const origin = `http://${host}:${info.port}`;
+      listening = origin;
       resolve({
         origin,
         apiUrl: origin + apiBase,

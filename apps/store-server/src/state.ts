@@ -1,5 +1,8 @@
+import { AccountBook } from "./account-book";
+import { type Account, hashedSeedAccounts } from "./accounts";
+import { CommerceState } from "./commerce/commerce-state";
+import { seedOrders } from "./commerce/place-order";
 import { cloneJson, type JsonObject } from "./json";
-import type { SeedOrder } from "./orders";
 import { PaymentGateway } from "./payment-gateway";
 import type { Seed, SeedCustomer, SeedProduct, SeedReview } from "./seed";
 
@@ -29,14 +32,23 @@ export class StoreState {
   wishlists = new Map<number, number[]>();
   /** Customer id per session token. */
   sessions = new Map<string, number>();
-  orders = new Map<number, SeedOrder>();
+  /** Carts, addresses and orders. */
+  readonly commerce: CommerceState;
   /** Codes sent by SMS and open payment pages of the stand-in gateway. */
   readonly gateway = new PaymentGateway();
+  /** When a session ends (milliseconds since the epoch); a session without an entry does not end. */
+  sessionEnds = new Map<string, number>();
+  /** Passwords, phones, addresses and the sign-in services' state of the customers. */
+  accounts!: AccountBook;
+  /** The maintenance message while the store is in maintenance (test control), else null. */
+  maintenance: { message: string | null } | null = null;
+  #seedAccounts?: Account[];
 
   constructor(
     readonly seed: Seed,
     private readonly options: StoreStateOptions,
   ) {
+    this.commerce = new CommerceState(seed.commerce);
     this.reset();
   }
 
@@ -46,12 +58,17 @@ export class StoreState {
     this.products = new Map(seed.products.map((p) => [p.id, p]));
     this.reviews = [...seed.reviews];
     this.pendingReviews = [];
-    this.customers = new Map(seed.customers.map((c) => [c.id, c]));
+    this.customers = new Map(seed.customers.map((c) => [c.id, { ...c, wishlist: [...c.wishlist] }]));
     this.wishlists = new Map(seed.customers.map((c) => [c.id, [...c.wishlist]]));
     this.sessions = new Map(
       this.options.testMode ? seed.testSessions.map((s) => [s.token, s.customerId] as const) : [],
     );
-    this.orders = new Map(seed.orders.map((o) => [o.id, { ...o, wire: cloneJson(o.wire) }]));
+    this.sessionEnds = new Map();
+    this.#seedAccounts ??= hashedSeedAccounts(seed.accounts);
+    this.accounts = new AccountBook(this, this.#seedAccounts);
+    this.maintenance = null;
+    this.commerce.reset();
+    this.commerce.loadOrders(seedOrders(this));
     this.gateway.reset();
   }
 
@@ -70,6 +87,8 @@ export class StoreState {
   }
 
   customerOf(token: string): SeedCustomer | undefined {
+    const ends = this.sessionEnds.get(token);
+    if (ends !== undefined && ends <= Date.now()) return undefined;
     const id = this.sessions.get(token);
     return id === undefined ? undefined : this.customers.get(id);
   }

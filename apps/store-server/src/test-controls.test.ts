@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { maxRecordedText } from "./test-controls";
 import { customerToken, useStoreServer } from "./testing/harness";
 
 const h = useStoreServer();
@@ -43,7 +44,7 @@ describe("request journal", () => {
     expect(add).toMatchObject({
       method: "POST",
       path: "/wishlist/add",
-      headers: { authorization: `Bearer ${customerToken}` },
+      headers: { authorization: "Bearer [redacted]" },
       body: { id: "101", status: "true" },
     });
   });
@@ -66,6 +67,33 @@ describe("request journal", () => {
       remove_avatar: "0",
       avatar: { file: "me.png", type: "image/png", size: 3 },
     });
+  });
+
+  it("keeps no secret and cuts long texts: sessions, cookies and secret fields are redacted", async () => {
+    await h.post(
+      "/wishlist/add",
+      {
+        id: 101,
+        password: "pw-SECRET",
+        new_password: "SECRET",
+        otpCode: "SECRET",
+        shipping: "kept",
+        note: "n".repeat(5000),
+      },
+      { token: customerToken, headers: { cookie: "sid=SECRET" } },
+    );
+    await fetch(`${h.server.apiUrl}/wishlist/add`, { method: "POST", body: "t".repeat(100_000) });
+    const [form, text] = await journal();
+    expect(JSON.stringify(form)).not.toContain("SECRET");
+    expect(form.headers).toMatchObject({ authorization: "Bearer [redacted]", cookie: "[redacted]" });
+    expect(form.body).toMatchObject({
+      password: "[redacted]",
+      new_password: "[redacted]",
+      otpCode: "[redacted]",
+      shipping: "kept",
+    });
+    expect(form.body.note).toHaveLength(maxRecordedText + 1);
+    expect(text.body).toHaveLength(maxRecordedText + 1);
   });
 
   it("records each request of a repeated call once, in order", async () => {
@@ -115,7 +143,36 @@ describe("faults", () => {
     expect(answer.body.result).toHaveLength(6);
   });
 
+  it("with hang, holds the answer until the client gives up, and the endpoint never runs", async () => {
+    await admin("/fault", { method: "POST", path: "/wishlist/add", hang: true });
+    const controller = new AbortController();
+    const sent = `${h.server.apiUrl}/wishlist/add?id=125`;
+    const pending = fetch(sent, {
+      method: "POST",
+      headers: { authorization: `Bearer ${customerToken}` },
+      signal: controller.signal,
+    });
+    const early = await Promise.race([
+      pending.then(() => "answered"),
+      new Promise((r) => setTimeout(() => r("held"), 300)),
+    ]);
+    expect(early).toBe("held");
+    controller.abort();
+    await expect(pending).rejects.toThrow();
+    await new Promise((r) => setTimeout(r, 20));
+    expect((await h.get("/wishlist/retrieve", { token: customerToken })).body.result.total).toBe(3);
+  });
+
+  it("releases held answers on reset", async () => {
+    await admin("/fault", { path: "/main", hang: true });
+    const pending = fetch(`${h.server.apiUrl}/main`);
+    await new Promise((r) => setTimeout(r, 50));
+    await admin("/reset", {});
+    expect((await pending).status).toBe(503);
+  });
+
   it.each([
+    [{ path: "/main", hang: "yes" }],
     [{ status: 500 }],
     [{ path: "main", status: 500 }],
     [{ path: "/main" }],
@@ -143,6 +200,22 @@ it("reset puts the data back to the seed and clears the journal and the faults",
     "/settings",
     "/wishlist/retrieve",
   ]);
+});
+
+it.each([
+  [
+    "nested 3,000 levels deep",
+    { store: { base_country: "LY" }, extra: JSON.parse(`${"[".repeat(3000)}${"]".repeat(3000)}`) },
+  ],
+  ["not of the settings' shape", { social_login_providers: "google", store: { base_country: "LY" } }],
+  ["with a store without its country", { store: {} }],
+])("refuses raw settings %s and keeps the settings", async (_, settings) => {
+  const before = (await h.get("/settings")).body.result;
+  const answer = await admin("/settings", { settings });
+  expect(answer.status).toBe(400);
+  expect((await answer.json()).error.code).toBe("bad_control_request");
+  const after = await h.get("/settings");
+  expect([after.status, after.body.result]).toEqual([200, before]);
 });
 
 it.each(["nothing-like-it", "constructor", "__proto__", "toString"])(

@@ -3,11 +3,16 @@ import type { ContentfulStatusCode } from "hono/utils/http-status";
 import type { ApiEnv } from "./http/context";
 import { isJsonObject, type Json, type JsonObject } from "./json";
 import type { StoreState } from "./state";
+import { remoteAppSettings } from "./testing/wire-shapes";
 
-/** One API request as the server received it. */
+/**
+ * One API request as the server received it, bounded and redacted: the values of the session and
+ * cookie headers and of secret form fields (passwords, codes, tokens) are replaced, and a long text
+ * or field is cut to its first `maxRecordedText` characters.
+ */
 export interface RecordedRequest {
   method: string;
-  /** The path below the API base, e.g. "/products/search". */
+  /** The path below the API base, e.g. "/products/search"; for a picture its whole path, "/media/…". */
   path: string;
   rawQuery: string;
   query: JsonObject;
@@ -27,15 +32,73 @@ export interface Fault {
   delayMs: number;
   /** How many more requests it applies to; unlimited when absent. */
   times: number | undefined;
+  /** Holds the answer until the client gives up or the controls are reset; the endpoint never runs. */
+  hang?: boolean;
 }
 
 export const maxFaultDelayMs = 120_000;
 const maxJournal = 5000;
+export const maxRecordedText = 2048;
+/** How deep raw settings may nest; the app's settings need 4 levels. */
+export const maxSettingsDepth = 16;
+export const redactedText = "[redacted]";
+
+const secretHeaders = new Set(["authorization", "proxy-authorization", "cookie"]);
+const secretWords = new Set(["password", "passwd", "pass", "token", "secret", "otp", "pin", "verification"]);
+
+/** Whether a field holds a secret: one of its words (snake, kebab or camel case) names one. */
+function isSecretField(key: string): boolean {
+  return key
+    .split(/[^A-Za-z0-9]+|(?<=[a-z0-9])(?=[A-Z])/)
+    .some((word) => secretWords.has(word.toLowerCase()));
+}
+
+function boundedText(text: string): string {
+  return text.length > maxRecordedText ? `${text.slice(0, maxRecordedText)}…` : text;
+}
+
+/** A bounded copy of a recorded query or form, the values of secret fields redacted. */
+function boundedFields(value: Json, depth = 0): Json {
+  if (typeof value === "string") return boundedText(value);
+  if (depth > 6) return "…";
+  if (Array.isArray(value)) return value.slice(0, 50).map((item) => boundedFields(item, depth + 1));
+  if (isJsonObject(value)) {
+    const out: JsonObject = {};
+    for (const [key, item] of Object.entries(value).slice(0, 100))
+      out[key] = isSecretField(key) ? redactedText : boundedFields(item, depth + 1);
+    return out;
+  }
+  return value;
+}
+
+/** The headers with the session's and cookies' values redacted; "authorization" keeps its scheme. */
+function recordedHeaders(headers: Headers): Record<string, string> {
+  const out: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    if (!secretHeaders.has(name)) out[name] = boundedText(value);
+    else out[name] = name === "cookie" ? redactedText : `${value.split(/\s+/)[0]} ${redactedText}`;
+  });
+  return out;
+}
+
+/** How deep a JSON value nests, counted up to `limit + 1` at most. */
+export function depthOf(value: Json, limit: number): number {
+  if (value === null || typeof value !== "object") return 0;
+  if (limit < 0) return 1;
+  let deepest = 0;
+  for (const item of Array.isArray(value) ? value : Object.values(value)) {
+    deepest = Math.max(deepest, depthOf(item, limit - 1));
+    if (deepest > limit) break;
+  }
+  return deepest + 1;
+}
 
 /** The journal, the faults and the reset of a server started in test mode. */
 export class TestControls {
   readonly requests: RecordedRequest[] = [];
   readonly faults: Fault[] = [];
+  /** Releases of the answers a "hang" fault holds. */
+  private readonly hanging = new Set<() => void>();
 
   constructor(
     private readonly state: StoreState,
@@ -46,27 +109,39 @@ export class TestControls {
     this.state.reset();
     this.requests.length = 0;
     this.faults.length = 0;
+    for (const release of [...this.hanging]) release();
+  }
+
+  /** Adds a fault; what it leaves out applies to every method and request, at once, with the endpoint's answer. */
+  addFault(fault: Partial<Fault> & { readonly path: string }): void {
+    this.faults.push({
+      method: undefined,
+      status: undefined,
+      body: undefined,
+      delayMs: 0,
+      times: undefined,
+      ...fault,
+    });
   }
 
   /** Records the request, then applies the first matching fault. Runs after the request decoration. */
   middleware(): MiddlewareHandler<ApiEnv> {
     return async (c, next) => {
       const path = c.req.path.slice(this.apiBase.length) || "/";
-      const headers: Record<string, string> = {};
-      c.req.raw.headers.forEach((value, name) => {
-        headers[name] = value;
-      });
-      if (this.requests.length >= maxJournal) this.requests.shift();
-      this.requests.push({
-        method: c.req.method,
+      const sent = c.var.bodyRecord;
+      this.record(
+        c.req.raw,
         path,
-        rawQuery: c.var.rawQuery,
-        query: c.var.query as JsonObject,
-        headers,
-        body: c.var.bodyRecord,
-      });
+        c.var.rawQuery,
+        c.var.query as JsonObject,
+        typeof sent === "string" ? boundedText(sent) : (boundedFields(sent) as JsonObject | null),
+      );
       const fault = this.takeFault(c.req.method, path);
       if (fault === undefined) return next();
+      if (fault.hang) {
+        await this.hold(c.req.raw.signal);
+        return c.body(null, 503);
+      }
       if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
       if (fault.status === undefined) return next();
       if (typeof fault.body === "string") return c.html(fault.body, fault.status);
@@ -80,6 +155,47 @@ export class TestControls {
       };
       return c.json(body, fault.status);
     };
+  }
+
+  /** Records the requests of pictures, so that a test can see what the app fetched again. */
+  mediaJournal(): MiddlewareHandler {
+    return async (c, next) => {
+      const url = new URL(c.req.url);
+      this.record(c.req.raw, url.pathname, url.search.slice(1), Object.fromEntries(url.searchParams), null);
+      return next();
+    };
+  }
+
+  private record(
+    request: Request,
+    path: string,
+    rawQuery: string,
+    query: JsonObject,
+    body: RecordedRequest["body"],
+  ): void {
+    if (this.requests.length >= maxJournal) this.requests.shift();
+    this.requests.push({
+      method: request.method,
+      path: boundedText(path),
+      rawQuery: boundedText(rawQuery),
+      query: boundedFields(query) as JsonObject,
+      headers: recordedHeaders(request.headers),
+      body,
+    });
+  }
+
+  /** Waits until the request is aborted (the client gave up or the server closed) or a reset. */
+  private hold(signal: AbortSignal): Promise<void> {
+    return new Promise((resolve) => {
+      const release = () => {
+        this.hanging.delete(release);
+        signal.removeEventListener("abort", release);
+        resolve();
+      };
+      if (signal.aborted) return resolve();
+      this.hanging.add(release);
+      signal.addEventListener("abort", release);
+    });
   }
 
   private takeFault(method: string, path: string): Fault | undefined {
@@ -121,6 +237,8 @@ export class TestControls {
           return c.json(bad(`Unknown settings profile "${body.profile}"; known: ${names}.`), 400);
         }
       } else if (isJsonObject(body.settings)) {
+        const problem = settingsProblem(body.settings);
+        if (problem !== undefined) return c.json(bad(problem), 400);
         this.state.useSettings(body.settings);
       } else {
         return c.json(bad('Send {"profile": name} or {"settings": {...}}.'), 400);
@@ -142,9 +260,19 @@ export class TestControls {
   }
 }
 
+/** Why raw settings cannot replace the stored ones, or nothing when they can. */
+export function settingsProblem(settings: JsonObject): string | undefined {
+  if (depthOf(settings, maxSettingsDepth) > maxSettingsDepth)
+    return `Settings may nest at most ${maxSettingsDepth} levels deep.`;
+  const problems = remoteAppSettings(settings, "settings");
+  if (problems.length > 0)
+    return `The settings are not of the settings' shape: ${problems.slice(0, 5).join("; ")}.`;
+  return undefined;
+}
+
 /** Reads a fault description; answers the reason as text when it is not one. */
 export function parseFault(body: JsonObject): Fault | string {
-  const { method, path, status, delayMs, times } = body;
+  const { method, path, status, delayMs, times, hang } = body;
   if (typeof path !== "string" || !path.startsWith("/"))
     return 'A fault needs a "path" below the API base, like "/main".';
   if (method !== undefined && typeof method !== "string") return '"method" must be a text such as "GET".';
@@ -158,7 +286,9 @@ export function parseFault(body: JsonObject): Fault | string {
   if (times !== undefined && (typeof times !== "number" || !Number.isInteger(times) || times < 1)) {
     return '"times" must be a whole number from 1.';
   }
-  if (status === undefined && delayMs === undefined) return 'A fault needs a "status", a "delayMs" or both.';
+  if (hang !== undefined && typeof hang !== "boolean") return '"hang" must be true or false.';
+  if (status === undefined && delayMs === undefined && hang !== true)
+    return 'A fault needs a "status", a "delayMs", both, or "hang": true.';
   return {
     method: method?.toUpperCase(),
     path,
@@ -166,5 +296,6 @@ export function parseFault(body: JsonObject): Fault | string {
     body: body.body,
     delayMs: delayMs ?? 0,
     times,
+    hang: hang === true,
   };
 }

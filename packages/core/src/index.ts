@@ -3,6 +3,7 @@ export * from "./application/initializer-service";
 export * from "./domain/entity/failure";
 export * from "./domain/entity/result";
 export * from "./domain/entity/server-success-result";
+export * from "./util/color";
 export * from "./util/device-info-manager";
 export * from "./util/equals";
 export * from "./util/extensions";

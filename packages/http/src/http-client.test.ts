@@ -1,3 +1,4 @@
+import { inspect } from "node:util";
 import { Hono } from "hono";
 import { stream } from "hono/streaming";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -268,6 +269,44 @@ describe("error kinds", () => {
     const html = await failureOf(client().get("/html500"));
     expect(html.kind).toBe("badResponse");
     expect(html.response?.data).toBe("<html><body>Internal error</body></html>");
+  });
+
+  it("prints an error, its request and its answer redacted, by inspection and as JSON", async () => {
+    const http = client();
+    http.interceptors.add(
+      new InterceptorsWrapper({
+        onRequest: (o, h) => {
+          o.headers.authorization = "Bearer tok-SECRET-1";
+          h.next(o);
+        },
+      }),
+    );
+    const error = await failureOf(
+      http.post("/nowhere", {
+        data: { email: "a@b.ly", password: "pw-SECRET-2" },
+        contentType: formUrlEncoded,
+        queryParameters: { otp: "SECRET-3" },
+      }),
+    );
+    for (const text of [
+      inspect(error, { depth: 10 }),
+      JSON.stringify(error),
+      inspect(error.requestOptions),
+      inspect(error.response),
+    ]) {
+      expect(text).not.toContain("SECRET");
+      expect(text).toContain("/nowhere");
+    }
+    expect(JSON.parse(JSON.stringify(error))).toMatchObject({
+      kind: "badResponse",
+      requestOptions: {
+        method: "POST",
+        headers: { authorization: "[redacted]" },
+        queryParameters: { otp: "[redacted]" },
+        data: "[redacted]",
+      },
+      response: { statusCode: 404, data: "[redacted]" },
+    });
   });
 
   it("gives an empty answer as null", async () => {

@@ -1,4 +1,5 @@
 import type { HttpResponse } from "./http-response";
+import { inspectAs, inspectCustom } from "./redaction";
 import type { RequestOptions } from "./request-options";
 
 /**
@@ -47,6 +48,28 @@ export class HttpError extends Error {
     const status = args.response ? ` ${args.response.statusCode}` : "";
     const cause = args.error instanceof Error ? `: ${args.error.message}` : "";
     return `${args.kind} on ${method} ${url}${status}${cause}`;
+  }
+
+  /**
+   * What logs and crash reports may show: the kind, the message (method, address, status) and the
+   * request and answer with every header value, query value and body redacted. The underlying error
+   * shows by name and message only, since an HTTP library's error carries the request's headers.
+   */
+  toJSON(): Record<string, unknown> {
+    const cause = this.error instanceof Error ? `${this.error.name}: ${this.error.message}` : undefined;
+    return {
+      name: this.name,
+      kind: this.kind,
+      message: this.message,
+      requestOptions: this.requestOptions.toJSON(),
+      response: this.response?.toJSON(),
+      error: cause,
+    };
+  }
+
+  [inspectCustom](_depth: number, options: unknown, inspect: Parameters<typeof inspectAs>[3]): string {
+    const frames = this.stack?.split("\n").filter((line) => line.startsWith("    at ")) ?? [];
+    return [inspectAs(this.name, this.toJSON(), options, inspect), ...frames].join("\n");
   }
 
   /** Wraps anything thrown into an `HttpError` (kind `unknown` unless it already is one). */

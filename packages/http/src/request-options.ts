@@ -1,4 +1,5 @@
 import { encodeQuery, type ListFormat } from "./query-encoder";
+import { inspectAs, inspectCustom, redacted, redactValues } from "./redaction";
 
 export type HttpMethod = "GET" | "HEAD" | "POST" | "PUT" | "PATCH" | "DELETE";
 
@@ -81,6 +82,24 @@ export class RequestOptions {
   /** The address without the query: the base URL joined with the path. */
   get url(): string {
     return joinUrl(this.baseUrl, this.path);
+  }
+
+  /**
+   * What logs and crash reports may show: method, address without the query, and the names of the
+   * headers and query parameters; every value and the body are redacted (tokens, passwords).
+   */
+  toJSON(): Record<string, unknown> {
+    return {
+      method: this.method,
+      url: this.url,
+      headers: redactValues(this.headers),
+      queryParameters: redactValues(this.queryParameters),
+      data: this.data === undefined || this.data === null ? this.data : redacted,
+    };
+  }
+
+  [inspectCustom](_depth: number, options: unknown, inspect: Parameters<typeof inspectAs>[3]): string {
+    return inspectAs("RequestOptions", this.toJSON(), options, inspect);
   }
 
   /** The full address with the query parameters encoded in the request's list format. */

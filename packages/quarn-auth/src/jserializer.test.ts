@@ -7,8 +7,7 @@ const order = ["AuthSession", "User"];
 
 it("registers this package's models in their order, each decodable afterwards", () => {
   const names = quarnAuthJSerializer.registrations.map((r) => r.type.base);
-  expect(names).toEqual(order.filter((name) => names.includes(name)));
-  expect(order).toEqual(expect.arrayContaining(names));
+  expect(names).toEqual(order);
   quarnAuthJSerializer.initializeJSerializer();
   for (const r of quarnAuthJSerializer.registrations) expect(JSerializer.hasSerializerOf(r.type)).toBe(true);
 });

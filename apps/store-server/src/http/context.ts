@@ -75,9 +75,10 @@ async function readBody(c: Context): Promise<Parsed<Body>> {
 
 /**
  * Reads the decoration of every API request: the "lang" query, the parsed query and body, and the session.
- * The API key and client headers are only recorded; they grant nothing.
+ * The API key and client headers are only recorded; they grant nothing. Picture URLs are made on
+ * `publicOrigin`, the server's configured origin, never on the request's Host header.
  */
-export function decorate(state: StoreState): MiddlewareHandler<ApiEnv> {
+export function decorate(state: StoreState, publicOrigin: () => string): MiddlewareHandler<ApiEnv> {
   return async (c, next) => {
     const url = new URL(c.req.url);
     const rawQuery = url.search.startsWith("?") ? url.search.slice(1) : url.search;
@@ -88,7 +89,7 @@ export function decorate(state: StoreState): MiddlewareHandler<ApiEnv> {
     const authorization = c.req.header("authorization");
     const token = /^Bearer\s+(\S+)$/i.exec(authorization ?? "")?.[1];
     c.set("lang", lang);
-    c.set("presentation", { lang, origin: url.origin });
+    c.set("presentation", { lang, origin: publicOrigin() });
     c.set("rawQuery", rawQuery);
     c.set("query", query);
     c.set("form", form);

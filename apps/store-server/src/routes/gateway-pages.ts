@@ -4,7 +4,7 @@ import { parseFields } from "../http/context";
 import { type Lang, langFrom } from "../localise";
 import type { PageSession } from "../payment-gateway";
 import type { StoreState } from "../state";
-import { markOrderPaid } from "./payments";
+import { isPayable, markOrderPaid } from "./payments";
 
 const storeMethodOf: Record<PageSession["method"], string> = {
   moamalat: "moamalat",
@@ -131,8 +131,8 @@ export function gatewayPageRoutes(app: Hono, state: StoreState): void {
     session.done = true;
     if (card === state.seed.paymentTestData.cards.decline)
       return returnTo(c, session, false, texts.declined[lang]);
-    const order = state.orders.get(session.orderId);
-    if (order === undefined || order.paid)
+    const order = state.commerce.orders.get(session.orderId);
+    if (order === undefined || !isPayable(order))
       return html(c, page(lang, `<p role="alert">${texts.expired[lang]}</p>`), 404);
     markOrderPaid(state, order, storeMethodOf[session.method]);
     return returnTo(c, session, true);
@@ -158,11 +158,5 @@ export function gatewayTestRoutes(app: Hono, state: StoreState): void {
         (order === undefined || String(s.orderId) === order) && (method === undefined || s.method === method),
     );
     return c.json({ codes: sent });
-  });
-  app.get("/__admin/orders/:id", (c) => {
-    const order = state.orders.get(Number(c.req.param("id")));
-    return order === undefined
-      ? c.json({ error: "no such order" }, 404)
-      : c.json({ paid: order.paid, status: order.wire.status });
   });
 }

@@ -11,26 +11,27 @@ async function sentCode(order: number, method: string): Promise<string> {
 }
 
 async function orderState(id: number): Promise<{ paid: boolean; status: string }> {
-  return (await fetch(`${server.server.origin}/__admin/orders/${id}`)).json();
+  const { status } = (await server.get(`/order/${id}`, auth)).body.result;
+  return { paid: status === "processing", status };
 }
 
 describe("two-step payments", () => {
   it("pays an order by Edfali: verify sends a 4-digit code, confirm with it marks the order paid", async () => {
     const verify = await server.post(
-      "/orders/1001/checkout/edfali/verify",
+      "/orders/1004/checkout/edfali/verify",
       { mobile_number: "0912345678" },
       auth,
     );
     expect(verify.status).toBe(200);
     expect(verify.body).toEqual({ message: expect.any(String), result: null });
-    const code = await sentCode(1001, "edfali");
+    const code = await sentCode(1004, "edfali");
     expect(code).toMatch(/^[1-9]\d{3}$/);
-    expect((await orderState(1001)).paid).toBe(false);
-    const confirm = await server.post("/orders/1001/checkout/edfali/confirm", { code }, auth);
+    expect((await orderState(1004)).paid).toBe(false);
+    const confirm = await server.post("/orders/1004/checkout/edfali/confirm", { code }, auth);
     expect(confirm.status).toBe(200);
-    expect(await orderState(1001)).toEqual({ paid: true, status: "processing" });
+    expect(await orderState(1004)).toEqual({ paid: true, status: "processing" });
     const again = await server.post(
-      "/orders/1001/checkout/edfali/verify",
+      "/orders/1004/checkout/edfali/verify",
       { mobile_number: "0912345678" },
       auth,
     );
@@ -39,11 +40,11 @@ describe("two-step payments", () => {
 
   it("pays an order by Sadad with the registered number and birth year and a 6-digit code", async () => {
     const form = { mobile_number: "0913456789", birth_year: "1990" };
-    expect((await server.post("/orders/1002/checkout/sadadapi/verify", form, auth)).status).toBe(200);
-    const code = await sentCode(1002, "sadad");
+    expect((await server.post("/orders/1005/checkout/sadadapi/verify", form, auth)).status).toBe(200);
+    const code = await sentCode(1005, "sadad");
     expect(code).toMatch(/^\d{6}$/);
-    expect((await server.post("/orders/1002/checkout/sadadapi/confirm", { code }, auth)).status).toBe(200);
-    expect((await orderState(1002)).paid).toBe(true);
+    expect((await server.post("/orders/1005/checkout/sadadapi/confirm", { code }, auth)).status).toBe(200);
+    expect((await orderState(1005)).paid).toBe(true);
   });
 
   it.each([
@@ -53,7 +54,7 @@ describe("two-step payments", () => {
     ["sadadapi", { mobile_number: "0913456789", birth_year: "90" }, 422, "invalid_birth_year"],
     ["edfali", { mobile_number: "0912345678", amount: "5" }, 422, "invalid_amount"],
   ])("%s verify of %j is refused with %i %s and sends no code", async (method, form, status, code) => {
-    const answer = await server.post(`/orders/1001/checkout/${method}/verify`, form, auth);
+    const answer = await server.post(`/orders/1004/checkout/${method}/verify`, form, auth);
     expect([answer.status, answer.body.error.code]).toEqual([status, code]);
     expect(typeof answer.body.error.message).toBe("string");
     const outbox = await (await fetch(`${server.server.origin}/__admin/payments/sms`)).json();
@@ -61,25 +62,33 @@ describe("two-step payments", () => {
   });
 
   it("refuses a wrong code, keeps the order unpaid, and drops the code after five wrong tries", async () => {
-    await server.post("/orders/1001/checkout/edfali/verify", { mobile_number: "0912345678" }, auth);
-    const code = await sentCode(1001, "edfali");
+    await server.post("/orders/1004/checkout/edfali/verify", { mobile_number: "0912345678" }, auth);
+    const code = await sentCode(1004, "edfali");
     const wrong = code === "1111" ? "2222" : "1111";
     for (let i = 0; i < 4; i++) {
-      const answer = await server.post("/orders/1001/checkout/edfali/confirm", { code: wrong }, auth);
+      const answer = await server.post("/orders/1004/checkout/edfali/confirm", { code: wrong }, auth);
       expect(answer.body.error.code).toBe("invalid_code");
     }
-    const last = await server.post("/orders/1001/checkout/edfali/confirm", { code: wrong }, auth);
+    const last = await server.post("/orders/1004/checkout/edfali/confirm", { code: wrong }, auth);
     expect([last.status, last.body.error.code]).toEqual([429, "too_many_attempts"]);
-    const late = await server.post("/orders/1001/checkout/edfali/confirm", { code }, auth);
+    const late = await server.post("/orders/1004/checkout/edfali/confirm", { code }, auth);
     expect(late.body.error.code).toBe("no_code_sent");
-    expect((await orderState(1001)).paid).toBe(false);
+    expect((await orderState(1004)).paid).toBe(false);
   });
 
-  it("answers only the signed-in customer's own orders", async () => {
-    const anonymous = await server.post("/orders/1001/checkout/edfali/verify", {
-      mobile_number: "0912345678",
-    });
-    expect(anonymous.status).toBe(401);
+  it("answers only the requester's own unpaid orders", async () => {
+    const stranger = await server.post(
+      "/orders/1004/checkout/edfali/verify",
+      { mobile_number: "0912345678" },
+      { headers: { "x-device-identifier": "another-device" } },
+    );
+    expect([stranger.status, stranger.body.error.code]).toEqual([404, "order_not_found"]);
+    const paidAlready = await server.post(
+      "/orders/1002/checkout/edfali/verify",
+      { mobile_number: "0912345678" },
+      auth,
+    );
+    expect(paidAlready.body.error.code).toBe("order_already_paid");
     const unknown = await server.post("/orders/999/checkout/mpgs/confirm", {}, auth);
     expect([unknown.status, unknown.body.error.code]).toEqual([404, "order_not_found"]);
   });
@@ -87,7 +96,7 @@ describe("two-step payments", () => {
 
 describe("web-page payments", () => {
   async function open(method: string, form: Record<string, string> = {}) {
-    const answer = await server.post(`/orders/1003/checkout/${method}/confirm`, form, {
+    const answer = await server.post(`/orders/1009/checkout/${method}/confirm`, form, {
       ...auth,
       query: { lang: "en" },
     });
@@ -117,7 +126,7 @@ describe("web-page payments", () => {
     expect((await open("tlync", { mobile_number: "0912345678", amount: "0" })).result.redirect_url).toContain(
       "/__gateway/pay?session=",
     );
-    const noPhone = await server.post("/orders/1003/checkout/tlync/confirm", { amount: "0" }, auth);
+    const noPhone = await server.post("/orders/1009/checkout/tlync/confirm", { amount: "0" }, auth);
     expect(noPhone.body.error.code).toBe("invalid_mobile_number");
   });
 
@@ -132,7 +141,7 @@ describe("web-page payments", () => {
     expect(`${back.origin}${back.pathname}`).toBe(returnLink);
     expect(back.searchParams.get("success")).toBe("1");
     expect(back.searchParams.has("message")).toBe(false);
-    expect((await orderState(1003)).paid).toBe(true);
+    expect((await orderState(1009)).paid).toBe(true);
     expect((await submit(page, card)).status).toBe(404);
   });
 
@@ -145,7 +154,7 @@ describe("web-page payments", () => {
       const { page } = await open("moamalat");
       const back = new URL((await submit(page, fields)).headers.get("location")!);
       expect([back.searchParams.get("success"), back.searchParams.get("message")]).toEqual(["0", message]);
-      expect((await orderState(1003)).paid).toBe(false);
+      expect((await orderState(1009)).paid).toBe(false);
     },
   );
 

@@ -1,15 +1,15 @@
 import type { Hono } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
-import { type ApiContext, type ApiEnv, signedInCustomer } from "../http/context";
+import type { OrderRecord } from "../commerce/orders";
+import { type ApiContext, type ApiEnv, answerProblem } from "../http/context";
 import { envelope } from "../http/envelope";
 import type { Localised } from "../localise";
-import type { SeedOrder } from "../orders";
 import type { PageMethod, TwoStepMethod } from "../payment-gateway";
 import type { StoreState } from "../state";
+import { cartOwner } from "./cart";
 
 /** The gateway's own texts, in both languages. */
 export const paymentTexts = {
-  notSignedIn: { en: "Please sign in to pay for your order.", ar: "الرجاء تسجيل الدخول لدفع قيمة طلبك." },
   orderNotFound: { en: "The order was not found.", ar: "الطلب غير موجود." },
   orderAlreadyPaid: { en: "This order has already been paid.", ar: "تم دفع قيمة هذا الطلب مسبقاً." },
   invalidMobileNumber: { en: "The phone number is not valid.", ar: "رقم الهاتف غير صحيح." },
@@ -62,33 +62,43 @@ function textField(c: ApiContext, name: string): string | undefined {
   return typeof value === "string" ? value : undefined;
 }
 
+/** The statuses of an order still to be paid. */
+const payableStatuses = ["pending", "failed"];
+
+/** Whether the order is paid (or needs no online payment any more). */
+export function isPayable(order: OrderRecord): boolean {
+  return payableStatuses.includes(order.status);
+}
+
 /** Marks the order paid by the method; it now waits to be prepared. */
-export function markOrderPaid(state: StoreState, order: SeedOrder, method: string): void {
-  order.paid = true;
-  order.wire.status = "processing";
-  order.wire.display_status = { ar: "قيد التنفيذ", en: "Processing" };
-  order.wire.payment_method = method;
+export function markOrderPaid(state: StoreState, order: OrderRecord, method: string): void {
+  order.status = "processing";
+  order.paymentMethod = method;
+  state.commerce.addNote(order, {
+    ar: "تم استلام قيمة الطلب.",
+    en: "The payment of the order was received.",
+  });
   state.gateway.dropVerification(order.id, "edfali");
   state.gateway.dropVerification(order.id, "sadad");
 }
 
 /**
- * The signed-in customer's unpaid order of the path, checked against an optional "amount": when sent
+ * The requester's unpaid order of the path, checked against an optional "amount": when sent
  * (and not 0, which T-Lync sends when it shows no amount field) it must be the order's total.
  */
 function payableOrder(
   c: ApiContext,
   state: StoreState,
-  then: (order: SeedOrder, amount: number) => Response,
+  then: (order: OrderRecord, amount: number) => Response,
 ): Response {
-  const customer = signedInCustomer(c);
-  if (!customer.ok) return refuse(c, 401, customer.problem.code, "notSignedIn");
+  const owner = cartOwner(c);
+  if (!owner.ok) return answerProblem(c, owner.problem);
   const id = c.req.param("id") ?? "";
-  const order = /^\d+$/.test(id) ? state.orders.get(Number(id)) : undefined;
-  if (order === undefined || order.customerId !== customer.value.id)
+  const order = /^\d+$/.test(id) ? state.commerce.orders.get(Number(id)) : undefined;
+  if (order === undefined || order.owner !== owner.value.key)
     return refuse(c, 404, "order_not_found", "orderNotFound");
-  if (order.paid) return refuse(c, 409, "order_already_paid", "orderAlreadyPaid");
-  const total = order.wire.total as number;
+  if (!isPayable(order)) return refuse(c, 409, "order_already_paid", "orderAlreadyPaid");
+  const total = order.total;
   const amount = textField(c, "amount");
   if (
     amount !== undefined &&

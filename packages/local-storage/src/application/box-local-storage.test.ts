@@ -54,14 +54,39 @@ describe("BoxLocalStorage", () => {
     expect(reports.reports).toEqual([]);
   });
 
-  it("gives the default for a key that holds nothing, and fails with the registry's error on a value it cannot decode", async () => {
+  it("gives the default for a key that holds nothing", async () => {
     const storage = await opened();
     expect(storage.get("language", t.string)).toBeNull();
     expect(storage.get("language", t.string, { defaultValue: "und" })).toBe("und");
     await storage.set("language", "ar", t.string);
-    expect(() => storage.get("language", t.int)).toThrow();
-    expect(storage.get("language", t.string)).toBe("ar");
+    expect(storage.get("language", t.string, { defaultValue: "und" })).toBe("ar");
   });
+
+  it.each([
+    ["general", {}, true],
+    ["secure_general", secure, false],
+  ])(
+    "answers the default for a stored value of another type in %s, logging it once without the value",
+    async (_, options, withReason) => {
+      const first = await opened();
+      await first.set("language", "SECRET-ar", t.string, options);
+      const storage = await opened();
+      const events: LocalStorageEvent<number>[] = [];
+      storage.watch("language", t.int, options).subscribe((event) => events.push(event));
+
+      expect(storage.get("language", t.int, { ...options, defaultValue: 7 })).toBe(7);
+      expect(storage.get("language", t.int, options)).toBeNull();
+      await storage.set("other", "x", t.string, options);
+      await storage.set("language", "SECRET-en", t.string, options);
+      expect(events).toEqual([new LocalStorageEvent("language", null, false)]);
+      expect(storage.get("language", t.string, options)).toBe("SECRET-en");
+      expect(reports.reports).toHaveLength(1);
+      const line = String(reports.reports[0]?.error);
+      expect(line).toContain('The stored value of "language" is not a int');
+      expect(line).not.toContain("SECRET");
+      expect(line.includes("TypeError")).toBe(withReason);
+    },
+  );
 
   it.each([
     ["general", {}, 'Actual Value:\n{"secret":"s3cr3t"}\n'],
@@ -82,7 +107,7 @@ describe("BoxLocalStorage", () => {
     expect(storage.containsKey("k", options)).toBe(false);
   });
 
-  it("opens an unreadable secure box empty, keeps the general values and logs one error line", async () => {
+  it("drops an unreadable record of the secure box, keeps the general values and logs one error line", async () => {
     const first = await opened();
     await first.set("language", "en", t.string);
     await first.set("auth_session", SESSION, sessionType, secure);
@@ -92,7 +117,9 @@ describe("BoxLocalStorage", () => {
     expect(next.get("auth_session", sessionType, secure)).toBeNull();
     expect(next.get("language", t.string)).toBe("en");
     expect(reports.reports).toHaveLength(1);
-    expect(String(reports.reports[0]?.error)).toContain('"secure_general" could not be read');
+    expect(String(reports.reports[0]?.error)).toContain(
+      'Box "secure_general": the entries "auth_session" could not be opened and are dropped',
+    );
 
     expect(await next.set("auth_session", SESSION, sessionType, secure)).toBe(true);
     expect((await opened()).get("auth_session", sessionType, secure)).toEqual(SESSION);

@@ -38,6 +38,8 @@ export class BoxLocalStorage implements ILocalStorage {
   private readonly serializer: StorageSerializer;
   private opening?: Promise<void>;
   private done = false;
+  /** Keys whose stored value did not decode, each logged once per session. */
+  private readonly unreadable = new Set<string>();
 
   constructor(options: BoxLocalStorageOptions = {}) {
     this.store = options.store ?? new IdbKeyValueStore();
@@ -61,7 +63,7 @@ export class BoxLocalStorage implements ILocalStorage {
     const raw = box.get(key);
     if (!this.serializer.hasSerializerOf(type)) throw this.unsupported(type, raw, options);
     if (raw === undefined || raw === null) return options.defaultValue ?? null;
-    return this.serializer.fromJson(raw, type);
+    return this.decodeOr(key, raw, type, options, options.defaultValue ?? null);
   }
 
   set<T>(key: string, value: T, type: TypeToken<T>, options: StorageBoxOption = {}): Promise<boolean> {
@@ -90,10 +92,41 @@ export class BoxLocalStorage implements ILocalStorage {
         map((event) => {
           if (event.deleted || event.value === null)
             return new LocalStorageEvent<T>(key, null, event.deleted);
-          const value = decodeAs ? this.serializer.fromJson(event.value, decodeAs) : (event.value as T);
+          const value = decodeAs
+            ? this.decodeOr(key, event.value, decodeAs, options, null)
+            : (event.value as T);
           return new LocalStorageEvent<T>(key, value, false);
         }),
       );
+  }
+
+  /**
+   * The stored value decoded as `type`, or `fallback` when it is of another type (an older version
+   * wrote it, or it was changed by hand): logged once per key, never thrown, so start-up goes on.
+   * The log line names the key and the type only, never the value.
+   */
+  private decodeOr<T>(
+    key: string,
+    raw: unknown,
+    type: TypeToken<T>,
+    options: StorageBoxOption,
+    fallback: T | null,
+  ) {
+    try {
+      return this.serializer.fromJson(raw, type);
+    } catch (error) {
+      const mark = this.markOf(key, options);
+      if (!this.unreadable.has(mark)) {
+        this.unreadable.add(mark);
+        const reason = options.secure ? undefined : error;
+        log.e(`The stored value of "${key}" is not a ${type.name}; its default is used instead`, reason);
+      }
+      return fallback;
+    }
+  }
+
+  private markOf(key: string, options: StorageBoxOption): string {
+    return `${options.secure ? LocalStorageBoxes.secure : LocalStorageBoxes.general}/${key}`;
   }
 
   private boxOf(options: StorageBoxOption): Box {

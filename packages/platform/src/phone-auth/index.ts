@@ -1,1 +1,2 @@
+export * from "./local-phone-auth";
 export * from "./phone-auth-port";

@@ -9,7 +9,12 @@ function setUp(trusted: string[] = ["https://shop.test"]) {
   const host = document.createElement("div");
   document.body.appendChild(host);
   const requests: string[] = [];
-  controller.setNavigationDelegate({ onNavigationRequest: (url) => (requests.push(url), "navigate") });
+  controller.setNavigationDelegate({
+    onNavigationRequest: (url) => {
+      requests.push(url);
+      return "navigate";
+    },
+  });
   const detach = controller.attach(host);
   const frame = host.querySelector("iframe")!;
   const post = (data: unknown, from: string, source: MessageEventSource | null = frame.contentWindow) =>

@@ -50,7 +50,10 @@ const outcome = () => page.getByTestId("outcome");
 const frame = () => page.frameLocator('iframe[title="payment"]');
 
 async function paid(order: number): Promise<boolean> {
-  return ((await (await fetch(`${server.origin}/__admin/orders/${order}`)).json()) as { paid: boolean }).paid;
+  const answer = await fetch(`${server.apiUrl}/order/${order}`, {
+    headers: { authorization: "Bearer test-session-salma" },
+  });
+  return ((await answer.json()) as { result: { status: string } }).result.status === "processing";
 }
 
 async function lastCode(order: number, method: string): Promise<string> {
@@ -67,7 +70,7 @@ async function payByCard(card: string) {
 
 describe("two-step payments", () => {
   it("Edfali: phone, Verify, the SMS code, Confirm; the screen closes with Payment Succeeded", async () => {
-    await page.getByRole("button", { name: "pay 1001 edfali" }).click();
+    await page.getByRole("button", { name: "pay 1004 edfali" }).click();
     const verify = page.getByRole("button", { name: "تحقق" });
     await expect.poll(() => verify.isDisabled()).toBe(true);
     await page.getByLabel("الهاتف").fill("09 1234 5678");
@@ -80,21 +83,21 @@ describe("two-step payments", () => {
       .toBe(true);
     await page.getByText("أدخل رمز التحقق").click({ force: true });
     await expect.poll(() => page.getByLabel("رمز التحقق").isVisible()).toBe(false);
-    expect(await paid(1001)).toBe(false);
+    expect(await paid(1004)).toBe(false);
   });
 
   it("Edfali end to end: the order is paid and the caller gets the success", async () => {
-    await page.getByRole("button", { name: "pay 1001 edfali" }).click();
+    await page.getByRole("button", { name: "pay 1004 edfali" }).click();
     await page.getByLabel("الهاتف").fill("0912345678");
     await page.getByRole("button", { name: "تحقق" }).click();
-    await page.getByLabel("رمز التحقق").fill(await poll(() => lastCode(1001, "edfali")));
+    await page.getByLabel("رمز التحقق").fill(await poll(() => lastCode(1004, "edfali")));
     await page.getByRole("button", { name: "تأكيد" }).click();
     await expect.poll(() => outcome().textContent()).toBe("success: تم الدفع بنجاح");
-    expect(await paid(1001)).toBe(true);
+    expect(await paid(1004)).toBe(true);
   });
 
   it("Sadad: a refused verify shows the server's message; the registered account pays", async () => {
-    await page.getByRole("button", { name: "pay 1002 sadad" }).click();
+    await page.getByRole("button", { name: "pay 1005 sadad" }).click();
     await page.getByLabel("الهاتف").fill("0913456789");
     await page.getByLabel("سنة الميلاد").fill("19901");
     await expect.poll(() => page.getByLabel("سنة الميلاد").inputValue()).toBe("1990");
@@ -106,31 +109,31 @@ describe("two-step payments", () => {
     await expect.poll(() => page.getByRole("button", { name: "تحقق" }).isEnabled()).toBe(true);
     await page.getByLabel("سنة الميلاد").fill("1990");
     await page.getByRole("button", { name: "تحقق" }).click();
-    await page.getByLabel("رمز التحقق").fill(await poll(() => lastCode(1002, "sadad")));
+    await page.getByLabel("رمز التحقق").fill(await poll(() => lastCode(1005, "sadad")));
     await page.getByRole("button", { name: "تأكيد" }).click();
     await expect.poll(() => outcome().textContent()).toBe("success: تم الدفع بنجاح");
-    expect(await paid(1002)).toBe(true);
+    expect(await paid(1005)).toBe(true);
   });
 });
 
 describe("web-page payments", () => {
   it("MPGS: a paid card in the gateway's page ends with success and the order paid", async () => {
-    await page.getByRole("button", { name: "pay 1003 mpgs" }).click();
-    expect(await paid(1003)).toBe(false);
+    await page.getByRole("button", { name: "pay 1009 mpgs" }).click();
+    expect(await paid(1009)).toBe(false);
     await payByCard("4111 1111 1111 1111");
     await expect.poll(() => outcome().textContent()).toBe("success: تم الدفع بنجاح");
-    expect(await paid(1003)).toBe(true);
+    expect(await paid(1009)).toBe(true);
   });
 
   it("Moamalat: a declined card ends with the gateway's message and the order unpaid", async () => {
-    await page.getByRole("button", { name: "pay 1003 moamalat" }).click();
+    await page.getByRole("button", { name: "pay 1009 moamalat" }).click();
     await payByCard("4000 0000 0000 0002");
     await expect.poll(() => outcome().textContent()).toBe("failure: رفض المصرف المُصدر البطاقة");
-    expect(await paid(1003)).toBe(false);
+    expect(await paid(1009)).toBe(false);
   });
 
   it("T-Lync: the phone, then the gateway's page; a cancelled page stays on the phone screen with the message", async () => {
-    await page.getByRole("button", { name: "pay 1003 tlync" }).click();
+    await page.getByRole("button", { name: "pay 1012 tlync" }).click();
     const next = page.getByRole("button", { name: "متابعة" });
     await expect.poll(() => next.isDisabled()).toBe(true);
     await page.getByLabel("الهاتف").fill("0912345678");
@@ -142,15 +145,15 @@ describe("web-page payments", () => {
     await next.click();
     await payByCard("4111111111111111");
     await expect.poll(() => outcome().textContent()).toBe("success: تم الدفع بنجاح");
-    expect(await paid(1003)).toBe(true);
+    expect(await paid(1012)).toBe(true);
   });
 
   it("back from the gateway's page gives no result and leaves the order unpaid", async () => {
-    await page.getByRole("button", { name: "pay 1003 mpgs" }).click();
+    await page.getByRole("button", { name: "pay 1009 mpgs" }).click();
     await expect.poll(() => frame().getByLabel("رقم البطاقة").isVisible()).toBe(true);
     await page.getByRole("button", { name: "back" }).click();
     await expect.poll(() => outcome().textContent()).toBe("none");
-    expect(await paid(1003)).toBe(false);
+    expect(await paid(1009)).toBe(false);
   });
 });
 

@@ -14,7 +14,11 @@ describe.each([
   const decode = (json: Record<string, unknown>) => JSerializer.fromJson(json, type.type);
 
   it.each([
-    [{ redirect_url: "https://pay/a", redirect: "https://pay/b", payment_return_link: "https://shop/r" }, "https://pay/a", "https://shop/r"],
+    [
+      { redirect_url: "https://pay/a", redirect: "https://pay/b", payment_return_link: "https://shop/r" },
+      "https://pay/a",
+      "https://shop/r",
+    ],
     [{ redirect: "https://pay/b" }, "https://pay/b", ""],
     [{ payment_return_link: null }, "", ""],
   ])("decodes %j to the page %j and the return link %j", (json, page, link) => {

@@ -26,11 +26,11 @@ const client = new HttpClient({
 PlutuPayment.init(PlutuPaymentOptions.fromHttpClient(client));
 
 const payments: readonly [string, PaymentMethodType, number][] = [
-  ["edfali", PaymentMethodType.edfali, 1001],
-  ["sadad", PaymentMethodType.sadad, 1002],
-  ["moamalat", PaymentMethodType.moamalat, 1003],
-  ["mpgs", PaymentMethodType.mpgs, 1003],
-  ["tlync", PaymentMethodType.tlync, 1003],
+  ["edfali", PaymentMethodType.edfali, 1004],
+  ["sadad", PaymentMethodType.sadad, 1005],
+  ["moamalat", PaymentMethodType.moamalat, 1009],
+  ["mpgs", PaymentMethodType.mpgs, 1009],
+  ["tlync", PaymentMethodType.tlync, 1012],
 ];
 
 function Home() {

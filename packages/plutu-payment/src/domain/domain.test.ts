@@ -3,7 +3,11 @@ import { describe, expect, it, vi } from "vitest";
 import { PaymentMethodRequest } from "./payment-method-request";
 import { PaymentMethodType } from "./payment-method-type";
 import { PaymentResult } from "./payment-result";
-import { ECommercePaymentLinks, PaymentsImplementationType, PlutuPaymentOptions } from "./plutu-payment-options";
+import {
+  ECommercePaymentLinks,
+  PaymentsImplementationType,
+  PlutuPaymentOptions,
+} from "./plutu-payment-options";
 
 describe("PaymentMethodType.fromStringType", () => {
   it.each([

@@ -1,6 +1,7 @@
 import { HttpClient } from "@quarn/http";
 import { coreJSerializer } from "@quarn/jserializer";
 import { ProviderContainer, type StateHolder } from "@quarn/provider";
+import { quarnCoreJSerializer } from "@quarn/quarn-core";
 import { SimpleApi, SimpleApiOptions } from "@quarn/simple";
 import { AsyncDataLoaded, type AsyncDataState, stateManagementJSerializer } from "@quarn/state-management";
 import {
@@ -47,6 +48,7 @@ export function useStore(options: StoreOptions = {}): StoreFixture {
   // Registered at once, so that a test file may decode its fixtures while its tests are collected.
   coreJSerializer.initializeJSerializer();
   stateManagementJSerializer.initializeJSerializer();
+  quarnCoreJSerializer.initializeJSerializer();
   quarnApplicationJSerializer.initializeJSerializer();
   beforeAll(async () => {
     // The REST layer prints every failed call to the debug console.
@@ -76,14 +78,7 @@ export function useStore(options: StoreOptions = {}): StoreFixture {
       this.fault({ method: "GET", path, status: status as Fault["status"], times });
     },
     fault(fault) {
-      server!.controls!.faults.push({
-        method: undefined,
-        status: undefined,
-        body: undefined,
-        delayMs: 0,
-        times: undefined,
-        ...fault,
-      });
+      server!.controls!.addFault(fault);
     },
     async get(path) {
       const answer = await fetch(`${server!.apiUrl}${path}`, { headers });

@@ -54,12 +54,11 @@ describe("QuarnAuthInitializerService", () => {
     const phoneAuth = new LocalPhoneAuth();
     await new QuarnAuthInitializerService({ phoneAuth: () => phoneAuth }).initProcess();
     expect(phoneAuth.languageCode).toBe("en");
-    const refusing: PhoneAuthPort = {
-      setLanguageCode: async () => {},
+    const refusing: PhoneAuthPort = Object.assign(new LocalPhoneAuth(), {
       setSettings: async () => {
         throw new Error("settings refused");
       },
-    };
+    });
     await expect(
       new QuarnAuthInitializerService({ phoneAuth: () => refusing }).initProcess(),
     ).rejects.toThrow("settings refused");

@@ -13,6 +13,7 @@ class AddToCart extends ActionControllerWithParam<number, number> {
   answers: (E.Either<Failure, number> | Promise<E.Either<Failure, number>>)[] = [];
   succeeded: number[] = [];
   extraFailureMessage = false;
+  repeatsBaseMessage = false;
 
   constructor() {
     super(t.int);
@@ -32,7 +33,8 @@ class AddToCart extends ActionControllerWithParam<number, number> {
       this.extraFailureMessage && state.kind === "failure"
         ? [AppMessageEvent.error("", "add_to_cart_event")]
         : [];
-    return [...super.mapStateToBusEvents(state), ...own];
+    const again = this.repeatsBaseMessage ? super.mapStateToBusEvents(state) : [];
+    return [...super.mapStateToBusEvents(state), ...own, ...again];
   }
 }
 
@@ -96,16 +98,20 @@ describe("ActionControllerWithParam", () => {
     ]);
   });
 
-  it("keeps the base error beside a subclass's own error of another key", async () => {
-    const { c } = make();
-    c.extraFailureMessage = true;
-    c.answers = [E.left(new UnknownFailure())];
-    await c.process(1);
-    expect(fired).toEqual([
-      "AppMessageEvent.error(message: , key: )",
-      "AppMessageEvent.error(message: , key: add_to_cart_event)",
-    ]);
-  });
+  it.each([false, true])(
+    "keeps the base error beside a subclass's own error of another key, once (base added again: %s)",
+    async (repeatsBaseMessage) => {
+      const { c } = make();
+      c.extraFailureMessage = true;
+      c.repeatsBaseMessage = repeatsBaseMessage;
+      c.answers = [E.left(new UnknownFailure())];
+      await c.process(1);
+      expect(fired).toEqual([
+        "AppMessageEvent.error(message: , key: )",
+        "AppMessageEvent.error(message: , key: add_to_cart_event)",
+      ]);
+    },
+  );
 
   it("ends a run whose command throws as a failure with an error message, not loading for good", async () => {
     const { c } = make();
@@ -126,6 +132,31 @@ describe("ActionControllerWithParam", () => {
     await run;
     expect(c.state).toEqual(ActionState.success(t.int, 9));
     expect(c.succeeded).toEqual([9]);
+  });
+
+  it.each([
+    [false, 2],
+    [true, 1],
+  ])("single flight %s: a second run while one loads runs the command %i time(s)", async (single, runs) => {
+    class Once extends AddToCart {
+      calls = 0;
+      override get isSingleFlight(): boolean {
+        return single;
+      }
+      override onAction(quantity: number): TaskEither<Failure, number> {
+        this.calls++;
+        return super.onAction(quantity);
+      }
+    }
+    const c = started(new Once());
+    const answer = deferred<E.Either<Failure, number>>();
+    c.answers = [answer.promise];
+    const first = c.process(1);
+    const second = c.process(2);
+    answer.resolve(E.right(1));
+    await Promise.all([first, second]);
+    expect(c.calls).toBe(runs);
+    expect(c.state.kind).toBe("success");
   });
 });
 

@@ -7,10 +7,20 @@ import {
   InvalidCovarianceError,
   type OnEventReturn,
 } from "@quarn/communicator";
-import { log, type TypeToken } from "@quarn/core";
+import { equals, log, type TypeToken } from "@quarn/core";
 import { map, type Observable } from "rxjs";
 import { ReloadAllControllersEvent } from "./controller-events";
 import { StateController } from "./state-controller";
+
+/**
+ * The events in their order, each one once: an event equal (`equals`) to an earlier one is left
+ * out, as a set would, so a subclass that adds its base's event again does not show it twice.
+ */
+export function distinctEvents(events: Iterable<BusEvent>): BusEvent[] {
+  const out: BusEvent[] = [];
+  for (const event of events) if (!out.some((seen) => equals(seen, event))) out.push(event);
+  return out;
+}
 
 /** An extra bus source of a proper sub-type `T` of a controller's state: the state when it is a `T`, else null. */
 export class StateSourceProvider<T extends BusResource> {
@@ -134,7 +144,7 @@ export abstract class CommunicatableController<E, S extends BusResource>
 
   override onState(state: S): void {
     super.onState(state);
-    const events = [...this.mapStateToBusEvents(state)];
+    const events = distinctEvents(this.mapStateToBusEvents(state));
     if (events.length) this.fireAllToEventBus(events);
   }
 

@@ -4,7 +4,7 @@ import { ControlStatus, type ValidationErrors } from "@quarn/forms";
 import { type HolderProvider, holderProvider, type Ref, type StateHolder } from "@quarn/provider";
 import * as E from "fp-ts/Either";
 import type { Task } from "fp-ts/Task";
-import { CommunicatableController } from "../controller/communicatable-controller";
+import { CommunicatableController, distinctEvents } from "../controller/communicatable-controller";
 import type { FormGroup } from "./form-control";
 import { FormControllerState } from "./form-controller-state";
 import {
@@ -264,7 +264,7 @@ export abstract class FormControllerBase<E, C extends FormControls, D = unknown>
   }
 
   emitSuccess(data: D, message: string | null): void {
-    const events = [...this.mapSuccessToEvents(data)];
+    const events = distinctEvents(this.mapSuccessToEvents(data));
     if (events.length) this.fireAllToEventBus(events);
     this.onSuccess(data);
     this.setState(

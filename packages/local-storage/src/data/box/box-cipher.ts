@@ -1,4 +1,4 @@
-import type { BoxCodec, DecodedRecord } from "./box-codec";
+import type { BoxCodec } from "./box-codec";
 
 /** A value sealed with AES-GCM: a fresh 96-bit nonce and the ciphertext with its tag. */
 export interface SealedRecord {
@@ -39,14 +39,14 @@ export class BoxCipher implements BoxCodec {
     return { iv, data };
   }
 
-  /** Opens a sealed record; a record written before the box was sealed is taken as it is, and marked stale. */
-  async decode(key: string, record: unknown): Promise<DecodedRecord> {
-    if (!BoxCipher.isSealed(record)) return { value: record, stale: true };
+  /** Opens a sealed record. A record that is not sealed is refused: nothing but this cipher writes the box. */
+  async decode(key: string, record: unknown): Promise<unknown> {
+    if (!BoxCipher.isSealed(record)) throw new TypeError(`The record "${key}" is not sealed and is refused.`);
     const plain = await this.subtle.decrypt(
       { name: "AES-GCM", iv: record.iv, additionalData: this.encoder.encode(key) },
       this.key,
       record.data,
     );
-    return { value: JSON.parse(this.decoder.decode(plain)), stale: false };
+    return JSON.parse(this.decoder.decode(plain));
   }
 }

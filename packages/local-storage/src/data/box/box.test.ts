@@ -42,18 +42,14 @@ describe("IdbKeyValueStore", () => {
     await expect(crypto.subtle.exportKey("raw", cipherKey)).rejects.toThrow();
   });
 
-  it("reads an unsealed box of an earlier version once and writes it back sealed", async () => {
-    await putRaw("secure_general", "auth_session", SESSION);
-    const box = await new IdbKeyValueStore().openBox("secure_general", { sealed: true });
-    expect(box.get("auth_session")).toEqual(SESSION);
-    const [[, stored]] = await rawRecords("secure_general");
-    expect(BoxCipher.isSealed(stored)).toBe(true);
-    expect(
-      (await new IdbKeyValueStore().openBox("secure_general", { sealed: true })).get("auth_session"),
-    ).toEqual(SESSION);
-  });
-
   it.each([
+    [
+      "a record that is not sealed",
+      async () => {
+        await putRaw("secure_general", "auth_session", SESSION);
+        return new IdbKeyValueStore();
+      },
+    ],
     [
       "a tampered record",
       async (sealed: SealedRecord) => {
@@ -66,24 +62,35 @@ describe("IdbKeyValueStore", () => {
     [
       "a record moved under another key",
       async (sealed: SealedRecord) => {
-        await putRaw("secure_general", "other", sealed);
+        await putRaw("secure_general", "auth_session", { iv: new Uint8Array(12), data: new ArrayBuffer(40) });
+        await putRaw("secure_general", "moved", sealed);
         return new IdbKeyValueStore();
       },
     ],
-    [
-      "another cipher key",
-      async () => new IdbKeyValueStore({ keyStore: new IdbCipherKeyStore(crypto.subtle, "other-keys") }),
-    ],
-  ])("fails to open a sealed box with %s, which opens empty once deleted from disk", async (_, spoil) => {
+  ])("drops %s alone, from memory and disk, and keeps the other records", async (_, spoil) => {
     const store = new IdbKeyValueStore();
-    await (await store.openBox("secure_general", { sealed: true })).put("auth_session", SESSION);
-    const [[, sealed]] = (await rawRecords("secure_general")) as [[string, SealedRecord]];
+    const box = await store.openBox("secure_general", { sealed: true });
+    await box.put("auth_session", SESSION);
+    await box.put("device", { id: "d-1" });
+    const sealed = (await rawRecords("secure_general")).find(
+      ([k]) => k === "auth_session",
+    )![1] as SealedRecord;
 
     const next = await spoil(sealed);
-    await expect(next.openBox("secure_general", { sealed: true })).rejects.toThrow();
-    await next.deleteBoxFromDisk("secure_general");
     const reopened = await next.openBox("secure_general", { sealed: true });
-    expect(reopened.keys).toEqual([]);
+    expect(reopened.keys).toEqual(["device"]);
+    expect(reopened.get("device")).toEqual({ id: "d-1" });
+    expect((await rawRecords("secure_general")).map(([k]) => k)).toEqual(["device"]);
+  });
+
+  it("drops every record sealed under another cipher key, and the box opens empty", async () => {
+    await (await new IdbKeyValueStore().openBox("secure_general", { sealed: true })).put(
+      "auth_session",
+      SESSION,
+    );
+    const other = new IdbKeyValueStore({ keyStore: new IdbCipherKeyStore(crypto.subtle, "other-keys") });
+    expect((await other.openBox("secure_general", { sealed: true })).keys).toEqual([]);
+    expect(await rawRecords("secure_general")).toEqual([]);
   });
 
   it("does not wait without end to delete a box that another connection holds open", async () => {

@@ -37,26 +37,33 @@ export class Box {
   ) {}
 
   /**
-   * Reads the whole box from its backend. Fails when a record cannot be read; records that the codec
-   * marks stale are written again in its current form.
+   * Reads the whole box from its backend. A record the codec cannot open (corrupt, moved under
+   * another key, not sealed in a sealed box) is dropped alone and deleted from the backend; the
+   * line logged names its key, never its content. Fails only when the backend cannot be read.
    */
   static async open(name: string, backend: BoxBackend, codec: BoxCodec = plainCodec): Promise<Box> {
     const contents = new Map<string, unknown>();
-    const stale: string[] = [];
+    const dropped: string[] = [];
     for (const [key, record] of await backend.readAll()) {
-      const decoded = await codec.decode(key, record);
-      contents.set(key, decoded.value);
-      if (decoded.stale) stale.push(key);
-    }
-    const box = new Box(name, backend, codec, contents);
-    for (const key of stale) {
       try {
-        await backend.put(key, await codec.encode(key, contents.get(key)));
-      } catch (error) {
-        log.e(`Box "${name}": the entry "${key}" could not be written again in its current form`, error);
+        contents.set(key, await codec.decode(key, record));
+      } catch {
+        dropped.push(key);
       }
     }
-    return box;
+    if (dropped.length > 0) {
+      log.e(
+        `Box "${name}": the entries ${dropped.map((k) => `"${k}"`).join(", ")} could not be opened and are dropped`,
+      );
+      for (const key of dropped) {
+        try {
+          await backend.delete(key);
+        } catch (error) {
+          log.e(`Box "${name}": the unreadable entry "${key}" could not be deleted`, error);
+        }
+      }
+    }
+    return new Box(name, backend, codec, contents);
   }
 
   /** An empty box that lives in memory only, for this session. */

@@ -59,7 +59,10 @@ async function lastCode(order: string, method: string): Promise<string> {
 }
 
 async function paid(order: string): Promise<boolean> {
-  return ((await (await fetch(`${server.origin}/__admin/orders/${order}`)).json()) as { paid: boolean }).paid;
+  const answer = await fetch(`${server.apiUrl}/order/${order}`, {
+    headers: { authorization: "Bearer test-session-salma" },
+  });
+  return ((await answer.json()) as { result: { status: string } }).result.status === "processing";
 }
 
 async function requestsTo(path: string): Promise<number> {
@@ -73,7 +76,7 @@ describe("two-step payments against the stand-in server", () => {
   it("Edfali: verify sends the phone, the count-down starts, confirm with the SMS code pays the order", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     try {
-      const controller = controllerOf(edfaliProvider(args("1001")));
+      const controller = controllerOf(edfaliProvider(args("1004")));
       const counter = container.read(edfaliCounter.notifier);
       controller.controls.phoneNumber.setValue("0912345678");
       await controller.submit();
@@ -82,14 +85,14 @@ describe("two-step payments against the stand-in server", () => {
       expect(counter.state).toBe(60);
       expect(controller.controls.first.formGroup.errors).toEqual({ counterNotDone: true });
 
-      controller.controls.verificationCode.setValue(await lastCode("1001", "edfali"));
+      controller.controls.verificationCode.setValue(await lastCode("1004", "edfali"));
       const first = controller.submit();
       const second = controller.submit();
       await Promise.all([first, second]);
-      expect(await requestsTo("/orders/1001/checkout/edfali/confirm")).toBe(1);
+      expect(await requestsTo("/orders/1004/checkout/edfali/confirm")).toBe(1);
       expect(events).toEqual([PaymentSuccessEvent.edfaliPaymentSuccess()]);
       expect(controller.state.kind).toBe("success");
-      expect(await paid("1001")).toBe(true);
+      expect(await paid("1004")).toBe(true);
 
       vi.advanceTimersByTime(59_000);
       expect(counter.state).toBe(1);
@@ -104,15 +107,15 @@ describe("two-step payments against the stand-in server", () => {
   it("Sadad: verify with phone and birth year, confirm with the 6-digit code pays the order", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     try {
-      const controller = controllerOf(sadadProvider(args("1002")));
+      const controller = controllerOf(sadadProvider(args("1005")));
       controller.controls.phoneNumber.setValue("0913456789");
       controller.controls.birthYear.setValue("1990");
       await controller.submit();
       expect(controller.currentStep).toBe(1);
-      controller.controls.verificationCode.setValue(await lastCode("1002", "sadad"));
+      controller.controls.verificationCode.setValue(await lastCode("1005", "sadad"));
       await controller.submit();
       expect(events).toEqual([PaymentSuccessEvent.sadadPaymentSuccess()]);
-      expect(await paid("1002")).toBe(true);
+      expect(await paid("1005")).toBe(true);
       vi.advanceTimersByTime(60_000);
     } finally {
       vi.useRealTimers();
@@ -120,7 +123,7 @@ describe("two-step payments against the stand-in server", () => {
   });
 
   it("a refused verify shows the server's message, stays on step 1 and starts no count-down", async () => {
-    const controller = controllerOf(edfaliProvider(args("1001")));
+    const controller = controllerOf(edfaliProvider(args("1004")));
     controller.controls.phoneNumber.setValue("0919999999");
     await controller.submit();
     expect(controller.state.kind).toBe("error");
@@ -133,16 +136,16 @@ describe("two-step payments against the stand-in server", () => {
   it("a wrong code stays on step 2 with the error and leaves the order unpaid", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     try {
-      const controller = controllerOf(sadadProvider(args("1002")));
+      const controller = controllerOf(sadadProvider(args("1005")));
       controller.controls.phoneNumber.setValue("0931234567");
       controller.controls.birthYear.setValue("1985");
       await controller.submit();
-      const code = await lastCode("1002", "sadad");
+      const code = await lastCode("1005", "sadad");
       controller.controls.verificationCode.setValue(code === "111111" ? "222222" : "111111");
       await controller.submit();
       expect([controller.state.kind, controller.currentStep]).toEqual(["error", 1]);
       expect(events).toEqual([]);
-      expect(await paid("1002")).toBe(false);
+      expect(await paid("1005")).toBe(false);
       vi.advanceTimersByTime(60_000);
     } finally {
       vi.useRealTimers();

@@ -20,7 +20,9 @@ describe("matchesReturnLink", () => {
   });
 
   it("requires the link's own query parameters", () => {
-    expect(matchesReturnLink("https://shop.test/ret?gw=1&success=1", "https://shop.test/ret?gw=1")).toBe(true);
+    expect(matchesReturnLink("https://shop.test/ret?gw=1&success=1", "https://shop.test/ret?gw=1")).toBe(
+      true,
+    );
     expect(matchesReturnLink("https://shop.test/ret?success=1", "https://shop.test/ret?gw=1")).toBe(false);
   });
 

@@ -1,4 +1,4 @@
-import { type Equatable, hashOf, t } from "@quarn/core";
+import { Color, t } from "@quarn/core";
 import { type CustomAdapter, field, model, modelSerializer } from "@quarn/jserializer";
 
 /** The alignment of a home section's title. */
@@ -35,40 +35,6 @@ export class HomeSectionTextAlignAdapter implements CustomAdapter<HomeSectionTex
 
   toJson(value: HomeSectionTextAlign | null): string | null {
     return value;
-  }
-}
-
-/** An opaque colour: its 32-bit value holds alpha 0xFF, then red, green and blue. */
-export class Color implements Equatable {
-  constructor(readonly value: number) {}
-
-  get red(): number {
-    return (this.value >>> 16) & 0xff;
-  }
-
-  get green(): number {
-    return (this.value >>> 8) & 0xff;
-  }
-
-  get blue(): number {
-    return this.value & 0xff;
-  }
-
-  /** The CSS form, "#rrggbb". */
-  get css(): string {
-    return `#${(this.value & 0xffffff).toString(16).padStart(6, "0")}`;
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof Color && other.value === this.value;
-  }
-
-  get hashCode(): number {
-    return hashOf(["Color", this.value]);
-  }
-
-  toString(): string {
-    return `Color(0x${this.value.toString(16).padStart(8, "0")})`;
   }
 }
 

@@ -1,14 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { isJsonObject, type Json, type JsonObject } from "./json";
-
-/** An order of a customer: its wire form (order details, texts bilingual) and whether it is paid. */
-export interface SeedOrder {
-  id: number;
-  customerId: number;
-  paid: boolean;
-  wire: JsonObject;
-}
+import { isJsonObject, type Json } from "./json";
 
 /** The phone accounts the stand-in gateway knows, and the cards its payment pages accept or decline. */
 export interface PaymentTestData {
@@ -26,23 +18,6 @@ function fail(file: string, where: string, expected: string): never {
 
 function read(dir: string, file: string): Json {
   return JSON.parse(readFileSync(join(dir, file), "utf8")) as Json;
-}
-
-export function loadOrders(dir: string): SeedOrder[] {
-  const file = "orders.json";
-  const raw = read(dir, file);
-  if (!Array.isArray(raw)) fail(file, "the top level", "a list");
-  return raw.map((item, i) => {
-    if (!isJsonObject(item)) fail(file, `order ${i}`, "an object");
-    const { id, customer_id, paid, wire } = item;
-    if (typeof id !== "number" || !Number.isInteger(id)) fail(file, `order ${i}.id`, "a whole number");
-    if (typeof customer_id !== "number") fail(file, `order ${i}.customer_id`, "a whole number");
-    if (typeof paid !== "boolean") fail(file, `order ${i}.paid`, "true or false");
-    if (!isJsonObject(wire) || wire.id !== id)
-      fail(file, `order ${i}.wire`, "the order's details with its id");
-    if (typeof wire.total !== "number") fail(file, `order ${i}.wire.total`, "a number");
-    return { id, customerId: customer_id, paid, wire };
-  });
 }
 
 export function loadPaymentTestData(dir: string): PaymentTestData {

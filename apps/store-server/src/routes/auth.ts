@@ -1,0 +1,308 @@
+import type { Hono } from "hono";
+import { emailOf, hashPassword, internationalPhone } from "../accounts";
+import { type ApiContext, type ApiEnv, answerProblem, signedInCustomer } from "../http/context";
+import { type Parsed, parsed, problem, refused } from "../http/envelope";
+import { answer, ok } from "../http/respond";
+import { isJsonObject, type JsonObject } from "../json";
+import type { SeedCustomer } from "../seed";
+import type { StoreState } from "../state";
+
+const minPasswordLength = 6;
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/**
+ * One text field of the request: from the body, else from the query (the store's own app sends the
+ * query form; ours sends every secret in the body). Absent when not given.
+ */
+export function textField(c: ApiContext, name: string): string | undefined {
+  const value = c.var.form[name] ?? c.var.query[name];
+  return typeof value === "string" ? value : undefined;
+}
+
+/** A flag sent as "1", "true", "0" or "false"; absent when not given. */
+function flagField(c: ApiContext, name: string): boolean | undefined {
+  const value = textField(c, name);
+  if (value === undefined || value === "") return undefined;
+  return value === "1" || value === "true";
+}
+
+const settingsOf = (state: StoreState): JsonObject => {
+  const phoneAuth = state.settings.firebase_phone_number_auth;
+  return isJsonObject(phoneAuth) ? phoneAuth : {};
+};
+
+/** Whether the store verifies phone numbers by one-time code. */
+export function phoneAuthEnabled(state: StoreState): boolean {
+  return settingsOf(state).enabled === true;
+}
+
+const tokenRequired = problem(403, "TOKEN_REQUIRED", "tokenRequired");
+
+/** The profile as "/user/profile" answers it. */
+export function userJson(state: StoreState, customer: SeedCustomer): JsonObject {
+  const account = state.accounts.accountOf(customer);
+  const profile = state.settings.profile;
+  const defaultAvatar =
+    isJsonObject(profile) && typeof profile.default_avatar === "string" ? profile.default_avatar : null;
+  const avatar =
+    account.avatar !== null
+      ? `/media/customer-avatars/${customer.id}-${account.avatar.version}`
+      : (defaultAvatar ?? `/media/avatars/customer-${customer.id}.svg`);
+  return {
+    id: customer.id,
+    username: emailOf(customer) ?? account.mobile ?? String(customer.id),
+    first_name: customer.firstName,
+    last_name: customer.lastName,
+    display_name: `${customer.firstName} ${customer.lastName}`,
+    email: emailOf(customer),
+    mobile: account.mobile,
+    locale: account.locale,
+    can_change_pass_without_current: account.canChangePassWithoutCurrent ? 1 : 0,
+    avatar,
+    has_avatar: account.avatar !== null,
+    mailchimp_woocommerce_newsletter: account.newsletter ? 1 : 0,
+    show_email: account.showEmail,
+    country: account.country,
+    date_created: account.created,
+  };
+}
+
+/** Checks a new password and its confirmation (when one is sent). */
+function newPassword(password: string | undefined, confirmation: string | undefined): Parsed<string> {
+  if (password === undefined || password.length < minPasswordLength)
+    return refused(problem(400, "short_password", "shortPassword"));
+  if (confirmation !== undefined && confirmation !== password)
+    return refused(problem(400, "password_mismatch", "passwordMismatch"));
+  return parsed(password);
+}
+
+const validEmail = (email: string | undefined): Parsed<string | null> =>
+  email === undefined || email === ""
+    ? parsed(null)
+    : emailPattern.test(email)
+      ? parsed(email.trim())
+      : refused(problem(400, "invalid_email", "invalidEmail"));
+
+const validPhone = (phone: string | undefined): Parsed<string | null> =>
+  phone === undefined || phone === ""
+    ? parsed(null)
+    : internationalPhone(phone) !== null
+      ? parsed(phone.replace(/[\s-]/g, ""))
+      : refused(problem(400, "invalid_phone", "invalidPhone"));
+
+/** Answers a new session of the customer: {"token", "customer_id"}. */
+function sessionAnswer(c: ApiContext, state: StoreState, customer: SeedCustomer): Response {
+  const token = state.accounts.openSession(customer);
+  return ok(c, { token, customer_id: String(customer.id) }, "signedIn");
+}
+
+const billingKeys = [
+  "first_name",
+  "last_name",
+  "company",
+  "address_1",
+  "address_2",
+  "city",
+  "state",
+  "postcode",
+  "country",
+  "email",
+  "phone",
+] as const;
+const addressKeys = { billing: billingKeys, shipping: billingKeys.filter((k) => k !== "email") };
+
+const alwaysText = new Set(["address_1", "address_2", "city", "email"]);
+
+/** Sign-in, sign-up, profile, password and address endpoints of the customer's account. */
+export function authRoutes(api: Hono<ApiEnv>, state: StoreState): void {
+  const book = () => state.accounts;
+
+  api.post("/jwt/authenticate", (c) => {
+    const username = textField(c, "username")?.trim() ?? "";
+    const password = textField(c, "password") ?? "";
+    const token = textField(c, "token");
+    const customer = book().byIdentifier(username);
+    const isPhone = !username.includes("@") && internationalPhone(username) !== null;
+    const otpAsPassword = settingsOf(state).login_use_otp_as_password === true;
+    if (isPhone && password === "" && otpAsPassword && phoneAuthEnabled(state)) {
+      // The code sent to the phone stands in for the password.
+      if (!book().provesPhone(token, username)) return answerProblem(c, tokenRequired);
+      if (customer === undefined)
+        return answerProblem(c, problem(401, "invalid_credentials", "invalidCredentials"));
+      return sessionAnswer(c, state, customer);
+    }
+    if (customer === undefined || password === "" || !book().checkPassword(customer, password))
+      return answerProblem(c, problem(401, "invalid_credentials", "invalidCredentials"));
+    return sessionAnswer(c, state, customer);
+  });
+
+  api.post("/jwt/logout", (c) =>
+    answer(c, signedInCustomer(c), () => {
+      const token = /^Bearer\s+(\S+)$/i.exec(c.req.header("authorization") ?? "")?.[1];
+      if (token !== undefined) book().closeSession(token);
+      return ok(c, null, "signedOut");
+    }),
+  );
+
+  api.post("/social/authenticate", (c) => {
+    const provider = textField(c, "provider") ?? "";
+    const accessToken = textField(c, "access_token") ?? "";
+    const account = book().takeSocialToken(provider, accessToken);
+    if (account === undefined)
+      return answerProblem(c, problem(401, "invalid_social_token", "invalidSocialToken"));
+    return sessionAnswer(c, state, book().customerOfSocial(account, c.var.lang));
+  });
+
+  api.post("/signup", (c) => {
+    const firstName = textField(c, "first_name")?.trim() ?? "";
+    const lastName = textField(c, "last_name")?.trim() ?? "";
+    const email = validEmail(textField(c, "email"));
+    const mobile = validPhone(textField(c, "mobile"));
+    const password = newPassword(textField(c, "password"), textField(c, "confirm_password"));
+    if (!email.ok) return answerProblem(c, email.problem);
+    if (!mobile.ok) return answerProblem(c, mobile.problem);
+    if (!password.ok) return answerProblem(c, password.problem);
+    if (firstName === "" || lastName === "")
+      return answerProblem(c, problem(400, "missing_name", "missingName"));
+    if (email.value === null && mobile.value === null)
+      return answerProblem(c, problem(400, "missing_identifier", "missingIdentifier"));
+    if (email.value !== null && book().byEmail(email.value) !== undefined)
+      return answerProblem(c, problem(409, "email_exists", "emailTaken"));
+    if (mobile.value !== null && book().byPhone(mobile.value) !== undefined)
+      return answerProblem(c, problem(409, "mobile_exists", "phoneTaken"));
+    if (
+      mobile.value !== null &&
+      phoneAuthEnabled(state) &&
+      !book().provesPhone(textField(c, "token"), mobile.value)
+    )
+      return answerProblem(c, tokenRequired);
+    const customer = book().createCustomer({
+      firstName,
+      lastName,
+      email: email.value,
+      mobile: mobile.value,
+      password: password.value,
+      locale: c.var.lang,
+    });
+    return ok(c, { customer_id: String(customer.id) }, "signedUp");
+  });
+
+  api.get("/user/profile", (c) =>
+    answer(c, signedInCustomer(c), (customer) => ok(c, userJson(state, customer))),
+  );
+
+  api.post("/user/update-profile", (c) =>
+    answer(c, signedInCustomer(c), (customer) => {
+      const account = book().accountOf(customer);
+      const email = validEmail(textField(c, "email"));
+      const mobile = validPhone(textField(c, "mobile"));
+      if (!email.ok) return answerProblem(c, email.problem);
+      if (!mobile.ok) return answerProblem(c, mobile.problem);
+      const firstName = textField(c, "first_name")?.trim();
+      const lastName = textField(c, "last_name")?.trim();
+      if (firstName === "" || lastName === "")
+        return answerProblem(c, problem(400, "missing_name", "missingName"));
+      if (email.value !== null && email.value.toLowerCase() !== emailOf(customer)?.toLowerCase()) {
+        const owner = book().byEmail(email.value);
+        if (owner !== undefined && owner.id !== customer.id)
+          return answerProblem(c, problem(409, "email_exists", "emailTaken"));
+      }
+      const changesPhone =
+        mobile.value !== null &&
+        internationalPhone(mobile.value) !== (account.mobile ? internationalPhone(account.mobile) : null);
+      if (changesPhone && mobile.value !== null) {
+        const owner = book().byPhone(mobile.value);
+        if (owner !== undefined && owner.id !== customer.id)
+          return answerProblem(c, problem(409, "mobile_exists", "phoneTaken"));
+        if (phoneAuthEnabled(state) && !book().provesPhone(textField(c, "token"), mobile.value))
+          return answerProblem(c, tokenRequired);
+      }
+      if (firstName !== undefined) customer.firstName = firstName;
+      if (lastName !== undefined) customer.lastName = lastName;
+      if (email.value !== null) customer.email = email.value;
+      if (mobile.value !== null) account.mobile = mobile.value;
+      const locale = textField(c, "locale");
+      if (locale === "ar" || locale === "en") account.locale = locale;
+      const showEmail = flagField(c, "show_email");
+      if (showEmail !== undefined) account.showEmail = showEmail;
+      // A subscribed customer stays subscribed: unsubscribing happens through the newsletter's own link.
+      if (flagField(c, "mailchimp_woocommerce_newsletter") === true) account.newsletter = true;
+      if (flagField(c, "remove_avatar") === true) account.avatar = null;
+      return ok(c, null, "profileUpdated");
+    }),
+  );
+
+  api.post("/user/update-password", (c) =>
+    answer(c, signedInCustomer(c), (customer) => {
+      const account = book().accountOf(customer);
+      if (!account.canChangePassWithoutCurrent) {
+        const current = textField(c, "password") ?? "";
+        if (!book().checkPassword(customer, current))
+          return answerProblem(c, problem(400, "wrong_password", "wrongPassword"));
+      }
+      return answer(
+        c,
+        newPassword(textField(c, "new_password"), textField(c, "confirm_password")),
+        (next) => {
+          account.password = hashPassword(next);
+          return ok(c, null, "passwordUpdated");
+        },
+      );
+    }),
+  );
+
+  api.post("/user/forget-password", (c) => {
+    const identifier = textField(c, "email")?.trim() ?? "";
+    if (identifier === "") return answerProblem(c, problem(400, "missing_identifier", "missingIdentifier"));
+    const customer = book().byIdentifier(identifier);
+    // The answer is the same whether or not an account exists, so that nobody can probe for accounts.
+    if (customer !== undefined && identifier.includes("@")) book().sendResetKey(customer);
+    return ok(c, null, "resetStarted");
+  });
+
+  api.post("/user/reset-password", (c) => {
+    const identifier = textField(c, "email")?.trim() ?? "";
+    const customer = book().byIdentifier(identifier);
+    const key = textField(c, "key");
+    const token = textField(c, "token");
+    const invalidKey = problem(400, "invalid_reset_key", "invalidResetKey");
+    return answer(c, newPassword(textField(c, "new_password"), textField(c, "confirm_password")), (next) => {
+      if (customer === undefined) return answerProblem(c, invalidKey);
+      const mobile = book().accountOf(customer).mobile;
+      const proven =
+        token !== undefined && token !== ""
+          ? mobile !== null && book().provesPhone(token, mobile)
+          : key !== undefined && book().takeResetKey(customer, key);
+      if (!proven) return answerProblem(c, invalidKey);
+      book().accountOf(customer).password = hashPassword(next);
+      return ok(c, null, "passwordReset");
+    });
+  });
+
+  api.post("/user/delete-account", (c) =>
+    answer(c, signedInCustomer(c), (customer) => {
+      if (textField(c, "code") !== "DELETE")
+        return answerProblem(c, problem(400, "delete_not_confirmed", "deleteNotConfirmed"));
+      book().deleteCustomer(customer);
+      return ok(c, null, "accountDeleted");
+    }),
+  );
+
+  for (const kind of ["billing", "shipping"] as const) {
+    api.get(`/user/${kind}-details`, (c) =>
+      answer(c, signedInCustomer(c), (customer) => ok(c, book().accountOf(customer)[kind])),
+    );
+    api.post(`/user/${kind}`, (c) =>
+      answer(c, signedInCustomer(c), (customer) => {
+        const address = book().accountOf(customer)[kind];
+        for (const key of addressKeys[kind]) {
+          if (c.var.form[key] === undefined && c.var.query[key] === undefined) continue;
+          const value = textField(c, key) ?? "";
+          // The texts that are never absent stay texts; an emptied optional one becomes null.
+          address[key] = value === "" && !alwaysText.has(key) ? null : value;
+        }
+        return ok(c, null, "addressSaved");
+      }),
+    );
+  }
+}

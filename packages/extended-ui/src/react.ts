@@ -1,0 +1,10 @@
+export * from "./others/cross-line-wrapper";
+export * from "./others/elevate-on-scroll";
+export * from "./others/explicit-dismissible";
+export * from "./others/text-auto-one-line-ellipsis";
+export * from "./pager/auto-scroll-page-view";
+export * from "./theme/app-theme";
+export * from "./theme/app-theme-data";
+export * from "./theme/button-style";
+export type { KitThemeFields } from "./theme/mui-theme";
+export * from "./theme/typography";

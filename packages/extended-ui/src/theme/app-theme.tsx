@@ -1,0 +1,113 @@
+import createCache, { type EmotionCache } from "@emotion/cache";
+import { CacheProvider } from "@emotion/react";
+import CssBaseline from "@mui/material/CssBaseline";
+import { type Theme, ThemeProvider, type TypographyStyle, useTheme } from "@mui/material/styles";
+
+import { ResponsiveTheme } from "@quarn/responsive/react";
+import { createContext, type ReactNode, useContext, useMemo, useState } from "react";
+import { prefixer } from "stylis";
+import rtlPlugin from "stylis-plugin-rtl";
+import type { AppThemeData } from "./app-theme-data";
+import type { AppColorScheme, ColorScheme } from "./color-scheme";
+import type { TextDirection } from "./gradient";
+import type { ThemeExtensionClass } from "./theme-extension";
+
+interface Holder {
+  current: AppThemeData;
+}
+
+const AppThemeContext = createContext<Holder | null>(null);
+
+/** One style cache per direction; right to left flips the physical sides of every style. */
+export function createDirectionalCache(direction: TextDirection): EmotionCache {
+  return direction === "rtl"
+    ? createCache({ key: "muirtl", stylisPlugins: [prefixer, rtlPlugin] })
+    : createCache({ key: "mui", stylisPlugins: [prefixer] });
+}
+
+export interface AppThemeProps {
+  data: AppThemeData;
+  /** The reading direction of the app's pages; right to left unless told. */
+  direction?: TextDirection;
+  children?: ReactNode;
+}
+
+/**
+ * Publishes the bundle at the root of the tree: the bundle itself, the layout kit's responsive theme,
+ * the style cache of the direction and the toolkit theme, with the page's base styles.
+ */
+export function AppTheme({ data, direction = "rtl", children }: AppThemeProps): ReactNode {
+  // The holder keeps its identity, so readers of the bundle are not rendered again when it changes.
+  const [holder] = useState<Holder>(() => ({ current: data }));
+  holder.current = data;
+  const cache = useMemo(() => createDirectionalCache(direction), [direction]);
+  const theme = useMemo(
+    (): Theme => (data.themeData.direction === direction ? data.themeData : { ...data.themeData, direction }),
+    [data.themeData, direction],
+  );
+  return (
+    <AppThemeContext.Provider value={holder}>
+      <ResponsiveTheme data={data.responsiveThemeData}>
+        <CacheProvider value={cache}>
+          <ThemeProvider theme={theme}>
+            <CssBaseline />
+            {children}
+          </ThemeProvider>
+        </CacheProvider>
+      </ResponsiveTheme>
+    </AppThemeContext.Provider>
+  );
+}
+
+/** The nearest bundle, read without following its changes. */
+export function useAppTheme(): AppThemeData {
+  const holder = useContext(AppThemeContext);
+  if (!holder) {
+    throw new Error(
+      "No AppTheme above this view: the app theme bundle is published by the AppTheme view that the " +
+        "root app view places around every screen. Put the view below one.",
+    );
+  }
+  return holder.current;
+}
+
+/** The app colour scheme handed to the bundle (not the copy inside the toolkit theme). */
+export function useAppColorScheme(): AppColorScheme {
+  return useAppTheme().colorScheme;
+}
+
+/** The colour scheme of the toolkit theme. */
+export function useThemeColorScheme(): ColorScheme {
+  return useTheme().colorScheme;
+}
+
+/** The text styles of the toolkit theme. */
+export function useTextTheme(): Theme["typography"] {
+  return useTheme().typography;
+}
+
+/** The theme's extension of that class, or nothing when the theme holds none. */
+export function useThemeExtension<T>(type: ThemeExtensionClass<T>): T | undefined {
+  return useTheme().extensions?.get(type);
+}
+
+/** The theme with these extensions added, replacing any of the same class. */
+export function withThemeExtensions(
+  theme: Theme,
+  ...extensions: Parameters<Theme["extensions"]["with"]>
+): Theme {
+  return { ...theme, extensions: theme.extensions.with(...extensions) };
+}
+
+type TextTheme = Partial<Record<"subtitle1" | "body1", TypographyStyle>>;
+
+export const TextThemeX = {
+  /** The medium title style in weight 700. */
+  subtitle1Bold(textTheme: TextTheme): TypographyStyle | undefined {
+    return textTheme.subtitle1 && { ...textTheme.subtitle1, fontWeight: 700 };
+  },
+  /** The large body style in weight 700. */
+  bodyText1Bold(textTheme: TextTheme): TypographyStyle | undefined {
+    return textTheme.body1 && { ...textTheme.body1, fontWeight: 700 };
+  },
+} as const;

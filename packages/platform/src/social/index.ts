@@ -1,0 +1,2 @@
+export * from "./local-social-sign-in";
+export * from "./social-sign-in-ports";

@@ -1,0 +1,45 @@
+import { LocalStorageEntry, type SecureLocalStorageEntry } from "@quarn/local-storage";
+import { provider } from "@quarn/provider";
+import type { Task } from "fp-ts/Task";
+import { AuthSession, type AuthSessionRepository } from "../../domain/session/auth-session";
+
+/** The login session in the sealed box "secure_general". */
+export const authSessionLocalDataSourceEntry = LocalStorageEntry.secure("auth_session", AuthSession.type);
+
+export class AuthSessionRepositoryImpl implements AuthSessionRepository {
+  /** The session in memory; undefined until the store was read or the session set. */
+  private cached: AuthSession | null | undefined;
+
+  constructor(readonly entry: SecureLocalStorageEntry<AuthSession> = authSessionLocalDataSourceEntry) {}
+
+  getCurrentAuthSession(): Task<AuthSession | null> {
+    const cached = this.cached;
+    if (cached) return async () => cached;
+    return async () => {
+      // A stored value that no longer decodes throws here and leaves the memory copy unset.
+      const stored = this.entry.get();
+      this.cached = stored;
+      return stored;
+    };
+  }
+
+  setCurrentAuthSession(session: AuthSession): Task<boolean> {
+    this.cached = session;
+    return () => this.entry.set(session);
+  }
+
+  removeCurrentAuthSession(): Task<boolean> {
+    this.cached = null;
+    return () => this.entry.remove();
+  }
+
+  get hasAuthSessionStored(): boolean {
+    return this.entry.containsKey();
+  }
+}
+
+/** The one session store every reader shares. */
+export const authSessionRepositoryProvider = provider<AuthSessionRepository>(
+  () => new AuthSessionRepositoryImpl(),
+  { name: "authSessionRepository" },
+);

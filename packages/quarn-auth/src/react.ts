@@ -1,0 +1,1 @@
+export * from "./ui/widget/social-account-chooser-host";

@@ -1,0 +1,102 @@
+import { HttpClient } from "@quarn/http";
+import { coreJSerializer } from "@quarn/jserializer";
+import { localStorage } from "@quarn/local-storage";
+import { LocalPhoneAuth, phoneAuthPort } from "@quarn/platform";
+import { ProviderContainer } from "@quarn/provider";
+import { quarnCoreJSerializer } from "@quarn/quarn-core";
+import { SimpleApi, SimpleApiOptions } from "@quarn/simple";
+import {
+  type Fault,
+  type RecordedRequest,
+  type RunningStoreServer,
+  startStoreServer,
+} from "@quarn/store-server";
+import { IDBFactory } from "fake-indexeddb";
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { QuarnAuth } from "../application/quarn-auth";
+import { authSessionLocalDataSourceEntry } from "../data/session/auth-session-repository-impl";
+import { quarnAuthJSerializer } from "../jserializer";
+
+export interface AuthStoreFixture {
+  readonly server: RunningStoreServer;
+  /** The shared HTTP client of the platform options, through which every store request goes. */
+  readonly client: HttpClient;
+  /** A container for the running test, disposed after it. */
+  readonly container: ProviderContainer;
+  /** The local phone service of the running test, over the stand-in server. */
+  readonly phoneAuth: LocalPhoneAuth;
+  /** The requests of the running test to a path below the API base. */
+  requests(path: string): RecordedRequest[];
+  fault(fault: Partial<Fault> & { readonly path: string }): void;
+  /** Posts a JSON body to a test control or a stand-in service of the server. */
+  control<T = unknown>(path: string, body?: unknown): Promise<T>;
+  /** The last code the stand-in sent to an international number. */
+  lastCode(phone: string): Promise<string>;
+}
+
+/**
+ * The stand-in store server in test mode behind the authentication facade: the REST layer's shared
+ * client over it, the serializers registered, local storage over a fresh IndexedDB per test and the
+ * local phone service over the server. Server and stored session are reset before every test.
+ */
+export function useAuthStore(): AuthStoreFixture {
+  let server: RunningStoreServer | undefined;
+  let client: HttpClient | undefined;
+  let container: ProviderContainer | undefined;
+  let phoneAuth: LocalPhoneAuth | undefined;
+  let restorePhone: (() => void) | undefined;
+  coreJSerializer.initializeJSerializer();
+  quarnCoreJSerializer.initializeJSerializer();
+  quarnAuthJSerializer.initializeJSerializer();
+  beforeAll(async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.stubGlobal("indexedDB", new IDBFactory());
+    await localStorage.init();
+    server = await startStoreServer({ testMode: true, appDir: null });
+    client = new HttpClient({ baseUrl: server.apiUrl, listFormat: "multiCompatible" });
+    SimpleApi.init(new SimpleApiOptions(client));
+    QuarnAuth.init({ apiOptions: SimpleApi.options, apiKey: "8f14e45f-ceea-467f-a0e6-1c0b6a1e2d3b" });
+  });
+  beforeEach(async () => {
+    server!.controls!.reset();
+    await authSessionLocalDataSourceEntry.remove();
+    container = new ProviderContainer();
+    phoneAuth = new LocalPhoneAuth({ origin: server!.origin });
+    restorePhone = phoneAuthPort.use(phoneAuth);
+  });
+  afterEach(() => {
+    container?.dispose();
+    restorePhone?.();
+  });
+  afterAll(() => server?.close());
+  const control = async <T>(path: string, body?: unknown): Promise<T> => {
+    const answer = await fetch(`${server!.origin}${path}`, {
+      method: body === undefined ? "GET" : "POST",
+      headers: body === undefined ? {} : { "content-type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return (await answer.json()) as T;
+  };
+  return {
+    get server() {
+      return server!;
+    },
+    get client() {
+      return client!;
+    },
+    get container() {
+      return container!;
+    },
+    get phoneAuth() {
+      return phoneAuth!;
+    },
+    requests: (path) => server!.controls!.requests.filter((r) => r.path === path),
+    fault: (fault) => server!.controls!.addFault(fault),
+    control,
+    async lastCode(phone) {
+      return (await control<{ code: string }>(`/__admin/phone-codes?phone=${encodeURIComponent(phone)}`))
+        .code;
+    },
+  };
+}

@@ -1,0 +1,43 @@
+// @vitest-environment jsdom
+import { socialAccountChooserPort } from "@quarn/platform";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { SocialAccountChooserHost } from "./social-account-chooser-host";
+
+const accounts = [
+  { id: "g-1", name: "Salma Ben Ali", email: "salma@example.ly" },
+  { id: "g-2", name: "هدى المنصوري", email: "huda@example.com" },
+];
+
+describe("SocialAccountChooserHost", () => {
+  it("asks which test account to use while it is shown, and answers the tapped one", async () => {
+    const view = render(<SocialAccountChooserHost />);
+    let chosen!: Promise<unknown>;
+    act(() => {
+      chosen = socialAccountChooserPort.current.choose("google", accounts);
+    });
+    expect(screen.getByText("اختر حساب Google التجريبي")).toBeTruthy();
+    fireEvent.click(screen.getByText("هدى المنصوري"));
+    expect(await chosen).toEqual(accounts[1]);
+    view.unmount();
+    await expect(socialAccountChooserPort.current.choose("google", accounts)).rejects.toThrow(
+      /No social account chooser/,
+    );
+  });
+
+  it("answers null when the dialog is dismissed or the host goes away", async () => {
+    const view = render(<SocialAccountChooserHost language="en" />);
+    let chosen!: Promise<unknown>;
+    act(() => {
+      chosen = socialAccountChooserPort.current.choose("facebook", accounts);
+    });
+    expect(screen.getByText("Choose a Facebook test account")).toBeTruthy();
+    fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" });
+    expect(await chosen).toBeNull();
+    act(() => {
+      chosen = socialAccountChooserPort.current.choose("facebook", accounts);
+    });
+    view.unmount();
+    expect(await chosen).toBeNull();
+  });
+});
