@@ -3,7 +3,7 @@ import { HttpClient } from "@quarn/http";
 import { coreJSerializer } from "@quarn/jserializer";
 import { type AnyStateHolder, type HolderProvider, ProviderContainer } from "@quarn/provider";
 import { FormControllerState } from "@quarn/state-management";
-import { type RunningStoreServer, startStoreServer } from "@quarn/store-server";
+import { type RunningStoreServer, startStoreServer } from "@quarn/test-support";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { PlutuPaymentOptions } from "../../domain/plutu-payment-options";
 import { PlutuPayment } from "../../plutu-payment";

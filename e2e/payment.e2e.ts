@@ -1,50 +1,55 @@
 // The whole payment in Chromium against the stand-in server: the client's demo page pays the seeded
 // orders through each method.
-import { execFileSync } from "node:child_process";
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
 import { type RunningStoreServer, startStoreServer } from "@quarn/store-server";
-import { type Browser, chromium, type Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildDemoApp } from "./demo-app";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from "vitest";
+import { viewports } from "./support/journey";
+import { artifactsDir } from "./support/paths";
+import { buildPaymentDemo } from "./support/payment-demo";
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
-}
-
+// The payment client's demo page is served by the stand-in on its own, since the app reaches a
+// payment only through a placed order.
 let server: RunningStoreServer;
 let browser: Browser;
-let removeApp: () => void;
+let removeDemo: () => void;
+let context: BrowserContext;
 let page: Page;
+const shots = join(artifactsDir, "payment");
 
 beforeAll(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  const app = await buildDemoApp();
-  removeApp = app.remove;
-  server = await startStoreServer({ testMode: true, appDir: app.dir });
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-sync",
-    ],
-  });
+  mkdirSync(shots, { recursive: true });
+  const demo = await buildPaymentDemo();
+  removeDemo = demo.remove;
+  [server, browser] = await Promise.all([
+    startStoreServer({ testMode: true, port: 0, appDir: demo.dir }),
+    chromium.connect(inject("browserWsEndpoint")),
+  ]);
 }, 120_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  removeApp?.();
+  await Promise.all([browser?.close(), server?.close()]);
+  removeDemo?.();
 });
 
 beforeEach(async () => {
   server.controls?.reset();
-  page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.goto(`${server.origin}/`);
-  return () => page.close();
+  context = await browser.newContext({ viewport: viewports.phone, locale: "ar", baseURL: server.origin });
+  page = await context.newPage();
+  await page.goto("/");
+  return () => context.close();
 });
+
+async function screenshots(name: string) {
+  for (const [size, viewport] of Object.entries(viewports)) {
+    await page.setViewportSize(viewport);
+    await page.waitForTimeout(350);
+    await page.screenshot({ path: join(shots, `${name}-${size}.png`) });
+  }
+  await page.setViewportSize(viewports.phone);
+}
 
 const outcome = () => page.getByTestId("outcome");
 const frame = () => page.frameLocator('iframe[title="payment"]');
@@ -77,6 +82,7 @@ describe("two-step payments", () => {
     await expect.poll(() => page.getByLabel("الهاتف").inputValue()).toBe("0912345678");
     await verify.click();
     await expect.poll(() => page.getByText("تم إرسال رمز التحقق في رسالة نصية.").isVisible()).toBe(true);
+    await screenshots("edfali-code-step");
     await page.getByRole("button", { name: "السابق" }).click();
     await expect
       .poll(() => page.getByRole("button", { name: /^يمكنك إعادة الإرسال خلال \d+$/ }).isDisabled())
@@ -119,6 +125,8 @@ describe("two-step payments", () => {
 describe("web-page payments", () => {
   it("MPGS: a paid card in the gateway's page ends with success and the order paid", async () => {
     await page.getByRole("button", { name: "pay 1009 mpgs" }).click();
+    await expect.poll(() => frame().getByLabel("رقم البطاقة").isVisible()).toBe(true);
+    await screenshots("mpgs-card-page");
     expect(await paid(1009)).toBe(false);
     await payByCard("4111 1111 1111 1111");
     await expect.poll(() => outcome().textContent()).toBe("success: تم الدفع بنجاح");
@@ -129,6 +137,7 @@ describe("web-page payments", () => {
     await page.getByRole("button", { name: "pay 1009 moamalat" }).click();
     await payByCard("4000 0000 0000 0002");
     await expect.poll(() => outcome().textContent()).toBe("failure: رفض المصرف المُصدر البطاقة");
+    await screenshots("moamalat-declined");
     expect(await paid(1009)).toBe(false);
   });
 
@@ -141,6 +150,7 @@ describe("web-page payments", () => {
     await frame().getByRole("button", { name: "إلغاء" }).click();
     await expect.poll(() => page.getByText("تم إلغاء عملية الدفع").isVisible()).toBe(true);
     await expect.poll(() => next.isVisible()).toBe(true);
+    await screenshots("tlync-cancelled");
     expect(await outcome().textContent()).toBe("");
     await next.click();
     await payByCard("4111111111111111");
