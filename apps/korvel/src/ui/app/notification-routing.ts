@@ -89,20 +89,20 @@ export function routeOpenedNotification(router: RootStackRouter, data: Notificat
     default:
       return;
   }
-  const routes = (push ?? (navigate ? [navigate] : [])).map((step) => valueOf(router, step));
+  const routes = (push ?? (navigate ? [navigate] : [])).map((step) => routeValueOf(router, step));
   if (routes.length === 0 || routes.some((r) => r === undefined)) return;
   const values = routes as RouteValue[];
   if (navigate) router.navigate(values[0]);
   else router.pushAll(values);
 }
 
-function valueOf(router: RootStackRouter, [name, args, children = []]: Step): RouteValue | undefined {
+function routeValueOf(router: RootStackRouter, [name, args, children = []]: Step): RouteValue | undefined {
   const def = findRoute(router.table, name);
   if (!def?.hasPage) {
     log.w(`The notification opens ${name}, which this build does not show; nothing is opened.`);
     return undefined;
   }
-  const kids = children.map((child) => valueOf(router, child));
+  const kids = children.map((child) => routeValueOf(router, child));
   if (kids.some((k) => k === undefined)) return undefined;
   return def.make(args, { children: kids as RouteValue[] });
 }

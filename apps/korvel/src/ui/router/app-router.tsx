@@ -1,9 +1,12 @@
 import { log } from "@quarn/core";
-import { type AnyRouteDef, argsFromPath, defineRoute, RootStackRouter, requiredArgs } from "@quarn/router";
+import { type AnyRouteDef, defineRoute, RootStackRouter, requiredArgs } from "@quarn/router";
 import { MainScreen } from "../main/main-screen";
 import { mainTabRoutes } from "../main/main-tabs";
 import { MaintenanceModeScreen } from "../maintenance/maintenance-mode-screen";
-import { type MaintenanceModeRouteArgs, ProductQueryRouteArgs } from "./route-args";
+import type { MaintenanceModeRouteArgs } from "./route-args";
+import { CartRoute, ProductQueryRoute } from "./routes";
+
+export { CartRoute, ProductQueryRoute } from "./routes";
 
 export const MainRoute = defineRoute({
   name: "MainRoute",
@@ -19,16 +22,6 @@ export const MaintenanceModeRoute = defineRoute<MaintenanceModeRouteArgs>({
   args: requiredArgs(),
   page: (route) => <MaintenanceModeScreen message={route.args.message} />,
 });
-
-/** The product listing; its page is the product query screen. */
-export const ProductQueryRoute = defineRoute<ProductQueryRouteArgs>({
-  name: "ProductQueryRoute",
-  path: "/product-query-screen",
-  args: argsFromPath(() => new ProductQueryRouteArgs()),
-});
-
-/** The cart; its page is the cart screen. */
-export const CartRoute = defineRoute({ name: "CartRoute", path: "/cart-screen" });
 
 /** The app's route table, in matching order. */
 export const appRoutes: readonly AnyRouteDef[] = [

@@ -1,12 +1,12 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { type Theme, useTheme } from "@mui/material/styles";
-import type { Product, ProductQueryData } from "@quarn/quarn-application";
+import type { Product } from "@quarn/quarn-application";
 import { useRouter } from "@quarn/router/react";
 import type { ReactNode } from "react";
 import { useS } from "../../../l10n";
-import { ProductQueryRoute } from "../../router/app-router";
-import { canOpen, openProductListing } from "../../router/navigation";
+import { canOpen, openProductListing, type ProductQueryFields } from "../../router/navigation";
+import { ProductQueryRoute } from "../../router/routes";
 
 export interface ProductTagProps {
   readonly text: string;
