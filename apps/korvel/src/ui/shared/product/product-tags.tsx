@@ -68,9 +68,8 @@ export function ProductTags({
   const s = useS();
   const theme = useTheme();
   const router = useRouter();
-  const tap = (
-    fields: ConstructorParameters<typeof import("@quarn/quarn-application").ProductQueryData>[0],
-  ) => (canOpen(ProductQueryRoute) ? () => openProductListing(router, fields) : undefined);
+  const tap = (fields: ProductQueryFields) =>
+    canOpen(ProductQueryRoute) ? () => openProductListing(router, fields) : undefined;
   const chips: ReactNode[] = [];
   if (product.isOnSale) {
     chips.push(
