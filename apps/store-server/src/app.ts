@@ -9,6 +9,7 @@ import { authRoutes } from "./routes/auth";
 import { cartRoutes } from "./routes/cart";
 import { catalogueRoutes } from "./routes/catalogue";
 import { checkoutRoutes } from "./routes/checkout";
+import { locationRoutes } from "./routes/locations";
 import { orderRoutes } from "./routes/orders";
 import { platformRoutes } from "./routes/platform";
 import { reviewRoutes } from "./routes/reviews";
@@ -51,6 +52,7 @@ export function createStoreApp({ state, testMode, appDir, publicOrigin }: StoreA
   cartRoutes(api, state);
   checkoutRoutes(api, state);
   orderRoutes(api, state);
+  locationRoutes(api, state);
   authRoutes(api, state);
   api.notFound((c) => c.json(errorBody(problem(404, "rest_no_route", "noRoute"), c.var.lang), 404));
 
