@@ -57,6 +57,7 @@ export function createStoreApp({ state, testMode, appDir, publicOrigin }: StoreA
   api.notFound((c) => c.json(errorBody(problem(404, "rest_no_route", "noRoute"), c.var.lang), 404));
 
   app.route(apiBase, api);
+  if (controls !== undefined) app.use("/media/*", controls.mediaJournal());
   mediaRoutes(app);
   controls?.routes(app);
   standInServiceRoutes(app, state);

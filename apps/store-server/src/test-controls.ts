@@ -12,7 +12,7 @@ import { remoteAppSettings } from "./testing/wire-shapes";
  */
 export interface RecordedRequest {
   method: string;
-  /** The path below the API base, e.g. "/products/search". */
+  /** The path below the API base, e.g. "/products/search"; for a picture its whole path, "/media/…". */
   path: string;
   rawQuery: string;
   query: JsonObject;
@@ -97,6 +97,8 @@ export function depthOf(value: Json, limit: number): number {
 export class TestControls {
   readonly requests: RecordedRequest[] = [];
   readonly faults: Fault[] = [];
+  /** While set, every API request answers 503 with this message. */
+  maintenance: string | undefined;
   /** Releases of the answers a "hang" fault holds. */
   private readonly hanging = new Set<() => void>();
 
@@ -109,6 +111,7 @@ export class TestControls {
     this.state.reset();
     this.requests.length = 0;
     this.faults.length = 0;
+    this.maintenance = undefined;
     for (const release of [...this.hanging]) release();
   }
 
@@ -128,16 +131,17 @@ export class TestControls {
   middleware(): MiddlewareHandler<ApiEnv> {
     return async (c, next) => {
       const path = c.req.path.slice(this.apiBase.length) || "/";
-      if (this.requests.length >= maxJournal) this.requests.shift();
       const sent = c.var.bodyRecord;
-      this.requests.push({
-        method: c.req.method,
-        path: boundedText(path),
-        rawQuery: boundedText(c.var.rawQuery),
-        query: boundedFields(c.var.query as JsonObject) as JsonObject,
-        headers: recordedHeaders(c.req.raw.headers),
-        body: typeof sent === "string" ? boundedText(sent) : (boundedFields(sent) as JsonObject | null),
-      });
+      this.record(
+        c.req.raw,
+        path,
+        c.var.rawQuery,
+        c.var.query as JsonObject,
+        typeof sent === "string" ? boundedText(sent) : (boundedFields(sent) as JsonObject | null),
+      );
+      if (this.maintenance !== undefined) {
+        return c.json({ error: { message: this.maintenance, status: 503, code: "maintenance" } }, 503);
+      }
       const fault = this.takeFault(c.req.method, path);
       if (fault === undefined) return next();
       if (fault.hang) {
@@ -157,6 +161,33 @@ export class TestControls {
       };
       return c.json(body, fault.status);
     };
+  }
+
+  /** Records the requests of pictures, so that a test can see what the app fetched again. */
+  mediaJournal(): MiddlewareHandler {
+    return async (c, next) => {
+      const url = new URL(c.req.url);
+      this.record(c.req.raw, url.pathname, url.search.slice(1), Object.fromEntries(url.searchParams), null);
+      return next();
+    };
+  }
+
+  private record(
+    request: Request,
+    path: string,
+    rawQuery: string,
+    query: JsonObject,
+    body: RecordedRequest["body"],
+  ): void {
+    if (this.requests.length >= maxJournal) this.requests.shift();
+    this.requests.push({
+      method: request.method,
+      path: boundedText(path),
+      rawQuery: boundedText(rawQuery),
+      query: boundedFields(query) as JsonObject,
+      headers: recordedHeaders(request.headers),
+      body,
+    });
   }
 
   /** Waits until the request is aborted (the client gave up or the server closed) or a reset. */
@@ -229,6 +260,18 @@ export class TestControls {
       }
       this.faults.push(fault);
       return c.json({ faults: this.faults.length });
+    });
+
+    app.post("/__admin/maintenance", async (c) => {
+      const body = await readObject(c.req.raw);
+      if (body === undefined || typeof body.on !== "boolean") {
+        return c.json(bad('Send {"on": true, "message": "..."} or {"on": false}.'), 400);
+      }
+      if (body.message !== undefined && typeof body.message !== "string") {
+        return c.json(bad('"message" must be a text.'), 400);
+      }
+      this.maintenance = body.on ? ((body.message as string | undefined) ?? "") : undefined;
+      return c.json({ on: body.on });
     });
 
     app.get("/__admin/requests", (c) => c.json({ requests: this.requests }));

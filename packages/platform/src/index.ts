@@ -1,5 +1,6 @@
 export * from "./dynamic-links";
 export * from "./firebase";
+export * from "./image-cache";
 export * from "./orientation";
 export * from "./phone-auth";
 export * from "./port-slot";
@@ -8,3 +9,4 @@ export * from "./share";
 export * from "./social";
 export * from "./stand-in-service";
 export * from "./url-launcher/url-launcher";
+export * from "./user-agent/user-agent-hints";
