@@ -9,7 +9,12 @@ import { authRoutes } from "./routes/auth";
 import { catalogueRoutes } from "./routes/catalogue";
 import { platformRoutes } from "./routes/platform";
 import { reviewRoutes } from "./routes/reviews";
-import { accountTestControls, standInPrefix, standInServiceRoutes } from "./routes/stand-in-services";
+import {
+  accountTestControls,
+  maintenanceGate,
+  standInPrefix,
+  standInServiceRoutes,
+} from "./routes/stand-in-services";
 import { wishlistRoutes } from "./routes/wishlist";
 import type { StoreState } from "./state";
 import { TestControls } from "./test-controls";
@@ -41,6 +46,7 @@ export function createStoreApp({ state, testMode, appDir, publicOrigin }: StoreA
   const api = new Hono<ApiEnv>();
   api.use(decorate(state, publicOrigin));
   if (controls !== undefined) api.use(controls.middleware());
+  api.use(maintenanceGate(state));
   platformRoutes(api, state);
   catalogueRoutes(api, state);
   wishlistRoutes(api, state);
