@@ -6,7 +6,10 @@ import { errorBody, problem } from "./http/envelope";
 import { langFrom } from "./localise";
 import { mediaRoutes } from "./media";
 import { authRoutes } from "./routes/auth";
+import { cartRoutes } from "./routes/cart";
 import { catalogueRoutes } from "./routes/catalogue";
+import { checkoutRoutes } from "./routes/checkout";
+import { orderRoutes } from "./routes/orders";
 import { platformRoutes } from "./routes/platform";
 import { reviewRoutes } from "./routes/reviews";
 import {
@@ -51,10 +54,14 @@ export function createStoreApp({ state, testMode, appDir, publicOrigin }: StoreA
   catalogueRoutes(api, state);
   wishlistRoutes(api, state);
   reviewRoutes(api, state);
+  cartRoutes(api, state);
+  checkoutRoutes(api, state);
+  orderRoutes(api, state);
   authRoutes(api, state);
   api.notFound((c) => c.json(errorBody(problem(404, "rest_no_route", "noRoute"), c.var.lang), 404));
 
   app.route(apiBase, api);
+  if (controls !== undefined) app.use("/media/*", controls.mediaJournal());
   mediaRoutes(app);
   controls?.routes(app);
   standInServiceRoutes(app, state);

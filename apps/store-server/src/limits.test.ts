@@ -89,7 +89,7 @@ describe("picture URLs", () => {
   it("are made on the server's own origin whatever the Host header says", async () => {
     const answer = await rawGet(h.server, "/wp-json/xelto/v1/products/121", { host: "evil.example" });
     expect(JSON.parse(answer.body).result.image).toBe(
-      `${h.server.origin}/media/products/deglet-nour-dates-1-kg.svg`,
+      `${h.server.origin}/media/products/deglet-nour-dates-1-kg.png`,
     );
   });
 
@@ -98,7 +98,7 @@ describe("picture URLs", () => {
     try {
       const answer = await rawGet(server, "/wp-json/xelto/v1/products/121");
       expect(JSON.parse(answer.body).result.image).toBe(
-        "https://shop.example/media/products/deglet-nour-dates-1-kg.svg",
+        "https://shop.example/media/products/deglet-nour-dates-1-kg.png",
       );
     } finally {
       await server.close();

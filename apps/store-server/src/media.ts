@@ -1,4 +1,5 @@
 import type { Hono } from "hono";
+import { drawRasterPicture } from "./raster";
 
 /** The kinds of picture the server draws, with their sizes. */
 const kinds = {
@@ -10,6 +11,7 @@ const kinds = {
   avatars: { width: 200, height: 200 },
   logo: { width: 512, height: 512 },
   backgrounds: { width: 1200, height: 400 },
+  payments: { width: 240, height: 144 },
 } as const;
 
 export type PictureKind = keyof typeof kinds;
@@ -100,17 +102,47 @@ function isKind(kind: string): kind is PictureKind {
   return Object.hasOwn(kinds, kind);
 }
 
-/** GET /media/<kind>/<slug>.svg: the pictures every seed URL points at. */
+const rasters = new Map<string, Buffer>();
+const maxRasters = 300;
+
+/** The PNG form of a picture, drawn once and kept. */
+function rasterPicture(kind: PictureKind, slug: string): Buffer {
+  const name = `${kind}/${slug}`;
+  let png = rasters.get(name);
+  if (png === undefined) {
+    const { width, height } = kinds[kind];
+    png = drawRasterPicture(width, height, hash(name));
+    if (rasters.size >= maxRasters) rasters.delete(rasters.keys().next().value as string);
+    rasters.set(name, png);
+  }
+  return png;
+}
+
+/**
+ * GET /media/<kind>/<slug>.svg and /media/<kind>/<slug>.png: the pictures every seed URL points
+ * at, as vector pictures (logos, icons) or raster ones (product photos and banners).
+ */
 export function mediaRoutes(app: Hono): void {
   app.get("/media/:kind/:file", (c) => {
     const kind = c.req.param("kind");
     const file = c.req.param("file");
-    const slug = file.endsWith(".svg") ? file.slice(0, -4) : "";
-    if (!isKind(kind) || !slugPattern.test(slug)) return c.text("Not found", 404);
-    return c.body(drawPicture(kind, slug), 200, {
-      "content-type": "image/svg+xml; charset=utf-8",
+    const type = file.endsWith(".svg") ? "svg" : file.endsWith(".png") ? "png" : undefined;
+    const slug = type === undefined ? "" : file.slice(0, -4);
+    if (type === undefined || !isKind(kind) || !slugPattern.test(slug)) return c.text("Not found", 404);
+    const headers = {
       "cache-control": "public, max-age=86400",
+      etag: `"${type}-${hash(`${kind}/${slug}`).toString(36)}"`,
       "x-content-type-options": "nosniff",
+    };
+    if (type === "png") {
+      return c.body(new Uint8Array(rasterPicture(kind, slug)), 200, {
+        ...headers,
+        "content-type": "image/png",
+      });
+    }
+    return c.body(drawPicture(kind, slug), 200, {
+      ...headers,
+      "content-type": "image/svg+xml; charset=utf-8",
     });
   });
 }

@@ -1,7 +1,9 @@
+import { commerceMessages } from "./commerce/commerce-messages";
 import type { Localised } from "./localise";
 
 /** The texts the server answers with itself, in both languages. */
 export const messages = {
+  ...commerceMessages,
   internalError: { en: "Something went wrong on the server.", ar: "حدث خطأ في الخادم." },
   noRoute: {
     en: "No route was found matching the URL and request method.",

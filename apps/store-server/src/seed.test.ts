@@ -77,16 +77,35 @@ describe("pictures", () => {
     );
     const urls = new Set(answers.flatMap((a) => a.match(/http:\/\/127\.0\.0\.1:\d+\/media\/[^"]+/g) ?? []));
     expect(urls.size).toBeGreaterThan(60);
+    expect([...urls].some((u) => u.includes("/media/products/") && u.endsWith(".png"))).toBe(true);
     for (const url of urls) {
       const picture = await fetch(url);
-      expect(picture.headers.get("content-type")).toContain("image/svg+xml");
-      expect(await picture.text()).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"[\s\S]*<\/svg>$/);
+      if (url.endsWith(".png")) {
+        expect(picture.headers.get("content-type")).toBe("image/png");
+        const bytes = new Uint8Array(await picture.arrayBuffer());
+        expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+      } else {
+        expect(picture.headers.get("content-type")).toContain("image/svg+xml");
+        expect(await picture.text()).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"[\s\S]*<\/svg>$/);
+      }
     }
+  });
+
+  it("records the pictures fetched in test mode, with a stable ETag", async () => {
+    const path = "/media/products/deglet-nour-dates-1-kg.png";
+    const first = await fetch(`${h.server.origin}${path}`);
+    const second = await fetch(`${h.server.origin}${path}`);
+    expect(first.headers.get("etag")).toMatch(/^"png-[0-9a-z]+"$/);
+    expect(second.headers.get("etag")).toBe(first.headers.get("etag"));
+    const journal = (await (await fetch(`${h.server.origin}/__admin/requests`)).json()) as {
+      requests: { method: string; path: string }[];
+    };
+    expect(journal.requests.filter((r) => r.path === path)).toHaveLength(2);
   });
 
   it.each([
     "/media/products/Bad.svg",
-    "/media/products/a.png",
+    "/media/products/a.gif",
     "/media/unknown/a.svg",
     "/media/products/..%2Fx.svg",
   ])("answers 404 for %s", async (path) => {

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { loadAccounts, type SeedAccounts } from "./accounts";
+import { type CommerceSeed, loadCommerceSeed } from "./commerce/commerce-seed";
 import { isJsonObject, type Json, type JsonObject } from "./json";
 
 /** The folder of the JSON seed files that ship with the server. */
@@ -79,6 +80,8 @@ export interface Seed {
   customers: SeedCustomer[];
   /** Sign-ins that exist from the start; loaded only in test mode. */
   testSessions: SeedSession[];
+  /** Carts, addresses, payment methods, coupons and orders. */
+  commerce: CommerceSeed;
   /** Passwords, phones and addresses of the customers, and the social sign-in test accounts. */
   accounts: SeedAccounts;
 }
@@ -227,6 +230,7 @@ export function loadSeed(dir: string = defaultSeedDir): Seed {
     reviews: loadReviews(read("reviews.json")),
     branches: reader("branches.json").objects(read("branches.json"), "the top level"),
     ...loadCustomers(read("customers.json")),
+    commerce: loadCommerceSeed(dir),
     accounts: loadAccounts(read("accounts.json")),
   };
 }

@@ -1,5 +1,7 @@
 import { AccountBook } from "./account-book";
 import { type Account, hashedSeedAccounts } from "./accounts";
+import { CommerceState } from "./commerce/commerce-state";
+import { seedOrders } from "./commerce/place-order";
 import { cloneJson, type JsonObject } from "./json";
 import type { Seed, SeedCustomer, SeedProduct, SeedReview } from "./seed";
 
@@ -29,6 +31,8 @@ export class StoreState {
   wishlists = new Map<number, number[]>();
   /** Customer id per session token. */
   sessions = new Map<string, number>();
+  /** Carts, addresses and orders. */
+  readonly commerce: CommerceState;
   /** When a session ends (milliseconds since the epoch); a session without an entry does not end. */
   sessionEnds = new Map<string, number>();
   /** Passwords, phones, addresses and the sign-in services' state of the customers. */
@@ -41,6 +45,7 @@ export class StoreState {
     readonly seed: Seed,
     private readonly options: StoreStateOptions,
   ) {
+    this.commerce = new CommerceState(seed.commerce);
     this.reset();
   }
 
@@ -59,6 +64,8 @@ export class StoreState {
     this.#seedAccounts ??= hashedSeedAccounts(seed.accounts);
     this.accounts = new AccountBook(this, this.#seedAccounts);
     this.maintenance = null;
+    this.commerce.reset();
+    this.commerce.loadOrders(seedOrders(this));
   }
 
   /** Switches the remote settings to a named profile; false when there is no such profile. */

@@ -12,7 +12,7 @@ import { remoteAppSettings } from "./testing/wire-shapes";
  */
 export interface RecordedRequest {
   method: string;
-  /** The path below the API base, e.g. "/products/search". */
+  /** The path below the API base, e.g. "/products/search"; for a picture its whole path, "/media/…". */
   path: string;
   rawQuery: string;
   query: JsonObject;
@@ -128,16 +128,14 @@ export class TestControls {
   middleware(): MiddlewareHandler<ApiEnv> {
     return async (c, next) => {
       const path = c.req.path.slice(this.apiBase.length) || "/";
-      if (this.requests.length >= maxJournal) this.requests.shift();
       const sent = c.var.bodyRecord;
-      this.requests.push({
-        method: c.req.method,
-        path: boundedText(path),
-        rawQuery: boundedText(c.var.rawQuery),
-        query: boundedFields(c.var.query as JsonObject) as JsonObject,
-        headers: recordedHeaders(c.req.raw.headers),
-        body: typeof sent === "string" ? boundedText(sent) : (boundedFields(sent) as JsonObject | null),
-      });
+      this.record(
+        c.req.raw,
+        path,
+        c.var.rawQuery,
+        c.var.query as JsonObject,
+        typeof sent === "string" ? boundedText(sent) : (boundedFields(sent) as JsonObject | null),
+      );
       const fault = this.takeFault(c.req.method, path);
       if (fault === undefined) return next();
       if (fault.hang) {
@@ -157,6 +155,33 @@ export class TestControls {
       };
       return c.json(body, fault.status);
     };
+  }
+
+  /** Records the requests of pictures, so that a test can see what the app fetched again. */
+  mediaJournal(): MiddlewareHandler {
+    return async (c, next) => {
+      const url = new URL(c.req.url);
+      this.record(c.req.raw, url.pathname, url.search.slice(1), Object.fromEntries(url.searchParams), null);
+      return next();
+    };
+  }
+
+  private record(
+    request: Request,
+    path: string,
+    rawQuery: string,
+    query: JsonObject,
+    body: RecordedRequest["body"],
+  ): void {
+    if (this.requests.length >= maxJournal) this.requests.shift();
+    this.requests.push({
+      method: request.method,
+      path: boundedText(path),
+      rawQuery: boundedText(rawQuery),
+      query: boundedFields(query) as JsonObject,
+      headers: recordedHeaders(request.headers),
+      body,
+    });
   }
 
   /** Waits until the request is aborted (the client gave up or the server closed) or a reset. */

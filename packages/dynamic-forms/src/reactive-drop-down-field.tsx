@@ -1,13 +1,13 @@
 import { Box, MenuItem, TextField, type TextFieldProps } from "@mui/material";
 import { equals } from "@quarn/core";
 import { useControlFocus } from "@quarn/forms/react";
-import { useRef } from "react";
+import { type ReactNode, useRef } from "react";
 import type { DropDownControl } from "./drop-down-form-control";
 import { type ControlBinding, useBoundControl, useFieldState } from "./reactive-field";
 
 export interface ReactiveDropDownFieldProps<T> extends ControlBinding<DropDownControl<T>> {
   /** The text of one choice. */
-  readonly itemLabel: (item: T) => string;
+  readonly itemLabel: (item: T) => ReactNode;
   readonly labelText?: string;
   readonly helperText?: string;
   readonly hintText?: string;

@@ -3,4 +3,5 @@ export * from "./theme/colors";
 export * from "./theme/fonts";
 export * from "./theme/gradient";
 export * from "./theme/theme-extension";
+export * from "./utils/animation-controller";
 export * from "./utils/color-utils";

@@ -1,5 +1,6 @@
 export * from "./dynamic-links";
 export * from "./firebase";
+export * from "./image-cache";
 export * from "./orientation";
 export * from "./phone-auth";
 export * from "./port-slot";

@@ -22,6 +22,7 @@ import {
 } from "./application/remote-settings/remote-app-settings";
 import { ClientInfoModelSerializer } from "./application/request/client-info";
 import { AdvertisementSerializer } from "./domain/entity/advertisement/advertisement";
+import { CategorySerializer } from "./domain/entity/category/category";
 import { BannersHomeSectionSerializer } from "./domain/entity/home/banners/banners-home-section";
 import { BannersHomeSectionOptionsSerializer } from "./domain/entity/home/banners/banners-home-section-options";
 import { BrandsHomeSectionSerializer } from "./domain/entity/home/brands/brands-home-section";
@@ -47,7 +48,40 @@ import { ProductWeightBasedPricingSerializer } from "./domain/entity/product/pro
 import { TagSerializer } from "./domain/entity/product/tag";
 import { VariationImageSerializer, VariationSerializer } from "./domain/entity/product/variation";
 import { BranchCitySerializer, BranchSerializer, LocationSerializer } from "./feature/branches/entity/branch";
-import { CategorySerializer } from "./feature/category/category";
+import {
+  AvailablePromotionProductSerializer,
+  CartProductSerializer,
+  CartSerializer,
+  CouponDataSerializer,
+  CustomerSerializer,
+  FeeSerializer,
+  MissingFieldsSerializer,
+  ProductPromotionOptionsSerializer,
+  SelectedPaymentMethodSerializer,
+  ShippingMethodSerializer,
+  ShippingMethodsSerializer,
+} from "./feature/cart/entity/cart";
+import {
+  AddProductGroupResultSerializer,
+  AddProductsResultSerializer,
+  RawAddProductGroupResultSerializer,
+  RawUpdateCartProductResultSerializer,
+  UpdateCartProductResultSerializer,
+  UpdateCartResultSerializer,
+} from "./feature/cart/entity/update-cart-result";
+import { OrderResultSerializer } from "./feature/checkout/entity/order-result";
+import { PaymentMethodSerializer } from "./feature/checkout/entity/payment-method";
+import { WebPaymentCallbackResultSerializer } from "./feature/checkout/entity/web-payment-callback-result";
+import {
+  OrderCouponDataSerializer,
+  OrderDetailsSerializer,
+  OrderFeeSerializer,
+  OrderItemSerializer,
+  OrderNoteSerializer,
+  OrderSerializer,
+  RefundedValueSerializer,
+  ShippingFeeSerializer,
+} from "./feature/order/entity/order";
 import { ProductReviewSerializer } from "./feature/review/product-review";
 import {
   ReviewsPagedDataExtrasSerializer,
@@ -67,11 +101,42 @@ function registration<M, J>(
  * its place in the order, when it is written.
  */
 export const quarnApplicationJSerializer = defineJSerializerRegistry("quarn_application", [
+  // orders
+  registration(OrderSerializer),
+  registration(OrderDetailsSerializer),
+  registration(OrderItemSerializer),
+  registration(ShippingFeeSerializer),
+  registration(OrderFeeSerializer),
+  registration(RefundedValueSerializer),
+  registration(OrderCouponDataSerializer),
+  registration(OrderNoteSerializer),
   registration(CategorySerializer),
+  // checkout
+  registration(PaymentMethodSerializer),
+  registration(WebPaymentCallbackResultSerializer),
+  registration(OrderResultSerializer),
   // reviews
   registration(ReviewsPagedDataExtrasSerializer),
   registration(ReviewsPerRankSerializer),
   registration(ProductReviewSerializer),
+  // cart
+  registration(AddProductGroupResultSerializer),
+  registration(RawAddProductGroupResultSerializer),
+  registration(AddProductsResultSerializer),
+  registration(UpdateCartResultSerializer),
+  registration(RawUpdateCartProductResultSerializer),
+  registration(UpdateCartProductResultSerializer),
+  registration(ShippingMethodSerializer),
+  registration(CartSerializer),
+  registration(CartProductSerializer),
+  registration(ProductPromotionOptionsSerializer),
+  registration(AvailablePromotionProductSerializer),
+  registration(CustomerSerializer),
+  registration(ShippingMethodsSerializer),
+  registration(FeeSerializer),
+  registration(MissingFieldsSerializer),
+  registration(CouponDataSerializer),
+  registration(SelectedPaymentMethodSerializer),
   // branches
   registration(BranchSerializer),
   registration(LocationSerializer),

@@ -48,7 +48,7 @@ describe("localisation by the lang query", () => {
     const en = await h.get("/products/121", { query: { lang: "en" } });
     expect(ar.body.result.name).toBe("تمر دقلة نور 1 كغ");
     expect(en.body.result.name).toBe("Deglet Nour Dates 1 kg");
-    expect(en.body.result.image).toBe(`${h.server.origin}/media/products/deglet-nour-dates-1-kg.svg`);
+    expect(en.body.result.image).toBe(`${h.server.origin}/media/products/deglet-nour-dates-1-kg.png`);
     expect(en.body.result.categories[0].name).toBe("Dates");
   });
 

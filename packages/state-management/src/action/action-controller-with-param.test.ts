@@ -133,6 +133,31 @@ describe("ActionControllerWithParam", () => {
     expect(c.state).toEqual(ActionState.success(t.int, 9));
     expect(c.succeeded).toEqual([9]);
   });
+
+  it.each([
+    [false, 2],
+    [true, 1],
+  ])("single flight %s: a second run while one loads runs the command %i time(s)", async (single, runs) => {
+    class Once extends AddToCart {
+      calls = 0;
+      override get isSingleFlight(): boolean {
+        return single;
+      }
+      override onAction(quantity: number): TaskEither<Failure, number> {
+        this.calls++;
+        return super.onAction(quantity);
+      }
+    }
+    const c = started(new Once());
+    const answer = deferred<E.Either<Failure, number>>();
+    c.answers = [answer.promise];
+    const first = c.process(1);
+    const second = c.process(2);
+    answer.resolve(E.right(1));
+    await Promise.all([first, second]);
+    expect(c.calls).toBe(runs);
+    expect(c.state.kind).toBe("success");
+  });
 });
 
 describe("ActionState and AppMessageEvent", () => {

@@ -17,7 +17,8 @@ export function actionFailureMessage(failure: Failure): AppMessageEvent {
 /**
  * One command the user triggers and the server carries out, run with a parameter of type `P`. The
  * state is the progress of the last run; a failed run fires an error message on the event bus.
- * Nothing guards against a second run while one is in progress: the last to complete wins.
+ * A second run while one is in progress is dropped when `isSingleFlight` says so (a second tap on a
+ * button that sends an order must send nothing); otherwise both run and the last to complete wins.
  */
 export abstract class ActionControllerWithParam<P, T> extends CommunicatableController<void, ActionState<T>> {
   constructor(readonly dataType: TypeToken<T>) {
@@ -26,6 +27,11 @@ export abstract class ActionControllerWithParam<P, T> extends CommunicatableCont
 
   /** Action states are not published on the resource bus. */
   override get shouldAddStateSource(): boolean {
+    return false;
+  }
+
+  /** Whether a run asked for while one is loading is dropped without sending anything. */
+  get isSingleFlight(): boolean {
     return false;
   }
 
@@ -47,6 +53,10 @@ export abstract class ActionControllerWithParam<P, T> extends CommunicatableCont
 
   /** The run as a lazy task. Building it already shows loading, with the data of the state before. */
   processTask(param: P): Task<void> {
+    if (this.isSingleFlight && this.state.isLoading) {
+      log.v(`${this}: a run came while one was in progress; it is dropped.`);
+      return async () => {};
+    }
     this.setState(ActionState.loading(this.dataType, O.toNullable(this.state.dataOption)));
     return async () => {
       try {

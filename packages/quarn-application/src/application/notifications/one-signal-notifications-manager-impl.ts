@@ -11,7 +11,7 @@ import {
 } from "@quarn/platform";
 import { NotificationAdditionalData } from "../../domain/entity/notification-additional-data";
 import { notificationsEnabledLocalEntry } from "../local-preferences/notifications-enabled-local-entry";
-import type { NotificationOpenedCallback, NotificationsManager } from "./notifications-manager";
+import type { NotificationOpenedCallback, NotificationsService } from "./notifications-service";
 
 /** The channel important notifications are shown in. */
 export const highImportanceChannel: NotificationChannel = {
@@ -39,7 +39,7 @@ function decode(notification: OpenedNotification): NotificationAdditionalData | 
 }
 
 /** The manager over the push service; it keeps no state of its own. */
-export class OneSignalNotificationsManagerImpl implements NotificationsManager {
+export class OneSignalNotificationsManagerImpl implements NotificationsService {
   private get push(): PushService {
     return pushServicePort.current;
   }

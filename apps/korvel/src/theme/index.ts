@@ -1,0 +1,3 @@
+export * from "./app-fonts";
+export * from "./app-theme-values";
+export * from "./fonts";

@@ -1,0 +1,110 @@
+import { createHash } from "node:crypto";
+import type { Json, JsonObject } from "../json";
+import type { CommerceSeed } from "./commerce-seed";
+import type { OrderRecord } from "./orders";
+
+/** One line the customer put in the cart; the gifts of promotions are derived, not stored. */
+export interface CartLine {
+  key: string;
+  productId: number;
+  variationId: number;
+  quantity: number;
+}
+
+/** A server cart: its lines in the order they were added and the customer's choices on it. */
+export interface ServerCart {
+  lines: CartLine[];
+  /** Applied coupon codes, in the order they were applied. */
+  coupons: string[];
+  paymentMethod: string;
+  /** The gift chosen per promotion rule id. */
+  giftChoices: Map<number, number>;
+  /** Customer details set on this checkout, over the account's addresses. */
+  checkoutBilling: JsonObject | undefined;
+  checkoutShipping: JsonObject | undefined;
+}
+
+/** The server's key of a line: stable for a product and variation, as a store's cart hashes them. */
+export function lineKey(productId: number, variationId: number): string {
+  return createHash("md5").update(`line:${productId}:${variationId}`).digest("hex");
+}
+
+/** The key of the free line a promotion rule adds. */
+export function giftKey(ruleId: number): string {
+  return createHash("md5").update(`gift:${ruleId}`).digest("hex");
+}
+
+export const emptyCart = (): ServerCart => ({
+  lines: [],
+  coupons: [],
+  paymentMethod: "cod",
+  giftChoices: new Map(),
+  checkoutBilling: undefined,
+  checkoutShipping: undefined,
+});
+
+/** Carts by owner ("customer:7", "device:…") and the orders. */
+export class CommerceState {
+  carts = new Map<string, ServerCart>();
+  /** Every order, by id. */
+  orders = new Map<number, OrderRecord>();
+  #nextNoteId = 1;
+
+  constructor(readonly seed: CommerceSeed) {
+    this.reset();
+  }
+
+  reset(): void {
+    const seed = this.seed;
+    this.carts = new Map(
+      seed.carts.map((c) => [
+        `customer:${c.customerId}`,
+        {
+          ...emptyCart(),
+          paymentMethod: c.paymentMethod,
+          lines: c.lines.map((l) => ({
+            key: lineKey(l.productId, l.variationId),
+            productId: l.productId,
+            variationId: l.variationId,
+            quantity: l.qty,
+          })),
+        },
+      ]),
+    );
+    this.orders = new Map();
+    this.#nextNoteId = 1;
+  }
+
+  /** Puts back the orders that exist from the start. */
+  loadOrders(orders: readonly OrderRecord[]): void {
+    this.orders = new Map(orders.map((o) => [o.id, o]));
+    this.#nextNoteId = 1 + Math.max(0, ...orders.flatMap((o) => o.notes.map((n) => n.noteId)));
+  }
+
+  /** The id the next order gets. */
+  nextOrderId(): number {
+    return 1 + Math.max(1000, ...this.orders.keys());
+  }
+
+  /** Adds a note to an order, now. */
+  addNote(order: OrderRecord, content: Json, createdAt = Math.floor(Date.now() / 1000)): void {
+    order.notes.push({ noteId: this.#nextNoteId++, content, createdAt });
+  }
+
+  /** The orders an owner placed, newest first. */
+  ordersOf(owner: string): OrderRecord[] {
+    return [...this.orders.values()]
+      .filter((o) => o.owner === owner)
+      .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
+  }
+
+  /** The cart of an owner, made empty on first use. */
+  cartOf(owner: string): ServerCart {
+    let cart = this.carts.get(owner);
+    if (cart === undefined) {
+      cart = emptyCart();
+      this.carts.set(owner, cart);
+    }
+    return cart;
+  }
+}

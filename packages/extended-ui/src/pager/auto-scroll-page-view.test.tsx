@@ -1,0 +1,115 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AutoScrollPageView, type PageController, useCurrentPage } from "./auto-scroll-page-view";
+
+/** Embla as far as the view uses it: a looping position among the slides of its viewport. */
+const embla = vi.hoisted(() => {
+  const state = {
+    selected: 0,
+    advances: 0,
+    listeners: new Set<() => void>(),
+    root: null as HTMLElement | null,
+  };
+  const api = {
+    rootNode: () => state.root,
+    selectedScrollSnap: () => state.selected,
+    scrollNext: () => {
+      state.advances++;
+      state.selected = (state.selected + 1) % (state.root?.firstElementChild?.childElementCount ?? 1);
+      for (const listener of state.listeners) listener();
+    },
+    scrollTo: (page: number) => {
+      state.selected = page;
+    },
+    on: (_: string, listener: () => void) => state.listeners.add(listener),
+    off: (_: string, listener: () => void) => state.listeners.delete(listener),
+  };
+  return { state, api };
+});
+
+vi.mock("embla-carousel-react", async () => {
+  const { useCallback, useState } = await import("react");
+  return {
+    default: () => {
+      const [attached, setAttached] = useState(false);
+      const ref = useCallback((node: HTMLElement | null) => {
+        embla.state.root = node;
+        setAttached(node !== null);
+      }, []);
+      return [ref, attached ? embla.api : undefined];
+    },
+  };
+});
+
+function Indicator({ controller }: { controller: PageController }) {
+  return <output>{`${useCurrentPage(controller)}/${controller.pageCount}`}</output>;
+}
+
+const slider = () => (
+  <AutoScrollPageView
+    itemCount={3}
+    itemBuilder={(i) => <span>{`ad ${i}`}</span>}
+    builder={(pageView, controller) => (
+      <div>
+        {pageView}
+        <Indicator controller={controller} />
+      </div>
+    )}
+  />
+);
+
+describe("AutoScrollPageView", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    Object.assign(embla.state, { selected: 0, advances: 0, root: null });
+    embla.state.listeners.clear();
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  const page = () => screen.getByRole("status").textContent;
+  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+  it("advances every 5 seconds and cycles through its items", () => {
+    render(slider());
+    expect(screen.getAllByText(/^ad \d$/).map((n) => n.textContent)).toEqual(["ad 0", "ad 1", "ad 2"]);
+    const seen = [page()];
+    for (let i = 0; i < 4; i++) {
+      wait(4999);
+      expect(page()).toBe(seen[seen.length - 1]);
+      wait(1);
+      seen.push(page());
+    }
+    expect(seen).toEqual(["0/3", "1/3", "2/3", "0/3", "1/3"]);
+  });
+
+  it("pauses while held and advances 5 seconds after the release", () => {
+    render(slider());
+    wait(2000);
+    fireEvent.pointerDown(screen.getByText("ad 0"));
+    wait(12_000);
+    expect(embla.state.advances).toBe(0);
+    fireEvent.pointerUp(window);
+    wait(4999);
+    expect(embla.state.advances).toBe(0);
+    wait(1);
+    expect(embla.state.advances).toBe(1);
+  });
+
+  it("stops after it is removed", () => {
+    const { unmount } = render(slider());
+    wait(5000);
+    unmount();
+    wait(30_000);
+    expect(embla.state.advances).toBe(1);
+  });
+
+  it("draws nothing and runs no timer without items", () => {
+    const { container } = render(<AutoScrollPageView itemCount={0} itemBuilder={() => "x"} />);
+    wait(10_000);
+    expect(container.innerHTML).toBe("");
+    expect(embla.state.advances).toBe(0);
+  });
+});

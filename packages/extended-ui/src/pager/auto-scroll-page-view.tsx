@@ -1,0 +1,116 @@
+import { useTheme } from "@mui/material";
+import useEmblaCarousel, { type UseEmblaCarouselType } from "embla-carousel-react";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+
+/** The page view's position, for page indicators. */
+export interface PageController {
+  readonly pageCount: number;
+  /** The page in view (0 before the view is attached). */
+  currentPage(): number;
+  /** Calls `listener` whenever the page in view changes; answers the disposer. */
+  subscribe(listener: () => void): () => void;
+  animateToPage(page: number): void;
+}
+
+class EmblaPageController implements PageController {
+  constructor(
+    private readonly api: UseEmblaCarouselType[1],
+    readonly pageCount: number,
+  ) {}
+
+  currentPage(): number {
+    return this.api?.selectedScrollSnap() ?? 0;
+  }
+
+  subscribe(listener: () => void): () => void {
+    const api = this.api;
+    if (api === undefined) return () => {};
+    api.on("select", listener);
+    api.on("reInit", listener);
+    return () => {
+      api.off("select", listener);
+      api.off("reInit", listener);
+    };
+  }
+
+  animateToPage(page: number): void {
+    this.api?.scrollTo(page);
+  }
+}
+
+/** The page in view of `controller`, kept current. */
+export function useCurrentPage(controller: PageController): number {
+  return useSyncExternalStore(
+    useCallback((listener) => controller.subscribe(listener), [controller]),
+    () => controller.currentPage(),
+    () => 0,
+  );
+}
+
+export const autoScrollIntervalMs = 5000;
+
+export interface AutoScrollPageViewProps {
+  /** At least 1; none draws nothing. */
+  readonly itemCount: number;
+  readonly itemBuilder: (index: number) => ReactNode;
+  /** Wraps the page view, to lay an indicator over it. */
+  readonly builder?: (pageView: ReactNode, controller: PageController) => ReactNode;
+}
+
+/**
+ * A horizontal page view (embla) that advances one page every 5 seconds and cycles through its
+ * items forever in one direction. A finger on it stops the timer; lifting it starts it again, so
+ * the next advance comes 5 seconds after the release. Removing the view stops the timer.
+ */
+export function AutoScrollPageView({ itemCount, itemBuilder, builder }: AutoScrollPageViewProps) {
+  const direction = useTheme().direction;
+  const [viewportRef, api] = useEmblaCarousel({ loop: itemCount > 1, direction, duration: 30 });
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  const stop = useCallback(() => {
+    clearInterval(timer.current);
+    timer.current = undefined;
+  }, []);
+  const play = useCallback(() => {
+    stop();
+    timer.current = setInterval(() => {
+      const root = api?.rootNode();
+      if (api === undefined || root === undefined || !root.isConnected) return;
+      api.scrollNext();
+    }, autoScrollIntervalMs);
+  }, [api, stop]);
+
+  useEffect(() => {
+    if (itemCount < 1) return;
+    play();
+    return stop;
+  }, [itemCount, play, stop]);
+
+  useEffect(() => {
+    if (itemCount < 1) return;
+    const release = () => {
+      if (timer.current === undefined) play();
+    };
+    window.addEventListener("pointerup", release);
+    window.addEventListener("pointercancel", release);
+    return () => {
+      window.removeEventListener("pointerup", release);
+      window.removeEventListener("pointercancel", release);
+    };
+  }, [itemCount, play]);
+
+  const controller = useMemo(() => new EmblaPageController(api, itemCount), [api, itemCount]);
+  if (itemCount < 1) return null;
+
+  const pages = Array.from({ length: itemCount }, (_, index) => (
+    <div key={index} style={{ flex: "0 0 100%", minWidth: 0 }}>
+      {itemBuilder(index)}
+    </div>
+  ));
+  const pageView = (
+    <div ref={viewportRef} onPointerDown={stop} style={{ overflow: "hidden", width: "100%", height: "100%" }}>
+      <div style={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>{pages}</div>
+    </div>
+  );
+  return <>{builder === undefined ? pageView : builder(pageView, controller)}</>;
+}

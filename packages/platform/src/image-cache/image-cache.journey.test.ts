@@ -1,0 +1,92 @@
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type RunningStoreServer, startStoreServer } from "@quarn/test-support";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { imageCacheStorageName } from "./image-byte-store";
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? execFileSync("sh", ["-c", "command -v chromium"]).toString().trim();
+}
+
+const picture = (slug: string) => `/media/products/${slug}.png`;
+const dates = picture("deglet-nour-dates-1-kg");
+const rice = picture("basmati-rice-5-kg");
+const couscous = picture("fine-couscous-1-kg");
+
+describe("the image cache in Chromium", { timeout: 60_000 }, () => {
+  let out: string;
+  let server: RunningStoreServer;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    out = mkdtempSync(join(tmpdir(), "image-cache-page-"));
+    await build({
+      root: join(dirname(fileURLToPath(import.meta.url)), "journey-page"),
+      logLevel: "silent",
+      build: { outDir: out, emptyOutDir: true },
+    });
+    server = await startStoreServer({ testMode: true, appDir: out });
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        "--disable-gpu",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+      ],
+    });
+    context = await browser.newContext();
+    // Routing turns the browser's own HTTP cache off, also for the worker's requests, so only
+    // the image cache can spare a request.
+    await context.route("**/media/**", (route) => route.continue());
+    page = await context.newPage();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    if (out !== undefined) rmSync(out, { recursive: true, force: true });
+  });
+
+  const fetched = (path: string) => (server.controls?.requests ?? []).filter((r) => r.path === path).length;
+
+  async function show(pictures: string[], max?: number): Promise<{ kind: string; width: number }[]> {
+    const query = new URLSearchParams(pictures.map((p) => ["img", server.origin + p]));
+    if (max !== undefined) query.set("max", String(max));
+    await page.goto(`${server.origin}/?${query}`);
+    await page.waitForSelector("body[data-done]");
+    expect(await page.$eval("body", (body) => body.dataset.storage)).toBe("opfs");
+    return page.$$eval("img", (imgs) =>
+      imgs.map((img) => ({ kind: img.dataset.kind ?? "", width: (img as HTMLImageElement).naturalWidth })),
+    );
+  }
+
+  it("fetches a product picture once and draws it from the cache after a reload", async () => {
+    expect(await show([dates])).toEqual([{ kind: "cached", width: 600 }]);
+    expect(fetched(dates)).toBe(1);
+    await page.reload();
+    await page.waitForSelector("body[data-done]");
+    expect(await page.$eval("img", (img) => [img.dataset.kind, img.naturalWidth])).toEqual(["cached", 600]);
+    expect(fetched(dates)).toBe(1);
+  });
+
+  it("evicts the least recently used picture beyond the maximum count, index and bytes", async () => {
+    await show([dates, rice, couscous], 2);
+    expect(fetched(dates)).toBe(1);
+    expect([fetched(rice), fetched(couscous)]).toEqual([1, 1]);
+    const stored = await page.evaluate(
+      async (name) => (await (await caches.open(name)).keys()).length,
+      imageCacheStorageName,
+    );
+    expect(stored).toBe(2);
+    await show([couscous, dates], 2);
+    expect([fetched(couscous), fetched(dates)]).toEqual([1, 2]);
+  });
+});

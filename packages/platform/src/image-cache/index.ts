@@ -1,0 +1,3 @@
+export type { ImageCacheConfig, ImageLoadFailureReason } from "./image-cache-service";
+export { defaultImageCacheConfig } from "./image-cache-service";
+export * from "./network-image-cache";

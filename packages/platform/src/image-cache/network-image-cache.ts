@@ -1,0 +1,123 @@
+import { Failure, log } from "@quarn/core";
+import { PortSlot } from "../port-slot";
+import type { ImageCacheClient, ImageCacheStartOptions } from "./image-cache-client";
+import type { ImageCacheConfig, ImageLoadFailureReason } from "./image-cache-service";
+
+/** A picture that could not be loaded: the server refused it or answered something else. */
+export class ImageLoadFailure extends Failure {
+  readonly code = "image_load_failure";
+
+  constructor(
+    readonly reason: ImageLoadFailureReason,
+    readonly status: number | null,
+  ) {
+    super(status === null ? reason : `${reason} ${status}`);
+  }
+}
+
+/** What to draw for an address. */
+export type NetworkImageSource =
+  /** The cached bytes, behind an object URL that `release` revokes. */
+  | { readonly kind: "cached"; readonly src: string; readonly release: () => void }
+  /** The address itself, for the browser to load (no cache here, or the cache cannot reach it). */
+  | { readonly kind: "network"; readonly src: string }
+  | { readonly kind: "failed"; readonly failure: ImageLoadFailure };
+
+/** Network pictures through a disk cache. */
+export interface NetworkImageCache {
+  load(url: string): Promise<NetworkImageSource>;
+}
+
+export interface BrowserNetworkImageCacheOptions {
+  readonly config?: Partial<ImageCacheConfig>;
+  /** Settles once the first screen is drawn; the worker and its wasm are fetched only then. */
+  readonly afterFirstScreen?: () => Promise<void>;
+  readonly startClient?: (options: ImageCacheStartOptions) => Promise<ImageCacheClient>;
+}
+
+/** Settles after the next frame is painted, or after half a second when no frame comes (a hidden tab). */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, 500);
+    const done = () => {
+      clearTimeout(fallback);
+      resolve();
+    };
+    if (typeof requestAnimationFrame !== "function") return;
+    requestAnimationFrame(() => setTimeout(done, 0));
+  });
+}
+
+function canRunCache(): boolean {
+  return (
+    typeof Worker === "function" && typeof caches === "object" && typeof URL.createObjectURL === "function"
+  );
+}
+
+async function startWorkerClient(options: ImageCacheStartOptions): Promise<ImageCacheClient> {
+  const { ImageCacheClient } = await import("./image-cache-client");
+  return ImageCacheClient.start(options);
+}
+
+/**
+ * The browser's image cache: an SQLite index in a dedicated worker, the bytes in Cache Storage.
+ * The worker starts on the first load, after the first screen is drawn, so the first screen never
+ * waits for it; until it is ready, loads wait. Where it cannot start, every address is shown
+ * from the network. Relative addresses are taken against the page's address.
+ */
+export class BrowserNetworkImageCache implements NetworkImageCache {
+  #client: Promise<ImageCacheClient | undefined> | undefined;
+
+  constructor(private readonly options: BrowserNetworkImageCacheOptions = {}) {}
+
+  private client(): Promise<ImageCacheClient | undefined> {
+    this.#client ??= (async () => {
+      if (!canRunCache()) return undefined;
+      await (this.options.afterFirstScreen ?? afterNextPaint)();
+      try {
+        const client = await (this.options.startClient ?? startWorkerClient)({ config: this.options.config });
+        if (client.storage === "memory") log.w("The image cache keeps its index in memory for this session");
+        return client;
+      } catch (error) {
+        log.w(`The image cache is off; pictures load from the network (${errorText(error)})`);
+        return undefined;
+      }
+    })();
+    return this.#client;
+  }
+
+  async load(url: string): Promise<NetworkImageSource> {
+    const address = absolute(url);
+    const client = address === undefined ? undefined : await this.client();
+    if (client === undefined || address === undefined) return { kind: "network", src: url };
+    const result = await client.load(address);
+    if (result.ok) {
+      const src = URL.createObjectURL(result.bytes);
+      return { kind: "cached", src, release: () => URL.revokeObjectURL(src) };
+    }
+    if (result.reason === "unreachable" || result.reason === "bad_url" || result.reason === "vector") {
+      return { kind: "network", src: url };
+    }
+    return { kind: "failed", failure: new ImageLoadFailure(result.reason, result.status) };
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function absolute(url: string): string | undefined {
+  try {
+    const base = typeof document === "object" ? document.baseURI : undefined;
+    const parsed = new URL(url, base);
+    return parsed.protocol === "http:" || parsed.protocol === "https:" ? parsed.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The app's image cache; a test or another start-up puts its own in with `use`. */
+export const networkImageCache = new PortSlot<NetworkImageCache>(
+  "networkImageCache",
+  () => new BrowserNetworkImageCache(),
+);

@@ -1,0 +1,59 @@
+import { t } from "@quarn/core";
+import { holderProvider, provider } from "@quarn/provider";
+import { QuarnAuth } from "@quarn/quarn-auth";
+import { fetchRepository } from "../../data/fetch-repository";
+import { postRepository } from "../../data/post-repository";
+import { simpleCartRepositoryProvider } from "../cart/provider";
+import { CheckoutActionController } from "./checkout-action-controller";
+import { CheckoutController } from "./checkout-controller";
+import { OrderResult } from "./entity/order-result";
+import { PaymentMethod } from "./entity/payment-method";
+import { UpdateCartPaymentMethodController } from "./update-cart-payment-method-controller";
+
+/** The repository of the store's payment methods. */
+export const paymentMethodsRepositoryProvider = provider(
+  () => fetchRepository("/payment/list", t.list(PaymentMethod.type)),
+  { name: "paymentMethodsRepositoryProvider" },
+);
+
+/**
+ * The checkout's data; lives while the checkout screens watch it. Whether methods are judged by the
+ * billing city is the phone-number format of the remote options in force when it is made.
+ */
+export const checkoutProvider = holderProvider(
+  (ref) =>
+    new CheckoutController(
+      ref.read(simpleCartRepositoryProvider),
+      ref.read(paymentMethodsRepositoryProvider),
+      ref.read(QuarnAuth.remoteProvider).authOptions.isInternationalPhoneNumberFormat,
+    ).start(),
+  { name: "checkoutProvider", autoDispose: true },
+);
+
+/** The repository that saves the cart's payment method. */
+export const updatePaymentMethodsRepositoryProvider = provider(
+  () => postRepository("/cart/update-payment-method"),
+  {
+    name: "updatePaymentMethodsRepositoryProvider",
+  },
+);
+
+/** Saving the cart's payment method; lives for the whole run. */
+export const updatePaymentMethodProvider = holderProvider(
+  (ref) => new UpdateCartPaymentMethodController(ref.read(updatePaymentMethodsRepositoryProvider)).start(),
+  { name: "updatePaymentMethodProvider" },
+);
+
+/** The repository of order placement. */
+export const checkoutRepositoryProvider = provider(
+  () => postRepository("/checkout/create", OrderResult.type),
+  {
+    name: "checkoutRepositoryProvider",
+  },
+);
+
+/** Order placement; lives while the checkout screen watches it. */
+export const checkoutActionProvider = holderProvider(
+  (ref) => new CheckoutActionController(ref.read(checkoutRepositoryProvider)).start(),
+  { name: "checkoutActionProvider", autoDispose: true },
+);

@@ -1,0 +1,83 @@
+import { Box, ButtonBase } from "@mui/material";
+import { AutoScrollPageView, type PageController, ScrollNotificationBarrier } from "@quarn/extended-ui/react";
+import type { ReactNode } from "react";
+import type { Advertisement } from "../../domain/entity/advertisement/advertisement";
+import { QuarnNetworkImage } from "./quarn-network-image";
+
+export interface AdItemWidgetProps {
+  readonly ad: Advertisement;
+  readonly fit?: "cover" | "contain" | "fill";
+  /** Width over height; the parent's size when absent. */
+  readonly aspectRatio?: number;
+  readonly onTap?: () => void;
+}
+
+/** One advertisement's picture, tappable. */
+export function AdItemWidget({ ad, fit = "cover", aspectRatio, onTap }: AdItemWidgetProps) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={ad.title}
+      sx={{
+        display: "block",
+        width: "100%",
+        height: aspectRatio === undefined ? "100%" : undefined,
+        aspectRatio,
+      }}
+    >
+      <QuarnNetworkImage url={ad.thumbnail} fit={fit} width="100%" height="100%" />
+    </ButtonBase>
+  );
+}
+
+export interface AdsSliderProps {
+  readonly ads: readonly Advertisement[];
+  /** The page indicator laid over the pages. */
+  readonly indicatorBuilder?: (controller: PageController) => ReactNode;
+  /** Width over height. */
+  readonly aspectRatio: number;
+  readonly onAdTap: (ad: Advertisement) => void;
+}
+
+/**
+ * The advertisements: nothing without any, the one alone, or several in a page view that advances
+ * every 5 seconds with the indicator 24 from the end edge and 10 from the bottom. Its scrolling
+ * never reaches the scrollables around it.
+ */
+export function AdsSlider({ ads, indicatorBuilder, aspectRatio, onAdTap }: AdsSliderProps) {
+  if (ads.length === 0) return null;
+  const item = (ad: Advertisement) => <AdItemWidget ad={ad} fit="cover" onTap={() => onAdTap(ad)} />;
+  return (
+    <ScrollNotificationBarrier>
+      <Box sx={{ aspectRatio, width: "100%", position: "relative", overflow: "hidden" }}>
+        {ads.length === 1 ? (
+          item(ads[0])
+        ) : (
+          <AutoScrollPageView
+            itemCount={ads.length}
+            itemBuilder={(index) => item(ads[index % ads.length])}
+            builder={(pageView, controller) => (
+              <>
+                {pageView}
+                {indicatorBuilder !== undefined && (
+                  <Box
+                    sx={{
+                      position: "absolute",
+                      insetInlineEnd: 24,
+                      bottom: 10,
+                      display: "flex",
+                      alignItems: "center",
+                      justifyContent: "center",
+                    }}
+                  >
+                    {indicatorBuilder(controller)}
+                  </Box>
+                )}
+              </>
+            )}
+          />
+        )}
+      </Box>
+    </ScrollNotificationBarrier>
+  );
+}
