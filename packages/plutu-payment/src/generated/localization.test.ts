@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { calculateSnackBarDuration } from "../utils/snack-bar-duration";
 import {
   lookupPlutuPaymentLocalization,
+  normalizedLanguageCode,
   PlutuPaymentLocalization,
   PlutuPaymentLocalizationAr,
   PlutuPaymentLocalizationEn,
@@ -31,6 +32,11 @@ describe("the catalogue", () => {
     const delegate = PlutuPaymentLocalization.delegate;
     expect(delegate.isSupported({ languageCode: "fr" })).toBe(false);
     expect(delegate.isSupported({ languageCode: "iw" })).toBe(false);
+    expect(["iw", "in", "AR"].map((languageCode) => normalizedLanguageCode({ languageCode }))).toEqual([
+      "he",
+      "id",
+      "ar",
+    ]);
     expect(() => lookupPlutuPaymentLocalization({ languageCode: "fr" })).toThrow(/not supported/);
     expect((await delegate.load({ languageCode: "ar" })).help).toBe("مساعدة؟");
     expect(delegate.shouldReload(delegate)).toBe(false);

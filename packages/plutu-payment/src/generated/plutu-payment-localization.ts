@@ -101,16 +101,6 @@ export const PlutuPaymentLocalizationAr: PlutuPaymentLocalization = Object.freez
   invalidInput: "إدخال خاطئ",
 });
 
-/** Deprecated language subtags and their successors. */
-const replacedLanguages: Readonly<Record<string, string>> = {
-  in: "id",
-  iw: "he",
-  ji: "yi",
-  jw: "jv",
-  mo: "ro",
-  tl: "fil",
-};
-
 /** A locale as the delegate reads it: its language code, and the country and script when known. */
 export interface LocaleLike {
   readonly languageCode: string;
@@ -118,10 +108,13 @@ export interface LocaleLike {
   readonly scriptCode?: string;
 }
 
-/** The language code with deprecated subtags replaced ("iw" gives "he"). */
+/** The language code with deprecated subtags replaced ("iw" gives "he"), by the platform's locale rules. */
 export function normalizedLanguageCode(locale: LocaleLike): string {
-  const code = locale.languageCode.toLowerCase();
-  return Object.hasOwn(replacedLanguages, code) ? replacedLanguages[code]! : code;
+  try {
+    return new Intl.Locale(locale.languageCode).language;
+  } catch {
+    return locale.languageCode.toLowerCase();
+  }
 }
 
 /** The catalogue of the locale's language; any language but Arabic and English is a programming error. */
