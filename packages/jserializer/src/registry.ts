@@ -2,6 +2,11 @@ import type { TypeToken } from "@quarn/core";
 import { JSerializer } from "./j-serializer";
 import type { SerializerFactory } from "./j-serializer-interface";
 
+/** What a package's registry registers into: a runtime's serializer registry. */
+export interface JSerializerRegistrar {
+  register(serializerFactory: SerializerFactory, type: TypeToken): () => void;
+}
+
 /** One model of a package's registry: its type and the factory of its serializer. */
 export interface ModelRegistration {
   readonly type: TypeToken;
@@ -12,8 +17,8 @@ export interface ModelRegistration {
 export interface JSerializerRegistry {
   readonly packageName: string;
   readonly registrations: readonly ModelRegistration[];
-  /** Registers every model of the list, in order, with the global registry. */
-  initializeJSerializer(): () => void;
+  /** Registers every model of the list, in order, with `registry` (the facade's unless given). */
+  initializeJSerializer(registry?: JSerializerRegistrar): () => void;
 }
 
 /** Declares a package's registry. Registering it again stores the same factories again. */
@@ -24,8 +29,8 @@ export function defineJSerializerRegistry(
   return {
     packageName,
     registrations,
-    initializeJSerializer() {
-      const disposers = registrations.map((r) => JSerializer.register(r.serializerFactory, r.type));
+    initializeJSerializer(registry: JSerializerRegistrar = JSerializer.instance) {
+      const disposers = registrations.map((r) => registry.register(r.serializerFactory, r.type));
       return () => {
         for (const dispose of disposers.reverse()) dispose();
       };

@@ -1,1 +1,2 @@
+export * from "./application/quarn-runtime-scope";
 export * from "./application/run-vimbo-app";
