@@ -4,3 +4,4 @@ export * from "./application/quarn-initializer/quarn-initializer";
 export * from "./application/quarn-runtime";
 export * from "./application/quarn-runtime-provider";
 export * from "./application/vimbo-zone";
+export * from "./ui/user-agent-interceptor";
