@@ -1,17 +1,14 @@
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type RunningStoreServer, startStoreServer } from "@quarn/store-server";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { build } from "vite";
+import {
+  buildTestPage,
+  launchChromium,
+  type RunningStoreServer,
+  startStoreServer,
+} from "@quarn/store-server";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { imageCacheStorageName } from "./image-byte-store";
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync("sh", ["-c", "command -v chromium"]).toString().trim();
-}
 
 const picture = (slug: string) => `/media/products/${slug}.png`;
 const dates = picture("deglet-nour-dates-1-kg");
@@ -19,29 +16,16 @@ const rice = picture("basmati-rice-5-kg");
 const couscous = picture("fine-couscous-1-kg");
 
 describe("the image cache in Chromium", { timeout: 60_000 }, () => {
-  let out: string;
+  let built: { dir: string; remove: () => void } | undefined;
   let server: RunningStoreServer;
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
 
   beforeAll(async () => {
-    out = mkdtempSync(join(tmpdir(), "image-cache-page-"));
-    await build({
-      root: join(dirname(fileURLToPath(import.meta.url)), "journey-page"),
-      logLevel: "silent",
-      build: { outDir: out, emptyOutDir: true },
-    });
-    server = await startStoreServer({ testMode: true, appDir: out });
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        "--disable-gpu",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-      ],
-    });
+    built = await buildTestPage(join(dirname(fileURLToPath(import.meta.url)), "journey-page"));
+    server = await startStoreServer({ testMode: true, appDir: built.dir });
+    browser = await launchChromium();
     context = await browser.newContext();
     // Routing turns the browser's own HTTP cache off, also for the worker's requests, so only
     // the image cache can spare a request.
@@ -52,7 +36,7 @@ describe("the image cache in Chromium", { timeout: 60_000 }, () => {
   afterAll(async () => {
     await browser?.close();
     await server?.close();
-    if (out !== undefined) rmSync(out, { recursive: true, force: true });
+    built?.remove();
   });
 
   const fetched = (path: string) => (server.controls?.requests ?? []).filter((r) => r.path === path).length;

@@ -1,0 +1,91 @@
+// @vitest-environment node
+import { mkdirSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import {
+  buildTestPage,
+  launchChromium,
+  type RunningStoreServer,
+  startStoreServer,
+} from "@quarn/store-server";
+import react from "@vitejs/plugin-react";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+
+const here = dirname(fileURLToPath(import.meta.url));
+const artifacts = join(here, "../../../../e2e/artifacts");
+
+describe("the shared views in Chromium", { timeout: 90_000 }, () => {
+  let built: { dir: string; remove: () => void } | undefined;
+  let server: RunningStoreServer;
+  let browser: Browser;
+  let context: BrowserContext;
+
+  beforeAll(async () => {
+    built = await buildTestPage(join(here, "shared-views-page"), [react()]);
+    server = await startStoreServer({ testMode: true, appDir: built.dir });
+    browser = await launchChromium();
+    context = await browser.newContext({ locale: "ar" });
+    // Routing turns the browser's own HTTP cache off (also for the image worker), so only the image
+    // cache can spare a request.
+    await context.route("**/media/**", (route) => route.continue());
+    mkdirSync(artifacts, { recursive: true });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    built?.remove();
+  });
+
+  const productPictures = () =>
+    (server.controls?.requests ?? [])
+      .map((r) => r.path)
+      .filter((path) => path.startsWith("/media/products/") && !path.includes("missing"));
+
+  async function open(page: Page): Promise<void> {
+    await page.goto(`${server.origin}/`);
+    await page.waitForSelector("[data-ready]");
+    // Every picture drawn: four products, the logo and twice the four banners that have one.
+    const drawn = () =>
+      page.$$eval(
+        "img",
+        (imgs) =>
+          (imgs as HTMLImageElement[]).filter((i) => i.alt !== "مفقودة" && i.complete && i.naturalWidth > 0)
+            .length,
+      );
+    await expect.poll(drawn, { timeout: 15_000 }).toBe(4 + 1 + 4 + 4);
+    const products = await page.$$eval('img[alt="صورة منتج"]', (imgs) =>
+      (imgs as HTMLImageElement[]).map((i) => [i.naturalWidth, i.src.slice(0, 5)]),
+    );
+    expect(products).toEqual(Array(4).fill([600, "blob:"]));
+  }
+
+  it("draws the product pictures, fetched once, from the cache after a reload", async () => {
+    const page = await context.newPage();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await open(page);
+    const first = productPictures();
+    expect(new Set(first).size).toBe(first.length);
+    expect(first.length).toBeGreaterThanOrEqual(4);
+    await page.screenshot({ path: join(artifacts, "shared-views-phone.png"), fullPage: true });
+    await page.reload();
+    await open(page);
+    expect(productPictures()).toEqual(first);
+    await page.close();
+  });
+
+  it("lays the views out right to left on a tablet", async () => {
+    const page = await context.newPage();
+    await page.setViewportSize({ width: 820, height: 1180 });
+    await open(page);
+    const dir = await page.$eval("html", (html) => getComputedStyle(html).direction);
+    expect(dir).toBe("rtl");
+    await page.screenshot({ path: join(artifacts, "shared-views-tablet.png"), fullPage: true });
+    await page.getByRole("button", { name: "إزالة" }).click();
+    await expect
+      .poll(() => page.$eval("[data-dismissible]", (row) => row.getBoundingClientRect().height))
+      .toBe(0);
+    await page.close();
+  });
+});
