@@ -185,9 +185,7 @@ function Page() {
   );
 }
 
-const container = new ProviderContainer({
-  overrides: [validationLocalizationProvider.overrideWithValue(texts)],
-});
+const container = new ProviderContainer();
 createRoot(document.getElementById("root")!).render(
   <ProviderScope container={container}>
     <AppTheme data={appThemeData()}>
