@@ -28,7 +28,10 @@ function vitest(title, config, name) {
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
-let ok = run("typecheck", "npx", ["tsc", "-b"]) && run("lint", "npx", ["biome", "ci", "."]);
+let ok =
+  run("typecheck", "npx", ["tsc", "-b"]) &&
+  run("lint and layers", "npx", ["biome", "ci", "."]) &&
+  run("framework-free main entries", "node", ["scripts/check-entries.mjs"]);
 if (ok) ok = vitest("unit and component tests", undefined, "unit");
 const app = join(root, "apps/korvel/package.json");
 if (ok && existsSync(app) && JSON.parse(readFileSync(app, "utf8")).scripts?.build) {

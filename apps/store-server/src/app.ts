@@ -9,10 +9,16 @@ import { authRoutes } from "./routes/auth";
 import { cartRoutes } from "./routes/cart";
 import { catalogueRoutes } from "./routes/catalogue";
 import { checkoutRoutes } from "./routes/checkout";
+import { locationRoutes } from "./routes/locations";
 import { orderRoutes } from "./routes/orders";
 import { platformRoutes } from "./routes/platform";
 import { reviewRoutes } from "./routes/reviews";
-import { accountTestControls, standInPrefix, standInServiceRoutes } from "./routes/stand-in-services";
+import {
+  accountTestControls,
+  maintenanceGate,
+  standInPrefix,
+  standInServiceRoutes,
+} from "./routes/stand-in-services";
 import { wishlistRoutes } from "./routes/wishlist";
 import type { StoreState } from "./state";
 import { TestControls } from "./test-controls";
@@ -44,6 +50,7 @@ export function createStoreApp({ state, testMode, appDir, publicOrigin }: StoreA
   const api = new Hono<ApiEnv>();
   api.use(decorate(state, publicOrigin));
   if (controls !== undefined) api.use(controls.middleware());
+  api.use(maintenanceGate(state));
   platformRoutes(api, state);
   catalogueRoutes(api, state);
   wishlistRoutes(api, state);
@@ -51,6 +58,7 @@ export function createStoreApp({ state, testMode, appDir, publicOrigin }: StoreA
   cartRoutes(api, state);
   checkoutRoutes(api, state);
   orderRoutes(api, state);
+  locationRoutes(api, state);
   authRoutes(api, state);
   api.notFound((c) => c.json(errorBody(problem(404, "rest_no_route", "noRoute"), c.var.lang), 404));
 

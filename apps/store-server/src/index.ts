@@ -6,4 +6,3 @@ export { defaultSeedDir, loadSeed, type Seed } from "./seed";
 export { type RunningStoreServer, type StoreServerOptions, startStoreServer } from "./server";
 export { StoreState } from "./state";
 export type { Fault, RecordedRequest, TestControls } from "./test-controls";
-export { buildTestPage, launchChromium } from "./testing/browser-journey";

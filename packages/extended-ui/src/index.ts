@@ -1,3 +1,4 @@
+export * from "./containers/panel-position";
 export * from "./theme/color-scheme";
 export * from "./theme/colors";
 export * from "./theme/fonts";

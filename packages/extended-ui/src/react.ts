@@ -1,10 +1,17 @@
+export * from "./containers/clickable-mat";
+export * from "./containers/scaffold-with-floating-panel";
+export * from "./list/list-view-builder";
+export * from "./loading/shimmer";
 export * from "./others/cross-line-wrapper";
 export * from "./others/elevate-on-scroll";
 export * from "./others/explicit-dismissible";
 export * from "./others/text-auto-one-line-ellipsis";
 export * from "./pager/auto-scroll-page-view";
+export * from "./pager/ex-paged-view";
 export * from "./theme/app-theme";
 export * from "./theme/app-theme-data";
 export * from "./theme/button-style";
+export * from "./theme/elevation";
 export type { KitThemeFields } from "./theme/mui-theme";
 export * from "./theme/typography";
+export * from "./utils/media-query-x";

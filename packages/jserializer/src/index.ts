@@ -4,7 +4,6 @@ export * from "./core-jserializer";
 export * from "./core-serializers";
 export * from "./errors";
 export * from "./j-serializer";
-export * from "./j-serializer-interface";
 export * from "./model-kit";
 export * from "./registry";
 export * from "./serializer";

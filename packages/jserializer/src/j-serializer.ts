@@ -1,13 +1,15 @@
 import { type TypeToken, t } from "@quarn/core";
 import { NonGenericSerializerMisuseError, UnregisteredTypeError } from "./errors";
-import type { JSerializerInterface, SerializerFactory } from "./j-serializer-interface";
 import {
   GenericSerializer,
+  type JSerializerInterface,
   ListSerializer,
   MapSerializer,
   ModelSerializer,
   PrimitiveSerializer,
   type Serializer,
+  type SerializerFactory,
+  useDefaultJSerializerRegistry,
 } from "./serializer";
 import { castTo, isJsonMap, isValueOf, JTypeError } from "./type-check";
 
@@ -116,3 +118,5 @@ export const JSerializer = {
     return JSerializer.instance.toJson(value);
   },
 };
+
+useDefaultJSerializerRegistry(() => JSerializer.instance);

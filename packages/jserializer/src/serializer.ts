@@ -1,8 +1,28 @@
 import { type JsonMap, type TypeToken, t } from "@quarn/core";
 import { LocationAwareJSerializerError, LookupError } from "./errors";
-import { JSerializer } from "./j-serializer";
-import type { JSerializerInterface } from "./j-serializer-interface";
 import { castTo, entriesOf, isJsonMap, isValueOf, JTypeError } from "./type-check";
+
+/** What a serializer is given to reach the registry: nested decodes and encodes, lookups. */
+export interface JSerializerInterface {
+  /** The serializer of the type's base; throws `UnregisteredTypeError` when there is none. */
+  serializerOf<T>(type: TypeToken<T>): Serializer<T, unknown>;
+  /** Whether the type's base has a serializer. */
+  hasSerializerOf(type: TypeToken): boolean;
+  /** Decodes a JSON value into a value of `type`. */
+  fromJson<T>(json: unknown, type: TypeToken<T>): T;
+  /** Encodes a value into JSON. */
+  toJson(value: unknown): unknown;
+}
+
+/** Makes a serializer over the registry it is given. */
+export type SerializerFactory = (registry: JSerializerInterface) => Serializer<unknown, unknown>;
+
+let defaultRegistry: (() => JSerializerInterface) | undefined;
+
+/** Sets where serializers made without a registry find theirs: the facade's registry. */
+export function useDefaultJSerializerRegistry(registry: () => JSerializerInterface): void {
+  defaultRegistry = registry;
+}
 
 export interface LookupOptions {
   /** The model's field name, when it differs from the JSON key. */
@@ -23,9 +43,16 @@ export abstract class Serializer<Model, Json = unknown> {
     this.#registry = registry;
   }
 
-  /** The registry for nested values: the one given at construction, else the global one. */
+  /** The registry for nested values: the one given at construction, else the facade's. */
   get jSerializer(): JSerializerInterface {
-    return this.#registry ?? JSerializer.instance;
+    const registry = this.#registry ?? defaultRegistry?.();
+    if (!registry) {
+      throw new Error(
+        "This serializer was made without a registry and no default registry is set. Import JSerializer " +
+          "from @quarn/jserializer, which sets it, or give the serializer its registry.",
+      );
+    }
+    return registry;
   }
 
   /** The model type this serializer reads and writes (generic ones over `dynamic`). */

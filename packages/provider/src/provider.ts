@@ -1,5 +1,4 @@
 import { equals } from "@quarn/core";
-import type { ProviderContainer } from "./container";
 import type { AnyStateHolder, StateHolder } from "./state-holder";
 
 /** What a listener of a provider is called with: the value before (absent on an immediate first call) and after. */
@@ -14,7 +13,6 @@ export interface ListenOptions {
 
 /** The handle a provider's creation function gets: it reads, watches and listens to other providers. */
 export interface Ref {
-  readonly container: ProviderContainer;
   /** False once the provider's current value was disposed (rebuilt or released). */
   readonly mounted: boolean;
   /** Reads the value and rebuilds this provider whenever it changes. */

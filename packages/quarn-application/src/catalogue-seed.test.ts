@@ -1,13 +1,13 @@
 import { type JsonMap, type TypeToken, t } from "@quarn/core";
 import { JSerializer } from "@quarn/jserializer";
 import { expect, it } from "vitest";
+import { Category } from "./domain/entity/category/category";
 import { Brand } from "./domain/entity/product/brand";
 import { FilterAttribute } from "./domain/entity/product/filter-attribute";
 import { Flavor } from "./domain/entity/product/flavor";
 import { Product } from "./domain/entity/product/product";
 import { ProductQueryData } from "./domain/entity/product/product-query-data";
 import { Tag } from "./domain/entity/product/tag";
-import { Category } from "./feature/category/category";
 import { useStore } from "./test/store";
 
 const store = useStore();

@@ -22,6 +22,7 @@ import {
 } from "./application/remote-settings/remote-app-settings";
 import { ClientInfoModelSerializer } from "./application/request/client-info";
 import { AdvertisementSerializer } from "./domain/entity/advertisement/advertisement";
+import { CategorySerializer } from "./domain/entity/category/category";
 import { BannersHomeSectionSerializer } from "./domain/entity/home/banners/banners-home-section";
 import { BannersHomeSectionOptionsSerializer } from "./domain/entity/home/banners/banners-home-section-options";
 import { BrandsHomeSectionSerializer } from "./domain/entity/home/brands/brands-home-section";
@@ -68,7 +69,6 @@ import {
   UpdateCartProductResultSerializer,
   UpdateCartResultSerializer,
 } from "./feature/cart/entity/update-cart-result";
-import { CategorySerializer } from "./feature/category/category";
 import { OrderResultSerializer } from "./feature/checkout/entity/order-result";
 import { PaymentMethodSerializer } from "./feature/checkout/entity/payment-method";
 import { WebPaymentCallbackResultSerializer } from "./feature/checkout/entity/web-payment-callback-result";

@@ -1,5 +1,5 @@
 export * from "./browser-history";
-export * from "./entry";
 export * from "./path";
+export * from "./path-match";
 export * from "./route";
 export * from "./router";

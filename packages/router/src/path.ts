@@ -1,5 +1,3 @@
-import type { AnyRouteDef, RouteValue } from "./route";
-
 /** Why a path could not be opened. */
 export type RouterFailureCode = "no_route_matches" | "route_needs_arguments";
 
@@ -24,9 +22,6 @@ export function routeNeedsArguments(path: string, routeName: string): RouterFail
     message: `The path "${path}" names ${routeName}, whose arguments cannot be built from a path.`,
   };
 }
-
-export type PathMatchResult =
-  { readonly ok: true; readonly route: RouteValue } | { readonly ok: false; readonly failure: RouterFailure };
 
 function decode(segment: string): string {
   try {
@@ -75,58 +70,4 @@ export function fillPath(path: string, params: Readonly<Record<string, string>>,
       return encodeURIComponent(value);
     })
     .join("/");
-}
-
-type Found = RouteValue | RouterFailure | undefined;
-
-function isFailure(found: Found): found is RouterFailure {
-  return found !== undefined && "code" in found;
-}
-
-/** Tries the routes in table order; the first whose segments (and children) match wins. */
-function matchIn(
-  table: readonly AnyRouteDef[],
-  segments: readonly string[],
-  query: Readonly<Record<string, string>>,
-  location: string,
-): Found {
-  for (const def of table) {
-    const own = segmentsOf(def.path);
-    if (own.length > segments.length) continue;
-    const params: Record<string, string> = {};
-    let fits = true;
-    for (let i = 0; i < own.length && fits; i++) {
-      if (own[i].startsWith(":")) params[own[i].slice(1)] = segments[i];
-      else fits = own[i] === segments[i];
-    }
-    if (!fits) continue;
-    const rest = segments.slice(own.length);
-    let children: RouteValue[] = [];
-    if (def.children.length > 0) {
-      const child = matchIn(def.children, rest, query, location);
-      if (child === undefined) continue;
-      if (isFailure(child)) return child;
-      children = [child];
-    } else if (rest.length > 0) {
-      continue;
-    }
-    const route = def.fromMatch({ params, query: children.length > 0 ? {} : query }, children);
-    if (route === undefined) return routeNeedsArguments(location, def.routeName);
-    return route;
-  }
-  return undefined;
-}
-
-/**
- * Matches a location against a table. `base` is the path of the host whose router holds the table:
- * the location must begin with it, and the rest is matched.
- */
-export function matchPath(table: readonly AnyRouteDef[], location: string, base = ""): PathMatchResult {
-  const { segments, query } = parseLocation(location);
-  const prefix = segmentsOf(base);
-  if (prefix.some((s, i) => segments[i] !== s)) return { ok: false, failure: noRouteMatches(location) };
-  const found = matchIn(table, segments.slice(prefix.length), query, location);
-  if (found === undefined) return { ok: false, failure: noRouteMatches(location) };
-  if (isFailure(found)) return { ok: false, failure: found };
-  return { ok: true, route: found };
 }

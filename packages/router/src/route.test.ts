@@ -11,7 +11,7 @@ import {
   RegisterRoute,
   routes,
 } from "./fixture.test-support";
-import { matchPath } from "./path";
+import { matchPath } from "./path-match";
 import { textOf } from "./route";
 
 const chain = (location: string) => {

@@ -7,7 +7,7 @@ import {
   launchChromium,
   type RunningStoreServer,
   startStoreServer,
-} from "@quarn/store-server";
+} from "@quarn/test-support";
 import react from "@vitejs/plugin-react";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";

@@ -1,6 +1,8 @@
+import type { Theme } from "@mui/material/styles";
 import type { Color } from "@quarn/core";
 import type { CSSProperties } from "react";
 import { Colors } from "./colors";
+import { elevationShadow } from "./elevation";
 
 /** A border line: colour and width. */
 export interface BorderSide {
@@ -46,8 +48,8 @@ export function withButtonTextStyle(style: ButtonStyle | undefined, text: CSSPro
   return { ...style, textStyle: { ...style?.textStyle, ...text } };
 }
 
-/** The button style as CSS for a button element. */
-export function buttonStyleCss(style: ButtonStyle): CSSProperties {
+/** The button style as CSS for a button element; an elevation takes the theme's shadow when a theme is given. */
+export function buttonStyleCss(style: ButtonStyle, theme?: Theme): CSSProperties {
   const css: CSSProperties = { ...style.textStyle };
   if (style.padding) css.padding = `${style.padding.vertical}px ${style.padding.horizontal}px`;
   if (style.borderRadius !== undefined) css.borderRadius = style.borderRadius;
@@ -59,5 +61,6 @@ export function buttonStyleCss(style: ButtonStyle): CSSProperties {
     css.minHeight = style.minimumSize.height;
   }
   if (style.elevation === 0) css.boxShadow = "none";
+  else if (style.elevation !== undefined && theme) css.boxShadow = elevationShadow(theme, style.elevation);
   return css;
 }

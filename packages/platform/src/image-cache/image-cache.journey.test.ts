@@ -5,7 +5,7 @@ import {
   launchChromium,
   type RunningStoreServer,
   startStoreServer,
-} from "@quarn/store-server";
+} from "@quarn/test-support";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { imageCacheStorageName } from "./image-byte-store";

@@ -1,2 +1,3 @@
 export * from "./local-phone-auth";
 export * from "./phone-auth-port";
+export * from "./phone-auth-slot";

@@ -1,6 +1,4 @@
 /// <reference types="vite/client" />
-import { PortSlot } from "../port-slot";
-import { LocalPhoneAuth } from "./local-phone-auth";
 
 /** Settings of the phone-number authentication service. */
 export interface PhoneAuthSettings {
@@ -78,10 +76,3 @@ export class UnavailablePhoneAuth implements PhoneAuthPort {
   }
   async signOut(): Promise<void> {}
 }
-
-/** The phone-number authentication service the app uses: the stand-in's in development, test and demo builds. */
-export const phoneAuthPort = new PortSlot<PhoneAuthPort>("phoneAuth", () =>
-  import.meta.env.DEV || import.meta.env.MODE === "test" || import.meta.env.VITE_QUARN_ENV === "development"
-    ? new LocalPhoneAuth()
-    : new UnavailablePhoneAuth(),
-);

@@ -1,2 +1,3 @@
 export * from "./local-social-sign-in";
 export * from "./social-sign-in-ports";
+export * from "./social-sign-in-slots";

@@ -10,7 +10,7 @@ import {
   type RecordedRequest,
   type RunningStoreServer,
   startStoreServer,
-} from "@quarn/store-server";
+} from "@quarn/test-support";
 import { IDBFactory } from "fake-indexeddb";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { QuarnAuth } from "../application/quarn-auth";

@@ -1,17 +1,25 @@
 import type { CSSProperties, ReactNode } from "react";
 import { EdgeInsetsDirectional } from "../util/edge-insets";
-import type { FlexItemOptions } from "./flex-item-options";
 import { type Axis, FlexValue } from "./flex-value";
-import type { SpacedFlexThemeData } from "./spaced-flex-theme-data";
 import type { SpacingThemeData } from "./spacing-theme-data";
+
+/** What the features read of the flex's theme (a `SpacedFlexThemeData`). */
+export interface FlexItemParentTheme {
+  readonly direction: Axis;
+}
 
 /** What every item of one spaced flex shares. */
 export interface FlexItemParentContext {
   readonly direction: Axis;
   /** The number of children handed to the flex, gutters included. */
   readonly length: number;
-  readonly theme: SpacedFlexThemeData;
+  readonly theme: FlexItemParentTheme;
   readonly spacing: SpacingThemeData;
+}
+
+/** What an item's options (a `FlexItemOptions`) give its features. */
+export interface FlexItemFeatureSource {
+  readonly features: readonly FlexItemFeatureContext[];
 }
 
 type FeatureKind<C extends FlexItemFeatureContext> = abstract new (...args: never[]) => C;
@@ -20,7 +28,7 @@ type FeatureKind<C extends FlexItemFeatureContext> = abstract new (...args: neve
 export class FlexItemContext {
   constructor(
     readonly parent: FlexItemParentContext,
-    readonly options: FlexItemOptions,
+    readonly options: FlexItemFeatureSource,
     readonly index: number,
   ) {}
 

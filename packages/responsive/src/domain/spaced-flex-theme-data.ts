@@ -7,6 +7,27 @@ import type { ResponsiveSpacingThemeData, SpacingThemeData } from "./spacing-the
 
 export type MainAxisAlignment = "start" | "end" | "center" | "spaceBetween" | "spaceAround" | "spaceEvenly";
 
+/** The CSS `justify-content` of each alignment along a flex. */
+export const flexJustifyContent: Readonly<Record<MainAxisAlignment, string>> = {
+  start: "flex-start",
+  end: "flex-end",
+  center: "center",
+  spaceBetween: "space-between",
+  spaceAround: "space-around",
+  spaceEvenly: "space-evenly",
+};
+
+export type CrossAxisAlignment = "start" | "end" | "center" | "stretch" | "baseline";
+
+/** The CSS `align-items` of each alignment across a flex. */
+export const flexAlignItems: Readonly<Record<CrossAxisAlignment, string>> = {
+  start: "flex-start",
+  end: "flex-end",
+  center: "center",
+  stretch: "stretch",
+  baseline: "baseline",
+};
+
 function same<T>(a: ResponsiveStateProperty<T> | undefined, b: ResponsiveStateProperty<T> | undefined) {
   return a === undefined ? b === undefined : a.equals(b);
 }

@@ -3,9 +3,8 @@ import Dialog from "@mui/material/Dialog";
 import Drawer from "@mui/material/Drawer";
 import { keyframes } from "@mui/material/styles";
 import { memo, type ReactNode } from "react";
-import type { StackEntry } from "../entry";
 import type { RouteValue } from "../route";
-import type { Router } from "../router";
+import type { Router, StackEntry } from "../router";
 import { EntryContext, RouterContext, ShownContext } from "./router-context";
 
 export const transitionMs = 300;

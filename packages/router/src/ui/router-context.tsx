@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from "react";
-import type { StackEntry } from "../entry";
 import type { RouteValue } from "../route";
+import type { StackEntry } from "../router";
 import { type RootStackRouter, type Router, StackRouter, TabsRouter } from "../router";
 
 /** The router whose stack holds the page a view is in. */

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { useContext, useEffect, useState } from "react";
 import { bindBrowserHistory, locationPath } from "../browser-history";
-import type { StackEntry } from "../entry";
+import type { StackEntry } from "../router";
 import { type RootStackRouter, StackRouter } from "../router";
 import { OverlayLayer, PageLayer, transitionMs } from "./entry-layer";
 import { AnimationsContext, RouterContext, ShownContext, useEntry, useRouterVersion } from "./router-context";

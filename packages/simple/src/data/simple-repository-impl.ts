@@ -1,12 +1,23 @@
-import { type Failure, isPlainObject, TimeoutFailure, type TypeToken, UnknownFailure } from "@quarn/core";
+import {
+  type Failure,
+  isPlainObject,
+  ServerFailure,
+  TimeoutFailure,
+  type TypeToken,
+  UnknownFailure,
+} from "@quarn/core";
 import { HttpError, isSocketError } from "@quarn/http";
 import { JSerializer } from "@quarn/jserializer";
 import * as E from "fp-ts/Either";
 import type { TaskEither } from "fp-ts/TaskEither";
 import { type SimpleRemoteEntry, SimpleRemoteEntryTypeX } from "../domain/simple-remote-entry";
-import type { ProcessArgs, SimpleFailure, SimpleRepository } from "../domain/simple-repository";
+import type {
+  ProcessArgs,
+  SimpleFailure,
+  SimpleRepository as SimpleRepositoryContract,
+} from "../domain/simple-repository";
 import { debugPrint } from "../util/debug-print";
-import type { SimpleDataSourceImpl } from "./simple-data-source";
+import { SimpleDataSourceImpl } from "./simple-data-source";
 
 /** The platform's time-out error of a waited call (as `AbortSignal.timeout` raises it). */
 const isTimeoutError = (error: unknown): boolean =>
@@ -14,7 +25,7 @@ const isTimeoutError = (error: unknown): boolean =>
   (error as Error).name === "TimeoutError";
 
 /** The repository of one entry: runs its data source and turns every thrown error into a failure. */
-export class SimpleRepositoryImpl<F extends Failure, T> implements SimpleRepository<F, T> {
+export class SimpleRepositoryImpl<F extends Failure, T> implements SimpleRepositoryContract<F, T> {
   constructor(
     readonly dataSource: SimpleDataSourceImpl<T>,
     readonly failureType: TypeToken<F>,
@@ -76,4 +87,20 @@ export class SimpleRepositoryImpl<F extends Failure, T> implements SimpleReposit
       return failure;
     }
   }
+}
+
+/** One endpoint's repository (see the contract in the domain); `process` is lazy. */
+export interface SimpleRepository<F extends Failure, T> extends SimpleRepositoryContract<F, T> {}
+
+/** The repository of an entry, reading error bodies as `ServerFailure` (or as `failureType`). */
+export function SimpleRepository<T>(entry: SimpleRemoteEntry<T>): SimpleRepository<ServerFailure, T>;
+export function SimpleRepository<T, F extends Failure>(
+  entry: SimpleRemoteEntry<T>,
+  failureType: TypeToken<F>,
+): SimpleRepository<F, T>;
+export function SimpleRepository<T>(
+  entry: SimpleRemoteEntry<T>,
+  failureType: TypeToken<Failure> = ServerFailure.type,
+): SimpleRepository<Failure, T> {
+  return new SimpleRepositoryImpl(new SimpleDataSourceImpl(entry), failureType);
 }

@@ -15,9 +15,8 @@ import { Hono } from "hono";
 import { afterAll, beforeAll, describe, expect, expectTypeOf, it, vi } from "vitest";
 import { SimpleApi, SimpleApiOptions } from "../domain/simple-api";
 import { SimpleRemoteEntry, SimpleRemoteEntryType } from "../domain/simple-remote-entry";
-import { SimpleRepository } from "../domain/simple-repository";
 import { SimpleDataSourceImpl } from "./simple-data-source";
-import { SimpleRepositoryImpl } from "./simple-repository-impl";
+import { SimpleRepository, SimpleRepositoryImpl } from "./simple-repository-impl";
 
 interface Seen {
   method: string;

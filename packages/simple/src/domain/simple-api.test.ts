@@ -6,9 +6,9 @@ import { coreJSerializer } from "@quarn/jserializer";
 import * as E from "fp-ts/Either";
 import { Hono } from "hono";
 import { describe, expect, it, vi } from "vitest";
+import { SimpleRepository } from "../data/simple-repository-impl";
 import { SimpleApi, SimpleApiOptions } from "./simple-api";
 import { SimpleRemoteEntry, SimpleRemoteEntryType, SimpleRemoteEntryTypeX } from "./simple-remote-entry";
-import { SimpleRepository } from "./simple-repository";
 
 const ping = new SimpleRemoteEntry("/ping", SimpleRemoteEntryType.fetch, ServerSuccessResult.type(t.string));
 

@@ -1,14 +1,5 @@
-import {
-  type Failure,
-  ServerFailure,
-  type TimeoutFailure,
-  type TypeToken,
-  type UnknownFailure,
-} from "@quarn/core";
+import type { Failure, TimeoutFailure, UnknownFailure } from "@quarn/core";
 import type { TaskEither } from "fp-ts/TaskEither";
-import { SimpleDataSourceImpl } from "../data/simple-data-source";
-import { SimpleRepositoryImpl } from "../data/simple-repository-impl";
-import type { SimpleRemoteEntry } from "./simple-remote-entry";
 
 /** The arguments of one call: form fields, query parameters and placeholder values. */
 export interface ProcessArgs {
@@ -31,17 +22,4 @@ export interface SimpleRepository<F extends Failure, T> {
   /** Phantom marker of the failure type read from error bodies; never set. */
   readonly __failure?: F;
   process(args?: ProcessArgs): TaskEither<SimpleFailure<F>, T>;
-}
-
-/** The repository of an entry, reading error bodies as `ServerFailure` (or as `failureType`). */
-export function SimpleRepository<T>(entry: SimpleRemoteEntry<T>): SimpleRepository<ServerFailure, T>;
-export function SimpleRepository<T, F extends Failure>(
-  entry: SimpleRemoteEntry<T>,
-  failureType: TypeToken<F>,
-): SimpleRepository<F, T>;
-export function SimpleRepository<T>(
-  entry: SimpleRemoteEntry<T>,
-  failureType: TypeToken<Failure> = ServerFailure.type,
-): SimpleRepository<Failure, T> {
-  return new SimpleRepositoryImpl(new SimpleDataSourceImpl(entry), failureType);
 }

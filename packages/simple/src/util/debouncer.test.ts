@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DebouncedFuture, Debouncer } from "./debouncer";
+import { DebouncedFuture } from "./debouncer";
 
 beforeEach(() => {
   vi.useFakeTimers();

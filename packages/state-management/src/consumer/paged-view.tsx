@@ -41,6 +41,27 @@ export interface PagedViewProps<T> {
   /** Take the content's size instead of filling and scrolling within the parent. */
   readonly shrinkWrap?: boolean;
   readonly physics?: PagedScrollPhysics;
+  /** In a grid, the new-page progress and error views take a cell of the grid instead of a row below it. */
+  readonly indicatorsInGrid?: boolean;
+}
+
+/** The CSS of a grid of fixed columns (rows when horizontal), as the paged view and skeletons lay it out. */
+export function gridLayoutStyle(grid: PagedGridDelegate, horizontal = false): CSSProperties {
+  return {
+    display: "grid",
+    [horizontal ? "gridTemplateRows" : "gridTemplateColumns"]:
+      `repeat(${grid.crossAxisCount}, minmax(0, 1fr))`,
+    gridAutoFlow: horizontal ? "column" : "row",
+    rowGap: horizontal ? grid.crossAxisSpacing : grid.mainAxisSpacing,
+    columnGap: horizontal ? grid.mainAxisSpacing : grid.crossAxisSpacing,
+  };
+}
+
+/** The CSS of one cell of such a grid. */
+export function gridCellStyle(grid: PagedGridDelegate | undefined): CSSProperties | undefined {
+  return grid?.childAspectRatio
+    ? { aspectRatio: String(grid.childAspectRatio), minWidth: 0, minHeight: 0 }
+    : undefined;
 }
 
 function DefaultNewPageProgress() {
@@ -107,6 +128,7 @@ export function PagedView<T>({
   scrollDirection = "vertical",
   shrinkWrap = false,
   physics,
+  indicatorsInGrid = false,
 }: PagedViewProps<T>) {
   const value = useSyncExternalStore(
     (onChange) => pagingController.addListener(onChange, { fireImmediately: false }),
@@ -150,18 +172,9 @@ export function PagedView<T>({
         [horizontal ? "width" : "height"]: "100%",
       };
   const layout: CSSProperties = gridDelegate
-    ? {
-        display: "grid",
-        [horizontal ? "gridTemplateRows" : "gridTemplateColumns"]:
-          `repeat(${gridDelegate.crossAxisCount}, minmax(0, 1fr))`,
-        gridAutoFlow: horizontal ? "column" : "row",
-        rowGap: horizontal ? gridDelegate.crossAxisSpacing : gridDelegate.mainAxisSpacing,
-        columnGap: horizontal ? gridDelegate.mainAxisSpacing : gridDelegate.crossAxisSpacing,
-      }
+    ? gridLayoutStyle(gridDelegate, horizontal)
     : { display: "flex", flexDirection: horizontal ? "row" : "column" };
-  const cell: CSSProperties | undefined = gridDelegate?.childAspectRatio
-    ? { aspectRatio: String(gridDelegate.childAspectRatio), minWidth: 0, minHeight: 0 }
-    : undefined;
+  const cell = gridCellStyle(gridDelegate);
 
   // A given indicator is used even when it draws nothing; only a missing one takes the default.
   let trailer: ReactNode = null;
@@ -193,6 +206,10 @@ export function PagedView<T>({
       break;
   }
 
+  const trailerInGrid =
+    indicatorsInGrid &&
+    gridDelegate !== undefined &&
+    (status === "ongoing" || status === "subsequentPageError");
   return (
     <div ref={scroller} style={scrollStyle} data-testid="paged-view">
       <div style={layout}>
@@ -201,8 +218,9 @@ export function PagedView<T>({
             {itemBuilder(item, index)}
           </div>
         ))}
+        {trailerInGrid && <div style={cell}>{trailer}</div>}
       </div>
-      {trailer}
+      {!trailerInGrid && trailer}
       <div ref={end} style={{ width: 1, height: 1 }} aria-hidden />
     </div>
   );

@@ -8,7 +8,7 @@ import {
   SimpleRemoteEntryType,
   SimpleRepository,
 } from "@quarn/simple";
-import { type RunningStoreServer, startStoreServer } from "@quarn/store-server";
+import { type RunningStoreServer, startStoreServer } from "@quarn/test-support";
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import { AsyncDataLoaded } from "../data/async-data-state";
 import { stateManagementJSerializer } from "../jserializer";

@@ -11,7 +11,7 @@ import {
 } from "@quarn/platform";
 import { NotificationAdditionalData } from "../../domain/entity/notification-additional-data";
 import { notificationsEnabledLocalEntry } from "../local-preferences/notifications-enabled-local-entry";
-import type { NotificationOpenedCallback, NotificationsManager } from "./notifications-manager";
+import type { NotificationOpenedCallback, NotificationsService } from "./notifications-service";
 
 /** The channel important notifications are shown in. */
 export const highImportanceChannel: NotificationChannel = {
@@ -39,7 +39,7 @@ function decode(notification: OpenedNotification): NotificationAdditionalData | 
 }
 
 /** The manager over the push service; it keeps no state of its own. */
-export class OneSignalNotificationsManagerImpl implements NotificationsManager {
+export class OneSignalNotificationsManagerImpl implements NotificationsService {
   private get push(): PushService {
     return pushServicePort.current;
   }
@@ -54,8 +54,14 @@ export class OneSignalNotificationsManagerImpl implements NotificationsManager {
     push.addPermissionObserver((granted) => {
       void notificationsEnabledLocalEntry.set(granted);
     });
-    if (await push.requestPermission()) await notificationsEnabledLocalEntry.set(true);
     await this.localNotifications.createNotificationChannel(highImportanceChannel);
+    // The answer to the permission prompt is not waited for: the first screen must not wait for the
+    // customer (a browser may leave the prompt open, or answer it only after seconds).
+    void push
+      .requestPermission()
+      // A change of the permission observed meanwhile is newer than the prompt's answer.
+      .then((granted) => (granted && push.permission ? notificationsEnabledLocalEntry.set(true) : undefined))
+      .catch((error: unknown) => log.e("The push permission could not be asked for", error));
   }
 
   setNotificationOpenedHandler(callback: NotificationOpenedCallback): () => void {

@@ -7,7 +7,7 @@ import { ProviderContainer } from "@quarn/provider";
 import { QuarnAuth, SocialLoginMethod } from "@quarn/quarn-auth";
 import { SimpleApi, SimpleApiOptions, SimpleRepositoryFromTaskEither } from "@quarn/simple";
 import { type AsyncDataState, ReloadAllControllersEvent } from "@quarn/state-management";
-import { type RunningStoreServer, startStoreServer } from "@quarn/store-server";
+import { type RunningStoreServer, startStoreServer } from "@quarn/test-support";
 import { IDBFactory } from "fake-indexeddb";
 import * as E from "fp-ts/Either";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";

@@ -2,7 +2,7 @@ import { CrashlyticsManager, DeviceInfoManager, InMemoryCrashReporting, LocalDev
 import { HttpClient, type HttpError } from "@quarn/http";
 import { localStorage } from "@quarn/local-storage";
 import { ProviderContainer } from "@quarn/provider";
-import { type RunningStoreServer, startStoreServer } from "@quarn/store-server";
+import { type RunningStoreServer, startStoreServer } from "@quarn/test-support";
 import { IDBFactory } from "fake-indexeddb";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientInfoManager } from "./client-info";

@@ -2,8 +2,8 @@ import { globalCommunicator } from "@quarn/communicator";
 import { ServerFailure, t } from "@quarn/core";
 import { AsyncDataFailure, AsyncDataLoaded, AsyncDataState } from "@quarn/state-management";
 import { expect, it } from "vitest";
+import { Category } from "../../domain/entity/category/category";
 import { settled, useStore } from "../../test/store";
-import { Category } from "./category";
 import { simpleCategoryProvider } from "./provider";
 
 const store = useStore();

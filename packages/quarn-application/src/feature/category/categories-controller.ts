@@ -2,7 +2,7 @@ import { t } from "@quarn/core";
 import { provider } from "@quarn/provider";
 import { SimpleDataController, type SimpleDataRepository } from "@quarn/state-management";
 import { fetchRepository } from "../../data/fetch-repository";
-import { Category } from "./category";
+import { Category } from "../../domain/entity/category/category";
 
 const categories = t.list(Category.type);
 

@@ -1,8 +1,7 @@
 import { type Equatable, hashOf } from "@quarn/core";
-import { ProductX } from "../../domain/entity/product/product";
+import { type Product, ProductX } from "../../domain/entity/product/product";
 import type { Variation } from "../../domain/entity/product/variation";
 import { ownValue } from "../../util/own-value";
-import type { ProductDetailsState } from "./product-details-state";
 
 type Selection = Readonly<Record<string, string>>;
 
@@ -26,17 +25,29 @@ export class VariationOptionItem implements Equatable {
   }
 }
 
+export interface ProductDetailsSelection {
+  readonly selectedAttrs: Readonly<Record<string, string>>;
+  readonly selectedVariation?: Variation | null;
+  readonly selectableAttrOptionsPerSection?: Readonly<Record<string, readonly string[]>>;
+}
+
+/** What the filter reads of a product details state and how it makes the next one. */
+export interface AttributeFilterState<S> {
+  readonly product: Product;
+  copyWith(changes: ProductDetailsSelection): S;
+}
+
 /**
  * Works out, for one state and selection, which options can still be chosen and which variation the
  * selection designates. An attribute of "" in a variation accepts any option of its section.
  */
-export class ProductAttributeFilter {
+export class ProductAttributeFilter<S extends AttributeFilterState<S>> {
   constructor(
-    readonly state: ProductDetailsState,
+    readonly state: S,
     readonly selectedAttrs: Selection,
   ) {}
 
-  process(): ProductDetailsState {
+  process(): S {
     if (!ProductX.isVariable(this.state.product)) return this.state;
     const selectable = this._processSelectableAttrs();
     return this.state.copyWith({

@@ -2,18 +2,12 @@ import { t } from "@quarn/core";
 import type { Product } from "../../domain/entity/product/product";
 import type { Variation } from "../../domain/entity/product/variation";
 import { ownValue } from "../../util/own-value";
-import { ProductAttributeFilter } from "./product-attribute-filter";
+import { ProductAttributeFilter, type ProductDetailsSelection } from "./product-attribute-filter";
 
 export interface ProductDetailsStateInit {
   readonly product: Product;
   readonly selectedVariation?: Variation | null;
   readonly selectedAttrs?: Readonly<Record<string, string>>;
-  readonly selectableAttrOptionsPerSection?: Readonly<Record<string, readonly string[]>>;
-}
-
-export interface ProductDetailsSelection {
-  readonly selectedAttrs: Readonly<Record<string, string>>;
-  readonly selectedVariation?: Variation | null;
   readonly selectableAttrOptionsPerSection?: Readonly<Record<string, readonly string[]>>;
 }
 
@@ -38,7 +32,7 @@ export class ProductDetailsState {
 
   /** The state the matcher makes of this state and its selection. */
   processVariations(): ProductDetailsState {
-    return new ProductAttributeFilter(this, this.selectedAttrs).process();
+    return new ProductAttributeFilter<ProductDetailsState>(this, this.selectedAttrs).process();
   }
 
   /** A copy with a new selection and, when given, a new selected variation and selectable options. */

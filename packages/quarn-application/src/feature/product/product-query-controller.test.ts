@@ -8,11 +8,11 @@ import {
 } from "@quarn/state-management";
 import * as E from "fp-ts/Either";
 import { describe, expect, it } from "vitest";
+import { Category } from "../../domain/entity/category/category";
 import type { Brand } from "../../domain/entity/product/brand";
 import { Product } from "../../domain/entity/product/product";
 import { ProductQueryData } from "../../domain/entity/product/product-query-data";
 import { settled, useStore } from "../../test/store";
-import { Category } from "../category/category";
 import { currentProductsQueryProvider } from "./current-product-query";
 import {
   type ProductPagesRepository,

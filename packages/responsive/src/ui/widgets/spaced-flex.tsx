@@ -12,6 +12,7 @@ import type { Axis } from "../../domain/flex-value";
 import type { ResponsiveState } from "../../domain/responsive-state";
 import { ResponsiveStateProperty } from "../../domain/responsive-state-property";
 import {
+  flexJustifyContent,
   type MainAxisAlignment,
   ResponsiveSpacedFlexThemeData,
   type SpacedFlexThemeData,
@@ -46,15 +47,6 @@ export interface SpacedFlexBaseProps {
   direction?: Axis;
   gutterDelegate?: GutterDelegate<ReactNode>;
 }
-
-const justify: Record<MainAxisAlignment, CSSProperties["justifyContent"]> = {
-  start: "flex-start",
-  end: "flex-end",
-  center: "center",
-  spaceBetween: "space-between",
-  spaceAround: "space-around",
-  spaceEvenly: "space-evenly",
-};
 
 /** A row or column that puts a gutter between neighbouring items and gives the items their margins. */
 export function SpacedFlexBase({ children, ...props }: SpacedFlexBaseProps): ReactNode {
@@ -99,7 +91,7 @@ function SpacedFlexLayout({
   const style: CSSProperties = {
     display: "flex",
     flexDirection: resolved.direction === "horizontal" ? "row" : "column",
-    justifyContent: justify[resolved.mainAxisAlignment],
+    justifyContent: flexJustifyContent[resolved.mainAxisAlignment],
     alignItems: "center",
     ...(resolved.direction === "horizontal" ? { width: "100%" } : { height: "100%" }),
   };

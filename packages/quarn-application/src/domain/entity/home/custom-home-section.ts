@@ -9,6 +9,12 @@ import {
   homeSectionSerializer,
 } from "./home-section";
 
+declare module "./home-section" {
+  interface HomeSectionCases<R> {
+    readonly custom: (section: CustomHomeSection) => R;
+  }
+}
+
 /** A section of a kind the app does not know: its items are the JSON values as the server sent them. */
 export class CustomHomeSection
   extends model({

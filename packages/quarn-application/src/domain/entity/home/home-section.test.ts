@@ -1,9 +1,9 @@
 import { type JsonMap, type TypeToken, t } from "@quarn/core";
 import { coreJSerializer, JSerializer } from "@quarn/jserializer";
 import { beforeAll, describe, expect, it } from "vitest";
-import { Category } from "../../../feature/category/category";
 import { quarnApplicationJSerializer } from "../../../jserializer";
 import { lookupError } from "../../../test/fixtures";
+import { Category } from "../category/category";
 import { Brand } from "../product/brand";
 import { Product } from "../product/product";
 import { BannersHomeSection } from "./banners/banners-home-section";

@@ -1,12 +1,6 @@
 import { type JsonMap, type TypeToken, t } from "@quarn/core";
 import { type FieldSpec, field, modelSerializer, type SerializableModel } from "@quarn/jserializer";
-import type { BannersHomeSection } from "./banners/banners-home-section";
-import type { BrandsHomeSection } from "./brands/brands-home-section";
-import type { CategoriesHomeSection } from "./categories/categories-home-section";
-import type { CustomHomeSection } from "./custom-home-section";
 import { HomeSectionStyle } from "./home-section-style";
-import type { ProductsHomeSection } from "./products/products-home-section";
-import type { TagsHomeSection } from "./tags/tags-home-section";
 
 /** The kinds of home sections, by the names the server sends as "section_type", in this order. */
 export enum HomeSectionType {
@@ -34,15 +28,13 @@ export const HomeSectionTypeX = {
     HomeSectionTypeX.values.find((type) => type === name) ?? null,
 };
 
-/** One callback per section kind, each given the section itself. */
-export interface HomeSectionCases<R> {
-  readonly banners: (section: BannersHomeSection) => R;
-  readonly brands: (section: BrandsHomeSection) => R;
-  readonly categories: (section: CategoriesHomeSection) => R;
-  readonly custom: (section: CustomHomeSection) => R;
-  readonly products: (section: ProductsHomeSection) => R;
-  readonly tags: (section: TagsHomeSection) => R;
-}
+/**
+ * One callback per section kind, each given the section itself. Each kind adds its own case to this
+ * interface beside its class, so this module names none of them.
+ */
+// biome-ignore lint/correctness/noUnusedVariables: the kinds' cases use `R`
+// biome-ignore lint/suspicious/noEmptyInterface: the kinds add the members
+export interface HomeSectionCases<R> {}
 
 /** A titled strip of the home feed holding items of `T`, in server order. */
 export interface HomeSection<T = unknown> {

@@ -1,8 +1,8 @@
 import type { JsonMap } from "@quarn/core";
 import { JSerializer } from "@quarn/jserializer";
 import { beforeAll, expect, it } from "vitest";
-import { Category } from "../../../feature/category/category";
 import { quarnApplicationJSerializer } from "../../../jserializer";
+import { Category } from "../category/category";
 import { ProductQueryData } from "./product-query-data";
 
 beforeAll(() => {

@@ -1,6 +1,6 @@
 import { t } from "@quarn/core";
 import { field, model, modelSerializer } from "@quarn/jserializer";
-import { Category } from "../../../feature/category/category";
+import { Category } from "../category/category";
 
 const ids = t.list(t.int);
 

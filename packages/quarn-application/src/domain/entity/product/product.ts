@@ -1,7 +1,7 @@
 import { type TypeToken, t } from "@quarn/core";
 import { type FieldSpec, field, JNumToBoolNullableAdapter, model, modelSerializer } from "@quarn/jserializer";
 import type { IdentifiableEntity } from "@quarn/state-management";
-import { Category } from "../../../feature/category/category";
+import { Category } from "../category/category";
 import { Brand } from "./brand";
 import { Flavor } from "./flavor";
 import {

@@ -11,10 +11,10 @@ import {
   ValueStateNotifier,
 } from "@quarn/state-management";
 import { afterEach, describe, expect, it } from "vitest";
+import { Category } from "../../../domain/entity/category/category";
 import { ProductQueryData } from "../../../domain/entity/product/product-query-data";
 import { settled, useStore } from "../../../test/store";
 import { brandsProvider } from "../../brands/provider";
-import { Category } from "../../category/category";
 import { simpleCategoryProvider } from "../../category/provider";
 import { currentProductsQueryProvider } from "../current-product-query";
 import { productsQueryProvider } from "../product-query-controller";

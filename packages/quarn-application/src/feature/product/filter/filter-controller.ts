@@ -7,12 +7,12 @@ import {
   RequestEntityListMixin,
 } from "@quarn/state-management";
 import type { TaskEither } from "fp-ts/TaskEither";
+import { Category } from "../../../domain/entity/category/category";
 import { Brand } from "../../../domain/entity/product/brand";
 import type { FilterAttribute } from "../../../domain/entity/product/filter-attribute";
 import type { Flavor } from "../../../domain/entity/product/flavor";
 import type { ProductQueryData } from "../../../domain/entity/product/product-query-data";
 import type { Tag } from "../../../domain/entity/product/tag";
-import { Category } from "../../category/category";
 import { FilterEvent } from "./filter-event";
 import type { FilterStateTransformer } from "./filter-mutation";
 import { FilterState } from "./filter-state";

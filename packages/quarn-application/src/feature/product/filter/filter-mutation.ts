@@ -1,6 +1,6 @@
+import type { Category } from "../../../domain/entity/category/category";
 import type { ProductQueryData } from "../../../domain/entity/product/product-query-data";
 import { ownValue } from "../../../util/own-value";
-import type { Category } from "../../category/category";
 import type { FilterState } from "./filter-state";
 
 /** A pure edit of the filter's state. */

@@ -1,11 +1,11 @@
 import { type Equatable, equals, hashOf, t } from "@quarn/core";
 import type { FilterOptions } from "@quarn/quarn-core";
+import { Category } from "../../../domain/entity/category/category";
 import { Brand } from "../../../domain/entity/product/brand";
 import { FilterAttribute } from "../../../domain/entity/product/filter-attribute";
 import { Flavor } from "../../../domain/entity/product/flavor";
 import type { ProductQueryData } from "../../../domain/entity/product/product-query-data";
 import { Tag } from "../../../domain/entity/product/tag";
-import { Category } from "../../category/category";
 
 export interface FilterStateInit {
   readonly categories: readonly Category[];

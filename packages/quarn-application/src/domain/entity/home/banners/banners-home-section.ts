@@ -9,6 +9,13 @@ import {
   homeSectionKindType,
   homeSectionSerializer,
 } from "../home-section";
+
+declare module "../home-section" {
+  interface HomeSectionCases<R> {
+    readonly banners: (section: BannersHomeSection) => R;
+  }
+}
+
 import { BannersHomeSectionOptions } from "./banners-home-section-options";
 import { BannersLayout, BannersLayoutAdapter } from "./banners-layout";
 

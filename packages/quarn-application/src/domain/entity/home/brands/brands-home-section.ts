@@ -9,6 +9,12 @@ import {
   homeSectionSerializer,
 } from "../home-section";
 
+declare module "../home-section" {
+  interface HomeSectionCases<R> {
+    readonly brands: (section: BrandsHomeSection) => R;
+  }
+}
+
 /** A strip of brands. */
 export class BrandsHomeSection extends model(homeSectionFields(Brand.type)) implements HomeSection<Brand> {
   static readonly type = homeSectionKindType("BrandsHomeSection", BrandsHomeSection);

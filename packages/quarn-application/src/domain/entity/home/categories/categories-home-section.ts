@@ -1,6 +1,6 @@
 import { t } from "@quarn/core";
 import { field, model } from "@quarn/jserializer";
-import { Category } from "../../../../feature/category/category";
+import { Category } from "../../category/category";
 import {
   type HomeSection,
   type HomeSectionCases,
@@ -9,6 +9,12 @@ import {
   homeSectionKindType,
   homeSectionSerializer,
 } from "../home-section";
+
+declare module "../home-section" {
+  interface HomeSectionCases<R> {
+    readonly categories: (section: CategoriesHomeSection) => R;
+  }
+}
 
 /** A strip of categories; `layout` is the server's text, "horizontal-card" when it sends none. */
 export class CategoriesHomeSection

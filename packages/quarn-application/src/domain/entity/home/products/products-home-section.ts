@@ -9,6 +9,13 @@ import {
   homeSectionKindType,
   homeSectionSerializer,
 } from "../home-section";
+
+declare module "../home-section" {
+  interface HomeSectionCases<R> {
+    readonly products: (section: ProductsHomeSection) => R;
+  }
+}
+
 import { ProductSectionLayout, ProductSectionLayoutAdapter } from "./product-section-layout";
 
 /** A strip of products; `filterParams` is the query behind its see-all action. */

@@ -9,6 +9,12 @@ import {
   homeSectionSerializer,
 } from "../home-section";
 
+declare module "../home-section" {
+  interface HomeSectionCases<R> {
+    readonly tags: (section: TagsHomeSection) => R;
+  }
+}
+
 /** A strip of product tags. */
 export class TagsHomeSection extends model(homeSectionFields(Tag.type)) implements HomeSection<Tag> {
   static readonly type = homeSectionKindType("TagsHomeSection", TagsHomeSection);

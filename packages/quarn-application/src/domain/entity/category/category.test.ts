@@ -1,8 +1,8 @@
 import { equals, t } from "@quarn/core";
 import { JSerializer } from "@quarn/jserializer";
 import { beforeAll, expect, it } from "vitest";
-import { quarnApplicationJSerializer } from "../../jserializer";
-import { lookupError } from "../../test/fixtures";
+import { quarnApplicationJSerializer } from "../../../jserializer";
+import { lookupError } from "../../../test/fixtures";
 import { Category } from "./category";
 
 beforeAll(() => {
