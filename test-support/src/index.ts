@@ -85,4 +85,3 @@ export function useStore(options: StoreOptions = {}): StoreFixture {
     },
   };
 }
-export { buildTestPage, launchChromium } from "./browser-journey";

@@ -1,40 +1,40 @@
-// @vitest-environment node
+// The platform's shared views as the app draws them (its theme and fonts), on a page of the app's
+// tests, against the stand-in's catalogue: pictures through the image cache, right to left.
 import { mkdirSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import {
-  buildTestPage,
-  launchChromium,
-  type RunningStoreServer,
-  startStoreServer,
-} from "@quarn/test-support";
-import react from "@vitejs/plugin-react";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type RunningStoreServer, startStoreServer } from "@quarn/store-server";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { viewports } from "./support/journey";
+import { artifactsDir } from "./support/paths";
+import { buildTestPage } from "./support/test-page";
 
-const here = dirname(fileURLToPath(import.meta.url));
-const artifacts = join(here, "../../../../e2e/artifacts");
+const pageDir = fileURLToPath(new URL("../apps/korvel/src/test/shared-views-page", import.meta.url));
+const artifacts = join(artifactsDir, "shared-views");
 
-describe("the shared views in Chromium", { timeout: 90_000 }, () => {
+describe("the shared views in Chromium", () => {
   let built: { dir: string; remove: () => void } | undefined;
   let server: RunningStoreServer;
   let browser: Browser;
   let context: BrowserContext;
 
   beforeAll(async () => {
-    built = await buildTestPage(join(here, "shared-views-page"), [react()]);
-    server = await startStoreServer({ testMode: true, appDir: built.dir });
-    browser = await launchChromium();
+    built = await buildTestPage(pageDir);
+    [server, browser] = await Promise.all([
+      startStoreServer({ testMode: true, port: 0, appDir: built.dir }),
+      chromium.connect(inject("browserWsEndpoint")),
+    ]);
     context = await browser.newContext({ locale: "ar" });
     // Routing turns the browser's own HTTP cache off (also for the image worker), so only the image
     // cache can spare a request.
     await context.route("**/media/**", (route) => route.continue());
     mkdirSync(artifacts, { recursive: true });
-  });
+  }, 120_000);
 
   afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    await context?.close();
+    await Promise.all([browser?.close(), server?.close()]);
     built?.remove();
   });
 
@@ -63,12 +63,12 @@ describe("the shared views in Chromium", { timeout: 90_000 }, () => {
 
   it("draws the product pictures, fetched once, from the cache after a reload", async () => {
     const page = await context.newPage();
-    await page.setViewportSize({ width: 390, height: 844 });
+    await page.setViewportSize(viewports.phone);
     await open(page);
     const first = productPictures();
     expect(new Set(first).size).toBe(first.length);
     expect(first.length).toBeGreaterThanOrEqual(4);
-    await page.screenshot({ path: join(artifacts, "shared-views-phone.png"), fullPage: true });
+    await page.screenshot({ path: join(artifacts, "phone.png"), fullPage: true });
     await page.reload();
     await open(page);
     expect(productPictures()).toEqual(first);
@@ -77,11 +77,11 @@ describe("the shared views in Chromium", { timeout: 90_000 }, () => {
 
   it("lays the views out right to left on a tablet", async () => {
     const page = await context.newPage();
-    await page.setViewportSize({ width: 820, height: 1180 });
+    await page.setViewportSize(viewports.tablet);
     await open(page);
     const dir = await page.$eval("html", (html) => getComputedStyle(html).direction);
     expect(dir).toBe("rtl");
-    await page.screenshot({ path: join(artifacts, "shared-views-tablet.png"), fullPage: true });
+    await page.screenshot({ path: join(artifacts, "tablet.png"), fullPage: true });
     await page.getByRole("button", { name: "إزالة" }).click();
     await expect
       .poll(() => page.$eval("[data-dismissible]", (row) => row.getBoundingClientRect().height))
