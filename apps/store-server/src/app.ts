@@ -15,12 +15,7 @@ import { orderRoutes } from "./routes/orders";
 import { paymentRoutes } from "./routes/payments";
 import { platformRoutes } from "./routes/platform";
 import { reviewRoutes } from "./routes/reviews";
-import {
-  accountTestControls,
-  maintenanceGate,
-  standInPrefix,
-  standInServiceRoutes,
-} from "./routes/stand-in-services";
+import { accountTestControls, standInPrefix, standInServiceRoutes } from "./routes/stand-in-services";
 import { wishlistRoutes } from "./routes/wishlist";
 import type { StoreState } from "./state";
 import { TestControls } from "./test-controls";
@@ -52,7 +47,6 @@ export function createStoreApp({ state, testMode, appDir, publicOrigin }: StoreA
   const api = new Hono<ApiEnv>();
   api.use(decorate(state, publicOrigin));
   if (controls !== undefined) api.use(controls.middleware());
-  api.use(maintenanceGate(state));
   platformRoutes(api, state);
   catalogueRoutes(api, state);
   wishlistRoutes(api, state);

@@ -255,16 +255,3 @@ describe("social sign-in", () => {
     );
   });
 });
-
-describe("maintenance", () => {
-  it("answers every API request 503 with the message while switched on, and serves again once off", async () => {
-    await admin("/__admin/maintenance", { on: true, message: "نعود قريباً" });
-    const during = await h.get("/settings");
-    expect(during.status).toBe(503);
-    expect(during.body.error.message).toBe("نعود قريباً");
-    await admin("/__admin/maintenance", { on: true });
-    expect((await h.get("/settings", { query: { lang: "en" } })).body.error.message).toMatch(/maintenance/);
-    await admin("/__admin/maintenance", { on: false });
-    expect((await h.get("/settings")).status).toBe(200);
-  });
-});

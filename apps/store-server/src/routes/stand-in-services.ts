@@ -106,20 +106,4 @@ export function accountTestControls(app: Hono, state: StoreState): void {
   });
 
   app.get("/__admin/outbox", (c) => c.json({ mails: state.accounts.outbox }));
-
-  app.post("/__admin/maintenance", async (c) => {
-    const body = await jsonBody(c);
-    if (typeof body.on !== "boolean") return bad(c, 'Send {"on": true, "message": "…"} or {"on": false}.');
-    state.maintenance = body.on ? { message: typeof body.message === "string" ? body.message : null } : null;
-    return c.json({ maintenance: state.maintenance });
-  });
-}
-
-/** While the store is in maintenance, every API request is answered 503 with the maintenance message. */
-export function maintenanceGate(state: StoreState): MiddlewareHandler<ApiEnv> {
-  return async (c, next) => {
-    if (state.maintenance === null) return next();
-    const message = state.maintenance.message ?? messages.maintenance[c.var.lang];
-    return c.json({ error: { message, status: 503, code: "maintenance" } }, 503);
-  };
 }
