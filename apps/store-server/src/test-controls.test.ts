@@ -228,3 +228,24 @@ it.each(["nothing-like-it", "constructor", "__proto__", "toString"])(
     expect((await h.get("/settings")).body.result).toEqual(before);
   },
 );
+
+describe("maintenance", () => {
+  it("answers every API path with 503 and its message while on, and the endpoints again once off", async () => {
+    expect((await admin("/maintenance", { on: true, message: "صيانة" })).status).toBe(200);
+    for (const path of ["/settings", "/main", "/products/search"]) {
+      const answer = await h.get(path);
+      expect(answer.status).toBe(503);
+      expect(answer.body).toEqual({ error: { message: "صيانة", status: 503, code: "maintenance" } });
+    }
+    await admin("/maintenance", { on: false });
+    expect((await h.get("/settings")).status).toBe(200);
+  });
+
+  it("is switched off by a reset, and refuses a switch that is not a truth value", async () => {
+    await admin("/maintenance", { on: true });
+    expect((await h.get("/main")).body.error.message).toBe("");
+    await admin("/reset", {});
+    expect((await h.get("/main")).status).toBe(200);
+    expect((await admin("/maintenance", { on: "yes" })).status).toBe(400);
+  });
+});

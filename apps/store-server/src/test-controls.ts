@@ -97,6 +97,8 @@ export function depthOf(value: Json, limit: number): number {
 export class TestControls {
   readonly requests: RecordedRequest[] = [];
   readonly faults: Fault[] = [];
+  /** While set, every API request answers 503 with this message. */
+  maintenance: string | undefined;
   /** Releases of the answers a "hang" fault holds. */
   private readonly hanging = new Set<() => void>();
 
@@ -109,6 +111,7 @@ export class TestControls {
     this.state.reset();
     this.requests.length = 0;
     this.faults.length = 0;
+    this.maintenance = undefined;
     for (const release of [...this.hanging]) release();
   }
 
@@ -136,6 +139,9 @@ export class TestControls {
         c.var.query as JsonObject,
         typeof sent === "string" ? boundedText(sent) : (boundedFields(sent) as JsonObject | null),
       );
+      if (this.maintenance !== undefined) {
+        return c.json({ error: { message: this.maintenance, status: 503, code: "maintenance" } }, 503);
+      }
       const fault = this.takeFault(c.req.method, path);
       if (fault === undefined) return next();
       if (fault.hang) {
@@ -254,6 +260,18 @@ export class TestControls {
       }
       this.faults.push(fault);
       return c.json({ faults: this.faults.length });
+    });
+
+    app.post("/__admin/maintenance", async (c) => {
+      const body = await readObject(c.req.raw);
+      if (body === undefined || typeof body.on !== "boolean") {
+        return c.json(bad('Send {"on": true, "message": "..."} or {"on": false}.'), 400);
+      }
+      if (body.message !== undefined && typeof body.message !== "string") {
+        return c.json(bad('"message" must be a text.'), 400);
+      }
+      this.maintenance = body.on ? ((body.message as string | undefined) ?? "") : undefined;
+      return c.json({ on: body.on });
     });
 
     app.get("/__admin/requests", (c) => c.json({ requests: this.requests }));

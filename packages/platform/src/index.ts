@@ -9,3 +9,4 @@ export * from "./share";
 export * from "./social";
 export * from "./stand-in-service";
 export * from "./url-launcher/url-launcher";
+export * from "./user-agent/user-agent-hints";

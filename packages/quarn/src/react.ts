@@ -1,1 +1,4 @@
 export * from "./application/run-vimbo-app";
+export * from "./ui/global-providers-initializer";
+export * from "./ui/quarn-app";
+export * from "./ui/vimbo-app";

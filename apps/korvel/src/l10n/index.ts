@@ -7,3 +7,4 @@ export {
   type LocalizationsDelegate,
   useLocalizations,
 } from "./localizations";
+export { useS } from "./use-s";

@@ -46,6 +46,16 @@ describe("NotificationsManager.init", () => {
     expect(localStorage.get("notificationsEnabled", boolType)).toBe(false);
   });
 
+  it("completes while the permission prompt is still open, and stores the answer once it comes", async () => {
+    let answer!: (status: "granted") => void;
+    fx.permission.request = () => new Promise((resolve) => (answer = resolve));
+    await NotificationsManager.initialize("app");
+    expect(fx.notifications.channels).toEqual([highImportanceChannel]);
+    answer("granted");
+    await settle();
+    expect(localStorage.get("notificationsEnabled", boolType)).toBe(true);
+  });
+
   it("fails when the push service refuses the app id", async () => {
     await expect(NotificationsManager.initialize("")).rejects.toThrow(/app id/);
     expect(fx.notifications.channels).toEqual([]);

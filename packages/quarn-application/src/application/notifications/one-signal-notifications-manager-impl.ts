@@ -54,8 +54,14 @@ export class OneSignalNotificationsManagerImpl implements NotificationsService {
     push.addPermissionObserver((granted) => {
       void notificationsEnabledLocalEntry.set(granted);
     });
-    if (await push.requestPermission()) await notificationsEnabledLocalEntry.set(true);
     await this.localNotifications.createNotificationChannel(highImportanceChannel);
+    // The answer to the permission prompt is not waited for: the first screen must not wait for the
+    // customer (a browser may leave the prompt open, or answer it only after seconds).
+    void push
+      .requestPermission()
+      // A change of the permission observed meanwhile is newer than the prompt's answer.
+      .then((granted) => (granted && push.permission ? notificationsEnabledLocalEntry.set(true) : undefined))
+      .catch((error: unknown) => log.e("The push permission could not be asked for", error));
   }
 
   setNotificationOpenedHandler(callback: NotificationOpenedCallback): () => void {

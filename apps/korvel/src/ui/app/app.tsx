@@ -1,0 +1,138 @@
+import Box from "@mui/material/Box";
+import type { ValidationLocalization } from "@quarn/dynamic-forms";
+import { VimboApp, type VimboAppProps } from "@quarn/quarn/react";
+import {
+  brandsProvider,
+  featuredProductsProvider,
+  HttpLoggerOptions,
+  onSaleProductsProvider,
+  remoteAppSettingsProvider,
+  simpleCategoryProvider,
+} from "@quarn/quarn-application";
+import { RootRouterView } from "@quarn/router/react";
+import type { ConsumerFailureArg } from "@quarn/state-management/react";
+import { type MouseEvent, type ReactNode, useEffect, useMemo, useState } from "react";
+import { S } from "../../generated/l10n";
+import { Locale, Localizations, LocalizationsContext, resolveLocale, useS } from "../../l10n";
+import { AppFonts, appThemeData } from "../../theme";
+import { AppRouter } from "../router/app-router";
+import { FailureIndicator } from "../shared/feedback/failure-indicator";
+import { LoadingWidget } from "../shared/feedback/loading-widget";
+import { SnackbarHost } from "../shared/snackbar-host";
+import { useViewContext } from "../shared/view-context";
+import { onAppMessage, onDynamicLink, validationLocalization } from "./app-handlers";
+
+/** The catalogue's delegates, in order; the app supports Arabic alone. */
+const localizationDelegates = [S.delegate];
+
+/** Loads the localisation scope of the resolved locale; nothing shows until it is loaded. */
+function LocalizationScope({
+  locale,
+  children,
+}: {
+  readonly locale: string | null;
+  readonly children: ReactNode;
+}) {
+  // Keyed by the locale's name: a new object for the same locale loads nothing again.
+  const name = resolveLocale(locale ? new Locale(locale) : null).toString();
+  const [scope, setScope] = useState<Localizations | null>(null);
+  useEffect(() => {
+    let current = true;
+    void Localizations.load(new Locale(name), localizationDelegates).then((loaded) => {
+      if (current) setScope(loaded);
+    });
+    return () => {
+      current = false;
+    };
+  }, [name]);
+  if (!scope) return null;
+  return <LocalizationsContext.Provider value={scope}>{children}</LocalizationsContext.Provider>;
+}
+
+const claimsTaps = "input, textarea, select, button, a, label, [role=button], [contenteditable=true]";
+
+/** A tap that no control claims takes the keyboard focus away, which closes the on-screen keyboard. */
+function UnfocusOnTap({ children }: { readonly children: ReactNode }) {
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    if ((event.target as Element).closest(claimsTaps)) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active !== document.body) active.blur();
+  };
+  return (
+    <Box onClick={onClick} sx={{ position: "fixed", inset: 0, bgcolor: "background.default" }}>
+      {children}
+    </Box>
+  );
+}
+
+/** The app-message handler, made inside the localisation scope, the theme and the snack-bar host. */
+function useAppMessageHandler(router: AppRouter) {
+  const context = useViewContext(router);
+  return (event: Parameters<typeof onAppMessage>[1]) => onAppMessage(context, event);
+}
+
+function useValidationLocalization(): ValidationLocalization {
+  const s = useS();
+  return useMemo(() => validationLocalization(s), [s]);
+}
+
+const sharedWidgets: VimboAppProps["sharedViews"] = {
+  dataDelegate: {
+    failureBuilder: ({ failure, retry }: ConsumerFailureArg) => (
+      <FailureIndicator failure={failure} retry={retry} />
+    ),
+    loadingBuilder: () => (
+      <Box sx={{ bgcolor: "transparent", width: "100%", height: "100%" }}>
+        <LoadingWidget />
+      </Box>
+    ),
+  },
+};
+
+const httpLoggerOptions = new HttpLoggerOptions();
+
+/** The app's root view: it owns the app's router for as long as it lives. */
+export function App(): ReactNode {
+  const [router] = useState(() => new AppRouter());
+  const [handlers] = useState(() => ({
+    useOnAppMessage: () => useAppMessageHandler(router),
+    onDynamicLink: (path: string) => onDynamicLink(router, path),
+  }));
+  return (
+    <VimboApp
+      theme={appThemeData()}
+      themedBuilder={(child) => (
+        <SnackbarHost>
+          <AppFonts />
+          {child}
+        </SnackbarHost>
+      )}
+      sharedViews={sharedWidgets}
+      onInit={() => {}}
+      validationLocalization={useValidationLocalization}
+      onAppMessage={handlers.useOnAppMessage}
+      globalProviders={[
+        featuredProductsProvider,
+        simpleCategoryProvider,
+        remoteAppSettingsProvider,
+        brandsProvider,
+        onSaleProductsProvider,
+      ]}
+      httpLoggerOptions={httpLoggerOptions}
+      statusBarColor="#ffffff"
+      statusBarBrightness="dark"
+      onDynamicLink={handlers.onDynamicLink}
+      logStateChanges={false}
+      providerScopeOverrides={[]}
+      builder={(args) => (
+        <LocalizationScope locale={args.locale}>
+          <UnfocusOnTap>
+            {args.builder(
+              <RootRouterView router={router} history initialPath={args.initialDynamicLink ?? undefined} />,
+            )}
+          </UnfocusOnTap>
+        </LocalizationScope>
+      )}
+    />
+  );
+}

@@ -1,0 +1,73 @@
+import { CrashlyticsManager, InMemoryCrashReporting } from "@quarn/core";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AppRouter, MaintenanceModeRoute } from "./app-router";
+import {
+  idFromPath,
+  MaintenanceModeRouteArgs,
+  OrdersDetailsRouteArgs,
+  ProductQueryRouteArgs,
+  ProductReviewsRouteArgs,
+} from "./route-args";
+
+const reports = new InMemoryCrashReporting();
+const previous = CrashlyticsManager.port;
+beforeEach(() => {
+  reports.clear();
+  CrashlyticsManager.usePort(reports);
+});
+afterEach(() => CrashlyticsManager.usePort(previous));
+
+const names = (router: AppRouter) =>
+  router.stack.map((e) => [e.name, ...(e.inner?.topMatch ? [e.inner.topMatch.name] : [])]);
+
+describe("AppRouter", () => {
+  it.each([
+    ["/", undefined],
+    ["/categories-screen", undefined],
+    ["/no-such-screen", "no_route_matches"],
+    ["/maintenance-mode-screen", "route_needs_arguments"],
+  ])("started at %s opens the main screen (failure %s logged)", (path, code) => {
+    const router = new AppRouter();
+    expect(router.start(path)?.code).toBe(code);
+    expect(router.stack.map((e) => e.name)).toEqual(["MainRoute"]);
+    expect(reports.reports.length > 0).toBe(code !== undefined);
+  });
+
+  it("a reloaded address it cannot show becomes / and is logged; the stack never ends empty", () => {
+    const router = new AppRouter();
+    router.start("/");
+    router.replaceAll([MaintenanceModeRoute(new MaintenanceModeRouteArgs(""))]);
+    expect(router.replaceAllByPath("/nothing/here")?.code).toBe("no_route_matches");
+    expect(names(router)).toEqual([["MainRoute", "HomeRoute"]]);
+    expect(reports.reports).toHaveLength(1);
+  });
+});
+
+describe("route arguments", () => {
+  it("write their text form with the fields in order", () => {
+    expect(String(new OrdersDetailsRouteArgs(12))).toBe("OrdersDetailsRouteArgs{key: null, orderId: 12}");
+    expect(String(new ProductReviewsRouteArgs(5))).toBe(
+      "ProductReviewsRouteArgs{key: null, productId: 5, numberOfReviews: 0, product: null}",
+    );
+  });
+
+  it("default the product query to the empty one of 15 records, neither focused nor with the filter open", () => {
+    const args = new ProductQueryRouteArgs();
+    const q = args.initialQueryData;
+    expect([q.keyword, q.categoryIds, q.brandIds, q.attributes]).toEqual(["", [], [], {}]);
+    expect(args.initialQueryData.recordsPerPage).toBe(15);
+    expect([args.searchTextInitiallyFocused, args.filterInitiallyOpened]).toEqual([false, false]);
+  });
+
+  it.each([
+    ["42", 42],
+    [" 7 ", 7],
+    ["-3", -3],
+    ["42abc", -1],
+    ["", -1],
+    [undefined, -1],
+    ["99999999999999999999", -1],
+  ])("read the path id %j as %d", (text, id) => {
+    expect(idFromPath(text)).toBe(id);
+  });
+});

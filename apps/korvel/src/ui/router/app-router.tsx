@@ -1,0 +1,46 @@
+import { log } from "@quarn/core";
+import { type AnyRouteDef, defineRoute, RootStackRouter, requiredArgs } from "@quarn/router";
+import { MainScreen } from "../main/main-screen";
+import { mainTabRoutes } from "../main/main-tabs";
+import { MaintenanceModeScreen } from "../maintenance/maintenance-mode-screen";
+import type { MaintenanceModeRouteArgs } from "./route-args";
+
+export const MainRoute = defineRoute({
+  name: "MainRoute",
+  path: "/",
+  page: () => <MainScreen />,
+  host: "tabs",
+  children: mainTabRoutes,
+});
+
+export const MaintenanceModeRoute = defineRoute<MaintenanceModeRouteArgs>({
+  name: "MaintenanceModeRoute",
+  path: "/maintenance-mode-screen",
+  args: requiredArgs(),
+  page: (route) => <MaintenanceModeScreen message={route.args.message} />,
+});
+
+/** The app's route table, in matching order. */
+export const appRoutes: readonly AnyRouteDef[] = [MainRoute, MaintenanceModeRoute];
+
+/**
+ * The app's root router, one for the life of the app view. A path that it cannot open (no route
+ * matches it, or its route needs arguments) opens "/" instead, and the failure is logged.
+ */
+export class AppRouter extends RootStackRouter {
+  constructor(routes: readonly AnyRouteDef[] = appRoutes) {
+    super(routes);
+  }
+
+  override start(initialPath?: string) {
+    const failure = super.start(initialPath);
+    if (failure) log.e(`The app was opened at a path it cannot show: ${failure.message}`);
+    return failure;
+  }
+
+  override replaceAllByPath(path: string) {
+    const failure = super.replaceAllByPath(path);
+    if (failure) log.e(`The address cannot be shown, so the app shows "/": ${failure.message}`);
+    return failure;
+  }
+}

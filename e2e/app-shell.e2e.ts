@@ -1,0 +1,61 @@
+import { describe, expect, it } from "vitest";
+import { journeyOf } from "./support/journey";
+
+const j = journeyOf({ file: import.meta.url });
+
+/** The bottom bar's destinations, in the order they stand from left to right on a phone. */
+const tabsLeftToRight = ["عاجبيني", "الأقسام", "الرئيسية", "العروض", "حسابي"];
+
+async function bottomBar() {
+  const items = j.page.locator(".MuiBottomNavigation-root button");
+  const boxes = await items.evaluateAll((buttons) =>
+    buttons.map((b) => ({
+      label: b.getAttribute("aria-label"),
+      x: b.getBoundingClientRect().x,
+      selected: b.classList.contains("Mui-selected"),
+    })),
+  );
+  boxes.sort((a, b) => a.x - b.x);
+  return { labels: boxes.map((b) => b.label), selected: boxes.find((b) => b.selected)?.label };
+}
+
+describe("cold start", () => {
+  it('at "/" shows the main screen right to left in Arabic, on its Home tab', async () => {
+    await j.open("/");
+    await expect
+      .poll(() => j.page.evaluate(() => [document.dir, document.documentElement.lang]))
+      .toEqual(["rtl", "ar"]);
+    expect(await bottomBar()).toEqual({ labels: tabsLeftToRight, selected: "الرئيسية" });
+    expect(new URL(j.page.url()).pathname).toBe("/");
+    await j.screenshots("cold-start-home");
+    expect(j.errors).toEqual([]);
+  });
+
+  it("at a deep link opens the linked page alone", async () => {
+    await j.open("/categories-screen");
+    expect((await bottomBar()).selected).toBe("الأقسام");
+    expect(new URL(j.page.url()).pathname).toBe("/categories-screen");
+    await j.screenshots("deep-link-categories");
+    // The linked page is the only one: back leaves the app rather than showing another page.
+    expect(await j.page.evaluate(() => history.length)).toBe(2);
+  });
+
+  it.each(["/no-such-page", "/maintenance-mode-screen"])(
+    "at %s, which the app cannot open, lands on the main screen of /",
+    async (path) => {
+      await j.open(path);
+      await expect.poll(() => new URL(j.page.url()).pathname).toBe("/");
+      expect((await bottomBar()).selected).toBe("الرئيسية");
+      await j.screenshots(`unknown-path${path.replaceAll("/", "-")}`);
+    },
+  );
+});
+
+describe("tabs", () => {
+  it("switch from the bottom bar and show their path in the address", async () => {
+    await j.open("/");
+    await j.page.getByRole("button", { name: "العروض" }).click();
+    expect((await bottomBar()).selected).toBe("العروض");
+    await expect.poll(() => new URL(j.page.url()).pathname).toBe("/offers-screen");
+  });
+});

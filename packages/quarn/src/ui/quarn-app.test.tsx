@@ -1,0 +1,116 @@
+// @vitest-environment jsdom
+import "fake-indexeddb/auto";
+import { act, cleanup, render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { freshPlatform } from "../application/quarn.fixture";
+
+beforeAll(() => freshPlatform(), 60_000);
+afterEach(cleanup);
+
+/** A theme bundle of plain values. */
+async function appTheme() {
+  const { Color } = await import("@quarn/core");
+  const ui = { ...(await import("@quarn/extended-ui")), ...(await import("@quarn/extended-ui/react")) };
+  const r = await import("@quarn/responsive");
+  const compact = new r.ResponsiveSizeRange({ deviceSizeType: r.DeviceSizeType.compact, range: [0, 599] });
+  const color = new Color(0xff3d6994);
+  return new ui.AppThemeData({
+    colorScheme: new ui.AppColorScheme({
+      error: color,
+      inverseSurface: color,
+      primary: color,
+      primaryContainer: color,
+      secondary: color,
+    }),
+    buttonRadius: 0,
+    cardRadius: 6,
+    responsiveThemeData: new r.ResponsiveThemeData({
+      fallbackRange: compact,
+      ranges: [compact],
+      spacingTheme: new r.ResponsiveSpacingThemeData({ gutter: r.ResponsiveStateProperty.all(8) }),
+    }),
+  });
+}
+
+async function startedPlatform() {
+  const fx = await freshPlatform();
+  const options = fx.options();
+  await fx.quarn.Quarn.init(options);
+  const provider = await import("@quarn/provider");
+  const application = await import("@quarn/quarn-application");
+  const views = await import("../react");
+  return { ...fx, options, provider, application, views };
+}
+
+describe("QuarnApp", () => {
+  it("installs currency, User-Agent and client info before the start list is read, each provider once", async () => {
+    const { views, options, provider, application } = await startedPlatform();
+    const created: string[] = [];
+    const started = ["a", "b"].map((name) =>
+      provider.provider(() => {
+        created.push(`${name} after ${options.apiOptions.httpClient.interceptors.length} interceptors`);
+        return name;
+      }),
+    );
+    const onInit = vi.fn();
+    const theme = await appTheme();
+    const props = {
+      theme,
+      httpLoggerOptions: new application.HttpLoggerOptions(),
+      sharedViews: { dataDelegate: {} },
+      onInit,
+      validationLocalization: () => null as never,
+      onAppMessage: () => () => undefined,
+      globalProviders: started,
+      statusBarColor: "#ffffff",
+      statusBarBrightness: "dark" as const,
+      onDynamicLink: () => {},
+      builder: (args: { builder: (child: ReactNode) => ReactNode; locale: string | null }) => (
+        <>{args.builder(<p>locale {args.locale}</p>)}</>
+      ),
+    };
+    const view = render(<views.QuarnApp {...props} />);
+    await vi.waitFor(() => expect(view.container.textContent).toBe("locale ar"));
+    view.rerender(<views.QuarnApp {...props} />);
+    expect(onInit).toHaveBeenCalledTimes(1);
+    expect(created).toEqual(["a after 3 interceptors", "b after 3 interceptors"]);
+    const chain = options.apiOptions.httpClient.interceptors.toArray();
+    expect(chain.map((i) => i.constructor.name)).toEqual([
+      "CurrencyInterceptor",
+      "UserAgentInterceptor",
+      "ClientInfoInterceptor",
+    ]);
+    expect(document.querySelector('meta[name="theme-color"]')?.getAttribute("content")).toBe("#ffffff");
+  });
+
+  it.each([
+    ["und", "ar", "ar"],
+    ["en", "en", "en"],
+  ])('with the stored language "%s" chooses "%s" and leaves "%s" stored', async (stored, chosen, after) => {
+    const { views, application, quarnAuth } = await startedPlatform();
+    await quarnAuth.localeLocalEntry.set(stored);
+    const languages: (string | null)[] = [];
+    render(
+      <views.QuarnApp
+        theme={await appTheme()}
+        httpLoggerOptions={new application.HttpLoggerOptions()}
+        sharedViews={{ dataDelegate: {} }}
+        onInit={() => {}}
+        validationLocalization={() => null as never}
+        onAppMessage={() => () => undefined}
+        globalProviders={[]}
+        statusBarColor="#ffffff"
+        statusBarBrightness="dark"
+        onDynamicLink={() => {}}
+        builder={(args) => {
+          languages.push(args.locale);
+          return null;
+        }}
+      />,
+    );
+    await vi.waitFor(() => expect(quarnAuth.localeLocalEntry.get()).toBe(after));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(new Set(languages)).toEqual(new Set([chosen]));
+  });
+});

@@ -1,0 +1,220 @@
+import type { OnEventReturn } from "@quarn/communicator";
+import { EventBusListener } from "@quarn/communicator/react";
+import { type ValidationLocalization, validationLocalizationProvider } from "@quarn/dynamic-forms";
+import { AppTheme, type AppThemeData } from "@quarn/extended-ui/react";
+import type { Interceptor } from "@quarn/http";
+import type { AnyListenable, Override, ProviderObserver } from "@quarn/provider";
+import { ProviderScope, useProviderRef, useWatch, type ViewRef } from "@quarn/provider/react";
+import {
+  ClientInfoInterceptor,
+  CurrencyInterceptor,
+  HttpLoggerOptions,
+  isSessionDebug,
+  LocalPreferencesProvider,
+} from "@quarn/quarn-application";
+import { DynamicLinkInitializer } from "@quarn/quarn-application/react";
+import { AppMessageEvent } from "@quarn/state-management";
+import {
+  type DataDelegate,
+  StateManagementConfig,
+  StateManagementConfigProvider,
+} from "@quarn/state-management/react";
+import { type ReactNode, useLayoutEffect, useMemo, useState } from "react";
+import { Quarn } from "../application/quarn";
+import { GlobalProvidersInitializerWidget } from "./global-providers-initializer";
+import { UserAgentInterceptor } from "./user-agent-interceptor";
+
+/** A handler of one bus event, made while the view that listens renders (so it may use hooks). */
+export type UseEventHandler<E> = () => (event: E) => OnEventReturn;
+
+/** The views the platform's own views and the consumers take from the app. */
+export interface SharedViews {
+  /** The consumers' defaults for the builders a screen leaves out. */
+  readonly dataDelegate: DataDelegate<unknown, unknown, unknown>;
+}
+
+/** What `QuarnApp` hands to the app's builder. */
+export interface QuarnAppArgs {
+  /** The wrapper to put around the navigator. */
+  readonly builder: (child: ReactNode) => ReactNode;
+  /** The chosen language code. */
+  readonly locale: string | null;
+  /** The path of the link that opened the app, or null. */
+  readonly initialDynamicLink: string | null;
+}
+
+/** An extra pair of event type and handler listened to on the "global" bus around the navigator. */
+export interface AppEventListener {
+  readonly key: string;
+  readonly listen: (child: ReactNode) => ReactNode;
+}
+
+export interface QuarnAppProps {
+  /** The language the app asks for when none is stored (a preview tool's); none in this app. */
+  readonly locale?: string | null;
+  readonly httpLoggerOptions: HttpLoggerOptions;
+  readonly sharedViews: SharedViews;
+  /** The app's theme, applied around the navigator. */
+  readonly theme: AppThemeData;
+  /** Views placed inside the theme, around the listeners and the navigator (the snack-bar host). */
+  readonly themedBuilder?: (child: ReactNode) => ReactNode;
+  /** The app's start hook, called once with the provider reference before the interceptors go in. */
+  readonly onInit: (ref: ViewRef) => void;
+  /** The validation texts of every form, made inside the localisation scope. */
+  readonly validationLocalization: () => ValidationLocalization;
+  readonly onAppMessage: UseEventHandler<AppMessageEvent>;
+  /**
+   * Listeners of the authentication scope's events (maintenance mode, sign-out), placed inside the
+   * app-message listener's siblings.
+   */
+  readonly eventListeners?: readonly AppEventListener[];
+  /** Interceptors that follow client info on the shared client (authentication, maintenance mode). */
+  readonly scopeInterceptors?: (ref: ViewRef) => readonly Interceptor[];
+  /** Read once each, in order, at the first build below the provider container. */
+  readonly globalProviders: readonly AnyListenable[];
+  readonly statusBarColor: string;
+  readonly statusBarBrightness: "dark" | "light";
+  readonly underAppBuilder?: (child: ReactNode) => ReactNode;
+  /** Given the path of every dynamic link that arrives while the app runs. */
+  readonly onDynamicLink: (path: string) => void;
+  /** Builds the router app. */
+  readonly builder: (args: QuarnAppArgs) => ReactNode;
+  readonly providerScopeOverrides?: readonly Override[];
+  readonly observers?: readonly ProviderObserver[];
+}
+
+/** Sets the browser's status-bar colour (the page's theme colour); brightness has no web equivalent. */
+function setStatusBar(color: string): void {
+  const doc = (globalThis as { document?: Document }).document;
+  if (!doc) return;
+  let meta = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = doc.createElement("meta");
+    meta.name = "theme-color";
+    doc.head.append(meta);
+  }
+  meta.content = color;
+}
+
+function deviceLanguage(): string {
+  const language = (globalThis as { navigator?: { language?: string } }).navigator?.language ?? "";
+  return language.slice(0, 2);
+}
+
+/** The stored language unless "und"; else the given one; else the default, which is then stored. */
+function useChosenLocale(given: string | null | undefined): string | null {
+  const stored = useWatch(LocalPreferencesProvider.language);
+  const ref = useProviderRef();
+  let chosen: string | null;
+  let store: string | null = null;
+  if (stored !== "und") chosen = stored;
+  else if (given) chosen = given;
+  else {
+    const fallback = Quarn.isInitialized ? Quarn._i.options.defaultLanguage : "";
+    if (fallback) {
+      chosen = fallback;
+      store = fallback;
+    } else chosen = deviceLanguage() || null;
+  }
+  useLayoutEffect(() => {
+    if (store !== null) ref.read(LocalPreferencesProvider.language.notifier).setValue(store);
+  }, [ref, store]);
+  return chosen;
+}
+
+/** Installs the interceptors once, synchronously, on the first build: before any provider is read. */
+function useInstallInterceptors(props: QuarnAppProps): void {
+  const ref = useProviderRef();
+  useState(() => {
+    props.onInit(ref);
+    const interceptors: Interceptor[] = [
+      new CurrencyInterceptor(),
+      new UserAgentInterceptor(),
+      new ClientInfoInterceptor(),
+      ...(props.scopeInterceptors?.(ref) ?? []),
+    ];
+    if (isSessionDebug()) interceptors.push(HttpLoggerOptions.prettyLogger(props.httpLoggerOptions));
+    return Quarn.addHttpInterceptors(interceptors);
+  });
+}
+
+function AppMessageListener({
+  useHandler,
+  children,
+}: {
+  readonly useHandler: UseEventHandler<AppMessageEvent>;
+  readonly children: ReactNode;
+}) {
+  const handler = useHandler();
+  return <EventBusListener type={AppMessageEvent.type} onEvent={handler} child={children} />;
+}
+
+function ValidationTexts({
+  props,
+  children,
+}: {
+  readonly props: QuarnAppProps;
+  readonly children: ReactNode;
+}) {
+  const texts = props.validationLocalization();
+  const overrides = useMemo(() => [validationLocalizationProvider.overrideWithValue(texts)], [texts]);
+  return <ProviderScope overrides={overrides}>{children}</ProviderScope>;
+}
+
+/** Everything around the navigator: validation texts, start list, consumer defaults, theme, listeners. */
+function UnderApp({ props, child }: { readonly props: QuarnAppProps; readonly child: ReactNode }) {
+  useInstallInterceptors(props);
+  const config = useMemo(
+    () => new StateManagementConfig(props.sharedViews.dataDelegate),
+    [props.sharedViews],
+  );
+  let inner: ReactNode = props.underAppBuilder ? props.underAppBuilder(child) : child;
+  inner = <AppMessageListener useHandler={props.onAppMessage}>{inner}</AppMessageListener>;
+  for (const listener of props.eventListeners ?? []) inner = listener.listen(inner);
+  return (
+    <ValidationTexts props={props}>
+      <GlobalProvidersInitializerWidget providers={props.globalProviders}>
+        <StateManagementConfigProvider config={config}>
+          <AppTheme data={props.theme}>{props.themedBuilder ? props.themedBuilder(inner) : inner}</AppTheme>
+        </StateManagementConfigProvider>
+      </GlobalProvidersInitializerWidget>
+    </ValidationTexts>
+  );
+}
+
+function LocaleChooser({
+  props,
+  initialDynamicLink,
+}: {
+  readonly props: QuarnAppProps;
+  readonly initialDynamicLink: string | null;
+}) {
+  const locale = useChosenLocale(props.locale);
+  return props.builder({
+    builder: (child) => <UnderApp props={props} child={child} />,
+    locale,
+    initialDynamicLink,
+  });
+}
+
+/**
+ * The platform's root view: the provider container, the dynamic-link listener, the choice of the
+ * locale, and around the app's navigator the interceptors, the start list, the consumer defaults, the
+ * theme and the listeners of the app-level events.
+ */
+export function QuarnApp(props: QuarnAppProps): ReactNode {
+  useState(() => {
+    setStatusBar(props.statusBarColor);
+    return true;
+  });
+  return (
+    <ProviderScope overrides={props.providerScopeOverrides} observers={props.observers}>
+      <DynamicLinkInitializer
+        onDynamicLink={props.onDynamicLink}
+        builder={(initialDynamicLink) => (
+          <LocaleChooser props={props} initialDynamicLink={initialDynamicLink} />
+        )}
+      />
+    </ProviderScope>
+  );
+}

@@ -1,0 +1,27 @@
+import { log } from "@quarn/core";
+import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from "@quarn/http";
+import { type UserAgentClientHints, userAgentHintsPort } from "@quarn/platform";
+
+/** The "User-Agent" text of client hints: "version (platform platformVersion; model; name; architecture)". */
+export function userAgentOf(hints: UserAgentClientHints): string {
+  return (
+    `${hints.version} (${hints.platform} ${hints.platformVersion}; ${hints.model}; ` +
+    `${hints.deviceName}; ${hints.architecture})`
+  );
+}
+
+/**
+ * Sets "User-Agent" from the platform's client hints on every request. It never fails a request: when
+ * the hints cannot be read the headers stay as they were.
+ */
+export class UserAgentInterceptor extends Interceptor {
+  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
+    userAgentHintsPort.current
+      .hints()
+      .then((hints) => {
+        options.headers["User-Agent"] = userAgentOf(hints);
+      })
+      .catch((error: unknown) => log.d(`No user-agent client hints: ${String(error)}`))
+      .finally(() => handler.next(options));
+  }
+}
