@@ -45,6 +45,7 @@ function frame({ glyph, size = 24, label, style }: GlyphProps, rtl: boolean) {
 export function GlyphIcon({ color = "currentColor", ...props }: GlyphIconProps): ReactNode {
   const rtl = useTheme().direction === "rtl";
   return (
+    // biome-ignore lint/a11y/noSvgWithoutTitle: frame() names it (role img, aria-label) or hides it when decorative
     <svg {...frame(props, rtl)} data-glyph="">
       <path d={props.glyph.path} fill={color} />
     </svg>
@@ -68,6 +69,7 @@ export function GradientGlyphIcon({ gradient, bubble = false, ...props }: Gradie
   const flip = props.glyph.mirrored && direction === "rtl";
   const v = flip ? { x1: 1 - vector.x1, y1: vector.y1, x2: 1 - vector.x2, y2: vector.y2 } : vector;
   return (
+    // biome-ignore lint/a11y/noSvgWithoutTitle: frame() names it (role img, aria-label) or hides it when decorative
     <svg {...frame(props, direction === "rtl")} data-glyph="gradient">
       <defs>
         <linearGradient id={fillId} x1={v.x1} y1={v.y1} x2={v.x2} y2={v.y2}>
