@@ -1,6 +1,7 @@
+/// <reference types="vite/client" />
 // Decoding a page of 1,000 products through the serializer registry, against plain JSON.parse of the
 // same text. Products come from the stand-in store server (loopback only); the run is bounded.
-// Run with `npm run bench:decode`.
+// Run with `npm run bench:decode`, which runs it in the development build and in a production bundle.
 import { performance } from "node:perf_hooks";
 import { type JsonMap, ServerSuccessResult } from "@quarn/core";
 import { coreJSerializer, JSerializer } from "@quarn/jserializer";
@@ -10,7 +11,7 @@ import { startStoreServer } from "@quarn/store-server";
 
 const pageSize = 1000;
 const warmUps = 5;
-const rounds = 25;
+const rounds = 41;
 
 async function productsOfTheSeed(): Promise<JsonMap[]> {
   const server = await startStoreServer({ testMode: true });
@@ -29,15 +30,18 @@ function median(times: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-function timed(run: () => unknown): number {
-  for (let i = 0; i < warmUps; i++) run();
-  const times: number[] = [];
+/** Median times of each run, the runs taking turns round by round so that a busy machine slows all alike. */
+function timed(...runs: (() => unknown)[]): number[] {
+  for (let i = 0; i < warmUps; i++) for (const run of runs) run();
+  const times = runs.map((): number[] => []);
   for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
+    runs.forEach((run, r) => {
+      const start = performance.now();
+      run();
+      times[r]!.push(performance.now() - start);
+    });
   }
-  return median(times);
+  return times.map(median);
 }
 
 coreJSerializer.initializeJSerializer();
@@ -55,9 +59,12 @@ const pageType = ServerSuccessResult.type(PagedDataMeta.type(Product.type));
 const decoded = JSerializer.fromJson(JSON.parse(text), pageType);
 if (decoded.result.data.length !== pageSize) throw new Error("The page did not decode to 1,000 products.");
 
-const parse = timed(() => JSON.parse(text));
-const registry = timed(() => JSerializer.fromJson(JSON.parse(text), pageType));
+const [parse, registry] = timed(
+  () => JSON.parse(text),
+  () => JSerializer.fromJson(JSON.parse(text), pageType),
+) as [number, number];
 const kib = Math.round(text.length / 1024);
+console.log(`\n${import.meta.env.MODE} build`);
 console.log(`page of ${pageSize} products (${seed.length} distinct from the seed), ${kib} KiB of JSON`);
 console.log(`JSON.parse:                 ${parse.toFixed(2)} ms (median of ${rounds})`);
 console.log(`JSON.parse + registry:      ${registry.toFixed(2)} ms (median of ${rounds})`);

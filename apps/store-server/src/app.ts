@@ -9,7 +9,10 @@ import { authRoutes } from "./routes/auth";
 import { cartRoutes } from "./routes/cart";
 import { catalogueRoutes } from "./routes/catalogue";
 import { checkoutRoutes } from "./routes/checkout";
+import { gatewayPageRoutes, gatewayTestRoutes } from "./routes/gateway-pages";
+import { locationRoutes } from "./routes/locations";
 import { orderRoutes } from "./routes/orders";
+import { paymentRoutes } from "./routes/payments";
 import { platformRoutes } from "./routes/platform";
 import { reviewRoutes } from "./routes/reviews";
 import { accountTestControls, standInPrefix, standInServiceRoutes } from "./routes/stand-in-services";
@@ -51,7 +54,9 @@ export function createStoreApp({ state, testMode, appDir, publicOrigin }: StoreA
   cartRoutes(api, state);
   checkoutRoutes(api, state);
   orderRoutes(api, state);
+  locationRoutes(api, state);
   authRoutes(api, state);
+  paymentRoutes(api, state);
   api.notFound((c) => c.json(errorBody(problem(404, "rest_no_route", "noRoute"), c.var.lang), 404));
 
   app.route(apiBase, api);
@@ -60,8 +65,11 @@ export function createStoreApp({ state, testMode, appDir, publicOrigin }: StoreA
   controls?.routes(app);
   standInServiceRoutes(app, state);
   if (controls !== undefined) accountTestControls(app, state);
+  gatewayPageRoutes(app, state);
+  if (controls !== undefined) gatewayTestRoutes(app, state);
   // The built app comes after the API, so that no file can shadow an endpoint.
-  if (appDir !== undefined) appFileRoutes(app, appDir, [apiBase, "/media", "/__admin", standInPrefix]);
+  if (appDir !== undefined)
+    appFileRoutes(app, appDir, [apiBase, "/media", "/__admin", standInPrefix, "/__gateway"]);
 
   app.onError((error, c) => {
     console.error(`Store server error on ${c.req.method} ${c.req.path}:`, error);

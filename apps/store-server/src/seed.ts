@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import { loadAccounts, type SeedAccounts } from "./accounts";
 import { type CommerceSeed, loadCommerceSeed } from "./commerce/commerce-seed";
 import { isJsonObject, type Json, type JsonObject } from "./json";
+import { loadPaymentTestData, type PaymentTestData } from "./payment-test-data";
 
 /** The folder of the JSON seed files that ship with the server. */
 export const defaultSeedDir = join(dirname(fileURLToPath(import.meta.url)), "..", "seed");
@@ -84,6 +85,8 @@ export interface Seed {
   commerce: CommerceSeed;
   /** Passwords, phones and addresses of the customers, and the social sign-in test accounts. */
   accounts: SeedAccounts;
+  /** The phone accounts and cards the stand-in payment gateway knows. */
+  paymentTestData: PaymentTestData;
 }
 
 class SeedError extends Error {
@@ -232,5 +235,6 @@ export function loadSeed(dir: string = defaultSeedDir): Seed {
     ...loadCustomers(read("customers.json")),
     commerce: loadCommerceSeed(dir),
     accounts: loadAccounts(read("accounts.json")),
+    paymentTestData: loadPaymentTestData(dir),
   };
 }

@@ -3,6 +3,7 @@ import { type Account, hashedSeedAccounts } from "./accounts";
 import { CommerceState } from "./commerce/commerce-state";
 import { seedOrders } from "./commerce/place-order";
 import { cloneJson, type JsonObject } from "./json";
+import { PaymentGateway } from "./payment-gateway";
 import type { Seed, SeedCustomer, SeedProduct, SeedReview } from "./seed";
 
 /** A review sent by a customer; kept until a moderator would approve it, never listed before. */
@@ -33,12 +34,12 @@ export class StoreState {
   sessions = new Map<string, number>();
   /** Carts, addresses and orders. */
   readonly commerce: CommerceState;
+  /** Codes sent by SMS and open payment pages of the stand-in gateway. */
+  readonly gateway = new PaymentGateway();
   /** When a session ends (milliseconds since the epoch); a session without an entry does not end. */
   sessionEnds = new Map<string, number>();
   /** Passwords, phones, addresses and the sign-in services' state of the customers. */
   accounts!: AccountBook;
-  /** The maintenance message while the store is in maintenance (test control), else null. */
-  maintenance: { message: string | null } | null = null;
   #seedAccounts?: Account[];
 
   constructor(
@@ -63,9 +64,9 @@ export class StoreState {
     this.sessionEnds = new Map();
     this.#seedAccounts ??= hashedSeedAccounts(seed.accounts);
     this.accounts = new AccountBook(this, this.#seedAccounts);
-    this.maintenance = null;
     this.commerce.reset();
     this.commerce.loadOrders(seedOrders(this));
+    this.gateway.reset();
   }
 
   /** Switches the remote settings to a named profile; false when there is no such profile. */

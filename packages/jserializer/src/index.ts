@@ -3,6 +3,7 @@ export * from "./core-initializer-service";
 export * from "./core-jserializer";
 export * from "./core-serializers";
 export * from "./errors";
+export * from "./fast-decode";
 export * from "./j-serializer";
 export * from "./model-kit";
 export * from "./registry";

@@ -31,6 +31,11 @@ function seeded(): Map<string, SerializerFactory> {
 /** The serializer registry: one serializer factory per base type. */
 export class JSerializerImpl implements JSerializerInterface {
   #serializers: Map<string, SerializerFactory> | undefined;
+  #revision = 0;
+
+  get revision(): number {
+    return this.#revision;
+  }
 
   /** The factories by base type, seeded with the primitives, `List` and `Map` on first use. */
   get serializers(): ReadonlyMap<string, SerializerFactory> {
@@ -48,14 +53,16 @@ export class JSerializerImpl implements JSerializerInterface {
     const map = this.serializers as Map<string, SerializerFactory>;
     const previous = map.get(type.base);
     map.set(type.base, serializerFactory);
+    this.#revision++;
     return () => {
       if (map.get(type.base) !== serializerFactory) return;
+      this.#revision++;
       if (previous) map.set(type.base, previous);
       else map.delete(type.base);
     };
   }
 
-  /** A new serializer for the type's base (factories run on every lookup; nothing is cached). */
+  /** A new serializer for the type's base (factories run on every lookup; nothing is cached here). */
   serializerOf<T>(type: TypeToken<T>): Serializer<T, unknown> {
     const factory = this.serializers.get(type.base);
     if (!factory) throw new UnregisteredTypeError(type);

@@ -1,5 +1,14 @@
 import { type Equatable, equals, hashOf, type JsonMap, type TypeToken } from "@quarn/core";
 import type { CustomAdapter } from "./adapters";
+import {
+  type Decoding,
+  decodingOf,
+  type FastDecodable,
+  type GeneratedDecoder,
+  generatedDecoderOf,
+  modelDecoder,
+  type ValueDecoder,
+} from "./fast-decode";
 import type { JSerializerInterface } from "./j-serializer-interface";
 import { ModelSerializer } from "./serializer";
 import { castTo } from "./type-check";
@@ -186,7 +195,7 @@ export interface SerializableModel<M> {
 }
 
 /** The serializer of a model made by `model()`, driven by its field table. */
-export class FieldTableSerializer<M> extends ModelSerializer<M> {
+export class FieldTableSerializer<M> extends ModelSerializer<M> implements FastDecodable {
   constructor(
     readonly model: SerializableModel<M>,
     registry?: JSerializerInterface,
@@ -198,7 +207,35 @@ export class FieldTableSerializer<M> extends ModelSerializer<M> {
     return this.model.type;
   }
 
+  /**
+   * Decodes with the model's generated decoder when one is in use; when it misses (any value it does
+   * not read inline as its field's type), or there is none, on the precise path, whose lookup errors
+   * name the failing field and its chain.
+   */
   fromJson(json: JsonMap): M {
+    const generated = generatedDecoderOf(this.model) as GeneratedDecoder<M> | undefined;
+    if (generated !== undefined) {
+      try {
+        return generated(json, decodingOf(this.jSerializer));
+      } catch {
+        // decoded again below
+      }
+    }
+    return this.decodePrecisely(json);
+  }
+
+  /**
+   * The model's generated decoder for nested values: none without one, or when a subclass reads
+   * otherwise (overrides `fromJson`), or for a generic type.
+   */
+  fastDecoder(decoding: Decoding, type: TypeToken): ValueDecoder | undefined {
+    if (this.fromJson !== FieldTableSerializer.prototype.fromJson || type.args.length > 0) return undefined;
+    const decode = generatedDecoderOf(this.model);
+    return decode === undefined ? undefined : modelDecoder(decoding, type, decode);
+  }
+
+  /** The decoding through the field table, one checked lookup per field. */
+  decodePrecisely(json: JsonMap): M {
     const { fields, modelOptions } = this.model;
     const values: Record<string, unknown> = {};
     for (const [name, spec] of Object.entries(fields)) {

@@ -1,4 +1,5 @@
 import type { TypeToken } from "@quarn/core";
+import { type GeneratedDecoderEntry, useGeneratedDecoders } from "./fast-decode";
 import { JSerializer } from "./j-serializer";
 import type { SerializerFactory } from "./j-serializer-interface";
 
@@ -12,7 +13,9 @@ export interface ModelRegistration {
 export interface JSerializerRegistry {
   readonly packageName: string;
   readonly registrations: readonly ModelRegistration[];
-  /** Registers every model of the list, in order, with the global registry. */
+  /** The decoders generated from the field tables of the package's models. */
+  readonly decoders: readonly GeneratedDecoderEntry[];
+  /** Registers every model of the list, in order, with the global registry, and puts the decoders in use. */
   initializeJSerializer(): () => void;
 }
 
@@ -20,12 +23,17 @@ export interface JSerializerRegistry {
 export function defineJSerializerRegistry(
   packageName: string,
   registrations: readonly ModelRegistration[],
+  decoders: readonly GeneratedDecoderEntry[] = [],
 ): JSerializerRegistry {
   return {
     packageName,
     registrations,
+    decoders,
     initializeJSerializer() {
-      const disposers = registrations.map((r) => JSerializer.register(r.serializerFactory, r.type));
+      const disposers = [
+        useGeneratedDecoders(decoders),
+        ...registrations.map((r) => JSerializer.register(r.serializerFactory, r.type)),
+      ];
       return () => {
         for (const dispose of disposers.reverse()) dispose();
       };

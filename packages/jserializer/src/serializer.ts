@@ -1,5 +1,13 @@
 import { type JsonMap, type TypeToken, t } from "@quarn/core";
 import { LocationAwareJSerializerError, LookupError } from "./errors";
+import {
+  attempt,
+  type Decoding,
+  decodingOf,
+  type FastDecodable,
+  plainMapDecoder,
+  type ValueDecoder,
+} from "./fast-decode";
 import { castTo, entriesOf, isJsonMap, isValueOf, JTypeError } from "./type-check";
 
 /** What a serializer is given to reach the registry: nested decodes and encodes, lookups. */
@@ -12,6 +20,8 @@ export interface JSerializerInterface {
   fromJson<T>(json: unknown, type: TypeToken<T>): T;
   /** Encodes a value into JSON. */
   toJson(value: unknown): unknown;
+  /** Changes whenever a serializer is registered or a registration is disposed, so lookups may be kept per revision. */
+  readonly revision: number;
 }
 
 /** Makes a serializer over the registry it is given. */
@@ -161,14 +171,26 @@ export class PrimitiveSerializer<T> extends Serializer<T, T> {
 }
 
 /** Lists: each element decoded as the element type, its failure naming its index. */
-export class ListSerializer extends GenericSerializer<unknown[], Iterable<unknown>> {
+export class ListSerializer extends GenericSerializer<unknown[], Iterable<unknown>> implements FastDecodable {
   get modelType(): TypeToken {
     return t.list(t.dynamic);
+  }
+
+  /** The plain loop over a JSON array, unless a subclass decodes otherwise. */
+  fastDecoder(decoding: Decoding, type: TypeToken): ValueDecoder | undefined {
+    if (this.decoder !== ListSerializer.prototype.decoder) return undefined;
+    return decoding.listOf(type.args[0] ?? t.dynamic);
   }
 
   decoder(json: Iterable<unknown>, typeArgs: readonly TypeToken[]): unknown[] {
     const element = typeArgs[0] ?? t.dynamic;
     if (isValueOf(json, t.list(element))) return json as unknown[];
+    if (Array.isArray(json)) {
+      // A plain loop first; on any failure the precise loop below gives the error with its index.
+      const registry = this.jSerializer;
+      const fast = attempt(() => decodingOf(registry).listOf(element)(json));
+      if (fast !== undefined) return fast as unknown[];
+    }
     const isIterable =
       typeof json === "object" && json !== null && !(json instanceof Map) && Symbol.iterator in json;
     if (!isIterable) throw new JTypeError(json, t.iterable(t.dynamic));
@@ -183,9 +205,15 @@ export class ListSerializer extends GenericSerializer<unknown[], Iterable<unknow
 }
 
 /** Maps: keys and values decoded as the two type arguments, in the input's order. */
-export class MapSerializer extends GenericModelSerializer<Record<string, unknown>> {
+export class MapSerializer extends GenericModelSerializer<Record<string, unknown>> implements FastDecodable {
   get modelType(): TypeToken {
     return t.map(t.dynamic, t.dynamic);
+  }
+
+  /** A map of plain keys and values comes back as it is, unless a subclass decodes otherwise. */
+  fastDecoder(_decoding: Decoding, type: TypeToken): ValueDecoder | undefined {
+    if (this.decoder !== MapSerializer.prototype.decoder) return undefined;
+    return plainMapDecoder(type);
   }
 
   decoder(json: JsonMap, typeArgs: readonly TypeToken[]): Record<string, unknown> {

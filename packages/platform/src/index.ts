@@ -10,3 +10,4 @@ export * from "./social";
 export * from "./stand-in-service";
 export * from "./url-launcher/url-launcher";
 export * from "./user-agent/user-agent-hints";
+export * from "./web-view";

@@ -1,0 +1,162 @@
+import { randomBytes } from "node:crypto";
+import type { Context, Hono } from "hono";
+import { parseFields } from "../http/context";
+import { type Lang, langFrom } from "../localise";
+import type { PageSession } from "../payment-gateway";
+import type { StoreState } from "../state";
+import { isPayable, markOrderPaid } from "./payments";
+
+const storeMethodOf: Record<PageSession["method"], string> = {
+  moamalat: "moamalat",
+  mpgs: "mpgs",
+  tlync: "tlync",
+};
+
+const texts = {
+  title: { en: "Secure payment", ar: "دفع آمن" },
+  gateway: { moamalat: "Moamalat", mpgs: "MPGS", tlync: "T-Lync" },
+  order: { en: "Order", ar: "الطلب" },
+  amount: { en: "Amount", ar: "المبلغ" },
+  holder: { en: "Name on card", ar: "الاسم على البطاقة" },
+  card: { en: "Card number", ar: "رقم البطاقة" },
+  expiry: { en: "Expiry (MM/YY)", ar: "تاريخ الانتهاء (شهر/سنة)" },
+  cvv: { en: "CVV", ar: "رمز التحقق" },
+  pay: { en: "Pay", ar: "ادفع" },
+  cancel: { en: "Cancel", ar: "إلغاء" },
+  invalidCard: {
+    en: "Check the card number, the expiry date and the CVV.",
+    ar: "تحقق من رقم البطاقة وتاريخ الانتهاء ورمز التحقق.",
+  },
+  declined: { en: "Card declined by the issuing bank", ar: "رفض المصرف المُصدر البطاقة" },
+  cancelled: { en: "Payment cancelled", ar: "تم إلغاء عملية الدفع" },
+  expired: {
+    en: "This payment page has expired or was already used. Go back to the store and try again.",
+    ar: "انتهت صلاحية صفحة الدفع أو تم استخدامها. عد إلى المتجر وحاول مرة أخرى.",
+  },
+  returning: { en: "Returning to the store…", ar: "جارٍ العودة إلى المتجر…" },
+} as const;
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+const style = `
+  body { margin: 0; font-family: system-ui, sans-serif; background: #f4f6f8; color: #1f2933; }
+  main { max-width: 420px; margin: 0 auto; padding: 24px 16px; }
+  h1 { font-size: 20px; margin: 0 0 4px; }
+  .summary { color: #52606d; margin-bottom: 20px; }
+  label { display: block; font-size: 14px; margin: 12px 0 4px; }
+  input { box-sizing: border-box; width: 100%; padding: 10px; font-size: 16px; border: 1px solid #cbd2d9; border-radius: 6px; direction: ltr; }
+  .row { display: flex; gap: 12px; } .row > div { flex: 1; }
+  .error { background: #fde8e8; color: #9b1c1c; padding: 10px; border-radius: 6px; margin-bottom: 12px; }
+  .actions { display: flex; gap: 12px; margin-top: 20px; }
+  button { flex: 1; padding: 12px; font-size: 16px; border-radius: 6px; border: 0; cursor: pointer; }
+  .pay { background: #1f6feb; color: #fff; } .cancel { background: #e4e7eb; color: #1f2933; }`;
+
+function page(lang: Lang, body: string, nonce?: string, script?: string): string {
+  const dir = lang === "ar" ? "rtl" : "ltr";
+  return `<!doctype html><html lang="${lang}" dir="${dir}"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${texts.title[lang]}</title>
+<style>${style}</style></head><body><main>${body}</main>${
+    script && nonce ? `<script nonce="${nonce}">${script}</script>` : ""
+  }</body></html>`;
+}
+
+function html(c: Context, body: string, status: 200 | 404 | 422, nonce?: string): Response {
+  const scripts = nonce ? `script-src 'nonce-${nonce}'` : "script-src 'none'";
+  return c.html(body, status, {
+    "Content-Security-Policy": `default-src 'none'; style-src 'unsafe-inline'; ${scripts}; form-action 'self'; frame-ancestors 'self'; base-uri 'none'`,
+    "Cache-Control": "no-store",
+    "Referrer-Policy": "no-referrer",
+  });
+}
+
+function cardForm(session: PageSession, lang: Lang, error?: string): string {
+  const t = (key: Exclude<keyof typeof texts, "gateway">) => texts[key][lang];
+  const amount = new Intl.NumberFormat(lang === "ar" ? "ar-LY" : "en-GB", {
+    style: "currency",
+    currency: "LYD",
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  }).format(session.amount);
+  return `<h1>${t("title")} · ${texts.gateway[session.method]}</h1>
+<div class="summary">${t("order")} #${session.orderId} · ${t("amount")}: ${escapeHtml(amount)}</div>
+${error ? `<div class="error" role="alert">${escapeHtml(error)}</div>` : ""}
+<form method="post" action="/__gateway/pay?lang=${lang}">
+<input type="hidden" name="session" value="${escapeHtml(session.token)}">
+<label for="holder">${t("holder")}</label><input id="holder" name="holder" autocomplete="cc-name">
+<label for="card">${t("card")}</label><input id="card" name="card_number" inputmode="numeric" autocomplete="cc-number">
+<div class="row"><div><label for="expiry">${t("expiry")}</label><input id="expiry" name="expiry" placeholder="MM/YY" autocomplete="cc-exp"></div>
+<div><label for="cvv">${t("cvv")}</label><input id="cvv" name="cvv" inputmode="numeric" autocomplete="cc-csc"></div></div>
+<div class="actions"><button class="pay" type="submit" name="action" value="pay">${t("pay")}</button>
+<button class="cancel" type="submit" name="action" value="cancel">${t("cancel")}</button></div>
+</form>`;
+}
+
+function returnTo(c: Context, session: PageSession, success: boolean, message?: string): Response {
+  const url = new URL(session.returnLink);
+  url.searchParams.set("success", success ? "1" : "0");
+  if (message !== undefined) url.searchParams.set("message", message);
+  url.searchParams.set("order_id", String(session.orderId));
+  return c.redirect(url.href, 303);
+}
+
+/**
+ * The stand-in gateway's payment pages and the store's return page, on the server's own origin: a
+ * card form that pays (any well-formed card but the test card that is declined), declines with the bank's
+ * message, or is cancelled, and the page the gateway returns to, which tells the app where it is.
+ */
+export function gatewayPageRoutes(app: Hono, state: StoreState): void {
+  app.get("/__gateway/pay", (c) => {
+    const lang = langFrom(c.req.query("lang"));
+    const session = state.gateway.openSessionOf(c.req.query("session"));
+    if (session === undefined) return html(c, page(lang, `<p role="alert">${texts.expired[lang]}</p>`), 404);
+    return html(c, page(lang, cardForm(session, lang)), 200);
+  });
+
+  app.post("/__gateway/pay", async (c) => {
+    const lang = langFrom(c.req.query("lang"));
+    const form = parseFields(await c.req.text());
+    const session = state.gateway.openSessionOf(form.session);
+    if (session === undefined) return html(c, page(lang, `<p role="alert">${texts.expired[lang]}</p>`), 404);
+    if (form.action === "cancel") {
+      session.done = true;
+      return returnTo(c, session, false, texts.cancelled[lang]);
+    }
+    const field = (name: string) => (typeof form[name] === "string" ? (form[name] as string).trim() : "");
+    const card = field("card_number").replace(/[\s-]/g, "");
+    const expiry = /^(0[1-9]|1[0-2])\/(\d{2})$/.exec(field("expiry"));
+    const valid = /^\d{16}$/.test(card) && expiry !== null && /^\d{3}$/.test(field("cvv"));
+    if (!valid) return html(c, page(lang, cardForm(session, lang, texts.invalidCard[lang])), 422);
+    session.done = true;
+    if (card === state.seed.paymentTestData.cards.decline)
+      return returnTo(c, session, false, texts.declined[lang]);
+    const order = state.commerce.orders.get(session.orderId);
+    if (order === undefined || !isPayable(order))
+      return html(c, page(lang, `<p role="alert">${texts.expired[lang]}</p>`), 404);
+    markOrderPaid(state, order, storeMethodOf[session.method]);
+    return returnTo(c, session, true);
+  });
+
+  app.get("/__gateway/return", (c) => {
+    const lang = langFrom(c.req.query("lang"));
+    const nonce = randomBytes(12).toString("base64");
+    // A return page inside an app's frame tells the app the address it reached; the app checks
+    // that the message comes from this origin and from its own frame.
+    const script = `if (window.parent !== window) window.parent.postMessage({ type: "quarn:navigation", url: location.href }, location.origin);`;
+    return html(c, page(lang, `<p>${texts.returning[lang]}</p>`, nonce, script), 200, nonce);
+  });
+}
+
+/** Test mode: the codes the stand-in "sent" by SMS, newest last, optionally for one order and method. */
+export function gatewayTestRoutes(app: Hono, state: StoreState): void {
+  app.get("/__admin/payments/sms", (c) => {
+    const order = c.req.query("order");
+    const method = c.req.query("method");
+    const sent = state.gateway.outbox.filter(
+      (s) =>
+        (order === undefined || String(s.orderId) === order) && (method === undefined || s.method === method),
+    );
+    return c.json({ codes: sent });
+  });
+}

@@ -1,0 +1,182 @@
+import { log } from "@quarn/core";
+import { PortSlot } from "../port-slot";
+import type {
+  NavigationDecision,
+  PaymentWebViewController,
+  PaymentWebViewOptions,
+  PaymentWebViewPort,
+  WebViewNavigationDelegate,
+} from "./payment-web-view-port";
+
+/** The message a return page posts to the frame's parent: `{ type: "quarn:navigation", url }`. */
+export const navigationMessageType = "quarn:navigation";
+
+/**
+ * The narrowest sandbox a gateway page works in: its scripts, its forms and its own origin (for its
+ * cookies and storage). It may not navigate the app's page, open pop-ups or reach the app's origin
+ * other than by a message.
+ */
+export const gatewayFrameSandbox = "allow-scripts allow-forms allow-same-origin";
+
+/**
+ * The browser's web view: the page opens in a frame inside the given element. Navigations are
+ * reported when the frame loads a page of the app's own origin (its address is read from the frame),
+ * and when a page of a trusted origin posts its address to the app, from this frame only. An address
+ * reported twice for one load (read and posted) is reported once. A navigation the delegate prevents
+ * stops the frame on an empty page.
+ */
+export class BrowserPaymentWebViewController implements PaymentWebViewController {
+  readonly #trusted: ReadonlySet<string>;
+  readonly #delegates: WebViewNavigationDelegate[] = [];
+  #frame: HTMLIFrameElement | undefined;
+  #pending: URL | undefined;
+  #background = "transparent";
+  #scripts = true;
+  #lastReported: string | undefined;
+  #disposed = false;
+
+  constructor(
+    options: PaymentWebViewOptions = {},
+    private readonly window: Window = globalThis.window,
+  ) {
+    this.#trusted = new Set(options.trustedMessageOrigins ?? []);
+  }
+
+  setJavaScriptMode(mode: "unrestricted" | "disabled"): void {
+    this.#scripts = mode === "unrestricted";
+    if (this.#frame) this.#frame.setAttribute("sandbox", this.sandbox);
+  }
+
+  private get sandbox(): string {
+    return this.#scripts ? gatewayFrameSandbox : "allow-forms allow-same-origin";
+  }
+
+  setBackgroundColor(color: string): void {
+    this.#background = color;
+    if (this.#frame) this.#frame.style.background = color;
+  }
+
+  setNavigationDelegate(delegate: WebViewNavigationDelegate): () => void {
+    this.#delegates.push(delegate);
+    return () => {
+      const at = this.#delegates.indexOf(delegate);
+      if (at >= 0) this.#delegates.splice(at, 1);
+    };
+  }
+
+  loadRequest(url: URL): void {
+    if (this.#disposed) return;
+    this.#pending = url;
+    if (this.#frame) this.navigate(this.#frame, url);
+  }
+
+  attach(host: HTMLElement): () => void {
+    if (this.#disposed) return () => {};
+    const frame = host.ownerDocument.createElement("iframe");
+    frame.setAttribute("sandbox", this.sandbox);
+    frame.referrerPolicy = "no-referrer";
+    frame.setAttribute("allow", "payment");
+    frame.title = "payment";
+    Object.assign(frame.style, {
+      border: "0",
+      width: "100%",
+      height: "100%",
+      display: "block",
+      background: this.#background,
+    });
+    const onLoad = () => this.loaded(frame);
+    const onMessage = (event: MessageEvent) => this.messaged(frame, event);
+    frame.addEventListener("load", onLoad);
+    this.window.addEventListener("message", onMessage);
+    host.appendChild(frame);
+    this.#frame = frame;
+    if (this.#pending) this.navigate(frame, this.#pending);
+    return () => {
+      frame.removeEventListener("load", onLoad);
+      this.window.removeEventListener("message", onMessage);
+      frame.remove();
+      if (this.#frame === frame) this.#frame = undefined;
+    };
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+    this.#delegates.length = 0;
+    this.#frame?.remove();
+    this.#frame = undefined;
+  }
+
+  private each(call: (delegate: WebViewNavigationDelegate) => void): void {
+    for (const delegate of [...this.#delegates]) {
+      try {
+        call(delegate);
+      } catch (error) {
+        log.e("A navigation delegate of the payment web view threw", error);
+      }
+    }
+  }
+
+  private navigate(frame: HTMLIFrameElement, url: URL): void {
+    if (url.protocol !== "http:" && url.protocol !== "https:" && url.href !== "about:blank") {
+      log.w("Payment web view: refused to load an address that is not http or https");
+      this.each((d) => d.onWebResourceError?.({ description: "unsupported address" }));
+      return;
+    }
+    this.#lastReported = undefined;
+    this.each((d) => d.onPageStarted?.(url.href));
+    this.each((d) => d.onProgress?.(0));
+    frame.src = url.href;
+  }
+
+  /** Asks the delegates about a navigation; any "prevent" stops the frame. */
+  private report(frame: HTMLIFrameElement, url: string): NavigationDecision {
+    if (url === this.#lastReported) return "navigate";
+    this.#lastReported = url;
+    let prevented = false;
+    this.each((d) => {
+      if (d.onNavigationRequest?.(url) === "prevent") prevented = true;
+    });
+    if (prevented) frame.src = "about:blank";
+    return prevented ? "prevent" : "navigate";
+  }
+
+  private loaded(frame: HTMLIFrameElement): void {
+    if (this.#disposed) return;
+    let url: string | undefined;
+    try {
+      url = frame.contentWindow?.location.href;
+    } catch {
+      // A page of another origin keeps its address to itself.
+    }
+    if (url === "about:blank") return;
+    if (url !== undefined && this.report(frame, url) === "prevent") return;
+    this.each((d) => d.onProgress?.(100));
+    this.each((d) => d.onPageFinished?.(url ?? frame.src));
+  }
+
+  private messaged(frame: HTMLIFrameElement, event: MessageEvent): void {
+    if (this.#disposed || event.source !== frame.contentWindow) return;
+    const origin = event.origin;
+    if (origin !== this.window.location.origin && !this.#trusted.has(origin)) return;
+    const data: unknown = event.data;
+    if (typeof data !== "object" || data === null) return;
+    const { type, url } = data as { type?: unknown; url?: unknown };
+    if (type !== navigationMessageType || typeof url !== "string" || !URL.canParse(url)) return;
+    // The page may only speak for addresses of its own origin.
+    if (new URL(url).origin !== origin) return;
+    this.report(frame, url);
+  }
+}
+
+/** The local web view: frames in the app's page. */
+export class BrowserPaymentWebView implements PaymentWebViewPort {
+  createController(options?: PaymentWebViewOptions): PaymentWebViewController {
+    return new BrowserPaymentWebViewController(options);
+  }
+}
+
+/** The web view the payment screens use. */
+export const paymentWebViewPort = new PortSlot<PaymentWebViewPort>(
+  "paymentWebView",
+  () => new BrowserPaymentWebView(),
+);

@@ -1,0 +1,2 @@
+export * from "./browser-payment-web-view";
+export * from "./payment-web-view-port";
