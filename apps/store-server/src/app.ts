@@ -10,6 +10,7 @@ import { cartRoutes } from "./routes/cart";
 import { catalogueRoutes } from "./routes/catalogue";
 import { checkoutRoutes } from "./routes/checkout";
 import { gatewayPageRoutes, gatewayTestRoutes } from "./routes/gateway-pages";
+import { locationRoutes } from "./routes/locations";
 import { orderRoutes } from "./routes/orders";
 import { paymentRoutes } from "./routes/payments";
 import { platformRoutes } from "./routes/platform";
@@ -53,6 +54,7 @@ export function createStoreApp({ state, testMode, appDir, publicOrigin }: StoreA
   cartRoutes(api, state);
   checkoutRoutes(api, state);
   orderRoutes(api, state);
+  locationRoutes(api, state);
   authRoutes(api, state);
   paymentRoutes(api, state);
   api.notFound((c) => c.json(errorBody(problem(404, "rest_no_route", "noRoute"), c.var.lang), 404));

@@ -1,3 +1,4 @@
+export * from "./feature/account/address-consumers";
 export * from "./feature/checkout/coupon/coupon-consumer";
 export * from "./feature/privacy-policy/privacy-policy-body";
 export * from "./ui/old/ex-button";

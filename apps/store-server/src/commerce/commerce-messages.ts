@@ -76,4 +76,9 @@ export const commerceMessages = {
     en: "The order's payment method was changed.",
     ar: "تم تغيير طريقة دفع الطلب.",
   },
+  invalidAddress: {
+    en: "Please fill in the address fields correctly.",
+    ar: "يرجى تعبئة حقول العنوان بشكل صحيح.",
+  },
+  checkoutDetailsSaved: { en: "Your details were saved for this order.", ar: "تم حفظ بياناتك لهذا الطلب." },
 } satisfies Record<string, Localised>;

@@ -26,6 +26,12 @@ import { OrderResult, type PaymentMethodType } from "./entity/order-result";
 /** The repository of POST "/checkout/create". */
 export type CheckoutRepository = SimpleRepository<ServerFailure, ServerSuccessResult<OrderResult>>;
 
+/**
+ * The reload of the orders that follows a done order and a successful payment: it reaches the open
+ * order details, so that a paid order is no longer offered for payment.
+ */
+export const ordersReloadEvent = (): BusEvent => ReloadControllerEvent.of(OrderDetailsController);
+
 /** The argument of order placement: the customer's note and whether to ship to the billing address. */
 export class CheckoutArg {
   constructor(

@@ -1,15 +1,13 @@
 import { type BusEvent, globalCommunicator } from "@quarn/communicator";
-import { HttpClient } from "@quarn/http";
 import type { HolderProvider, StateHolder } from "@quarn/provider";
-import { QuarnAuth } from "@quarn/quarn-auth";
-import { SimpleApiOptions } from "@quarn/simple";
 import {
   AppMessageEvent,
   type AsyncDataLoaded,
   controllerTypeOf,
   ReloadControllerEvent,
 } from "@quarn/state-management";
-import { beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { useQuarnAuth } from "../../test/quarn-auth";
 import { settled, stateWhere, useStore } from "../../test/store";
 import { CartController } from "../cart/cart-controller";
 import type { Cart } from "../cart/entity/cart";
@@ -27,12 +25,7 @@ import { couponsProvider } from "./coupon/provider";
 import { checkoutActionProvider, checkoutProvider, updatePaymentMethodProvider } from "./provider";
 
 const api = useStore({ signedIn: true });
-beforeAll(() => {
-  QuarnAuth.init({
-    apiOptions: new SimpleApiOptions(new HttpClient({ baseUrl: "http://127.0.0.1:9" })),
-    apiKey: "0c8b6c4e-2f5d-4b7a-9d0e-1f2a3b4c5d6e",
-  });
-});
+useQuarnAuth();
 
 function watched<C extends StateHolder<unknown>>(provider: HolderProvider<C>): C {
   api.container.listen(provider, () => {});

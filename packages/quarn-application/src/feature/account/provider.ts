@@ -1,0 +1,65 @@
+import { ServerSuccessResult, type TypeToken, t } from "@quarn/core";
+import { QuarnAuth } from "@quarn/quarn-auth";
+import { BillingDetails, City, Countries, ShippingDetails } from "@quarn/quarn-core";
+import { SimpleRepositoryFromTaskEither } from "@quarn/simple";
+import { FormController } from "@quarn/state-management";
+import * as TE from "fp-ts/TaskEither";
+import { fetchRepository } from "../../data/fetch-repository";
+import { postRepository } from "../../data/post-repository";
+import type { CitiesRepository, CountriesRepository } from "./address-form";
+import { EditBillingAddressController } from "./billing/edit-billing-address-controller";
+import { EditShippingAddressController } from "./shipping/edit-shipping-address-controller";
+import { StoredAddressControls, type StoredAddressRepository } from "./stored-address-form";
+
+/** Whether the address forms work in international mode: the phone-number format in force. */
+export const isInternationalAddressMode = (): boolean =>
+  QuarnAuth.instance.remoteOptions.authOptions.isInternationalPhoneNumberFormat;
+
+/** The city list of the mode: every country's in international mode, the store's delivery cities in local mode. */
+export function citiesRepositoryOf(international: boolean): CitiesRepository {
+  return fetchRepository(international ? "/locations/cities" : "/shipping/cities", t.list(City.type));
+}
+
+/** The country list in international mode; in local mode an answer without a result, at once. */
+export function countriesRepositoryOf(international: boolean): CountriesRepository {
+  return international
+    ? fetchRepository("/locations/countries", t.nullable(Countries.type))
+    : new SimpleRepositoryFromTaskEither(TE.right(new ServerSuccessResult<Countries | null>(null)));
+}
+
+/** The account's stored address of one kind, read and saved over its endpoints. */
+function storedAddress<A>(kind: "billing" | "shipping", type: TypeToken<A>): StoredAddressRepository<A> {
+  const load = fetchRepository(`/user/${kind}-details`, type);
+  const save = postRepository(`/user/${kind}`);
+  return { load: () => load.process(), save: (address) => save.process({ data: address }) };
+}
+
+/** The billing address form; lives while a screen watches it. */
+export const editBillingAddressProvider = FormController.provider(
+  () => {
+    const international = isInternationalAddressMode();
+    return new EditBillingAddressController(
+      new StoredAddressControls("billing", international),
+      storedAddress("billing", BillingDetails.type),
+      citiesRepositoryOf(international),
+      countriesRepositoryOf(international),
+      isInternationalAddressMode,
+    );
+  },
+  { name: "billing" },
+);
+
+/** The shipping address form; lives while a screen watches it. */
+export const editShippingAddressProvider = FormController.provider(
+  () => {
+    const international = isInternationalAddressMode();
+    return new EditShippingAddressController(
+      new StoredAddressControls("shipping", international),
+      storedAddress("shipping", ShippingDetails.type),
+      citiesRepositoryOf(international),
+      countriesRepositoryOf(international),
+      isInternationalAddressMode,
+    );
+  },
+  { name: "shipping" },
+);
