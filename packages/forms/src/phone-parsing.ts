@@ -1,5 +1,5 @@
 import { type CountryCode, parsePhoneNumberFromString } from "libphonenumber-js/mobile";
-import type { ParsedPhoneNumber } from "./phone";
+import type { ParsedPhoneNumber } from "./phone-number";
 
 /**
  * Parses a phone number offline with libphonenumber-js and the metadata of mobile numbers only (the
