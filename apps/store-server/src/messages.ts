@@ -101,10 +101,6 @@ export const messages = {
   },
   accountDeleted: { en: "Your account was deleted.", ar: "تم حذف حسابك." },
   addressSaved: { en: "Your address was saved.", ar: "تم حفظ العنوان." },
-  maintenance: {
-    en: "The store is under maintenance. Please come back later.",
-    ar: "المتجر قيد الصيانة. يرجى العودة لاحقاً.",
-  },
 } satisfies Record<string, Localised>;
 
 export type MessageKey = keyof typeof messages;

@@ -40,8 +40,6 @@ export class StoreState {
   sessionEnds = new Map<string, number>();
   /** Passwords, phones, addresses and the sign-in services' state of the customers. */
   accounts!: AccountBook;
-  /** The maintenance message while the store is in maintenance (test control), else null. */
-  maintenance: { message: string | null } | null = null;
   #seedAccounts?: Account[];
 
   constructor(
@@ -66,7 +64,6 @@ export class StoreState {
     this.sessionEnds = new Map();
     this.#seedAccounts ??= hashedSeedAccounts(seed.accounts);
     this.accounts = new AccountBook(this, this.#seedAccounts);
-    this.maintenance = null;
     this.commerce.reset();
     this.commerce.loadOrders(seedOrders(this));
     this.gateway.reset();

@@ -1,1 +1,2 @@
+export * from "./ui/widget/auth-scope";
 export * from "./ui/widget/social-account-chooser-host";

@@ -1,8 +1,9 @@
-import { Communicator } from "@quarn/communicator";
+import { Communicator, CommunicatorImpl } from "@quarn/communicator";
 import { JSerializer } from "@quarn/jserializer";
 import { BoxLocalStorage, localStorage } from "@quarn/local-storage";
+import { AuthState, authCommunicator } from "@quarn/quarn-auth";
 import {
-  type AsyncDataState,
+  AsyncDataState,
   BoolSimpleNetworkMapNotifierX,
   type PagedDataMetaState,
   ReloadControllerEvent,
@@ -10,6 +11,7 @@ import {
 import { IDBFactory } from "fake-indexeddb";
 import * as O from "fp-ts/Option";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RemoteAppSettings } from "../../application/remote-settings/remote-app-settings";
 import { Product } from "../../domain/entity/product/product";
 import { useStore } from "../../test/store";
 import { simpleWishlistProvider, wishlistStatusProvider } from "./provider";
@@ -28,6 +30,23 @@ async function statusStore(): Promise<WishlistStatusController> {
   const storage = new BoxLocalStorage();
   await storage.init();
   return new WishlistStatusController(new WishlistStatusRepoProxy(), storage);
+}
+
+/** The sources a retry reads: a signed-in state on "auth" and loaded remote settings on "global". */
+function signedInSources(): () => void {
+  const removeAuth = authCommunicator().resourceBus.addSingleValueAsSource(
+    AuthState.type,
+    AuthState.unAuthenticated(true),
+  );
+  const settingsType = AsyncDataState.type(RemoteAppSettings.type);
+  const removeSettings = CommunicatorImpl.getInstance("global").resourceBus.addSingleValueAsSource(
+    settingsType,
+    AsyncDataState.loading(RemoteAppSettings.type),
+  );
+  return () => {
+    removeAuth();
+    removeSettings();
+  };
 }
 
 function wishlist(store: WishlistStatusController): WishlistController {
@@ -121,6 +140,8 @@ describe("wishlist", () => {
   });
 
   it("loads again on its reload event and retries on a change that carries no product", async () => {
+    const removeSources = signedInSources();
+    live.push({ dispose: removeSources });
     const store = await statusStore();
     await quiet(store);
     const controller = wishlist(store);

@@ -7,6 +7,7 @@ import {
 } from "@quarn/state-management";
 import * as E from "fp-ts/Either";
 import * as O from "fp-ts/Option";
+import { HandlePagedReloadAuthWhenInFailure } from "../../application/reload-auth/handle-reload-auth-when-in-failure";
 import { Product } from "../../domain/entity/product/product";
 import { type ProductPagesRepository, productPagesRepository } from "../product/product-query-controller";
 import { UpdateWishlistStatusEvent, type WishlistStatusController } from "./wishlist-status-controller";
@@ -16,7 +17,9 @@ import { UpdateWishlistStatusEvent, type WishlistStatusController } from "./wish
  * local wishlist statuses: a fetch waits for a sync under way, a page shows the statuses still to be
  * sent, and every change of a status adds the product to the loaded list or takes it out.
  */
-export class WishlistController extends HandlePagedReloadEventMixin(SimplePagedDataMetaController<Product>) {
+export class WishlistController extends HandlePagedReloadAuthWhenInFailure(
+  HandlePagedReloadEventMixin(SimplePagedDataMetaController<Product>),
+) {
   constructor(
     readonly statusStore: WishlistStatusController,
     repository: ProductPagesRepository = productPagesRepository("/wishlist/retrieve"),

@@ -8,9 +8,10 @@ import { QuarnAuth } from "../../application/quarn-auth";
 import type { AuthPreferences } from "../../domain/options/auth-preferences";
 import type { SocialLoginMethod } from "../../domain/options/social-login-method";
 import { AuthSession, type AuthSessionRepository } from "../../domain/session/auth-session";
+import type { AvatarFile } from "../../domain/user/avatar-file";
 import { AuthResult, User } from "../../domain/user/user";
 import { authSessionRepositoryProvider } from "../session/auth-session-repository-impl";
-import { type AuthService, type AvatarFile, authServiceProvider } from "./auth-service";
+import { type AuthService, authServiceProvider } from "./auth-service";
 
 /** The login chain read a session but could not keep it; the sign-in is undone. */
 export class SessionNotStoredError extends Error {

@@ -9,12 +9,7 @@ import {
 import { provider } from "@quarn/provider";
 import { type DataMap, postBody, SimpleApiFutureX } from "@quarn/simple";
 import { QuarnAuth } from "../../application/quarn-auth";
-
-/** An avatar picture to upload: its bytes and the path it was picked from. */
-export interface AvatarFile {
-  readonly blob: Blob;
-  readonly path: string;
-}
+import type { AvatarFile } from "../../domain/user/avatar-file";
 
 interface Call {
   readonly method: HttpMethod;

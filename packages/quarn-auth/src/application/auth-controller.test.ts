@@ -1,0 +1,251 @@
+import { DeviceInfoManager, LocalDeviceInfo, t } from "@quarn/core";
+import { HttpClient, HttpClientClosedError, type HttpError } from "@quarn/http";
+import { localStorage } from "@quarn/local-storage";
+import { ChangeValueEvent, ReloadAllControllersEvent, ReloadControllerEvent } from "@quarn/state-management";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { authInterceptorProvider } from "../data/interceptors/auth-interceptor";
+import {
+  MaintenanceModeInterceptor,
+  maintenanceModeInterceptorProvider,
+} from "../data/interceptors/maintenance-mode-interceptor";
+import { localeLocalEntry } from "../data/locale-local-entry";
+import { authRepositoryProvider } from "../data/repository/auth-repository-impl";
+import { authSessionLocalDataSourceEntry } from "../data/session/auth-session-repository-impl";
+import { useAuthStore } from "../test/store";
+import { authCommunicator } from "./auth-communicator";
+import { AuthController } from "./auth-controller";
+import { MaintenanceModeEvent, SignOutEvent } from "./auth-events";
+import { AuthenticatedState, AuthState } from "./auth-state";
+
+const store = useAuthStore();
+const live: AuthController[] = [];
+afterEach(() => {
+  for (const made of live.splice(0)) made.dispose();
+});
+const deviceId = "5d2f6a3e-8b1c-4e7a-9f00-1a2b3c4d5e6f";
+
+beforeAll(() => {
+  const ids = new Map([["quarn.device_id", deviceId]]);
+  DeviceInfoManager.instance.usePort(
+    new LocalDeviceInfo(
+      { version: "1.0.0", buildNumber: "1", packageName: "korvel" },
+      { getItem: (k) => ids.get(k) ?? null, setItem: (k, v) => ids.set(k, v) },
+    ),
+  );
+});
+
+beforeEach(async () => {
+  await localeLocalEntry.set("ar");
+  const remove = store.client.interceptors.addAll([
+    store.container.read(authInterceptorProvider),
+    store.container.read(maintenanceModeInterceptorProvider),
+  ]);
+  return remove;
+});
+
+/** A controller over the test's container, with the device's locale given. */
+function controller(deviceLocale = "ar-LY"): AuthController {
+  const made = new AuthController(
+    store.container.read(authRepositoryProvider),
+    undefined,
+    () => deviceLocale,
+  );
+  live.push(made);
+  return made.start();
+}
+
+/** The first state of the controller (the current one included) that satisfies the test. */
+function stateWhere(target: AuthController, test: (state: AuthState) => boolean): Promise<AuthState> {
+  return new Promise((resolve) => {
+    if (test(target.state)) return resolve(target.state);
+    const remove = target.addListener(
+      (state) => {
+        if (!test(state)) return;
+        remove();
+        resolve(state);
+      },
+      { fireImmediately: false },
+    );
+  });
+}
+
+const signIn = (email = "salma@example.ly", password = "Salma#2024") =>
+  store.container.read(authRepositoryProvider).loginWithPhone(email, password, null)();
+
+describe("the request decoration", () => {
+  it("sends the language, the API key and the device id, and the bearer token only once signed in", async () => {
+    await store.client.get("/settings", { queryParameters: { lang: "en" } });
+    const [guest] = store.requests("/settings");
+    expect(guest!.query.lang).toBe("ar");
+    expect(guest!.headers["x-api-key"]).toBe("8f14e45f-ceea-467f-a0e6-1c0b6a1e2d3b");
+    expect(guest!.headers["x-device-identifier"]).toBe(deviceId);
+    expect(guest!.headers.authorization).toBeUndefined();
+    await localeLocalEntry.set("en");
+    await signIn();
+    await store.client.get("/settings");
+    const signedIn = store.requests("/settings")[1]!;
+    expect(signedIn.query.lang).toBe("en");
+    expect(signedIn.headers.authorization).toBe("Bearer [redacted]");
+  });
+
+  it("attaches the bearer token to the API's origin only", async () => {
+    await signIn();
+    const otherOrigin = store.server.apiUrl.replace("127.0.0.1", "localhost");
+    await store.client.request("", { baseUrl: `${otherOrigin}/settings` });
+    const [request] = store.requests("/settings");
+    expect(request!.headers.authorization).toBeUndefined();
+    expect(request!.headers["x-api-key"]).toBeDefined();
+  });
+
+  it("keeps a request's own authorization: the login chain reads the new customer's profile over an older session", async () => {
+    await signIn("0923456789", "Khaled#2024");
+    expect(authSessionLocalDataSourceEntry.get()?.userId).toBe("8");
+    const answer = await signIn();
+    expect(
+      answer._tag === "Right" &&
+        answer.right.result.kind === "succeeded" &&
+        answer.right.result.result.user.id,
+    ).toBe("7");
+    expect(authSessionLocalDataSourceEntry.get()?.userId).toBe("7");
+  });
+});
+
+describe("sign-out on 401", () => {
+  it("signs out everywhere when a request of an expired session is refused", async () => {
+    await signIn();
+    const auth = controller();
+    await stateWhere(auth, (s) => s instanceof AuthenticatedState);
+    const reloadAll = vi.fn();
+    const remove = authCommunicator().eventBus.on(ReloadAllControllersEvent.type, reloadAll);
+    await store.control("/__admin/sessions/expire", { customer_id: 7 });
+    await expect(store.client.get("/wishlist/retrieve")).rejects.toBeDefined();
+    expect(await stateWhere(auth, (s) => s.equals(AuthState.unAuthenticated(true)))).toEqual(
+      AuthState.unAuthenticated(true),
+    );
+    expect(reloadAll).toHaveBeenCalled();
+    expect(authSessionLocalDataSourceEntry.containsKey()).toBe(false);
+    // The logout of the expired session is refused too, and that refusal signs nobody out again.
+    expect(store.requests("/jwt/logout")).toHaveLength(1);
+    remove();
+  });
+
+  it("leaves a refused sign-in or sign-out alone", async () => {
+    const signOuts = vi.fn();
+    const remove = authCommunicator().eventBus.on(SignOutEvent.type, signOuts);
+    await signIn("salma@example.ly", "wrong-password");
+    await store.client.post("/jwt/logout", { data: {} }).catch(() => {});
+    expect(signOuts).not.toHaveBeenCalled();
+    await store.client
+      .post("/social/authenticate", { data: { provider: "google", access_token: "x" } })
+      .catch(() => {});
+    expect(signOuts).toHaveBeenCalledTimes(1);
+    remove();
+  });
+
+  it("still signs the customer out when the logout request fails", async () => {
+    await signIn();
+    const auth = controller();
+    await stateWhere(auth, (s) => s instanceof AuthenticatedState);
+    store.fault({ path: "/jwt/logout", status: 500 });
+    expect(await auth.signOut()).toBeNull();
+    expect(auth.state).not.toBeInstanceOf(AuthenticatedState);
+    expect(authSessionLocalDataSourceEntry.containsKey()).toBe(false);
+  });
+});
+
+describe("maintenance on 503", () => {
+  it("raises the event with the server's message and stops every later request", async () => {
+    const client = new HttpClient({ baseUrl: store.server.apiUrl });
+    client.interceptors.add(new MaintenanceModeInterceptor(client));
+    const events: MaintenanceModeEvent[] = [];
+    const remove = authCommunicator().eventBus.on(MaintenanceModeEvent.type, (event) => {
+      events.push(event);
+    });
+    await store.control("/__admin/maintenance", { on: true, message: "نعود قريباً" });
+    await expect(client.get("/settings")).rejects.toBeDefined();
+    expect(events.map((e) => e.message)).toEqual(["نعود قريباً"]);
+    expect(client.isClosed).toBe(true);
+    await store.control("/__admin/maintenance", { on: false });
+    const later = await client.get("/settings").then(
+      () => null,
+      (e: HttpError) => e,
+    );
+    expect(later?.error).toBeInstanceOf(HttpClientClosedError);
+    expect(store.requests("/settings")).toHaveLength(1);
+    remove();
+  });
+
+  it("fires nothing and keeps the client open for a 503 that is no error object", async () => {
+    const client = new HttpClient({ baseUrl: store.server.apiUrl });
+    const fired = vi.fn();
+    client.interceptors.add(new MaintenanceModeInterceptor(client, fired));
+    store.fault({ path: "/settings", status: 503, body: "<html>Service Unavailable</html>", times: 1 });
+    await expect(client.get("/settings")).rejects.toBeDefined();
+    expect(fired).not.toHaveBeenCalled();
+    expect(client.isClosed).toBe(false);
+  });
+});
+
+describe("AuthController", () => {
+  it("without a session becomes unauthenticated at once and sends nothing", async () => {
+    const auth = controller();
+    expect(await stateWhere(auth, (s) => s.kind !== "loading")).toEqual(AuthState.unAuthenticated(true));
+    expect(store.server.controls!.requests).toEqual([]);
+  });
+
+  it("removes a stored session that no longer reads, and starts signed out instead of loading for good", async () => {
+    await localStorage.set("auth_session", { token: 4 }, t.dynamic, { secure: true });
+    const auth = controller();
+    expect(await stateWhere(auth, (s) => s.kind !== "loading")).toEqual(AuthState.unAuthenticated(true));
+    expect(authSessionLocalDataSourceEntry.containsKey()).toBe(false);
+  });
+
+  it("loads the signed-in customer; two loads give two states that are not equal", async () => {
+    await signIn();
+    const auth = controller();
+    const first = await stateWhere(auth, (s) => s instanceof AuthenticatedState);
+    expect(first.optionalUser?.id).toBe("7");
+    await auth.loadData();
+    expect(auth.state.equals(first)).toBe(false);
+    expect(store.requests("/user/update-profile")).toHaveLength(0);
+  });
+
+  it("sends the device's language when none was chosen, then reloads everything, and does so once per run", async () => {
+    await localeLocalEntry.set("und");
+    await signIn();
+    const reloadAll = vi.fn();
+    const remove = authCommunicator().eventBus.on(ReloadAllControllersEvent.type, reloadAll);
+    // A server that answers the update but never keeps the locale.
+    store.fault({ path: "/user/update-profile", status: 200, body: { message: null, result: null } });
+    const auth = controller("en-US");
+    await vi.waitFor(() => expect(reloadAll).toHaveBeenCalledTimes(1));
+    await stateWhere(auth, (s) => s instanceof AuthenticatedState);
+    await vi.waitFor(() => expect(store.requests("/user/profile").length).toBeGreaterThanOrEqual(3));
+    expect(store.requests("/user/update-profile")).toHaveLength(1);
+    expect(store.requests("/user/update-profile")[0]!.body).toMatchObject({
+      locale: "en",
+      remove_avatar: "0",
+    });
+    remove();
+  });
+
+  it("fails to the error state when the profile read fails, keeping the session", async () => {
+    await signIn();
+    store.fault({ path: "/user/profile", status: 500, times: 1 });
+    const auth = controller();
+    const failed = await stateWhere(auth, (s) => s.kind === "error");
+    expect(failed.kind).toBe("error");
+    expect(authSessionLocalDataSourceEntry.containsKey()).toBe(true);
+  });
+
+  it("takes a changed state from the bus and loads again on its reload event", async () => {
+    const auth = controller();
+    await stateWhere(auth, (s) => s.kind !== "loading");
+    authCommunicator().eventBus.fire(new ChangeValueEvent(AuthState.type, AuthState.unAuthenticated(false)));
+    expect(auth.state).toEqual(AuthState.unAuthenticated(false));
+    authCommunicator().eventBus.fire(ReloadControllerEvent.of(AuthController));
+    expect(await stateWhere(auth, (s) => s.equals(AuthState.unAuthenticated(true)))).toEqual(
+      AuthState.unAuthenticated(true),
+    );
+  });
+});

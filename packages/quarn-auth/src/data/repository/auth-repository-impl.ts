@@ -1,0 +1,241 @@
+import { log, ServerSuccessResult, type TaskResult, t } from "@quarn/core";
+import { provider } from "@quarn/provider";
+import type { BillingDetails, ShippingDetails } from "@quarn/quarn-core";
+import { GlobalValidators, TaskResultServerX } from "@quarn/quarn-core";
+import type { DataMap } from "@quarn/simple";
+import * as E from "fp-ts/Either";
+import type { Task } from "fp-ts/Task";
+import * as TE from "fp-ts/TaskEither";
+import type { Observable } from "rxjs";
+import { QuarnAuth } from "../../application/quarn-auth";
+import type { AuthOptions } from "../../domain/options/auth-options";
+import type { SocialLoginMethod } from "../../domain/options/social-login-method";
+import { ForgetPasswordRequestResult } from "../../domain/password/forget-password-request-result";
+import type { PhoneVerifiableResult } from "../../domain/phone/phone-verification-results";
+import type {
+  AuthRepository,
+  ResetPasswordArgs,
+  UpdateProfileOptions,
+} from "../../domain/repository/auth-repository";
+import type { AuthSessionRepository } from "../../domain/session/auth-session";
+import { AuthResult, type User } from "../../domain/user/user";
+import { type AuthDataSource, authDataSourceProvider } from "../auth/auth-data-source";
+import {
+  type PhoneVerificationRepository,
+  phoneVerificationRepositoryProvider,
+} from "../phone/phone-verification-repository";
+import { authSessionRepositoryProvider } from "../session/auth-session-repository-impl";
+import { type SocialAuthRepository, socialAuthRepositoryProvider } from "../social/social-auth-repository";
+
+type Answer<T> = TaskResult<ServerSuccessResult<T>>;
+
+/** Runs a task inside the failure conversion: what it throws becomes the failure value. */
+const safe = <T>(task: Task<T>): TaskResult<T> => TaskResultServerX.toTaskResult(task);
+
+/** The session could not be removed from the secure store, so it would sign the customer in again. */
+export class SessionNotRemovedError extends Error {
+  override readonly name = "SessionNotRemovedError";
+  constructor() {
+    super("The login session could not be removed from the secure store.");
+  }
+}
+
+export class AuthRepositoryImpl implements AuthRepository {
+  constructor(
+    readonly sessions: AuthSessionRepository,
+    readonly authOptions: AuthOptions,
+    readonly social: SocialAuthRepository,
+    readonly dataSource: AuthDataSource,
+    readonly phone: PhoneVerificationRepository,
+  ) {}
+
+  private loginRequest(identifier: string, password: string, token: string | null) {
+    return safe(this.dataSource.login(identifier, password, { phoneAuthToken: token, storeAuthToken: true }));
+  }
+
+  loginWithPhone(identifier: string, password: string, token: string | null) {
+    const request = this.loginRequest(identifier, password, token);
+    return this.phone.implicitPhoneVerifiableFetchRequest(request, identifier, token, AuthResult.type);
+  }
+
+  loginWithPhoneStream(identifier: string, password: string, token: string | null) {
+    const request = this.loginRequest(identifier, password, token);
+    return this.phone.implicitPhoneVerifiableFetchRequestStream(request, identifier, token, AuthResult.type);
+  }
+
+  register(
+    identifier: string,
+    password: string,
+    phone: string | null,
+    token: string | null,
+    values: DataMap,
+  ) {
+    const request = safe(this.dataSource.register(identifier, password, token, values));
+    return this.phone.implicitPhoneVerifiableFetchRequest(request, phone, token, AuthResult.type);
+  }
+
+  registerStream(
+    identifier: string,
+    password: string,
+    phone: string | null,
+    token: string | null,
+    values: DataMap,
+  ) {
+    return this.phone.implicitPhoneVerifiableFetchRequestStream(
+      safe(this.dataSource.register(identifier, password, token, values)),
+      phone,
+      token,
+      AuthResult.type,
+    );
+  }
+
+  socialLogin(method: SocialLoginMethod): Answer<AuthResult> {
+    return safe(async () => {
+      // Nothing reaches the store server when the provider's sign-in fails or is cancelled.
+      const credentials = await this.social.login(method)();
+      return this.dataSource.socialLogin(method, credentials.token, { storeAuthToken: true })();
+    });
+  }
+
+  getCurrentUser(): Answer<User> {
+    return safe(this.dataSource.getCurrentUser());
+  }
+
+  updateProfile(values: DataMap, options: UpdateProfileOptions = {}): Answer<PhoneVerifiableResult<void>> {
+    const request = safe(
+      this.dataSource.updateProfile({
+        values,
+        avatar: options.avatar,
+        deleteAvatar: options.deleteAvatar,
+        phoneVerificationToken: options.phoneVerificationToken,
+      }),
+    );
+    const token = options.phoneVerificationToken ?? null;
+    return this.phone.implicitPhoneVerifiableFetchRequest(
+      request,
+      options.phoneNumber ?? null,
+      token,
+      t.void,
+    );
+  }
+
+  updateProfileStream(
+    phone: string | null,
+    token: string | null,
+    values: DataMap,
+  ): Task<Observable<ServerSuccessResult<PhoneVerifiableResult<void>>>> {
+    const request = safe(this.dataSource.updateProfile({ values, phoneVerificationToken: token }));
+    return this.phone.implicitPhoneVerifiableFetchRequestStream(request, phone, token, t.void);
+  }
+
+  /** Which way a reset goes: a phone number is verified, else the web or an e-mailed key. */
+  private resetWay(identifier: string): ForgetPasswordRequestResult {
+    const international = QuarnAuth.instance.remoteOptions.authOptions.isInternationalPhoneNumberFormat;
+    const isPhone = international
+      ? GlobalValidators.isInternationalPhone(identifier)
+      : GlobalValidators.isPhone(identifier);
+    if (isPhone) return ForgetPasswordRequestResult.phoneVerified();
+    if (this.authOptions.resetPasswordOptions.resetExternally)
+      return ForgetPasswordRequestResult.willProceedViaWeb();
+    return ForgetPasswordRequestResult.emailWithKeySent();
+  }
+
+  private forgotRequest(identifier: string, token: string | null): Answer<ForgetPasswordRequestResult> {
+    return async () => {
+      const answer = await safe(this.dataSource.forgotPassword(identifier, token))();
+      const way = this.resetWay(identifier);
+      log.v(`Reset password process taken: ${way}`);
+      return E.map((envelope: ServerSuccessResult<void>) => new ServerSuccessResult(way, envelope.message))(
+        answer,
+      );
+    };
+  }
+
+  forgotPassword(identifier: string, token: string | null, phone: string | null) {
+    return this.phone.phoneVerifiableFetchRequest(
+      this.forgotRequest(identifier, token),
+      phone,
+      token,
+      ForgetPasswordRequestResult.type,
+    );
+  }
+
+  forgotPasswordStream(identifier: string, token: string | null, phone: string | null) {
+    return this.phone.phoneVerifiableFetchRequestStream(
+      this.forgotRequest(identifier, token),
+      phone,
+      token,
+      ForgetPasswordRequestResult.type,
+    );
+  }
+
+  verifyOTP(code: string): Answer<string> {
+    return safe(async () => new ServerSuccessResult((await this.phone.verifyOTP(code)()) ?? ""));
+  }
+
+  resetPassword(args: ResetPasswordArgs): Answer<void> {
+    return safe(
+      this.dataSource.resetPassword({
+        confirmation: args.confirmation,
+        identifier: args.identifier,
+        newPassword: args.newPassword,
+        token: args.phoneVerificationToken,
+        emailKey: args.emailKey,
+      }),
+    );
+  }
+
+  updatePassword(currentPassword: string | null, newPassword: string, confirmation: string): Answer<void> {
+    return safe(this.dataSource.updatePassword(currentPassword, newPassword, confirmation));
+  }
+
+  deleteUserAccount(code: string): Answer<void> {
+    return safe(this.dataSource.deleteUserAccount(code));
+  }
+
+  getBillingDetails(): Answer<BillingDetails> {
+    return safe(this.dataSource.getBillingDetails());
+  }
+
+  getShippingDetails(): Answer<ShippingDetails> {
+    return safe(this.dataSource.getShippingDetails());
+  }
+
+  updateBillingDetails(address: DataMap): Answer<void> {
+    return safe(this.dataSource.updateBillingDetails(address));
+  }
+
+  updateShippingDetails(address: DataMap): Answer<void> {
+    return safe(this.dataSource.updateShippingDetails(address));
+  }
+
+  signOut(): Answer<void> {
+    if (!this.sessions.hasAuthSessionStored) return TE.right(new ServerSuccessResult<void>(undefined));
+    return safe(this.dataSource.logout());
+  }
+
+  finishSignOut(): TaskResult<void> {
+    return safe(async () => {
+      if (!(await this.sessions.removeCurrentAuthSession()())) throw new SessionNotRemovedError();
+      await this.phone.signOut()();
+      await this.social.logout()();
+    });
+  }
+
+  get hasAuthSessionStored(): boolean {
+    return this.sessions.hasAuthSessionStored;
+  }
+}
+
+/** The repository over the options in force: new options make a new repository. */
+export const authRepositoryProvider = provider<AuthRepository>(
+  (ref) =>
+    new AuthRepositoryImpl(
+      ref.read(authSessionRepositoryProvider),
+      ref.watch(QuarnAuth.authOptionsProvider),
+      ref.read(socialAuthRepositoryProvider),
+      ref.read(authDataSourceProvider),
+      ref.read(phoneVerificationRepositoryProvider),
+    ),
+  { name: "authRepository" },
+);
