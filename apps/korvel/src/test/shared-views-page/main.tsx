@@ -39,6 +39,7 @@ currentAuthOptions.value = () => ({
   strategy: { kind: "emailOrPhone", optionallyUseOtpInsteadOfPassword: false },
   resetWithPhone: false,
   isInternationalPhoneNumberFormat: false,
+  registerFieldsRequired: { email: true, phone: false },
 });
 
 const widgets: SharedWidgets = {
