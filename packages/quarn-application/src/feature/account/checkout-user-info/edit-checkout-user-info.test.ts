@@ -7,6 +7,7 @@ import {
 } from "@quarn/state-management";
 import { afterEach, describe, expect, it } from "vitest";
 import { postRepository } from "../../../data/post-repository";
+import { useAuthSources } from "../../../test/auth-sources";
 import { useQuarnAuth } from "../../../test/quarn-auth";
 import { settled, stateWhere, useStore } from "../../../test/store";
 import type { Cart } from "../../cart/entity/cart";
@@ -18,6 +19,7 @@ import {
 } from "./edit-checkout-user-info-controller";
 
 const api = useStore({ signedIn: true });
+useAuthSources();
 const auth = useQuarnAuth();
 const setMode = (international: boolean) => auth.setInternational(international);
 const made: EditCheckoutUserInfoController[] = [];
