@@ -74,7 +74,7 @@ async function payByCard(card: string) {
 }
 
 describe("two-step payments", () => {
-  it("Edfali: phone, Verify, the SMS code, Confirm; the screen closes with Payment Succeeded", async () => {
+  it("Edfali: Verify starts the count-down on its button, the step headers, and the lock kept for the next screen", async () => {
     await page.getByRole("button", { name: "pay 1004 edfali" }).click();
     const verify = page.getByRole("button", { name: "تحقق" });
     await expect.poll(() => verify.isDisabled()).toBe(true);
@@ -89,6 +89,14 @@ describe("two-step payments", () => {
       .toBe(true);
     await page.getByText("أدخل رمز التحقق").click({ force: true });
     await expect.poll(() => page.getByLabel("رمز التحقق").isVisible()).toBe(false);
+    // Left and opened again within the count-down, the screen still waits before a new code.
+    await page.getByRole("button", { name: "back" }).click();
+    await expect.poll(() => outcome().textContent()).toBe("none");
+    await page.getByRole("button", { name: "pay 1004 edfali" }).click();
+    await page.getByLabel("الهاتف").fill("0912345678");
+    await expect
+      .poll(() => page.getByRole("button", { name: /^يمكنك إعادة الإرسال خلال \d+$/ }).isDisabled())
+      .toBe(true);
     expect(await paid(1004)).toBe(false);
   });
 
@@ -156,6 +164,23 @@ describe("web-page payments", () => {
     await payByCard("4111111111111111");
     await expect.poll(() => outcome().textContent()).toBe("success: تم الدفع بنجاح");
     expect(await paid(1012)).toBe(true);
+  });
+
+  it("a refused payment page closes the screen at once with the server's message (T-Lync closes both)", async () => {
+    const refuse = (path: string, message: string) =>
+      fetch(`${server.origin}/__admin/fault`, {
+        method: "POST",
+        body: JSON.stringify({ method: "POST", path, status: 422, times: 1, body: { error: { message } } }),
+      });
+    await refuse("/orders/1009/checkout/mpgs/confirm", "الطلب غير قابل للدفع");
+    await page.getByRole("button", { name: "pay 1009 mpgs" }).click();
+    await expect.poll(() => outcome().textContent()).toBe("failure: الطلب غير قابل للدفع");
+    await refuse("/orders/1012/checkout/tlync/confirm", "رقم الهاتف غير مسجل");
+    await page.getByRole("button", { name: "pay 1012 tlync" }).click();
+    await page.getByLabel("الهاتف").fill("0912345678");
+    await page.getByRole("button", { name: "متابعة" }).click();
+    await expect.poll(() => outcome().textContent()).toBe("failure: رقم الهاتف غير مسجل");
+    await expect.poll(() => page.getByRole("button", { name: "pay 1012 tlync" }).isVisible()).toBe(true);
   });
 
   it("back from the gateway's page gives no result and leaves the order unpaid", async () => {

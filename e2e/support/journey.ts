@@ -19,7 +19,10 @@ export interface Journey {
   readonly context: BrowserContext;
   /** The stand-in store server of this file, in test mode, serving the built app. */
   readonly server: RunningStoreServer;
-  /** The page's uncaught errors and console errors so far. */
+  /**
+   * The page's uncaught errors and console errors so far; a refused request is not one (journeys
+   * check what the customer sees of it instead).
+   */
   readonly errors: string[];
   /** Opens a path of the app and waits for its first screen. */
   open(path?: string, ready?: string): Promise<void>;
@@ -27,6 +30,8 @@ export interface Journey {
   admin(path: string, body: unknown): Promise<void>;
   /** Saves screenshots at phone and tablet size (right to left) under e2e/artifacts. */
   screenshots(name: string): Promise<void>;
+  /** Opens a push notification with this additional data, as the system would when it is tapped. */
+  openNotification(additionalData: Record<string, unknown>): Promise<void>;
 }
 
 export interface JourneyOptions {
@@ -71,7 +76,9 @@ export function journeyOf(options: JourneyOptions): Journey {
     page = await context.newPage();
     page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));
     page.on("console", (message) => {
-      if (message.type() === "error") errors.push(`console: ${message.text()}`);
+      if (message.type() === "error" && !message.text().startsWith("Failed to load resource")) {
+        errors.push(`console: ${message.text()}`);
+      }
     });
   });
 
@@ -100,6 +107,14 @@ export function journeyOf(options: JourneyOptions): Journey {
         body: JSON.stringify(body),
       });
       expect(answer.status, `POST /__admin${path}`).toBe(200);
+    },
+    async openNotification(additionalData) {
+      await page.evaluate((data) => {
+        const hooks = (window as { __quarnTestHooks?: Record<string, (n: unknown) => void> })
+          .__quarnTestHooks;
+        if (!hooks?.openNotification) throw new Error("The app was built without its test entry points.");
+        hooks.openNotification({ additionalData: data });
+      }, additionalData);
     },
     async screenshots(name) {
       for (const [size, viewport] of Object.entries(viewports)) {

@@ -50,45 +50,77 @@ export const Communicator = {
    * A handler's error stops the delivery and reaches the caller; later scopes then get nothing.
    */
   fireToAll<T extends BusEvent>(event: T): void {
-    for (const communicator of CommunicatorImpl.all()) communicator.eventBus.fire(event);
+    CommunicatorImpl.scopes.fireToAll(event);
   },
 };
 
-/** The process-wide scopes, created on first request and kept until the process ends. */
-export class CommunicatorImpl implements Communicator {
-  private static readonly instances = new Map<string, CommunicatorImpl>();
-  private static readonly observersForAllScopes: CommunicatorObserver[] = [];
-
-  private constructor(
-    readonly scope: string,
-    readonly eventBus: EventBusImpl,
-    readonly resourceBus: ResourceBusImpl,
-  ) {}
+/**
+ * A set of named scopes with the observers given to all of them. Scopes are created on first request
+ * and kept as long as the set. A runtime owns one; `CommunicatorImpl`'s static methods use the default one.
+ */
+export class CommunicatorScopes {
+  private readonly instances = new Map<string, CommunicatorImpl>();
+  private readonly observersForAllScopes: CommunicatorObserver[] = [];
 
   /** The communicator of `scope`, created on first request with the observers for all scopes. */
-  static getInstance(scope: string): CommunicatorImpl {
-    const known = CommunicatorImpl.instances.get(scope);
+  getInstance(scope: string): CommunicatorImpl {
+    const known = this.instances.get(scope);
     if (known) return known;
-    const observers = CommunicatorObserver.merge(CommunicatorImpl.observersForAllScopes);
+    const observers = CommunicatorObserver.merge(this.observersForAllScopes);
     const communicator = new CommunicatorImpl(
       scope,
       new EventBusImpl(scope, observers.eventBusObservers),
       new ResourceBusImpl(scope, observers.resourceBusObservers),
     );
-    CommunicatorImpl.instances.set(scope, communicator);
+    this.instances.set(scope, communicator);
     return communicator;
   }
 
   /** The existing scopes, in creation order. */
-  static all(): readonly CommunicatorImpl[] {
-    return [...CommunicatorImpl.instances.values()];
+  all(): readonly CommunicatorImpl[] {
+    return [...this.instances.values()];
   }
 
   /** Adds the observers to every existing scope and to every scope created later. */
-  static addObserversToAllScopes(observers: Iterable<CommunicatorObserver>): void {
+  addObserversToAllScopes(observers: Iterable<CommunicatorObserver>): void {
     const list = [...observers];
-    CommunicatorImpl.observersForAllScopes.push(...list);
-    for (const communicator of CommunicatorImpl.instances.values()) communicator.addObservers(list);
+    this.observersForAllScopes.push(...list);
+    for (const communicator of this.instances.values()) communicator.addObservers(list);
+  }
+
+  /**
+   * Fires the event on the event bus of every existing scope, in the order the scopes were created.
+   * A handler's error stops the delivery and reaches the caller; later scopes then get nothing.
+   */
+  fireToAll<T extends BusEvent>(event: T): void {
+    for (const communicator of this.all()) communicator.eventBus.fire(event);
+  }
+}
+
+/** One scope's pair of buses. */
+export class CommunicatorImpl implements Communicator {
+  /** The scopes of the default runtime. */
+  static readonly scopes = new CommunicatorScopes();
+
+  constructor(
+    readonly scope: string,
+    readonly eventBus: EventBusImpl,
+    readonly resourceBus: ResourceBusImpl,
+  ) {}
+
+  /** The default runtime's communicator of `scope`. */
+  static getInstance(scope: string): CommunicatorImpl {
+    return CommunicatorImpl.scopes.getInstance(scope);
+  }
+
+  /** The default runtime's scopes, in creation order. */
+  static all(): readonly CommunicatorImpl[] {
+    return CommunicatorImpl.scopes.all();
+  }
+
+  /** Adds the observers to every scope of the default runtime, present and future. */
+  static addObserversToAllScopes(observers: Iterable<CommunicatorObserver>): void {
+    CommunicatorImpl.scopes.addObserversToAllScopes(observers);
   }
 
   /** Adds the pairs' observers to this scope's two buses (each observer once). */

@@ -1,13 +1,19 @@
 import { DeviceInfoManager, InitializerService } from "@quarn/core";
 import { coreJSerializer } from "./core-jserializer";
+import type { JSerializerRegistrar } from "./registry";
 
 /**
  * The core package's start-up step: registers its serializers, then fills the device information.
  * It lives here, beside the core registry, because the core package cannot import the registry.
  */
 export class CoreInitializerService extends InitializerService {
+  /** `registry`: the runtime's serializer registry (the facade's unless given). */
+  constructor(readonly registry?: JSerializerRegistrar) {
+    super();
+  }
+
   async initProcess(): Promise<void> {
-    coreJSerializer.initializeJSerializer();
+    coreJSerializer.initializeJSerializer(this.registry);
     await DeviceInfoManager.instance.init();
   }
 }

@@ -3,6 +3,11 @@ import { type GeneratedDecoderEntry, useGeneratedDecoders } from "./fast-decode"
 import { JSerializer } from "./j-serializer";
 import type { SerializerFactory } from "./j-serializer-interface";
 
+/** What a package's registry registers into: a runtime's serializer registry. */
+export interface JSerializerRegistrar {
+  register(serializerFactory: SerializerFactory, type: TypeToken): () => void;
+}
+
 /** One model of a package's registry: its type and the factory of its serializer. */
 export interface ModelRegistration {
   readonly type: TypeToken;
@@ -15,8 +20,11 @@ export interface JSerializerRegistry {
   readonly registrations: readonly ModelRegistration[];
   /** The decoders generated from the field tables of the package's models. */
   readonly decoders: readonly GeneratedDecoderEntry[];
-  /** Registers every model of the list, in order, with the global registry, and puts the decoders in use. */
-  initializeJSerializer(): () => void;
+  /**
+   * Registers every model of the list, in order, with `registry` (the facade's unless given), and puts
+   * the decoders in use.
+   */
+  initializeJSerializer(registry?: JSerializerRegistrar): () => void;
 }
 
 /** Declares a package's registry. Registering it again stores the same factories again. */
@@ -29,10 +37,10 @@ export function defineJSerializerRegistry(
     packageName,
     registrations,
     decoders,
-    initializeJSerializer() {
+    initializeJSerializer(registry: JSerializerRegistrar = JSerializer.instance) {
       const disposers = [
         useGeneratedDecoders(decoders),
-        ...registrations.map((r) => JSerializer.register(r.serializerFactory, r.type)),
+        ...registrations.map((r) => registry.register(r.serializerFactory, r.type)),
       ];
       return () => {
         for (const dispose of disposers.reverse()) dispose();

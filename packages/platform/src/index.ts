@@ -3,6 +3,7 @@ export * from "./firebase";
 export * from "./image-cache";
 export * from "./orientation";
 export * from "./phone-auth";
+export * from "./platform-ports";
 export * from "./port-slot";
 export * from "./push";
 export * from "./share";

@@ -15,6 +15,11 @@ export class PortSlot<P> {
     return this.#current;
   }
 
+  /** A new slot of the same port and default, holding nothing yet (a runtime's own slot). */
+  fresh(): PortSlot<P> {
+    return new PortSlot(this.name, this.makeDefault);
+  }
+
   use(next: P): () => void {
     const previous = this.#current;
     this.#current = next;

@@ -5,7 +5,6 @@ export * from "./domain/payment-method-request";
 export * from "./domain/payment-method-type";
 export * from "./domain/payment-result";
 export * from "./domain/plutu-payment-options";
-export * from "./generated/localization-delegate";
 export * from "./generated/plutu-payment-localization";
 export * from "./jserializer";
 export * from "./payment/edfali/edfali";

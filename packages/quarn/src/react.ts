@@ -1,3 +1,4 @@
+export * from "./application/quarn-runtime-scope";
 export * from "./application/run-vimbo-app";
 export * from "./ui/global-providers-initializer";
 export * from "./ui/quarn-app";

@@ -1,4 +1,5 @@
 import "@testing-library/jest-dom/vitest";
+import TextField from "@mui/material/TextField";
 import { AppTheme } from "@quarn/extended-ui/react";
 import { DeviceSizeType, ResponsiveState } from "@quarn/responsive";
 import { useSpacingTheme } from "@quarn/responsive/react";
@@ -69,6 +70,15 @@ describe("the app's theme values", () => {
       </AppTheme>,
     );
     expect(screen.getByTestId("gutter")).toHaveTextContent("12");
+  });
+
+  it("styles a themed text field right to left without failing", () => {
+    render(
+      <AppTheme data={data}>
+        <TextField label="البريد الإلكتروني" placeholder="name@example.com" />
+      </AppTheme>,
+    );
+    expect(screen.getByLabelText("البريد الإلكتروني")).toHaveAttribute("placeholder", "name@example.com");
   });
 
   it("declares primaryFont for Arabic script and Roboto for Latin", () => {

@@ -106,7 +106,17 @@ export function themeOverride(theme: Theme): Theme {
           },
         },
       },
-      MuiInputLabel: { styleOverrides: { root: { fontFamily: font, fontSize: 12 } } },
+      MuiInputLabel: {
+        styleOverrides: {
+          root: { fontFamily: font, fontSize: 12 },
+          // Centred on the taller field until it floats to the border.
+          outlined: {
+            "&.MuiInputLabel-sizeSmall:not(.MuiInputLabel-shrink)": {
+              transform: "translate(12px, 17px) scale(1)",
+            },
+          },
+        },
+      },
       MuiInputAdornment: { styleOverrides: { root: { color: "#1a1a1a" } } },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 24 } } },
     },

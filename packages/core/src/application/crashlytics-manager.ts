@@ -26,38 +26,71 @@ export class InMemoryCrashReporting implements CrashReportingPort {
   }
 }
 
-let port: CrashReportingPort = new InMemoryCrashReporting();
-/** Set while the service is being called, so that what it logs is not reported again. */
-let reporting = false;
+/**
+ * Hands errors to one crash-reporting service. A runtime owns one; `CrashlyticsManager` is the
+ * facade over the default one.
+ */
+export class CrashReporter {
+  #port: CrashReportingPort;
+  /** Set while the service is being called, so that what it logs is not reported again. */
+  #reporting = false;
 
-/** Stateless facade over the crash-reporting service. */
-export const CrashlyticsManager = {
-  /** Replaces the service behind the facade (done once at start-up, or by tests). */
+  constructor(port: CrashReportingPort = new InMemoryCrashReporting()) {
+    this.#port = port;
+  }
+
+  /** Replaces the service (done once at start-up, or by tests). */
   usePort(next: CrashReportingPort): void {
-    port = next;
-  },
+    this.#port = next;
+  }
+
   get port(): CrashReportingPort {
-    return port;
-  },
+    return this.#port;
+  }
+
   /**
    * Records an error; completes when the service accepted it. Never rejects: a failing service is
    * ignored, and an error logged by the service while it is called is not reported again.
    */
   async recordError(error: unknown, stackTrace?: string, options: { fatal?: boolean } = {}): Promise<void> {
-    if (reporting) return;
+    if (this.#reporting) return;
     let pending: Promise<void>;
-    reporting = true;
+    this.#reporting = true;
     try {
-      pending = port.recordError({ error, stackTrace, fatal: options.fatal ?? false, at: new Date() });
+      pending = this.#port.recordError({ error, stackTrace, fatal: options.fatal ?? false, at: new Date() });
     } catch {
       return;
     } finally {
-      reporting = false;
+      this.#reporting = false;
     }
     try {
       await pending;
     } catch {
       // The reporter itself failed: there is nowhere left to report to.
     }
+  }
+}
+
+const defaultReporter = new CrashReporter();
+
+/** Stateless facade over the default runtime's crash reporter. */
+export const CrashlyticsManager = {
+  /** The reporter behind the facade. */
+  get instance(): CrashReporter {
+    return defaultReporter;
+  },
+  /** Replaces the service behind the facade (done once at start-up, or by tests). */
+  usePort(next: CrashReportingPort): void {
+    defaultReporter.usePort(next);
+  },
+  get port(): CrashReportingPort {
+    return defaultReporter.port;
+  },
+  /**
+   * Records an error; completes when the service accepted it. Never rejects: a failing service is
+   * ignored, and an error logged by the service while it is called is not reported again.
+   */
+  recordError(error: unknown, stackTrace?: string, options: { fatal?: boolean } = {}): Promise<void> {
+    return defaultReporter.recordError(error, stackTrace, options);
   },
 };

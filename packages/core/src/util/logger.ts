@@ -1,4 +1,4 @@
-import { CrashlyticsManager } from "../application/crashlytics-manager";
+import { CrashlyticsManager, type CrashReporter } from "../application/crashlytics-manager";
 
 export enum LogLevel {
   verbose = 0,
@@ -32,12 +32,19 @@ export class PexaLogFilter {
   }
 }
 
-/** Prints nothing; error and wtf events become non-fatal crash reports with the stack of the moment. */
+/**
+ * Prints nothing; error and wtf events become non-fatal crash reports with the stack of the moment,
+ * handed to `reporter` (the default runtime's unless given).
+ */
 export class PexaLogOutput {
+  constructor(private readonly reporter?: CrashReporter) {}
+
   output(event: LogOutputEvent): void {
     if (event.level !== LogLevel.error && event.level !== LogLevel.wtf) return;
     const text = event.lines.join("\n");
-    void CrashlyticsManager.recordError(text, new Error(text).stack, { fatal: false });
+    void (this.reporter ?? CrashlyticsManager.instance).recordError(text, new Error(text).stack, {
+      fatal: false,
+    });
   }
 }
 

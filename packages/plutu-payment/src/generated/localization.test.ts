@@ -1,7 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { calculateSnackBarDuration } from "../utils/snack-bar-duration";
-import { lookupPlutuPaymentLocalization, PlutuPaymentLocalizationDelegate } from "./localization-delegate";
-import { PlutuPaymentLocalizationAr, PlutuPaymentLocalizationEn } from "./plutu-payment-localization";
+import {
+  lookupPlutuPaymentLocalization,
+  normalizedLanguageCode,
+  PlutuPaymentLocalization,
+  PlutuPaymentLocalizationAr,
+  PlutuPaymentLocalizationEn,
+} from "./plutu-payment-localization";
 
 describe("the catalogue", () => {
   it("has every key in both languages, none empty", () => {
@@ -19,14 +24,19 @@ describe("the catalogue", () => {
     [{ languageCode: "ar", countryCode: "LY" }, "ar"],
     [{ languageCode: "en", countryCode: "US" }, "en"],
   ])("%j selects the %s catalogue", (locale, name) => {
-    expect(new PlutuPaymentLocalizationDelegate().isSupported(locale)).toBe(true);
+    expect(PlutuPaymentLocalization.delegate.isSupported(locale)).toBe(true);
     expect(lookupPlutuPaymentLocalization(locale).localeName).toBe(name);
   });
 
   it("does not support other languages, deprecated subtags normalised first", async () => {
-    const delegate = new PlutuPaymentLocalizationDelegate();
+    const delegate = PlutuPaymentLocalization.delegate;
     expect(delegate.isSupported({ languageCode: "fr" })).toBe(false);
     expect(delegate.isSupported({ languageCode: "iw" })).toBe(false);
+    expect(["iw", "in", "AR"].map((languageCode) => normalizedLanguageCode({ languageCode }))).toEqual([
+      "he",
+      "id",
+      "ar",
+    ]);
     expect(() => lookupPlutuPaymentLocalization({ languageCode: "fr" })).toThrow(/not supported/);
     expect((await delegate.load({ languageCode: "ar" })).help).toBe("مساعدة؟");
     expect(delegate.shouldReload(delegate)).toBe(false);

@@ -1,6 +1,9 @@
 import { createContext, type ReactNode, useContext, useMemo } from "react";
-import { type LocaleLike, lookupPlutuPaymentLocalization } from "../generated/localization-delegate";
-import type { PlutuPaymentLocalization } from "../generated/plutu-payment-localization";
+import {
+  type LocaleLike,
+  lookupPlutuPaymentLocalization,
+  type PlutuPaymentLocalization,
+} from "../generated/plutu-payment-localization";
 
 const LocalizationContext = createContext<PlutuPaymentLocalization | null>(null);
 

@@ -6,6 +6,7 @@ export async function freshPlatform() {
   vi.resetModules();
   const core = await import("@quarn/core");
   const http = await import("@quarn/http");
+  const jserializer = await import("@quarn/jserializer");
   const platform = await import("@quarn/platform");
   const quarnAuth = await import("@quarn/quarn-auth");
   const quarnCore = await import("@quarn/quarn-core");
@@ -55,7 +56,7 @@ export async function freshPlatform() {
       }
     })();
 
-  return { core, http, platform, quarnAuth, quarnCore, simple, quarn, reports, options, step };
+  return { core, http, jserializer, platform, quarnAuth, quarnCore, simple, quarn, reports, options, step };
 }
 
 /** Lets pending promise callbacks and zero-delay timers run. */

@@ -76,24 +76,11 @@ describe("Quarn.init", () => {
     expect(quarn.Quarn.isInitialized).toBe(false);
   });
 
-  it("ends at a failing service; the services after it do not run and start-up is not completed", async () => {
-    const { quarn, options, step } = await freshPlatform();
-    const journal: string[] = [];
-    const broken = step("state management", journal, { failWith: new Error("no registry") });
-    const after = step("logger", journal);
-    quarn.QuarnInitializer.create([step("core", journal), broken, after]);
-
-    await expect(quarn.Quarn.init(options())).rejects.toThrow("no registry");
-    expect(journal).toEqual(["core start", "core end", "state management start"]);
-    expect([broken.initialized, after.initialized, quarn.Quarn.isInitialized]).toEqual([false, false, false]);
-  });
-
-  it.each([
-    ["https://shop.example.com/product/42?utm=mail#reviews", "/product/42"],
-    ["https://shop.example.com/", null],
-    [null, null],
-  ])("opened at %j, gives the facade the initial link %j", async (openedAt, path) => {
-    const { quarn, platform, quarnCore, options } = await freshPlatform();
+  // The start-up itself is tested on runtimes of their own (quarn-runtime.test.ts); these tests cover
+  // what only the default runtime does: fill the process-wide facades.
+  it("the default runtime is made of the facades' parts and gives the facades the initial link", async () => {
+    const { quarn, platform, quarnCore, core, jserializer, options } = await freshPlatform();
+    const [openedAt, path] = ["https://shop.example.com/product/42?utm=mail#reviews", "/product/42"];
     platform.dynamicLinkServicePort.use(new platform.LocalDynamicLinkService({ openedAt }));
     quarn.QuarnInitializer.create([]);
     const given = options();
@@ -101,16 +88,10 @@ describe("Quarn.init", () => {
     expect(quarn.Quarn._i.options.initialDynamicLink).toBe(path);
     expect(quarnCore.quarnFacadeOptions.value).toBe(quarn.Quarn._i.options);
     expect(quarn.Quarn._i.options.apiOptions).toBe(given.apiOptions);
-  });
-
-  it("completes when the browser refuses to lock the orientation", async () => {
-    const { quarn, platform, options } = await freshPlatform();
-    const lock = vi.fn(() => Promise.reject(new DOMException("not available", "NotSupportedError")));
-    platform.orientationPort.use(new platform.BrowserOrientation(() => ({ lock, unlock: () => {} })));
-    quarn.QuarnInitializer.create([]);
-    await quarn.Quarn.init(options());
-    expect(lock).toHaveBeenCalledWith("portrait");
-    expect(quarn.Quarn.isInitialized).toBe(true);
+    expect(quarn.Quarn.runtime.options).toBe(quarn.Quarn._i.options);
+    expect(quarn.Quarn.runtime.serializer).toBe(jserializer.JSerializer.instance);
+    expect(quarn.Quarn.runtime.ports.dynamicLinks).toBe(platform.dynamicLinkServicePort);
+    expect(quarn.Quarn.runtime.crashReporter).toBe(core.CrashlyticsManager.instance);
   });
 
   it("keeps the REST layer's options when another component sets them later", async () => {

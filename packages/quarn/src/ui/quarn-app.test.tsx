@@ -58,7 +58,7 @@ describe("QuarnApp", () => {
     const props = {
       theme,
       httpLoggerOptions: new application.HttpLoggerOptions(),
-      sharedViews: { dataDelegate: {} },
+      sharedViews: { placeholder: () => null, dataDelegate: {} },
       onInit,
       validationLocalization: () => null as never,
       onAppMessage: () => () => undefined,
@@ -95,7 +95,7 @@ describe("QuarnApp", () => {
       <views.QuarnApp
         theme={await appTheme()}
         httpLoggerOptions={new application.HttpLoggerOptions()}
-        sharedViews={{ dataDelegate: {} }}
+        sharedViews={{ placeholder: () => null, dataDelegate: {} }}
         onInit={() => {}}
         validationLocalization={() => null as never}
         onAppMessage={() => () => undefined}

@@ -12,10 +12,15 @@ import {
   isSessionDebug,
   LocalPreferencesProvider,
 } from "@quarn/quarn-application";
-import { DynamicLinkInitializer } from "@quarn/quarn-application/react";
+import {
+  DynamicLinkInitializer,
+  type SharedWidgets,
+  SharedWidgetsProvider,
+} from "@quarn/quarn-application/react";
 import { AppMessageEvent } from "@quarn/state-management";
 import {
   type DataDelegate,
+  defaulted,
   StateManagementConfig,
   StateManagementConfigProvider,
 } from "@quarn/state-management/react";
@@ -26,12 +31,6 @@ import { UserAgentInterceptor } from "./user-agent-interceptor";
 
 /** A handler of one bus event, made while the view that listens renders (so it may use hooks). */
 export type UseEventHandler<E> = () => (event: E) => OnEventReturn;
-
-/** The views the platform's own views and the consumers take from the app. */
-export interface SharedViews {
-  /** The consumers' defaults for the builders a screen leaves out. */
-  readonly dataDelegate: DataDelegate<unknown, unknown, unknown>;
-}
 
 /** What `QuarnApp` hands to the app's builder. */
 export interface QuarnAppArgs {
@@ -53,7 +52,11 @@ export interface QuarnAppProps {
   /** The language the app asks for when none is stored (a preview tool's); none in this app. */
   readonly locale?: string | null;
   readonly httpLoggerOptions: HttpLoggerOptions;
-  readonly sharedViews: SharedViews;
+  /** The app's picture placeholder and consumer builders (completed with the framework's defaults). */
+  readonly sharedViews: {
+    readonly placeholder: () => ReactNode;
+    readonly dataDelegate: DataDelegate<unknown, unknown, unknown>;
+  };
   /** The app's theme, applied around the navigator. */
   readonly theme: AppThemeData;
   /** Views placed inside the theme, around the listeners and the navigator (the snack-bar host). */
@@ -164,6 +167,13 @@ function ValidationTexts({
 /** Everything around the navigator: validation texts, start list, consumer defaults, theme, listeners. */
 function UnderApp({ props, child }: { readonly props: QuarnAppProps; readonly child: ReactNode }) {
   useInstallInterceptors(props);
+  const shared = useMemo(
+    (): SharedWidgets => ({
+      placeholder: props.sharedViews.placeholder,
+      dataDelegate: defaulted(props.sharedViews.dataDelegate),
+    }),
+    [props.sharedViews],
+  );
   const config = useMemo(
     () => new StateManagementConfig(props.sharedViews.dataDelegate),
     [props.sharedViews],
@@ -174,9 +184,11 @@ function UnderApp({ props, child }: { readonly props: QuarnAppProps; readonly ch
   return (
     <ValidationTexts props={props}>
       <GlobalProvidersInitializerWidget providers={props.globalProviders}>
-        <StateManagementConfigProvider config={config}>
-          <AppTheme data={props.theme}>{props.themedBuilder ? props.themedBuilder(inner) : inner}</AppTheme>
-        </StateManagementConfigProvider>
+        <SharedWidgetsProvider widgets={shared}>
+          <StateManagementConfigProvider config={config}>
+            <AppTheme data={props.theme}>{props.themedBuilder ? props.themedBuilder(inner) : inner}</AppTheme>
+          </StateManagementConfigProvider>
+        </SharedWidgetsProvider>
       </GlobalProvidersInitializerWidget>
     </ValidationTexts>
   );

@@ -1,6 +1,6 @@
-import { JSerializer } from "@quarn/jserializer";
+import { JSerializer, type JSerializerInterface } from "@quarn/jserializer";
 import type { Task } from "fp-ts/Task";
-import { SimpleApi } from "../domain/simple-api";
+import { SimpleApi, type SimpleApiOptions } from "../domain/simple-api";
 import { type SimpleRemoteEntry, SimpleRemoteEntryType } from "../domain/simple-remote-entry";
 import { type DataMap, type ServiceCall, SimpleServiceImpl } from "./simple-service";
 
@@ -43,23 +43,37 @@ export function resolvePath(path: string, pathParams: DataMap): string {
   return result;
 }
 
-/** Fills an entry's path, sends it with the method of its kind and decodes the answer. */
+/** What a data source runs on: a runtime's REST options and serializer registry. */
+export interface SimpleRuntime {
+  readonly apiOptions: SimpleApiOptions;
+  readonly serializer: JSerializerInterface;
+}
+
+/**
+ * Fills an entry's path, sends it with the method of its kind and decodes the answer, over the
+ * given runtime's client and registry (the facades' unless given).
+ */
 export class SimpleDataSourceImpl<T> {
   readonly service: SimpleServiceImpl;
   /** The client's base URL when this data source was made. */
   readonly baseUrl: string;
+  readonly serializer: JSerializerInterface;
 
-  constructor(readonly entry: SimpleRemoteEntry<T>) {
-    const { httpClient } = SimpleApi.options;
+  constructor(
+    readonly entry: SimpleRemoteEntry<T>,
+    runtime: Partial<SimpleRuntime> = {},
+  ) {
+    const { httpClient } = runtime.apiOptions ?? SimpleApi.options;
     this.service = new SimpleServiceImpl(httpClient);
     this.baseUrl = httpClient.baseUrl;
+    this.serializer = runtime.serializer ?? JSerializer.instance;
   }
 
   process(data: DataMap, pathParams: DataMap, queries: DataMap): Task<T> {
     return async () => {
       const url = this.baseUrl.replace(/\/+$/, "") + resolvePath(this.entry.path, pathParams);
       const json = await this.send({ url, data, queries })();
-      return JSerializer.fromJson(json, this.entry.resultType);
+      return this.serializer.fromJson(json, this.entry.resultType);
     };
   }
 

@@ -7,7 +7,6 @@ import {
   UnknownFailure,
 } from "@quarn/core";
 import { HttpError, isSocketError } from "@quarn/http";
-import { JSerializer } from "@quarn/jserializer";
 import * as E from "fp-ts/Either";
 import type { TaskEither } from "fp-ts/TaskEither";
 import { type SimpleRemoteEntry, SimpleRemoteEntryTypeX } from "../domain/simple-remote-entry";
@@ -17,7 +16,7 @@ import type {
   SimpleRepository as SimpleRepositoryContract,
 } from "../domain/simple-repository";
 import { debugPrint } from "../util/debug-print";
-import { SimpleDataSourceImpl } from "./simple-data-source";
+import { SimpleDataSourceImpl, type SimpleRuntime } from "./simple-data-source";
 
 /** The platform's time-out error of a waited call (as `AbortSignal.timeout` raises it). */
 const isTimeoutError = (error: unknown): boolean =>
@@ -69,7 +68,7 @@ export class SimpleRepositoryImpl<F extends Failure, T> implements SimpleReposit
         const body = error.response?.data;
         if (error.kind === "badResponse" && isPlainObject(body)) {
           const source = "error" in body ? body.error : body;
-          const failure = JSerializer.fromJson(source, this.failureType);
+          const failure = this.dataSource.serializer.fromJson(source, this.failureType);
           debugPrint(`SimpleApi Error\n${summary(failure)}`);
           return failure;
         }
@@ -92,15 +91,20 @@ export class SimpleRepositoryImpl<F extends Failure, T> implements SimpleReposit
 /** One endpoint's repository (see the contract in the domain); `process` is lazy. */
 export interface SimpleRepository<F extends Failure, T> extends SimpleRepositoryContract<F, T> {}
 
-/** The repository of an entry, reading error bodies as `ServerFailure` (or as `failureType`). */
+/**
+ * The repository of an entry, reading error bodies as `ServerFailure` (or as `failureType`), over
+ * the runtime's client and registry (the facades' unless given).
+ */
 export function SimpleRepository<T>(entry: SimpleRemoteEntry<T>): SimpleRepository<ServerFailure, T>;
 export function SimpleRepository<T, F extends Failure>(
   entry: SimpleRemoteEntry<T>,
   failureType: TypeToken<F>,
+  runtime?: Partial<SimpleRuntime>,
 ): SimpleRepository<F, T>;
 export function SimpleRepository<T>(
   entry: SimpleRemoteEntry<T>,
   failureType: TypeToken<Failure> = ServerFailure.type,
+  runtime: Partial<SimpleRuntime> = {},
 ): SimpleRepository<Failure, T> {
-  return new SimpleRepositoryImpl(new SimpleDataSourceImpl(entry), failureType);
+  return new SimpleRepositoryImpl(new SimpleDataSourceImpl(entry, runtime), failureType);
 }

@@ -9,7 +9,6 @@ import {
   multipartFormData,
 } from "@quarn/http";
 import type { Task } from "fp-ts/Task";
-import { SimpleApiFutureX } from "../domain/simple-api";
 
 export type DataMap = Record<string, unknown>;
 
@@ -97,7 +96,8 @@ export class SimpleServiceImpl {
     data: unknown,
     contentType?: string,
   ): Task<unknown> {
-    return SimpleApiFutureX.timedOut(async () => {
+    // The client given is this service's options, so the facade's guard is not needed here.
+    return async () => {
       // The full URL is the request's base URL, so the client's base URL is not put in front again.
       const response = await this.client.request("", {
         baseUrl: url,
@@ -107,6 +107,6 @@ export class SimpleServiceImpl {
         contentType,
       });
       return response.data;
-    });
+    };
   }
 }

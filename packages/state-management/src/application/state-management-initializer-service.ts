@@ -1,10 +1,16 @@
 import { DeviceInfoManager, InitializerService } from "@quarn/core";
+import type { JSerializerRegistrar } from "@quarn/jserializer";
 import { stateManagementJSerializer } from "../jserializer";
 
 /** The package's start-up step: registers its serializers, then fills the device information. */
 export class StateManagementInitializerService extends InitializerService {
+  /** `registry`: the runtime's serializer registry (the facade's unless given). */
+  constructor(readonly registry?: JSerializerRegistrar) {
+    super();
+  }
+
   async initProcess(): Promise<void> {
-    stateManagementJSerializer.initializeJSerializer();
+    stateManagementJSerializer.initializeJSerializer(this.registry);
     await DeviceInfoManager.instance.init();
   }
 }

@@ -1,10 +1,12 @@
 import Box from "@mui/material/Box";
 import type { ValidationLocalization } from "@quarn/dynamic-forms";
+import type { ViewRef } from "@quarn/provider/react";
 import { VimboApp, type VimboAppProps } from "@quarn/quarn/react";
 import {
   brandsProvider,
   featuredProductsProvider,
   HttpLoggerOptions,
+  notificationsManagerProvider,
   onSaleProductsProvider,
   remoteAppSettingsProvider,
   simpleCategoryProvider,
@@ -21,6 +23,7 @@ import { LoadingWidget } from "../shared/feedback/loading-widget";
 import { SnackbarHost } from "../shared/snackbar-host";
 import { useViewContext } from "../shared/view-context";
 import { onAppMessage, onDynamicLink, validationLocalization } from "./app-handlers";
+import { routeOpenedNotification } from "./notification-routing";
 
 /** The catalogue's delegates, in order; the app supports Arabic alone. */
 const localizationDelegates = [S.delegate];
@@ -77,6 +80,9 @@ function useValidationLocalization(): ValidationLocalization {
 }
 
 const sharedWidgets: VimboAppProps["sharedViews"] = {
+  placeholder: () => (
+    <Box component="img" src="/assets/svg/placeholder.svg" alt="" sx={{ width: "100%", height: "100%" }} />
+  ),
   dataDelegate: {
     failureBuilder: ({ failure, retry }: ConsumerFailureArg) => (
       <FailureIndicator failure={failure} retry={retry} />
@@ -97,6 +103,11 @@ export function App(): ReactNode {
   const [handlers] = useState(() => ({
     useOnAppMessage: () => useAppMessageHandler(router),
     onDynamicLink: (path: string) => onDynamicLink(router, path),
+    onQuarnAppInit: (ref: ViewRef) => {
+      ref
+        .read(notificationsManagerProvider)
+        .setNotificationOpenedHandler((data) => routeOpenedNotification(router, data));
+    },
   }));
   return (
     <VimboApp
@@ -108,7 +119,7 @@ export function App(): ReactNode {
         </SnackbarHost>
       )}
       sharedViews={sharedWidgets}
-      onInit={() => {}}
+      onInit={handlers.onQuarnAppInit}
       validationLocalization={useValidationLocalization}
       onAppMessage={handlers.useOnAppMessage}
       globalProviders={[

@@ -4,6 +4,9 @@ import { MainScreen } from "../main/main-screen";
 import { mainTabRoutes } from "../main/main-tabs";
 import { MaintenanceModeScreen } from "../maintenance/maintenance-mode-screen";
 import type { MaintenanceModeRouteArgs } from "./route-args";
+import { CartRoute, ProductQueryRoute } from "./routes";
+
+export { CartRoute, ProductQueryRoute } from "./routes";
 
 export const MainRoute = defineRoute({
   name: "MainRoute",
@@ -21,7 +24,12 @@ export const MaintenanceModeRoute = defineRoute<MaintenanceModeRouteArgs>({
 });
 
 /** The app's route table, in matching order. */
-export const appRoutes: readonly AnyRouteDef[] = [MainRoute, MaintenanceModeRoute];
+export const appRoutes: readonly AnyRouteDef[] = [
+  MainRoute,
+  ProductQueryRoute,
+  CartRoute,
+  MaintenanceModeRoute,
+];
 
 /**
  * The app's root router, one for the life of the app view. A path that it cannot open (no route

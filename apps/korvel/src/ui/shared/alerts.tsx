@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
+import { OutlinedExButton } from "@quarn/quarn-application/react";
 import { GradientButton } from "./feedback/gradient-button";
 import type { ViewContext } from "./view-context";
 
@@ -38,9 +38,7 @@ export const Alerts = {
             <GradientButton label={s.yes} action={onConfirm} expanded />
           </Box>
           <Box sx={{ flex: 1 }}>
-            <Button variant="outlined" fullWidth onClick={() => close()} sx={{ minHeight: 36 }}>
-              {s.no}
-            </Button>
+            <OutlinedExButton text={s.no} onPressed={() => close()} expand />
           </Box>
         </Box>
       </Box>

@@ -7,6 +7,7 @@ import { type RunningStoreServer, startStoreServer } from "@quarn/test-support";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { PlutuPaymentOptions } from "../../domain/plutu-payment-options";
 import { PlutuPayment } from "../../plutu-payment";
+import { CountDownTimer } from "../../utils/count-down-timer";
 import { edfaliProvider } from "../edfali/edfali";
 import { sadadProvider } from "../sadad/sadad";
 import { edfaliCounter } from "./counters";
@@ -150,5 +151,28 @@ describe("two-step payments against the stand-in server", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("a closed screen's form stops listening to the shared counter; the counter itself stays", async () => {
+    const counter = container.read(edfaliCounter.notifier);
+    const added = vi.spyOn(counter, "addListener");
+    const removed: string[] = [];
+    added.mockImplementation(function (this: typeof counter, ...args) {
+      const remove = CountDownTimer.prototype.addListener.apply(this, args);
+      return () => {
+        removed.push("listener");
+        remove();
+      };
+    });
+    const provider = edfaliProvider(args("1004"));
+    const screen = container.listen(provider, () => {});
+    const controller = container.read(provider.notifier);
+    expect(added).toHaveBeenCalledTimes(1);
+    screen.close();
+    await vi.waitFor(() => expect(controller.mounted).toBe(false));
+    expect(removed).toEqual(["listener"]);
+    expect(container.read(edfaliCounter.notifier)).toBe(counter);
+    expect(counter.mounted).toBe(true);
+    added.mockRestore();
   });
 });

@@ -1,11 +1,16 @@
-import { CommunicatorImpl, CommunicatorLogger } from "@quarn/communicator";
+import { CommunicatorImpl, CommunicatorLogger, type CommunicatorScopes } from "@quarn/communicator";
 import { InitializerService } from "@quarn/core";
 
 /** The last start-up step: logs the traffic of every communicator scope, present and future. */
 export class LoggerService extends InitializerService {
   readonly logger = new CommunicatorLogger();
 
+  /** `scopes`: the runtime's communicator scopes (the default runtime's unless given). */
+  constructor(readonly scopes: CommunicatorScopes = CommunicatorImpl.scopes) {
+    super();
+  }
+
   async initProcess(): Promise<void> {
-    CommunicatorImpl.addObserversToAllScopes([this.logger]);
+    this.scopes.addObserversToAllScopes([this.logger]);
   }
 }

@@ -1,23 +1,34 @@
+import type { CommunicatorScopes } from "@quarn/communicator";
 import type { InitializerService } from "@quarn/core";
+import type { JSerializerRegistrar } from "@quarn/jserializer";
 import { CoreInitializerService } from "@quarn/jserializer";
 import { LocalStorageInitializerService } from "@quarn/local-storage";
+import type { PlatformPorts } from "@quarn/platform";
 import { NotificationsInitializerService, SerializationInitializerService } from "@quarn/quarn-application";
 import { QuarnAuthInitializerService } from "@quarn/quarn-auth";
 import { QuarnCoreInitializerService } from "@quarn/quarn-core";
 import { StateManagementInitializerService } from "@quarn/state-management";
 import { LoggerService } from "./logger-service";
 
-/** The platform's start-up steps, in the order they run. */
-export function defaultInitializerServices(): InitializerService[] {
+/** What the start-up steps work on: a runtime's parts (the facades' defaults where left out). */
+export interface InitializerParts {
+  readonly serializer?: JSerializerRegistrar;
+  readonly communicator?: CommunicatorScopes;
+  readonly ports?: PlatformPorts;
+}
+
+/** The platform's start-up steps, in the order they run, over the given parts. */
+export function defaultInitializerServices(parts: InitializerParts = {}): InitializerService[] {
+  const { serializer, communicator, ports } = parts;
   return [
-    new SerializationInitializerService(),
-    new CoreInitializerService(),
-    new StateManagementInitializerService(),
-    new QuarnCoreInitializerService(),
+    new SerializationInitializerService(serializer),
+    new CoreInitializerService(serializer),
+    new StateManagementInitializerService(serializer),
+    new QuarnCoreInitializerService(serializer),
     new LocalStorageInitializerService(),
     new NotificationsInitializerService(),
-    new QuarnAuthInitializerService(),
-    new LoggerService(),
+    new QuarnAuthInitializerService(ports ? { phoneAuth: () => ports.phoneAuth.current } : {}),
+    new LoggerService(communicator),
   ];
 }
 
@@ -25,7 +36,8 @@ let single: QuarnInitializer | undefined;
 
 /** Runs the start-up steps one after another, each once. */
 export class QuarnInitializer {
-  private constructor(readonly services: readonly InitializerService[]) {}
+  /** A runtime's own initializer over these steps; `create` makes the facade's. */
+  constructor(readonly services: readonly InitializerService[]) {}
 
   /** The single initializer, made with the default steps on first use. */
   static get instance(): QuarnInitializer {

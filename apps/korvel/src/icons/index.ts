@@ -1,0 +1,2 @@
+export * from "./app-icon";
+export * from "./app-icons";

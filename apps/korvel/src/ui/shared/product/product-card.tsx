@@ -1,0 +1,138 @@
+import Favorite from "@mui/icons-material/Favorite";
+import FavoriteBorder from "@mui/icons-material/FavoriteBorder";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Divider from "@mui/material/Divider";
+import Typography from "@mui/material/Typography";
+import type { Product } from "@quarn/quarn-application";
+import { QuarnNetworkImage } from "@quarn/quarn-application/react";
+import { DeviceSizeType } from "@quarn/responsive";
+import { useDeviceSizeType } from "@quarn/responsive/react";
+import type { ReactNode } from "react";
+import { GradientIcon } from "./gradient-icon";
+import { ProductPrice } from "./product-price";
+import { ProductTags } from "./product-tags";
+import { WishlistToggle } from "./wishlist-toggle";
+
+/** The cards' corner radius: the theme's card radius. */
+const cardRadius = 6;
+
+const heart = <FavoriteBorder sx={{ fontSize: 20 }} />;
+const filledHeart = (
+  <GradientIcon>
+    <Favorite sx={{ fontSize: 20 }} />
+  </GradientIcon>
+);
+
+function ProductName({ name }: { readonly name: string }) {
+  return (
+    <Typography variant="subtitle2" noWrap title={name}>
+      {name}
+    </Typography>
+  );
+}
+
+export interface ProductCardProps {
+  readonly product: Product;
+  readonly onTap?: () => void;
+  readonly onSaleColor?: string;
+}
+
+/** The grid card: the heart and a chip, the picture, the name and the price, tappable as a whole. */
+export function ProductCard({ product, onTap, onSaleColor }: ProductCardProps): ReactNode {
+  return (
+    <ButtonBase
+      component="div"
+      onClick={onTap}
+      data-testid="product-card"
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
+        textAlign: "start",
+        bgcolor: "#fff",
+        borderRadius: `${cardRadius}px`,
+        overflow: "hidden",
+        height: "100%",
+        p: 1,
+        gap: 0.5,
+      }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
+        <WishlistToggle product={product} icon={heart} activeIcon={filledHeart} />
+        <ProductTags product={product} compact onSaleColor={onSaleColor} />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 80, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <QuarnNetworkImage
+          url={product.image}
+          fit="contain"
+          width="100%"
+          height="100%"
+          placeholderWidth={32}
+          placeholderHeight={32}
+          alt={product.name}
+        />
+      </Box>
+      <Divider />
+      <ProductName name={product.name} />
+      <ProductPrice product={product} />
+    </ButtonBase>
+  );
+}
+
+/** The row card: the picture, the chip, name and price, and the heart. */
+export function HorizontalProductCard({ product, onTap }: Omit<ProductCardProps, "onSaleColor">): ReactNode {
+  const size = { compact: 80, medium: 100, expanded: 120 }[
+    useDeviceSizeType() === DeviceSizeType.compact
+      ? "compact"
+      : useDeviceSizeType() === DeviceSizeType.medium
+        ? "medium"
+        : "expanded"
+  ];
+  return (
+    <ButtonBase
+      component="div"
+      onClick={onTap}
+      data-testid="horizontal-product-card"
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "stretch",
+        textAlign: "start",
+        bgcolor: "#fff",
+        borderRadius: `${cardRadius * 0.7}px`,
+        width: "100%",
+        gap: 1,
+      }}
+    >
+      <Box sx={{ width: size, height: size, flex: "none" }}>
+        <QuarnNetworkImage
+          url={product.image}
+          fit="contain"
+          width={size}
+          height={size}
+          placeholderWidth={32}
+          placeholderHeight={32}
+          alt={product.name}
+        />
+      </Box>
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "center",
+          gap: 0.5,
+        }}
+      >
+        <ProductTags product={product} compact />
+        <ProductName name={product.name} />
+        <Divider sx={{ marginInlineEnd: 2 }} />
+        <ProductPrice product={product} />
+      </Box>
+      <WishlistToggle product={product} icon={heart} activeIcon={filledHeart} />
+      <Box sx={{ width: 8, flex: "none" }} />
+    </ButtonBase>
+  );
+}

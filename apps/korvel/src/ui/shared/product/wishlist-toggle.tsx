@@ -1,0 +1,34 @@
+import IconButton from "@mui/material/IconButton";
+import { useProviderRef, useWatch } from "@quarn/provider/react";
+import { type Product, wishlistStatusProvider } from "@quarn/quarn-application";
+import { BoolSimpleNetworkMapNotifierX } from "@quarn/state-management";
+import type { ReactNode } from "react";
+import { useS } from "../../../l10n";
+
+export interface WishlistToggleProps {
+  readonly product: Product;
+  readonly icon: ReactNode;
+  readonly activeIcon: ReactNode;
+}
+
+/** The heart: the product's local wishlist status, toggled at once and sent to the server later. */
+export function WishlistToggle({ product, icon, activeIcon }: WishlistToggleProps): ReactNode {
+  useWatch(wishlistStatusProvider);
+  const ref = useProviderRef();
+  const s = useS();
+  const store = ref.read(wishlistStatusProvider.notifier);
+  const listed = store.isWishListed(product);
+  return (
+    <IconButton
+      aria-label={s.wishList}
+      aria-pressed={listed}
+      onClick={(event) => {
+        event.stopPropagation();
+        BoolSimpleNetworkMapNotifierX.toggleStatus(store, product);
+      }}
+      sx={{ p: 0, minWidth: 16, minHeight: 16, bgcolor: "transparent" }}
+    >
+      {listed ? activeIcon : icon}
+    </IconButton>
+  );
+}

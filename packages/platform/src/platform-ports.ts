@@ -1,0 +1,42 @@
+import { dynamicLinkServicePort } from "./dynamic-links";
+import { appCheckPort, firebaseCorePort } from "./firebase";
+import { networkImageCache } from "./image-cache";
+import { orientationPort } from "./orientation";
+import { phoneAuthPort } from "./phone-auth";
+import type { PortSlot } from "./port-slot";
+import { localNotificationsPort, pushServicePort } from "./push";
+import { sharePort } from "./share";
+import { appleSignInPort, facebookAuthPort, googleSignInPort, socialAccountChooserPort } from "./social";
+import { urlLauncherPort } from "./url-launcher/url-launcher";
+
+type SlotOf<S> = S extends PortSlot<infer P> ? PortSlot<P> : never;
+
+const slots = {
+  orientation: orientationPort,
+  firebaseCore: firebaseCorePort,
+  appCheck: appCheckPort,
+  dynamicLinks: dynamicLinkServicePort,
+  push: pushServicePort,
+  localNotifications: localNotificationsPort,
+  share: sharePort,
+  urlLauncher: urlLauncherPort,
+  phoneAuth: phoneAuthPort,
+  googleSignIn: googleSignInPort,
+  facebookAuth: facebookAuthPort,
+  appleSignIn: appleSignInPort,
+  socialAccountChooser: socialAccountChooserPort,
+  networkImageCache,
+};
+
+/** The slots of every outside service, one per port. */
+export type PlatformPorts = { readonly [K in keyof typeof slots]: SlotOf<(typeof slots)[K]> };
+
+/** The default runtime's slots: the module-level ones that the managers read. */
+export const defaultPlatformPorts: PlatformPorts = slots;
+
+/** New slots of every port with the same defaults, holding nothing yet: a runtime's own. */
+export function freshPlatformPorts(): PlatformPorts {
+  return Object.fromEntries(
+    Object.entries(slots).map(([name, slot]) => [name, slot.fresh()]),
+  ) as PlatformPorts;
+}

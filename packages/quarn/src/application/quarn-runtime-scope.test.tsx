@@ -1,0 +1,39 @@
+// @vitest-environment jsdom
+import { provider } from "@quarn/provider";
+import { useWatch } from "@quarn/provider/react";
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { testQuarnOptions } from "./quarn-options.fixture";
+import { createQuarnRuntime } from "./quarn-runtime";
+import { quarnRuntimeProvider } from "./quarn-runtime-provider";
+import { QuarnRuntimeScope } from "./quarn-runtime-scope";
+
+afterEach(cleanup);
+
+const runtimeAt = (baseUrl: string) => createQuarnRuntime(testQuarnOptions(baseUrl));
+
+// A provider that builds from the runtime's parts, as a controller's provider does.
+const baseUrlProvider = provider((ref) => ref.watch(quarnRuntimeProvider).httpClient.baseUrl, {
+  dependencies: [quarnRuntimeProvider],
+});
+
+function BaseUrl() {
+  return <p>{useWatch(baseUrlProvider)}</p>;
+}
+
+describe("QuarnRuntimeScope", () => {
+  it("hands each scope's runtime to the providers below it", () => {
+    render(
+      <QuarnRuntimeScope runtime={runtimeAt("https://one.example.com")}>
+        <BaseUrl />
+        <QuarnRuntimeScope runtime={runtimeAt("https://two.example.com")}>
+          <BaseUrl />
+        </QuarnRuntimeScope>
+      </QuarnRuntimeScope>,
+    );
+    expect(screen.getAllByRole("paragraph").map((p) => p.textContent)).toEqual([
+      "https://one.example.com",
+      "https://two.example.com",
+    ]);
+  });
+});

@@ -1,0 +1,186 @@
+import "fake-indexeddb/auto";
+import { BusEvent, BusEventType, CommunicatorImpl } from "@quarn/communicator";
+import {
+  CrashlyticsManager,
+  InitializerService,
+  InMemoryCrashReporting,
+  ServerFailure,
+  t,
+} from "@quarn/core";
+import { Interceptor } from "@quarn/http";
+import { JSerializer } from "@quarn/jserializer";
+import {
+  BrowserOrientation,
+  FirebaseServiceError,
+  LocalDynamicLinkService,
+  LocalFirebaseCore,
+  orientationPort,
+} from "@quarn/platform";
+import { QuarnAuth } from "@quarn/quarn-auth";
+import { SimpleApi } from "@quarn/simple";
+import { describe, expect, it, vi } from "vitest";
+import { defaultInitializerServices, QuarnInitializer } from "./quarn-initializer/quarn-initializer";
+import { testQuarnOptions } from "./quarn-options.fixture";
+import { createQuarnRuntime } from "./quarn-runtime";
+
+const options = testQuarnOptions;
+
+/** A start-up step that notes when it starts and ends, failing with `failWith` when given. */
+function step(name: string, journal: string[], failWith?: Error): InitializerService {
+  return new (class extends InitializerService {
+    async initProcess(): Promise<void> {
+      journal.push(`${name} start`);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      if (failWith) throw failWith;
+      journal.push(`${name} end`);
+    }
+  })();
+}
+
+/** A runtime whose outside services answer at once and note what they are asked. */
+function quietRuntime(journal: string[], steps: InitializerService[] = [], given = options()) {
+  const runtime = createQuarnRuntime(given, { initializer: new QuarnInitializer(steps) });
+  runtime.ports.orientation.use({
+    setPreferredOrientations: async (o) => {
+      journal.push(`orientation ${o.join(",")}`);
+    },
+  });
+  const firebase = new LocalFirebaseCore();
+  vi.spyOn(firebase, "initializeApp").mockImplementation(async (o) => {
+    journal.push("firebase");
+    return { name: "[DEFAULT]", options: o };
+  });
+  runtime.ports.firebaseCore.use(firebase);
+  runtime.ports.appCheck.use({
+    provider: null,
+    activate: async (provider) => {
+      journal.push(`app check ${provider ?? "default"}`);
+    },
+  });
+  runtime.ports.dynamicLinks.use(new LocalDynamicLinkService({ openedAt: null }));
+  return runtime;
+}
+
+class Ping extends BusEvent {
+  static readonly type = t.cls("RuntimePing", Ping, { extends: [BusEventType] });
+}
+
+describe("createQuarnRuntime", () => {
+  it("owns parts of its own, apart from the facades' and from another runtime's", () => {
+    const a = createQuarnRuntime(options());
+    const b = createQuarnRuntime(options());
+    expect(a.serializer).not.toBe(JSerializer.instance);
+    expect(a.communicator).not.toBe(CommunicatorImpl.scopes);
+    expect(a.ports.orientation).not.toBe(orientationPort);
+    expect(a.crashReporter).not.toBe(CrashlyticsManager.instance);
+    expect([a.serializer === b.serializer, a.communicator === b.communicator]).toEqual([false, false]);
+    expect([a.ports.share === b.ports.share, a.crashReporter === b.crashReporter]).toEqual([false, false]);
+    expect(a.httpClient).toBe(a.givenOptions.apiOptions.httpClient);
+    expect(a.simple).toEqual({ apiOptions: a.apiOptions, serializer: a.serializer });
+
+    const heard: string[] = [];
+    a.communicator.getInstance("global").eventBus.on(Ping.type, () => {
+      heard.push("a");
+    });
+    b.communicator.getInstance("global").eventBus.on(Ping.type, () => {
+      heard.push("b");
+    });
+    CommunicatorImpl.getInstance("global").eventBus.on(Ping.type, () => {
+      heard.push("default");
+    });
+    a.communicator.fireToAll(new Ping());
+    expect(heard).toEqual(["a"]);
+  });
+
+  it("logs errors as crash reports of its own reporter", async () => {
+    const runtime = createQuarnRuntime(options());
+    const own = new InMemoryCrashReporting();
+    runtime.crashReporter.usePort(own);
+    const facade = new InMemoryCrashReporting();
+    CrashlyticsManager.usePort(facade);
+    runtime.logger.e("the cart did not load", new Error("down"));
+    await vi.waitFor(() => expect(own.reports).toHaveLength(1));
+    expect(facade.reports).toEqual([]);
+  });
+
+  it("starts over its own ports and steps, in order and once, and fills no facade", async () => {
+    const journal: string[] = [];
+    const runtime = quietRuntime(journal, [step("serialization", journal), step("core", journal)]);
+    await Promise.all([runtime.init(), runtime.init()]);
+    await runtime.init();
+    expect(journal).toEqual([
+      "orientation DeviceOrientation.portraitUp,DeviceOrientation.portraitDown",
+      "firebase",
+      "app check default",
+      "serialization start",
+      "serialization end",
+      "core start",
+      "core end",
+    ]);
+    expect(runtime.isInitialized).toBe(true);
+    expect(runtime.options.initialDynamicLink).toBeNull();
+    expect([SimpleApi.isInitialized, QuarnAuth.isInitialized]).toEqual([false, false]);
+  });
+
+  it.each([
+    ["https://shop.example.com/product/42?utm=mail#reviews", "/product/42"],
+    ["https://shop.example.com/", null],
+    [null, null],
+  ])("opened at %j, holds the initial link %j", async (openedAt, path) => {
+    const runtime = quietRuntime([]);
+    runtime.ports.dynamicLinks.use(new LocalDynamicLinkService({ openedAt }));
+    await runtime.init();
+    expect(runtime.options.initialDynamicLink).toBe(path);
+    expect(runtime.options.apiOptions).toBe(runtime.apiOptions);
+  });
+
+  it("ends at a failing Firebase start or a failing step and runs nothing after it", async () => {
+    const journal: string[] = [];
+    const firebaseDown = quietRuntime(journal, [step("serialization", journal)]);
+    const failure = new FirebaseServiceError("invalid-api-key", "the API key is not valid");
+    firebaseDown.ports.firebaseCore.use({ app: null, initializeApp: () => Promise.reject(failure) });
+    await expect(firebaseDown.init()).rejects.toBe(failure);
+    expect(journal).toEqual(["orientation DeviceOrientation.portraitUp,DeviceOrientation.portraitDown"]);
+    expect(firebaseDown.isInitialized).toBe(false);
+    expect(() => firebaseDown.options).toThrow(/has not completed its start-up/);
+
+    const steps: string[] = [];
+    const broken = step("state management", steps, new Error("no registry"));
+    const stepDown = quietRuntime([], [step("core", steps), broken, step("logger", steps)]);
+    await expect(stepDown.init()).rejects.toThrow("no registry");
+    expect(steps).toEqual(["core start", "core end", "state management start"]);
+    expect(stepDown.isInitialized).toBe(false);
+  });
+
+  it("completes when the browser refuses to lock the orientation", async () => {
+    const runtime = quietRuntime([]);
+    const lock = vi.fn(() => Promise.reject(new DOMException("not available", "NotSupportedError")));
+    runtime.ports.orientation.use(new BrowserOrientation(() => ({ lock, unlock: () => {} })));
+    await runtime.init();
+    expect(lock).toHaveBeenCalledWith("portrait");
+    expect(runtime.isInitialized).toBe(true);
+  });
+
+  it("gives the default steps its own registry and scopes", async () => {
+    const runtime = createQuarnRuntime(options());
+    const [serialization, core] = defaultInitializerServices(runtime);
+    await serialization!.init();
+    await core!.init();
+    expect(runtime.serializer.hasSerializerOf(ServerFailure.type)).toBe(true);
+    expect(JSerializer.instance.hasSerializerOf(ServerFailure.type)).toBe(false);
+    expect(runtime.initializer.services.map((s) => s.constructor.name)).toEqual(
+      QuarnInitializer.instance.services.map((s) => s.constructor.name),
+    );
+  });
+
+  it("appends interceptors, in their order, after those its client already has", () => {
+    const runtime = createQuarnRuntime(options());
+    const first = new Interceptor();
+    runtime.httpClient.interceptors.add(first);
+    const [a, b] = [new Interceptor(), new Interceptor()];
+    const remove = runtime.addHttpInterceptors([a, b]);
+    expect(runtime.httpClient.interceptors.toArray()).toEqual([first, a, b]);
+    remove();
+    expect(runtime.httpClient.interceptors.toArray()).toEqual([first]);
+  });
+});

@@ -1,0 +1,181 @@
+import { CommunicatorImpl, CommunicatorScopes } from "@quarn/communicator";
+import { CrashlyticsManager, CrashReporter, Logger, log, PexaLogOutput } from "@quarn/core";
+import type { HttpClient, Interceptor } from "@quarn/http";
+import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
+import {
+  DeviceOrientation,
+  defaultPlatformPorts,
+  freshPlatformPorts,
+  type PlatformPorts,
+} from "@quarn/platform";
+import { DynamicLinkManagerFirebaseImpl } from "@quarn/quarn-application";
+import { QuarnAuth } from "@quarn/quarn-auth";
+import { type QuarnOptions, quarnFacadeOptions } from "@quarn/quarn-core";
+import { SimpleApi, type SimpleApiOptions, type SimpleRuntime } from "@quarn/simple";
+import { defaultInitializerServices, QuarnInitializer } from "./quarn-initializer/quarn-initializer";
+
+/** What a runtime is made of. */
+export interface QuarnRuntimeParts {
+  /** The serializer registry every decode and encode goes through. */
+  readonly serializer: JSerializerImpl;
+  /** The communicator scopes ("global", "auth", …) with their buses. */
+  readonly communicator: CommunicatorScopes;
+  /** The REST layer's options, whose HTTP client carries every store request. */
+  readonly apiOptions: SimpleApiOptions;
+  /** The slots of the outside services. */
+  readonly ports: PlatformPorts;
+  readonly crashReporter: CrashReporter;
+  readonly logger: Logger;
+  /** The start-up steps. */
+  readonly initializer: QuarnInitializer;
+}
+
+// The parts are the runtime's own fields, set by its constructor.
+export interface QuarnRuntime extends QuarnRuntimeParts {}
+
+/**
+ * Everything the platform runs on, made once at start-up from the platform options: the serializer
+ * registry, the communicator scopes, the HTTP client and REST options, the ports, the crash reporter
+ * and logger, and the start-up steps. `init` runs the start-up over these parts and no others.
+ *
+ * The default runtime (made by `Quarn.init`) is made of the parts the static facades use
+ * (`JSerializer`, `CommunicatorImpl`, `SimpleApi`, the module-level port slots, `CrashlyticsManager`,
+ * `log`, `QuarnInitializer.instance`), and its start-up also fills the facades that stay
+ * process-wide (`SimpleApi`, `QuarnAuth`, the platform facade options). A runtime made by
+ * `createQuarnRuntime` has parts of its own and touches no facade: a test makes one instead of
+ * resetting modules.
+ */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the constructor sets every field of the interface
+export class QuarnRuntime {
+  #opened: QuarnOptions | undefined;
+  #running: Promise<void> | undefined;
+
+  constructor(
+    /** The platform options as given; `options` holds them with the initial link once started. */
+    readonly givenOptions: QuarnOptions,
+    parts: QuarnRuntimeParts,
+    /** Whether start-up fills the process-wide facades: only the default runtime's does. */
+    readonly fillsFacades = false,
+    /** Told the options with the initial link, before the start-up steps run. */
+    private readonly onOpened?: (opened: QuarnOptions) => void,
+  ) {
+    Object.assign(this, parts);
+  }
+
+  /** The one HTTP client of the store requests. */
+  get httpClient(): HttpClient {
+    return this.apiOptions.httpClient;
+  }
+
+  /** What the REST layer's repositories run on (`SimpleRepository(entry, failureType, runtime.simple)`). */
+  get simple(): SimpleRuntime {
+    return { apiOptions: this.apiOptions, serializer: this.serializer };
+  }
+
+  /** True once `init` completed. */
+  get isInitialized(): boolean {
+    return this.#opened !== undefined;
+  }
+
+  /** The platform options with the initial link filled in; reading them before `init` completed fails. */
+  get options(): QuarnOptions {
+    if (!this.#opened) {
+      throw new Error(
+        "The runtime has not completed its start-up: await runtime.init() (Quarn.init for the default runtime) before reading its options.",
+      );
+    }
+    return this.#opened;
+  }
+
+  /**
+   * The one-time start-up: orientations, Firebase and App Check, the initial link, then the start-up
+   * steps in order. A call after a completed one does nothing more; a call while one runs waits for it.
+   * Nothing is caught: the first step that fails ends the start-up with its error.
+   */
+  init(): Promise<void> {
+    if (this.#opened) return Promise.resolve();
+    this.#running ??= this.initOnce().finally(() => {
+      this.#running = undefined;
+    });
+    return this.#running;
+  }
+
+  private async initOnce(): Promise<void> {
+    const options = this.givenOptions;
+    await this.ports.orientation.current.setPreferredOrientations([
+      DeviceOrientation.portraitUp,
+      DeviceOrientation.portraitDown,
+    ]);
+    await this.ports.firebaseCore.current.initializeApp(options.firebaseOptions);
+    await this.ports.appCheck.current.activate();
+    if (this.fillsFacades) {
+      SimpleApi.init(options.apiOptions);
+      QuarnAuth.init(options);
+    }
+    const links = new DynamicLinkManagerFirebaseImpl({
+      options: () => options,
+      service: () => this.ports.dynamicLinks.current,
+    });
+    const opened = options.copyWith({ initialDynamicLink: await links.initialDynamicLink() });
+    this.onOpened?.(opened);
+    if (this.fillsFacades) quarnFacadeOptions.value = opened;
+    await this.initializer.init();
+    this.#opened = opened;
+  }
+
+  /** Whether a start-up is under way. */
+  get isStarting(): boolean {
+    return this.#running !== undefined;
+  }
+
+  /** Appends the interceptors, in their order, to the end of the HTTP client's chain. */
+  addHttpInterceptors(interceptors: Iterable<Interceptor>): () => void {
+    return this.httpClient.interceptors.addAll(interceptors);
+  }
+}
+
+/** A runtime with parts of its own; `parts` replaces any of them (a test's ports or steps, say). */
+export function createQuarnRuntime(
+  options: QuarnOptions,
+  parts: Partial<QuarnRuntimeParts> = {},
+): QuarnRuntime {
+  const serializer = parts.serializer ?? new JSerializerImpl();
+  const communicator = parts.communicator ?? new CommunicatorScopes();
+  const ports = parts.ports ?? freshPlatformPorts();
+  const crashReporter = parts.crashReporter ?? new CrashReporter();
+  return new QuarnRuntime(options, {
+    serializer,
+    communicator,
+    apiOptions: parts.apiOptions ?? options.apiOptions,
+    ports,
+    crashReporter,
+    logger: parts.logger ?? new Logger(new PexaLogOutput(crashReporter)),
+    initializer:
+      parts.initializer ??
+      new QuarnInitializer(defaultInitializerServices({ serializer, communicator, ports })),
+  });
+}
+
+/**
+ * The default runtime over the facades' parts; its start-up fills the facades. `onOpened` is told
+ * the options with the initial link before the steps run.
+ */
+export function createDefaultQuarnRuntime(
+  options: QuarnOptions,
+  onOpened?: (opened: QuarnOptions) => void,
+): QuarnRuntime {
+  return new QuarnRuntime(
+    options,
+    {
+      serializer: JSerializer.instance,
+      communicator: CommunicatorImpl.scopes,
+      apiOptions: options.apiOptions,
+      ports: defaultPlatformPorts,
+      crashReporter: CrashlyticsManager.instance,
+      logger: log,
+      initializer: QuarnInitializer.instance,
+    },
+    true,
+    onOpened,
+  );
+}
