@@ -100,7 +100,11 @@ describe("the payment processor", () => {
     expect([requests, calls]).toEqual([[], ['failure ""']]);
   });
 
-  it("opens the payment client's screen on the router; leaving it is a failure without a message", async () => {
+  it("opens the payment client's screen on the router; leaving it is a failure without a message", {
+    timeout: 60_000,
+  }, async () => {
+    // The screens load on first use; loading them here keeps the wait out of the behaviour checked.
+    await import("@quarn/plutu-payment/react");
     const stack = router();
     const calls: string[] = [];
     const processor = new PaymentProcessorManager(
@@ -110,7 +114,7 @@ describe("the payment processor", () => {
     );
     const before = stack.length;
     processor.startPaymentWithEvent(new SadadPaymentEvent(5, "Sadad"));
-    await expect.poll(() => stack.length, { timeout: 5000 }).toBe(before + 1);
+    await expect.poll(() => stack.length, { timeout: 10_000 }).toBe(before + 1);
     stack.popTop();
     await expect.poll(() => calls).toEqual(['failure ""']);
   });
