@@ -112,6 +112,21 @@ describe("ProviderContainer: values and dependencies", () => {
     expect(heard).toHaveBeenLastCalledWith(undefined, 4);
   });
 
+  it("holds the rebuilds of one container tree only: another root container rebuilds at once", () => {
+    const source = holderProvider(() => new Box(1));
+    const double = provider((ref) => ref.watch(source) * 2);
+    const [a, b] = [new ProviderContainer(), new ProviderContainer()];
+    const seenInB: number[] = [];
+    b.listen(double, (_previous, next) => seenInB.push(next));
+    const seenDuringA: number[][] = [];
+    a.listen(source, () => {
+      b.read(source.notifier).set(7);
+      seenDuringA.push([...seenInB]);
+    });
+    a.read(source.notifier).set(2);
+    expect(seenDuringA).toEqual([[14]]);
+  });
+
   it("refuses a provider that reads itself", () => {
     const self: { p?: ReturnType<typeof provider<number>> } = {};
     self.p = provider((ref): number => ref.watch(self.p!) + 1);

@@ -55,44 +55,58 @@ type Built =
 
 const NO_ARG = Symbol("no-arg");
 
-// Rebuilds of providers whose dependencies changed wait until the outermost notification has ended,
-// so that a provider reading two changed providers sees both new values.
-const pending = new Set<Element>();
-let notifying = 0;
-let flushing = false;
+/**
+ * The rebuilds of one tree of containers (a root and its children). Rebuilds of providers whose
+ * dependencies changed wait until the outermost notification has ended, so that a provider reading
+ * two changed providers sees both new values.
+ */
+class RebuildQueue {
+  private readonly pending = new Set<Element>();
+  private notifying = 0;
+  private flushing = false;
 
-function flush(): void {
-  if (flushing || notifying > 0) return;
-  flushing = true;
-  try {
-    while (pending.size) {
-      const element = pending.values().next().value as Element;
-      pending.delete(element);
-      if (!element.disposed && element.dirty && element.hasListeners) element.build();
-    }
-  } finally {
-    flushing = false;
+  add(element: Element): void {
+    this.pending.add(element);
+    this.flush();
   }
-}
 
-function notify(listeners: Iterable<Listener>, call: (listener: Listener) => void): void {
-  notifying++;
-  const errors: unknown[] = [];
-  try {
-    for (const listener of [...listeners]) {
-      if (listener.closed) continue;
-      try {
-        call(listener);
-      } catch (error) {
-        errors.push(error);
+  remove(element: Element): void {
+    this.pending.delete(element);
+  }
+
+  private flush(): void {
+    if (this.flushing || this.notifying > 0) return;
+    this.flushing = true;
+    try {
+      while (this.pending.size) {
+        const element = this.pending.values().next().value as Element;
+        this.pending.delete(element);
+        if (!element.disposed && element.dirty && element.hasListeners) element.build();
       }
+    } finally {
+      this.flushing = false;
     }
-  } finally {
-    notifying--;
   }
-  flush();
-  if (errors.length === 1) throw errors[0];
-  if (errors.length > 1) throw new AggregateError(errors, "Several provider listeners threw.");
+
+  notify(listeners: Iterable<Listener>, call: (listener: Listener) => void): void {
+    this.notifying++;
+    const errors: unknown[] = [];
+    try {
+      for (const listener of [...listeners]) {
+        if (listener.closed) continue;
+        try {
+          call(listener);
+        } catch (error) {
+          errors.push(error);
+        }
+      }
+    } finally {
+      this.notifying--;
+    }
+    this.flush();
+    if (errors.length === 1) throw errors[0];
+    if (errors.length > 1) throw new AggregateError(errors, "Several provider listeners threw.");
+  }
 }
 
 function report(what: string, error: unknown): void {
@@ -234,17 +248,23 @@ class Element {
     if (!previous) return;
     if (previous.kind === "value" && built.kind === "value") {
       if (!Object.is(previous.created, built.created)) {
-        notify(this.createdListeners, (l) => l.onChange(previous.created, built.created));
+        this.container.queue.notify(this.createdListeners, (l) =>
+          l.onChange(previous.created, built.created),
+        );
       }
       if (!Object.is(previous.exposed, built.exposed)) {
-        notify(this.exposedListeners, (l) => l.onChange(previous.exposed, built.exposed));
+        this.container.queue.notify(this.exposedListeners, (l) =>
+          l.onChange(previous.exposed, built.exposed),
+        );
       }
     } else if (built.kind === "error") {
       const error = built.error;
-      notify([...this.exposedListeners, ...this.createdListeners], (l) => l.onError(error));
+      this.container.queue.notify([...this.exposedListeners, ...this.createdListeners], (l) =>
+        l.onError(error),
+      );
     } else {
-      notify(this.createdListeners, (l) => l.onChange(undefined, built.created));
-      notify(this.exposedListeners, (l) => l.onChange(undefined, built.exposed));
+      this.container.queue.notify(this.createdListeners, (l) => l.onChange(undefined, built.created));
+      this.container.queue.notify(this.exposedListeners, (l) => l.onChange(undefined, built.exposed));
     }
   }
 
@@ -254,7 +274,7 @@ class Element {
     const previous = built.exposed;
     built.exposed = value;
     this.container.observe((o, c) => o.didUpdateProvider?.(this.provider, previous, value, c));
-    notify(this.exposedListeners, (l) => l.onChange(previous, value));
+    this.container.queue.notify(this.exposedListeners, (l) => l.onChange(previous, value));
   }
 
   /** Disposes the current value; it is built again when read, at once when something listens. */
@@ -263,8 +283,7 @@ class Element {
     this.seen = this.built;
     this.tearDown();
     this.dirty = true;
-    pending.add(this);
-    flush();
+    this.container.queue.add(this);
   }
 
   tearDown(): void {
@@ -325,7 +344,7 @@ class Element {
     const wasAdded = this.added;
     this.tearDown();
     this.disposed = true;
-    pending.delete(this);
+    this.container.queue.remove(this);
     for (const l of this.exposedListeners) l.closed = true;
     for (const l of this.createdListeners) l.closed = true;
     this.exposedListeners.clear();
@@ -341,6 +360,8 @@ class Element {
  */
 export class ProviderContainer {
   readonly parent?: ProviderContainer;
+  /** @internal The rebuilds of this container's tree, shared with its parent. */
+  readonly queue: RebuildQueue;
   readonly observers: readonly ProviderObserver[];
   readonly renderHoldMs: number;
   #overrides = new Map<
@@ -353,6 +374,7 @@ export class ProviderContainer {
 
   constructor(options: ProviderContainerOptions = {}) {
     this.parent = options.parent;
+    this.queue = options.parent?.queue ?? new RebuildQueue();
     this.observers = [...(options.parent?.observers ?? []), ...(options.observers ?? [])];
     this.renderHoldMs = options.renderHoldMs ?? options.parent?.renderHoldMs ?? 3000;
     this.setOverrides(options.overrides ?? []);
@@ -509,7 +531,7 @@ export class ProviderContainer {
         const previous = built.exposed;
         built.exposed = next;
         this.observe((o, c) => o.didUpdateProvider?.(element.provider, previous, next, c));
-        notify(element.exposedListeners, (l) => l.onChange(previous, next));
+        this.queue.notify(element.exposedListeners, (l) => l.onChange(previous, next));
       }
     }
   }

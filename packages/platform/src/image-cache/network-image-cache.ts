@@ -77,6 +77,16 @@ export class BrowserNetworkImageCache implements NetworkImageCache {
       try {
         const client = await (this.options.startClient ?? startWorkerClient)({ config: this.options.config });
         if (client.storage === "memory") log.w("The image cache keeps its index in memory for this session");
+        // Ending the worker with the page frees the index's files for the next page (a reload) at once;
+        // a page brought back from the back-forward cache starts a new one.
+        addEventListener(
+          "pagehide",
+          () => {
+            client.dispose();
+            this.#client = undefined;
+          },
+          { once: true },
+        );
         return client;
       } catch (error) {
         log.w(`The image cache is off; pictures load from the network (${errorText(error)})`);

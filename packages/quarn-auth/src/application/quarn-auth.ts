@@ -47,6 +47,10 @@ export class QuarnAuth {
         strategy,
         resetWithPhone: resetPasswordOptions.resetWithPhone,
         isInternationalPhoneNumberFormat,
+        registerFieldsRequired: {
+          email: strategy.registerOptions.emailRequired,
+          phone: strategy.registerOptions.phoneRequired,
+        },
       };
     };
   }

@@ -15,6 +15,8 @@ import { IDBFactory } from "fake-indexeddb";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { QuarnAuth } from "../application/quarn-auth";
 import { authSessionLocalDataSourceEntry } from "../data/session/auth-session-repository-impl";
+import type { AuthOptions } from "../domain/options/auth-options";
+import { RemoteOptions } from "../domain/options/remote-options";
 import { quarnAuthJSerializer } from "../jserializer";
 
 export interface AuthStoreFixture {
@@ -32,6 +34,8 @@ export interface AuthStoreFixture {
   control<T = unknown>(path: string, body?: unknown): Promise<T>;
   /** The last code the stand-in sent to an international number. */
   lastCode(phone: string): Promise<string>;
+  /** Puts authentication options in force for the running test (the defaults come back after it). */
+  useAuthOptions(change: (current: AuthOptions) => AuthOptions): void;
 }
 
 /**
@@ -65,9 +69,11 @@ export function useAuthStore(): AuthStoreFixture {
     phoneAuth = new LocalPhoneAuth({ origin: server!.origin });
     restorePhone = phoneAuthPort.use(phoneAuth);
   });
+  let defaults: RemoteOptions | undefined;
   afterEach(() => {
     container?.dispose();
     restorePhone?.();
+    if (defaults !== undefined) QuarnAuth.instance.remoteOptions = defaults;
   });
   afterAll(() => server?.close());
   const control = async <T>(path: string, body?: unknown): Promise<T> => {
@@ -94,6 +100,11 @@ export function useAuthStore(): AuthStoreFixture {
     requests: (path) => server!.controls!.requests.filter((r) => r.path === path),
     fault: (fault) => server!.controls!.addFault(fault),
     control,
+    useAuthOptions(change) {
+      const holder = container!.read(QuarnAuth.remoteProvider.notifier);
+      defaults ??= QuarnAuth.instance.remoteOptions;
+      holder.setValue(new RemoteOptions({ ...holder.state, authOptions: change(holder.state.authOptions) }));
+    },
     async lastCode(phone) {
       return (await control<{ code: string }>(`/__admin/phone-codes?phone=${encodeURIComponent(phone)}`))
         .code;

@@ -1,5 +1,6 @@
+import { loadPhoneNumbers } from "@quarn/forms";
 import type { FormControl } from "@quarn/state-management";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { City, Country } from "../domain/entity/country";
 import {
   type CurrentAuthOptions,
@@ -9,10 +10,13 @@ import {
 import { DefaultFormControl } from "./default-form-control";
 import { DefaultQuarnFormControl } from "./default-quarn-form-control";
 
+beforeAll(() => loadPhoneNumbers());
+
 const emailOnly: CurrentAuthOptions = {
   strategy: { kind: "email" },
   resetWithPhone: false,
   isInternationalPhoneNumberFormat: false,
+  registerFieldsRequired: { email: true, phone: false },
 };
 let options = emailOnly;
 const use = (patch: Partial<CurrentAuthOptions>) => {
@@ -167,5 +171,33 @@ describe("DefaultFormControl", () => {
     ]);
     const hidden = DefaultFormControl.oldPassword(true);
     expect([hidden.hide, hidden.disabled, hidden.errors]).toEqual([true, true, null]);
+  });
+});
+
+describe("the registration members of DefaultFormControl", () => {
+  withOptions();
+  it.each([
+    ["e-mail only required", { email: true, phone: false }, [{ required: true }, null], [null, null]],
+    ["phone only required", { email: false, phone: true }, [null, null], [{ required: true }, null]],
+  ])("with %s: an empty e-mail or phone is judged by the register options", (_, fields, email, phone) => {
+    use({ registerFieldsRequired: fields });
+    expect(errorsFor(DefaultFormControl.registerEmail, ["", "sara@shop.ly"])).toEqual(email);
+    expect(errorsFor(DefaultFormControl.registerPhone, ["", "0912345678"])).toEqual(phone);
+    expect(DefaultFormControl.registerEmail.id).toBe("email");
+    expect(DefaultFormControl.registerPhone.id).toBe("mobile");
+  });
+
+  it("refuses a malformed e-mail or phone even when neither is required, and keeps the rule it was built with", () => {
+    use({ registerFieldsRequired: { email: false, phone: false } });
+    expect(errorsFor(DefaultFormControl.registerEmail, ["sara@"])).toEqual([{ email: true }]);
+    const local = DefaultFormControl.registerPhone;
+    use({ isInternationalPhoneNumberFormat: true, registerFieldsRequired: { email: false, phone: false } });
+    expect(errorsFor(local, ["0912345678"])).toEqual([null]);
+    expect(DefaultFormControl.passwordConfirmation.id).toBe("passwordConfirmation");
+    expect(errorsFor(DefaultFormControl.passwordConfirmation, [""])).toEqual([{ required: true }]);
+    expect([DefaultFormControl.showEmail.id, DefaultFormControl.isSubscribedToNewsLetter.id]).toEqual([
+      "show_email",
+      "mailchimp_woocommerce_newsletter",
+    ]);
   });
 });

@@ -13,6 +13,8 @@ export interface CurrentAuthOptions {
   /** Whether a forgotten password may be reset by phone. */
   readonly resetWithPhone: boolean;
   readonly isInternationalPhoneNumberFormat: boolean;
+  /** Which identifier fields the registration requires, by the strategy's register options. */
+  readonly registerFieldsRequired: { readonly email: boolean; readonly phone: boolean };
 }
 
 /**

@@ -38,4 +38,38 @@ export const DefaultFormControl = {
   get resetPasswordIdentifier(): FormControl<string> {
     return identifierControl(currentAuthOptions.value().resetWithPhone);
   },
+
+  /** An e-mail address; required when the registration requires one. */
+  get registerEmail(): FormControl<string> {
+    const { registerFieldsRequired } = currentAuthOptions.value();
+    return new FormControl<string>("email", {
+      validators: [
+        GlobalValidators.email,
+        ...(registerFieldsRequired.email ? [GlobalValidators.required] : []),
+      ],
+    });
+  },
+
+  /** A phone number of the format in force; required when the registration requires one. */
+  get registerPhone(): FormControl<string> {
+    const { registerFieldsRequired } = currentAuthOptions.value();
+    return new FormControl<string>("mobile", {
+      validators: [
+        CurrentValidationOptions.phoneValidator,
+        ...(registerFieldsRequired.phone ? [GlobalValidators.required] : []),
+      ],
+    });
+  },
+
+  get passwordConfirmation(): FormControl<string> {
+    return new FormControl<string>("passwordConfirmation", { validators: [GlobalValidators.required] });
+  },
+
+  get showEmail(): FormControl<boolean> {
+    return new FormControl<boolean>("show_email");
+  },
+
+  get isSubscribedToNewsLetter(): FormControl<boolean> {
+    return new FormControl<boolean>("mailchimp_woocommerce_newsletter");
+  },
 };

@@ -15,7 +15,10 @@ import {
   LocalDynamicLinkService,
   LocalFirebaseCore,
   orientationPort,
+  type PushService,
+  pushServicePort,
 } from "@quarn/platform";
+import { NotificationsInitializerService } from "@quarn/quarn-application";
 import { QuarnAuth } from "@quarn/quarn-auth";
 import { SimpleApi } from "@quarn/simple";
 import { describe, expect, it, vi } from "vitest";
@@ -171,6 +174,20 @@ describe("createQuarnRuntime", () => {
     expect(runtime.initializer.services.map((s) => s.constructor.name)).toEqual(
       QuarnInitializer.instance.services.map((s) => s.constructor.name),
     );
+  });
+
+  it("links the customer through its own push service, and its notifications step uses its options' app id", async () => {
+    const runtime = createQuarnRuntime(options());
+    const login = vi.fn(async (_id: string) => {});
+    runtime.ports.push.use({ ...runtime.ports.push.current, login } as PushService);
+    await runtime.notifications.setUserId(42);
+    expect(login).toHaveBeenCalledWith("42");
+    expect(pushServicePort.current.externalId).toBeNull();
+
+    const init = vi.spyOn(runtime.notifications, "init").mockResolvedValue();
+    const step = runtime.initializer.services.find((s) => s instanceof NotificationsInitializerService);
+    await step!.init();
+    expect(init).toHaveBeenCalledWith(runtime.givenOptions.notificationsAppId);
   });
 
   it("appends interceptors, in their order, after those its client already has", () => {

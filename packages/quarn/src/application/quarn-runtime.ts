@@ -8,7 +8,11 @@ import {
   freshPlatformPorts,
   type PlatformPorts,
 } from "@quarn/platform";
-import { DynamicLinkManagerFirebaseImpl } from "@quarn/quarn-application";
+import {
+  DynamicLinkManagerFirebaseImpl,
+  NotificationsManager,
+  notificationsManagerFor,
+} from "@quarn/quarn-application";
 import { QuarnAuth } from "@quarn/quarn-auth";
 import { type QuarnOptions, quarnFacadeOptions } from "@quarn/quarn-core";
 import { SimpleApi, type SimpleApiOptions, type SimpleRuntime } from "@quarn/simple";
@@ -26,6 +30,8 @@ export interface QuarnRuntimeParts {
   readonly ports: PlatformPorts;
   readonly crashReporter: CrashReporter;
   readonly logger: Logger;
+  /** The manager of the push service named by the options. */
+  readonly notifications: NotificationsManager;
   /** The start-up steps. */
   readonly initializer: QuarnInitializer;
 }
@@ -59,7 +65,8 @@ export class QuarnRuntime {
     /** Told the options with the initial link, before the start-up steps run. */
     private readonly onOpened?: (opened: QuarnOptions) => void,
   ) {
-    Object.assign(this, parts);
+    // Descriptors, so that a part given as a getter (the default runtime's manager) stays one.
+    Object.defineProperties(this, Object.getOwnPropertyDescriptors(parts));
   }
 
   /** The one HTTP client of the store requests. */
@@ -143,6 +150,13 @@ export function createQuarnRuntime(
   const communicator = parts.communicator ?? new CommunicatorScopes();
   const ports = parts.ports ?? freshPlatformPorts();
   const crashReporter = parts.crashReporter ?? new CrashReporter();
+  const notifications =
+    parts.notifications ??
+    notificationsManagerFor(options.notificationsProvider, {
+      push: () => ports.push.current,
+      localNotifications: () => ports.localNotifications.current,
+      serializer,
+    });
   return new QuarnRuntime(options, {
     serializer,
     communicator,
@@ -150,9 +164,18 @@ export function createQuarnRuntime(
     ports,
     crashReporter,
     logger: parts.logger ?? new Logger(new PexaLogOutput(crashReporter)),
+    notifications,
     initializer:
       parts.initializer ??
-      new QuarnInitializer(defaultInitializerServices({ serializer, communicator, ports })),
+      new QuarnInitializer(
+        defaultInitializerServices({
+          serializer,
+          communicator,
+          ports,
+          notifications,
+          notificationsAppId: options.notificationsAppId,
+        }),
+      ),
   });
 }
 
@@ -173,6 +196,10 @@ export function createDefaultQuarnRuntime(
       ports: defaultPlatformPorts,
       crashReporter: CrashlyticsManager.instance,
       logger: log,
+      // Made on first use: it follows the facade options, which the start-up fills.
+      get notifications() {
+        return NotificationsManager.i;
+      },
       initializer: QuarnInitializer.instance,
     },
     true,

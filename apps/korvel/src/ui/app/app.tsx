@@ -11,6 +11,7 @@ import {
   remoteAppSettingsProvider,
   simpleCategoryProvider,
 } from "@quarn/quarn-application";
+import type { MaintenanceModeEvent } from "@quarn/quarn-auth";
 import { RootRouterView } from "@quarn/router/react";
 import type { ConsumerFailureArg } from "@quarn/state-management/react";
 import { type MouseEvent, type ReactNode, useEffect, useMemo, useState } from "react";
@@ -22,7 +23,7 @@ import { FailureIndicator } from "../shared/feedback/failure-indicator";
 import { LoadingWidget } from "../shared/feedback/loading-widget";
 import { SnackbarHost } from "../shared/snackbar-host";
 import { useViewContext } from "../shared/view-context";
-import { onAppMessage, onDynamicLink, validationLocalization } from "./app-handlers";
+import { onAppMessage, onDynamicLink, onMaintenanceMode, validationLocalization } from "./app-handlers";
 import { routeOpenedNotification } from "./notification-routing";
 
 /** The catalogue's delegates, in order; the app supports Arabic alone. */
@@ -102,6 +103,7 @@ export function App(): ReactNode {
   const [router] = useState(() => new AppRouter());
   const [handlers] = useState(() => ({
     useOnAppMessage: () => useAppMessageHandler(router),
+    useOnMaintenanceMode: () => (event: MaintenanceModeEvent) => onMaintenanceMode(router, event),
     onDynamicLink: (path: string) => onDynamicLink(router, path),
     onQuarnAppInit: (ref: ViewRef) => {
       ref
@@ -122,6 +124,7 @@ export function App(): ReactNode {
       onInit={handlers.onQuarnAppInit}
       validationLocalization={useValidationLocalization}
       onAppMessage={handlers.useOnAppMessage}
+      onMaintenanceMode={handlers.useOnMaintenanceMode}
       globalProviders={[
         featuredProductsProvider,
         simpleCategoryProvider,

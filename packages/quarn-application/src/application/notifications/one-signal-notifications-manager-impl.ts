@@ -1,5 +1,5 @@
 import { log } from "@quarn/core";
-import { JSerializer } from "@quarn/jserializer";
+import { JSerializer, type JSerializerInterface } from "@quarn/jserializer";
 import {
   type LocalNotificationsService,
   localNotificationsPort,
@@ -26,9 +26,12 @@ export const highImportanceChannel: NotificationChannel = {
 };
 
 /** The data of an opened notification, or null (logged) when it does not decode. */
-function decode(notification: OpenedNotification): NotificationAdditionalData | null {
+function decode(
+  notification: OpenedNotification,
+  serializer: JSerializerInterface,
+): NotificationAdditionalData | null {
   try {
-    return JSerializer.fromJson(notification.additionalData, NotificationAdditionalData.type);
+    return serializer.fromJson(notification.additionalData, NotificationAdditionalData.type);
   } catch (error) {
     log.e(
       `The data of the opened notification ${notification.notificationId} could not be read; it opens nothing`,
@@ -38,14 +41,32 @@ function decode(notification: OpenedNotification): NotificationAdditionalData | 
   }
 }
 
+/** Where the manager finds its services: a runtime's port slots (the module-level ones unless given). */
+export interface NotificationsManagerDeps {
+  readonly push?: () => PushService;
+  readonly localNotifications?: () => LocalNotificationsService;
+  /** The registry that reads the data of opened notifications. */
+  readonly serializer?: JSerializerInterface;
+}
+
 /** The manager over the push service; it keeps no state of its own. */
 export class OneSignalNotificationsManagerImpl implements NotificationsService {
+  private readonly readPush: () => PushService;
+  private readonly readLocalNotifications: () => LocalNotificationsService;
+  private readonly serializer: JSerializerInterface | undefined;
+
+  constructor(deps: NotificationsManagerDeps = {}) {
+    this.readPush = deps.push ?? (() => pushServicePort.current);
+    this.readLocalNotifications = deps.localNotifications ?? (() => localNotificationsPort.current);
+    this.serializer = deps.serializer;
+  }
+
   private get push(): PushService {
-    return pushServicePort.current;
+    return this.readPush();
   }
 
   private get localNotifications(): LocalNotificationsService {
-    return localNotificationsPort.current;
+    return this.readLocalNotifications();
   }
 
   async init(appId: string): Promise<void> {
@@ -67,7 +88,7 @@ export class OneSignalNotificationsManagerImpl implements NotificationsService {
   setNotificationOpenedHandler(callback: NotificationOpenedCallback): () => void {
     return this.push.setOpenedHandler((notification) => {
       if (notification.additionalData === null || notification.additionalData === undefined) return;
-      const data = decode(notification);
+      const data = decode(notification, this.serializer ?? JSerializer.instance);
       if (data) callback(data);
     });
   }

@@ -4,7 +4,11 @@ import type { JSerializerRegistrar } from "@quarn/jserializer";
 import { CoreInitializerService } from "@quarn/jserializer";
 import { LocalStorageInitializerService } from "@quarn/local-storage";
 import type { PlatformPorts } from "@quarn/platform";
-import { NotificationsInitializerService, SerializationInitializerService } from "@quarn/quarn-application";
+import {
+  NotificationsInitializerService,
+  type NotificationsService,
+  SerializationInitializerService,
+} from "@quarn/quarn-application";
 import { QuarnAuthInitializerService } from "@quarn/quarn-auth";
 import { QuarnCoreInitializerService } from "@quarn/quarn-core";
 import { StateManagementInitializerService } from "@quarn/state-management";
@@ -15,18 +19,24 @@ export interface InitializerParts {
   readonly serializer?: JSerializerRegistrar;
   readonly communicator?: CommunicatorScopes;
   readonly ports?: PlatformPorts;
+  readonly notifications?: NotificationsService;
+  /** The push app id of the runtime's options. */
+  readonly notificationsAppId?: string;
 }
 
 /** The platform's start-up steps, in the order they run, over the given parts. */
 export function defaultInitializerServices(parts: InitializerParts = {}): InitializerService[] {
-  const { serializer, communicator, ports } = parts;
+  const { serializer, communicator, ports, notifications, notificationsAppId } = parts;
   return [
     new SerializationInitializerService(serializer),
     new CoreInitializerService(serializer),
     new StateManagementInitializerService(serializer),
     new QuarnCoreInitializerService(serializer),
     new LocalStorageInitializerService(),
-    new NotificationsInitializerService(),
+    new NotificationsInitializerService({
+      manager: notifications && (() => notifications),
+      appId: notificationsAppId === undefined ? undefined : () => notificationsAppId,
+    }),
     new QuarnAuthInitializerService(ports ? { phoneAuth: () => ports.phoneAuth.current } : {}),
     new LoggerService(communicator),
   ];

@@ -1,58 +1,44 @@
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+// The network-image cache in Chromium against the stand-in: a page of the platform package draws
+// pictures through the cache, whose index lives in SQLite on OPFS in its worker.
 import { fileURLToPath } from "node:url";
-import { type RunningStoreServer, startStoreServer } from "@quarn/test-support";
+import { type RunningStoreServer, startStoreServer } from "@quarn/store-server";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { build } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { imageCacheStorageName } from "./image-byte-store";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { buildTestPage } from "./support/test-page";
 
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? execFileSync("sh", ["-c", "command -v chromium"]).toString().trim();
-}
+/** The name of the Cache Storage cache that holds the pictures' bytes. */
+const imageCacheStorageName = "quarn-network-images";
+const pageDir = fileURLToPath(new URL("../packages/platform/src/image-cache/journey-page", import.meta.url));
 
 const picture = (slug: string) => `/media/products/${slug}.png`;
 const dates = picture("deglet-nour-dates-1-kg");
 const rice = picture("basmati-rice-5-kg");
 const couscous = picture("fine-couscous-1-kg");
 
-describe("the image cache in Chromium", { timeout: 60_000 }, () => {
-  let out: string;
+describe("the image cache in Chromium", () => {
+  let built: { dir: string; remove: () => void } | undefined;
   let server: RunningStoreServer;
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
 
   beforeAll(async () => {
-    out = mkdtempSync(join(tmpdir(), "image-cache-page-"));
-    await build({
-      root: join(dirname(fileURLToPath(import.meta.url)), "journey-page"),
-      logLevel: "silent",
-      build: { outDir: out, emptyOutDir: true },
-    });
-    server = await startStoreServer({ testMode: true, appDir: out });
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        "--disable-gpu",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-      ],
-    });
+    built = await buildTestPage(pageDir);
+    [server, browser] = await Promise.all([
+      startStoreServer({ testMode: true, port: 0, appDir: built.dir }),
+      chromium.connect(inject("browserWsEndpoint")),
+    ]);
     context = await browser.newContext();
     // Routing turns the browser's own HTTP cache off, also for the worker's requests, so only
     // the image cache can spare a request.
     await context.route("**/media/**", (route) => route.continue());
     page = await context.newPage();
-  });
+  }, 120_000);
 
   afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    if (out !== undefined) rmSync(out, { recursive: true, force: true });
+    await context?.close();
+    await Promise.all([browser?.close(), server?.close()]);
+    built?.remove();
   });
 
   const fetched = (path: string) => (server.controls?.requests ?? []).filter((r) => r.path === path).length;

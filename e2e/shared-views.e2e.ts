@@ -1,0 +1,91 @@
+// The platform's shared views as the app draws them (its theme and fonts), on a page of the app's
+// tests, against the stand-in's catalogue: pictures through the image cache, right to left.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type RunningStoreServer, startStoreServer } from "@quarn/store-server";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { viewports } from "./support/journey";
+import { artifactsDir } from "./support/paths";
+import { buildTestPage } from "./support/test-page";
+
+const pageDir = fileURLToPath(new URL("../apps/korvel/src/test/shared-views-page", import.meta.url));
+const artifacts = join(artifactsDir, "shared-views");
+
+describe("the shared views in Chromium", () => {
+  let built: { dir: string; remove: () => void } | undefined;
+  let server: RunningStoreServer;
+  let browser: Browser;
+  let context: BrowserContext;
+
+  beforeAll(async () => {
+    built = await buildTestPage(pageDir);
+    [server, browser] = await Promise.all([
+      startStoreServer({ testMode: true, port: 0, appDir: built.dir }),
+      chromium.connect(inject("browserWsEndpoint")),
+    ]);
+    context = await browser.newContext({ locale: "ar" });
+    // Routing turns the browser's own HTTP cache off (also for the image worker), so only the image
+    // cache can spare a request.
+    await context.route("**/media/**", (route) => route.continue());
+    mkdirSync(artifacts, { recursive: true });
+  }, 120_000);
+
+  afterAll(async () => {
+    await context?.close();
+    await Promise.all([browser?.close(), server?.close()]);
+    built?.remove();
+  });
+
+  const productPictures = () =>
+    (server.controls?.requests ?? [])
+      .map((r) => r.path)
+      .filter((path) => path.startsWith("/media/products/") && !path.includes("missing"));
+
+  async function open(page: Page): Promise<void> {
+    await page.goto(`${server.origin}/`);
+    await page.waitForSelector("[data-ready]");
+    // Every picture drawn: four products, the logo and twice the four banners that have one.
+    const drawn = () =>
+      page.$$eval(
+        "img",
+        (imgs) =>
+          (imgs as HTMLImageElement[]).filter((i) => i.alt !== "مفقودة" && i.complete && i.naturalWidth > 0)
+            .length,
+      );
+    await expect.poll(drawn, { timeout: 15_000 }).toBe(4 + 1 + 4 + 4);
+    const products = await page.$$eval('img[alt="صورة منتج"]', (imgs) =>
+      (imgs as HTMLImageElement[]).map((i) => [i.naturalWidth, i.src.slice(0, 5)]),
+    );
+    expect(products).toEqual(Array(4).fill([600, "blob:"]));
+  }
+
+  it("draws the product pictures, fetched once, from the cache after a reload", async () => {
+    const page = await context.newPage();
+    await page.setViewportSize(viewports.phone);
+    await open(page);
+    const first = productPictures();
+    expect(new Set(first).size).toBe(first.length);
+    expect(first.length).toBeGreaterThanOrEqual(4);
+    await page.screenshot({ path: join(artifacts, "phone.png"), fullPage: true });
+    await page.reload();
+    await open(page);
+    expect(productPictures()).toEqual(first);
+    await page.close();
+  });
+
+  it("lays the views out right to left on a tablet", async () => {
+    const page = await context.newPage();
+    await page.setViewportSize(viewports.tablet);
+    await open(page);
+    const dir = await page.$eval("html", (html) => getComputedStyle(html).direction);
+    expect(dir).toBe("rtl");
+    await page.screenshot({ path: join(artifacts, "tablet.png"), fullPage: true });
+    await page.getByRole("button", { name: "إزالة" }).click();
+    await expect
+      .poll(() => page.$eval("[data-dismissible]", (row) => row.getBoundingClientRect().height))
+      .toBe(0);
+    await page.close();
+  });
+});

@@ -1,0 +1,236 @@
+import type { BusEvent } from "@quarn/communicator";
+import { ChangeValueEvent, FormControllerState, ReloadAllControllersEvent } from "@quarn/state-management";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { authInterceptorProvider } from "../../data/interceptors/auth-interceptor";
+import { localeLocalEntry } from "../../data/locale-local-entry";
+import { authRepositoryProvider } from "../../data/repository/auth-repository-impl";
+import { AuthStrategy, RegisterOptions } from "../../domain/options/auth-strategy";
+import { useAuthStore } from "../../test/store";
+import { NoInvisibleCharactersFilter } from "../../ui/form/no-invisible-characters-filter";
+import { authCommunicator } from "../auth-communicator";
+import { AuthController } from "../auth-controller";
+import {
+  AuthNavigationEvents,
+  PhoneOTPEnteredCorrectly,
+  PhoneVerificationRequested,
+} from "../auth-navigation-events";
+import { AuthenticatedState, AuthState } from "../auth-state";
+import { otpControl, PhoneVerificationController } from "../otp/phone-verification-controller";
+import {
+  PhoneVerificationTokenReceived,
+  ResendPhoneVerificationEvent,
+} from "../phone-verifiable/phone-verifiable-controller";
+import { LoginController } from "./login-controller";
+
+const store = useAuthStore();
+const live: { dispose(): void }[] = [];
+const seen: string[] = [];
+
+beforeEach(async () => {
+  await localeLocalEntry.set("ar");
+  const remove = store.client.interceptors.add(store.container.read(authInterceptorProvider));
+  const bus = authCommunicator().eventBus;
+  const record = (event: BusEvent) => {
+    seen.push(
+      event instanceof ChangeValueEvent
+        ? `ChangeValue(${event.value.constructor.name})`
+        : event.constructor.name,
+    );
+  };
+  const removers = [
+    remove,
+    bus.on(AuthNavigationEvents.type, record),
+    bus.on(ReloadAllControllersEvent.type, record),
+    bus.on(ChangeValueEvent.type(AuthState.type), record),
+  ];
+  return () => {
+    for (const r of removers) r();
+  };
+});
+afterEach(() => {
+  for (const made of live.splice(0).reverse()) made.dispose();
+  seen.length = 0;
+});
+
+const started = <C extends { start(): C; dispose(): void }>(controller: C): C => {
+  live.push(controller);
+  return controller.start();
+};
+const login = () => started(new LoginController(store.container.read(authRepositoryProvider)));
+const otp = () =>
+  started(new PhoneVerificationController(otpControl(), store.container.read(authRepositoryProvider)));
+const settledState = (controller: LoginController | PhoneVerificationController, kinds: string[]) =>
+  vi.waitFor(() => {
+    expect(kinds).toContain(controller.state.kind);
+    return controller.state;
+  });
+
+/** The e-mail-or-phone strategy where a one-time code replaces the password of a phone number. */
+function otpInsteadOfPassword(): void {
+  store.useAuthOptions((options) =>
+    options.copyWith({
+      strategy: AuthStrategy.emailOrPhone({
+        registerOptions: RegisterOptions.phoneFieldRequired({
+          verifyPhoneNumber: true,
+          confirmPassword: true,
+        }),
+        optionallyUseOtpInsteadOfPassword: true,
+      }),
+      isInternationalPhoneNumberFormat: false,
+    }),
+  );
+}
+
+describe("LoginController", () => {
+  it("signs in by e-mail and fires the change of state, the end of the flow and the reload of all, in this order", async () => {
+    const auth = started(new AuthController(store.container.read(authRepositoryProvider)));
+    const controller = login();
+    controller.controls.identifier.setValue("salma@example.ly");
+    controller.controls.password.setValue("Salma#2024");
+    await controller.submit();
+    expect(await settledState(controller, ["success"])).toEqual(
+      FormControllerState.success("تم تسجيل الدخول."),
+    );
+    expect(seen.slice(0, 3)).toEqual([
+      "ChangeValue(AuthenticatedState)",
+      "DoneAuthenticatingEvent",
+      "ReloadAllControllersEvent",
+    ]);
+    await vi.waitFor(() => expect(auth.state.optionalUser?.id).toBe("7"));
+  });
+
+  it("verifies a phone login by code: TOKEN_REQUIRED, a code, the token, a resubmission with it, signed in", async () => {
+    await store.control("/__admin/settings", { profile: "otp_as_password" });
+    otpInsteadOfPassword();
+    const auth = started(new AuthController(store.container.read(authRepositoryProvider)));
+    const controller = login();
+    controller.controls.identifier.setValue("0923456789");
+    expect(controller.controls.showPassword).toBe(false);
+    await controller.submit();
+    await vi.waitFor(() => expect(seen).toContain("PhoneVerificationRequested"));
+    expect(store.requests("/jwt/authenticate")[0]!.body).toMatchObject({ username: "0923456789" });
+
+    const code = otp();
+    code.code.setValue(await store.lastCode("+218923456789"));
+    await code.submit();
+    await vi.waitFor(() => expect(auth.state).toBeInstanceOf(AuthenticatedState));
+    expect(auth.state.optionalUser?.id).toBe("8");
+    expect(seen).toEqual([
+      "PhoneVerificationRequested",
+      "PhoneOTPEnteredCorrectly",
+      "ChangeValue(AuthenticatedState)",
+      "DoneAuthenticatingEvent",
+      "ReloadAllControllersEvent",
+    ]);
+    expect(Object.keys(store.requests("/jwt/authenticate")[1]!.body as object)).toContain("token");
+    expect(code.state).toEqual(FormControllerState.success(null));
+    expect(code.code.value).toBeNull();
+  });
+
+  it("sends nothing for a second tap while a login is in flight, nor for an invalid form", async () => {
+    store.fault({ path: "/jwt/authenticate", delayMs: 200, times: 1 });
+    const controller = login();
+    await controller.submit();
+    expect(store.requests("/jwt/authenticate")).toHaveLength(0);
+    controller.controls.identifier.setValue("salma@example.ly");
+    controller.controls.password.setValue("Salma#2024");
+    const first = controller.submit();
+    const second = controller.submit();
+    await Promise.all([first, second]);
+    await settledState(controller, ["success"]);
+    expect(store.requests("/jwt/authenticate")).toHaveLength(1);
+  });
+
+  it("shows the password, under the code option, only for a valid identifier that is no phone number", () => {
+    otpInsteadOfPassword();
+    const controller = login();
+    const { identifier, password } = controller.controls;
+    expect(controller.controls.showPassword).toBe(false);
+    identifier.setValue("salma@example.ly");
+    expect(controller.controls.showPassword).toBe(true);
+    password.setValue("typed");
+    identifier.setValue("0912345678");
+    expect(controller.controls.showPassword).toBe(false);
+    expect(password.value).toBeNull();
+    expect(password.touched).toBe(false);
+  });
+});
+
+describe("phone-verifiable controllers", () => {
+  it("hands a token to the newest controller only; disposing a controller clears its token", () => {
+    const older = login();
+    const newer = login();
+    const submitted = vi.spyOn(newer, "submitReactive").mockResolvedValue();
+    const olderSubmitted = vi.spyOn(older, "submitReactive").mockResolvedValue();
+    authCommunicator().eventBus.fire(new PhoneVerificationTokenReceived("phone-token"));
+    expect(newer.phoneToken).toBe("phone-token");
+    expect(older.phoneToken).toBeNull();
+    expect(submitted).toHaveBeenCalledTimes(1);
+    expect(olderSubmitted).not.toHaveBeenCalled();
+    newer.dispose();
+    expect(newer.phoneToken).toBeNull();
+    expect(String(new PhoneVerificationTokenReceived("phone-token"))).not.toContain("phone-token");
+  });
+
+  it("submits again on a resend, and calls back also when the form has become invalid", async () => {
+    login();
+    const done = vi.fn();
+    authCommunicator().eventBus.fire(new ResendPhoneVerificationEvent(done));
+    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    expect(store.requests("/jwt/authenticate")).toHaveLength(0);
+  });
+});
+
+describe("PhoneVerificationController", () => {
+  it("empties the field on a wrong code and shows the app's text of the failure; a resend leaves its state alone", async () => {
+    await store.control("/__admin/settings", { profile: "otp_as_password" });
+    otpInsteadOfPassword();
+    const controller = login();
+    controller.controls.identifier.setValue("0923456789");
+    await controller.submit();
+    await vi.waitFor(() => expect(seen).toContain(PhoneVerificationRequested.name));
+    const code = otp();
+    code.addAllFailureLocalHandlers([
+      (failure) => (failure.code === "invalid-verification-code" ? "الرمز غير صحيح" : null),
+    ]);
+    code.code.setValue("000000x");
+    await code.submit();
+    expect(code.state).toEqual(FormControllerState.error("الرمز غير صحيح"));
+    expect(code.code.value).toBeNull();
+    expect(seen).not.toContain(PhoneOTPEnteredCorrectly.name);
+
+    const resent = vi.fn();
+    authCommunicator().eventBus.on(ResendPhoneVerificationEvent.type, resent);
+    code.resendOTP();
+    expect(resent).not.toHaveBeenCalled();
+    code.countDown.setState(0);
+    code.resendOTP();
+    expect(resent).toHaveBeenCalledTimes(1);
+    expect(code.state).toEqual(FormControllerState.error("الرمز غير صحيح"));
+  });
+
+  it("refuses a code shorter than six before sending it", async () => {
+    const code = otp();
+    code.code.setValue("123");
+    await code.submit();
+    expect(code.state.kind).toBe("loaded");
+  });
+});
+
+describe("NoInvisibleCharactersFilter", () => {
+  it.each([
+    ["a b", "ab"],
+    ["\u200Esalma@example.ly", "salma@example.ly"],
+    ["  salma@example.ly ", "salma@example.ly"],
+    ["a\tb", "ab"],
+    ["(\t)", "(\t)"],
+    ["\u200F0912345678", "0912345678"],
+  ])("cleans %j into %j", (typed, cleaned) => {
+    const value = NoInvisibleCharactersFilter.formatEditUpdate(
+      { text: "", selection: { start: 0, end: 0 } },
+      { text: typed, selection: { start: typed.length, end: typed.length } },
+    );
+    expect(value.text).toBe(cleaned);
+    expect(value.selection.end).toBeLessThanOrEqual(cleaned.length);
+  });
+});

@@ -1,0 +1,70 @@
+import { DefaultFormControl, GlobalValidators } from "@quarn/quarn-core";
+import { type FormControl, FormControls, type IdentifiedControl } from "@quarn/state-management";
+import { merge, type Subscription } from "rxjs";
+import { QuarnAuth } from "../quarn-auth";
+
+/** The current phone test: international or national by the format in force. */
+export function isPhoneOfCurrentFormat(text: string): boolean {
+  return QuarnAuth.instance.remoteOptions.authOptions.isInternationalPhoneNumberFormat
+    ? GlobalValidators.isInternationalPhone(text)
+    : GlobalValidators.isPhone(text);
+}
+
+/** The login form: an identifier (or e-mail and phone in the international format) and a password. */
+export class LoginControls extends FormControls {
+  readonly id = "login";
+  #identifier?: FormControl<string>;
+  #email?: FormControl<string>;
+  #phone?: FormControl<string>;
+  #password?: FormControl<string>;
+  #subscription?: Subscription;
+
+  get identifier(): FormControl<string> {
+    this.#identifier ??= DefaultFormControl.identifier;
+    return this.#identifier;
+  }
+
+  get email(): FormControl<string> {
+    this.#email ??= DefaultFormControl.registerEmail;
+    return this.#email;
+  }
+
+  get phone(): FormControl<string> {
+    this.#phone ??= DefaultFormControl.registerPhone;
+    return this.#phone;
+  }
+
+  get password(): FormControl<string> {
+    this.#password ??= DefaultFormControl.password();
+    return this.#password;
+  }
+
+  get controls(): readonly IdentifiedControl[] {
+    const international = QuarnAuth.instance.remoteOptions.authOptions.isInternationalPhoneNumberFormat;
+    return [...(international ? [this.email, this.phone] : [this.identifier]), this.password];
+  }
+
+  /** A one-time code may replace the password (the e-mail-or-phone strategy with that option). */
+  get isOptionallyUseOtpInsteadOfPassword(): boolean {
+    const { strategy } = QuarnAuth.instance.remoteOptions.authOptions;
+    return strategy.kind === "emailOrPhone" && strategy.optionallyUseOtpInsteadOfPassword;
+  }
+
+  /** Under the code-instead-of-password option, only a valid identifier that is no phone number asks for a password. */
+  get showPassword(): boolean {
+    if (!this.isOptionallyUseOtpInsteadOfPassword) return true;
+    return this.identifier.valid && !isPhoneOfCurrentFormat(this.identifier.value ?? "");
+  }
+
+  override init(): void {
+    // A new value with the same status counts too: a valid e-mail edited into a valid phone number.
+    this.#subscription = merge(this.identifier.statusChanges, this.identifier.valueChanges).subscribe(() => {
+      if (!this.showPassword) this.password.reset();
+    });
+  }
+
+  override dispose(): void {
+    this.#subscription?.unsubscribe();
+    this.#subscription = undefined;
+  }
+}
