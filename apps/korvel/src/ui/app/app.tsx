@@ -1,6 +1,8 @@
 import Box from "@mui/material/Box";
 import type { ValidationLocalization } from "@quarn/dynamic-forms";
+import { PlutuPayment, PlutuPaymentLocalization, PlutuPaymentOptions } from "@quarn/plutu-payment";
 import type { ViewRef } from "@quarn/provider/react";
+import { Quarn } from "@quarn/quarn";
 import { VimboApp, type VimboAppProps } from "@quarn/quarn/react";
 import {
   brandsProvider,
@@ -26,8 +28,8 @@ import { useViewContext } from "../shared/view-context";
 import { onAppMessage, onDynamicLink, onMaintenanceMode, validationLocalization } from "./app-handlers";
 import { routeOpenedNotification } from "./notification-routing";
 
-/** The catalogue's delegates, in order; the app supports Arabic alone. */
-const localizationDelegates = [S.delegate];
+/** The localisation delegates, in order (the app supports Arabic alone): the catalogue, the payment client. */
+const localizationDelegates = [S.delegate, PlutuPaymentLocalization.delegate];
 
 /** Loads the localisation scope of the resolved locale; nothing shows until it is loaded. */
 function LocalizationScope({
@@ -106,6 +108,8 @@ export function App(): ReactNode {
     useOnMaintenanceMode: () => (event: MaintenanceModeEvent) => onMaintenanceMode(router, event),
     onDynamicLink: (path: string) => onDynamicLink(router, path),
     onQuarnAppInit: (ref: ViewRef) => {
+      // The first options set in the process stay; a later start changes nothing.
+      PlutuPayment.init(PlutuPaymentOptions.fromHttpClient(Quarn._i.options.apiOptions.httpClient));
       ref
         .read(notificationsManagerProvider)
         .setNotificationOpenedHandler((data) => routeOpenedNotification(router, data));

@@ -1,4 +1,5 @@
 import { globalCommunicator } from "@quarn/communicator";
+import { loadPhoneNumbers } from "@quarn/forms";
 import { AuthResult, AuthState, User } from "@quarn/quarn-auth";
 import type { Country } from "@quarn/quarn-core";
 import {
@@ -6,7 +7,7 @@ import {
   type FormControllerState,
   ReloadControllerEvent,
 } from "@quarn/state-management";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { postRepository } from "../../../data/post-repository";
 import { useAuthSources } from "../../../test/auth-sources";
 import { useQuarnAuth } from "../../../test/quarn-auth";
@@ -21,6 +22,9 @@ import {
   ShippingBillingControls,
 } from "./edit-checkout-user-info-controller";
 import { editCheckoutUserInfoProvider } from "./provider";
+
+// The phone field's validator needs the phone-number parsing, loaded on demand.
+beforeAll(() => loadPhoneNumbers());
 
 const api = useStore({ signedIn: true });
 useAuthSources(() => AuthState.authenticated(new AuthResult(salma)));
