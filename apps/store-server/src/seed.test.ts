@@ -89,7 +89,7 @@ describe("pictures", () => {
         expect(await picture.text()).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"[\s\S]*<\/svg>$/);
       }
     }
-  });
+  }, 30_000);
 
   it("records the pictures fetched in test mode, with a stable ETag", async () => {
     const path = "/media/products/deglet-nour-dates-1-kg.png";

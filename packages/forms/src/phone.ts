@@ -1,29 +1,45 @@
-import { type CountryCode, parsePhoneNumberFromString } from "libphonenumber-js/max";
+import { log } from "@quarn/core";
+import type { ParsedPhoneNumber } from "./phone-number";
 
-export interface ParsedPhoneNumber {
-  /** "+218912345678" */
-  readonly e164: string;
-  /** The number without the country code, as dialled inside the country ("0912345678"). */
-  readonly national: string;
-  readonly nationalNumber: string;
-  readonly countryCallingCode: string;
-  readonly country?: string;
-  readonly isValid: boolean;
-  /** The kind of line by the country's metadata ("MOBILE", "FIXED_LINE", ...), when known. */
-  readonly type?: string;
+export type { ParsedPhoneNumber } from "./phone-number";
+
+type Parse = (text: string, defaultCountry?: string) => ParsedPhoneNumber | null;
+
+let parse: Parse | undefined;
+let loading: Promise<void> | undefined;
+
+/**
+ * Loads the phone-number parsing, a chunk of its own (the library and its metadata), once; the forms
+ * that check phone numbers start it, so it is not part of the first screen. A failed load (offline)
+ * may be tried again.
+ */
+export function loadPhoneNumbers(): Promise<void> {
+  loading ??= import("./phone-parsing").then(
+    (module) => {
+      parse = module.parsePhoneNumberNow;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
 }
 
-/** Parses an international or national phone number offline; null when the text is no phone number. */
-export function parsePhoneNumber(text: string, defaultCountry?: string): ParsedPhoneNumber | null {
-  const parsed = parsePhoneNumberFromString(text.trim(), defaultCountry as CountryCode | undefined);
-  if (!parsed) return null;
-  return {
-    e164: parsed.number,
-    national: parsed.formatNational().replace(/[\s-]/g, ""),
-    nationalNumber: parsed.nationalNumber,
-    countryCallingCode: parsed.countryCallingCode,
-    country: parsed.country,
-    isValid: parsed.isValid(),
-    type: parsed.getType(),
-  };
+/** Whether the phone-number parsing is loaded, so that `parsePhoneNumber` answers. */
+export function phoneNumbersLoaded(): boolean {
+  return parse !== undefined;
+}
+
+/**
+ * Parses an international or national phone number offline; null when the text is no phone number,
+ * undefined while the parsing is not loaded yet (its loading starts then).
+ */
+export function parsePhoneNumber(
+  text: string,
+  defaultCountry?: string,
+): ParsedPhoneNumber | null | undefined {
+  if (parse !== undefined) return parse(text, defaultCountry);
+  loadPhoneNumbers().catch((error: unknown) => log.e("The phone-number parsing could not be loaded", error));
+  return undefined;
 }

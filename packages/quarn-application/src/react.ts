@@ -7,6 +7,7 @@ export * from "./ui/old/ex-list-tile";
 export * from "./ui/widget/ads-slider";
 export * from "./ui/widget/dynamic-link-initializer";
 export * from "./ui/widget/grid-banners-layout-builder";
+export * from "./ui/widget/list-tile-shimmer";
 export * from "./ui/widget/overlaid-loader";
 export * from "./ui/widget/quarn-network-image";
 export * from "./ui/widget/quarn-picker-view";

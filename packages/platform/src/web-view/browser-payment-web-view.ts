@@ -148,8 +148,8 @@ export class BrowserPaymentWebViewController implements PaymentWebViewController
     } catch {
       // A page of another origin keeps its address to itself.
     }
-    if (url === "about:blank") return;
-    if (url !== undefined && this.report(frame, url) === "prevent") return;
+    // The empty page (an empty address, or a prevented navigation) is no navigation of the page's own.
+    if (url !== undefined && url !== "about:blank" && this.report(frame, url) === "prevent") return;
     this.each((d) => d.onProgress?.(100));
     this.each((d) => d.onPageFinished?.(url ?? frame.src));
   }

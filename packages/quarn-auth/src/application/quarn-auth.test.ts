@@ -1,14 +1,15 @@
-import { FormControl } from "@quarn/forms";
+import { FormControl, loadPhoneNumbers } from "@quarn/forms";
 import { HttpClient } from "@quarn/http";
 import { ProviderContainer } from "@quarn/provider";
 import { SimpleApiOptions } from "@quarn/simple";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { AuthOptions } from "../domain/options/auth-options";
 import { RemoteOptions } from "../domain/options/remote-options";
 import { ResetPasswordOptions } from "../domain/options/reset-password-options";
 import { ValidationOptions } from "../domain/options/validation-options";
 import { QuarnAuth } from "./quarn-auth";
 
+beforeAll(() => loadPhoneNumbers());
 const shared = new HttpClient({ baseUrl: "https://shop.example/wp-json/xelto/v1" });
 const options = { apiOptions: new SimpleApiOptions(shared), apiKey: "key-1" };
 

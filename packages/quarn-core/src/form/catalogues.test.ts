@@ -1,5 +1,6 @@
+import { loadPhoneNumbers } from "@quarn/forms";
 import type { FormControl } from "@quarn/state-management";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { City, Country } from "../domain/entity/country";
 import {
   type CurrentAuthOptions,
@@ -8,6 +9,8 @@ import {
 } from "./current-auth-options";
 import { DefaultFormControl } from "./default-form-control";
 import { DefaultQuarnFormControl } from "./default-quarn-form-control";
+
+beforeAll(() => loadPhoneNumbers());
 
 const emailOnly: CurrentAuthOptions = {
   strategy: { kind: "email" },

@@ -1,14 +1,16 @@
-import { parsePhoneNumber, type ValidatorFn } from "@quarn/forms";
+import { log } from "@quarn/core";
+import { loadPhoneNumbers, parsePhoneNumber, type ValidatorFn } from "@quarn/forms";
 import { isPhone } from "./phone-patterns";
-
-const MOBILE_TYPES = new Set(["MOBILE", "FIXED_LINE_OR_MOBILE"]);
 
 /**
  * A valid mobile number by the phone-number metadata of its country, in international form; a local
  * mobile number (091…) is read as a Libyan one. The empty text passes; no value, or text that is no
- * phone number, gives {"phone": {"actual": value}}.
+ * phone number, gives {"phone": {"actual": value}}. Making the validator starts loading the phone-number
+ * parsing; a value checked before it is loaded counts as no phone number until the control is checked
+ * again, which happens as soon as it has loaded.
  */
 export function PhoneNumberValidator(): ValidatorFn {
+  loadPhoneNumbers().catch((error: unknown) => log.e("The phone-number parsing could not be loaded", error));
   return (control) => {
     const value = control.value;
     const error = { phone: { actual: value ?? null } };
@@ -17,6 +19,13 @@ export function PhoneNumberValidator(): ValidatorFn {
     if (text === "") return null;
     const international = isPhone(text) ? `+218${text.slice(1)}` : text;
     const parsed = parsePhoneNumber(international);
-    return parsed?.isValid && parsed.type !== undefined && MOBILE_TYPES.has(parsed.type) ? null : error;
+    if (parsed === undefined) {
+      loadPhoneNumbers().then(
+        () => control.updateValueAndValidity(),
+        () => {},
+      );
+      return error;
+    }
+    return parsed?.isValidMobile ? null : error;
   };
 }

@@ -1,5 +1,5 @@
-import { FormControl, FormGroup, type ValidatorFn, Validators } from "@quarn/forms";
-import { describe, expect, it } from "vitest";
+import { FormControl, FormGroup, loadPhoneNumbers, type ValidatorFn, Validators } from "@quarn/forms";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { GlobalValidators } from "./global-validators";
 import { PhoneNumberValidator } from "./phone-number-validator";
 import { QuarnValidations } from "./quarn-validations";
@@ -40,26 +40,42 @@ describe("phone patterns", () => {
 });
 
 describe("PhoneNumberValidator", () => {
-  it.each([
-    ["a local mobile number, read as +218", "0912345678", true],
-    ["the same number in international form", "+218912345678", true],
-    ["a spaced international mobile number", "+218 92 234 5678", true],
-    ["another country's mobile number", "+447911123456", true],
-    ["a number that may be a mobile one", "+12025550123", true],
-    ["a Libyan fixed line", "+21821444555", false],
-    ["a local number the local pattern refuses", "0932345678", false],
-    ["a number too short to parse", "+2189", false],
-    ["text that is no number", "call me", false],
-    ["the empty text", "", true],
-  ])("%s (%j) is valid: %s", (_, value, valid) => {
-    const errors = check(PhoneNumberValidator(), value);
-    expect(errors).toEqual(valid ? null : { phone: { actual: value } });
+  it("judges a value checked before the phone parsing has loaded again once it has", async () => {
+    vi.resetModules();
+    const forms = await import("@quarn/forms");
+    const { PhoneNumberValidator: validator } = await import("./phone-number-validator");
+    const control = new forms.FormControl({ value: "0912345678", validators: [validator()] });
+    expect(forms.phoneNumbersLoaded()).toBe(false);
+    expect(control.errors).toEqual({ phone: { actual: "0912345678" } });
+    await forms.loadPhoneNumbers();
+    await Promise.resolve();
+    expect(control.valid).toBe(true);
   });
 
-  it("reports a missing value, and is the international phone validator", () => {
-    expect(check(PhoneNumberValidator(), null)).toEqual({ phone: { actual: null } });
-    expect(check(GlobalValidators.internationalPhone(), "0912345678")).toBeNull();
-    expect(check(GlobalValidators.internationalPhone(), "0932345678")).not.toBeNull();
+  describe("once the phone parsing has loaded", () => {
+    beforeAll(() => loadPhoneNumbers());
+
+    it.each([
+      ["a local mobile number, read as +218", "0912345678", true],
+      ["the same number in international form", "+218912345678", true],
+      ["a spaced international mobile number", "+218 92 234 5678", true],
+      ["another country's mobile number", "+447911123456", true],
+      ["a number that may be a mobile one", "+12025550123", true],
+      ["a Libyan fixed line", "+21821444555", false],
+      ["a local number the local pattern refuses", "0932345678", false],
+      ["a number too short to parse", "+2189", false],
+      ["text that is no number", "call me", false],
+      ["the empty text", "", true],
+    ])("%s (%j) is valid: %s", (_, value, valid) => {
+      const errors = check(PhoneNumberValidator(), value);
+      expect(errors).toEqual(valid ? null : { phone: { actual: value } });
+    });
+
+    it("reports a missing value, and is the international phone validator", () => {
+      expect(check(PhoneNumberValidator(), null)).toEqual({ phone: { actual: null } });
+      expect(check(GlobalValidators.internationalPhone(), "0912345678")).toBeNull();
+      expect(check(GlobalValidators.internationalPhone(), "0932345678")).not.toBeNull();
+    });
   });
 });
 

@@ -62,6 +62,7 @@ describe("QuarnApp", () => {
       onInit,
       validationLocalization: () => null as never,
       onAppMessage: () => () => undefined,
+      onMaintenanceMode: () => () => undefined,
       globalProviders: started,
       statusBarColor: "#ffffff",
       statusBarBrightness: "dark" as const,
@@ -74,12 +75,14 @@ describe("QuarnApp", () => {
     await vi.waitFor(() => expect(view.container.textContent).toBe("locale ar"));
     view.rerender(<views.QuarnApp {...props} />);
     expect(onInit).toHaveBeenCalledTimes(1);
-    expect(created).toEqual(["a after 3 interceptors", "b after 3 interceptors"]);
+    expect(created).toEqual(["a after 5 interceptors", "b after 5 interceptors"]);
     const chain = options.apiOptions.httpClient.interceptors.toArray();
     expect(chain.map((i) => i.constructor.name)).toEqual([
       "CurrencyInterceptor",
       "UserAgentInterceptor",
       "ClientInfoInterceptor",
+      "AuthInterceptor",
+      "MaintenanceModeInterceptor",
     ]);
     expect(document.querySelector('meta[name="theme-color"]')?.getAttribute("content")).toBe("#ffffff");
   });
@@ -99,6 +102,7 @@ describe("QuarnApp", () => {
         onInit={() => {}}
         validationLocalization={() => null as never}
         onAppMessage={() => () => undefined}
+        onMaintenanceMode={() => () => undefined}
         globalProviders={[]}
         statusBarColor="#ffffff"
         statusBarBrightness="dark"

@@ -5,6 +5,7 @@ import {
   CrossLineWrapper,
   ExplicitDismissible,
   type PageController,
+  ShimmerSkeletonList,
   TextAutoOneLineEllipsis,
   useCurrentPage,
   useExplicitDismissible,
@@ -15,6 +16,7 @@ import { type Advertisement, AdvertisementSerializer } from "@quarn/quarn-applic
 import {
   AdsSlider,
   GridBannersLayoutBuilder,
+  ListTileShimmer,
   OverlaidLoader,
   QuarnIdentifierTextField,
   QuarnNetworkImage,
@@ -165,6 +167,12 @@ function Page() {
             <Button variant="contained">تأكيد الطلب</Button>
           </Paper>
         </OverlaidLoader>
+      </Section>
+      <Section title="هيكل صفوف القائمة">
+        {/* The skeleton's default colours are white, so it is shown on a grey surface. */}
+        <Box sx={{ bgcolor: "grey.300", py: 1 }}>
+          <ShimmerSkeletonList itemCount={2} item={<ListTileShimmer />} shrinkWrap />
+        </Box>
       </Section>
       <Section title="نص بسطر واحد وخط الإلغاء وصف قابل للإزالة">
         <Box sx={{ width: 160, border: 1, borderColor: "divider", p: 0.5, mb: 1 }}>

@@ -5,6 +5,7 @@ import { type AnyStateHolder, type HolderProvider, ProviderContainer } from "@qu
 import { FormControllerState } from "@quarn/state-management";
 import { type RunningStoreServer, startStoreServer } from "@quarn/test-support";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { TlyncArgs, tlyncUrlFetcherProvider } from "../../data/url-fetchers";
 import { PlutuPaymentOptions } from "../../domain/plutu-payment-options";
 import { PlutuPayment } from "../../plutu-payment";
 import { CountDownTimer } from "../../utils/count-down-timer";
@@ -174,5 +175,22 @@ describe("two-step payments against the stand-in server", () => {
     expect(container.read(edfaliCounter.notifier)).toBe(counter);
     expect(counter.mounted).toBe(true);
     added.mockRestore();
+  });
+
+  it("T-Lync page fetches: equal arguments share one request while watched, another phone sends anew", async () => {
+    const first = container.listen(tlyncUrlFetcherProvider(new TlyncArgs(0, "1012", "0912345678")), () => {});
+    const again = container.listen(tlyncUrlFetcherProvider(new TlyncArgs(0, "1012", "0912345678")), () => {});
+    const other = container.listen(tlyncUrlFetcherProvider(new TlyncArgs(0, "1012", "0923456789")), () => {});
+    await vi.waitFor(() => expect(first.read().valueOption).toMatchObject({ _tag: "Some" }));
+    await vi.waitFor(() => expect(other.read().valueOption).toMatchObject({ _tag: "Some" }));
+    const { requests } = (await (await fetch(`${server.origin}/__admin/requests`)).json()) as {
+      requests: { path: string; body: Record<string, string> }[];
+    };
+    const sent = requests.filter((r) => r.path === "/orders/1012/checkout/tlync/confirm").map((r) => r.body);
+    expect(sent).toEqual([
+      { mobile_number: "0912345678", amount: "0" },
+      { mobile_number: "0923456789", amount: "0" },
+    ]);
+    for (const subscription of [first, again, other]) subscription.close();
   });
 });

@@ -34,7 +34,8 @@ export interface TwoStepPaymentFrameProps<C extends TwoStepControls> {
   readonly subtitle: string;
   /** The three lines of the instructions sheet. */
   readonly instructions: readonly string[];
-  readonly provider: HolderProvider<TwoStepPaymentController<C>>;
+  /** The method's form consumer around the builder of the form. */
+  readonly consumer: (builder: TwoStepFormConsumerProps<C>["builder"]) => ReactNode;
   readonly counter: HolderProvider<CountDownTimer>;
   /** The member of `PaymentSuccessEvent` that ends this method's payment. */
   readonly successKind: keyof PaymentSuccessEventCases<unknown>;
@@ -51,7 +52,6 @@ export interface TwoStepPaymentFrameProps<C extends TwoStepControls> {
  */
 export function TwoStepPaymentFrame<C extends TwoStepControls>(props: TwoStepPaymentFrameProps<C>) {
   const texts = usePlutuPaymentLocalization();
-  const alerts = useAlertsContext();
   const close = useClosePaymentPage();
   return (
     <PaymentPage title={props.title}>
@@ -62,18 +62,36 @@ export function TwoStepPaymentFrame<C extends TwoStepControls>(props: TwoStepPay
             close(new PaymentResult(true, event.message ?? texts.paymentSucceeded));
           return OnEventCanContinue;
         }}
-        child={
-          <FormConsumer
-            provider={props.provider}
-            errorListener={
-              new ControllerListener((text) => Alerts.error(alerts, text), texts.paymentNotCompleted)
-            }
-            successListener={ControllerListener.noFallback((text) => Alerts.success(alerts, text))}
-            builder={(state, controller) => <TwoStepBody {...props} state={state} controller={controller} />}
-          />
-        }
+        child={props.consumer((state, controller) => (
+          <TwoStepBody {...props} state={state} controller={controller} />
+        ))}
       />
     </PaymentPage>
+  );
+}
+
+export interface TwoStepFormConsumerProps<C extends TwoStepControls> {
+  readonly provider: HolderProvider<TwoStepPaymentController<C>>;
+  readonly builder: (state: FormControllerState, controller: TwoStepPaymentController<C>) => ReactNode;
+}
+
+/**
+ * The form consumer of a two-step payment: an error shows as the error snack bar (the failure text
+ * when there is no message), a success's message as the success snack bar.
+ */
+export function TwoStepFormConsumer<C extends TwoStepControls>({
+  provider,
+  builder,
+}: TwoStepFormConsumerProps<C>) {
+  const texts = usePlutuPaymentLocalization();
+  const alerts = useAlertsContext();
+  return (
+    <FormConsumer
+      provider={provider}
+      errorListener={new ControllerListener((text) => Alerts.error(alerts, text), texts.paymentNotCompleted)}
+      successListener={ControllerListener.noFallback((text) => Alerts.success(alerts, text))}
+      builder={builder}
+    />
   );
 }
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import "@testing-library/jest-dom/vitest";
 import { DropDownFormControl } from "@quarn/dynamic-forms";
+import { ShimmerSkeletonList } from "@quarn/extended-ui/react";
 import { Validators } from "@quarn/forms";
 import { type NetworkImageCache, type NetworkImageSource, networkImageCache } from "@quarn/platform";
 import { FormControl } from "@quarn/state-management";
@@ -11,6 +12,7 @@ import { Advertisement } from "../../domain/entity/advertisement/advertisement";
 import { ViewRoot } from "../../test/view-root";
 import { AdsSlider } from "./ads-slider";
 import { bannerRows, GridBannersLayoutBuilder } from "./grid-banners-layout-builder";
+import { ListTileShimmer } from "./list-tile-shimmer";
 import { OverlaidLoader } from "./overlaid-loader";
 import { QuarnNetworkImage } from "./quarn-network-image";
 import { QuarnPickerView } from "./quarn-picker-view";
@@ -253,5 +255,20 @@ describe("AdsSlider", () => {
     const Probe = () => <>{String(useSharedWidgets())}</>;
     expect(() => render(<Probe />)).toThrow(/no SharedWidgetsProvider above/);
     vi.restoreAllMocks();
+  });
+});
+
+describe("ListTileShimmer", () => {
+  it("outlines a row with its leading block and a title bar stopping 80 before the end, shimmering in a list", () => {
+    render(<ShimmerSkeletonList itemCount={3} item={<ListTileShimmer />} shrinkWrap />, {
+      wrapper: ViewRoot,
+    });
+    const mats = screen.getAllByTestId("shimmer-mat");
+    expect(mats).toHaveLength(9);
+    const [outline, leading, title] = mats;
+    expect(outline).toHaveStyle({ borderRadius: "24px", backgroundColor: "rgba(0, 0, 0, 0)" });
+    expect(leading).toHaveStyle({ width: "64px", height: "64px", borderRadius: "8px" });
+    expect(leading).toHaveAttribute("data-shimmer");
+    expect(title).toHaveStyle({ height: "10px", borderRadius: "12px", marginInlineEnd: "80px" });
   });
 });

@@ -1,11 +1,12 @@
 import { globalCommunicator } from "@quarn/communicator";
+import { loadPhoneNumbers } from "@quarn/forms";
 import type { Country } from "@quarn/quarn-core";
 import {
   type AsyncDataLoaded,
   type FormControllerState,
   ReloadControllerEvent,
 } from "@quarn/state-management";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { postRepository } from "../../../data/post-repository";
 import { useQuarnAuth } from "../../../test/quarn-auth";
 import { settled, stateWhere, useStore } from "../../../test/store";
@@ -16,6 +17,9 @@ import {
   EditCheckoutUserInfoController,
   ShippingBillingControls,
 } from "./edit-checkout-user-info-controller";
+
+// The phone field's validator needs the phone-number parsing, loaded on demand.
+beforeAll(() => loadPhoneNumbers());
 
 const api = useStore({ signedIn: true });
 const auth = useQuarnAuth();

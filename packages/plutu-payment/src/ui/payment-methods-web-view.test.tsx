@@ -1,0 +1,84 @@
+// @vitest-environment jsdom
+import {
+  type PaymentWebViewController,
+  paymentWebViewPort,
+  type WebViewNavigationDelegate,
+} from "@quarn/platform";
+import { act, render } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { PaymentMethodsWebView } from "./payment-methods-web-view";
+
+/** A web view that the test drives: it records what was loaded and asks its delegates on demand. */
+class ScriptedWebView implements PaymentWebViewController {
+  readonly delegates: WebViewNavigationDelegate[] = [];
+  loaded: string[] = [];
+  trusted: readonly string[] = [];
+  setJavaScriptMode(): void {}
+  setBackgroundColor(): void {}
+  setNavigationDelegate(delegate: WebViewNavigationDelegate): () => void {
+    this.delegates.push(delegate);
+    return () => this.delegates.splice(this.delegates.indexOf(delegate), 1);
+  }
+  loadRequest(url: URL): void {
+    this.loaded.push(url.href);
+  }
+  attach(): () => void {
+    return () => {};
+  }
+  dispose(): void {}
+  navigate(url: string): string[] {
+    return this.delegates.map((d) => d.onNavigationRequest?.(url) ?? "navigate");
+  }
+}
+
+let view: ScriptedWebView;
+let restore: () => void;
+
+function show(paymentReturnLink: string, url = "https://gateway.test/pay?s=1") {
+  view = new ScriptedWebView();
+  restore = paymentWebViewPort.use({
+    createController: (options) => {
+      view.trusted = options?.trustedMessageOrigins ?? [];
+      return view;
+    },
+  });
+  const onResult = vi.fn();
+  render(
+    <PaymentMethodsWebView
+      url={url}
+      paymentReturnLink={paymentReturnLink}
+      successMessage="تم الدفع بنجاح"
+      failureMessage="فشل عملية الدفع"
+      onResult={onResult}
+    />,
+  );
+  return onResult;
+}
+
+afterEach(() => restore?.());
+
+describe("PaymentMethodsWebView", () => {
+  it("opens the page, trusts the return link's origin, and reports the first return only", () => {
+    const onResult = show("https://shop.test/ret");
+    expect(view.loaded).toEqual(["https://gateway.test/pay?s=1"]);
+    expect(view.trusted).toEqual(["https://shop.test"]);
+    act(() => {
+      expect(view.navigate("https://gateway.test/3ds")).toEqual(["navigate"]);
+      view.navigate("https://shop.test/ret.evil/x?success=1");
+      view.navigate("https://shop.test/ret?success=1");
+      view.navigate("https://shop.test/ret?success=0&message=late");
+    });
+    expect(onResult.mock.calls).toEqual([[true, "تم الدفع بنجاح"]]);
+  });
+
+  it("a failure without a message gives the failure text; an empty link ends at the first navigation", () => {
+    const failed = show("https://shop.test/ret");
+    act(() => void view.navigate("https://shop.test/ret?success=2"));
+    expect(failed.mock.calls).toEqual([[false, "فشل عملية الدفع"]]);
+    restore();
+    const any = show("", "");
+    expect(view.loaded).toEqual(["about:blank"]);
+    act(() => void view.navigate("https://gateway.test/pay"));
+    expect(any.mock.calls).toEqual([[false, "فشل عملية الدفع"]]);
+  });
+});
