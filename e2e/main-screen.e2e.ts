@@ -60,3 +60,34 @@ describe("opened notifications", () => {
     expect(new URL(j.page.url()).pathname).toBe("/offers-screen");
   });
 });
+
+describe("cart button", () => {
+  it("shows the sum of the cart's quantities as its badge", async () => {
+    await j.open("/");
+    const journal = async () =>
+      (await (await fetch(`${j.server.origin}/__admin/requests`)).json()).requests as {
+        path: string;
+        headers: Record<string, string>;
+      }[];
+    await expect.poll(async () => (await journal()).some((r) => r.path === "/cart/list")).toBe(true);
+    const device = (await journal()).find((r) => r.path === "/cart/list")?.headers["x-device-identifier"];
+    expect(device).toBeTruthy();
+    for (const [product, qty] of [
+      [101, 2],
+      [102, 3],
+    ]) {
+      const added = await fetch(`${j.server.apiUrl}/cart/add`, {
+        method: "POST",
+        headers: {
+          "x-device-identifier": device as string,
+          "content-type": "application/x-www-form-urlencoded",
+        },
+        body: new URLSearchParams({ product_id: String(product), qty: String(qty) }),
+      });
+      expect(added.status).toBe(200);
+    }
+    await j.page.reload();
+    await expect.poll(() => j.page.getByTestId("cart-badge").textContent(), { timeout: 5000 }).toBe("5");
+    await j.screenshots("cart-badge");
+  });
+});

@@ -79,7 +79,7 @@ export class BrowserNetworkImageCache implements NetworkImageCache {
         if (client.storage === "memory") log.w("The image cache keeps its index in memory for this session");
         // Ending the worker with the page frees the index's files for the next page (a reload) at once;
         // a page brought back from the back-forward cache starts a new one.
-        addEventListener(
+        globalThis.addEventListener?.(
           "pagehide",
           () => {
             client.dispose();

@@ -1,5 +1,6 @@
-import type { OnEventReturn } from "@quarn/communicator";
+import type { BusEvent, OnEventReturn } from "@quarn/communicator";
 import { EventBusListener } from "@quarn/communicator/react";
+import { log, type TypeToken } from "@quarn/core";
 import { type ValidationLocalization, validationLocalizationProvider } from "@quarn/dynamic-forms";
 import { AppTheme, type AppThemeData } from "@quarn/extended-ui/react";
 import type { Interceptor } from "@quarn/http";
@@ -11,21 +12,32 @@ import {
   HttpLoggerOptions,
   isSessionDebug,
   LocalPreferencesProvider,
+  NotificationsManager,
 } from "@quarn/quarn-application";
 import {
   DynamicLinkInitializer,
   type SharedWidgets,
   SharedWidgetsProvider,
 } from "@quarn/quarn-application/react";
+import {
+  type AuthResult,
+  authInterceptorProvider,
+  MaintenanceModeEvent,
+  maintenanceModeInterceptorProvider,
+} from "@quarn/quarn-auth";
+import { AuthScope } from "@quarn/quarn-auth/react";
 import { AppMessageEvent } from "@quarn/state-management";
 import {
   type DataDelegate,
   defaulted,
   StateManagementConfig,
   StateManagementConfigProvider,
+  type StateManagementMessages,
 } from "@quarn/state-management/react";
 import { type ReactNode, useLayoutEffect, useMemo, useState } from "react";
 import { Quarn } from "../application/quarn";
+import type { QuarnRuntime } from "../application/quarn-runtime";
+import { quarnRuntimeProvider } from "../application/quarn-runtime-provider";
 import { GlobalProvidersInitializerWidget } from "./global-providers-initializer";
 import { UserAgentInterceptor } from "./user-agent-interceptor";
 
@@ -40,12 +52,6 @@ export interface QuarnAppArgs {
   readonly locale: string | null;
   /** The path of the link that opened the app, or null. */
   readonly initialDynamicLink: string | null;
-}
-
-/** An extra pair of event type and handler listened to on the "global" bus around the navigator. */
-export interface AppEventListener {
-  readonly key: string;
-  readonly listen: (child: ReactNode) => ReactNode;
 }
 
 export interface QuarnAppProps {
@@ -66,13 +72,7 @@ export interface QuarnAppProps {
   /** The validation texts of every form, made inside the localisation scope. */
   readonly validationLocalization: () => ValidationLocalization;
   readonly onAppMessage: UseEventHandler<AppMessageEvent>;
-  /**
-   * Listeners of the authentication scope's events (maintenance mode, sign-out), placed inside the
-   * app-message listener's siblings.
-   */
-  readonly eventListeners?: readonly AppEventListener[];
-  /** Interceptors that follow client info on the shared client (authentication, maintenance mode). */
-  readonly scopeInterceptors?: (ref: ViewRef) => readonly Interceptor[];
+  readonly onMaintenanceMode: UseEventHandler<MaintenanceModeEvent>;
   /** Read once each, in order, at the first build below the provider container. */
   readonly globalProviders: readonly AnyListenable[];
   readonly statusBarColor: string;
@@ -84,6 +84,10 @@ export interface QuarnAppProps {
   readonly builder: (args: QuarnAppArgs) => ReactNode;
   readonly providerScopeOverrides?: readonly Override[];
   readonly observers?: readonly ProviderObserver[];
+  /** The texts of the framework's own views (the paged view's failure view), from the app's catalogue. */
+  readonly consumerMessages?: StateManagementMessages;
+  /** The runtime handed to the providers below (`quarnRuntimeProvider`); the default runtime unless given. */
+  readonly runtime?: QuarnRuntime;
 }
 
 /** Sets the browser's status-bar colour (the page's theme colour); brightness has no web equivalent. */
@@ -134,22 +138,39 @@ function useInstallInterceptors(props: QuarnAppProps): void {
       new CurrencyInterceptor(),
       new UserAgentInterceptor(),
       new ClientInfoInterceptor(),
-      ...(props.scopeInterceptors?.(ref) ?? []),
+      // The authentication scope's own two, read here so that they are in place before the first
+      // request of the start list (the scope hands them over only after its first build).
+      ref.read(authInterceptorProvider),
+      ref.read(maintenanceModeInterceptorProvider),
     ];
     if (isSessionDebug()) interceptors.push(HttpLoggerOptions.prettyLogger(props.httpLoggerOptions));
     return Quarn.addHttpInterceptors(interceptors);
   });
 }
 
-function AppMessageListener({
+function Listener<E extends BusEvent>({
+  type,
   useHandler,
   children,
 }: {
-  readonly useHandler: UseEventHandler<AppMessageEvent>;
+  readonly type: TypeToken<E>;
+  readonly useHandler: UseEventHandler<E>;
   readonly children: ReactNode;
 }) {
   const handler = useHandler();
-  return <EventBusListener type={AppMessageEvent.type} onEvent={handler} child={children} />;
+  return <EventBusListener type={type} onEvent={handler} child={children} />;
+}
+
+function linkPushUser(_ref: ViewRef, result: AuthResult): void {
+  NotificationsManager.i
+    .setUserId(result.user.id)
+    .catch((error: unknown) => log.e("The push service could not be linked to the customer", error));
+}
+
+function unlinkPushUser(): void {
+  NotificationsManager.i
+    .clear()
+    .catch((error: unknown) => log.e("The push service could not be unlinked from the customer", error));
 }
 
 function ValidationTexts({
@@ -175,22 +196,31 @@ function UnderApp({ props, child }: { readonly props: QuarnAppProps; readonly ch
     [props.sharedViews],
   );
   const config = useMemo(
-    () => new StateManagementConfig(props.sharedViews.dataDelegate),
-    [props.sharedViews],
+    () => new StateManagementConfig(props.sharedViews.dataDelegate, props.consumerMessages),
+    [props.sharedViews, props.consumerMessages],
   );
   let inner: ReactNode = props.underAppBuilder ? props.underAppBuilder(child) : child;
-  inner = <AppMessageListener useHandler={props.onAppMessage}>{inner}</AppMessageListener>;
-  for (const listener of props.eventListeners ?? []) inner = listener.listen(inner);
+  inner = (
+    <Listener type={MaintenanceModeEvent.type} useHandler={props.onMaintenanceMode}>
+      <Listener type={AppMessageEvent.type} useHandler={props.onAppMessage}>
+        {inner}
+      </Listener>
+    </Listener>
+  );
   return (
-    <ValidationTexts props={props}>
-      <GlobalProvidersInitializerWidget providers={props.globalProviders}>
-        <SharedWidgetsProvider widgets={shared}>
-          <StateManagementConfigProvider config={config}>
-            <AppTheme data={props.theme}>{props.themedBuilder ? props.themedBuilder(inner) : inner}</AppTheme>
-          </StateManagementConfigProvider>
-        </SharedWidgetsProvider>
-      </GlobalProvidersInitializerWidget>
-    </ValidationTexts>
+    <AuthScope onAuthenticated={linkPushUser} onUnAuthenticated={unlinkPushUser}>
+      <ValidationTexts props={props}>
+        <GlobalProvidersInitializerWidget providers={props.globalProviders}>
+          <SharedWidgetsProvider widgets={shared}>
+            <StateManagementConfigProvider config={config}>
+              <AppTheme data={props.theme}>
+                {props.themedBuilder ? props.themedBuilder(inner) : inner}
+              </AppTheme>
+            </StateManagementConfigProvider>
+          </SharedWidgetsProvider>
+        </GlobalProvidersInitializerWidget>
+      </ValidationTexts>
+    </AuthScope>
   );
 }
 
@@ -215,12 +245,20 @@ function LocaleChooser({
  * theme and the listeners of the app-level events.
  */
 export function QuarnApp(props: QuarnAppProps): ReactNode {
+  const { runtime, providerScopeOverrides } = props;
+  const overrides = useMemo(
+    () => [
+      ...(runtime ? [quarnRuntimeProvider.overrideWithValue(runtime)] : []),
+      ...(providerScopeOverrides ?? []),
+    ],
+    [runtime, providerScopeOverrides],
+  );
   useState(() => {
     setStatusBar(props.statusBarColor);
     return true;
   });
   return (
-    <ProviderScope overrides={props.providerScopeOverrides} observers={props.observers}>
+    <ProviderScope overrides={overrides} observers={props.observers}>
       <DynamicLinkInitializer
         onDynamicLink={props.onDynamicLink}
         builder={(initialDynamicLink) => (

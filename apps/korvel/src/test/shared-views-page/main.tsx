@@ -169,7 +169,10 @@ function Page() {
         </OverlaidLoader>
       </Section>
       <Section title="هيكل صفوف القائمة">
-        <ShimmerSkeletonList itemCount={2} item={<ListTileShimmer />} shrinkWrap />
+        {/* The skeleton's default colours are white, so it is shown on a grey surface. */}
+        <Box sx={{ bgcolor: "grey.300", py: 1 }}>
+          <ShimmerSkeletonList itemCount={2} item={<ListTileShimmer />} shrinkWrap />
+        </Box>
       </Section>
       <Section title="نص بسطر واحد وخط الإلغاء وصف قابل للإزالة">
         <Box sx={{ width: 160, border: 1, borderColor: "divider", p: 0.5, mb: 1 }}>

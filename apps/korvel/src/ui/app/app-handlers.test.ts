@@ -1,4 +1,5 @@
 import { CrashlyticsManager, InMemoryCrashReporting } from "@quarn/core";
+import { MaintenanceModeEvent } from "@quarn/quarn-auth";
 import type { Router } from "@quarn/router";
 import { AppMessageEvent } from "@quarn/state-management";
 import { beforeAll, describe, expect, it } from "vitest";
@@ -6,7 +7,7 @@ import { S } from "../../generated/l10n";
 import { Locale } from "../../l10n";
 import { AppRouter } from "../router/app-router";
 import type { SnackbarRequest } from "../shared/snackbar-host";
-import { onAppMessage, onDynamicLink, validationLocalization } from "./app-handlers";
+import { onAppMessage, onDynamicLink, onMaintenanceMode, validationLocalization } from "./app-handlers";
 
 let s: S;
 beforeAll(async () => {
@@ -59,4 +60,24 @@ it("validation texts come from the catalogue, without min and max", () => {
   expect(texts.get("required")).toBe(s.fieldIsRequired);
   expect(texts.get("mustMatch")).toBe(s.passwordsDoNotMatch);
   expect(texts.has("min") || texts.has("max")).toBe(false);
+});
+
+describe("onMaintenanceMode", () => {
+  it("replaces every page by one maintenance page; a second event leaves it alone", () => {
+    const router = new AppRouter();
+    router.start("/categories-screen");
+    onMaintenanceMode(router, new MaintenanceModeEvent("صيانة"));
+    const first = router.top;
+    onMaintenanceMode(router, new MaintenanceModeEvent("أخرى"));
+    expect(router.stack.map((e) => e.name)).toEqual(["MaintenanceModeRoute"]);
+    expect(router.top).toBe(first);
+    expect(String(router.top?.route?.args)).toBe("MaintenanceModeRouteArgs{message: صيانة, key: null}");
+  });
+
+  it("shows an empty message when the event has none", () => {
+    const router = new AppRouter();
+    router.start("/");
+    onMaintenanceMode(router, new MaintenanceModeEvent(null));
+    expect(String(router.top?.route?.args)).toBe("MaintenanceModeRouteArgs{message: , key: null}");
+  });
 });

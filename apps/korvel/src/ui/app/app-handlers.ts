@@ -1,10 +1,13 @@
 import { OnEventCanContinue, type OnEventReturn } from "@quarn/communicator";
 import { log } from "@quarn/core";
 import { ValidationLocalization } from "@quarn/dynamic-forms";
-import type { Router } from "@quarn/router";
+import type { MaintenanceModeEvent } from "@quarn/quarn-auth";
+import type { RootStackRouter, Router } from "@quarn/router";
 import { debugPrint } from "@quarn/simple";
 import type { AppMessageEvent } from "@quarn/state-management";
 import type { S } from "../../generated/l10n";
+import { MaintenanceModeRoute } from "../router/app-router";
+import { MaintenanceModeRouteArgs } from "../router/route-args";
 import { Alerts } from "../shared/alerts";
 import type { ViewContext } from "../shared/view-context";
 
@@ -16,6 +19,17 @@ export function onAppMessage(context: ViewContext, event: AppMessageEvent): OnEv
     warning: (message) => Alerts.error(context, message || context.s.somethingWentWrong),
     success: (message) => Alerts.success(context, message),
   });
+  return OnEventCanContinue;
+}
+
+/**
+ * Replaces every page of the app's root router by the maintenance page with the event's message;
+ * further events while it shows change nothing.
+ */
+export function onMaintenanceMode(router: RootStackRouter, event: MaintenanceModeEvent): OnEventReturn {
+  if (router.topRouteName !== MaintenanceModeRoute.routeName) {
+    router.replaceAll([MaintenanceModeRoute(new MaintenanceModeRouteArgs(event.message ?? ""))]);
+  }
   return OnEventCanContinue;
 }
 

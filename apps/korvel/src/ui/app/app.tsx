@@ -1,6 +1,8 @@
 import Box from "@mui/material/Box";
 import type { ValidationLocalization } from "@quarn/dynamic-forms";
+import { PlutuPayment, PlutuPaymentLocalization, PlutuPaymentOptions } from "@quarn/plutu-payment";
 import type { ViewRef } from "@quarn/provider/react";
+import { Quarn } from "@quarn/quarn";
 import { VimboApp, type VimboAppProps } from "@quarn/quarn/react";
 import {
   brandsProvider,
@@ -11,6 +13,7 @@ import {
   remoteAppSettingsProvider,
   simpleCategoryProvider,
 } from "@quarn/quarn-application";
+import type { MaintenanceModeEvent } from "@quarn/quarn-auth";
 import { RootRouterView } from "@quarn/router/react";
 import type { ConsumerFailureArg } from "@quarn/state-management/react";
 import { type MouseEvent, type ReactNode, useEffect, useMemo, useState } from "react";
@@ -22,11 +25,11 @@ import { FailureIndicator } from "../shared/feedback/failure-indicator";
 import { LoadingWidget } from "../shared/feedback/loading-widget";
 import { SnackbarHost } from "../shared/snackbar-host";
 import { useViewContext } from "../shared/view-context";
-import { onAppMessage, onDynamicLink, validationLocalization } from "./app-handlers";
+import { onAppMessage, onDynamicLink, onMaintenanceMode, validationLocalization } from "./app-handlers";
 import { routeOpenedNotification } from "./notification-routing";
 
-/** The catalogue's delegates, in order; the app supports Arabic alone. */
-const localizationDelegates = [S.delegate];
+/** The localisation delegates, in order (the app supports Arabic alone): the catalogue, the payment client. */
+const localizationDelegates = [S.delegate, PlutuPaymentLocalization.delegate];
 
 /** Loads the localisation scope of the resolved locale; nothing shows until it is loaded. */
 function LocalizationScope({
@@ -95,6 +98,16 @@ const sharedWidgets: VimboAppProps["sharedViews"] = {
   },
 };
 
+// Read at each use, in the language of the last catalogue load.
+const consumerMessages = {
+  get somethingWentWrong() {
+    return S.current.somethingWentWrong;
+  },
+  get retry() {
+    return S.current.retry;
+  },
+};
+
 const httpLoggerOptions = new HttpLoggerOptions();
 
 /** The app's root view: it owns the app's router for as long as it lives. */
@@ -102,8 +115,11 @@ export function App(): ReactNode {
   const [router] = useState(() => new AppRouter());
   const [handlers] = useState(() => ({
     useOnAppMessage: () => useAppMessageHandler(router),
+    useOnMaintenanceMode: () => (event: MaintenanceModeEvent) => onMaintenanceMode(router, event),
     onDynamicLink: (path: string) => onDynamicLink(router, path),
     onQuarnAppInit: (ref: ViewRef) => {
+      // The first options set in the process stay; a later start changes nothing.
+      PlutuPayment.init(PlutuPaymentOptions.fromHttpClient(Quarn._i.options.apiOptions.httpClient));
       ref
         .read(notificationsManagerProvider)
         .setNotificationOpenedHandler((data) => routeOpenedNotification(router, data));
@@ -119,9 +135,11 @@ export function App(): ReactNode {
         </SnackbarHost>
       )}
       sharedViews={sharedWidgets}
+      consumerMessages={consumerMessages}
       onInit={handlers.onQuarnAppInit}
       validationLocalization={useValidationLocalization}
       onAppMessage={handlers.useOnAppMessage}
+      onMaintenanceMode={handlers.useOnMaintenanceMode}
       globalProviders={[
         featuredProductsProvider,
         simpleCategoryProvider,

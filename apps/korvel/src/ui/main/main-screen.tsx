@@ -1,5 +1,3 @@
-import Search from "@mui/icons-material/Search";
-import ShoppingCartOutlined from "@mui/icons-material/ShoppingCartOutlined";
 import AppBar from "@mui/material/AppBar";
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
@@ -15,12 +13,12 @@ import { DeviceSizeType } from "@quarn/responsive";
 import { useDeviceSizeType } from "@quarn/responsive/react";
 import { TabsRouterView, useRouter, useTabsRouter } from "@quarn/router/react";
 import { type ReactNode, useEffect, useRef } from "react";
+import { AppIcon, AppIconCode, GradientAppIcon } from "../../icons";
 import { useS } from "../../l10n";
 import { canOpen, openCart, openProductSearch } from "../router/navigation";
 import { CartRoute, ProductQueryRoute } from "../router/routes";
 import { BackgroundWrapper } from "../shared/feedback/background-wrapper";
 import { CartIcon } from "../shared/product/cart-icon";
-import { GradientIcon } from "../shared/product/gradient-icon";
 import { AccountRoute, mainTabs } from "./main-tabs";
 
 const allOrientations = [
@@ -45,7 +43,7 @@ export function HomeSearchButton(): ReactNode {
   return (
     <ExButton
       text={s.search}
-      icon={<Search sx={{ fontSize: 18 }} />}
+      icon={<AppIcon icon={AppIconCode.search} size={18} />}
       onPressed={() => openProductSearch(router, true)}
       enabled={canOpen(ProductQueryRoute)}
       expand
@@ -94,7 +92,7 @@ export function FloatingCartButton(): ReactNode {
           boxShadow: "0 0 8px 2px rgba(0, 0, 0, 0.12)",
         }}
       >
-        <CartIcon icon={<ShoppingCartOutlined sx={{ fontSize: 34, color: "#fff" }} />} badgeColor="#fff" />
+        <CartIcon icon={<AppIcon icon={AppIconCode.cart} size={34} color="#fff" />} badgeColor="#fff" />
       </Box>
     </ButtonBase>
   );
@@ -115,7 +113,7 @@ export function AppBottomNavigationBar({ onTap }: { readonly onTap: (index: numb
         <BottomNavigationAction
           key={tab.route.routeName}
           aria-label={tab.label(s)}
-          icon={i === tabs.activeIndex ? <GradientIcon>{tab.activeIcon}</GradientIcon> : tab.icon}
+          icon={i === tabs.activeIndex ? tab.activeIcon : tab.icon}
         />
       ))}
     </BottomNavigation>
@@ -145,9 +143,7 @@ export function AppNavigationRail(): ReactNode {
         onClick={() => openProductSearch(router, false)}
         disabled={!canOpen(ProductQueryRoute)}
       >
-        <GradientIcon>
-          <Search />
-        </GradientIcon>
+        <GradientAppIcon icon={AppIconCode.search} />
       </IconButton>
       {mainTabs.map((tab, i) => {
         const selected = i === tabs.activeIndex;
@@ -160,7 +156,7 @@ export function AppNavigationRail(): ReactNode {
             onClick={() => tabs.setActiveIndex(i)}
             sx={{ display: "flex", flexDirection: "column", width: 72, py: 1, borderRadius: 2 }}
           >
-            {selected ? <GradientIcon>{tab.activeIcon}</GradientIcon> : tab.icon}
+            {selected ? tab.activeIcon : tab.icon}
             {selected && (
               <Typography variant="body2" color="primary">
                 {tab.label(s)}

@@ -1,16 +1,7 @@
-import AccountCircle from "@mui/icons-material/AccountCircle";
-import AccountCircleOutlined from "@mui/icons-material/AccountCircleOutlined";
-import Category from "@mui/icons-material/Category";
-import CategoryOutlined from "@mui/icons-material/CategoryOutlined";
-import Favorite from "@mui/icons-material/Favorite";
-import FavoriteBorder from "@mui/icons-material/FavoriteBorder";
-import Home from "@mui/icons-material/Home";
-import HomeOutlined from "@mui/icons-material/HomeOutlined";
-import LocalOffer from "@mui/icons-material/LocalOffer";
-import LocalOfferOutlined from "@mui/icons-material/LocalOfferOutlined";
 import { type AnyRouteDef, defineRoute } from "@quarn/router";
 import type { ReactNode } from "react";
 import type { S } from "../../generated/l10n";
+import { AppIcon, AppIconCode, GradientAppIcon } from "../../icons";
 import { HomeScreen } from "../home/home-screen";
 
 /** A tab page whose screen the app does not carry yet shows the page background alone. */
@@ -30,27 +21,26 @@ export const WishlistRoute = defineRoute({ name: "WishlistRoute", path: "wishlis
 export interface MainTab {
   readonly route: AnyRouteDef;
   readonly label: (s: S) => string;
+  /** Drawn in the theme's icon colour. */
   readonly icon: ReactNode;
+  /** Filled with the brand gradient. */
   readonly activeIcon: ReactNode;
 }
 
+const tab = (route: AnyRouteDef, label: (s: S) => string, icon: number, active: number): MainTab => ({
+  route,
+  label,
+  icon: <AppIcon icon={icon} size={24} />,
+  activeIcon: <GradientAppIcon icon={active} size={24} />,
+});
+
 /** The tabs in index order; right to left, index 0 stands at the right end of the bar. */
 export const mainTabs: readonly MainTab[] = [
-  {
-    route: AccountRoute,
-    label: (s) => s.account,
-    icon: <AccountCircleOutlined />,
-    activeIcon: <AccountCircle />,
-  },
-  { route: OffersRoute, label: (s) => s.offers, icon: <LocalOfferOutlined />, activeIcon: <LocalOffer /> },
-  { route: HomeRoute, label: (s) => s.home, icon: <HomeOutlined />, activeIcon: <Home /> },
-  {
-    route: CategoriesRoute,
-    label: (s) => s.categories,
-    icon: <CategoryOutlined />,
-    activeIcon: <Category />,
-  },
-  { route: WishlistRoute, label: (s) => s.wishList, icon: <FavoriteBorder />, activeIcon: <Favorite /> },
+  tab(AccountRoute, (s) => s.account, AppIconCode.account, AppIconCode.accountActive),
+  tab(OffersRoute, (s) => s.offers, AppIconCode.offers, AppIconCode.offersActive),
+  tab(HomeRoute, (s) => s.home, AppIconCode.home, AppIconCode.homeActive),
+  tab(CategoriesRoute, (s) => s.categories, AppIconCode.categories, AppIconCode.categoriesActive),
+  tab(WishlistRoute, (s) => s.wishList, AppIconCode.wishlist, AppIconCode.wishlistActive),
 ];
 
 /** The children of the main screen's tab host, in tab order. */

@@ -1,5 +1,3 @@
-import Favorite from "@mui/icons-material/Favorite";
-import FavoriteBorder from "@mui/icons-material/FavoriteBorder";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Divider from "@mui/material/Divider";
@@ -9,7 +7,7 @@ import { QuarnNetworkImage } from "@quarn/quarn-application/react";
 import { DeviceSizeType } from "@quarn/responsive";
 import { useDeviceSizeType } from "@quarn/responsive/react";
 import type { ReactNode } from "react";
-import { GradientIcon } from "./gradient-icon";
+import { AppIcon, AppIconCode, GradientAppIcon } from "../../../icons";
 import { ProductPrice } from "./product-price";
 import { ProductTags } from "./product-tags";
 import { WishlistToggle } from "./wishlist-toggle";
@@ -17,12 +15,8 @@ import { WishlistToggle } from "./wishlist-toggle";
 /** The cards' corner radius: the theme's card radius. */
 const cardRadius = 6;
 
-const heart = <FavoriteBorder sx={{ fontSize: 20 }} />;
-const filledHeart = (
-  <GradientIcon>
-    <Favorite sx={{ fontSize: 20 }} />
-  </GradientIcon>
-);
+const heart = <AppIcon icon={AppIconCode.heart} size={20} />;
+const filledHeart = <GradientAppIcon icon={AppIconCode.heartFilled} size={20} />;
 
 function ProductName({ name }: { readonly name: string }) {
   return (

@@ -1,9 +1,8 @@
-import Add from "@mui/icons-material/Add";
-import Remove from "@mui/icons-material/Remove";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
+import { AppIcon, AppIconCode } from "../../../icons";
 
 export interface QuantityCounterProps {
   readonly quantity: number;
@@ -26,7 +25,7 @@ export function QuantityCounter({
         onClick={() => onChanged(quantity + 1)}
         sx={{ ...round, bgcolor: buttonColor }}
       >
-        <Add fontSize="small" />
+        <AppIcon icon={AppIconCode.plus} size={16} />
       </IconButton>
       <Typography
         component="span"
@@ -53,7 +52,7 @@ export function QuantityCounter({
           color: canLower ? undefined : "rgba(158, 158, 158, 0.3)",
         }}
       >
-        <Remove fontSize="small" />
+        <AppIcon icon={AppIconCode.minus} size={16} />
       </IconButton>
     </Box>
   );
