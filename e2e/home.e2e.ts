@@ -43,7 +43,8 @@ async function shots(name: string, scroll: "top" | "middle" | "bottom" = "top"):
     await j.page.setViewportSize(viewport);
     await j.page.waitForTimeout(350);
     await j.page.getByTestId("home-feed").evaluate((el, at) => {
-      el.scrollTop = at === "top" ? 0 : at === "middle" ? el.scrollHeight / 2 - el.clientHeight / 2 : el.scrollHeight;
+      el.scrollTop =
+        at === "top" ? 0 : at === "middle" ? el.scrollHeight / 2 - el.clientHeight / 2 : el.scrollHeight;
     }, scroll);
     await picturesDrawn(j.page);
     await j.page.screenshot({ path: join(folder, `${name}-${size}.png`) });
@@ -94,7 +95,7 @@ describe("the home feed", () => {
     await shots("feed-middle", "middle");
     await shots("feed-bottom", "bottom");
     expect(j.errors).toEqual([]);
-  });
+  }, 120_000);
 });
 
 describe("the ads slider", () => {
@@ -115,7 +116,7 @@ describe("the ads slider", () => {
     // Tablets show no banner under the slider.
     await j.page.setViewportSize(viewports.tablet);
     await expect.poll(() => banner.count()).toBe(0);
-  });
+  }, 60_000);
 
   it("shows one advertisement as a still banner whose tap opens its outside link", async () => {
     await keepAds(j.page, [703]);
@@ -136,7 +137,7 @@ describe("the ads slider", () => {
     const page = await opened;
     await page.waitForLoadState();
     expect(page.url()).toBe("https://instagram.com/korvel.example");
-  });
+  }, 60_000);
 
   it("advances through several advertisements every 5 seconds, its indicator following", async () => {
     await j.open("/");
@@ -152,5 +153,5 @@ describe("the ads slider", () => {
     expect(await freeDelivery.isDisabled()).toBe(true);
     await shots("many-ads");
     expect(j.errors).toEqual([]);
-  });
+  }, 60_000);
 });

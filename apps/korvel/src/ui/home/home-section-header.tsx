@@ -1,11 +1,14 @@
-import ArrowForwardIos from "@mui/icons-material/ArrowForwardIos";
+import { mdiChevronRight } from "@mdi/js";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
+import { GlyphIcon } from "@quarn/extended-ui/react";
 import { type HomeSectionStyle, HomeSectionTextAlign } from "@quarn/quarn-application";
 import type { ReactNode } from "react";
 import { useS } from "../../l10n";
+
+/** Points forward: to the left, right to left. */
+const forwardArrow = { path: mdiChevronRight, mirrored: true };
 
 export interface HomeSectionHeaderProps {
   readonly title: string;
@@ -38,7 +41,6 @@ export function HomeSectionHeader({
   style,
 }: HomeSectionHeaderProps): ReactNode {
   const s = useS();
-  const rtl = useTheme().direction === "rtl";
   if (title === "" && !onSeeAll) return <Box sx={{ height: 26 }} />;
   const color = style?.textColorValue?.css;
   const align = textAlignOf(style?.textAlign);
@@ -83,7 +85,7 @@ export function HomeSectionHeader({
           }}
         >
           <span>{s.all}</span>
-          <ArrowForwardIos sx={{ fontSize: 10, transform: rtl ? "scaleX(-1)" : undefined }} />
+          <GlyphIcon glyph={forwardArrow} size={10} />
         </ButtonBase>
       )}
     </Box>

@@ -114,9 +114,9 @@ describe("HomeBuilderItems", () => {
 
 describe("DataHomeItem", () => {
   it("on its own is an empty box without a value, else built from it", () => {
-    const { container } = render(<>{new Count(null).build()}</>);
+    const { container } = render(new Count(null).build());
     expect(container.textContent).toBe("");
-    render(<>{new Count(4).build()}</>);
+    render(new Count(4).build());
     expect(screen.getByText("count 4")).toBeInTheDocument();
   });
 });
