@@ -3,9 +3,11 @@ import { type AnyRouteDef, defineRoute, RootStackRouter, requiredArgs } from "@q
 import { MainScreen } from "../main/main-screen";
 import { mainTabRoutes } from "../main/main-tabs";
 import { MaintenanceModeScreen } from "../maintenance/maintenance-mode-screen";
+import { ImagesViewerRoute, ProductDetailsCachedRoute, ProductDetailsRoute } from "./product-routes";
 import type { MaintenanceModeRouteArgs } from "./route-args";
 import { CartRoute, ProductQueryRoute } from "./routes";
 
+export { ImagesViewerRoute, ProductDetailsCachedRoute, ProductDetailsRoute } from "./product-routes";
 export { CartRoute, ProductQueryRoute } from "./routes";
 
 export const MainRoute = defineRoute({
@@ -27,6 +29,9 @@ export const MaintenanceModeRoute = defineRoute<MaintenanceModeRouteArgs>({
 export const appRoutes: readonly AnyRouteDef[] = [
   MainRoute,
   ProductQueryRoute,
+  ProductDetailsRoute,
+  ProductDetailsCachedRoute,
+  ImagesViewerRoute,
   CartRoute,
   MaintenanceModeRoute,
 ];
