@@ -130,7 +130,10 @@ describe("product listing on a tablet", () => {
     await j.open("/product-query-screen", "[data-testid=product-card]");
     expect(await j.page.getByTestId("layout-list").count()).toBe(0);
     await j.page.getByRole("button", { name: "تصفية" }).click();
-    await j.page.locator("[data-entry=sheet] [data-filter-sheet]").getByRole("button", { name: "تأكيد" }).waitFor();
+    await j.page
+      .locator("[data-entry=sheet] [data-filter-sheet]")
+      .getByRole("button", { name: "تأكيد" })
+      .waitFor();
     await j.page.waitForTimeout(400);
     await j.page.screenshot({ path: "e2e/artifacts/listing/filter-sheet-as-sheet-tablet.png" });
     await j.page.keyboard.press("Escape");

@@ -5,7 +5,7 @@ import { type ApiEnv, decorate } from "./http/context";
 import { errorBody, problem } from "./http/envelope";
 import { langFrom } from "./localise";
 import { mediaRoutes } from "./media";
-import { authRoutes } from "./routes/auth";
+import { authRoutes, avatarMediaRoutes } from "./routes/auth";
 import { cartRoutes } from "./routes/cart";
 import { catalogueRoutes } from "./routes/catalogue";
 import { checkoutRoutes } from "./routes/checkout";
@@ -61,6 +61,7 @@ export function createStoreApp({ state, testMode, appDir, publicOrigin }: StoreA
 
   app.route(apiBase, api);
   if (controls !== undefined) app.use("/media/*", controls.mediaJournal());
+  avatarMediaRoutes(app, state);
   mediaRoutes(app);
   controls?.routes(app);
   standInServiceRoutes(app, state);

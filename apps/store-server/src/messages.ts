@@ -101,6 +101,12 @@ export const messages = {
   },
   accountDeleted: { en: "Your account was deleted.", ar: "تم حذف حسابك." },
   addressSaved: { en: "Your address was saved.", ar: "تم حفظ العنوان." },
+  avatarUploadDisabled: { en: "Avatars cannot be uploaded.", ar: "لا يمكن رفع صورة شخصية." },
+  avatarTooLarge: { en: "The picture is too large.", ar: "حجم الصورة كبير جداً." },
+  avatarType: {
+    en: "The picture must be a PNG, JPEG, GIF, WebP or SVG image.",
+    ar: "يجب أن تكون الصورة بصيغة PNG أو JPEG أو GIF أو WebP أو SVG.",
+  },
 } satisfies Record<string, Localised>;
 
 export type MessageKey = keyof typeof messages;

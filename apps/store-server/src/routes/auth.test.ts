@@ -255,3 +255,52 @@ describe("social sign-in", () => {
     );
   });
 });
+
+describe("avatars", () => {
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+  const upload = async (token: string, file: Blob, name: string) => {
+    const form = new FormData();
+    form.append("remove_avatar", "0");
+    form.append("avatar", file, name);
+    return fetch(`${h.server.apiUrl}/user/update-profile`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    });
+  };
+
+  it("stores an uploaded picture per customer and serves it at the profile's avatar URL", async () => {
+    const token = (await login("salma@example.ly", "Salma#2024")).body.result.token;
+    expect((await upload(token, new Blob([png], { type: "image/png" }), "me.png")).status).toBe(200);
+    const profile = (await h.get("/user/profile", { token })).body.result;
+    expect(profile.has_avatar).toBe(true);
+    const picture = await fetch(profile.avatar);
+    expect(picture.headers.get("content-type")).toBe("image/png");
+    expect(new Uint8Array(await picture.arrayBuffer())).toEqual(png);
+    await h.post("/user/update-profile", { remove_avatar: "1" }, { token });
+    expect((await h.get("/user/profile", { token })).body.result.has_avatar).toBe(false);
+    expect((await fetch(profile.avatar)).status).toBe(404);
+  });
+
+  it("refuses a picture of another type than it claims, or one too large", async () => {
+    const token = (await login("salma@example.ly", "Salma#2024")).body.result.token;
+    const fake = await upload(token, new Blob(["<script>alert(1)</script>"], { type: "image/png" }), "x.png");
+    expect(fake.status).toBe(415);
+    const big = await upload(
+      token,
+      new Blob([png, new Uint8Array(2.5 * 1024 * 1024)], { type: "image/png" }),
+      "b.png",
+    );
+    expect(big.status).toBe(413);
+  });
+
+  it("serves an SVG avatar with headers that keep its scripts from running", async () => {
+    const token = (await login("salma@example.ly", "Salma#2024")).body.result.token;
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
+    expect((await upload(token, new Blob([svg], { type: "image/svg+xml" }), "me.svg")).status).toBe(200);
+    const picture = await fetch((await h.get("/user/profile", { token })).body.result.avatar);
+    expect(picture.headers.get("content-type")).toBe("image/svg+xml");
+    expect(picture.headers.get("content-security-policy")).toMatch(/default-src 'none'.*sandbox/);
+    expect(picture.headers.get("x-content-type-options")).toBe("nosniff");
+  });
+});

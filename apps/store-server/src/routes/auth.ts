@@ -111,6 +111,55 @@ const billingKeys = [
 ] as const;
 const addressKeys = { billing: billingKeys, shipping: billingKeys.filter((k) => k !== "email") };
 
+/** The picture types an avatar may be, with a check of the bytes' own signature. */
+const avatarTypes: Record<string, (bytes: Uint8Array) => boolean> = {
+  "image/png": (b) => b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47,
+  "image/jpeg": (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  "image/gif": (b) => new TextDecoder().decode(b.slice(0, 4)) === "GIF8",
+  "image/webp": (b) =>
+    new TextDecoder().decode(b.slice(0, 4)) === "RIFF" && new TextDecoder().decode(b.slice(8, 12)) === "WEBP",
+  "image/svg+xml": (b) => /<svg[\s>]/i.test(new TextDecoder().decode(b.slice(0, 4096))),
+};
+
+/** The uploaded avatar of a multipart profile update: none, or its checked type and bytes. */
+async function avatarOf(
+  c: ApiContext,
+  state: StoreState,
+): Promise<Parsed<{ type: string; bytes: Uint8Array } | null>> {
+  if (!(c.req.header("content-type") ?? "").startsWith("multipart/form-data")) return parsed(null);
+  const file = (await c.req.parseBody({ all: true })).avatar;
+  if (!(file instanceof File)) return parsed(null);
+  const profile = isJsonObject(state.settings.profile) ? state.settings.profile : {};
+  if (profile.can_upload_avatar === false)
+    return refused(problem(403, "avatar_upload_disabled", "avatarUploadDisabled"));
+  const maxMb = typeof profile.maximum_avatar_size === "number" ? profile.maximum_avatar_size : 2;
+  if (file.size > maxMb * 1024 * 1024) return refused(problem(413, "avatar_too_large", "avatarTooLarge"));
+  const type = file.type.split(";")[0]!.trim().toLowerCase();
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  const matches = avatarTypes[type];
+  if (matches === undefined || !matches(bytes)) return refused(problem(415, "avatar_type", "avatarType"));
+  return parsed({ type, bytes });
+}
+
+/**
+ * GET /media/customer-avatars/<id>-<version>: an uploaded avatar. An SVG is served so that no
+ * script in it can run: a sandboxing content security policy, no sniffing, shown inline only as a picture.
+ */
+export function avatarMediaRoutes(app: Hono, state: StoreState): void {
+  app.get("/media/customer-avatars/:name", (c) => {
+    const match = /^(\d+)-(\d+)$/.exec(c.req.param("name"));
+    const account = match ? state.accounts.accounts.get(Number(match[1])) : undefined;
+    const avatar = account?.avatar;
+    if (!match || !avatar || avatar.version !== Number(match[2])) return c.text("Not found", 404);
+    return c.body(avatar.bytes.slice().buffer as ArrayBuffer, 200, {
+      "content-type": avatar.type,
+      "content-security-policy": "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+      "x-content-type-options": "nosniff",
+      "cache-control": "private, max-age=31536000, immutable",
+    });
+  });
+}
+
 const alwaysText = new Set(["address_1", "address_2", "city", "email"]);
 
 /** Sign-in, sign-up, profile, password and address endpoints of the customer's account. */
@@ -191,8 +240,9 @@ export function authRoutes(api: Hono<ApiEnv>, state: StoreState): void {
     answer(c, signedInCustomer(c), (customer) => ok(c, userJson(state, customer))),
   );
 
-  api.post("/user/update-profile", (c) =>
-    answer(c, signedInCustomer(c), (customer) => {
+  api.post("/user/update-profile", async (c) => {
+    const avatar = await avatarOf(c, state);
+    return answer(c, signedInCustomer(c), (customer) => {
       const account = book().accountOf(customer);
       const email = validEmail(textField(c, "email"));
       const mobile = validPhone(textField(c, "mobile"));
@@ -227,10 +277,14 @@ export function authRoutes(api: Hono<ApiEnv>, state: StoreState): void {
       if (showEmail !== undefined) account.showEmail = showEmail;
       // A subscribed customer stays subscribed: unsubscribing happens through the newsletter's own link.
       if (flagField(c, "mailchimp_woocommerce_newsletter") === true) account.newsletter = true;
+      if (!avatar.ok) return answerProblem(c, avatar.problem);
       if (flagField(c, "remove_avatar") === true) account.avatar = null;
+      else if (avatar.value !== null) {
+        account.avatar = { ...avatar.value, version: (account.avatar?.version ?? 0) + 1 };
+      }
       return ok(c, null, "profileUpdated");
-    }),
-  );
+    });
+  });
 
   api.post("/user/update-password", (c) =>
     answer(c, signedInCustomer(c), (customer) => {

@@ -1,7 +1,5 @@
-import type { Context, Hono, MiddlewareHandler } from "hono";
-import type { ApiEnv } from "../http/context";
+import type { Context, Hono } from "hono";
 import { isJsonObject, type Json, type JsonObject } from "../json";
-import { messages } from "../messages";
 import type { StoreState } from "../state";
 
 /** Where the stand-ins of the outside sign-in services answer, beside the store API. */

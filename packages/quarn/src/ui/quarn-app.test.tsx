@@ -33,6 +33,23 @@ async function appTheme() {
   });
 }
 
+/** The props of a root view that starts nothing and listens to nothing. */
+async function quietProps(application: typeof import("@quarn/quarn-application")) {
+  return {
+    theme: await appTheme(),
+    httpLoggerOptions: new application.HttpLoggerOptions(),
+    sharedViews: { placeholder: () => null, dataDelegate: {} },
+    onInit: () => {},
+    validationLocalization: () => null as never,
+    onAppMessage: () => () => undefined,
+    onMaintenanceMode: () => () => undefined,
+    globalProviders: [],
+    statusBarColor: "#ffffff",
+    statusBarBrightness: "dark" as const,
+    onDynamicLink: () => {},
+  };
+}
+
 async function startedPlatform() {
   const fx = await freshPlatform();
   const options = fx.options();
@@ -96,17 +113,7 @@ describe("QuarnApp", () => {
     const languages: (string | null)[] = [];
     render(
       <views.QuarnApp
-        theme={await appTheme()}
-        httpLoggerOptions={new application.HttpLoggerOptions()}
-        sharedViews={{ placeholder: () => null, dataDelegate: {} }}
-        onInit={() => {}}
-        validationLocalization={() => null as never}
-        onAppMessage={() => () => undefined}
-        onMaintenanceMode={() => () => undefined}
-        globalProviders={[]}
-        statusBarColor="#ffffff"
-        statusBarBrightness="dark"
-        onDynamicLink={() => {}}
+        {...(await quietProps(application))}
         builder={(args) => {
           languages.push(args.locale);
           return null;
@@ -116,5 +123,30 @@ describe("QuarnApp", () => {
     await vi.waitFor(() => expect(quarnAuth.localeLocalEntry.get()).toBe(after));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(new Set(languages)).toEqual(new Set([chosen]));
+  });
+
+  it("hands the given runtime and the catalogue's consumer texts to the views below", async () => {
+    const { views, application, quarn, options } = await startedPlatform();
+    const { useWatch } = await import("@quarn/provider/react");
+    const { useStateManagementMessages } = await import("@quarn/state-management/react");
+    const runtime = quarn.createQuarnRuntime(options);
+    function Probe() {
+      const handed = useWatch(quarn.quarnRuntimeProvider);
+      const messages = useStateManagementMessages();
+      return (
+        <p>
+          {handed === runtime ? "own runtime" : "other runtime"} {messages.retry}
+        </p>
+      );
+    }
+    const view = render(
+      <views.QuarnApp
+        {...(await quietProps(application))}
+        consumerMessages={{ somethingWentWrong: "حدث خطأ ما", retry: "إعادة المحاولة" }}
+        runtime={runtime}
+        builder={(args) => <>{args.builder(<Probe />)}</>}
+      />,
+    );
+    await vi.waitFor(() => expect(view.container.textContent).toBe("own runtime إعادة المحاولة"));
   });
 });

@@ -32,9 +32,12 @@ import {
   defaulted,
   StateManagementConfig,
   StateManagementConfigProvider,
+  type StateManagementMessages,
 } from "@quarn/state-management/react";
 import { type ReactNode, useLayoutEffect, useMemo, useState } from "react";
 import { Quarn } from "../application/quarn";
+import type { QuarnRuntime } from "../application/quarn-runtime";
+import { quarnRuntimeProvider } from "../application/quarn-runtime-provider";
 import { GlobalProvidersInitializerWidget } from "./global-providers-initializer";
 import { UserAgentInterceptor } from "./user-agent-interceptor";
 
@@ -81,6 +84,10 @@ export interface QuarnAppProps {
   readonly builder: (args: QuarnAppArgs) => ReactNode;
   readonly providerScopeOverrides?: readonly Override[];
   readonly observers?: readonly ProviderObserver[];
+  /** The texts of the framework's own views (the paged view's failure view), from the app's catalogue. */
+  readonly consumerMessages?: StateManagementMessages;
+  /** The runtime handed to the providers below (`quarnRuntimeProvider`); the default runtime unless given. */
+  readonly runtime?: QuarnRuntime;
 }
 
 /** Sets the browser's status-bar colour (the page's theme colour); brightness has no web equivalent. */
@@ -189,8 +196,8 @@ function UnderApp({ props, child }: { readonly props: QuarnAppProps; readonly ch
     [props.sharedViews],
   );
   const config = useMemo(
-    () => new StateManagementConfig(props.sharedViews.dataDelegate),
-    [props.sharedViews],
+    () => new StateManagementConfig(props.sharedViews.dataDelegate, props.consumerMessages),
+    [props.sharedViews, props.consumerMessages],
   );
   let inner: ReactNode = props.underAppBuilder ? props.underAppBuilder(child) : child;
   inner = (
@@ -238,12 +245,20 @@ function LocaleChooser({
  * theme and the listeners of the app-level events.
  */
 export function QuarnApp(props: QuarnAppProps): ReactNode {
+  const { runtime, providerScopeOverrides } = props;
+  const overrides = useMemo(
+    () => [
+      ...(runtime ? [quarnRuntimeProvider.overrideWithValue(runtime)] : []),
+      ...(providerScopeOverrides ?? []),
+    ],
+    [runtime, providerScopeOverrides],
+  );
   useState(() => {
     setStatusBar(props.statusBarColor);
     return true;
   });
   return (
-    <ProviderScope overrides={props.providerScopeOverrides} observers={props.observers}>
+    <ProviderScope overrides={overrides} observers={props.observers}>
       <DynamicLinkInitializer
         onDynamicLink={props.onDynamicLink}
         builder={(initialDynamicLink) => (

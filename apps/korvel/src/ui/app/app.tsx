@@ -98,6 +98,16 @@ const sharedWidgets: VimboAppProps["sharedViews"] = {
   },
 };
 
+// Read at each use, in the language of the last catalogue load.
+const consumerMessages = {
+  get somethingWentWrong() {
+    return S.current.somethingWentWrong;
+  },
+  get retry() {
+    return S.current.retry;
+  },
+};
+
 const httpLoggerOptions = new HttpLoggerOptions();
 
 /** The app's root view: it owns the app's router for as long as it lives. */
@@ -125,6 +135,7 @@ export function App(): ReactNode {
         </SnackbarHost>
       )}
       sharedViews={sharedWidgets}
+      consumerMessages={consumerMessages}
       onInit={handlers.onQuarnAppInit}
       validationLocalization={useValidationLocalization}
       onAppMessage={handlers.useOnAppMessage}

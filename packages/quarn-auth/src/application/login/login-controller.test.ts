@@ -1,20 +1,15 @@
-import type { BusEvent } from "@quarn/communicator";
-import { ChangeValueEvent, FormControllerState, ReloadAllControllersEvent } from "@quarn/state-management";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { authInterceptorProvider } from "../../data/interceptors/auth-interceptor";
-import { localeLocalEntry } from "../../data/locale-local-entry";
+import { loadPhoneNumbers } from "@quarn/forms";
+import { FormControllerState } from "@quarn/state-management";
+import { describe, expect, it, vi } from "vitest";
 import { authRepositoryProvider } from "../../data/repository/auth-repository-impl";
 import { AuthStrategy, RegisterOptions } from "../../domain/options/auth-strategy";
+import { useControllers } from "../../test/controllers";
 import { useAuthStore } from "../../test/store";
 import { NoInvisibleCharactersFilter } from "../../ui/form/no-invisible-characters-filter";
 import { authCommunicator } from "../auth-communicator";
 import { AuthController } from "../auth-controller";
-import {
-  AuthNavigationEvents,
-  PhoneOTPEnteredCorrectly,
-  PhoneVerificationRequested,
-} from "../auth-navigation-events";
-import { AuthenticatedState, AuthState } from "../auth-state";
+import { PhoneOTPEnteredCorrectly, PhoneVerificationRequested } from "../auth-navigation-events";
+import { AuthenticatedState } from "../auth-state";
 import { otpControl, PhoneVerificationController } from "../otp/phone-verification-controller";
 import {
   PhoneVerificationTokenReceived,
@@ -23,48 +18,11 @@ import {
 import { LoginController } from "./login-controller";
 
 const store = useAuthStore();
-const live: { dispose(): void }[] = [];
-const seen: string[] = [];
+const { seen, started, settled } = useControllers(store);
 
-beforeEach(async () => {
-  await localeLocalEntry.set("ar");
-  const remove = store.client.interceptors.add(store.container.read(authInterceptorProvider));
-  const bus = authCommunicator().eventBus;
-  const record = (event: BusEvent) => {
-    seen.push(
-      event instanceof ChangeValueEvent
-        ? `ChangeValue(${event.value.constructor.name})`
-        : event.constructor.name,
-    );
-  };
-  const removers = [
-    remove,
-    bus.on(AuthNavigationEvents.type, record),
-    bus.on(ReloadAllControllersEvent.type, record),
-    bus.on(ChangeValueEvent.type(AuthState.type), record),
-  ];
-  return () => {
-    for (const r of removers) r();
-  };
-});
-afterEach(() => {
-  for (const made of live.splice(0).reverse()) made.dispose();
-  seen.length = 0;
-});
-
-const started = <C extends { start(): C; dispose(): void }>(controller: C): C => {
-  live.push(controller);
-  return controller.start();
-};
 const login = () => started(new LoginController(store.container.read(authRepositoryProvider)));
 const otp = () =>
   started(new PhoneVerificationController(otpControl(), store.container.read(authRepositoryProvider)));
-const settledState = (controller: LoginController | PhoneVerificationController, kinds: string[]) =>
-  vi.waitFor(() => {
-    expect(kinds).toContain(controller.state.kind);
-    return controller.state;
-  });
-
 /** The e-mail-or-phone strategy where a one-time code replaces the password of a phone number. */
 function otpInsteadOfPassword(): void {
   store.useAuthOptions((options) =>
@@ -88,9 +46,8 @@ describe("LoginController", () => {
     controller.controls.identifier.setValue("salma@example.ly");
     controller.controls.password.setValue("Salma#2024");
     await controller.submit();
-    expect(await settledState(controller, ["success"])).toEqual(
-      FormControllerState.success("تم تسجيل الدخول."),
-    );
+    await settled(controller, ["success"]);
+    expect(controller.state).toEqual(FormControllerState.success("تم تسجيل الدخول."));
     expect(seen.slice(0, 3)).toEqual([
       "ChangeValue(AuthenticatedState)",
       "DoneAuthenticatingEvent",
@@ -137,8 +94,31 @@ describe("LoginController", () => {
     const first = controller.submit();
     const second = controller.submit();
     await Promise.all([first, second]);
-    await settledState(controller, ["success"]);
+    await settled(controller, ["success"]);
     expect(store.requests("/jwt/authenticate")).toHaveLength(1);
+  });
+
+  it("in the international format sends the e-mail, or the phone when no e-mail was typed", async () => {
+    await loadPhoneNumbers();
+    store.useAuthOptions((options) =>
+      options.copyWith({
+        strategy: AuthStrategy.emailOrPhone({
+          registerOptions: RegisterOptions.phoneFieldRequired({
+            verifyPhoneNumber: false,
+            confirmPassword: true,
+          }),
+          optionallyUseOtpInsteadOfPassword: false,
+        }),
+        isInternationalPhoneNumberFormat: true,
+      }),
+    );
+    const controller = login();
+    expect(controller.controls.controls.map((c) => c.id)).toEqual(["email", "mobile", "password"]);
+    controller.controls.phone.setValue("+218923456789");
+    controller.controls.password.setValue("Khaled#2024");
+    await controller.submit();
+    await settled(controller, ["success"]);
+    expect(store.requests("/jwt/authenticate")[0]!.body).toMatchObject({ username: "+218923456789" });
   });
 
   it("shows the password, under the code option, only for a valid identifier that is no phone number", () => {

@@ -13,31 +13,11 @@ export function isPhoneOfCurrentFormat(text: string): boolean {
 /** The login form: an identifier (or e-mail and phone in the international format) and a password. */
 export class LoginControls extends FormControls {
   readonly id = "login";
-  #identifier?: FormControl<string>;
-  #email?: FormControl<string>;
-  #phone?: FormControl<string>;
-  #password?: FormControl<string>;
+  readonly identifier: FormControl<string> = DefaultFormControl.identifier;
+  readonly email: FormControl<string> = DefaultFormControl.registerEmail;
+  readonly phone: FormControl<string> = DefaultFormControl.registerPhone;
+  readonly password: FormControl<string> = DefaultFormControl.password();
   #subscription?: Subscription;
-
-  get identifier(): FormControl<string> {
-    this.#identifier ??= DefaultFormControl.identifier;
-    return this.#identifier;
-  }
-
-  get email(): FormControl<string> {
-    this.#email ??= DefaultFormControl.registerEmail;
-    return this.#email;
-  }
-
-  get phone(): FormControl<string> {
-    this.#phone ??= DefaultFormControl.registerPhone;
-    return this.#phone;
-  }
-
-  get password(): FormControl<string> {
-    this.#password ??= DefaultFormControl.password();
-    return this.#password;
-  }
 
   get controls(): readonly IdentifiedControl[] {
     const international = QuarnAuth.instance.remoteOptions.authOptions.isInternationalPhoneNumberFormat;

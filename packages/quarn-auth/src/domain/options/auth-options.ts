@@ -1,4 +1,8 @@
 import { type Equatable, equals, hashOf } from "@quarn/core";
+import {
+  type RegisterControlsBase,
+  RegisterFormControls,
+} from "../../application/register/register-controls";
 import { AuthPreferences } from "./auth-preferences";
 import { AuthStrategy } from "./auth-strategy";
 import { LibyanPhoneFormatParser } from "./libyan-phone-format-parser";
@@ -11,6 +15,20 @@ export interface AuthOptionsInit {
   /** False unless given: phone numbers in the national form of the store's country. */
   readonly isInternationalPhoneNumberFormat?: boolean;
   readonly resetPasswordOptions?: ResetPasswordOptions;
+  /** The registration's controls; a new default set (made on first use) unless given. */
+  readonly registerControls?: RegisterControlsBase;
+}
+
+/** The registration controls of a set of options, made on first use and shared by its copies. */
+class RegisterControlsBox {
+  #controls: RegisterControlsBase | undefined;
+  constructor(controls?: RegisterControlsBase) {
+    this.#controls = controls;
+  }
+  get controls(): RegisterControlsBase {
+    this.#controls ??= new RegisterFormControls();
+    return this.#controls;
+  }
 }
 
 export interface AuthOptionsChanges {
@@ -32,14 +50,22 @@ export class AuthOptions implements Equatable {
   readonly isInternationalPhoneNumberFormat: boolean;
   readonly resetPasswordOptions: ResetPasswordOptions;
   readonly phoneFormatParser = LibyanPhoneFormatParser.instance;
+  readonly #registerControls: RegisterControlsBox;
 
   constructor(
     readonly preferences: AuthPreferences,
     init: AuthOptionsInit = {},
+    registerControls?: RegisterControlsBox,
   ) {
     this.strategy = init.strategy ?? AuthStrategy.email();
     this.isInternationalPhoneNumberFormat = init.isInternationalPhoneNumberFormat ?? false;
     this.resetPasswordOptions = init.resetPasswordOptions ?? new ResetPasswordOptions();
+    this.#registerControls = registerControls ?? new RegisterControlsBox(init.registerControls);
+  }
+
+  /** The registration form's controls: one set per options (and their copies), keeping what was typed. */
+  get registerControls(): RegisterControlsBase {
+    return this.#registerControls.controls;
   }
 
   /** The default options over preferences with a new client of that base URL. */
@@ -49,11 +75,15 @@ export class AuthOptions implements Equatable {
 
   /** A copy over the same preferences. */
   copyWith(changes: AuthOptionsChanges): AuthOptions {
-    return new AuthOptions(this.preferences, {
-      strategy: changes.strategy ?? this.strategy,
-      resetPasswordOptions: changes.resetPasswordOptions ?? this.resetPasswordOptions,
-      isInternationalPhoneNumberFormat: changes.isInternationalPhoneNumberFormat,
-    });
+    return new AuthOptions(
+      this.preferences,
+      {
+        strategy: changes.strategy ?? this.strategy,
+        resetPasswordOptions: changes.resetPasswordOptions ?? this.resetPasswordOptions,
+        isInternationalPhoneNumberFormat: changes.isInternationalPhoneNumberFormat,
+      },
+      this.#registerControls,
+    );
   }
 
   equals(other: unknown): boolean {
@@ -62,6 +92,7 @@ export class AuthOptions implements Equatable {
       equals(other.strategy, this.strategy) &&
       equals(other.resetPasswordOptions, this.resetPasswordOptions) &&
       other.preferences === this.preferences &&
+      other.#registerControls === this.#registerControls &&
       equals(other.phoneFormatParser, this.phoneFormatParser)
     );
   }

@@ -1,0 +1,49 @@
+import type { ValidatorFn } from "@quarn/forms";
+import {
+  type CurrentAuthOptions,
+  currentAuthOptions,
+  DefaultFormControl,
+  DefaultQuarnFormControl,
+  QuarnValidations,
+} from "@quarn/quarn-core";
+import { type FormControl, FormControls, type IdentifiedControl } from "@quarn/state-management";
+import type { UserProfile } from "../../domain/user/user";
+
+/** The registration form ("registerForm"): e-mail, names, phone, password and its confirmation. */
+export abstract class RegisterControlsBase extends FormControls implements UserProfile<string> {
+  readonly id = "registerForm";
+  readonly email: FormControl<string> = DefaultFormControl.registerEmail;
+  readonly phone: FormControl<string> = DefaultFormControl.registerPhone;
+  readonly firstName: FormControl<string> = DefaultQuarnFormControl.firstName;
+  readonly lastName: FormControl<string> = DefaultQuarnFormControl.lastName;
+  readonly password: FormControl<string> = DefaultFormControl.password();
+  readonly passwordConfirmation: FormControl<string> = DefaultFormControl.passwordConfirmation;
+  #formValidators?: readonly ValidatorFn[];
+
+  /** The authentication options in force, as the control catalogues read them. */
+  get authOptions(): CurrentAuthOptions {
+    return currentAuthOptions.value();
+  }
+
+  get controls(): readonly IdentifiedControl[] {
+    return [this.email, this.firstName, this.lastName, this.phone, this.password, this.passwordConfirmation];
+  }
+
+  override get formValidators(): readonly ValidatorFn[] {
+    this.#formValidators ??= [QuarnValidations.mustMatchTwo(this.password, this.passwordConfirmation)];
+    return this.#formValidators;
+  }
+
+  get fields(): readonly (string | null)[] {
+    return [this.firstName.value, this.lastName.value, this.email.value, this.phone.value];
+  }
+
+  /** The identifier sent: the e-mail, or under the e-mail-or-phone strategy the phone when no e-mail was typed. */
+  get identifier(): FormControl<string> {
+    if (this.authOptions.strategy.kind === "email") return this.email;
+    return (this.email.value ?? "") !== "" ? this.email : this.phone;
+  }
+}
+
+/** The default registration controls; an app may give its own subclass through the options. */
+export class RegisterFormControls extends RegisterControlsBase {}
