@@ -1,14 +1,80 @@
 import { log } from "@quarn/core";
-import { type AnyRouteDef, defineRoute, RootStackRouter, requiredArgs } from "@quarn/router";
+import { FromCacheProductWrapper, productDetailsProvider } from "@quarn/quarn-application";
+import { type AnyRouteDef, defineRoute, RootStackRouter, type RouteValue, requiredArgs } from "@quarn/router";
 import { MainScreen } from "../main/main-screen";
 import { mainTabRoutes } from "../main/main-tabs";
 import { MaintenanceModeScreen } from "../maintenance/maintenance-mode-screen";
+import { lazyPage, providePages } from "./lazy-page";
 import { ImagesViewerRoute, ProductDetailsCachedRoute, ProductDetailsRoute } from "./product-routes";
-import type { MaintenanceModeRouteArgs } from "./route-args";
-import { CartRoute, ProductQueryRoute } from "./routes";
+import type {
+  ImagesViewerRouteArgs,
+  MaintenanceModeRouteArgs,
+  ProductDetailsRouteArgs,
+  ProductQueryRouteArgs,
+  ProductsFilterCategoryRouteArgs,
+  SubCategoryRouteArgs,
+} from "./route-args";
+import { CartRoute, ProductQueryRoute, ProductsFilterCategoryRoute, SubCategoryRoute } from "./routes";
 
 export { ImagesViewerRoute, ProductDetailsCachedRoute, ProductDetailsRoute } from "./product-routes";
-export { CartRoute, ProductQueryRoute } from "./routes";
+export { CartRoute, ProductQueryRoute, ProductsFilterCategoryRoute, SubCategoryRoute } from "./routes";
+
+const ProductQueryScreen = lazyPage(
+  async () => (await import("../listing/product-query-screen")).ProductQueryScreen,
+);
+const ProductsFilterCategoryScreen = lazyPage(
+  async () => (await import("../listing/filter-category-picker")).ProductsFilterCategoryScreen,
+);
+const CategoriesScreen = lazyPage(
+  async () => (await import("../categories/categories-screen")).CategoriesScreen,
+);
+const SubCategoryScreen = lazyPage(
+  async () => (await import("../categories/sub-category-screen")).SubCategoryScreen,
+);
+const ProductDetailsScreen = lazyPage(
+  async () => (await import("../product/product-details-screen")).ProductDetailsScreen,
+);
+const ProductDetailsCachedScreen = lazyPage(
+  async () => (await import("../product/product-details-screen")).ProductDetailsCachedScreen,
+);
+// The viewer and its zoom library load only when a picture is first opened.
+const ImagesViewerScreen = lazyPage(
+  async () => (await import("../product/images-viewer-screen")).ImagesViewerScreen,
+);
+
+providePages({
+  ProductDetailsRoute: ({ args }: RouteValue<ProductDetailsRouteArgs>) => (
+    <ProductDetailsScreen key={args.productId} productId={args.productId} />
+  ),
+  ProductDetailsCachedRoute: () => (
+    <ProductDetailsCachedScreen provider={productDetailsProvider(new FromCacheProductWrapper(-1))} />
+  ),
+  ImagesViewerRoute: ({ args }: RouteValue<ImagesViewerRouteArgs>) => (
+    <ImagesViewerScreen
+      urls={args.urls}
+      initialIndex={args.initialIndex}
+      onPageChanged={args.onPageChanged}
+    />
+  ),
+  ProductQueryRoute: (route: RouteValue<ProductQueryRouteArgs>) => (
+    <ProductQueryScreen
+      initialQueryData={route.args.initialQueryData}
+      searchTextInitiallyFocused={route.args.searchTextInitiallyFocused}
+    />
+  ),
+  ProductsFilterCategoryRoute: ({ args }: RouteValue<ProductsFilterCategoryRouteArgs>) => (
+    <ProductsFilterCategoryScreen
+      categories={args.categories}
+      selectedCategory={args.selectedCategory}
+      onApply={args.onApply}
+      onClear={args.onClear}
+    />
+  ),
+  CategoriesRoute: () => <CategoriesScreen />,
+  SubCategoryRoute: ({ args }: RouteValue<SubCategoryRouteArgs>) => (
+    <SubCategoryScreen category={args.category} onTap={args.onTap} />
+  ),
+});
 
 export const MainRoute = defineRoute({
   name: "MainRoute",
@@ -32,6 +98,8 @@ export const appRoutes: readonly AnyRouteDef[] = [
   ProductDetailsRoute,
   ProductDetailsCachedRoute,
   ImagesViewerRoute,
+  SubCategoryRoute,
+  ProductsFilterCategoryRoute,
   CartRoute,
   MaintenanceModeRoute,
 ];
