@@ -3,10 +3,16 @@ import { type AnyRouteDef, defineRoute, RootStackRouter, requiredArgs } from "@q
 import { MainScreen } from "../main/main-screen";
 import { mainTabRoutes } from "../main/main-tabs";
 import { MaintenanceModeScreen } from "../maintenance/maintenance-mode-screen";
+import { AuthRoute } from "./auth-routes";
+import { lazyPage, providePages } from "./lazy-page";
 import type { MaintenanceModeRouteArgs } from "./route-args";
 import { CartRoute, ProductQueryRoute } from "./routes";
 
+export { AuthRoute } from "./auth-routes";
 export { CartRoute, ProductQueryRoute } from "./routes";
+
+const AuthScreen = lazyPage(async () => (await import("../auth/auth-pages")).AuthScreen);
+providePages({ AuthRoute: () => <AuthScreen /> });
 
 export const MainRoute = defineRoute({
   name: "MainRoute",
@@ -25,6 +31,7 @@ export const MaintenanceModeRoute = defineRoute<MaintenanceModeRouteArgs>({
 
 /** The app's route table, in matching order. */
 export const appRoutes: readonly AnyRouteDef[] = [
+  AuthRoute,
   MainRoute,
   ProductQueryRoute,
   CartRoute,
