@@ -76,6 +76,7 @@ export * from "./feature/checkout/payment/payment-processor/payment-processor";
 export * from "./feature/checkout/payment-method-resolver";
 export * from "./feature/checkout/provider";
 export * from "./feature/checkout/update-cart-payment-method-controller";
+export * from "./feature/home/home-controller";
 export * from "./feature/home/provider";
 export * from "./feature/order/details/order-actions";
 export * from "./feature/order/details/order-details-controller";

@@ -1,5 +1,5 @@
 import { ProductQueryData } from "@quarn/quarn-application";
-import type { Router, RouteValue } from "@quarn/router";
+import { type AnyRouteDef, type Router, type RouteValue, StackRouter } from "@quarn/router";
 import { ProductQueryRouteArgs } from "./route-args";
 import { CartRoute, ProductQueryRoute } from "./routes";
 
@@ -28,4 +28,34 @@ export function openProductSearch(router: Router, focused: boolean): void {
 /** Opens the cart. */
 export function openCart(router: Router): void {
   void router.push(CartRoute());
+}
+
+/** The definition of a route of the table by its name, searched down the hosts' children. */
+export function findRoute(table: readonly AnyRouteDef[], name: string): AnyRouteDef | undefined {
+  for (const def of table) {
+    if (def.routeName === name) return def;
+    const child = findRoute(def.children, name);
+    if (child) return child;
+  }
+  return undefined;
+}
+
+/**
+ * The route of the app's table named `name`, made with the arguments and children, when this build
+ * shows its page (and its children's); else undefined, so that a view offers nothing to open.
+ */
+export function routeByName(
+  router: Router,
+  name: string,
+  args?: unknown,
+  children: readonly RouteValue[] = [],
+): RouteValue | undefined {
+  const def = findRoute(router.root.table, name);
+  if (!def?.hasPage) return undefined;
+  return def.make(args, { children: [...children] });
+}
+
+/** The nearest stack router: the router itself, else the app's root. */
+export function nearestStack(router: Router): StackRouter {
+  return router instanceof StackRouter ? router : router.root;
 }
