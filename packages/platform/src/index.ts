@@ -9,7 +9,6 @@ export * from "./push";
 export * from "./share";
 export * from "./social";
 export * from "./stand-in-service";
-export { exposeTestHook } from "./test-hooks-global";
 export * from "./url-launcher/url-launcher";
 export * from "./user-agent/user-agent-hints";
 export * from "./web-view";

@@ -1,4 +1,3 @@
-import { exposeTestHook } from "@quarn/platform";
 import { argsFromPath, defineRoute, type Router } from "@quarn/router";
 import { providedPage } from "./lazy-page";
 import { AuthRouteArgs } from "./route-args";
@@ -50,11 +49,16 @@ export async function askForSignIn(router: Router): Promise<boolean> {
  */
 export function exposeSignInTestHook(router: Router): void {
   if (!(import.meta.env.DEV || import.meta.env.MODE === "test")) return;
-  const scope = globalThis as { __quarnSignInResults?: boolean[] };
-  exposeTestHook("askForSignIn", () => {
+  // Beside the platform's own test entry points, which journeys reach through this object.
+  const scope = globalThis as {
+    __quarnTestHooks?: Record<string, unknown>;
+    __quarnSignInResults?: boolean[];
+  };
+  scope.__quarnTestHooks ??= {};
+  scope.__quarnTestHooks.askForSignIn = () => {
     void askForSignIn(router.deepestVisible()).then((answer) => {
       scope.__quarnSignInResults ??= [];
       scope.__quarnSignInResults.push(answer);
     });
-  });
+  };
 }
