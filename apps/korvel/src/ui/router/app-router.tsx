@@ -1,18 +1,56 @@
 import { log } from "@quarn/core";
-import { type AnyRouteDef, defineRoute, RootStackRouter, requiredArgs } from "@quarn/router";
+import { type AnyRouteDef, defineRoute, RootStackRouter, type RouteValue, requiredArgs } from "@quarn/router";
 import { MainScreen } from "../main/main-screen";
 import { mainTabRoutes } from "../main/main-tabs";
 import { MaintenanceModeScreen } from "../maintenance/maintenance-mode-screen";
 import { AuthRoute } from "./auth-routes";
 import { lazyPage, providePages } from "./lazy-page";
-import type { MaintenanceModeRouteArgs } from "./route-args";
-import { CartRoute, ProductQueryRoute } from "./routes";
+import type {
+  MaintenanceModeRouteArgs,
+  ProductQueryRouteArgs,
+  ProductsFilterCategoryRouteArgs,
+  SubCategoryRouteArgs,
+} from "./route-args";
+import { CartRoute, ProductQueryRoute, ProductsFilterCategoryRoute, SubCategoryRoute } from "./routes";
 
 export { AuthRoute } from "./auth-routes";
-export { CartRoute, ProductQueryRoute } from "./routes";
+export { CartRoute, ProductQueryRoute, ProductsFilterCategoryRoute, SubCategoryRoute } from "./routes";
 
+const ProductQueryScreen = lazyPage(
+  async () => (await import("../listing/product-query-screen")).ProductQueryScreen,
+);
+const ProductsFilterCategoryScreen = lazyPage(
+  async () => (await import("../listing/filter-category-picker")).ProductsFilterCategoryScreen,
+);
+const CategoriesScreen = lazyPage(
+  async () => (await import("../categories/categories-screen")).CategoriesScreen,
+);
 const AuthScreen = lazyPage(async () => (await import("../auth/auth-pages")).AuthScreen);
-providePages({ AuthRoute: () => <AuthScreen /> });
+const SubCategoryScreen = lazyPage(
+  async () => (await import("../categories/sub-category-screen")).SubCategoryScreen,
+);
+
+providePages({
+  AuthRoute: () => <AuthScreen />,
+  ProductQueryRoute: (route: RouteValue<ProductQueryRouteArgs>) => (
+    <ProductQueryScreen
+      initialQueryData={route.args.initialQueryData}
+      searchTextInitiallyFocused={route.args.searchTextInitiallyFocused}
+    />
+  ),
+  ProductsFilterCategoryRoute: ({ args }: RouteValue<ProductsFilterCategoryRouteArgs>) => (
+    <ProductsFilterCategoryScreen
+      categories={args.categories}
+      selectedCategory={args.selectedCategory}
+      onApply={args.onApply}
+      onClear={args.onClear}
+    />
+  ),
+  CategoriesRoute: () => <CategoriesScreen />,
+  SubCategoryRoute: ({ args }: RouteValue<SubCategoryRouteArgs>) => (
+    <SubCategoryScreen category={args.category} onTap={args.onTap} />
+  ),
+});
 
 export const MainRoute = defineRoute({
   name: "MainRoute",
@@ -34,6 +72,8 @@ export const appRoutes: readonly AnyRouteDef[] = [
   AuthRoute,
   MainRoute,
   ProductQueryRoute,
+  SubCategoryRoute,
+  ProductsFilterCategoryRoute,
   CartRoute,
   MaintenanceModeRoute,
 ];
