@@ -77,4 +77,33 @@ describe("the product page", () => {
       .toBe(2);
     await failure.waitFor();
   });
+
+  it("asks for options, then as a guest sends to sign-in and adds after it, and the cart badge shows", async () => {
+    await j.open("/product/137");
+    await details().waitFor();
+    await j.page.getByTestId("buy-now").click();
+    await j.page.getByText("الرجاء اختيار مواصفات المنتج لإتمام عملية الشراء").first().waitFor();
+
+    await option("أحمر").click();
+    await option("صغير").click();
+    await j.page.getByRole("button", { name: "+", exact: true }).click();
+    await expect.poll(() => j.page.getByTestId("add-to-cart-quantity").innerText()).toBe("2");
+    expect(await j.page.getByTestId("cart-badge").count()).toBe(0);
+    await j.page.getByTestId("buy-now").click();
+
+    await j.page.getByPlaceholder("البريد الإلكتروني").fill("salma@example.ly");
+    await j.page.getByPlaceholder("كلمة المرور").fill("Salma#2024");
+    await j.page.getByRole("button", { name: "تسجيل الدخول", exact: true }).click();
+    await expect.poll(() => j.page.locator('[data-entry="AuthRoute"]').count()).toBe(0);
+
+    // Salma's cart already holds 5 items; the two added make 7.
+    await expect
+      .poll(() => j.page.getByTestId("cart-badge").first().innerText(), { timeout: 10_000 })
+      .toBe("7");
+    const adds = (await journal()).filter((r) => r.path === "/cart/add");
+    expect(adds.map((r) => r.body)).toEqual([{ product_id: "137", qty: "2", variation_id: "1371" }]);
+    expect(await j.page.getByTestId("add-to-cart-quantity").innerText()).toBe("2");
+    await j.screenshots("added");
+    expect(j.errors).toEqual([]);
+  });
 });

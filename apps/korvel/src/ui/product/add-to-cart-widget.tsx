@@ -16,15 +16,22 @@ import {
   productDetailsProvider,
 } from "@quarn/quarn-application";
 import { AuthenticatedState, authProvider } from "@quarn/quarn-auth";
-import type { Router } from "@quarn/router";
 import { useRouter } from "@quarn/router/react";
 import { AppMessageEvent } from "@quarn/state-management";
 import { DataConsumer } from "@quarn/state-management/react";
-import { type ReactNode, useCallback, useRef, useState } from "react";
+import {
+  createContext,
+  type Dispatch,
+  type ReactNode,
+  type SetStateAction,
+  useCallback,
+  useContext,
+  useRef,
+  useState,
+} from "react";
 import { AppIcon, AppIconCode } from "../../icons";
 import { type S, useS } from "../../l10n";
-import { routeByName } from "../router/navigation";
-import { AuthRouteArgs } from "../router/route-args";
+import { askForSignIn } from "../router/auth-routes";
 import { ProductPrice } from "../shared/product/product-price";
 import { QuantityCounter } from "../shared/product/quantity-counter";
 import { ProductAttributes } from "./product-attributes";
@@ -41,13 +48,6 @@ export function useAddToCart(state: ProductDetailsState): (quantity: number) => 
     (quantity: number) => ref.read(addToCartProvider.notifier).process(addToCartArgOf(state, quantity)),
     [ref, state],
   );
-}
-
-/** Opens the sign-in screens; true only when they end with a sign-in. */
-export async function signIn(router: Router): Promise<boolean> {
-  const route = routeByName(router, "AuthRoute", new AuthRouteArgs());
-  if (!route) return false;
-  return (await router.push<boolean>(route)) === true;
 }
 
 export interface BuyNowDeps {
@@ -116,6 +116,11 @@ function CountCartButton({
   );
 }
 
+/** The bar's quantity, kept by the page so that a reload of the product (after a sign-in) keeps it. */
+export const AddToCartQuantity = createContext<readonly [number, Dispatch<SetStateAction<number>>] | null>(
+  null,
+);
+
 export interface AddToCartWidgetProps {
   readonly state: ProductDetailsState;
   readonly onAddToCart: (quantity: number) => Promise<void>;
@@ -128,7 +133,8 @@ export function AddToCartWidget({ state, onAddToCart, large = false }: AddToCart
   const s = useS();
   const ref = useProviderRef();
   const router = useRouter();
-  const [quantity, setQuantity] = useState(1);
+  const own = useState(1);
+  const [quantity, setQuantity] = useContext(AddToCartQuantity) ?? own;
   const latest = useRef(quantity);
   latest.current = quantity;
   const inStock = state.product.isInStock;
@@ -162,7 +168,7 @@ export function AddToCartWidget({ state, onAddToCart, large = false }: AddToCart
       variant="contained"
       data-testid="buy-now"
       onClick={() =>
-        void buyNow(state, () => latest.current, onAddToCart, { ref, s, signIn: () => signIn(router) })
+        void buyNow(state, () => latest.current, onAddToCart, { ref, s, signIn: () => askForSignIn(router) })
       }
       sx={{ height: 46, width: large ? 180 : undefined, flex: large ? "none" : 6, borderRadius: "8px" }}
     >

@@ -31,7 +31,7 @@ import { DeviceSizeType } from "@quarn/responsive";
 import { useDeviceSizeType } from "@quarn/responsive/react";
 import { useRouter } from "@quarn/router/react";
 import { DataConsumerWidget } from "@quarn/state-management/react";
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppIcon, AppIconCode, GradientAppIcon } from "../../icons";
 import { useS } from "../../l10n";
 import { canOpen, openCart, openProductListing } from "../router/navigation";
@@ -40,9 +40,9 @@ import { CartIcon } from "../shared/product/cart-icon";
 import { ProductPrice } from "../shared/product/product-price";
 import { tertiaryOf } from "../shared/product/product-tags";
 import { WishlistToggle } from "../shared/product/wishlist-toggle";
-import { AddToCartWidget, useAddToCart } from "./add-to-cart-widget";
+import { AddToCartQuantity, AddToCartWidget, useAddToCart } from "./add-to-cart-widget";
 import { ProductAttributes } from "./product-attributes";
-import { ProductDetailsSlider } from "./product-details-slider";
+import { GalleryPage, ProductDetailsSlider } from "./product-details-slider";
 import { ProductDetailsText, plainDescription } from "./product-details-text";
 
 type DetailsProvider = HolderProvider<ProductDetailsController>;
@@ -58,12 +58,19 @@ export function ProductDetailsCachedScreen({ provider }: { readonly provider: De
 }
 
 function ProductDetailsPage({ provider }: { readonly provider: DetailsProvider }) {
+  // What the customer set on the page outlives a reload of the product.
+  const quantity = useState(1);
+  const galleryPage = useRef(0);
   return (
-    <DataConsumerWidget
-      provider={provider}
-      loadingBuilder={() => <ProductDetailsScreenShimmer />}
-      builder={({ value }) => <ProductDetailsBody state={value} provider={provider} />}
-    />
+    <AddToCartQuantity.Provider value={quantity}>
+      <GalleryPage.Provider value={galleryPage}>
+        <DataConsumerWidget
+          provider={provider}
+          loadingBuilder={() => <ProductDetailsScreenShimmer />}
+          builder={({ value }) => <ProductDetailsBody state={value} provider={provider} />}
+        />
+      </GalleryPage.Provider>
+    </AddToCartQuantity.Provider>
   );
 }
 
@@ -275,13 +282,12 @@ export function ProductDetailsBody({ state, provider }: ProductDetailsBodyProps)
   const addToCart = useAddToCart(state);
   useUpsellProducts(product.id);
   const description = state.displayDescription;
-  const galleryPage = useRef(0);
   const bar = <AddToCartWidget state={state} onAddToCart={addToCart} large={!compact} />;
 
   const body = compact ? (
     <Box sx={{ height: "100%", overflowY: "scroll", bgcolor: "#F9F9F9" }} data-testid="product-details">
       <Box sx={{ height: screenHeight * 0.3, pt: 0 }}>
-        <ProductDetailsSlider state={state} large={false} page={galleryPage} />
+        <ProductDetailsSlider state={state} large={false} />
       </Box>
       <Box sx={{ px: "20px" }}>
         <Box sx={{ height: 16 }} />
@@ -336,7 +342,7 @@ export function ProductDetailsBody({ state, provider }: ProductDetailsBodyProps)
           <Divider />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, height: 400 }}>
-          <ProductDetailsSlider state={state} large page={galleryPage} />
+          <ProductDetailsSlider state={state} large />
         </Box>
       </Box>
       <Box sx={{ bgcolor: "#F9F9F9", m: "32px", display: "flex", alignItems: "flex-start", gap: "16px" }}>

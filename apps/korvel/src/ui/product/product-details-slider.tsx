@@ -5,7 +5,7 @@ import type { ProductDetailsState } from "@quarn/quarn-application";
 import { QuarnNetworkImage } from "@quarn/quarn-application/react";
 import { useRouter } from "@quarn/router/react";
 import useEmblaCarousel from "embla-carousel-react";
-import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from "react";
 import { routeByName } from "../router/navigation";
 import { ImagesViewerRouteArgs } from "../router/route-args";
 import { LoadingWidget } from "../shared/feedback/loading-widget";
@@ -15,9 +15,10 @@ export interface ProductDetailsSliderProps {
   readonly state: ProductDetailsState;
   /** The large layout: no side margins, the tags under the indicator. */
   readonly large: boolean;
-  /** The page shown, kept by the page so that a change of layout keeps it. */
-  readonly page: { current: number };
 }
+
+/** The gallery's page, kept by the product page so that a change of layout or a reload keeps it. */
+export const GalleryPage = createContext<{ current: number } | null>(null);
 
 /** A picture of the gallery, whole in its box, the loading view while it loads. */
 export function GalleryPicture({ url }: { readonly url: string }): ReactNode {
@@ -61,7 +62,9 @@ function PageIndicator({ count, current }: { readonly count: number; readonly cu
 }
 
 /** The product's pictures in a pager, with its indicator and tags; a tap opens the viewer. */
-export function ProductDetailsSlider({ state, large, page: wanted }: ProductDetailsSliderProps): ReactNode {
+export function ProductDetailsSlider({ state, large }: ProductDetailsSliderProps): ReactNode {
+  const own = useRef(0);
+  const wanted = useContext(GalleryPage) ?? own;
   const theme = useTheme();
   const router = useRouter();
   const urls = state.gallery;

@@ -4,6 +4,7 @@ import { type AnyRouteDef, defineRoute, RootStackRouter, type RouteValue, requir
 import { MainScreen } from "../main/main-screen";
 import { mainTabRoutes } from "../main/main-tabs";
 import { MaintenanceModeScreen } from "../maintenance/maintenance-mode-screen";
+import { AuthRoute } from "./auth-routes";
 import { lazyPage, providePages } from "./lazy-page";
 import { ImagesViewerRoute, ProductDetailsCachedRoute, ProductDetailsRoute } from "./product-routes";
 import type {
@@ -16,6 +17,7 @@ import type {
 } from "./route-args";
 import { CartRoute, ProductQueryRoute, ProductsFilterCategoryRoute, SubCategoryRoute } from "./routes";
 
+export { AuthRoute } from "./auth-routes";
 export { ImagesViewerRoute, ProductDetailsCachedRoute, ProductDetailsRoute } from "./product-routes";
 export { CartRoute, ProductQueryRoute, ProductsFilterCategoryRoute, SubCategoryRoute } from "./routes";
 
@@ -28,6 +30,7 @@ const ProductsFilterCategoryScreen = lazyPage(
 const CategoriesScreen = lazyPage(
   async () => (await import("../categories/categories-screen")).CategoriesScreen,
 );
+const AuthScreen = lazyPage(async () => (await import("../auth/auth-pages")).AuthScreen);
 const SubCategoryScreen = lazyPage(
   async () => (await import("../categories/sub-category-screen")).SubCategoryScreen,
 );
@@ -43,6 +46,7 @@ const ImagesViewerScreen = lazyPage(
 );
 
 providePages({
+  AuthRoute: () => <AuthScreen />,
   ProductDetailsRoute: ({ args }: RouteValue<ProductDetailsRouteArgs>) => (
     <ProductDetailsScreen key={args.productId} productId={args.productId} />
   ),
@@ -93,6 +97,7 @@ export const MaintenanceModeRoute = defineRoute<MaintenanceModeRouteArgs>({
 
 /** The app's route table, in matching order. */
 export const appRoutes: readonly AnyRouteDef[] = [
+  AuthRoute,
   MainRoute,
   ProductQueryRoute,
   ProductDetailsRoute,
