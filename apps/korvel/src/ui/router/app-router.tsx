@@ -1,9 +1,10 @@
 import { log } from "@quarn/core";
-import { type AnyRouteDef, defineRoute, RootStackRouter, requiredArgs } from "@quarn/router";
+import { type AnyRouteDef, argsFromPath, defineRoute, RootStackRouter, requiredArgs } from "@quarn/router";
 import { MainScreen } from "../main/main-screen";
 import { mainTabRoutes } from "../main/main-tabs";
 import { MaintenanceModeScreen } from "../maintenance/maintenance-mode-screen";
-import type { MaintenanceModeRouteArgs } from "./route-args";
+import { ProductReviewsScreen } from "../product/product-reviews";
+import { type MaintenanceModeRouteArgs, ProductReviewsRouteArgs } from "./route-args";
 import { CartRoute, ProductQueryRoute } from "./routes";
 
 export { CartRoute, ProductQueryRoute } from "./routes";
@@ -23,11 +24,20 @@ export const MaintenanceModeRoute = defineRoute<MaintenanceModeRouteArgs>({
   page: (route) => <MaintenanceModeScreen message={route.args.message} />,
 });
 
+/** A product's reviews; opened by path, it has no product id (-1). */
+export const ProductReviewsRoute = defineRoute<ProductReviewsRouteArgs>({
+  name: "ProductReviewsRoute",
+  path: "/product-reviews-screen",
+  args: argsFromPath(() => new ProductReviewsRouteArgs(-1)),
+  page: (route) => <ProductReviewsScreen productId={route.args.productId} product={route.args.product} />,
+});
+
 /** The app's route table, in matching order. */
 export const appRoutes: readonly AnyRouteDef[] = [
   MainRoute,
   ProductQueryRoute,
   CartRoute,
+  ProductReviewsRoute,
   MaintenanceModeRoute,
 ];
 
