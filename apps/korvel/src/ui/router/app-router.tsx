@@ -1,13 +1,71 @@
 import { log } from "@quarn/core";
-import { type AnyRouteDef, argsFromPath, defineRoute, RootStackRouter, requiredArgs } from "@quarn/router";
+import { type AnyRouteDef, defineRoute, RootStackRouter, type RouteValue, requiredArgs } from "@quarn/router";
 import { MainScreen } from "../main/main-screen";
 import { mainTabRoutes } from "../main/main-tabs";
 import { MaintenanceModeScreen } from "../maintenance/maintenance-mode-screen";
-import { ProductReviewsScreen } from "../product/product-reviews";
-import { type MaintenanceModeRouteArgs, ProductReviewsRouteArgs } from "./route-args";
-import { CartRoute, ProductQueryRoute } from "./routes";
+import { lazyPage, providePages } from "./lazy-page";
+import type {
+  MaintenanceModeRouteArgs,
+  ProductQueryRouteArgs,
+  ProductReviewsRouteArgs,
+  ProductsFilterCategoryRouteArgs,
+  SubCategoryRouteArgs,
+} from "./route-args";
+import {
+  CartRoute,
+  ProductQueryRoute,
+  ProductReviewsRoute,
+  ProductsFilterCategoryRoute,
+  SubCategoryRoute,
+} from "./routes";
 
-export { CartRoute, ProductQueryRoute } from "./routes";
+export {
+  CartRoute,
+  ProductQueryRoute,
+  ProductReviewsRoute,
+  ProductsFilterCategoryRoute,
+  SubCategoryRoute,
+} from "./routes";
+
+const ProductQueryScreen = lazyPage(
+  async () => (await import("../listing/product-query-screen")).ProductQueryScreen,
+);
+const ProductsFilterCategoryScreen = lazyPage(
+  async () => (await import("../listing/filter-category-picker")).ProductsFilterCategoryScreen,
+);
+const CategoriesScreen = lazyPage(
+  async () => (await import("../categories/categories-screen")).CategoriesScreen,
+);
+const SubCategoryScreen = lazyPage(
+  async () => (await import("../categories/sub-category-screen")).SubCategoryScreen,
+);
+const ProductReviewsScreen = lazyPage(
+  async () => (await import("../product/product-reviews")).ProductReviewsScreen,
+);
+
+providePages({
+  ProductReviewsRoute: ({ args }: RouteValue<ProductReviewsRouteArgs>) => (
+    <ProductReviewsScreen productId={args.productId} product={args.product} />
+  ),
+  ProductQueryRoute: (route: RouteValue<ProductQueryRouteArgs>) => (
+    <ProductQueryScreen
+      initialQueryData={route.args.initialQueryData}
+      searchTextInitiallyFocused={route.args.searchTextInitiallyFocused}
+    />
+  ),
+  ProductsFilterCategoryRoute: ({ args }: RouteValue<ProductsFilterCategoryRouteArgs>) => (
+    <ProductsFilterCategoryScreen
+      categories={args.categories}
+      selectedCategory={args.selectedCategory}
+      onApply={args.onApply}
+      onClear={args.onClear}
+    />
+  ),
+  CategoriesRoute: () => <CategoriesScreen />,
+  SubCategoryRoute: ({ args }: RouteValue<SubCategoryRouteArgs>) => (
+    <SubCategoryScreen category={args.category} onTap={args.onTap} />
+  ),
+});
 
 export const MainRoute = defineRoute({
   name: "MainRoute",
@@ -24,18 +82,12 @@ export const MaintenanceModeRoute = defineRoute<MaintenanceModeRouteArgs>({
   page: (route) => <MaintenanceModeScreen message={route.args.message} />,
 });
 
-/** A product's reviews; opened by path, it has no product id (-1). */
-export const ProductReviewsRoute = defineRoute<ProductReviewsRouteArgs>({
-  name: "ProductReviewsRoute",
-  path: "/product-reviews-screen",
-  args: argsFromPath(() => new ProductReviewsRouteArgs(-1)),
-  page: (route) => <ProductReviewsScreen productId={route.args.productId} product={route.args.product} />,
-});
-
 /** The app's route table, in matching order. */
 export const appRoutes: readonly AnyRouteDef[] = [
   MainRoute,
   ProductQueryRoute,
+  SubCategoryRoute,
+  ProductsFilterCategoryRoute,
   CartRoute,
   ProductReviewsRoute,
   MaintenanceModeRoute,

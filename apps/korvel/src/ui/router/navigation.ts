@@ -1,6 +1,6 @@
 import { ProductQueryData } from "@quarn/quarn-application";
 import { type AnyRouteDef, type Router, type RouteValue, StackRouter } from "@quarn/router";
-import { ProductQueryRouteArgs } from "./route-args";
+import { ProductDetailsRouteArgs, ProductQueryRouteArgs } from "./route-args";
 import { CartRoute, ProductQueryRoute } from "./routes";
 
 /** Whether a route's page is in this build, so that views offer to open it. */
@@ -58,4 +58,10 @@ export function routeByName(
 /** The nearest stack router: the router itself, else the app's root. */
 export function nearestStack(router: Router): StackRouter {
   return router instanceof StackRouter ? router : router.root;
+}
+
+/** Opens a product's page, when this build carries one. */
+export function openProductDetails(router: Router, productId: number): void {
+  const route = routeByName(router, "ProductDetailsRoute", new ProductDetailsRouteArgs(productId));
+  if (route) void router.push(route);
 }
