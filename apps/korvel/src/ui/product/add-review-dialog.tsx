@@ -23,7 +23,7 @@ export const reviewBackgroundPicture = "/assets/svg/review_background.svg";
 
 /**
  * Opens the add-review dialog for the product; a customer who is not signed in signs in first (the
- * dialog follows only when sign-in answers exactly true). Without a sign-in page in this build, a
+ * dialog follows only when sign-in answers exactly true). In a table without the sign-in route, a
  * signed-out customer gets no dialog.
  */
 export async function openAddReviewDialog(ref: ViewRef, router: Router, productId: number): Promise<void> {

@@ -15,7 +15,7 @@ import { quarnCoreJSerializer } from "@quarn/quarn-core";
 import { defineRoute } from "@quarn/router";
 import { stateManagementJSerializer, ValueStateNotifier } from "@quarn/state-management";
 import { useStore } from "@quarn/test-support";
-import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Localizations } from "../../l10n";
@@ -59,7 +59,9 @@ beforeEach(() => {
 
 const signedIn = AuthState.authenticated(new AuthResult(Object.create(User.prototype) as User));
 
-function show(view: () => ReactNode, auth: AuthState = signedIn) {
+const SignIn = defineRoute({ name: "AuthRoute", path: "/auth-screen", page: () => <p>sign in</p> });
+
+function show(view: () => ReactNode, auth: AuthState = signedIn, withSignIn = true) {
   const page = defineRoute({
     name: "MainRoute",
     path: "/",
@@ -69,7 +71,7 @@ function show(view: () => ReactNode, auth: AuthState = signedIn) {
       </ProviderScope>
     ),
   });
-  const router = testRouter([page]);
+  const router = testRouter(withSignIn ? [page, SignIn] : [page]);
   const container = new ProviderContainer({
     overrides: [addReviewActionProvider.overrideWith(() => new AddReviewAction(fakeRepository).start())],
   });
@@ -121,9 +123,27 @@ describe("adding a review", () => {
     expect(comment).toHaveAttribute("aria-invalid", "false");
   });
 
-  it("opens no dialog for a signed-out customer while this build has no sign-in page", async () => {
+  it("sends a signed-out customer to sign in first, and opens the dialog only after a sign-in", async () => {
     const reviewed = await product(102);
-    show(() => <ProductDetailsReviewSection product={reviewed} />, AuthState.unAuthenticated(false));
+    const router = show(
+      () => <ProductDetailsReviewSection product={reviewed} />,
+      AuthState.unAuthenticated(false),
+    );
+    const add = () => fireEvent.click(screen.getAllByRole("button", { name: "إضافة تقييم" })[0]!);
+    add();
+    expect(await screen.findByText("sign in")).toBeInTheDocument();
+    act(() => void router.pop());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    add();
+    await screen.findByText("sign in");
+    act(() => void router.pop(true));
+    await waitFor(() => expect(screen.getByRole("dialog")).toBeInTheDocument());
+  });
+
+  it("opens no dialog for a signed-out customer in a build without sign-in", async () => {
+    const reviewed = await product(102);
+    show(() => <ProductDetailsReviewSection product={reviewed} />, AuthState.unAuthenticated(false), false);
     fireEvent.click(screen.getByRole("button", { name: "إضافة تقييم" }));
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByRole("dialog")).toBeNull();

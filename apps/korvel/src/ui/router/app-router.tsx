@@ -3,6 +3,7 @@ import { type AnyRouteDef, defineRoute, RootStackRouter, type RouteValue, requir
 import { MainScreen } from "../main/main-screen";
 import { mainTabRoutes } from "../main/main-tabs";
 import { MaintenanceModeScreen } from "../maintenance/maintenance-mode-screen";
+import { AuthRoute } from "./auth-routes";
 import { lazyPage, providePages } from "./lazy-page";
 import type {
   MaintenanceModeRouteArgs,
@@ -19,6 +20,7 @@ import {
   SubCategoryRoute,
 } from "./routes";
 
+export { AuthRoute } from "./auth-routes";
 export {
   CartRoute,
   ProductQueryRoute,
@@ -36,6 +38,7 @@ const ProductsFilterCategoryScreen = lazyPage(
 const CategoriesScreen = lazyPage(
   async () => (await import("../categories/categories-screen")).CategoriesScreen,
 );
+const AuthScreen = lazyPage(async () => (await import("../auth/auth-pages")).AuthScreen);
 const SubCategoryScreen = lazyPage(
   async () => (await import("../categories/sub-category-screen")).SubCategoryScreen,
 );
@@ -44,6 +47,7 @@ const ProductReviewsScreen = lazyPage(
 );
 
 providePages({
+  AuthRoute: () => <AuthScreen />,
   ProductReviewsRoute: ({ args }: RouteValue<ProductReviewsRouteArgs>) => (
     <ProductReviewsScreen productId={args.productId} product={args.product} />
   ),
@@ -84,6 +88,7 @@ export const MaintenanceModeRoute = defineRoute<MaintenanceModeRouteArgs>({
 
 /** The app's route table, in matching order. */
 export const appRoutes: readonly AnyRouteDef[] = [
+  AuthRoute,
   MainRoute,
   ProductQueryRoute,
   SubCategoryRoute,
