@@ -44,6 +44,8 @@ import { AddToCartQuantity, AddToCartWidget, useAddToCart } from "./add-to-cart-
 import { ProductAttributes } from "./product-attributes";
 import { GalleryPage, ProductDetailsSlider } from "./product-details-slider";
 import { ProductDetailsText, plainDescription } from "./product-details-text";
+import { ProductDetailsReviewSection } from "./product-reviews";
+import { UpsellProductsBlock } from "./product-strips";
 
 type DetailsProvider = HolderProvider<ProductDetailsController>;
 
@@ -296,7 +298,9 @@ export function ProductDetailsBody({ state, provider }: ProductDetailsBodyProps)
         <Price state={state} />
         <Box sx={{ height: 16 }} />
         <Divider />
-        <Box sx={{ height: 16 }} />
+        <Box sx={{ height: 8 }} />
+        <ProductDetailsReviewSection product={product} />
+        <Box sx={{ height: 8 }} />
         <Divider />
         <Box sx={{ height: 16 }} />
         <ProductAttributes state={state} controller={controller} />
@@ -311,6 +315,7 @@ export function ProductDetailsBody({ state, provider }: ProductDetailsBodyProps)
         )}
       </Box>
       <Box sx={{ height: 16 }} />
+      <UpsellProductsBlock productId={product.id} />
       <Box sx={{ height: 120 }} />
     </Box>
   ) : (
@@ -340,6 +345,8 @@ export function ProductDetailsBody({ state, provider }: ProductDetailsBodyProps)
           )}
           <Box sx={{ height: 16 }} />
           <Divider />
+          <Box sx={{ height: 8 }} />
+          <ProductDetailsReviewSection product={product} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, height: 400 }}>
           <ProductDetailsSlider state={state} large />
@@ -352,6 +359,7 @@ export function ProductDetailsBody({ state, provider }: ProductDetailsBodyProps)
           <Brands product={product} />
         </Box>
       </Box>
+      <UpsellProductsBlock productId={product.id} />
       <Box sx={{ height: 120 }} />
     </Box>
   );

@@ -12,14 +12,27 @@ import type {
   MaintenanceModeRouteArgs,
   ProductDetailsRouteArgs,
   ProductQueryRouteArgs,
+  ProductReviewsRouteArgs,
   ProductsFilterCategoryRouteArgs,
   SubCategoryRouteArgs,
 } from "./route-args";
-import { CartRoute, ProductQueryRoute, ProductsFilterCategoryRoute, SubCategoryRoute } from "./routes";
+import {
+  CartRoute,
+  ProductQueryRoute,
+  ProductReviewsRoute,
+  ProductsFilterCategoryRoute,
+  SubCategoryRoute,
+} from "./routes";
 
 export { AuthRoute } from "./auth-routes";
 export { ImagesViewerRoute, ProductDetailsCachedRoute, ProductDetailsRoute } from "./product-routes";
-export { CartRoute, ProductQueryRoute, ProductsFilterCategoryRoute, SubCategoryRoute } from "./routes";
+export {
+  CartRoute,
+  ProductQueryRoute,
+  ProductReviewsRoute,
+  ProductsFilterCategoryRoute,
+  SubCategoryRoute,
+} from "./routes";
 
 const ProductQueryScreen = lazyPage(
   async () => (await import("../listing/product-query-screen")).ProductQueryScreen,
@@ -30,6 +43,7 @@ const ProductsFilterCategoryScreen = lazyPage(
 const CategoriesScreen = lazyPage(
   async () => (await import("../categories/categories-screen")).CategoriesScreen,
 );
+const CartScreen = lazyPage(async () => (await import("../cart/cart-screen")).CartScreen);
 const AuthScreen = lazyPage(async () => (await import("../auth/auth-pages")).AuthScreen);
 const SubCategoryScreen = lazyPage(
   async () => (await import("../categories/sub-category-screen")).SubCategoryScreen,
@@ -43,6 +57,9 @@ const ProductDetailsCachedScreen = lazyPage(
 // The viewer and its zoom library load only when a picture is first opened.
 const ImagesViewerScreen = lazyPage(
   async () => (await import("../product/images-viewer-screen")).ImagesViewerScreen,
+);
+const ProductReviewsScreen = lazyPage(
+  async () => (await import("../product/product-reviews")).ProductReviewsScreen,
 );
 
 providePages({
@@ -60,6 +77,9 @@ providePages({
       onPageChanged={args.onPageChanged}
     />
   ),
+  ProductReviewsRoute: ({ args }: RouteValue<ProductReviewsRouteArgs>) => (
+    <ProductReviewsScreen productId={args.productId} product={args.product} />
+  ),
   ProductQueryRoute: (route: RouteValue<ProductQueryRouteArgs>) => (
     <ProductQueryScreen
       initialQueryData={route.args.initialQueryData}
@@ -75,6 +95,7 @@ providePages({
     />
   ),
   CategoriesRoute: () => <CategoriesScreen />,
+  CartRoute: () => <CartScreen />,
   SubCategoryRoute: ({ args }: RouteValue<SubCategoryRouteArgs>) => (
     <SubCategoryScreen category={args.category} onTap={args.onTap} />
   ),
@@ -106,6 +127,7 @@ export const appRoutes: readonly AnyRouteDef[] = [
   SubCategoryRoute,
   ProductsFilterCategoryRoute,
   CartRoute,
+  ProductReviewsRoute,
   MaintenanceModeRoute,
 ];
 
