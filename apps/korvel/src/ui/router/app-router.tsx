@@ -8,13 +8,26 @@ import { lazyPage, providePages } from "./lazy-page";
 import type {
   MaintenanceModeRouteArgs,
   ProductQueryRouteArgs,
+  ProductReviewsRouteArgs,
   ProductsFilterCategoryRouteArgs,
   SubCategoryRouteArgs,
 } from "./route-args";
-import { CartRoute, ProductQueryRoute, ProductsFilterCategoryRoute, SubCategoryRoute } from "./routes";
+import {
+  CartRoute,
+  ProductQueryRoute,
+  ProductReviewsRoute,
+  ProductsFilterCategoryRoute,
+  SubCategoryRoute,
+} from "./routes";
 
 export { AuthRoute } from "./auth-routes";
-export { CartRoute, ProductQueryRoute, ProductsFilterCategoryRoute, SubCategoryRoute } from "./routes";
+export {
+  CartRoute,
+  ProductQueryRoute,
+  ProductReviewsRoute,
+  ProductsFilterCategoryRoute,
+  SubCategoryRoute,
+} from "./routes";
 
 const ProductQueryScreen = lazyPage(
   async () => (await import("../listing/product-query-screen")).ProductQueryScreen,
@@ -25,13 +38,20 @@ const ProductsFilterCategoryScreen = lazyPage(
 const CategoriesScreen = lazyPage(
   async () => (await import("../categories/categories-screen")).CategoriesScreen,
 );
+const CartScreen = lazyPage(async () => (await import("../cart/cart-screen")).CartScreen);
 const AuthScreen = lazyPage(async () => (await import("../auth/auth-pages")).AuthScreen);
 const SubCategoryScreen = lazyPage(
   async () => (await import("../categories/sub-category-screen")).SubCategoryScreen,
 );
+const ProductReviewsScreen = lazyPage(
+  async () => (await import("../product/product-reviews")).ProductReviewsScreen,
+);
 
 providePages({
   AuthRoute: () => <AuthScreen />,
+  ProductReviewsRoute: ({ args }: RouteValue<ProductReviewsRouteArgs>) => (
+    <ProductReviewsScreen productId={args.productId} product={args.product} />
+  ),
   ProductQueryRoute: (route: RouteValue<ProductQueryRouteArgs>) => (
     <ProductQueryScreen
       initialQueryData={route.args.initialQueryData}
@@ -47,6 +67,7 @@ providePages({
     />
   ),
   CategoriesRoute: () => <CategoriesScreen />,
+  CartRoute: () => <CartScreen />,
   SubCategoryRoute: ({ args }: RouteValue<SubCategoryRouteArgs>) => (
     <SubCategoryScreen category={args.category} onTap={args.onTap} />
   ),
@@ -75,6 +96,7 @@ export const appRoutes: readonly AnyRouteDef[] = [
   SubCategoryRoute,
   ProductsFilterCategoryRoute,
   CartRoute,
+  ProductReviewsRoute,
   MaintenanceModeRoute,
 ];
 
