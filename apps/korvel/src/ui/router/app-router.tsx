@@ -38,6 +38,7 @@ const ProductsFilterCategoryScreen = lazyPage(
 const CategoriesScreen = lazyPage(
   async () => (await import("../categories/categories-screen")).CategoriesScreen,
 );
+const CartScreen = lazyPage(async () => (await import("../cart/cart-screen")).CartScreen);
 const AuthScreen = lazyPage(async () => (await import("../auth/auth-pages")).AuthScreen);
 const SubCategoryScreen = lazyPage(
   async () => (await import("../categories/sub-category-screen")).SubCategoryScreen,
@@ -66,6 +67,7 @@ providePages({
     />
   ),
   CategoriesRoute: () => <CategoriesScreen />,
+  CartRoute: () => <CartScreen />,
   SubCategoryRoute: ({ args }: RouteValue<SubCategoryRouteArgs>) => (
     <SubCategoryScreen category={args.category} onTap={args.onTap} />
   ),

@@ -39,4 +39,8 @@ export const ProductReviewsRoute = defineRoute<ProductReviewsRouteArgs>({
 });
 
 /** The cart; its page is the cart screen. */
-export const CartRoute = defineRoute({ name: "CartRoute", path: "/cart-screen" });
+export const CartRoute = defineRoute({
+  name: "CartRoute",
+  path: "/cart-screen",
+  page: providedPage("CartRoute"),
+});
