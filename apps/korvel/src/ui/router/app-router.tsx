@@ -6,19 +6,44 @@ import { MaintenanceModeScreen } from "../maintenance/maintenance-mode-screen";
 import { lazyPage, providePages } from "./lazy-page";
 import type {
   MaintenanceModeRouteArgs,
+  OrdersDetailsRouteArgs,
+  OrdersNotesRouteArgs,
   ProductQueryRouteArgs,
   ProductsFilterCategoryRouteArgs,
   SubCategoryRouteArgs,
 } from "./route-args";
-import { CartRoute, ProductQueryRoute, ProductsFilterCategoryRoute, SubCategoryRoute } from "./routes";
+import {
+  CartRoute,
+  OrdersDetailsRoute,
+  OrdersNotesRoute,
+  OrdersRoute,
+  ProductQueryRoute,
+  ProductsFilterCategoryRoute,
+  SubCategoryRoute,
+} from "./routes";
 
-export { CartRoute, ProductQueryRoute, ProductsFilterCategoryRoute, SubCategoryRoute } from "./routes";
+export {
+  CartRoute,
+  OrdersDetailsRoute,
+  OrdersNotesRoute,
+  OrdersRoute,
+  ProductQueryRoute,
+  ProductsFilterCategoryRoute,
+  SubCategoryRoute,
+} from "./routes";
 
 const ProductQueryScreen = lazyPage(
   async () => (await import("../listing/product-query-screen")).ProductQueryScreen,
 );
 const ProductsFilterCategoryScreen = lazyPage(
   async () => (await import("../listing/filter-category-picker")).ProductsFilterCategoryScreen,
+);
+const OrdersScreen = lazyPage(async () => (await import("../orders/orders-screen")).OrdersScreen);
+const OrdersDetailsScreen = lazyPage(
+  async () => (await import("../orders/orders-details-screen")).OrdersDetailsScreen,
+);
+const OrdersNotesScreen = lazyPage(
+  async () => (await import("../orders/orders-notes-screen")).OrdersNotesScreen,
 );
 const CategoriesScreen = lazyPage(
   async () => (await import("../categories/categories-screen")).CategoriesScreen,
@@ -43,6 +68,13 @@ providePages({
     />
   ),
   CategoriesRoute: () => <CategoriesScreen />,
+  OrdersRoute: () => <OrdersScreen />,
+  OrdersDetailsRoute: ({ args }: RouteValue<OrdersDetailsRouteArgs>) => (
+    <OrdersDetailsScreen orderId={args.orderId} />
+  ),
+  OrdersNotesRoute: ({ args }: RouteValue<OrdersNotesRouteArgs>) => (
+    <OrdersNotesScreen orderId={args.orderId} />
+  ),
   SubCategoryRoute: ({ args }: RouteValue<SubCategoryRouteArgs>) => (
     <SubCategoryScreen category={args.category} onTap={args.onTap} />
   ),
@@ -70,6 +102,9 @@ export const appRoutes: readonly AnyRouteDef[] = [
   SubCategoryRoute,
   ProductsFilterCategoryRoute,
   CartRoute,
+  OrdersRoute,
+  OrdersDetailsRoute,
+  OrdersNotesRoute,
   MaintenanceModeRoute,
 ];
 
