@@ -3,6 +3,7 @@ import { type AnyRouteDef, defineRoute, RootStackRouter, type RouteValue, requir
 import { MainScreen } from "../main/main-screen";
 import { mainTabRoutes } from "../main/main-tabs";
 import { MaintenanceModeScreen } from "../maintenance/maintenance-mode-screen";
+import { AuthRoute } from "./auth-routes";
 import { lazyPage, providePages } from "./lazy-page";
 import type {
   MaintenanceModeRouteArgs,
@@ -22,6 +23,7 @@ import {
   SubCategoryRoute,
 } from "./routes";
 
+export { AuthRoute } from "./auth-routes";
 export {
   CartRoute,
   OrdersDetailsRoute,
@@ -48,11 +50,13 @@ const OrdersNotesScreen = lazyPage(
 const CategoriesScreen = lazyPage(
   async () => (await import("../categories/categories-screen")).CategoriesScreen,
 );
+const AuthScreen = lazyPage(async () => (await import("../auth/auth-pages")).AuthScreen);
 const SubCategoryScreen = lazyPage(
   async () => (await import("../categories/sub-category-screen")).SubCategoryScreen,
 );
 
 providePages({
+  AuthRoute: () => <AuthScreen />,
   ProductQueryRoute: (route: RouteValue<ProductQueryRouteArgs>) => (
     <ProductQueryScreen
       initialQueryData={route.args.initialQueryData}
@@ -97,6 +101,7 @@ export const MaintenanceModeRoute = defineRoute<MaintenanceModeRouteArgs>({
 
 /** The app's route table, in matching order. */
 export const appRoutes: readonly AnyRouteDef[] = [
+  AuthRoute,
   MainRoute,
   ProductQueryRoute,
   SubCategoryRoute,
