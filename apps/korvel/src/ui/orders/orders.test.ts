@@ -147,7 +147,12 @@ describe("the payment method warning", () => {
       "Payment method is not available currently for this city",
     ],
     ["an amount under the minimum", {}, PaymentMethodStatus.amountLessThanMin, "Amount is less than minimum"],
-    ["an amount over the maximum", {}, PaymentMethodStatus.amountGreaterThanMax, "Amount is more than maximum"],
+    [
+      "an amount over the maximum",
+      {},
+      PaymentMethodStatus.amountGreaterThanMax,
+      "Amount is more than maximum",
+    ],
     ["a paid order without its method", { status: "processing" }, null, null],
     ["a pending order paid by a card gateway", { payment_method: "mpgs" }, null, null],
   ])("%s", (_, fields, status, text) => {
