@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { journeyOf } from "./support/journey";
-import { askForSignIn } from "./support/sign-in";
+import { askForSignIn as askTheApp } from "./support/sign-in";
 
 const j = journeyOf({ file: import.meta.url });
 
@@ -13,7 +13,7 @@ const sent = async (path: string) => (await journal()).filter((r) => r.path === 
 async function askForSignIn(): Promise<void> {
   await j.open("/");
   await j.page.getByTestId("main-screen").waitFor();
-  await askForSignIn(j.page);
+  await askTheApp(j.page);
   await j.page.getByRole("heading", { name: "تسجيل الدخول" }).waitFor();
 }
 
