@@ -10,6 +10,7 @@ import type {
   OrdersDetailsRouteArgs,
   OrdersNotesRouteArgs,
   ProductQueryRouteArgs,
+  ProductReviewsRouteArgs,
   ProductsFilterCategoryRouteArgs,
   SubCategoryRouteArgs,
 } from "./route-args";
@@ -19,6 +20,7 @@ import {
   OrdersNotesRoute,
   OrdersRoute,
   ProductQueryRoute,
+  ProductReviewsRoute,
   ProductsFilterCategoryRoute,
   SubCategoryRoute,
 } from "./routes";
@@ -30,6 +32,7 @@ export {
   OrdersNotesRoute,
   OrdersRoute,
   ProductQueryRoute,
+  ProductReviewsRoute,
   ProductsFilterCategoryRoute,
   SubCategoryRoute,
 } from "./routes";
@@ -50,13 +53,20 @@ const OrdersNotesScreen = lazyPage(
 const CategoriesScreen = lazyPage(
   async () => (await import("../categories/categories-screen")).CategoriesScreen,
 );
+const CartScreen = lazyPage(async () => (await import("../cart/cart-screen")).CartScreen);
 const AuthScreen = lazyPage(async () => (await import("../auth/auth-pages")).AuthScreen);
 const SubCategoryScreen = lazyPage(
   async () => (await import("../categories/sub-category-screen")).SubCategoryScreen,
 );
+const ProductReviewsScreen = lazyPage(
+  async () => (await import("../product/product-reviews")).ProductReviewsScreen,
+);
 
 providePages({
   AuthRoute: () => <AuthScreen />,
+  ProductReviewsRoute: ({ args }: RouteValue<ProductReviewsRouteArgs>) => (
+    <ProductReviewsScreen productId={args.productId} product={args.product} />
+  ),
   ProductQueryRoute: (route: RouteValue<ProductQueryRouteArgs>) => (
     <ProductQueryScreen
       initialQueryData={route.args.initialQueryData}
@@ -79,6 +89,7 @@ providePages({
   OrdersNotesRoute: ({ args }: RouteValue<OrdersNotesRouteArgs>) => (
     <OrdersNotesScreen orderId={args.orderId} />
   ),
+  CartRoute: () => <CartScreen />,
   SubCategoryRoute: ({ args }: RouteValue<SubCategoryRouteArgs>) => (
     <SubCategoryScreen category={args.category} onTap={args.onTap} />
   ),
@@ -110,6 +121,7 @@ export const appRoutes: readonly AnyRouteDef[] = [
   OrdersRoute,
   OrdersDetailsRoute,
   OrdersNotesRoute,
+  ProductReviewsRoute,
   MaintenanceModeRoute,
 ];
 

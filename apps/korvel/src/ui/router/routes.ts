@@ -4,6 +4,7 @@ import {
   type OrdersDetailsRouteArgs,
   type OrdersNotesRouteArgs,
   ProductQueryRouteArgs,
+  ProductReviewsRouteArgs,
   type ProductsFilterCategoryRouteArgs,
   type SubCategoryRouteArgs,
 } from "./route-args";
@@ -31,8 +32,20 @@ export const ProductsFilterCategoryRoute = defineRoute<ProductsFilterCategoryRou
   args: requiredArgs(),
   page: providedPage("ProductsFilterCategoryRoute"),
 });
+/** A product's reviews; opened by path, it has no product id (-1) and no product. */
+export const ProductReviewsRoute = defineRoute<ProductReviewsRouteArgs>({
+  name: "ProductReviewsRoute",
+  path: "/product-reviews-screen",
+  args: argsFromPath(() => new ProductReviewsRouteArgs(-1)),
+  page: providedPage("ProductReviewsRoute"),
+});
+
 /** The cart; its page is the cart screen. */
-export const CartRoute = defineRoute({ name: "CartRoute", path: "/cart-screen" });
+export const CartRoute = defineRoute({
+  name: "CartRoute",
+  path: "/cart-screen",
+  page: providedPage("CartRoute"),
+});
 
 /** The signed-in customer's orders. */
 export const OrdersRoute = defineRoute({
