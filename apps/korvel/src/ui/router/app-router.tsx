@@ -10,6 +10,8 @@ import { ImagesViewerRoute, ProductDetailsCachedRoute, ProductDetailsRoute } fro
 import type {
   ImagesViewerRouteArgs,
   MaintenanceModeRouteArgs,
+  OrdersDetailsRouteArgs,
+  OrdersNotesRouteArgs,
   ProductDetailsRouteArgs,
   ProductQueryRouteArgs,
   ProductReviewsRouteArgs,
@@ -18,6 +20,9 @@ import type {
 } from "./route-args";
 import {
   CartRoute,
+  OrdersDetailsRoute,
+  OrdersNotesRoute,
+  OrdersRoute,
   ProductQueryRoute,
   ProductReviewsRoute,
   ProductsFilterCategoryRoute,
@@ -28,6 +33,9 @@ export { AuthRoute } from "./auth-routes";
 export { ImagesViewerRoute, ProductDetailsCachedRoute, ProductDetailsRoute } from "./product-routes";
 export {
   CartRoute,
+  OrdersDetailsRoute,
+  OrdersNotesRoute,
+  OrdersRoute,
   ProductQueryRoute,
   ProductReviewsRoute,
   ProductsFilterCategoryRoute,
@@ -39,6 +47,13 @@ const ProductQueryScreen = lazyPage(
 );
 const ProductsFilterCategoryScreen = lazyPage(
   async () => (await import("../listing/filter-category-picker")).ProductsFilterCategoryScreen,
+);
+const OrdersScreen = lazyPage(async () => (await import("../orders/orders-screen")).OrdersScreen);
+const OrdersDetailsScreen = lazyPage(
+  async () => (await import("../orders/orders-details-screen")).OrdersDetailsScreen,
+);
+const OrdersNotesScreen = lazyPage(
+  async () => (await import("../orders/orders-notes-screen")).OrdersNotesScreen,
 );
 const CategoriesScreen = lazyPage(
   async () => (await import("../categories/categories-screen")).CategoriesScreen,
@@ -95,6 +110,13 @@ providePages({
     />
   ),
   CategoriesRoute: () => <CategoriesScreen />,
+  OrdersRoute: () => <OrdersScreen />,
+  OrdersDetailsRoute: ({ args }: RouteValue<OrdersDetailsRouteArgs>) => (
+    <OrdersDetailsScreen orderId={args.orderId} />
+  ),
+  OrdersNotesRoute: ({ args }: RouteValue<OrdersNotesRouteArgs>) => (
+    <OrdersNotesScreen orderId={args.orderId} />
+  ),
   CartRoute: () => <CartScreen />,
   SubCategoryRoute: ({ args }: RouteValue<SubCategoryRouteArgs>) => (
     <SubCategoryScreen category={args.category} onTap={args.onTap} />
@@ -127,6 +149,9 @@ export const appRoutes: readonly AnyRouteDef[] = [
   SubCategoryRoute,
   ProductsFilterCategoryRoute,
   CartRoute,
+  OrdersRoute,
+  OrdersDetailsRoute,
+  OrdersNotesRoute,
   ProductReviewsRoute,
   MaintenanceModeRoute,
 ];
