@@ -85,6 +85,8 @@ describe("registration", () => {
     await askForSignIn();
     await j.page.getByRole("button", { name: "تسجيل", exact: true }).click();
     await j.page.getByRole("heading", { name: "تسجيل", exact: true }).waitFor();
+    // The login page's own Register button stays in view until its page has slid away.
+    await expect.poll(() => j.page.getByRole("button", { name: "تسجيل", exact: true }).count()).toBe(1);
     const field = (label: string) => j.page.getByLabel(label, { exact: true });
     await field("البريد الإلكتروني").fill("nour.mabrouk@example.ly");
     await field("الاسم").fill("نور");
