@@ -51,7 +51,7 @@ describe("UpdatePrompt", () => {
   it("fills its own texts in the locale's language", () => {
     const offer = { installedVersion: "1.0.0", release: { version: "2.0.0" } };
     expect(new CustomUpdatePromptMessages("en").body("Korvel", offer)).toBe(
-      "A new version of Korvel is available: 2.0.0. You have 1.0.0.",
+      "A new version of \u2068Korvel\u2069 is available: \u20682.0.0\u2069. You have \u20681.0.0\u2069.",
     );
     expect(new CustomUpdatePromptMessages("ar").texts.ignore).toBe("تجاهل");
     expect(new CustomUpdatePromptMessages("fr").texts.updateNow).toBe("UPDATE NOW");

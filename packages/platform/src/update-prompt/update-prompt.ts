@@ -49,11 +49,13 @@ export class CustomUpdatePromptMessages {
     this.texts = tables[languageCode] ?? tables.en!;
   }
 
+  /** The body with its values isolated, so names and versions keep their order in right-to-left text. */
   body(app: string, offer: UpdateOffer): string {
+    const isolated = (value: string) => `\u2068${value}\u2069`;
     return this.texts.body
-      .replace("{app}", app)
-      .replace("{store}", offer.release.version)
-      .replace("{installed}", offer.installedVersion);
+      .replace("{app}", isolated(app))
+      .replace("{store}", isolated(offer.release.version))
+      .replace("{installed}", isolated(offer.installedVersion));
   }
 }
 
@@ -124,7 +126,7 @@ export class UpdatePrompt {
 
 /**
  * The store of this build: offers nothing until a release is published to it (in development
- * and tests through the "publishStoreRelease" hook); updating opens the store page, else reloads.
+ * and tests through a test hook); updating opens the store page, else reloads.
  */
 export class LocalUpdateStore implements UpdateStore {
   #release: StoreRelease | null = null;

@@ -24,7 +24,11 @@ function storeOffering(release: StoreRelease | null) {
 it("offers a newer store version with ignore and update only, and keeps quiet once ignored", async () => {
   const { restore } = storeOffering({ version: "1.2.0" });
   render(<UpdatePromptDialog />);
-  expect(await screen.findByText("يتوفر إصدار جديد من Korvel: 1.2.0. لديك الإصدار 1.0.0.")).toBeVisible();
+  expect(
+    await screen.findByText(
+      "يتوفر إصدار جديد من \u2068Korvel\u2069: \u20681.2.0\u2069. لديك الإصدار \u20681.0.0\u2069.",
+    ),
+  ).toBeVisible();
   expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["تجاهل", "حدّث الآن"]);
   fireEvent.click(screen.getByRole("button", { name: "تجاهل" }));
   cleanup();
