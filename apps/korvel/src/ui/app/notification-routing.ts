@@ -11,7 +11,7 @@ import {
 } from "../router/route-args";
 
 /** The definition of a route of the table by its name, searched down the hosts' children. */
-function findRoute(table: readonly AnyRouteDef[], name: string): AnyRouteDef | undefined {
+export function findRoute(table: readonly AnyRouteDef[], name: string): AnyRouteDef | undefined {
   for (const def of table) {
     if (def.routeName === name) return def;
     const child = findRoute(def.children, name);

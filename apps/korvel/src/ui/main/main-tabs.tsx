@@ -2,6 +2,7 @@ import { type AnyRouteDef, defineRoute } from "@quarn/router";
 import type { ReactNode } from "react";
 import type { S } from "../../generated/l10n";
 import { AppIcon, AppIconCode, GradientAppIcon } from "../../icons";
+import { WishlistScreen } from "../wishlist/wishlist-screen";
 
 /** A tab page whose screen the app does not carry yet shows the page background alone. */
 const emptyTab = (): ReactNode => null;
@@ -14,7 +15,11 @@ export const CategoriesRoute = defineRoute({
   path: "categories-screen",
   page: emptyTab,
 });
-export const WishlistRoute = defineRoute({ name: "WishlistRoute", path: "wishlist-screen", page: emptyTab });
+export const WishlistRoute = defineRoute({
+  name: "WishlistRoute",
+  path: "wishlist-screen",
+  page: () => <WishlistScreen />,
+});
 
 /** One tab of the main screen. */
 export interface MainTab {

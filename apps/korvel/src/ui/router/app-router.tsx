@@ -1,5 +1,6 @@
 import { log } from "@quarn/core";
 import { type AnyRouteDef, defineRoute, RootStackRouter, requiredArgs } from "@quarn/router";
+import { BrandsScreen } from "../brands/brands-screen";
 import { MainScreen } from "../main/main-screen";
 import { mainTabRoutes } from "../main/main-tabs";
 import { MaintenanceModeScreen } from "../maintenance/maintenance-mode-screen";
@@ -16,6 +17,13 @@ export const MainRoute = defineRoute({
   children: mainTabRoutes,
 });
 
+/** Every brand as a tile. */
+export const BrandsRoute = defineRoute({
+  name: "BrandsRoute",
+  path: "/brands-screen",
+  page: () => <BrandsScreen />,
+});
+
 export const MaintenanceModeRoute = defineRoute<MaintenanceModeRouteArgs>({
   name: "MaintenanceModeRoute",
   path: "/maintenance-mode-screen",
@@ -28,6 +36,7 @@ export const appRoutes: readonly AnyRouteDef[] = [
   MainRoute,
   ProductQueryRoute,
   CartRoute,
+  BrandsRoute,
   MaintenanceModeRoute,
 ];
 

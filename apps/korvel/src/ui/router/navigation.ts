@@ -1,6 +1,7 @@
 import { ProductQueryData } from "@quarn/quarn-application";
 import type { Router, RouteValue } from "@quarn/router";
-import { ProductQueryRouteArgs } from "./route-args";
+import { findRoute } from "../app/notification-routing";
+import { ProductDetailsRouteArgs, ProductQueryRouteArgs } from "./route-args";
 import { CartRoute, ProductQueryRoute } from "./routes";
 
 /** Whether a route's page is in this build, so that views offer to open it. */
@@ -28,4 +29,10 @@ export function openProductSearch(router: Router, focused: boolean): void {
 /** Opens the cart. */
 export function openCart(router: Router): void {
   void router.push(CartRoute());
+}
+
+/** Opens a product's page, when this build carries one. */
+export function openProductDetails(router: Router, productId: number): void {
+  const def = findRoute(router.root.table, "ProductDetailsRoute");
+  if (def?.hasPage) void router.push(def.make(new ProductDetailsRouteArgs(productId)));
 }
