@@ -1,9 +1,11 @@
 import { log } from "@quarn/core";
 import { type AnyRouteDef, defineRoute, RootStackRouter, requiredArgs } from "@quarn/router";
+import { lazy, Suspense } from "react";
 import { BrandsScreen } from "../brands/brands-screen";
 import { MainScreen } from "../main/main-screen";
 import { mainTabRoutes } from "../main/main-tabs";
 import { MaintenanceModeScreen } from "../maintenance/maintenance-mode-screen";
+import { LoadingWidget } from "../shared/feedback/loading-widget";
 import type { MaintenanceModeRouteArgs } from "./route-args";
 import { CartRoute, ProductQueryRoute } from "./routes";
 
@@ -24,6 +26,21 @@ export const BrandsRoute = defineRoute({
   page: () => <BrandsScreen />,
 });
 
+const LazyBranchesScreen = lazy(() =>
+  import("../branches/branches-screen").then((m) => ({ default: m.BranchesScreen })),
+);
+
+/** The branches on a map; opened only by its path. */
+export const BranchesRoute = defineRoute({
+  name: "BranchesRoute",
+  path: "/branches-screen",
+  page: () => (
+    <Suspense fallback={<LoadingWidget />}>
+      <LazyBranchesScreen />
+    </Suspense>
+  ),
+});
+
 export const MaintenanceModeRoute = defineRoute<MaintenanceModeRouteArgs>({
   name: "MaintenanceModeRoute",
   path: "/maintenance-mode-screen",
@@ -37,6 +54,7 @@ export const appRoutes: readonly AnyRouteDef[] = [
   ProductQueryRoute,
   CartRoute,
   BrandsRoute,
+  BranchesRoute,
   MaintenanceModeRoute,
 ];
 

@@ -48,12 +48,22 @@ function CompactWishListTile({ product, open, remove }: WishListTileProps): Reac
         padding={0}
         onTap={open}
         leading={
-          <Box sx={{ p: "8px", pe: 2, width: 64, height: 64, flex: "none" }}>
+          <Box sx={{ py: 1, paddingInlineStart: "8px", paddingInlineEnd: "16px", width: 64, height: 64, flex: "none" }}>
             <QuarnNetworkImage url={product.image} fit="contain" width={64} height={64} alt={product.name} />
           </Box>
         }
       >
-        <Box sx={{ display: "flex", flexDirection: "column", justifyContent: "space-evenly", py: 1, pe: 1 }}>
+        <Box
+          sx={{
+            width: "100%",
+            boxSizing: "border-box",
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "space-evenly",
+            py: 1,
+            paddingInlineEnd: "8px",
+          }}
+        >
           <Typography variant="body2" noWrap sx={{ fontWeight: "bold" }} data-testid="wishlist-name">
             {product.name}
           </Typography>
