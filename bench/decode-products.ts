@@ -4,7 +4,7 @@
 // Run with `npm run bench:decode`, which runs it in the development build and in a production bundle.
 import { performance } from "node:perf_hooks";
 import { type JsonMap, ServerSuccessResult } from "@quarn/core";
-import { coreJSerializer, JSerializer } from "@quarn/jserializer";
+import { coreJSerializer, JSerializer, useGeneratedDecoders } from "@quarn/jserializer";
 import { Product, quarnApplicationJSerializer } from "@quarn/quarn-application";
 import { PagedDataMeta, stateManagementJSerializer } from "@quarn/state-management";
 import { startStoreServer } from "@quarn/store-server";
@@ -63,9 +63,18 @@ const [parse, registry] = timed(
   () => JSON.parse(text),
   () => JSerializer.fromJson(JSON.parse(text), pageType),
 ) as [number, number];
+// The same page on the precise path alone (the generated decoders out of use), for comparison.
+const decoders = quarnApplicationJSerializer.decoders;
+useGeneratedDecoders(decoders)();
+const [preciseParse, precise] = timed(
+  () => JSON.parse(text),
+  () => JSerializer.fromJson(JSON.parse(text), pageType),
+) as [number, number];
+useGeneratedDecoders(decoders);
 const kib = Math.round(text.length / 1024);
 console.log(`\n${import.meta.env.MODE} build`);
 console.log(`page of ${pageSize} products (${seed.length} distinct from the seed), ${kib} KiB of JSON`);
 console.log(`JSON.parse:                 ${parse.toFixed(2)} ms (median of ${rounds})`);
 console.log(`JSON.parse + registry:      ${registry.toFixed(2)} ms (median of ${rounds})`);
 console.log(`ratio registry / JSON.parse: ${(registry / parse).toFixed(1)}`);
+console.log(`precise path alone:         ratio ${(precise / preciseParse).toFixed(1)}`);

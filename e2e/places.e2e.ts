@@ -29,7 +29,7 @@ describe("brands page", () => {
 
 describe("wishlist tab", () => {
   it("lists the customer's wishlist, drops a removed product and shows one added elsewhere", async () => {
-    const token = await signIn();
+    await signIn();
     await j.open("/wishlist-screen");
     await expect.poll(() => j.page.getByTestId("wishlist-name").count(), { timeout: 10_000 }).toBe(3);
     const before = await wishlistNames();
@@ -46,17 +46,17 @@ describe("wishlist tab", () => {
     await expect
       .poll(async () => (await journal()).some((r) => r.path === "/wishlist/remove"), { timeout: 6000 })
       .toBe(true);
-    // Added on another device: the next visit lists it first.
-    await fetch(`${j.server.apiUrl}/wishlist/add`, {
-      method: "POST",
-      headers: { "content-type": "application/x-www-form-urlencoded", authorization: `Bearer ${token}` },
-      body: new URLSearchParams({ id: "101", status: "true" }),
+    // A heart tapped on the Home tab puts its product at the head of the list.
+    await j.page.getByRole("button", { name: "الرئيسية" }).click();
+    const card = j.page.getByTestId("product-card").filter({
+      has: j.page.locator('button[aria-pressed="false"]'),
     });
-    await j.open("/wishlist-screen");
-    await expect.poll(async () => (await wishlistNames()).length, { timeout: 10_000 }).toBe(3);
-    const after = await wishlistNames();
-    expect(after.slice(1)).toEqual(before.slice(1));
-    expect(after[0]).not.toBe(before[0]);
+    await expect.poll(() => card.count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    const name = (await card.first().locator("h6, .MuiTypography-subtitle2").first().textContent()) ?? "";
+    await card.first().locator('button[aria-pressed="false"]').click();
+    await j.page.getByRole("button", { name: "عاجبيني", exact: true }).last().click();
+    await expect.poll(async () => (await wishlistNames())[0]).toBe(name);
+    expect(await wishlistNames()).toEqual([name, ...before.slice(1)]);
     expect(j.errors).toEqual([]);
   });
 

@@ -83,7 +83,18 @@ describe("request journal", () => {
       { token: customerToken, headers: { cookie: "sid=SECRET" } },
     );
     await fetch(`${h.server.apiUrl}/wishlist/add`, { method: "POST", body: "t".repeat(100_000) });
-    const [form, text] = await journal();
+    const json = JSON.stringify({ email: "a@b.ly", password: "SECRET", nested: { token: "SECRET" } });
+    await fetch(`${h.server.apiUrl}/wishlist/add`, {
+      method: "POST",
+      body: json,
+      headers: { "content-type": "application/json" },
+    });
+    const [form, text, sentJson] = await journal();
+    expect(JSON.parse(sentJson.body)).toEqual({
+      email: "a@b.ly",
+      password: "[redacted]",
+      nested: { token: "[redacted]" },
+    });
     expect(JSON.stringify(form)).not.toContain("SECRET");
     expect(form.headers).toMatchObject({ authorization: "Bearer [redacted]", cookie: "[redacted]" });
     expect(form.body).toMatchObject({

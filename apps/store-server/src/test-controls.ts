@@ -71,6 +71,19 @@ function boundedFields(value: Json, depth = 0): Json {
   return value;
 }
 
+/** A text body bounded; a JSON text that holds secret fields is recorded with them redacted. */
+function recordedText(text: string): string {
+  let json: Json | undefined;
+  try {
+    json = JSON.parse(text) as Json;
+  } catch {
+    json = undefined;
+  }
+  if (json === undefined || json === null || typeof json !== "object") return boundedText(text);
+  const redacted = JSON.stringify(boundedFields(json));
+  return boundedText(redacted.includes(redactedText) ? redacted : text);
+}
+
 /** The headers with the session's and cookies' values redacted; "authorization" keeps its scheme. */
 function recordedHeaders(headers: Headers): Record<string, string> {
   const out: Record<string, string> = {};
@@ -137,7 +150,7 @@ export class TestControls {
         path,
         c.var.rawQuery,
         c.var.query as JsonObject,
-        typeof sent === "string" ? boundedText(sent) : (boundedFields(sent) as JsonObject | null),
+        typeof sent === "string" ? recordedText(sent) : (boundedFields(sent) as JsonObject | null),
       );
       if (this.maintenance !== undefined) {
         return c.json({ error: { message: this.maintenance, status: 503, code: "maintenance" } }, 503);

@@ -1,8 +1,10 @@
+import { loadPhoneNumbers } from "@quarn/forms";
 import { coreJSerializer } from "@quarn/jserializer";
 import type { StateHolder } from "@quarn/provider";
 import { quarnCoreJSerializer } from "@quarn/quarn-core";
 import { AsyncDataLoaded, type AsyncDataState, stateManagementJSerializer } from "@quarn/state-management";
 import { type StoreFixture, type StoreOptions, useStore as useStandInStore } from "@quarn/test-support";
+import { beforeAll } from "vitest";
 import { quarnApplicationJSerializer } from "../jserializer";
 
 export { customerToken, type StoreFixture, type StoreOptions } from "@quarn/test-support";
@@ -14,6 +16,9 @@ export function useStore(options: StoreOptions = {}): StoreFixture {
   stateManagementJSerializer.initializeJSerializer();
   quarnCoreJSerializer.initializeJSerializer();
   quarnApplicationJSerializer.initializeJSerializer();
+  // The phone checks of the forms load their parsing lazily; a test that fills and submits a form at
+  // once must not race that chunk.
+  beforeAll(() => loadPhoneNumbers());
   return useStandInStore(options);
 }
 

@@ -193,6 +193,7 @@ describe("the registration members of DefaultFormControl", () => {
     const local = DefaultFormControl.registerPhone;
     use({ isInternationalPhoneNumberFormat: true, registerFieldsRequired: { email: false, phone: false } });
     expect(errorsFor(local, ["0912345678"])).toEqual([null]);
+    expect(errorsFor(DefaultFormControl.registerPhone, [null])).toEqual([null]);
     expect(DefaultFormControl.passwordConfirmation.id).toBe("passwordConfirmation");
     expect(errorsFor(DefaultFormControl.passwordConfirmation, [""])).toEqual([{ required: true }]);
     expect([DefaultFormControl.showEmail.id, DefaultFormControl.isSubscribedToNewsLetter.id]).toEqual([

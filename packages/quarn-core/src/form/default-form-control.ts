@@ -50,12 +50,17 @@ export const DefaultFormControl = {
     });
   },
 
-  /** A phone number of the format in force; required when the registration requires one. */
+  /**
+   * A phone number of the format in force; required when the registration requires one. An absent
+   * number passes the format rule (the international rule alone refuses it), so an optional phone
+   * left untouched does not block the form.
+   */
   get registerPhone(): FormControl<string> {
     const { registerFieldsRequired } = currentAuthOptions.value();
+    const format = CurrentValidationOptions.phoneValidator;
     return new FormControl<string>("mobile", {
       validators: [
-        CurrentValidationOptions.phoneValidator,
+        (control) => (control.value === null || control.value === undefined ? null : format(control)),
         ...(registerFieldsRequired.phone ? [GlobalValidators.required] : []),
       ],
     });

@@ -15,7 +15,13 @@ import {
 } from "@quarn/quarn-application";
 import { QuarnAuth } from "@quarn/quarn-auth";
 import { type QuarnOptions, quarnFacadeOptions } from "@quarn/quarn-core";
-import { SimpleApi, type SimpleApiOptions, type SimpleRuntime } from "@quarn/simple";
+import {
+  Debouncer,
+  DebouncerImpl,
+  SimpleApi,
+  type SimpleApiOptions,
+  type SimpleRuntime,
+} from "@quarn/simple";
 import { defaultInitializerServices, QuarnInitializer } from "./quarn-initializer/quarn-initializer";
 
 /** What a runtime is made of. */
@@ -26,6 +32,8 @@ export interface QuarnRuntimeParts {
   readonly communicator: CommunicatorScopes;
   /** The REST layer's options, whose HTTP client carries every store request. */
   readonly apiOptions: SimpleApiOptions;
+  /** The tag-keyed timers of debounced calls (the wishlist's syncs). */
+  readonly debouncer: DebouncerImpl;
   /** The slots of the outside services. */
   readonly ports: PlatformPorts;
   readonly crashReporter: CrashReporter;
@@ -161,6 +169,7 @@ export function createQuarnRuntime(
     serializer,
     communicator,
     apiOptions: parts.apiOptions ?? options.apiOptions,
+    debouncer: parts.debouncer ?? new DebouncerImpl(),
     ports,
     crashReporter,
     logger: parts.logger ?? new Logger(new PexaLogOutput(crashReporter)),
@@ -193,6 +202,7 @@ export function createDefaultQuarnRuntime(
       serializer: JSerializer.instance,
       communicator: CommunicatorImpl.scopes,
       apiOptions: options.apiOptions,
+      debouncer: Debouncer.instance,
       ports: defaultPlatformPorts,
       crashReporter: CrashlyticsManager.instance,
       logger: log,

@@ -1,31 +1,53 @@
 type Timer = ReturnType<typeof setTimeout>;
 
-const pending = new Map<string, Timer>();
+/** Tag-keyed timers: at most one pending timer per tag. A runtime owns one; `Debouncer` is the default one. */
+export class DebouncerImpl {
+  readonly #pending = new Map<string, Timer>();
 
-/** The process-wide debouncer: at most one pending timer per tag. */
-export const Debouncer = {
   /** Cancels the tag's pending timer, if any, and runs `callback` after `duration` ms unless called again. */
   debounce(tag: string, duration: number, callback: () => void): void {
-    const previous = pending.get(tag);
+    const previous = this.#pending.get(tag);
     if (previous !== undefined) clearTimeout(previous);
-    pending.set(
+    this.#pending.set(
       tag,
       setTimeout(() => {
-        pending.delete(tag);
+        this.#pending.delete(tag);
         callback();
       }, duration),
     );
+  }
+
+  /** Drops the tag's pending timer; answers whether there was one. */
+  cancel(tag: string): boolean {
+    const timer = this.#pending.get(tag);
+    if (timer === undefined) return false;
+    clearTimeout(timer);
+    this.#pending.delete(tag);
+    return true;
+  }
+
+  isPending(tag: string): boolean {
+    return this.#pending.has(tag);
+  }
+}
+
+const defaultDebouncer = new DebouncerImpl();
+
+/** The default runtime's debouncer. */
+export const Debouncer = {
+  get instance(): DebouncerImpl {
+    return defaultDebouncer;
+  },
+  /** Cancels the tag's pending timer, if any, and runs `callback` after `duration` ms unless called again. */
+  debounce(tag: string, duration: number, callback: () => void): void {
+    defaultDebouncer.debounce(tag, duration, callback);
   },
   /** Drops the tag's pending timer; answers whether there was one. */
   cancel(tag: string): boolean {
-    const timer = pending.get(tag);
-    if (timer === undefined) return false;
-    clearTimeout(timer);
-    pending.delete(tag);
-    return true;
+    return defaultDebouncer.cancel(tag);
   },
   isPending(tag: string): boolean {
-    return pending.has(tag);
+    return defaultDebouncer.isPending(tag);
   },
 };
 
@@ -40,11 +62,13 @@ export class DebouncedFuture<T> {
     readonly future: () => Promise<T>,
     readonly tag: string,
     readonly duration: number,
+    /** The runtime's debouncer; the default one unless given. */
+    readonly debouncer: DebouncerImpl = Debouncer.instance,
   ) {}
 
   call(): Promise<T> {
     return new Promise<T>((resolve) => {
-      Debouncer.debounce(this.tag, this.duration, () => {
+      this.debouncer.debounce(this.tag, this.duration, () => {
         void this.future().then(resolve);
       });
     });

@@ -1,6 +1,7 @@
 import { log } from "@quarn/core";
 import type { NotificationAdditionalData } from "@quarn/quarn-application";
-import type { AnyRouteDef, RootStackRouter, RouteValue } from "@quarn/router";
+import type { RootStackRouter, RouteValue } from "@quarn/router";
+import { findRoute } from "../router/navigation";
 import {
   AuthRouteArgs,
   OrdersDetailsRouteArgs,
@@ -9,16 +10,6 @@ import {
   ProductQueryRouteArgs,
   ProductReviewsRouteArgs,
 } from "../router/route-args";
-
-/** The definition of a route of the table by its name, searched down the hosts' children. */
-export function findRoute(table: readonly AnyRouteDef[], name: string): AnyRouteDef | undefined {
-  for (const def of table) {
-    if (def.routeName === name) return def;
-    const child = findRoute(def.children, name);
-    if (child) return child;
-  }
-  return undefined;
-}
 
 type Step = readonly [name: string, args: unknown, children?: readonly (readonly [string, unknown])[]];
 

@@ -159,7 +159,13 @@ export function BranchesSearchBar({ onQuery, inputRef, onFocus }: BranchesSearch
         event.preventDefault();
         if (text !== "") onQuery(text);
       }}
-      sx={{ display: "flex", alignItems: "center", bgcolor: "action.hover", borderRadius: "12px", paddingInlineStart: "12px" }}
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        bgcolor: "action.hover",
+        borderRadius: "12px",
+        paddingInlineStart: "12px",
+      }}
     >
       <InputBase
         inputRef={inputRef}

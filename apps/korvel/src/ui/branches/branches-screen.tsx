@@ -140,7 +140,14 @@ function CardPager({ branches, pagerRef, onPage, onClose }: CardPagerProps): Rea
         aria-label={s.cancel}
         onClick={onClose}
         size="small"
-        sx={{ bgcolor: "#fff", color: "#000", marginInlineStart: "32px", mb: 2, boxShadow: 1, "&:hover": { bgcolor: "#fff" } }}
+        sx={{
+          bgcolor: "#fff",
+          color: "#000",
+          marginInlineStart: "32px",
+          mb: 2,
+          boxShadow: 1,
+          "&:hover": { bgcolor: "#fff" },
+        }}
       >
         <SvgIcon fontSize="small">
           <path d={mdiClose} />

@@ -2,6 +2,7 @@ import { type AnyRouteDef, defineRoute } from "@quarn/router";
 import type { ReactNode } from "react";
 import type { S } from "../../generated/l10n";
 import { AppIcon, AppIconCode, GradientAppIcon } from "../../icons";
+import { HomeScreen } from "../home/home-screen";
 import { WishlistScreen } from "../wishlist/wishlist-screen";
 
 /** A tab page whose screen the app does not carry yet shows the page background alone. */
@@ -9,7 +10,7 @@ const emptyTab = (): ReactNode => null;
 
 export const AccountRoute = defineRoute({ name: "AccountRoute", path: "account-screen", page: emptyTab });
 export const OffersRoute = defineRoute({ name: "OffersRoute", path: "offers-screen", page: emptyTab });
-export const HomeRoute = defineRoute({ name: "HomeRoute", path: "", page: emptyTab });
+export const HomeRoute = defineRoute({ name: "HomeRoute", path: "", page: () => <HomeScreen /> });
 export const CategoriesRoute = defineRoute({
   name: "CategoriesRoute",
   path: "categories-screen",

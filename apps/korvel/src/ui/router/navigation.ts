@@ -1,6 +1,5 @@
 import { ProductQueryData } from "@quarn/quarn-application";
-import type { Router, RouteValue } from "@quarn/router";
-import { findRoute } from "../app/notification-routing";
+import { type AnyRouteDef, type Router, type RouteValue, StackRouter } from "@quarn/router";
 import { ProductDetailsRouteArgs, ProductQueryRouteArgs } from "./route-args";
 import { CartRoute, ProductQueryRoute } from "./routes";
 
@@ -31,8 +30,38 @@ export function openCart(router: Router): void {
   void router.push(CartRoute());
 }
 
+/** The definition of a route of the table by its name, searched down the hosts' children. */
+export function findRoute(table: readonly AnyRouteDef[], name: string): AnyRouteDef | undefined {
+  for (const def of table) {
+    if (def.routeName === name) return def;
+    const child = findRoute(def.children, name);
+    if (child) return child;
+  }
+  return undefined;
+}
+
+/**
+ * The route of the app's table named `name`, made with the arguments and children, when this build
+ * shows its page (and its children's); else undefined, so that a view offers nothing to open.
+ */
+export function routeByName(
+  router: Router,
+  name: string,
+  args?: unknown,
+  children: readonly RouteValue[] = [],
+): RouteValue | undefined {
+  const def = findRoute(router.root.table, name);
+  if (!def?.hasPage) return undefined;
+  return def.make(args, { children: [...children] });
+}
+
+/** The nearest stack router: the router itself, else the app's root. */
+export function nearestStack(router: Router): StackRouter {
+  return router instanceof StackRouter ? router : router.root;
+}
+
 /** Opens a product's page, when this build carries one. */
 export function openProductDetails(router: Router, productId: number): void {
-  const def = findRoute(router.root.table, "ProductDetailsRoute");
-  if (def?.hasPage) void router.push(def.make(new ProductDetailsRouteArgs(productId)));
+  const route = routeByName(router, "ProductDetailsRoute", new ProductDetailsRouteArgs(productId));
+  if (route) void router.push(route);
 }

@@ -48,7 +48,16 @@ function CompactWishListTile({ product, open, remove }: WishListTileProps): Reac
         padding={0}
         onTap={open}
         leading={
-          <Box sx={{ py: 1, paddingInlineStart: "8px", paddingInlineEnd: "16px", width: 64, height: 64, flex: "none" }}>
+          <Box
+            sx={{
+              py: 1,
+              paddingInlineStart: "8px",
+              paddingInlineEnd: "16px",
+              width: 64,
+              height: 64,
+              flex: "none",
+            }}
+          >
             <QuarnNetworkImage url={product.image} fit="contain" width={64} height={64} alt={product.name} />
           </Box>
         }

@@ -4,6 +4,8 @@ import { type ControllerListener, FormConsumer } from "@quarn/state-management/r
 import type { ReactNode } from "react";
 import type { AddressControls, AddressFormController } from "./address-form";
 import type { EditBillingAddressController } from "./billing/edit-billing-address-controller";
+import type { EditCheckoutUserInfoController } from "./checkout-user-info/edit-checkout-user-info-controller";
+import { editCheckoutUserInfoProvider } from "./checkout-user-info/provider";
 import { editBillingAddressProvider, editShippingAddressProvider } from "./provider";
 import type { EditShippingAddressController } from "./shipping/edit-shipping-address-controller";
 
@@ -14,6 +16,7 @@ export interface AddressConsumerListener {
 }
 export type EditBillingAddressConsumerListener = AddressConsumerListener;
 export type EditShippingAddressConsumerListener = AddressConsumerListener;
+export type EditCheckoutUserInfoConsumerListener = AddressConsumerListener;
 
 interface AddressConsumerProps<F> {
   readonly builder: (state: FormControllerState, controller: F) => ReactNode;
@@ -39,3 +42,7 @@ export const EditBillingAddressConsumer =
 /** The account's shipping address form. */
 export const EditShippingAddressConsumer =
   addressConsumer<EditShippingAddressController>(editShippingAddressProvider);
+/** The checkout's customer details form. */
+export const EditCheckoutUserInfoConsumer = addressConsumer<EditCheckoutUserInfoController>(
+  editCheckoutUserInfoProvider,
+);

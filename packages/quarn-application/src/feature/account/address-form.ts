@@ -25,7 +25,7 @@ import {
 import * as E from "fp-ts/Either";
 import { CartController } from "../cart/cart-controller";
 import { RefreshCheckoutCartEvent } from "../checkout/checkout-data";
-import { emptyInternationalNumber, isBareCallingCode } from "./phone-prefix";
+import { emptyInternationalNumber, loadCallingCodes } from "./phone-prefix";
 
 /** The repository of a city list (GET "/locations/cities" or "/shipping/cities"). */
 export type CitiesRepository = SimpleRepository<ServerFailure, ServerSuccessResult<City[]>>;
@@ -89,6 +89,13 @@ export abstract class AddressFormController<C extends AddressControls> extends H
 
   /** Whether a new country rewrites this phone value to the country's bare calling code. */
   protected abstract rewritesPhone(phone: string | null): boolean;
+
+  /** Starts loading the phone-number metadata the country listener reads; a failure is logged. */
+  protected loadPhoneMetadata(): Promise<void> {
+    return loadCallingCodes().catch((error: unknown) =>
+      log.e(`${this}: the phone-number metadata did not load`, error),
+    );
+  }
 
   /** A reload event starts again from initially loading. */
   override handleReloadDataEvent(): void {
@@ -163,7 +170,7 @@ export abstract class AddressFormController<C extends AddressControls> extends H
     const { country, phone } = this.form;
     this.#countryListener = country.valueChanges.subscribe((next: Country | null) => {
       if (!this.rewritesPhone(phone.value)) return;
-      phone.setValue(emptyInternationalNumber(next?.countryCode));
+      phone.setValue(emptyInternationalNumber(next?.countryCode, next?.callingCode));
     });
     this.disposers.push(() => this.#countryListener?.unsubscribe());
   }

@@ -1,11 +1,10 @@
-import { ServerSuccessResult, type TypeToken, t } from "@quarn/core";
-import { QuarnAuth } from "@quarn/quarn-auth";
-import { BillingDetails, City, Countries, ShippingDetails } from "@quarn/quarn-core";
+import { ServerSuccessResult, t } from "@quarn/core";
+import { type AuthRepository, authRepositoryProvider, QuarnAuth } from "@quarn/quarn-auth";
+import { type BillingDetails, City, Countries, type ShippingDetails } from "@quarn/quarn-core";
 import { SimpleRepositoryFromTaskEither } from "@quarn/simple";
 import { FormController } from "@quarn/state-management";
 import * as TE from "fp-ts/TaskEither";
 import { fetchRepository } from "../../data/fetch-repository";
-import { postRepository } from "../../data/post-repository";
 import type { CitiesRepository, CountriesRepository } from "./address-form";
 import { EditBillingAddressController } from "./billing/edit-billing-address-controller";
 import { EditShippingAddressController } from "./shipping/edit-shipping-address-controller";
@@ -27,20 +26,29 @@ export function countriesRepositoryOf(international: boolean): CountriesReposito
     : new SimpleRepositoryFromTaskEither(TE.right(new ServerSuccessResult<Countries | null>(null)));
 }
 
-/** The account's stored address of one kind, read and saved over its endpoints. */
-function storedAddress<A>(kind: "billing" | "shipping", type: TypeToken<A>): StoredAddressRepository<A> {
-  const load = fetchRepository(`/user/${kind}-details`, type);
-  const save = postRepository(`/user/${kind}`);
-  return { load: () => load.process(), save: (address) => save.process({ data: address }) };
+/** The account's billing address, through the authentication repository. */
+function storedBilling(repository: AuthRepository): StoredAddressRepository<BillingDetails> {
+  return {
+    load: () => repository.getBillingDetails(),
+    save: (address) => repository.updateBillingDetails(address),
+  };
+}
+
+/** The account's shipping address, through the authentication repository. */
+function storedShipping(repository: AuthRepository): StoredAddressRepository<ShippingDetails> {
+  return {
+    load: () => repository.getShippingDetails(),
+    save: (address) => repository.updateShippingDetails(address),
+  };
 }
 
 /** The billing address form; lives while a screen watches it. */
 export const editBillingAddressProvider = FormController.provider(
-  () => {
+  (ref) => {
     const international = isInternationalAddressMode();
     return new EditBillingAddressController(
       new StoredAddressControls("billing", international),
-      storedAddress("billing", BillingDetails.type),
+      storedBilling(ref.read(authRepositoryProvider)),
       citiesRepositoryOf(international),
       countriesRepositoryOf(international),
       isInternationalAddressMode,
@@ -51,11 +59,11 @@ export const editBillingAddressProvider = FormController.provider(
 
 /** The shipping address form; lives while a screen watches it. */
 export const editShippingAddressProvider = FormController.provider(
-  () => {
+  (ref) => {
     const international = isInternationalAddressMode();
     return new EditShippingAddressController(
       new StoredAddressControls("shipping", international),
-      storedAddress("shipping", ShippingDetails.type),
+      storedShipping(ref.read(authRepositoryProvider)),
       citiesRepositoryOf(international),
       countriesRepositoryOf(international),
       isInternationalAddressMode,

@@ -73,7 +73,8 @@ export abstract class StoredAddressFormController<
 
   override async onLoadData(): Promise<FormControllerState | null> {
     this.emitLoading();
-    const [address, cities, countries] = await Promise.all([
+    const [, address, cities, countries] = await Promise.all([
+      this.loadPhoneMetadata().then(() => null),
       this.addressRepository.load()(),
       this.citiesRepository.process()(),
       this.countriesRepository.process({ queries: { address: this.form.id } })(),

@@ -9,6 +9,7 @@ import {
 import type * as E from "fp-ts/Either";
 import * as O from "fp-ts/Option";
 import * as TE from "fp-ts/TaskEither";
+import { HandleReloadAuthWhenInFailure } from "../../application/reload-auth/handle-reload-auth-when-in-failure";
 import { Cart } from "./entity/cart";
 
 /** The repository of GET "/cart/list". */
@@ -17,9 +18,12 @@ export type CartRepository = SimpleRepository<ServerFailure, ServerSuccessResult
 /**
  * The app's one holder of the server's cart. The customer's unsaved quantity changes live inside the
  * loaded cart (`pendingQuantityUpdates`), so every successful reload, which brings the server's cart
- * without them, drops them. A reload keeps the loaded cart on screen, marked refreshing.
+ * without them, drops them. A reload keeps the loaded cart on screen, marked refreshing; when the
+ * authentication state or the remote settings failed as well, they are asked to load again first.
  */
-export class CartController extends HandleReloadEventMixin(DataController<void, Cart>) {
+export class CartController extends HandleReloadAuthWhenInFailure(
+  HandleReloadEventMixin(DataController<void, Cart>),
+) {
   constructor(readonly repository: CartRepository) {
     super({ valueType: Cart.type, shouldLoadDataInitially: true });
   }

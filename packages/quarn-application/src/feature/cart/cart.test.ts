@@ -8,6 +8,7 @@ import {
   ReloadControllerEvent,
 } from "@quarn/state-management";
 import { describe, expect, it } from "vitest";
+import { useAuthSources } from "../../test/auth-sources";
 import { settled, useStore } from "../../test/store";
 import { AddToCartArg, ChangePromoProductVariantArg, RemoveCartProductArg } from "./actions/cart-actions";
 import { AsynDataStateCartX, CartController } from "./cart-controller";
@@ -21,6 +22,7 @@ import {
 } from "./provider";
 
 const api = useStore({ signedIn: true });
+useAuthSources();
 
 /** The cart controller, loaded. */
 async function loadedCart() {

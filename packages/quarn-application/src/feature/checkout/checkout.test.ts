@@ -7,6 +7,7 @@ import {
   ReloadControllerEvent,
 } from "@quarn/state-management";
 import { describe, expect, it } from "vitest";
+import { useAuthSources } from "../../test/auth-sources";
 import { useQuarnAuth } from "../../test/quarn-auth";
 import { settled, stateWhere, useStore } from "../../test/store";
 import { CartController } from "../cart/cart-controller";
@@ -25,6 +26,7 @@ import { couponsProvider } from "./coupon/provider";
 import { checkoutActionProvider, checkoutProvider, updatePaymentMethodProvider } from "./provider";
 
 const api = useStore({ signedIn: true });
+useAuthSources();
 useQuarnAuth();
 
 function watched<C extends StateHolder<unknown>>(provider: HolderProvider<C>): C {

@@ -17,6 +17,7 @@ export function AdItemWidget({ ad, fit = "cover", aspectRatio, onTap }: AdItemWi
   return (
     <ButtonBase
       onClick={onTap}
+      disabled={onTap === undefined}
       aria-label={ad.title}
       sx={{
         display: "block",
@@ -36,7 +37,9 @@ export interface AdsSliderProps {
   readonly indicatorBuilder?: (controller: PageController) => ReactNode;
   /** Width over height. */
   readonly aspectRatio: number;
-  readonly onAdTap: (ad: Advertisement) => void;
+  readonly onAdTap?: (ad: Advertisement) => void;
+  /** The tap action of each banner, or none for a banner that does not react; wins over `onAdTap`. */
+  readonly tapBuilder?: (ad: Advertisement) => (() => void) | null;
 }
 
 /**
@@ -44,9 +47,11 @@ export interface AdsSliderProps {
  * every 5 seconds with the indicator 24 from the end edge and 10 from the bottom. Its scrolling
  * never reaches the scrollables around it.
  */
-export function AdsSlider({ ads, indicatorBuilder, aspectRatio, onAdTap }: AdsSliderProps) {
+export function AdsSlider({ ads, indicatorBuilder, aspectRatio, onAdTap, tapBuilder }: AdsSliderProps) {
   if (ads.length === 0) return null;
-  const item = (ad: Advertisement) => <AdItemWidget ad={ad} fit="cover" onTap={() => onAdTap(ad)} />;
+  const tapOf = (ad: Advertisement) =>
+    tapBuilder ? (tapBuilder(ad) ?? undefined) : onAdTap && (() => onAdTap(ad));
+  const item = (ad: Advertisement) => <AdItemWidget ad={ad} fit="cover" onTap={tapOf(ad)} />;
   return (
     <ScrollNotificationBarrier>
       <Box sx={{ aspectRatio, width: "100%", position: "relative", overflow: "hidden" }}>

@@ -8,7 +8,7 @@ import { FormControl } from "@quarn/state-management";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Advertisement } from "../../domain/entity/advertisement/advertisement";
+import { advertisementOf } from "../../test/fixtures";
 import { ViewRoot } from "../../test/view-root";
 import { AdsSlider } from "./ads-slider";
 import { bannerRows, GridBannersLayoutBuilder } from "./grid-banners-layout-builder";
@@ -207,25 +207,7 @@ describe("GridBannersLayoutBuilder", () => {
   });
 });
 
-const ads = new Map<number, Advertisement>();
-const ad = (id: number) => {
-  const made =
-    ads.get(id) ??
-    new Advertisement({
-      id,
-      title: `عرض ${id}`,
-      content: "",
-      thumbnail: `https://shop.example/media/ads/ad-${id}.png`,
-      type: "none",
-      productId: 0,
-      categoryId: 0,
-      externalUrl: "",
-      validFrom: "",
-      validTo: "",
-    });
-  ads.set(id, made);
-  return made;
-};
+const ad = advertisementOf;
 
 describe("AdsSlider", () => {
   beforeEach(() => load.mockResolvedValue({ kind: "network", src: "x" }));

@@ -75,6 +75,26 @@ describe("registration", () => {
     expect(E.isRight(await login("huda@example.ly", "Huda#2024"))).toBe(true);
   });
 
+  it("verifies the phone number by code when the store asks for it, then creates the account", async () => {
+    await store.control("/__admin/settings", { profile: "phone" });
+    const controls = new RegisterFormControls();
+    const controller = started(new RegisterController(repository(), controls));
+    controls.email.setValue("ali@example.ly");
+    controls.phone.setValue("0915551234");
+    controls.firstName.setValue("علي");
+    controls.lastName.setValue("الزاوي");
+    controls.password.setValue("Ali#20245");
+    controls.passwordConfirmation.setValue("Ali#20245");
+    await controller.submit();
+    await vi.waitFor(() => expect(seen).toEqual(["PhoneVerificationRequested"]));
+    const code = started(new PhoneVerificationController(otpControl(), repository()));
+    code.code.setValue(await store.lastCode("+218915551234"));
+    await code.submit();
+    await settled(controller, ["success"]);
+    expect(store.requests("/signup")).toHaveLength(2);
+    expect(E.isRight(await login("0915551234", "Ali#20245"))).toBe(true);
+  });
+
   it("keeps what was typed for the next screen under the same options, and starts afresh under new ones", () => {
     const options = QuarnAuth.instance.remoteOptions.authOptions;
     const typed = store.container.read(registerProvider.notifier).controls;

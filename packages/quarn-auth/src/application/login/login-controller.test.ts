@@ -1,3 +1,4 @@
+import { loadPhoneNumbers } from "@quarn/forms";
 import { FormControllerState } from "@quarn/state-management";
 import { describe, expect, it, vi } from "vitest";
 import { authRepositoryProvider } from "../../data/repository/auth-repository-impl";
@@ -95,6 +96,29 @@ describe("LoginController", () => {
     await Promise.all([first, second]);
     await settled(controller, ["success"]);
     expect(store.requests("/jwt/authenticate")).toHaveLength(1);
+  });
+
+  it("in the international format sends the e-mail, or the phone when no e-mail was typed", async () => {
+    await loadPhoneNumbers();
+    store.useAuthOptions((options) =>
+      options.copyWith({
+        strategy: AuthStrategy.emailOrPhone({
+          registerOptions: RegisterOptions.phoneFieldRequired({
+            verifyPhoneNumber: false,
+            confirmPassword: true,
+          }),
+          optionallyUseOtpInsteadOfPassword: false,
+        }),
+        isInternationalPhoneNumberFormat: true,
+      }),
+    );
+    const controller = login();
+    expect(controller.controls.controls.map((c) => c.id)).toEqual(["email", "mobile", "password"]);
+    controller.controls.phone.setValue("+218923456789");
+    controller.controls.password.setValue("Khaled#2024");
+    await controller.submit();
+    await settled(controller, ["success"]);
+    expect(store.requests("/jwt/authenticate")[0]!.body).toMatchObject({ username: "+218923456789" });
   });
 
   it("shows the password, under the code option, only for a valid identifier that is no phone number", () => {

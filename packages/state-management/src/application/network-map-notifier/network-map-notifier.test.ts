@@ -2,7 +2,7 @@ import { CommunicatorImpl } from "@quarn/communicator";
 import { type Failure, ServerFailure, ServerSuccessResult, TimeoutFailure, t } from "@quarn/core";
 import { coreJSerializer, field, JSerializer, LookupError, model, modelSerializer } from "@quarn/jserializer";
 import { BoxLocalStorage } from "@quarn/local-storage";
-import { Debouncer } from "@quarn/simple";
+import { Debouncer, DebouncerImpl } from "@quarn/simple";
 import { IDBFactory } from "fake-indexeddb";
 import * as E from "fp-ts/Either";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -87,7 +87,7 @@ async function openStorage(): Promise<BoxLocalStorage> {
   return storage;
 }
 
-function start(storage: BoxLocalStorage) {
+function start(storage: BoxLocalStorage, debouncer?: DebouncerImpl) {
   const notifier = SimpleNetworkMapNotifier.singleToBatched({
     key: KEY,
     statusType: t.bool,
@@ -96,6 +96,7 @@ function start(storage: BoxLocalStorage) {
     argsGetter: { data: ([id, status]) => ({ id, status }) },
     repository: server,
     storage,
+    debouncer,
   });
   notifier.init();
   return notifier;
@@ -170,6 +171,16 @@ describe("local changes", () => {
     expect(Debouncer.isPending(KEY)).toBe(true);
     await quietTime(notifier);
     expect(server.sent).toEqual([]);
+  });
+
+  it("are scheduled on the debouncer given (a runtime's), not the default one", async () => {
+    const own = new DebouncerImpl();
+    const notifier = start(await openStorage(), own);
+    await quietTime(notifier);
+    BoolSimpleNetworkMapNotifierX.toggleStatus(notifier, a);
+    expect([own.isPending(KEY), Debouncer.isPending(KEY)]).toEqual([true, false]);
+    await quietTime(notifier);
+    expect(server.sent).toEqual([`${a.id}:true`]);
   });
 
   it("send the jobs one after another, each waiting for the answer before", async () => {

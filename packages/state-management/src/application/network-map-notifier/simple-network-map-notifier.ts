@@ -6,6 +6,8 @@ import {
 } from "@quarn/local-storage";
 import {
   DebouncedFuture,
+  Debouncer,
+  type DebouncerImpl,
   type SimpleRepository,
   type SimpleRepositoryArgsGetter,
   SimpleRepositoryBatchedX,
@@ -129,8 +131,18 @@ export abstract class DebounceNetworkMapNotifierSyncRequest<
   S,
   M,
 > extends CachedJobsNetworkMapNotifierMixin<Id, S, M> {
+  /** The debouncer of the runs: the default runtime's unless a subclass gives its own. */
+  get debouncer(): DebouncerImpl {
+    return Debouncer.instance;
+  }
+
   override scheduleSyncToRemote(): Promise<void> {
-    return new DebouncedFuture(() => this.runSyncToRemote(), this.key, networkMapSyncDelay).call();
+    return new DebouncedFuture(
+      () => this.runSyncToRemote(),
+      this.key,
+      networkMapSyncDelay,
+      this.debouncer,
+    ).call();
   }
 }
 
@@ -159,6 +171,8 @@ export interface SimpleNetworkMapNotifierOptions<S, M> {
   readonly repository: NetworkMapJobRepository<S>;
   /** The storage of the pending jobs; the app's local storage unless given. */
   readonly storage?: ILocalStorage;
+  /** The debouncer of the runs (a runtime's); the default one unless given. */
+  readonly debouncer?: DebouncerImpl;
 }
 
 /**
@@ -172,10 +186,12 @@ export class SimpleNetworkMapNotifier<S, M> extends DebounceNetworkMapNotifierSy
   readonly argsGetter: SimpleRepositoryArgsGetter<NetworkMapJob<S>>;
   readonly repository: NetworkMapJobRepository<S>;
   readonly #storage: ILocalStorage | undefined;
+  readonly #debouncer: DebouncerImpl | undefined;
   #jobsLocalEntry?: AlwaysPresentLocalStorageEntry<NetworkMapEntries<number, S, M>>;
 
   constructor(options: SimpleNetworkMapNotifierOptions<S, M>) {
     super(options.key);
+    this.#debouncer = options.debouncer;
     this.statusType = options.statusType;
     this.modelType = options.modelType;
     this.statusGetter = options.statusGetter;
@@ -199,6 +215,10 @@ export class SimpleNetworkMapNotifier<S, M> extends DebounceNetworkMapNotifierSy
       this.#storage,
     );
     return this.#jobsLocalEntry;
+  }
+
+  override get debouncer(): DebouncerImpl {
+    return this.#debouncer ?? super.debouncer;
   }
 
   getStatusFromModel(model: M): S {

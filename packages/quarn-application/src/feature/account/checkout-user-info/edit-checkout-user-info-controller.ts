@@ -84,7 +84,8 @@ export class EditCheckoutUserInfoController extends AddressFormController<Shippi
   }
 
   override async onLoadData(): Promise<FormControllerState | null> {
-    const [cart, cities, countries] = await Promise.all([
+    const [, cart, cities, countries] = await Promise.all([
+      this.loadPhoneMetadata().then(() => null),
       this.cart(),
       this.citiesRepository.process()(),
       this.countriesRepository.process({ queries: { address: "shipping" } })(),

@@ -1,5 +1,6 @@
 import { globalCommunicator } from "@quarn/communicator";
 import { loadPhoneNumbers } from "@quarn/forms";
+import { AuthResult, AuthState, User } from "@quarn/quarn-auth";
 import type { Country } from "@quarn/quarn-core";
 import {
   type AsyncDataLoaded,
@@ -8,20 +9,25 @@ import {
 } from "@quarn/state-management";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { postRepository } from "../../../data/post-repository";
+import { useAuthSources } from "../../../test/auth-sources";
 import { useQuarnAuth } from "../../../test/quarn-auth";
 import { settled, stateWhere, useStore } from "../../../test/store";
 import type { Cart } from "../../cart/entity/cart";
 import { cartProvider } from "../../cart/provider";
 import { citiesRepositoryOf, countriesRepositoryOf, isInternationalAddressMode } from "../provider";
+import { currentCustomerNames } from "./current-customer-names";
 import {
+  type CurrentNames,
   EditCheckoutUserInfoController,
   ShippingBillingControls,
 } from "./edit-checkout-user-info-controller";
+import { editCheckoutUserInfoProvider } from "./provider";
 
 // The phone field's validator needs the phone-number parsing, loaded on demand.
 beforeAll(() => loadPhoneNumbers());
 
 const api = useStore({ signedIn: true });
+useAuthSources(() => AuthState.authenticated(new AuthResult(salma)));
 const auth = useQuarnAuth();
 const setMode = (international: boolean) => auth.setInternational(international);
 const made: EditCheckoutUserInfoController[] = [];
@@ -29,9 +35,15 @@ afterEach(() => {
   for (const controller of made.splice(0)) controller.dispose();
 });
 
-const names = () => ({ firstName: "Salma", lastName: "Ben Ali" });
+const salma = new User({
+  id: "7",
+  firstName: "Salma",
+  lastName: "Ben Ali",
+  mustNotConfirmCurrentPass: false,
+  avatarUrl: "https://x/a.svg",
+});
 
-function form(): EditCheckoutUserInfoController {
+function form(names: CurrentNames = currentCustomerNames): EditCheckoutUserInfoController {
   const international = isInternationalAddressMode();
   const controller = new EditCheckoutUserInfoController(
     new ShippingBillingControls(international),
@@ -58,7 +70,8 @@ const ready = (f: EditCheckoutUserInfoController) =>
 describe("the checkout's customer details", () => {
   it("in local mode send the phone twice with override, no full address, and refresh the cart after", async () => {
     const cart = await loadedCart();
-    const f = form();
+    api.container.listen(editCheckoutUserInfoProvider, () => {});
+    const f = api.container.read(editCheckoutUserInfoProvider.notifier);
     await ready(f);
     expect([...f.formGroup.controls.keys()]).toEqual([
       "city",
@@ -142,5 +155,16 @@ describe("the checkout's customer details", () => {
     expect(f.state.kind).toBe("initiallyLoading");
     await ready(f);
     expect([f.state.kind, f.form.addressOne.value]).toEqual(["loaded", "شارع عمر المختار 12"]);
+  });
+
+  it("still save with empty names when nobody is signed in", async () => {
+    await loadedCart();
+    const f = form(() => null);
+    await ready(f);
+    await f.submit();
+    expect(api.requests("/checkout/update-shipping")[0]!.body).toMatchObject({
+      first_name: "",
+      last_name: "",
+    });
   });
 });

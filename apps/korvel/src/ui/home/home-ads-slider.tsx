@@ -1,0 +1,91 @@
+import Box from "@mui/material/Box";
+import { type PageController, useAppColorScheme, useCurrentPage } from "@quarn/extended-ui/react";
+import type { Advertisement, BannersHomeSectionSliderIndicatorEffect } from "@quarn/quarn-application";
+import { AdsSlider, HomeItem } from "@quarn/quarn-application/react";
+import { useRouter } from "@quarn/router/react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { handleOnAdTap } from "./ad-navigation";
+
+/** 7:3, but never more than 320 high: wider feeds crop the pictures to that height. */
+export function adsAspectRatio(width: number): number {
+  return width > 0 ? Math.max(7 / 3, width / 320) : 7 / 3;
+}
+
+/** The width of the element, kept current. */
+function useWidth<E extends HTMLElement>() {
+  const ref = useRef<E>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    setWidth(element.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width] as const;
+}
+
+/** A white pill of one dot per page, each 16 by 4; the page in view filled in the tertiary colour. */
+export function AdsPageIndicator({ controller }: { readonly controller: PageController }): ReactNode {
+  const page = useCurrentPage(controller) % Math.max(1, controller.pageCount);
+  const active = useAppColorScheme().tertiary.css;
+  return (
+    <Box
+      data-testid="ads-indicator"
+      sx={{ bgcolor: "#fff", borderRadius: "24px", display: "flex", p: "4px", direction: "ltr" }}
+    >
+      {Array.from({ length: controller.pageCount }, (_, i) => (
+        <Box
+          key={i}
+          data-active={i === page ? "" : undefined}
+          sx={{
+            width: 16,
+            height: 4,
+            borderRadius: "24px",
+            bgcolor: i === page ? active : "transparent",
+            transition: "background-color 300ms ease-in-out",
+          }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+export interface HomeAdsSliderViewProps {
+  readonly ads: readonly Advertisement[];
+  /** The indicator looks the same whatever the effect. */
+  readonly indicatorEffect?: BannersHomeSectionSliderIndicatorEffect | null;
+}
+
+/** The advertisements at the feed's width, 3/7 of it high up to 320; each tap follows `handleOnAdTap`. */
+export function HomeAdsSliderView({ ads }: HomeAdsSliderViewProps): ReactNode {
+  const router = useRouter();
+  const [ref, width] = useWidth<HTMLDivElement>();
+  return (
+    <Box ref={ref} data-testid="home-ads-slider" sx={{ width: "100%" }}>
+      <AdsSlider
+        ads={ads}
+        aspectRatio={adsAspectRatio(width)}
+        tapBuilder={(ad) => handleOnAdTap(router, ad)}
+        indicatorBuilder={(controller) => <AdsPageIndicator controller={controller} />}
+      />
+    </Box>
+  );
+}
+
+/** The feed's ads slider. */
+export class HomeAdsSlider extends HomeItem {
+  readonly key = "HomeAdsSlider";
+
+  constructor(
+    readonly ads: readonly Advertisement[],
+    readonly indicatorEffect: BannersHomeSectionSliderIndicatorEffect | null = null,
+  ) {
+    super();
+  }
+
+  build(): ReactNode {
+    return <HomeAdsSliderView ads={this.ads} indicatorEffect={this.indicatorEffect} />;
+  }
+}

@@ -1,0 +1,111 @@
+import Box from "@mui/material/Box";
+import { ShimmerMat, ShimmerWidget } from "@quarn/extended-ui/react";
+import { useWatch } from "@quarn/provider/react";
+import {
+  adsProvider,
+  type HomeSection,
+  homeSectionsProvider,
+  homeSectionsType,
+} from "@quarn/quarn-application";
+import { DataHomeItem, HomeBuilder, HomeBuilderItems, HomeItem } from "@quarn/quarn-application/react";
+import { DeviceSizeType } from "@quarn/responsive";
+import { useDeviceSizeType } from "@quarn/responsive/react";
+import { AsyncDataLoaded } from "@quarn/state-management";
+import { type ReactNode, useMemo } from "react";
+import { HomeAdsSlider } from "./home-ads-slider";
+import { HomeSections } from "./home-sections";
+
+export const underAdsBannerPicture = "/assets/png/banner.png";
+
+/** The store's banner under the ads slider, on phones only. */
+export function HomeUnderAdsBannerView(): ReactNode {
+  const compact = useDeviceSizeType() === DeviceSizeType.compact;
+  if (!compact) return null;
+  return (
+    <Box
+      component="img"
+      src={underAdsBannerPicture}
+      alt=""
+      data-testid="home-under-ads-banner"
+      sx={{ display: "block", width: "100%", objectFit: "cover" }}
+    />
+  );
+}
+
+/** The feed's banner under the ads slider. */
+export class HomeUnderAdsBanner extends HomeItem {
+  readonly key = "HomeUnderAdsBanner";
+
+  build(): ReactNode {
+    return <HomeUnderAdsBannerView />;
+  }
+}
+
+/** The feed's sections; inside the home builder they are the home controller's. */
+export class HomeSectionsItem extends DataHomeItem<readonly HomeSection[]> {
+  readonly key = "HomeSectionsItem";
+  readonly valueType = homeSectionsType;
+
+  buildItem(sections: readonly HomeSection[]): ReactNode {
+    return <HomeSections sections={sections} />;
+  }
+}
+
+const bar = (flex: number, marginEnd = 0) => (
+  <Box sx={{ flex, minWidth: 0, marginInlineEnd: `${marginEnd}px` }}>
+    <ShimmerMat height="100%" radius={8} />
+  </Box>
+);
+
+/** The Home tab's skeleton while its feed loads. */
+export function HomeScreenShimmer(): ReactNode {
+  return (
+    <ShimmerWidget>
+      <Box
+        data-testid="home-shimmer"
+        sx={{ height: "100%", overflowY: "auto", display: "flex", flexDirection: "column", gap: "24px" }}
+      >
+        <ShimmerMat width="100%" height="auto">
+          <Box sx={{ aspectRatio: 2 }} />
+        </ShimmerMat>
+        <Box sx={{ display: "flex", px: "16px", height: 46, gap: "16px" }}>
+          <ShimmerMat width={46} height={46} radius={8} />
+          {bar(1)}
+        </Box>
+        <Box sx={{ display: "flex", paddingInlineStart: "16px", height: 46 }}>
+          <ShimmerMat width={72} height={46} radius={8} marginEnd={12} />
+          {bar(3, 8)}
+          {bar(2)}
+        </Box>
+        <Box sx={{ display: "flex", justifyContent: "space-between", px: "16px", height: 8 }}>
+          <ShimmerMat width={120} height={8} radius={8} />
+          <ShimmerMat width={72} height={8} radius={8} />
+        </Box>
+        <Box sx={{ display: "flex", paddingInlineStart: "16px", height: 260, flex: "none" }}>
+          {bar(3, 16)}
+          {bar(2)}
+        </Box>
+      </Box>
+    </ShimmerWidget>
+  );
+}
+
+const feedInsets = { start: 0, top: 0, end: 0, bottom: 88 } as const;
+
+/** The Home tab: the ads slider, the banner under it on phones and the store's sections. */
+export function HomeScreen(): ReactNode {
+  const ads = useWatch(adsProvider);
+  const sections = useWatch(homeSectionsProvider);
+  const adList = ads instanceof AsyncDataLoaded ? ads.value : [];
+  const sectionList = sections instanceof AsyncDataLoaded ? sections.value : null;
+  const items = useMemo(
+    () =>
+      new HomeBuilderItems([
+        new HomeAdsSlider(adList),
+        new HomeUnderAdsBanner(),
+        new HomeSectionsItem(sectionList),
+      ]),
+    [adList, sectionList],
+  );
+  return <HomeBuilder items={items} loadingBuilder={() => <HomeScreenShimmer />} insets={feedInsets} />;
+}

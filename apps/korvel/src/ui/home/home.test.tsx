@@ -1,0 +1,122 @@
+import { urlLauncherPort } from "@quarn/platform";
+import { Advertisement, HomeSectionStyle } from "@quarn/quarn-application";
+import { Gutter } from "@quarn/responsive/react";
+import { argsFromPath, defineRoute, RootStackRouter } from "@quarn/router";
+import { isValidElement } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ProductDetailsRouteArgs } from "../router/route-args";
+import { handleOnAdTap, handleOnGridAdTap, productQueryOf } from "./ad-navigation";
+import { adsAspectRatio } from "./home-ads-slider";
+import { NoGutterBetweenDecoratedSectionsDelegate } from "./home-sections";
+
+const ad = (fields: Partial<{ type: string; productId: number; categoryId: number; externalUrl: string }>) =>
+  new Advertisement({
+    id: 1,
+    title: "t",
+    content: "",
+    thumbnail: "/media/ads/a.png",
+    type: fields.type ?? "none",
+    productId: fields.productId ?? 0,
+    categoryId: fields.categoryId ?? 0,
+    externalUrl: fields.externalUrl ?? "",
+    validFrom: "",
+    validTo: "",
+  });
+
+const Home = defineRoute({ name: "MainRoute", path: "/", page: () => null });
+const ProductDetails = defineRoute<ProductDetailsRouteArgs>({
+  name: "ProductDetailsRoute",
+  path: "/product/:id",
+  args: argsFromPath(
+    () => new ProductDetailsRouteArgs(-1),
+    (args) => ({ id: String(args.productId) }),
+  ),
+  page: () => null,
+});
+
+function routerWith(...routes: Parameters<typeof defineRoute>[0][]) {
+  const router = new RootStackRouter([Home, ...routes.map((r) => defineRoute(r))]);
+  router.start("/");
+  return router;
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("advertisement taps", () => {
+  it("open a product's page when the build shows product pages, else nothing", async () => {
+    const router = new RootStackRouter([Home, ProductDetails]);
+    router.start("/");
+    const tap = handleOnAdTap(router, ad({ type: "product", productId: 131 }));
+    tap?.();
+    expect(router.top?.name).toBe("ProductDetailsRoute");
+    expect(router.top?.route?.args).toEqual(new ProductDetailsRouteArgs(131));
+    expect(handleOnAdTap(routerWith(), ad({ type: "product", productId: 131 }))).toBeNull();
+  });
+
+  it("hand an outside link to the URL launcher in the slider, never from the grid", () => {
+    const launch = vi.fn(async () => true);
+    const restore = urlLauncherPort.use({ launch });
+    const router = routerWith();
+    const outside = ad({ type: "external", externalUrl: "https://instagram.com/korvel.example" });
+    handleOnAdTap(router, outside)?.();
+    expect(launch).toHaveBeenCalledWith("https://instagram.com/korvel.example");
+    expect(handleOnGridAdTap(router, outside)).toBeNull();
+    restore();
+  });
+
+  it.each([
+    ["another type without a link", ad({ type: "none" })],
+    ["a product type in another letter case", ad({ type: "Product", productId: 3 })],
+  ])("do nothing for %s", (_name, advertisement) => {
+    expect(handleOnAdTap(routerWith(), advertisement)).toBeNull();
+  });
+
+  it("list a category with 15 a page and that id alone, without a parent category", () => {
+    const query = productQueryOf({ categoryIds: [31] });
+    expect(query).toMatchObject({
+      keyword: "",
+      categoryIds: [31],
+      tagIds: [],
+      brandIds: [],
+      flavorIds: [],
+      productIds: [],
+      imageKeywords: [],
+      attributes: {},
+      recordsPerPage: 15,
+      parentCategory: null,
+      filterBy: null,
+    });
+  });
+});
+
+describe("NoGutterBetweenDecoratedSectionsDelegate", () => {
+  const decorated = { style: new HomeSectionStyle({ backgroundColor: "#F5F5F5" }) };
+  const pictured = { style: new HomeSectionStyle({ backgroundImage: "/media/backgrounds/sand.svg" }) };
+  const plain = { style: HomeSectionStyle.empty };
+  const gutterOf = (previous: object, next: object) =>
+    new NoGutterBetweenDecoratedSectionsDelegate().buildGutter({
+      previous: { index: 0, item: previous },
+      next: { index: 1, item: next },
+      gutter: <Gutter />,
+    } as never);
+
+  it("joins two decorated sections and keeps the gutter otherwise", () => {
+    const joined = gutterOf(decorated, pictured);
+    expect(
+      isValidElement(joined) && joined.type === Gutter && (joined.props as { factor: number }).factor,
+    ).toBe(0);
+    expect(gutterOf(decorated, plain)).toBeNull();
+    expect(gutterOf(plain, pictured)).toBeNull();
+    expect(gutterOf(plain, plain)).toBeNull();
+  });
+});
+
+describe("the ads slider's shape", () => {
+  it.each([
+    [390, 7 / 3],
+    [740, 7 / 3],
+    [1000, 1000 / 320],
+  ])("at %i wide keeps 7:3 up to 320 high", (width, ratio) => {
+    expect(adsAspectRatio(width)).toBeCloseTo(ratio);
+  });
+});
