@@ -59,3 +59,21 @@ describe("tabs", () => {
     await expect.poll(() => new URL(j.page.url()).pathname).toBe("/offers-screen");
   });
 });
+
+describe("dynamic links while the app runs", () => {
+  const receive = (link: string) =>
+    j.page.evaluate((url) => {
+      const hooks = (window as { __quarnTestHooks?: Record<string, (l: string) => void> }).__quarnTestHooks;
+      hooks?.receiveLink(url);
+    }, link);
+
+  it("navigate to the path they name; one that matches no route leaves the screen as it was", async () => {
+    await j.open("/");
+    await receive(`${j.server.origin}/offers-screen`);
+    await expect.poll(async () => (await bottomBar()).selected).toBe("العروض");
+    await receive(`${j.server.origin}/no-such-screen`);
+    await j.page.waitForTimeout(200);
+    expect((await bottomBar()).selected).toBe("العروض");
+    expect(new URL(j.page.url()).pathname).toBe("/offers-screen");
+  });
+});

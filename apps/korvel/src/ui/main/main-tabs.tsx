@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import type { S } from "../../generated/l10n";
 import { AppIcon, AppIconCode, GradientAppIcon } from "../../icons";
 import { HomeScreen } from "../home/home-screen";
-import { WishlistScreen } from "../wishlist/wishlist-screen";
+import { providedPage } from "../router/lazy-page";
 
 /** A tab page whose screen the app does not carry yet shows the page background alone. */
 const emptyTab = (): ReactNode => null;
@@ -14,12 +14,12 @@ export const HomeRoute = defineRoute({ name: "HomeRoute", path: "", page: () => 
 export const CategoriesRoute = defineRoute({
   name: "CategoriesRoute",
   path: "categories-screen",
-  page: emptyTab,
+  page: providedPage("CategoriesRoute"),
 });
 export const WishlistRoute = defineRoute({
   name: "WishlistRoute",
   path: "wishlist-screen",
-  page: () => <WishlistScreen />,
+  page: providedPage("WishlistRoute"),
 });
 
 /** One tab of the main screen. */

@@ -1,15 +1,56 @@
 import { log } from "@quarn/core";
-import { type AnyRouteDef, defineRoute, RootStackRouter, requiredArgs } from "@quarn/router";
-import { lazy, Suspense } from "react";
-import { BrandsScreen } from "../brands/brands-screen";
+import { type AnyRouteDef, defineRoute, RootStackRouter, type RouteValue, requiredArgs } from "@quarn/router";
 import { MainScreen } from "../main/main-screen";
 import { mainTabRoutes } from "../main/main-tabs";
 import { MaintenanceModeScreen } from "../maintenance/maintenance-mode-screen";
-import { LoadingWidget } from "../shared/feedback/loading-widget";
-import type { MaintenanceModeRouteArgs } from "./route-args";
-import { CartRoute, ProductQueryRoute } from "./routes";
+import { lazyPage, providePages } from "./lazy-page";
+import type {
+  MaintenanceModeRouteArgs,
+  ProductQueryRouteArgs,
+  ProductsFilterCategoryRouteArgs,
+  SubCategoryRouteArgs,
+} from "./route-args";
+import { CartRoute, ProductQueryRoute, ProductsFilterCategoryRoute, SubCategoryRoute } from "./routes";
 
-export { CartRoute, ProductQueryRoute } from "./routes";
+export { CartRoute, ProductQueryRoute, ProductsFilterCategoryRoute, SubCategoryRoute } from "./routes";
+
+const ProductQueryScreen = lazyPage(
+  async () => (await import("../listing/product-query-screen")).ProductQueryScreen,
+);
+const ProductsFilterCategoryScreen = lazyPage(
+  async () => (await import("../listing/filter-category-picker")).ProductsFilterCategoryScreen,
+);
+const CategoriesScreen = lazyPage(
+  async () => (await import("../categories/categories-screen")).CategoriesScreen,
+);
+const WishlistScreen = lazyPage(async () => (await import("../wishlist/wishlist-screen")).WishlistScreen);
+const BrandsScreen = lazyPage(async () => (await import("../brands/brands-screen")).BrandsScreen);
+const BranchesScreen = lazyPage(async () => (await import("../branches/branches-screen")).BranchesScreen);
+const SubCategoryScreen = lazyPage(
+  async () => (await import("../categories/sub-category-screen")).SubCategoryScreen,
+);
+
+providePages({
+  ProductQueryRoute: (route: RouteValue<ProductQueryRouteArgs>) => (
+    <ProductQueryScreen
+      initialQueryData={route.args.initialQueryData}
+      searchTextInitiallyFocused={route.args.searchTextInitiallyFocused}
+    />
+  ),
+  ProductsFilterCategoryRoute: ({ args }: RouteValue<ProductsFilterCategoryRouteArgs>) => (
+    <ProductsFilterCategoryScreen
+      categories={args.categories}
+      selectedCategory={args.selectedCategory}
+      onApply={args.onApply}
+      onClear={args.onClear}
+    />
+  ),
+  CategoriesRoute: () => <CategoriesScreen />,
+  WishlistRoute: () => <WishlistScreen />,
+  SubCategoryRoute: ({ args }: RouteValue<SubCategoryRouteArgs>) => (
+    <SubCategoryScreen category={args.category} onTap={args.onTap} />
+  ),
+});
 
 export const MainRoute = defineRoute({
   name: "MainRoute",
@@ -26,19 +67,11 @@ export const BrandsRoute = defineRoute({
   page: () => <BrandsScreen />,
 });
 
-const LazyBranchesScreen = lazy(() =>
-  import("../branches/branches-screen").then((m) => ({ default: m.BranchesScreen })),
-);
-
 /** The branches on a map; opened only by its path. */
 export const BranchesRoute = defineRoute({
   name: "BranchesRoute",
   path: "/branches-screen",
-  page: () => (
-    <Suspense fallback={<LoadingWidget />}>
-      <LazyBranchesScreen />
-    </Suspense>
-  ),
+  page: () => <BranchesScreen />,
 });
 
 export const MaintenanceModeRoute = defineRoute<MaintenanceModeRouteArgs>({
@@ -52,6 +85,8 @@ export const MaintenanceModeRoute = defineRoute<MaintenanceModeRouteArgs>({
 export const appRoutes: readonly AnyRouteDef[] = [
   MainRoute,
   ProductQueryRoute,
+  SubCategoryRoute,
+  ProductsFilterCategoryRoute,
   CartRoute,
   BrandsRoute,
   BranchesRoute,

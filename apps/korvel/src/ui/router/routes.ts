@@ -1,12 +1,33 @@
-import { argsFromPath, defineRoute } from "@quarn/router";
-import { ProductQueryRouteArgs } from "./route-args";
+import { argsFromPath, defineRoute, requiredArgs } from "@quarn/router";
+import { providedPage } from "./lazy-page";
+import {
+  ProductQueryRouteArgs,
+  type ProductsFilterCategoryRouteArgs,
+  type SubCategoryRouteArgs,
+} from "./route-args";
 
 /** The product listing; its page is the product query screen. */
 export const ProductQueryRoute = defineRoute<ProductQueryRouteArgs>({
   name: "ProductQueryRoute",
   path: "/product-query-screen",
   args: argsFromPath(() => new ProductQueryRouteArgs()),
+  page: providedPage("ProductQueryRoute"),
 });
 
+/** The children of one category; its rows open their listings. */
+export const SubCategoryRoute = defineRoute<SubCategoryRouteArgs>({
+  name: "SubCategoryRoute",
+  path: "/sub-category-screen",
+  args: requiredArgs(),
+  page: providedPage("SubCategoryRoute"),
+});
+
+/** The filter's category picker. */
+export const ProductsFilterCategoryRoute = defineRoute<ProductsFilterCategoryRouteArgs>({
+  name: "ProductsFilterCategoryRoute",
+  path: "/products-filter-category-screen",
+  args: requiredArgs(),
+  page: providedPage("ProductsFilterCategoryRoute"),
+});
 /** The cart; its page is the cart screen. */
 export const CartRoute = defineRoute({ name: "CartRoute", path: "/cart-screen" });

@@ -1,7 +1,6 @@
-import { mdiArrowLeft } from "@mdi/js";
+import ArrowBack from "@mui/icons-material/ArrowBack";
 import AppBar from "@mui/material/AppBar";
 import IconButton from "@mui/material/IconButton";
-import SvgIcon from "@mui/material/SvgIcon";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useRouter } from "@quarn/router/react";
@@ -11,26 +10,39 @@ import { useS } from "../../l10n";
 export interface PageAppBarProps {
   readonly title: string;
   readonly elevation: number;
+  readonly background?: string;
+  readonly color?: string;
+  /** Under the toolbar, inside the bar. */
+  readonly children?: ReactNode;
 }
 
-/** A pushed page's bar: a back button while the router can pop, then the title. */
-export function PageAppBar({ title, elevation }: PageAppBarProps): ReactNode {
-  const router = useRouter();
+/** A pushed page's app bar: the back button (which pops the page) and the title. */
+export function PageAppBar({
+  title,
+  elevation,
+  background = "background.paper",
+  color,
+  children,
+}: PageAppBarProps): ReactNode {
   const s = useS();
+  const router = useRouter();
   return (
-    <AppBar position="static" color="inherit" elevation={elevation} sx={{ flex: "none", bgcolor: "#fff" }}>
+    <AppBar
+      position="static"
+      elevation={elevation}
+      color="inherit"
+      sx={{ flex: "none", bgcolor: background, color }}
+    >
       <Toolbar sx={{ gap: 1 }}>
-        {router.canPop() && (
-          <IconButton edge="start" aria-label={s.goBack} onClick={() => router.pop()}>
-            <SvgIcon sx={(theme) => ({ transform: theme.direction === "rtl" ? "scaleX(-1)" : undefined })}>
-              <path d={mdiArrowLeft} />
-            </SvgIcon>
-          </IconButton>
-        )}
-        <Typography variant="h6" component="h1" noWrap>
+        <IconButton edge="start" aria-label={s.goBack} onClick={() => router.pop()} color="inherit">
+          {/* The arrow points to the start side, which is the right in Arabic. */}
+          <ArrowBack sx={{ transform: "scaleX(-1)" }} />
+        </IconButton>
+        <Typography variant="h6" component="h1">
           {title}
         </Typography>
       </Toolbar>
+      {children}
     </AppBar>
   );
 }

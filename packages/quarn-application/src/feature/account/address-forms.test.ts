@@ -136,6 +136,22 @@ describe("the account's address forms in international mode", () => {
       ].filter((k) => k in body),
     );
     expect([body.country, body.city]).toEqual(["EG", "القاهرة"]);
+    const saved = (await api.get("/user/shipping-details")).result as Record<string, unknown>;
+    expect(saved).toMatchObject({
+      country: "EG",
+      city: "القاهرة",
+      company: "Korvel",
+      phone: "+201001234567",
+    });
+    api.container.invalidate(editShippingAddressProvider);
+    const reopened = watched(editShippingAddressProvider);
+    expect(reopened).not.toBe(form);
+    await settledForm(reopened);
+    expect([
+      reopened.form.country.value?.countryCode,
+      reopened.form.cityField.value,
+      reopened.form.company.value,
+    ]).toEqual(["EG", "القاهرة", "Korvel"]);
   });
 
   it("fail the whole load when the country list fails", async () => {

@@ -74,6 +74,30 @@ describe("an order's details", () => {
     expect(data.paymentMethods.filter((s) => s.isSelected)).toHaveLength(1);
   });
 
+  it("keep the answer of the refresh asked for last when an earlier one arrives later", async () => {
+    const details = watched(simpleOrderDetailsProvider(1004));
+    await settled(details);
+    const real = details.orderRepository;
+    const held: (() => void)[] = [];
+    (details as { orderRepository: unknown }).orderRepository = {
+      process: (args: never) => async () => {
+        const answer = await real.process(args)();
+        await new Promise<void>((release) => held.push(release));
+        return answer;
+      },
+    };
+    const older = details.refreshOrder();
+    await expect.poll(() => held.length).toBe(1);
+    api.server.state.commerce.orders.get(1004)!.status = "processing";
+    const newer = details.refreshOrder();
+    await expect.poll(() => held.length).toBe(2);
+    held[1]!();
+    await newer;
+    held[0]!();
+    await older;
+    expect(detailsOf(details.state).order.status).toBe("processing");
+  });
+
   it("show the order's failure first when both requests fail", async () => {
     api.fail("/order/1004", 500);
     api.fault({

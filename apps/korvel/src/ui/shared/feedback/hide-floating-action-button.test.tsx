@@ -41,10 +41,13 @@ it("grows in, shrinks while the list scrolls towards its end and grows back towa
   expect(button()).toHaveStyle({ transform: "scale(1)" });
 });
 
-it("stays for a list too short to scroll and for a nested strip", async () => {
+it.each([
+  ["a list too short to scroll", "list", 400],
+  ["a nested strip scrolled sideways", "strip", 40],
+])("stays for %s", async (_, id, height) => {
   const button = page();
   await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  const short = scroller("list", 400);
-  act(() => short(50));
+  const scroll = scroller(id, height);
+  act(() => scroll(50));
   expect(button()).toHaveStyle({ transform: "scale(1)" });
 });

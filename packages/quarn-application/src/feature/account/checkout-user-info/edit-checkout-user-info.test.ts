@@ -14,6 +14,8 @@ import { useQuarnAuth } from "../../../test/quarn-auth";
 import { settled, stateWhere, useStore } from "../../../test/store";
 import type { Cart } from "../../cart/entity/cart";
 import { cartProvider } from "../../cart/provider";
+import type { CheckoutData } from "../../checkout/checkout-data";
+import { checkoutProvider } from "../../checkout/provider";
 import { citiesRepositoryOf, countriesRepositoryOf, isInternationalAddressMode } from "../provider";
 import { currentCustomerNames } from "./current-customer-names";
 import {
@@ -70,6 +72,9 @@ const ready = (f: EditCheckoutUserInfoController) =>
 describe("the checkout's customer details", () => {
   it("in local mode send the phone twice with override, no full address, and refresh the cart after", async () => {
     const cart = await loadedCart();
+    api.container.listen(checkoutProvider, () => {});
+    const checkout = api.container.read(checkoutProvider.notifier);
+    await settled(checkout);
     api.container.listen(editCheckoutUserInfoProvider, () => {});
     const f = api.container.read(editCheckoutUserInfoProvider.notifier);
     await ready(f);

@@ -1,0 +1,42 @@
+import type { PageBuilder, RouteValue } from "@quarn/router";
+import { type ComponentType, createElement, lazy, type ReactNode, Suspense } from "react";
+
+/** A page whose code is fetched when it is first shown; nothing is drawn until it has arrived. */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
+  const Page = lazy(async () => ({ default: await load() }));
+  return (props: P) => (
+    <Suspense fallback={null}>
+      <Page {...props} />
+    </Suspense>
+  );
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: pages of routes of every argument type
+type AnyPage = (route: RouteValue<any>) => ReactNode;
+
+const pages = new Map<string, AnyPage>();
+
+/**
+ * The page of a route, looked up by its name when it is shown. The route table names its pages
+ * here and the app view's router provides them, so screens that open routes never import the
+ * screens those routes show.
+ */
+export function providedPage<A>(name: string): PageBuilder<A> {
+  return (route) => {
+    const page = pages.get(name);
+    if (!page) throw new Error(`No page was provided for the route ${name}.`);
+    return createElement(Provided, { page, route });
+  };
+}
+
+function Provided({ page, route }: { readonly page: AnyPage; readonly route: RouteValue }): ReactNode {
+  return page(route);
+}
+
+/** Provides the pages of routes by name; returns the remover. */
+export function providePages(entries: Readonly<Record<string, AnyPage>>): () => void {
+  for (const [name, page] of Object.entries(entries)) pages.set(name, page);
+  return () => {
+    for (const [name, page] of Object.entries(entries)) if (pages.get(name) === page) pages.delete(name);
+  };
+}
