@@ -21,6 +21,7 @@ import { S } from "../../generated/l10n";
 import { Locale, Localizations, LocalizationsContext, resolveLocale, useS } from "../../l10n";
 import { AppFonts, appThemeData } from "../../theme";
 import { AppRouter } from "../router/app-router";
+import { exposeSignInTestHook } from "../router/auth-routes";
 import { FailureIndicator } from "../shared/feedback/failure-indicator";
 import { LoadingWidget } from "../shared/feedback/loading-widget";
 import { SnackbarHost } from "../shared/snackbar-host";
@@ -123,6 +124,7 @@ export function App(): ReactNode {
       ref
         .read(notificationsManagerProvider)
         .setNotificationOpenedHandler((data) => routeOpenedNotification(router, data));
+      exposeSignInTestHook(router);
     },
   }));
   return (

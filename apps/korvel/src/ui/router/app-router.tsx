@@ -3,6 +3,7 @@ import { type AnyRouteDef, defineRoute, RootStackRouter, type RouteValue, requir
 import { MainScreen } from "../main/main-screen";
 import { mainTabRoutes } from "../main/main-tabs";
 import { MaintenanceModeScreen } from "../maintenance/maintenance-mode-screen";
+import { AuthRoute } from "./auth-routes";
 import { lazyPage, providePages } from "./lazy-page";
 import type {
   MaintenanceModeRouteArgs,
@@ -12,6 +13,7 @@ import type {
 } from "./route-args";
 import { CartRoute, ProductQueryRoute, ProductsFilterCategoryRoute, SubCategoryRoute } from "./routes";
 
+export { AuthRoute } from "./auth-routes";
 export { CartRoute, ProductQueryRoute, ProductsFilterCategoryRoute, SubCategoryRoute } from "./routes";
 
 const ProductQueryScreen = lazyPage(
@@ -26,11 +28,13 @@ const CategoriesScreen = lazyPage(
 const WishlistScreen = lazyPage(async () => (await import("../wishlist/wishlist-screen")).WishlistScreen);
 const BrandsScreen = lazyPage(async () => (await import("../brands/brands-screen")).BrandsScreen);
 const BranchesScreen = lazyPage(async () => (await import("../branches/branches-screen")).BranchesScreen);
+const AuthScreen = lazyPage(async () => (await import("../auth/auth-pages")).AuthScreen);
 const SubCategoryScreen = lazyPage(
   async () => (await import("../categories/sub-category-screen")).SubCategoryScreen,
 );
 
 providePages({
+  AuthRoute: () => <AuthScreen />,
   ProductQueryRoute: (route: RouteValue<ProductQueryRouteArgs>) => (
     <ProductQueryScreen
       initialQueryData={route.args.initialQueryData}
@@ -83,6 +87,7 @@ export const MaintenanceModeRoute = defineRoute<MaintenanceModeRouteArgs>({
 
 /** The app's route table, in matching order. */
 export const appRoutes: readonly AnyRouteDef[] = [
+  AuthRoute,
   MainRoute,
   ProductQueryRoute,
   SubCategoryRoute,
