@@ -154,3 +154,38 @@ describe("an empty search", () => {
     await j.page.locator("[data-testid=product-card]").first().waitFor();
   });
 });
+
+describe("the filter's category picker", () => {
+  it("walks into a parent, picks a child, and the confirmed filter sends that one category", async () => {
+    await j.open("/", "[data-testid=main-screen]");
+    await j.page.getByRole("button", { name: "على شن تدور..." }).click();
+    const field = j.page.getByRole("searchbox");
+    await expect.poll(() => field.evaluate((e) => e === document.activeElement)).toBe(true);
+
+    await j.page.getByRole("button", { name: "تصفية" }).click();
+    await j.page.getByRole("button", { name: "الأقسام" }).click();
+    const picker = j.page.getByTestId("category-picker");
+    await picker.waitFor();
+    const apply = picker.getByRole("button", { name: "تطبيق" });
+    expect(await apply.isDisabled()).toBe(true);
+    await picker.getByRole("button", { name: "البقالة" }).click();
+    // Its level is open: the back bar reads "back" (the level is a first-level category), and Apply is on.
+    await picker.getByRole("button", { name: "الرجوع", exact: true }).waitFor();
+    expect(await apply.isDisabled()).toBe(false);
+    await picker.getByRole("button", { name: "الزيوت والسمن" }).click();
+    await j.screenshots("category-picker");
+    await apply.click();
+    await expect.poll(() => j.page.getByTestId("chosen-category").textContent()).toBe("الزيوت والسمن");
+    await j.page.getByRole("button", { name: "تأكيد" }).click();
+    await expect
+      .poll(async () => (await searches()).some((r) => String(r.query.category_ids) === "12"))
+      .toBe(true);
+    // Reset drops the category again.
+    await j.page.getByRole("button", { name: "تصفية" }).click();
+    await j.page.getByRole("button", { name: "مسح الكل" }).click();
+    await expect
+      .poll(async () => (await searches()).at(-1)?.rawQuery)
+      .toBe("page_number=1&keyword=&records_per_page=15&lang=ar");
+    expect(j.errors).toEqual([]);
+  });
+});

@@ -91,3 +91,36 @@ describe("cart button", () => {
     await j.screenshots("cart-badge");
   });
 });
+
+describe("tabs keep their place", () => {
+  it("a scrolled tab keeps its scroll position and its raised app bar when the customer comes back to it", async () => {
+    await j.open("/");
+    const appBarElevation = () =>
+      j.page
+        .locator("header")
+        .first()
+        .evaluate((h) => /MuiPaper-elevation(\d)/.exec(h.className)?.[1]);
+    // The Home tab's own scroll view: the element below its page that scrolls furthest.
+    const markScroller = () =>
+      j.page.locator("[data-entry=HomeRoute]").evaluate((layer) => {
+        const all = [layer, ...layer.querySelectorAll("*")];
+        const scrollers = all.filter((e) => {
+          const overflow = getComputedStyle(e).overflowY;
+          return (overflow === "auto" || overflow === "scroll") && e.scrollHeight > e.clientHeight + 200;
+        });
+        scrollers.sort((a, b) => b.scrollHeight - b.clientHeight - (a.scrollHeight - a.clientHeight));
+        scrollers[0]?.setAttribute("data-journey-scroller", "");
+        return scrollers.length > 0;
+      });
+    await expect.poll(markScroller, { timeout: 8000 }).toBe(true);
+    const home = j.page.locator("[data-journey-scroller]");
+    await home.evaluate((e) => e.scrollTo({ top: 200 }));
+    await expect.poll(appBarElevation).toBe("2");
+    await j.page.getByRole("button", { name: "العروض" }).click();
+    await expect.poll(appBarElevation).toBe("0");
+    await j.page.getByRole("button", { name: "الرئيسية" }).click();
+    await expect.poll(appBarElevation).toBe("2");
+    expect(await home.evaluate((e) => e.scrollTop)).toBe(200);
+    await j.screenshots("home-scrolled");
+  });
+});

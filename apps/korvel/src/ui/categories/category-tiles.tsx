@@ -54,8 +54,12 @@ export function FirstLevelCategoryTile({
     >
       <Typography
         variant="body2"
-        color="inherit"
-        sx={{ flex: 1, textAlign: "start", fontWeight: bold ? 800 : 500 }}
+        sx={{
+          flex: 1,
+          textAlign: "start",
+          fontWeight: bold ? 800 : 500,
+          color: highlighted ? "#fff" : "text.primary",
+        }}
       >
         {title}
       </Typography>

@@ -28,6 +28,7 @@ const CategoriesScreen = lazyPage(
 const WishlistScreen = lazyPage(async () => (await import("../wishlist/wishlist-screen")).WishlistScreen);
 const BrandsScreen = lazyPage(async () => (await import("../brands/brands-screen")).BrandsScreen);
 const BranchesScreen = lazyPage(async () => (await import("../branches/branches-screen")).BranchesScreen);
+const CartScreen = lazyPage(async () => (await import("../cart/cart-screen")).CartScreen);
 const AuthScreen = lazyPage(async () => (await import("../auth/auth-pages")).AuthScreen);
 const SubCategoryScreen = lazyPage(
   async () => (await import("../categories/sub-category-screen")).SubCategoryScreen,
@@ -51,6 +52,7 @@ providePages({
   ),
   CategoriesRoute: () => <CategoriesScreen />,
   WishlistRoute: () => <WishlistScreen />,
+  CartRoute: () => <CartScreen />,
   SubCategoryRoute: ({ args }: RouteValue<SubCategoryRouteArgs>) => (
     <SubCategoryScreen category={args.category} onTap={args.onTap} />
   ),

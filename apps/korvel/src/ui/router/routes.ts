@@ -30,4 +30,8 @@ export const ProductsFilterCategoryRoute = defineRoute<ProductsFilterCategoryRou
   page: providedPage("ProductsFilterCategoryRoute"),
 });
 /** The cart; its page is the cart screen. */
-export const CartRoute = defineRoute({ name: "CartRoute", path: "/cart-screen" });
+export const CartRoute = defineRoute({
+  name: "CartRoute",
+  path: "/cart-screen",
+  page: providedPage("CartRoute"),
+});
