@@ -139,6 +139,20 @@ describe("the ads slider", () => {
     expect(page.url()).toBe("https://instagram.com/korvel.example");
   }, 60_000);
 
+  it("opens a category advertisement's listing of that category alone", async () => {
+    await keepAds(j.page, [701]);
+    await j.open("/");
+    await feed().waitFor();
+    await slider().getByRole("button", { name: "عروض التمور" }).click();
+    await expect.poll(() => new URL(j.page.url()).pathname).toBe("/product-query-screen");
+    // The dates of category 31, and nothing of another category.
+    const shown = (text: string) => j.page.getByText(text).locator("visible=true").count();
+    await expect.poll(() => shown("تمر دقلة نور 1 كغ")).toBe(1);
+    expect(await shown("زيت زيتون بكر ممتاز 1 لتر")).toBe(0);
+    await j.screenshots("category-ad-opened");
+    expect(j.errors).toEqual([]);
+  }, 60_000);
+
   it("advances through several advertisements every 5 seconds, its indicator following", async () => {
     await j.open("/");
     await feed().waitFor();

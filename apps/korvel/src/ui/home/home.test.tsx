@@ -1,9 +1,10 @@
 import { urlLauncherPort } from "@quarn/platform";
 import { Advertisement, HomeSectionStyle } from "@quarn/quarn-application";
 import { Gutter } from "@quarn/responsive/react";
-import { argsFromPath, defineRoute, RootStackRouter } from "@quarn/router";
+import { defineRoute, RootStackRouter } from "@quarn/router";
 import { isValidElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { TestProductDetailsRoute } from "../../test/routes";
 import { ProductDetailsRouteArgs } from "../router/route-args";
 import { handleOnAdTap, handleOnGridAdTap, productQueryOf } from "./ad-navigation";
 import { adsAspectRatio } from "./home-ads-slider";
@@ -24,15 +25,7 @@ const ad = (fields: Partial<{ type: string; productId: number; categoryId: numbe
   });
 
 const Home = defineRoute({ name: "MainRoute", path: "/", page: () => null });
-const ProductDetails = defineRoute<ProductDetailsRouteArgs>({
-  name: "ProductDetailsRoute",
-  path: "/product/:id",
-  args: argsFromPath(
-    () => new ProductDetailsRouteArgs(-1),
-    (args) => ({ id: String(args.productId) }),
-  ),
-  page: () => null,
-});
+const ProductDetails = TestProductDetailsRoute;
 
 function routerWith(...routes: Parameters<typeof defineRoute>[0][]) {
   const router = new RootStackRouter([Home, ...routes.map((r) => defineRoute(r))]);

@@ -8,13 +8,26 @@ import { lazyPage, providePages } from "./lazy-page";
 import type {
   MaintenanceModeRouteArgs,
   ProductQueryRouteArgs,
+  ProductReviewsRouteArgs,
   ProductsFilterCategoryRouteArgs,
   SubCategoryRouteArgs,
 } from "./route-args";
-import { CartRoute, ProductQueryRoute, ProductsFilterCategoryRoute, SubCategoryRoute } from "./routes";
+import {
+  CartRoute,
+  ProductQueryRoute,
+  ProductReviewsRoute,
+  ProductsFilterCategoryRoute,
+  SubCategoryRoute,
+} from "./routes";
 
 export { AuthRoute } from "./auth-routes";
-export { CartRoute, ProductQueryRoute, ProductsFilterCategoryRoute, SubCategoryRoute } from "./routes";
+export {
+  CartRoute,
+  ProductQueryRoute,
+  ProductReviewsRoute,
+  ProductsFilterCategoryRoute,
+  SubCategoryRoute,
+} from "./routes";
 
 const ProductQueryScreen = lazyPage(
   async () => (await import("../listing/product-query-screen")).ProductQueryScreen,
@@ -33,9 +46,15 @@ const AuthScreen = lazyPage(async () => (await import("../auth/auth-pages")).Aut
 const SubCategoryScreen = lazyPage(
   async () => (await import("../categories/sub-category-screen")).SubCategoryScreen,
 );
+const ProductReviewsScreen = lazyPage(
+  async () => (await import("../product/product-reviews")).ProductReviewsScreen,
+);
 
 providePages({
   AuthRoute: () => <AuthScreen />,
+  ProductReviewsRoute: ({ args }: RouteValue<ProductReviewsRouteArgs>) => (
+    <ProductReviewsScreen productId={args.productId} product={args.product} />
+  ),
   ProductQueryRoute: (route: RouteValue<ProductQueryRouteArgs>) => (
     <ProductQueryScreen
       initialQueryData={route.args.initialQueryData}
@@ -97,6 +116,7 @@ export const appRoutes: readonly AnyRouteDef[] = [
   CartRoute,
   BrandsRoute,
   BranchesRoute,
+  ProductReviewsRoute,
   MaintenanceModeRoute,
 ];
 

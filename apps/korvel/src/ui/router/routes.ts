@@ -2,6 +2,7 @@ import { argsFromPath, defineRoute, requiredArgs } from "@quarn/router";
 import { providedPage } from "./lazy-page";
 import {
   ProductQueryRouteArgs,
+  ProductReviewsRouteArgs,
   type ProductsFilterCategoryRouteArgs,
   type SubCategoryRouteArgs,
 } from "./route-args";
@@ -29,6 +30,14 @@ export const ProductsFilterCategoryRoute = defineRoute<ProductsFilterCategoryRou
   args: requiredArgs(),
   page: providedPage("ProductsFilterCategoryRoute"),
 });
+/** A product's reviews; opened by path, it has no product id (-1) and no product. */
+export const ProductReviewsRoute = defineRoute<ProductReviewsRouteArgs>({
+  name: "ProductReviewsRoute",
+  path: "/product-reviews-screen",
+  args: argsFromPath(() => new ProductReviewsRouteArgs(-1)),
+  page: providedPage("ProductReviewsRoute"),
+});
+
 /** The cart; its page is the cart screen. */
 export const CartRoute = defineRoute({
   name: "CartRoute",
