@@ -129,3 +129,26 @@ describe("branches page", () => {
     await j.screenshots("branches-phones");
   });
 });
+
+describe("offers tab", () => {
+  it("shows one tab per category, each page the on-sale products of its category", async () => {
+    await j.open("/offers-screen");
+    const tabs = j.page.getByRole("tab");
+    await expect.poll(() => tabs.count(), { timeout: 10_000 }).toBeGreaterThan(1);
+    expect(await tabs.first().getAttribute("aria-selected")).toBe("true");
+    await expect
+      .poll(() => j.page.getByTestId("product-card").count(), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    await j.screenshots("offers");
+    await tabs.nth(1).click();
+    await expect.poll(() => tabs.nth(1).getAttribute("aria-selected")).toBe("true");
+    const journal = async () =>
+      (
+        (await (await fetch(`${j.server.origin}/__admin/requests`)).json()) as {
+          requests: { path: string; query?: Record<string, string> }[];
+        }
+      ).requests.filter((r) => r.path === "/products/search");
+    await expect.poll(async () => (await journal()).length, { timeout: 5000 }).toBeGreaterThan(1);
+    expect(j.errors).toEqual([]);
+  });
+});

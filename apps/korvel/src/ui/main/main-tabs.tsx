@@ -9,7 +9,11 @@ import { providedPage } from "../router/lazy-page";
 const emptyTab = (): ReactNode => null;
 
 export const AccountRoute = defineRoute({ name: "AccountRoute", path: "account-screen", page: emptyTab });
-export const OffersRoute = defineRoute({ name: "OffersRoute", path: "offers-screen", page: emptyTab });
+export const OffersRoute = defineRoute({
+  name: "OffersRoute",
+  path: "offers-screen",
+  page: providedPage("OffersRoute"),
+});
 export const HomeRoute = defineRoute({ name: "HomeRoute", path: "", page: () => <HomeScreen /> });
 export const CategoriesRoute = defineRoute({
   name: "CategoriesRoute",

@@ -39,6 +39,7 @@ const CategoriesScreen = lazyPage(
   async () => (await import("../categories/categories-screen")).CategoriesScreen,
 );
 const WishlistScreen = lazyPage(async () => (await import("../wishlist/wishlist-screen")).WishlistScreen);
+const OffersScreen = lazyPage(async () => (await import("../offers/offers-screen")).OffersScreen);
 const BrandsScreen = lazyPage(async () => (await import("../brands/brands-screen")).BrandsScreen);
 const BranchesScreen = lazyPage(async () => (await import("../branches/branches-screen")).BranchesScreen);
 const CartScreen = lazyPage(async () => (await import("../cart/cart-screen")).CartScreen);
@@ -71,6 +72,7 @@ providePages({
   ),
   CategoriesRoute: () => <CategoriesScreen />,
   WishlistRoute: () => <WishlistScreen />,
+  OffersRoute: () => <OffersScreen />,
   CartRoute: () => <CartScreen />,
   SubCategoryRoute: ({ args }: RouteValue<SubCategoryRouteArgs>) => (
     <SubCategoryScreen category={args.category} onTap={args.onTap} />
