@@ -7,6 +7,8 @@ import { AuthRoute } from "./auth-routes";
 import { lazyPage, providePages } from "./lazy-page";
 import type {
   MaintenanceModeRouteArgs,
+  OrdersDetailsRouteArgs,
+  OrdersNotesRouteArgs,
   ProductQueryRouteArgs,
   ProductReviewsRouteArgs,
   ProductsFilterCategoryRouteArgs,
@@ -14,6 +16,9 @@ import type {
 } from "./route-args";
 import {
   CartRoute,
+  OrdersDetailsRoute,
+  OrdersNotesRoute,
+  OrdersRoute,
   ProductQueryRoute,
   ProductReviewsRoute,
   ProductsFilterCategoryRoute,
@@ -23,6 +28,9 @@ import {
 export { AuthRoute } from "./auth-routes";
 export {
   CartRoute,
+  OrdersDetailsRoute,
+  OrdersNotesRoute,
+  OrdersRoute,
   ProductQueryRoute,
   ProductReviewsRoute,
   ProductsFilterCategoryRoute,
@@ -34,6 +42,13 @@ const ProductQueryScreen = lazyPage(
 );
 const ProductsFilterCategoryScreen = lazyPage(
   async () => (await import("../listing/filter-category-picker")).ProductsFilterCategoryScreen,
+);
+const OrdersScreen = lazyPage(async () => (await import("../orders/orders-screen")).OrdersScreen);
+const OrdersDetailsScreen = lazyPage(
+  async () => (await import("../orders/orders-details-screen")).OrdersDetailsScreen,
+);
+const OrdersNotesScreen = lazyPage(
+  async () => (await import("../orders/orders-notes-screen")).OrdersNotesScreen,
 );
 const CategoriesScreen = lazyPage(
   async () => (await import("../categories/categories-screen")).CategoriesScreen,
@@ -73,6 +88,13 @@ providePages({
   CategoriesRoute: () => <CategoriesScreen />,
   WishlistRoute: () => <WishlistScreen />,
   OffersRoute: () => <OffersScreen />,
+  OrdersRoute: () => <OrdersScreen />,
+  OrdersDetailsRoute: ({ args }: RouteValue<OrdersDetailsRouteArgs>) => (
+    <OrdersDetailsScreen orderId={args.orderId} />
+  ),
+  OrdersNotesRoute: ({ args }: RouteValue<OrdersNotesRouteArgs>) => (
+    <OrdersNotesScreen orderId={args.orderId} />
+  ),
   CartRoute: () => <CartScreen />,
   SubCategoryRoute: ({ args }: RouteValue<SubCategoryRouteArgs>) => (
     <SubCategoryScreen category={args.category} onTap={args.onTap} />
@@ -118,6 +140,9 @@ export const appRoutes: readonly AnyRouteDef[] = [
   CartRoute,
   BrandsRoute,
   BranchesRoute,
+  OrdersRoute,
+  OrdersDetailsRoute,
+  OrdersNotesRoute,
   ProductReviewsRoute,
   MaintenanceModeRoute,
 ];
