@@ -1,14 +1,18 @@
 import { log } from "@quarn/core";
+import { FromCacheProductWrapper, productDetailsProvider } from "@quarn/quarn-application";
 import { type AnyRouteDef, defineRoute, RootStackRouter, type RouteValue, requiredArgs } from "@quarn/router";
 import { MainScreen } from "../main/main-screen";
 import { mainTabRoutes } from "../main/main-tabs";
 import { MaintenanceModeScreen } from "../maintenance/maintenance-mode-screen";
 import { AuthRoute } from "./auth-routes";
 import { lazyPage, providePages } from "./lazy-page";
+import { ImagesViewerRoute, ProductDetailsCachedRoute, ProductDetailsRoute } from "./product-routes";
 import type {
+  ImagesViewerRouteArgs,
   MaintenanceModeRouteArgs,
   OrdersDetailsRouteArgs,
   OrdersNotesRouteArgs,
+  ProductDetailsRouteArgs,
   ProductQueryRouteArgs,
   ProductReviewsRouteArgs,
   ProductsFilterCategoryRouteArgs,
@@ -26,6 +30,7 @@ import {
 } from "./routes";
 
 export { AuthRoute } from "./auth-routes";
+export { ImagesViewerRoute, ProductDetailsCachedRoute, ProductDetailsRoute } from "./product-routes";
 export {
   CartRoute,
   OrdersDetailsRoute,
@@ -62,12 +67,35 @@ const AuthScreen = lazyPage(async () => (await import("../auth/auth-pages")).Aut
 const SubCategoryScreen = lazyPage(
   async () => (await import("../categories/sub-category-screen")).SubCategoryScreen,
 );
+const ProductDetailsScreen = lazyPage(
+  async () => (await import("../product/product-details-screen")).ProductDetailsScreen,
+);
+const ProductDetailsCachedScreen = lazyPage(
+  async () => (await import("../product/product-details-screen")).ProductDetailsCachedScreen,
+);
+// The viewer and its zoom library load only when a picture is first opened.
+const ImagesViewerScreen = lazyPage(
+  async () => (await import("../product/images-viewer-screen")).ImagesViewerScreen,
+);
 const ProductReviewsScreen = lazyPage(
   async () => (await import("../product/product-reviews")).ProductReviewsScreen,
 );
 
 providePages({
   AuthRoute: () => <AuthScreen />,
+  ProductDetailsRoute: ({ args }: RouteValue<ProductDetailsRouteArgs>) => (
+    <ProductDetailsScreen key={args.productId} productId={args.productId} />
+  ),
+  ProductDetailsCachedRoute: () => (
+    <ProductDetailsCachedScreen provider={productDetailsProvider(new FromCacheProductWrapper(-1))} />
+  ),
+  ImagesViewerRoute: ({ args }: RouteValue<ImagesViewerRouteArgs>) => (
+    <ImagesViewerScreen
+      urls={args.urls}
+      initialIndex={args.initialIndex}
+      onPageChanged={args.onPageChanged}
+    />
+  ),
   ProductReviewsRoute: ({ args }: RouteValue<ProductReviewsRouteArgs>) => (
     <ProductReviewsScreen productId={args.productId} product={args.product} />
   ),
@@ -135,6 +163,9 @@ export const appRoutes: readonly AnyRouteDef[] = [
   AuthRoute,
   MainRoute,
   ProductQueryRoute,
+  ProductDetailsRoute,
+  ProductDetailsCachedRoute,
+  ImagesViewerRoute,
   SubCategoryRoute,
   ProductsFilterCategoryRoute,
   CartRoute,
