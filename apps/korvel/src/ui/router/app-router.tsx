@@ -58,6 +58,10 @@ const OrdersNotesScreen = lazyPage(
 const CategoriesScreen = lazyPage(
   async () => (await import("../categories/categories-screen")).CategoriesScreen,
 );
+const WishlistScreen = lazyPage(async () => (await import("../wishlist/wishlist-screen")).WishlistScreen);
+const OffersScreen = lazyPage(async () => (await import("../offers/offers-screen")).OffersScreen);
+const BrandsScreen = lazyPage(async () => (await import("../brands/brands-screen")).BrandsScreen);
+const BranchesScreen = lazyPage(async () => (await import("../branches/branches-screen")).BranchesScreen);
 const CartScreen = lazyPage(async () => (await import("../cart/cart-screen")).CartScreen);
 const AuthScreen = lazyPage(async () => (await import("../auth/auth-pages")).AuthScreen);
 const SubCategoryScreen = lazyPage(
@@ -110,6 +114,8 @@ providePages({
     />
   ),
   CategoriesRoute: () => <CategoriesScreen />,
+  WishlistRoute: () => <WishlistScreen />,
+  OffersRoute: () => <OffersScreen />,
   OrdersRoute: () => <OrdersScreen />,
   OrdersDetailsRoute: ({ args }: RouteValue<OrdersDetailsRouteArgs>) => (
     <OrdersDetailsScreen orderId={args.orderId} />
@@ -131,6 +137,20 @@ export const MainRoute = defineRoute({
   children: mainTabRoutes,
 });
 
+/** Every brand as a tile. */
+export const BrandsRoute = defineRoute({
+  name: "BrandsRoute",
+  path: "/brands-screen",
+  page: () => <BrandsScreen />,
+});
+
+/** The branches on a map; opened only by its path. */
+export const BranchesRoute = defineRoute({
+  name: "BranchesRoute",
+  path: "/branches-screen",
+  page: () => <BranchesScreen />,
+});
+
 export const MaintenanceModeRoute = defineRoute<MaintenanceModeRouteArgs>({
   name: "MaintenanceModeRoute",
   path: "/maintenance-mode-screen",
@@ -149,6 +169,8 @@ export const appRoutes: readonly AnyRouteDef[] = [
   SubCategoryRoute,
   ProductsFilterCategoryRoute,
   CartRoute,
+  BrandsRoute,
+  BranchesRoute,
   OrdersRoute,
   OrdersDetailsRoute,
   OrdersNotesRoute,
