@@ -16,7 +16,7 @@ import {
 import type { MaintenanceModeEvent } from "@quarn/quarn-auth";
 import { RootRouterView } from "@quarn/router/react";
 import type { ConsumerFailureArg } from "@quarn/state-management/react";
-import { type MouseEvent, type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { S } from "../../generated/l10n";
 import { Locale, Localizations, LocalizationsContext, resolveLocale, useS } from "../../l10n";
 import { AppFonts, appThemeData } from "../../theme";
@@ -28,6 +28,7 @@ import { SnackbarHost } from "../shared/snackbar-host";
 import { useViewContext } from "../shared/view-context";
 import { onAppMessage, onDynamicLink, onMaintenanceMode, validationLocalization } from "./app-handlers";
 import { routeOpenedNotification } from "./notification-routing";
+import { UnfocusOnTap } from "./unfocus-on-tap";
 
 /** The localisation delegates, in order (the app supports Arabic alone): the catalogue, the payment client. */
 const localizationDelegates = [S.delegate, PlutuPaymentLocalization.delegate];
@@ -54,22 +55,6 @@ function LocalizationScope({
   }, [name]);
   if (!scope) return null;
   return <LocalizationsContext.Provider value={scope}>{children}</LocalizationsContext.Provider>;
-}
-
-const claimsTaps = "input, textarea, select, button, a, label, [role=button], [contenteditable=true]";
-
-/** A tap that no control claims takes the keyboard focus away, which closes the on-screen keyboard. */
-function UnfocusOnTap({ children }: { readonly children: ReactNode }) {
-  const onClick = (event: MouseEvent<HTMLDivElement>) => {
-    if ((event.target as Element).closest(claimsTaps)) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && active !== document.body) active.blur();
-  };
-  return (
-    <Box onClick={onClick} sx={{ position: "fixed", inset: 0, bgcolor: "background.default" }}>
-      {children}
-    </Box>
-  );
 }
 
 /** The app-message handler, made inside the localisation scope, the theme and the snack-bar host. */

@@ -1,7 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { SnackbarHost, type SnackbarQueue, snackbarDurationMs, useSnackbarQueue } from "./snackbar-host";
+import { SnackbarHost, type SnackbarQueue, useSnackbarQueue } from "./snackbar-host";
 
 let queue: SnackbarQueue;
 function Grab() {
