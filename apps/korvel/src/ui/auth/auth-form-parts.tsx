@@ -1,8 +1,10 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { useAppColorScheme } from "@quarn/extended-ui/react";
+import { OverlaidLoader } from "@quarn/quarn-application/react";
 import { DeviceSizeType } from "@quarn/responsive";
 import { useDeviceSizeType, useSpacingTheme } from "@quarn/responsive/react";
+import type { FormControllerState } from "@quarn/state-management";
 import { ControllerListener } from "@quarn/state-management/react";
 import type { ReactNode } from "react";
 import { Alerts } from "../shared/alerts";
@@ -68,4 +70,22 @@ export function useFormAlerts(errorFallback = ""): {
     success: ControllerListener.noFallback((text) => Alerts.success(context, text)),
     error: new ControllerListener((text) => Alerts.error(context, text), errorFallback),
   };
+}
+
+/** A sign-in form's page: one column in a scroll view, covered by the loading overlay while it submits. */
+export function FormColumn({
+  state,
+  children,
+}: {
+  readonly state: FormControllerState;
+  readonly children: ReactNode;
+}): ReactNode {
+  return (
+    <OverlaidLoader isLoading={state.kind === "submitting"} fit="expand">
+      {/* Dragging the page closes the on-screen keyboard. */}
+      <Box sx={{ height: "100%", overflow: "auto", px: 2 }} onTouchMove={unfocus}>
+        <Box sx={{ display: "flex", flexDirection: "column", py: 2 }}>{children}</Box>
+      </Box>
+    </OverlaidLoader>
+  );
 }

@@ -1,12 +1,7 @@
 import Box from "@mui/material/Box";
 import { useAppColorScheme } from "@quarn/extended-ui/react";
 import { useControl } from "@quarn/forms/react";
-import {
-  OutlinedExButton,
-  OverlaidLoader,
-  QuarnIdentifierTextField,
-  QuarnTextField,
-} from "@quarn/quarn-application/react";
+import { OutlinedExButton, QuarnIdentifierTextField, QuarnTextField } from "@quarn/quarn-application/react";
 import { type LoginController, withoutInvisibleCharacters } from "@quarn/quarn-auth";
 import { LoginConsumer } from "@quarn/quarn-auth/react";
 import { type Router, type StackEntry, StackRouter } from "@quarn/router";
@@ -20,7 +15,15 @@ import { BackgroundWrapper } from "../shared/feedback/background-wrapper";
 import { GradientButton } from "../shared/feedback/gradient-button";
 import { AnimatedItem } from "./animated-item";
 import { AuthAndRemoteSettingsLoadedConsumer } from "./auth-and-remote-settings-loaded-consumer";
-import { AppPicture, Gap, LinkButton, unfocus, useCompactGap, useFormAlerts } from "./auth-form-parts";
+import {
+  AppPicture,
+  FormColumn,
+  Gap,
+  LinkButton,
+  unfocus,
+  useCompactGap,
+  useFormAlerts,
+} from "./auth-form-parts";
 import { SocialLoginBar } from "./social-login-bar";
 
 const identifierFilters = [withoutInvisibleCharacters];
@@ -52,63 +55,59 @@ function LoginForm({
     void controller.submitReactive();
   };
   return (
-    <OverlaidLoader isLoading={state.kind === "submitting"} fit="expand">
-      <Box sx={{ height: "100%", overflow: "auto", px: 2 }} onTouchMove={unfocus}>
-        <Box key={controls.identifier.id} sx={{ display: "flex", flexDirection: "column", py: 2 }}>
-          <AppPicture />
-          <Gap size={large} />
-          {international ? (
-            <>
-              <QuarnTextField
-                control={controls.email}
-                hintText={s.email}
-                prefixIcon={<AppIcon icon={AppIconCode.email} size={16} />}
-                inputFormatters={identifierFilters}
-              />
-              <Gap size={16} />
-              <QuarnTextField
-                control={controls.phone}
-                hintText={s.phone}
-                keyboardType="tel"
-                prefixIcon={<AppIcon icon={AppIconCode.phone} size={16} />}
-                inputFormatters={identifierFilters}
-              />
-            </>
-          ) : (
-            <QuarnIdentifierTextField
-              key={controls.identifier.id}
-              control={controls.identifier}
-              emailHintText={s.email}
-              emailOrPhoneHintText={s.mobileOrEmail}
-              identifierIcon={<AppIcon icon={AppIconCode.account} size={16} />}
-              inputFormatters={identifierFilters}
-            />
-          )}
-          <AnimatedItem key={controls.password.id} shown={showPassword}>
-            <Gap size={16} />
-            <QuarnTextField
-              control={controls.password}
-              hintText={s.password}
-              isPassword
-              prefixIcon={<AppIcon icon={AppIconCode.password} size={16} />}
-              textInputAction="next"
-              onSubmitted={login}
-            />
-          </AnimatedItem>
-          <Gap size={medium} />
-          <LinkButton label={s.forgotPassword} onClick={() => router.navigate(ForgotPasswordRoute())} />
-          <Gap size={32} />
-          <GradientButton label={s.login} action={login} expanded />
-          <Gap size={small} />
-          <OutlinedExButton text={s.register} onPressed={() => router.navigate(RegisterRoute())} expand />
-          <Gap size={32} />
-          <Box sx={{ display: "flex", justifyContent: "center" }}>
-            <SocialLoginBar />
-          </Box>
-          <Gap size={32} />
-        </Box>
+    <FormColumn state={state}>
+      <AppPicture />
+      <Gap size={large} />
+      {international ? (
+        <>
+          <QuarnTextField
+            control={controls.email}
+            hintText={s.email}
+            prefixIcon={<AppIcon icon={AppIconCode.email} size={16} />}
+            inputFormatters={identifierFilters}
+          />
+          <Gap size={16} />
+          <QuarnTextField
+            control={controls.phone}
+            hintText={s.phone}
+            keyboardType="tel"
+            prefixIcon={<AppIcon icon={AppIconCode.phone} size={16} />}
+            inputFormatters={identifierFilters}
+          />
+        </>
+      ) : (
+        <QuarnIdentifierTextField
+          key={controls.identifier.id}
+          control={controls.identifier}
+          emailHintText={s.email}
+          emailOrPhoneHintText={s.mobileOrEmail}
+          identifierIcon={<AppIcon icon={AppIconCode.account} size={16} />}
+          inputFormatters={identifierFilters}
+        />
+      )}
+      <AnimatedItem key={controls.password.id} shown={showPassword}>
+        <Gap size={16} />
+        <QuarnTextField
+          control={controls.password}
+          hintText={s.password}
+          isPassword
+          prefixIcon={<AppIcon icon={AppIconCode.password} size={16} />}
+          textInputAction="next"
+          onSubmitted={login}
+        />
+      </AnimatedItem>
+      <Gap size={medium} />
+      <LinkButton label={s.forgotPassword} onClick={() => router.navigate(ForgotPasswordRoute())} />
+      <Gap size={32} />
+      <GradientButton label={s.login} action={login} expanded />
+      <Gap size={small} />
+      <OutlinedExButton text={s.register} onPressed={() => router.navigate(RegisterRoute())} expand />
+      <Gap size={32} />
+      <Box sx={{ display: "flex", justifyContent: "center" }}>
+        <SocialLoginBar />
       </Box>
-    </OverlaidLoader>
+      <Gap size={32} />
+    </FormColumn>
   );
 }
 

@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import { useAppColorScheme } from "@quarn/extended-ui/react";
 import { useWatch } from "@quarn/provider/react";
@@ -34,23 +35,25 @@ export function SocialLoginBar({ platform = "web" }: { readonly platform?: Theme
   const options = useWatch(QuarnAuth.remoteProvider);
   const scheme = useAppColorScheme();
   return (
-    <SpacedFlex direction="horizontal">
-      {socialButtonsOf(options.socialLoginMethods, platform).map((b) => (
-        <IconButton
-          key={b.method}
-          aria-label={b.label}
-          onClick={() => controller.add(new SocialLogin(b.method))}
-          sx={{
-            minWidth: 36,
-            minHeight: 36,
-            border: `1px solid ${scheme.primary.css}`,
-            bgcolor: "transparent",
-            color: scheme.primary.css,
-          }}
-        >
-          <AppIcon icon={b.icon} size={20} />
-        </IconButton>
-      ))}
-    </SpacedFlex>
+    <Box sx={{ width: "fit-content" }}>
+      <SpacedFlex direction="horizontal">
+        {socialButtonsOf(options.socialLoginMethods, platform).map((b) => (
+          <IconButton
+            key={b.method}
+            aria-label={b.label}
+            onClick={() => controller.add(new SocialLogin(b.method))}
+            sx={{
+              minWidth: 36,
+              minHeight: 36,
+              border: `1px solid ${scheme.primary.css}`,
+              bgcolor: "transparent",
+              color: scheme.primary.css,
+            }}
+          >
+            <AppIcon icon={b.icon} size={20} />
+          </IconButton>
+        ))}
+      </SpacedFlex>
+    </Box>
   );
 }
