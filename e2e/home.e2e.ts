@@ -6,6 +6,7 @@ import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { journeyOf, viewports } from "./support/journey";
 import { artifactsDir } from "./support/paths";
+import { picturesDrawn } from "./support/pictures";
 
 const j = journeyOf({ file: import.meta.url });
 
@@ -21,19 +22,6 @@ async function keepAds(page: Page, ids: readonly number[]): Promise<void> {
 
 const feed = () => j.page.getByTestId("home-feed");
 const slider = () => feed().getByTestId("home-ads-slider").first();
-
-/** Waits until no picture in view still shows its placeholder. */
-async function picturesDrawn(page: Page): Promise<void> {
-  const waiting = () =>
-    page.getByTestId("network-image-placeholder").evaluateAll(
-      (els) =>
-        els.filter((el) => {
-          const r = el.getBoundingClientRect();
-          return r.width > 0 && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight;
-        }).length,
-    );
-  await expect.poll(waiting, { timeout: 20_000 }).toBe(0);
-}
 
 /** Screenshots at phone and tablet size, right to left, once the pictures are drawn. */
 async function shots(name: string, scroll: "top" | "middle" | "bottom" = "top"): Promise<void> {

@@ -124,3 +124,30 @@ describe("tabs keep their place", () => {
     await j.screenshots("home-scrolled");
   });
 });
+
+describe("update prompt", () => {
+  it("offers the store's newer version on opening, and stays away once ignored", async () => {
+    await j.page.addInitScript(() => {
+      // Publish a release the moment the local store's hook appears, before the main screen asks.
+      const hooks: Record<string, unknown> = {};
+      Object.defineProperty(hooks, "publishStoreRelease", {
+        set(hook: (release: { version: string }) => void) {
+          hook({ version: "99.0.0" });
+        },
+      });
+      (window as { __quarnTestHooks?: unknown }).__quarnTestHooks = hooks;
+    });
+    await j.open("/");
+    const dialog = j.page.getByTestId("update-prompt");
+    await expect.poll(() => dialog.getByText("يتوفر تحديث").isVisible()).toBe(true);
+    expect(await dialog.getByRole("button").allTextContents()).toEqual(["تجاهل", "حدّث الآن"]);
+    await j.screenshots("update-prompt");
+    await dialog.getByRole("button", { name: "تجاهل" }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    await j.page.evaluate(() => localStorage.removeItem("quarn.updatePrompt.lastShownAt"));
+    await j.page.reload();
+    await j.page.getByText("على شن تدور...").waitFor();
+    await j.page.waitForTimeout(300);
+    expect(await dialog.count()).toBe(0);
+  });
+});

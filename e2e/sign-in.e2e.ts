@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { journeyOf } from "./support/journey";
+import { askForSignIn as askTheApp } from "./support/sign-in";
 
 const j = journeyOf({ file: import.meta.url });
 
@@ -12,11 +13,7 @@ const sent = async (path: string) => (await journal()).filter((r) => r.path === 
 async function askForSignIn(): Promise<void> {
   await j.open("/");
   await j.page.getByTestId("main-screen").waitFor();
-  await j.page.evaluate(() => {
-    const hooks = (window as { __quarnTestHooks?: Record<string, () => void> }).__quarnTestHooks;
-    if (!hooks?.askForSignIn) throw new Error("The app was built without its test entry points.");
-    hooks.askForSignIn();
-  });
+  await askTheApp(j.page);
   await j.page.getByRole("heading", { name: "تسجيل الدخول" }).waitFor();
 }
 
@@ -88,6 +85,8 @@ describe("registration", () => {
     await askForSignIn();
     await j.page.getByRole("button", { name: "تسجيل", exact: true }).click();
     await j.page.getByRole("heading", { name: "تسجيل", exact: true }).waitFor();
+    // The login page's own Register button stays in view until its page has slid away.
+    await expect.poll(() => j.page.getByRole("button", { name: "تسجيل", exact: true }).count()).toBe(1);
     const field = (label: string) => j.page.getByLabel(label, { exact: true });
     await field("البريد الإلكتروني").fill("nour.mabrouk@example.ly");
     await field("الاسم").fill("نور");

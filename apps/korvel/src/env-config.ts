@@ -73,6 +73,8 @@ export abstract class EnvConfig {
   abstract get notificationsAppId(): string;
   /** The store API key. */
   protected abstract get apiKey(): string;
+  /** The map tiles' address template ("{z}", "{x}", "{y}"); null when this build has none. */
+  abstract get mapTilesUrl(): string | null;
 
   /**
    * The app's own package information, which the client-information headers carry: the version of
@@ -119,6 +121,9 @@ class ProdEnvConfig extends EnvConfig {
   protected get apiKey(): string {
     return requiredSetting(this.env, "VITE_API_KEY");
   }
+  get mapTilesUrl(): string | null {
+    return buildSetting(this.env, "VITE_MAP_TILES_URL");
+  }
 }
 
 /**
@@ -135,5 +140,12 @@ class DevEnvConfig extends EnvConfig {
   }
   protected get apiKey(): string {
     return buildSetting(this.env, "VITE_API_KEY") ?? "";
+  }
+  /** The generated tiles of the stand-in store server unless VITE_MAP_TILES_URL names others. */
+  get mapTilesUrl(): string | null {
+    const set = buildSetting(this.env, "VITE_MAP_TILES_URL");
+    if (set !== null) return set;
+    const host = buildSetting(this.env, "VITE_DEV_STORE_HOST") ?? pageOrigin() ?? STAND_IN_STORE_HOST;
+    return `${new URL(host).origin}/tiles/{z}/{x}/{y}.png`;
   }
 }

@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   /** The build number of this build of the app. */
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_APP_STORE_ID?: string;
+  /** The map tiles' address, e.g. "https://tiles.example.com/{z}/{x}/{y}.png". */
+  readonly VITE_MAP_TILES_URL?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;

@@ -11,6 +11,7 @@ import { catalogueRoutes } from "./routes/catalogue";
 import { checkoutRoutes } from "./routes/checkout";
 import { gatewayPageRoutes, gatewayTestRoutes } from "./routes/gateway-pages";
 import { locationRoutes } from "./routes/locations";
+import { mapTileRoutes } from "./routes/map-tiles";
 import { orderRoutes } from "./routes/orders";
 import { paymentRoutes } from "./routes/payments";
 import { platformRoutes } from "./routes/platform";
@@ -63,6 +64,7 @@ export function createStoreApp({ state, testMode, appDir, publicOrigin }: StoreA
   if (controls !== undefined) app.use("/media/*", controls.mediaJournal());
   avatarMediaRoutes(app, state);
   mediaRoutes(app);
+  mapTileRoutes(app);
   controls?.routes(app);
   standInServiceRoutes(app, state);
   if (controls !== undefined) accountTestControls(app, state);
@@ -70,7 +72,7 @@ export function createStoreApp({ state, testMode, appDir, publicOrigin }: StoreA
   if (controls !== undefined) gatewayTestRoutes(app, state);
   // The built app comes after the API, so that no file can shadow an endpoint.
   if (appDir !== undefined)
-    appFileRoutes(app, appDir, [apiBase, "/media", "/__admin", standInPrefix, "/__gateway"]);
+    appFileRoutes(app, appDir, [apiBase, "/media", "/tiles", "/__admin", standInPrefix, "/__gateway"]);
 
   app.onError((error, c) => {
     console.error(`Store server error on ${c.req.method} ${c.req.path}:`, error);

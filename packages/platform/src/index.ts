@@ -9,6 +9,7 @@ export * from "./push";
 export * from "./share";
 export * from "./social";
 export * from "./stand-in-service";
+export * from "./update-prompt/update-prompt";
 export * from "./url-launcher/url-launcher";
 export * from "./user-agent/user-agent-hints";
 export * from "./web-view";

@@ -7,6 +7,7 @@ import type { PortSlot } from "./port-slot";
 import { localNotificationsPort, pushServicePort } from "./push";
 import { sharePort } from "./share";
 import { appleSignInPort, facebookAuthPort, googleSignInPort, socialAccountChooserPort } from "./social";
+import { updateStorePort } from "./update-prompt/update-prompt";
 import { urlLauncherPort } from "./url-launcher/url-launcher";
 
 type SlotOf<S> = S extends PortSlot<infer P> ? PortSlot<P> : never;
@@ -20,6 +21,7 @@ const slots = {
   localNotifications: localNotificationsPort,
   share: sharePort,
   urlLauncher: urlLauncherPort,
+  updateStore: updateStorePort,
   phoneAuth: phoneAuthPort,
   googleSignIn: googleSignInPort,
   facebookAuth: facebookAuthPort,

@@ -26,6 +26,7 @@ it("leaves the test entry points out of production builds and keeps them in deve
     "openNotification",
     "scriptedPermission",
     "receiveLink",
+    "publishStoreRelease",
     "failIncoming",
     "__quarnTestHooks",
   ];

@@ -20,6 +20,7 @@ import { CartRoute, ProductQueryRoute } from "../router/routes";
 import { BackgroundWrapper } from "../shared/feedback/background-wrapper";
 import { CartIcon } from "../shared/product/cart-icon";
 import { AccountRoute, mainTabs } from "./main-tabs";
+import { UpdatePromptDialog } from "./update-prompt-dialog";
 
 const allOrientations = [
   DeviceOrientation.portraitUp,
@@ -240,8 +241,11 @@ export function MainScreen(): ReactNode {
     void orientationPort.current.setPreferredOrientations(compact ? portrait : allOrientations);
   }, [compact]);
   return (
-    <BackgroundWrapper backgroundColor="transparent">
-      <ElevateOnScroll builder={(elevation) => <MainFrame elevation={elevation} />} />
-    </BackgroundWrapper>
+    <>
+      <UpdatePromptDialog />
+      <BackgroundWrapper backgroundColor="transparent">
+        <ElevateOnScroll builder={(elevation) => <MainFrame elevation={elevation} />} />
+      </BackgroundWrapper>
+    </>
   );
 }

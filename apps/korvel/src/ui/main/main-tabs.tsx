@@ -9,14 +9,22 @@ import { providedPage } from "../router/lazy-page";
 const emptyTab = (): ReactNode => null;
 
 export const AccountRoute = defineRoute({ name: "AccountRoute", path: "account-screen", page: emptyTab });
-export const OffersRoute = defineRoute({ name: "OffersRoute", path: "offers-screen", page: emptyTab });
+export const OffersRoute = defineRoute({
+  name: "OffersRoute",
+  path: "offers-screen",
+  page: providedPage("OffersRoute"),
+});
 export const HomeRoute = defineRoute({ name: "HomeRoute", path: "", page: () => <HomeScreen /> });
 export const CategoriesRoute = defineRoute({
   name: "CategoriesRoute",
   path: "categories-screen",
   page: providedPage("CategoriesRoute"),
 });
-export const WishlistRoute = defineRoute({ name: "WishlistRoute", path: "wishlist-screen", page: emptyTab });
+export const WishlistRoute = defineRoute({
+  name: "WishlistRoute",
+  path: "wishlist-screen",
+  page: providedPage("WishlistRoute"),
+});
 
 /** One tab of the main screen. */
 export interface MainTab {

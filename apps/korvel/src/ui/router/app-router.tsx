@@ -1,12 +1,18 @@
 import { log } from "@quarn/core";
+import { FromCacheProductWrapper, productDetailsProvider } from "@quarn/quarn-application";
 import { type AnyRouteDef, defineRoute, RootStackRouter, type RouteValue, requiredArgs } from "@quarn/router";
 import { MainScreen } from "../main/main-screen";
 import { mainTabRoutes } from "../main/main-tabs";
 import { MaintenanceModeScreen } from "../maintenance/maintenance-mode-screen";
 import { AuthRoute } from "./auth-routes";
 import { lazyPage, providePages } from "./lazy-page";
+import { ImagesViewerRoute, ProductDetailsCachedRoute, ProductDetailsRoute } from "./product-routes";
 import type {
+  ImagesViewerRouteArgs,
   MaintenanceModeRouteArgs,
+  OrdersDetailsRouteArgs,
+  OrdersNotesRouteArgs,
+  ProductDetailsRouteArgs,
   ProductQueryRouteArgs,
   ProductReviewsRouteArgs,
   ProductsFilterCategoryRouteArgs,
@@ -14,6 +20,9 @@ import type {
 } from "./route-args";
 import {
   CartRoute,
+  OrdersDetailsRoute,
+  OrdersNotesRoute,
+  OrdersRoute,
   ProductQueryRoute,
   ProductReviewsRoute,
   ProductsFilterCategoryRoute,
@@ -21,8 +30,12 @@ import {
 } from "./routes";
 
 export { AuthRoute } from "./auth-routes";
+export { ImagesViewerRoute, ProductDetailsCachedRoute, ProductDetailsRoute } from "./product-routes";
 export {
   CartRoute,
+  OrdersDetailsRoute,
+  OrdersNotesRoute,
+  OrdersRoute,
   ProductQueryRoute,
   ProductReviewsRoute,
   ProductsFilterCategoryRoute,
@@ -35,13 +48,34 @@ const ProductQueryScreen = lazyPage(
 const ProductsFilterCategoryScreen = lazyPage(
   async () => (await import("../listing/filter-category-picker")).ProductsFilterCategoryScreen,
 );
+const OrdersScreen = lazyPage(async () => (await import("../orders/orders-screen")).OrdersScreen);
+const OrdersDetailsScreen = lazyPage(
+  async () => (await import("../orders/orders-details-screen")).OrdersDetailsScreen,
+);
+const OrdersNotesScreen = lazyPage(
+  async () => (await import("../orders/orders-notes-screen")).OrdersNotesScreen,
+);
 const CategoriesScreen = lazyPage(
   async () => (await import("../categories/categories-screen")).CategoriesScreen,
 );
+const WishlistScreen = lazyPage(async () => (await import("../wishlist/wishlist-screen")).WishlistScreen);
+const OffersScreen = lazyPage(async () => (await import("../offers/offers-screen")).OffersScreen);
+const BrandsScreen = lazyPage(async () => (await import("../brands/brands-screen")).BrandsScreen);
+const BranchesScreen = lazyPage(async () => (await import("../branches/branches-screen")).BranchesScreen);
 const CartScreen = lazyPage(async () => (await import("../cart/cart-screen")).CartScreen);
 const AuthScreen = lazyPage(async () => (await import("../auth/auth-pages")).AuthScreen);
 const SubCategoryScreen = lazyPage(
   async () => (await import("../categories/sub-category-screen")).SubCategoryScreen,
+);
+const ProductDetailsScreen = lazyPage(
+  async () => (await import("../product/product-details-screen")).ProductDetailsScreen,
+);
+const ProductDetailsCachedScreen = lazyPage(
+  async () => (await import("../product/product-details-screen")).ProductDetailsCachedScreen,
+);
+// The viewer and its zoom library load only when a picture is first opened.
+const ImagesViewerScreen = lazyPage(
+  async () => (await import("../product/images-viewer-screen")).ImagesViewerScreen,
 );
 const ProductReviewsScreen = lazyPage(
   async () => (await import("../product/product-reviews")).ProductReviewsScreen,
@@ -49,6 +83,19 @@ const ProductReviewsScreen = lazyPage(
 
 providePages({
   AuthRoute: () => <AuthScreen />,
+  ProductDetailsRoute: ({ args }: RouteValue<ProductDetailsRouteArgs>) => (
+    <ProductDetailsScreen key={args.productId} productId={args.productId} />
+  ),
+  ProductDetailsCachedRoute: () => (
+    <ProductDetailsCachedScreen provider={productDetailsProvider(new FromCacheProductWrapper(-1))} />
+  ),
+  ImagesViewerRoute: ({ args }: RouteValue<ImagesViewerRouteArgs>) => (
+    <ImagesViewerScreen
+      urls={args.urls}
+      initialIndex={args.initialIndex}
+      onPageChanged={args.onPageChanged}
+    />
+  ),
   ProductReviewsRoute: ({ args }: RouteValue<ProductReviewsRouteArgs>) => (
     <ProductReviewsScreen productId={args.productId} product={args.product} />
   ),
@@ -67,6 +114,15 @@ providePages({
     />
   ),
   CategoriesRoute: () => <CategoriesScreen />,
+  WishlistRoute: () => <WishlistScreen />,
+  OffersRoute: () => <OffersScreen />,
+  OrdersRoute: () => <OrdersScreen />,
+  OrdersDetailsRoute: ({ args }: RouteValue<OrdersDetailsRouteArgs>) => (
+    <OrdersDetailsScreen orderId={args.orderId} />
+  ),
+  OrdersNotesRoute: ({ args }: RouteValue<OrdersNotesRouteArgs>) => (
+    <OrdersNotesScreen orderId={args.orderId} />
+  ),
   CartRoute: () => <CartScreen />,
   SubCategoryRoute: ({ args }: RouteValue<SubCategoryRouteArgs>) => (
     <SubCategoryScreen category={args.category} onTap={args.onTap} />
@@ -81,6 +137,20 @@ export const MainRoute = defineRoute({
   children: mainTabRoutes,
 });
 
+/** Every brand as a tile. */
+export const BrandsRoute = defineRoute({
+  name: "BrandsRoute",
+  path: "/brands-screen",
+  page: () => <BrandsScreen />,
+});
+
+/** The branches on a map; opened only by its path. */
+export const BranchesRoute = defineRoute({
+  name: "BranchesRoute",
+  path: "/branches-screen",
+  page: () => <BranchesScreen />,
+});
+
 export const MaintenanceModeRoute = defineRoute<MaintenanceModeRouteArgs>({
   name: "MaintenanceModeRoute",
   path: "/maintenance-mode-screen",
@@ -93,9 +163,17 @@ export const appRoutes: readonly AnyRouteDef[] = [
   AuthRoute,
   MainRoute,
   ProductQueryRoute,
+  ProductDetailsRoute,
+  ProductDetailsCachedRoute,
+  ImagesViewerRoute,
   SubCategoryRoute,
   ProductsFilterCategoryRoute,
   CartRoute,
+  BrandsRoute,
+  BranchesRoute,
+  OrdersRoute,
+  OrdersDetailsRoute,
+  OrdersNotesRoute,
   ProductReviewsRoute,
   MaintenanceModeRoute,
 ];

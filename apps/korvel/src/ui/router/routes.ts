@@ -1,6 +1,8 @@
 import { argsFromPath, defineRoute, requiredArgs } from "@quarn/router";
 import { providedPage } from "./lazy-page";
 import {
+  type OrdersDetailsRouteArgs,
+  type OrdersNotesRouteArgs,
   ProductQueryRouteArgs,
   ProductReviewsRouteArgs,
   type ProductsFilterCategoryRouteArgs,
@@ -43,4 +45,27 @@ export const CartRoute = defineRoute({
   name: "CartRoute",
   path: "/cart-screen",
   page: providedPage("CartRoute"),
+});
+
+/** The signed-in customer's orders. */
+export const OrdersRoute = defineRoute({
+  name: "OrdersRoute",
+  path: "/orders-screen",
+  page: providedPage("OrdersRoute"),
+});
+
+/** One order in full. */
+export const OrdersDetailsRoute = defineRoute<OrdersDetailsRouteArgs>({
+  name: "OrdersDetailsRoute",
+  path: "/orders-details-screen",
+  args: requiredArgs(),
+  page: providedPage("OrdersDetailsRoute"),
+});
+
+/** The store's notes on one order. */
+export const OrdersNotesRoute = defineRoute<OrdersNotesRouteArgs>({
+  name: "OrdersNotesRoute",
+  path: "/orders-notes-screen",
+  args: requiredArgs(),
+  page: providedPage("OrdersNotesRoute"),
 });

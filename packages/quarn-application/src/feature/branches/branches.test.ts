@@ -4,7 +4,7 @@ import { AsyncDataState } from "@quarn/state-management";
 import { describe, expect, it } from "vitest";
 import { lookupPath } from "../../test/fixtures";
 import { useStore } from "../../test/store";
-import { Branch, BranchCity } from "./entity/branch";
+import { Branch, BranchCity, Location } from "./entity/branch";
 import {
   BranchesQuery,
   branchesQueryProvider,
@@ -71,6 +71,21 @@ describe("branch models", () => {
     ],
   ])("fail to decode without %s", (_, json, path) => {
     expect(lookupPath(() => JSerializer.fromJson(json, Branch.type))).toBe(path);
+  });
+
+  it.each([
+    ["32.8604", "13.1306", { latitude: 32.8604, longitude: 13.1306 }],
+    [" -91 ", "540", { latitude: -91, longitude: 540 }],
+    ["", "13.1", null],
+    ["north", "13.1", null],
+    ["32.1", "NaN", null],
+    ["Infinity", "13.1", null],
+    ["1e400", "13.1", null],
+    ["0x10", "13.1", null],
+  ])("has a position only for finite numbers: latitude %j, longitude %j", (latitude, longitude, expected) => {
+    const location = JSerializer.fromJson({ latitude, longitude }, Location.type);
+    expect(location.coordinates).toEqual(expected);
+    expect(location.hasPosition).toBe(expected !== null);
   });
 
   it("compare cities by id and name, hash them alike and name them in their text", () => {

@@ -55,7 +55,8 @@ export interface ProductTagsProps {
   readonly onSaleColor?: string;
 }
 
-const tertiaryOf = (theme: Theme) =>
+/** The colour scheme's tertiary colour, its secondary one when it has none. */
+export const tertiaryOf = (theme: Theme) =>
   (theme.palette as { tertiary?: { main: string } }).tertiary?.main ?? theme.palette.secondary.main;
 
 /** The product's chips: on sale, featured and (outside compact mode) its first two tags. */

@@ -1,16 +1,34 @@
 import { type Equatable, hashOf, t } from "@quarn/core";
 import { field, model, modelSerializer } from "@quarn/jserializer";
 
-/** A branch's position as the server sends it; an empty text means the branch has no position. */
+const decimal = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+function coordinate(text: string): number | null {
+  if (!decimal.test(text)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+/**
+ * A branch's position as the server sends it; a branch has no position unless both texts are
+ * finite decimal numbers (an empty text means none).
+ */
 export class Location extends model({
   longitude: field(t.string, "longitude"),
   latitude: field(t.string, "latitude"),
 }) {
   static readonly type = t.cls("Location", Location);
 
-  /** Whether both coordinates are given. */
+  /** Both coordinates as numbers, unclamped; null unless both are finite decimal numbers. */
+  get coordinates(): { readonly latitude: number; readonly longitude: number } | null {
+    const latitude = coordinate(this.latitude);
+    const longitude = coordinate(this.longitude);
+    return latitude === null || longitude === null ? null : { latitude, longitude };
+  }
+
+  /** Whether both coordinates are given as finite numbers. */
   get hasPosition(): boolean {
-    return this.longitude !== "" && this.latitude !== "";
+    return this.coordinates !== null;
   }
 }
 

@@ -1,0 +1,49 @@
+import { Location } from "@quarn/quarn-application";
+import { describe, expect, it } from "vitest";
+import { boundsFromLatLngList, latLngOf, mailtoUrl, markerSize, telUrl } from "./maps-utils";
+
+describe("maps utils", () => {
+  it.each([
+    [1.0, 48],
+    [1.5, 48],
+    [1.51, 58],
+    [2.49, 58],
+    [2.5, 74],
+    [3.0, 74],
+  ])("a device pixel ratio of %s gives a pin %s wide", (ratio, width) => {
+    expect(markerSize(ratio)).toBe(width);
+  });
+
+  it.each([
+    ["32.8604", "13.1306", { latitude: 32.8604, longitude: 13.1306 }],
+    ["95", "180", { latitude: 90, longitude: -180 }],
+    ["-91", "-190", { latitude: -90, longitude: 170 }],
+    ["10", "540", { latitude: 10, longitude: -180 }],
+    ["", "13.1", null],
+    ["32.1", "", null],
+    ["north", "13.1", null],
+  ])("latitude %j and longitude %j give %j", (latitude, longitude, expected) => {
+    expect(latLngOf(new Location({ latitude, longitude }))).toEqual(expected);
+  });
+
+  it("bounds hold the smallest and largest latitude and longitude; none for no positions", () => {
+    expect(
+      boundsFromLatLngList([
+        { latitude: 32.86, longitude: 13.13 },
+        { latitude: 32.11, longitude: 20.06 },
+        { latitude: 32.75, longitude: 12.72 },
+      ]),
+    ).toEqual({
+      southWest: { latitude: 32.11, longitude: 12.72 },
+      northEast: { latitude: 32.86, longitude: 20.06 },
+    });
+    expect(boundsFromLatLngList([])).toBeNull();
+  });
+
+  it("percent-encodes phone numbers and e-mail addresses into their addresses", () => {
+    expect(telUrl(" +218 21 333 4455 ")).toBe("tel:%2B218%2021%20333%204455");
+    expect(telUrl("123;ext=1?x#y")).toBe("tel:123%3Bext%3D1%3Fx%23y");
+    expect(mailtoUrl("orders@korvel.example")).toBe("mailto:orders@korvel.example");
+    expect(mailtoUrl("a?cc=b@x.example")).toBe("mailto:a%3Fcc%3Db@x.example");
+  });
+});

@@ -1,0 +1,61 @@
+import type { Location } from "@quarn/quarn-application";
+
+export interface LatLng {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+export interface LatLngBounds {
+  readonly southWest: LatLng;
+  readonly northEast: LatLng;
+}
+
+/** The pin's width in physical pixels for a device pixel ratio. */
+export function markerSize(devicePixelRatio: number): number {
+  if (devicePixelRatio >= 2.5) return 74;
+  if (devicePixelRatio > 1.5) return 58;
+  return 48;
+}
+
+/** The longitude brought into -180 (included) to 180 (excluded) by whole turns. */
+function wrapLongitude(longitude: number): number {
+  if (longitude >= -180 && longitude < 180) return longitude;
+  return ((((longitude + 180) % 360) + 360) % 360) - 180;
+}
+
+/**
+ * A location's position: none unless both texts are finite numbers; the latitude clamped to
+ * -90..90, the longitude wrapped into -180..180.
+ */
+export function latLngOf(location: Location): LatLng | null {
+  const position = location.coordinates;
+  if (position === null) return null;
+  return {
+    latitude: Math.min(90, Math.max(-90, position.latitude)),
+    longitude: wrapLongitude(position.longitude),
+  };
+}
+
+/** The smallest bounds holding every position; null for none. */
+export function boundsFromLatLngList(positions: readonly LatLng[]): LatLngBounds | null {
+  if (positions.length === 0) return null;
+  const lats = positions.map((p) => p.latitude);
+  const lngs = positions.map((p) => p.longitude);
+  return {
+    southWest: { latitude: Math.min(...lats), longitude: Math.min(...lngs) },
+    northEast: { latitude: Math.max(...lats), longitude: Math.max(...lngs) },
+  };
+}
+
+/** The phone call address of a number, percent-encoded so that no text of it becomes part of the URL's syntax. */
+export function telUrl(phone: string): string {
+  return `tel:${encodeURIComponent(phone.trim())}`;
+}
+
+/** The new e-mail address of an address, its parts percent-encoded. */
+export function mailtoUrl(email: string): string {
+  const text = email.trim();
+  const at = text.lastIndexOf("@");
+  if (at < 0) return `mailto:${encodeURIComponent(text)}`;
+  return `mailto:${encodeURIComponent(text.slice(0, at))}@${encodeURIComponent(text.slice(at + 1))}`;
+}

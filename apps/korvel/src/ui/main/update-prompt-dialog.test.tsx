@@ -1,0 +1,55 @@
+import "@testing-library/jest-dom/vitest";
+import { DeviceInfoManager, LocalDeviceInfo } from "@quarn/core";
+import { type StoreRelease, type UpdateStore, updateStorePort } from "@quarn/platform";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeAll, expect, it, vi } from "vitest";
+import { UpdatePromptDialog } from "./update-prompt-dialog";
+
+beforeAll(async () => {
+  DeviceInfoManager.instance.usePort(
+    new LocalDeviceInfo({ version: "1.0.0", buildNumber: "1", packageName: "korvel" }),
+  );
+  await DeviceInfoManager.instance.init();
+});
+afterEach(() => {
+  cleanup();
+  window.localStorage.clear();
+});
+
+function storeOffering(release: StoreRelease | null) {
+  const store: UpdateStore = { latestRelease: async () => release, openUpdate: vi.fn() };
+  return { store, restore: updateStorePort.use(store) };
+}
+
+it("offers a newer store version with ignore and update only, and keeps quiet once ignored", async () => {
+  const { restore } = storeOffering({ version: "1.2.0" });
+  render(<UpdatePromptDialog />);
+  expect(
+    await screen.findByText(
+      "يتوفر إصدار جديد من \u2068Korvel\u2069: \u20681.2.0\u2069. لديك الإصدار \u20681.0.0\u2069.",
+    ),
+  ).toBeVisible();
+  expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["تجاهل", "حدّث الآن"]);
+  fireEvent.click(screen.getByRole("button", { name: "تجاهل" }));
+  cleanup();
+  window.localStorage.removeItem("quarn.updatePrompt.lastShownAt");
+  render(<UpdatePromptDialog />);
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(screen.queryByTestId("update-prompt")).toBeNull();
+  restore();
+});
+
+it("hands the release to the store on update, and shows nothing when the store has no newer version", async () => {
+  const { store, restore } = storeOffering({ version: "1.0.1" });
+  render(<UpdatePromptDialog />);
+  fireEvent.click(await screen.findByRole("button", { name: "حدّث الآن" }));
+  expect(store.openUpdate).toHaveBeenCalledWith({ version: "1.0.1" });
+  restore();
+  cleanup();
+  window.localStorage.clear();
+  const same = storeOffering({ version: "1.0.0" });
+  render(<UpdatePromptDialog />);
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(screen.queryByTestId("update-prompt")).toBeNull();
+  same.restore();
+});

@@ -1,0 +1,373 @@
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Divider from "@mui/material/Divider";
+import IconButton from "@mui/material/IconButton";
+import { useTheme } from "@mui/material/styles";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import {
+  ScaffoldWithFloatingPanel,
+  ShimmerMat,
+  ShimmerWidget,
+  useScreenHeight,
+} from "@quarn/extended-ui/react";
+import { sharePort } from "@quarn/platform";
+import type { HolderProvider } from "@quarn/provider";
+import { useProviderRef, useWatch } from "@quarn/provider/react";
+import {
+  type Brand,
+  DynamicLinkManagerFirebaseImpl,
+  FromCacheProductWrapper,
+  type Product,
+  type ProductDetailsController,
+  type ProductDetailsState,
+  productDetailsProvider,
+  upsellProductsProvider,
+} from "@quarn/quarn-application";
+import { QuarnNetworkImage } from "@quarn/quarn-application/react";
+import { DeviceSizeType } from "@quarn/responsive";
+import { useDeviceSizeType } from "@quarn/responsive/react";
+import { useRouter } from "@quarn/router/react";
+import { DataConsumerWidget } from "@quarn/state-management/react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { AppIcon, AppIconCode, GradientAppIcon } from "../../icons";
+import { useS } from "../../l10n";
+import { canOpen, openCart, openProductListing } from "../router/navigation";
+import { CartRoute, ProductQueryRoute } from "../router/routes";
+import { CartIcon } from "../shared/product/cart-icon";
+import { ProductPrice } from "../shared/product/product-price";
+import { tertiaryOf } from "../shared/product/product-tags";
+import { WishlistToggle } from "../shared/product/wishlist-toggle";
+import { AddToCartQuantity, AddToCartWidget, useAddToCart } from "./add-to-cart-widget";
+import { ProductAttributes } from "./product-attributes";
+import { GalleryPage, ProductDetailsSlider } from "./product-details-slider";
+import { ProductDetailsText, plainDescription } from "./product-details-text";
+import { ProductDetailsReviewSection } from "./product-reviews";
+import { UpsellProductsBlock } from "./product-strips";
+
+type DetailsProvider = HolderProvider<ProductDetailsController>;
+
+/** The product page of a product id, loaded afresh each time it is opened. */
+export function ProductDetailsScreen({ productId }: { readonly productId: number }): ReactNode {
+  return <ProductDetailsPage provider={productDetailsProvider(new FromCacheProductWrapper(productId))} />;
+}
+
+/** The product page over a provider that the route table chooses. */
+export function ProductDetailsCachedScreen({ provider }: { readonly provider: DetailsProvider }): ReactNode {
+  return <ProductDetailsPage provider={provider} />;
+}
+
+function ProductDetailsPage({ provider }: { readonly provider: DetailsProvider }) {
+  // What the customer set on the page outlives a reload of the product.
+  const quantity = useState(1);
+  const galleryPage = useRef(0);
+  return (
+    <AddToCartQuantity.Provider value={quantity}>
+      <GalleryPage.Provider value={galleryPage}>
+        <DataConsumerWidget
+          provider={provider}
+          loadingBuilder={() => <ProductDetailsScreenShimmer />}
+          builder={({ value }) => <ProductDetailsBody state={value} provider={provider} />}
+        />
+      </GalleryPage.Provider>
+    </AddToCartQuantity.Provider>
+  );
+}
+
+/** The product's description without tags and character entities, for the share link. */
+export function shareDescription(description: string): string {
+  return description.replace(/<[^>]*>|&[^;]+;/g, " ");
+}
+
+/** Shares the product's short link; when it cannot be built nothing is shared and the error is reported. */
+export async function shareProduct(product: Product): Promise<void> {
+  const link = await new DynamicLinkManagerFirebaseImpl().buildProductLink({
+    id: product.id,
+    name: product.name,
+    description: shareDescription(product.description),
+    image: product.image,
+    extras: product.extras,
+  });
+  await sharePort.current.share({ text: link.shortUrl.href });
+}
+
+const bar = (width: number | string, height: number) => (
+  <ShimmerMat width={width} height={height} radius={8} />
+);
+
+/** The skeleton of the product page while it loads. */
+export function ProductDetailsScreenShimmer(): ReactNode {
+  const s = useS();
+  const router = useRouter();
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }} data-testid="product-shimmer">
+      <AppBar position="static" elevation={0} sx={{ bgcolor: "background.paper", color: "text.primary" }}>
+        <Toolbar>
+          <IconButton edge="start" aria-label={s.goBack} onClick={() => router.pop()}>
+            <ArrowBack sx={{ transform: "scaleX(var(--quarn-mirror, 1))" }} />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <ShimmerWidget>
+        <Box sx={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column", gap: "48px" }}>
+          <Box sx={{ display: "flex", justifyContent: "center" }}>
+            <Box
+              component="img"
+              src="/assets/svg/placeholder.svg"
+              alt=""
+              sx={{ aspectRatio: 2, maxHeight: 200, width: "100%", objectFit: "contain" }}
+            />
+          </Box>
+          <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center", px: "16px" }}>
+            {bar(120, 8)}
+            <Box sx={{ display: "flex", gap: "8px" }}>
+              {bar(32, 32)}
+              {bar(32, 32)}
+            </Box>
+          </Box>
+          <Box sx={{ display: "flex", justifyContent: "space-between", px: "16px" }}>
+            {bar(80, 8)}
+            {bar(50, 8)}
+          </Box>
+          <Box sx={{ display: "flex", gap: "12px", px: "16px", height: 46 }}>
+            {bar(72, 46)}
+            <Box sx={{ flex: 3 }}>{bar("100%", 46)}</Box>
+            <Box sx={{ flex: 2 }}>{bar("100%", 46)}</Box>
+          </Box>
+          <Box sx={{ display: "flex", gap: "12px", px: "16px", height: 260, mt: "-24px" }}>
+            <Box sx={{ flex: 3 }}>{bar("100%", 260)}</Box>
+            <Box sx={{ flex: 2 }}>{bar("100%", 260)}</Box>
+          </Box>
+        </Box>
+      </ShimmerWidget>
+    </Box>
+  );
+}
+
+function DetailsAppBar({ product }: { readonly product: Product }) {
+  const s = useS();
+  const theme = useTheme();
+  const router = useRouter();
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: "#F9F9F9", color: "text.primary" }}>
+      <Toolbar sx={{ gap: "16px" }}>
+        <IconButton edge="start" aria-label={s.goBack} onClick={() => router.pop()}>
+          <ArrowBack sx={{ transform: theme.direction === "rtl" ? "scaleX(-1)" : undefined }} />
+        </IconButton>
+        <Box sx={{ flex: 1 }} />
+        <IconButton
+          aria-label={s.cart}
+          data-testid="product-cart-button"
+          disabled={!canOpen(CartRoute)}
+          onClick={() => openCart(router)}
+          sx={{ width: 36, height: 36 }}
+        >
+          <CartIcon
+            raised
+            icon={<AppIcon icon={AppIconCode.cart} size={24} />}
+            badgeColor={tertiaryOf(theme)}
+            countColor="#fff"
+          />
+        </IconButton>
+        <WishlistToggle
+          product={product}
+          icon={<AppIcon icon={AppIconCode.heart} size={24} />}
+          activeIcon={<GradientAppIcon icon={AppIconCode.heartFilled} size={24} />}
+        />
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+function NameRow({ product }: { readonly product: Product }) {
+  const s = useS();
+  return (
+    <Box sx={{ display: "flex", alignItems: "flex-start", gap: "4px" }}>
+      <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0 }}>
+        {product.name}
+      </Typography>
+      <IconButton
+        aria-label={s.gallery}
+        data-testid="product-share"
+        onClick={() => void shareProduct(product)}
+        sx={{ width: 36, height: 36 }}
+      >
+        <AppIcon icon={AppIconCode.share} size={22} />
+      </IconButton>
+    </Box>
+  );
+}
+
+function Price({ state }: { readonly state: ProductDetailsState }) {
+  return (
+    <Box data-testid="product-price">
+      <ProductPrice
+        product={state.product}
+        variation={state.selectedVariation}
+        priceStyle={{ fontWeight: 700, fontSize: 16 }}
+        struckStyle={{ fontSize: 16, color: "#9E9E9E", textDecoration: "line-through" }}
+      />
+    </Box>
+  );
+}
+
+function BrandTile({ brand, onTap }: { readonly brand: Brand; readonly onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      data-testid="product-brand"
+      sx={{ mx: "4px", my: "6px", px: "8px", gap: "8px", borderRadius: "8px", bgcolor: "#fff", flex: "none" }}
+    >
+      {brand.iconUrl ? (
+        <QuarnNetworkImage url={brand.iconUrl} width={32} height={32} fit="contain" alt="" />
+      ) : null}
+      <Typography variant="body2">{brand.name}</Typography>
+    </ButtonBase>
+  );
+}
+
+function Brands({ product }: { readonly product: Product }) {
+  const s = useS();
+  const router = useRouter();
+  if (product.brands.length === 0) return null;
+  const open = (brand: Brand) => {
+    if (!canOpen(ProductQueryRoute)) return;
+    openProductListing(router, { brandIds: [brand.id], keyword: "", recordsPerPage: 15 });
+  };
+  return (
+    <Box data-testid="product-brands">
+      <Typography sx={{ fontWeight: 700 }}>{s.brands}</Typography>
+      <Box sx={{ display: "flex", height: 56, overflowX: "auto", px: "16px" }}>
+        {product.brands.map((brand) => (
+          <BrandTile key={brand.id} brand={brand} onTap={() => open(brand)} />
+        ))}
+      </Box>
+      <Box sx={{ height: 16 }} />
+    </Box>
+  );
+}
+
+function DescriptionTitle() {
+  const s = useS();
+  return (
+    <Typography sx={{ fontWeight: 700, fontSize: 16, mb: "12px" }} component="h2">
+      {s.description}
+    </Typography>
+  );
+}
+
+/** Asks for the first page of the upsell products once, 400 ms after the page is first shown. */
+function useUpsellProducts(productId: number): void {
+  const provider = upsellProductsProvider(productId);
+  const controller = useWatch(provider.notifier);
+  useEffect(() => {
+    const timer = setTimeout(() => controller.pagingController.notifyPageRequest(1), 400);
+    return () => clearTimeout(timer);
+  }, [controller]);
+}
+
+export interface ProductDetailsBodyProps {
+  readonly state: ProductDetailsState;
+  readonly provider: DetailsProvider;
+}
+
+/** The loaded product page, in the compact layout on phones and the large one on tablets. */
+export function ProductDetailsBody({ state, provider }: ProductDetailsBodyProps): ReactNode {
+  const s = useS();
+  const ref = useProviderRef();
+  const compact = useDeviceSizeType() === DeviceSizeType.compact;
+  const screenHeight = useScreenHeight();
+  const product = state.product;
+  const controller = ref.read(provider.notifier);
+  const addToCart = useAddToCart(state);
+  useUpsellProducts(product.id);
+  const description = state.displayDescription;
+  const bar = <AddToCartWidget state={state} onAddToCart={addToCart} large={!compact} />;
+
+  const body = compact ? (
+    <Box sx={{ height: "100%", overflowY: "scroll", bgcolor: "#F9F9F9" }} data-testid="product-details">
+      <Box sx={{ height: screenHeight * 0.3, pt: 0 }}>
+        <ProductDetailsSlider state={state} large={false} />
+      </Box>
+      <Box sx={{ px: "20px" }}>
+        <Box sx={{ height: 16 }} />
+        <NameRow product={product} />
+        <Box sx={{ height: 16 }} />
+        <Price state={state} />
+        <Box sx={{ height: 16 }} />
+        <Divider />
+        <Box sx={{ height: 8 }} />
+        <ProductDetailsReviewSection product={product} />
+        <Box sx={{ height: 8 }} />
+        <Divider />
+        <Box sx={{ height: 16 }} />
+        <ProductAttributes state={state} controller={controller} />
+        <Brands product={product} />
+        {description !== "" && (
+          <Box data-testid="product-description">
+            <DescriptionTitle />
+            <Box sx={{ borderRadius: "16px", width: "100%" }}>
+              <ProductDetailsText text={description} />
+            </Box>
+          </Box>
+        )}
+      </Box>
+      <Box sx={{ height: 16 }} />
+      <UpsellProductsBlock productId={product.id} />
+      <Box sx={{ height: 120 }} />
+    </Box>
+  ) : (
+    <Box sx={{ height: "100%", overflowY: "scroll", bgcolor: "#F9F9F9" }} data-testid="product-details">
+      <Box sx={{ px: "16px" }}>
+        <Box sx={{ height: 16 }} />
+        <NameRow product={product} />
+        <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
+          <Price state={state} />
+          {product.isOnSale && (
+            <Typography sx={{ color: "secondary.main", fontWeight: 700 }} data-testid="product-sale">
+              {s.onSaleTag2(product.salePercentage)}
+            </Typography>
+          )}
+        </Box>
+        <Box sx={{ height: 24 }} />
+      </Box>
+      <Box sx={{ display: "flex", alignItems: "flex-start" }}>
+        <Box sx={{ flex: 1, minWidth: 0, px: "32px", pb: "8px" }}>
+          {description !== "" && (
+            <Box data-testid="product-description" sx={{ paddingInlineEnd: "8px" }}>
+              <DescriptionTitle />
+              <Typography variant="body1" sx={{ whiteSpace: "pre-line", overflowWrap: "anywhere" }}>
+                {plainDescription(description)}
+              </Typography>
+            </Box>
+          )}
+          <Box sx={{ height: 16 }} />
+          <Divider />
+          <Box sx={{ height: 8 }} />
+          <ProductDetailsReviewSection product={product} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, height: 400 }}>
+          <ProductDetailsSlider state={state} large />
+        </Box>
+      </Box>
+      <Box sx={{ bgcolor: "#F9F9F9", m: "32px", display: "flex", alignItems: "flex-start", gap: "16px" }}>
+        <Box sx={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "flex-start" }}>{bar}</Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <ProductAttributes state={state} controller={controller} />
+          <Brands product={product} />
+        </Box>
+      </Box>
+      <UpsellProductsBlock productId={product.id} />
+      <Box sx={{ height: 120 }} />
+    </Box>
+  );
+  return (
+    <ScaffoldWithFloatingPanel
+      appBar={<DetailsAppBar product={product} />}
+      body={body}
+      panel={compact ? bar : undefined}
+    />
+  );
+}

@@ -1,0 +1,114 @@
+import Box from "@mui/material/Box";
+import {
+  EventHandlerPriority,
+  OnEventCanContinue,
+  OnEventDoNotContinue,
+  type EventHandlerPriority as Priority,
+} from "@quarn/communicator";
+import { EventBusListener } from "@quarn/communicator/react";
+import { ShimmerSkeletonGrid, ShimmerSkeletonList } from "@quarn/extended-ui/react";
+import { useProviderRef, useWatch } from "@quarn/provider/react";
+import {
+  type Product,
+  simpleWishlistProvider,
+  WishlistController,
+  wishlistStatusProvider,
+} from "@quarn/quarn-application";
+import { DeviceSizeType } from "@quarn/responsive";
+import { useDeviceSizeType } from "@quarn/responsive/react";
+import type { TabsRouter } from "@quarn/router";
+import { useRouter, useTabsRouter } from "@quarn/router/react";
+import {
+  BoolSimpleNetworkMapNotifierX,
+  controllerTypeOf,
+  ReloadControllerEvent,
+} from "@quarn/state-management";
+import { PagedConsumer, type PagedGridDelegate } from "@quarn/state-management/react";
+import type { ReactNode } from "react";
+import { useS } from "../../l10n";
+import { openProductDetails } from "../router/navigation";
+import { GradientButton } from "../shared/feedback/gradient-button";
+import { NoDataIndicator } from "../shared/feedback/no-data-indicator";
+import { ListTileShimmer, ProductCardShimmer } from "../shared/feedback/shimmers";
+import { WishListTile } from "./wishlist-tile";
+
+const largeGrid: PagedGridDelegate = { crossAxisCount: 3 };
+const reloadPriority: Priority = EventHandlerPriority.highest;
+
+/** Whether the tab host shows the wishlist right now. */
+export function isWishlistTabCurrent(tabs: TabsRouter): boolean {
+  return tabs.table[tabs.activeIndex]?.routeName === "WishlistRoute";
+}
+
+function EmptyWishlist(): ReactNode {
+  const s = useS();
+  const tabs = useTabsRouter();
+  return (
+    <NoDataIndicator
+      asset="/assets/svg/empty_wishlist_graphic.svg"
+      message={s.emptyWishList}
+      action={
+        <Box sx={{ px: 4 }}>
+          <GradientButton
+            label={s.keepShopping}
+            action={() => tabs.setActiveIndex(tabs.table.findIndex((tab) => tab.routeName === "HomeRoute"))}
+            expanded
+          />
+        </Box>
+      }
+    />
+  );
+}
+
+/** The Wishlist tab: the wishlisted products as rows on phones and cards on tablets. */
+export function WishlistScreen(): ReactNode {
+  useWatch(wishlistStatusProvider);
+  const ref = useProviderRef();
+  const router = useRouter();
+  const tabs = useTabsRouter();
+  const compact = useDeviceSizeType() === DeviceSizeType.compact;
+  const remove = (product: Product) =>
+    BoolSimpleNetworkMapNotifierX.toggleStatus(ref.read(wishlistStatusProvider.notifier), product);
+  return (
+    <Box sx={{ height: "100%", position: "relative" }} data-testid="wishlist-screen">
+      <EventBusListener
+        type={ReloadControllerEvent.type(controllerTypeOf(WishlistController))}
+        priority={reloadPriority}
+        onEvent={() => (isWishlistTabCurrent(tabs) ? OnEventDoNotContinue : OnEventCanContinue)}
+      />
+      <PagedConsumer
+        provider={simpleWishlistProvider}
+        gridDelegate={compact ? undefined : largeGrid}
+        insets="16px 0 80px"
+        delegate={{
+          itemBuilder: ({ item }) => (
+            <Box key={item.id} sx={compact ? undefined : { height: 240 }}>
+              <WishListTile
+                product={item}
+                open={() => openProductDetails(router, item.id)}
+                remove={() => remove(item)}
+              />
+            </Box>
+          ),
+          loadingBuilder: () => (
+            <Box sx={{ height: "100vh", overflow: "hidden", pt: 2 }}>
+              {compact ? (
+                <ShimmerSkeletonList itemCount={6} item={<ListTileShimmer />} />
+              ) : (
+                <ShimmerSkeletonGrid
+                  item={
+                    <Box sx={{ height: 240 }}>
+                      <ProductCardShimmer />
+                    </Box>
+                  }
+                  gridDelegate={largeGrid}
+                />
+              )}
+            </Box>
+          ),
+          noResultBuilder: () => <EmptyWishlist />,
+        }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,134 @@
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Divider from "@mui/material/Divider";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import { Color } from "@quarn/core";
+import { ExplicitDismissible } from "@quarn/extended-ui/react";
+import type { Product } from "@quarn/quarn-application";
+import { ExListTile, QuarnNetworkImage } from "@quarn/quarn-application/react";
+import { DeviceSizeType } from "@quarn/responsive";
+import { useDeviceSizeType } from "@quarn/responsive/react";
+import { type ReactNode, useState } from "react";
+import { AppIcon, AppIconCode } from "../../icons";
+import { useS } from "../../l10n";
+import { ProductPrice } from "../shared/product/product-price";
+
+export interface WishListTileProps {
+  readonly product: Product;
+  readonly open: () => void;
+  readonly remove: () => void;
+}
+
+function RemoveButton({ onClick }: { readonly onClick: () => void }): ReactNode {
+  const s = useS();
+  return (
+    <IconButton
+      aria-label={s.delete}
+      color="primary"
+      onClick={(event) => {
+        event.stopPropagation();
+        onClick();
+      }}
+    >
+      <AppIcon icon={AppIconCode.delete} size={20} color="currentColor" />
+    </IconButton>
+  );
+}
+
+/** The phone's row: slides out to the right before it is removed; it cannot be swiped away. */
+function CompactWishListTile({ product, open, remove }: WishListTileProps): ReactNode {
+  const [dismissed, setDismissed] = useState(false);
+  return (
+    <ExplicitDismissible dismissed={dismissed} onDismissed={remove}>
+      <ExListTile
+        elevation={0}
+        shadowColor={Color.fromARGB(0x1a, 0, 0, 0)}
+        margin="6px 16px"
+        padding={0}
+        onTap={open}
+        leading={
+          <Box
+            sx={{
+              py: 1,
+              paddingInlineStart: "8px",
+              paddingInlineEnd: "16px",
+              width: 64,
+              height: 64,
+              flex: "none",
+            }}
+          >
+            <QuarnNetworkImage url={product.image} fit="contain" width={64} height={64} alt={product.name} />
+          </Box>
+        }
+      >
+        <Box
+          sx={{
+            width: "100%",
+            boxSizing: "border-box",
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "space-evenly",
+            py: 1,
+            paddingInlineEnd: "8px",
+          }}
+        >
+          <Typography variant="body2" noWrap sx={{ fontWeight: "bold" }} data-testid="wishlist-name">
+            {product.name}
+          </Typography>
+          <Box sx={{ height: 10 }} />
+          <Divider />
+          <Box sx={{ height: 10 }} />
+          <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+            <ProductPrice product={product} />
+            <RemoveButton onClick={() => setDismissed(true)} />
+          </Box>
+        </Box>
+      </ExListTile>
+    </ExplicitDismissible>
+  );
+}
+
+/** The tablet's card: removed at once, without the sliding. */
+function LargeWishListTile({ product, open, remove }: WishListTileProps): ReactNode {
+  return (
+    <Box sx={{ height: "100%", boxSizing: "border-box", p: "6px 16px" }}>
+      <ButtonBase
+        component="div"
+        onClick={open}
+        sx={(theme) => ({
+          width: "100%",
+          height: "100%",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "stretch",
+          bgcolor: "background.paper",
+          borderRadius: `${theme.shape.borderRadius}px`,
+          overflow: "hidden",
+          boxShadow: "0 1px 3px rgba(0, 0, 0, 0.1)",
+        })}
+      >
+        <Box sx={{ height: 120, flex: "none" }}>
+          <QuarnNetworkImage url={product.image} fit="cover" width="100%" height={120} alt={product.name} />
+        </Box>
+        <Box sx={{ px: 1, display: "flex", flexDirection: "column", flex: 1 }}>
+          <Typography variant="body2" noWrap sx={{ mt: 1, fontWeight: "bold" }} data-testid="wishlist-name">
+            {product.name}
+          </Typography>
+          <Divider sx={{ my: 2 }} />
+          <Box sx={{ display: "flex", alignItems: "center", mb: 2 }}>
+            <ProductPrice product={product} />
+            <Box sx={{ flex: 1 }} />
+            <RemoveButton onClick={remove} />
+          </Box>
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** One wishlist product: a row on phones, a card on tablets. */
+export function WishListTile(props: WishListTileProps): ReactNode {
+  const compact = useDeviceSizeType() === DeviceSizeType.compact;
+  return compact ? <CompactWishListTile {...props} /> : <LargeWishListTile {...props} />;
+}
