@@ -147,6 +147,7 @@ describe("an empty search", () => {
     await field.fill("لا يوجد منتج بهذا الاسم");
     await field.press("Enter");
     await j.page.getByText("لا يوجد شيء لعرضه").waitFor();
+    await j.page.getByTestId("featured-products").getByTestId("horizontal-product-card").first().waitFor();
     await j.screenshots("empty-search");
     // Deleting the text searches again with the empty keyword.
     await field.fill("");

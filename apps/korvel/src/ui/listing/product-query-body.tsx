@@ -7,6 +7,7 @@ import {
   ShimmerSkeletonList,
   ShimmerWidget,
   useBottomPadding,
+  useScreenWidth,
 } from "@quarn/extended-ui/react";
 import type { HolderProvider } from "@quarn/provider";
 import { useProviderRef, useWatch } from "@quarn/provider/react";
@@ -19,6 +20,7 @@ import { AutoDisposePagedConsumer, type PagedGridDelegate } from "@quarn/state-m
 import type { ReactNode } from "react";
 import { AppIcon, AppIconCode } from "../../icons";
 import { useS } from "../../l10n";
+import { FeaturedProductsSection } from "../product/product-strips";
 import { openProductDetails } from "../router/navigation";
 import { FailureIndicator } from "../shared/feedback/failure-indicator";
 import { NoDataIndicator } from "../shared/feedback/no-data-indicator";
@@ -143,12 +145,22 @@ export function ProductQueryScreenBodyContent<C extends ProductsPagedController>
   );
 }
 
-/** The empty listing: the no-result picture and its text. */
+/** The empty listing: the no-result picture and its text, and the featured strip under them. */
 function DefaultEmptyView(): ReactNode {
   const s = useS();
+  const screenWidth = useScreenWidth();
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", justifyContent: "flex-end", height: "100%" }}>
+    <Box
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "flex-end",
+        height: "100%",
+        overflowY: "auto",
+      }}
+    >
       <NoDataIndicator asset="/assets/svg/no_search_result.svg" message={s.nothingToShow} />
+      <FeaturedProductsSection width={screenWidth * 0.8} />
     </Box>
   );
 }
