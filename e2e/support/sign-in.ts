@@ -8,3 +8,20 @@ export async function askForSignIn(page: Page): Promise<void> {
     hooks.askForSignIn();
   });
 }
+
+/**
+ * Signs in on the login screen from the main screen, as the seeded customer unless told otherwise,
+ * and waits until the sign-in screens have gone.
+ */
+export async function signInOnLoginScreen(
+  page: Page,
+  email = "salma@example.ly",
+  password = "Salma#2024",
+): Promise<void> {
+  await page.getByTestId("main-screen").waitFor();
+  await askForSignIn(page);
+  await page.getByPlaceholder("البريد الإلكتروني").fill(email);
+  await page.getByPlaceholder("كلمة المرور").fill(password);
+  await page.getByRole("button", { name: "تسجيل الدخول", exact: true }).click();
+  await page.locator('[data-entry="AuthRoute"]').waitFor({ state: "detached" });
+}
