@@ -1,6 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { journeyOf } from "./support/journey";
-import { signInOnLoginScreen } from "./support/sign-in";
+
+<<<<<<< HEAD
+
+import { signInAsSeededCustomer } from "./support/sign-in";
+
+=======
+
+import { signInAsSeededCustomer } from "./support/sign-in";
+
+>>>>>>> main
 
 const j = journeyOf({ file: import.meta.url });
 
@@ -15,8 +24,11 @@ const api = async (path: string) =>
 
 /** Signs in as the seeded customer through the login screen, then opens the orders list. */
 async function openOrders(): Promise<void> {
-  await j.open("/");
-  await signInOnLoginScreen(j.page);
+<<<<<<< HEAD
+  await signInAsSeededCustomer(j.page);
+=======
+  await signInAsSeededCustomer(j.page);
+>>>>>>> main
   await j.open("/orders-screen", "[data-testid=orders-screen]");
   await j.page.getByTestId("order-list-tile").first().waitFor();
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { journeyOf } from "./support/journey";
-import { signInOnLoginScreen } from "./support/sign-in";
+import { signInAsSeededCustomer } from "./support/sign-in";
 
 const j = journeyOf({ file: import.meta.url });
 
@@ -62,8 +62,7 @@ describe("wishlist tab", () => {
   });
 
   it("adds a wishlisted product to the cart through the quick-add dialog, which takes it off the wishlist", async () => {
-    await j.open("/");
-    await signInOnLoginScreen(j.page);
+    await signInAsSeededCustomer(j.page);
     await j.page.getByRole("button", { name: "عاجبيني", exact: true }).last().click();
     await expect.poll(() => j.page.getByTestId("wishlist-name").count(), { timeout: 10_000 }).toBe(3);
     const [first, ...rest] = await wishlistNames();

@@ -9,19 +9,13 @@ export async function askForSignIn(page: Page): Promise<void> {
   });
 }
 
-/**
- * Signs in on the login screen from the main screen, as the seeded customer unless told otherwise,
- * and waits until the sign-in screens have gone.
- */
-export async function signInOnLoginScreen(
-  page: Page,
-  email = "salma@example.ly",
-  password = "Salma#2024",
-): Promise<void> {
+/** Signs in as the seeded customer (Salma) through the login screen, from the main screen at "/". */
+export async function signInAsSeededCustomer(page: Page): Promise<void> {
+  await page.goto("/");
   await page.getByTestId("main-screen").waitFor();
   await askForSignIn(page);
-  await page.getByPlaceholder("البريد الإلكتروني").fill(email);
-  await page.getByPlaceholder("كلمة المرور").fill(password);
+  await page.getByPlaceholder("البريد الإلكتروني").fill("salma@example.ly");
+  await page.getByPlaceholder("كلمة المرور").fill("Salma#2024");
   await page.getByRole("button", { name: "تسجيل الدخول", exact: true }).click();
   await page.locator('[data-entry="AuthRoute"]').waitFor({ state: "detached" });
 }
