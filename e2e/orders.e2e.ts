@@ -1,15 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { journeyOf } from "./support/journey";
-
-<<<<<<< HEAD
-
 import { signInAsSeededCustomer } from "./support/sign-in";
-
-=======
-
-import { signInAsSeededCustomer } from "./support/sign-in";
-
->>>>>>> main
 
 const j = journeyOf({ file: import.meta.url });
 
@@ -24,11 +15,7 @@ const api = async (path: string) =>
 
 /** Signs in as the seeded customer through the login screen, then opens the orders list. */
 async function openOrders(): Promise<void> {
-<<<<<<< HEAD
   await signInAsSeededCustomer(j.page);
-=======
-  await signInAsSeededCustomer(j.page);
->>>>>>> main
   await j.open("/orders-screen", "[data-testid=orders-screen]");
   await j.page.getByTestId("order-list-tile").first().waitFor();
 }
