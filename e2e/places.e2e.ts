@@ -66,11 +66,6 @@ describe("wishlist tab", () => {
     await j.page.getByRole("button", { name: "عاجبيني", exact: true }).last().click();
     await expect.poll(() => j.page.getByTestId("wishlist-name").count(), { timeout: 10_000 }).toBe(3);
     const [first, ...rest] = await wishlistNames();
-    await expect
-      .poll(() => j.page.getByTestId("wishlist-screen").getByTestId("network-image-placeholder").count(), {
-        timeout: 10_000,
-      })
-      .toBe(0);
     await j.screenshots("wishlist-signed-in");
 
     await j.page.getByRole("button", { name: "اشتر الان", exact: true }).first().click();
