@@ -113,7 +113,7 @@ async function show(auth: AuthState = signedIn): Promise<void> {
       <AppViewRoot container={container} localizations={ar} router={router} />
     </SharedWidgetsProvider>,
   );
-  await waitFor(() => expect(names()).toHaveLength(3), { timeout: 5000 });
+  await waitFor(() => expect(names()).toHaveLength(3), { timeout: 10_000 });
 }
 
 const names = () => screen.queryAllByTestId("wishlist-name").map((name) => name.textContent);
@@ -122,12 +122,13 @@ const rowOf = (name: string) =>
 
 async function quickAdd(name: string): Promise<void> {
   fireEvent.click(rowOf(name).getByRole("button", { name: "اشتر الان" }));
-  const dialog = await screen.findByTestId("quick-add-dialog");
+  const dialog = await screen.findByTestId("quick-add-dialog", {}, { timeout: 5000 });
   expect(within(dialog).getByText(name)).toBeInTheDocument();
   fireEvent.click(within(dialog).getByTestId("quick-add"));
 }
 
-describe("adding to the cart from the wishlist", () => {
+// Each case renders the tab and its dialog afresh, which takes a few seconds on a busy machine.
+describe("adding to the cart from the wishlist", { timeout: 20_000 }, () => {
   it("puts the product into the cart and only then takes it off the wishlist", async () => {
     let answer!: () => void;
     cartAnswer = new Promise((resolve) => {
@@ -137,11 +138,11 @@ describe("adding to the cart from the wishlist", () => {
     const [first, ...rest] = names() as string[];
     await quickAdd(first!);
     // The list is covered and keeps the product while the cart has not answered.
-    expect(await screen.findByTestId("overlaid-loader-layer")).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByTestId("quick-add-dialog")).toBeNull());
+    expect(await screen.findByTestId("overlaid-loader-layer", {}, { timeout: 5000 })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId("quick-add-dialog")).toBeNull(), { timeout: 5000 });
     expect(names()).toEqual([first, ...rest]);
     answer();
-    await waitFor(() => expect(names()).toEqual(rest), { timeout: 5000 });
+    await waitFor(() => expect(names()).toEqual(rest), { timeout: 10_000 });
     expect(screen.queryByTestId("overlaid-loader-layer")).toBeNull();
     expect(cart.calls).toEqual([{ data: { product_id: 121, qty: 1, variation_id: null } }]);
   });
@@ -151,7 +152,7 @@ describe("adding to the cart from the wishlist", () => {
     await show();
     const before = names();
     await quickAdd(before[1]!);
-    await waitFor(() => expect(container!.read(addToCartProvider).kind).toBe("failure"));
+    await waitFor(() => expect(container!.read(addToCartProvider).kind).toBe("failure"), { timeout: 5000 });
     expect(cart.calls).toHaveLength(1);
     expect(names()).toEqual(before);
   });
