@@ -22,6 +22,8 @@ import {
   AccountDeletionRoute,
   CartRoute,
   ChangePasswordRoute,
+  EditBillingAddressRoute,
+  EditShippingAddressRoute,
   OrdersDetailsRoute,
   OrdersNotesRoute,
   OrdersRoute,
@@ -37,6 +39,8 @@ export {
   AccountDeletionRoute,
   CartRoute,
   ChangePasswordRoute,
+  EditBillingAddressRoute,
+  EditShippingAddressRoute,
   OrdersDetailsRoute,
   OrdersNotesRoute,
   OrdersRoute,
@@ -88,6 +92,12 @@ const ProductDetailsCachedScreen = lazyPage(
 const ImagesViewerScreen = lazyPage(
   async () => (await import("../product/images-viewer-screen")).ImagesViewerScreen,
 );
+const EditShippingAddressScreen = lazyPage(
+  async () => (await import("../address/address-screens")).EditShippingAddressScreen,
+);
+const EditBillingAddressScreen = lazyPage(
+  async () => (await import("../address/address-screens")).EditBillingAddressScreen,
+);
 const ProductReviewsScreen = lazyPage(
   async () => (await import("../product/product-reviews")).ProductReviewsScreen,
 );
@@ -138,6 +148,8 @@ providePages({
   AccountRoute: () => <AccountScreen />,
   ChangePasswordRoute: () => <ChangePasswordScreen />,
   AccountDeletionRoute: () => <AccountDeletionScreen />,
+  EditShippingAddressRoute: () => <EditShippingAddressScreen />,
+  EditBillingAddressRoute: () => <EditBillingAddressScreen />,
   SubCategoryRoute: ({ args }: RouteValue<SubCategoryRouteArgs>) => (
     <SubCategoryScreen category={args.category} onTap={args.onTap} />
   ),
@@ -183,6 +195,8 @@ export const appRoutes: readonly AnyRouteDef[] = [
   SubCategoryRoute,
   ProductsFilterCategoryRoute,
   CartRoute,
+  EditShippingAddressRoute,
+  EditBillingAddressRoute,
   BrandsRoute,
   BranchesRoute,
   OrdersRoute,

@@ -83,3 +83,17 @@ export const AccountDeletionRoute = defineRoute({
   path: "/account-deletion-screen",
   page: providedPage("AccountDeletionRoute"),
 });
+
+/** The signed-in customer's shipping address. */
+export const EditShippingAddressRoute = defineRoute({
+  name: "EditShippingAddressRoute",
+  path: "/edit-shipping-address-screen",
+  page: providedPage("EditShippingAddressRoute"),
+});
+
+/** The signed-in customer's billing address. */
+export const EditBillingAddressRoute = defineRoute({
+  name: "EditBillingAddressRoute",
+  path: "/edit-billing-address-screen",
+  page: providedPage("EditBillingAddressRoute"),
+});
