@@ -82,6 +82,12 @@ describe("account tab", () => {
     await j.page.getByTestId("account-option-AccountDeletionRoute").waitFor();
     expect(await j.page.getByTestId("avatar-edit-strip").textContent()).toBe("تعديل");
     await j.screenshots("signed-in");
+    // The address tiles open their editors.
+    await j.page.getByTestId("account-option-EditShippingAddressRoute").click();
+    await j.page.getByTestId("edit-shipping-address-screen").waitFor();
+    await j.page.goBack();
+    await j.page.getByTestId("account-option-EditBillingAddressRoute").click();
+    await j.page.getByTestId("edit-billing-address-screen").waitFor();
     expect(j.errors).toEqual([]);
   });
 
