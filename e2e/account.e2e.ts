@@ -251,6 +251,24 @@ describe("profile and password editors", () => {
   });
 });
 
+describe("account pages opened by their paths", () => {
+  it("offer a guest to sign in, and show a signed-in customer's form after a reload", async () => {
+    await j.open("/change-password-screen", "[data-testid=change-password-screen]");
+    await j.page.getByTestId("account-not-signed-in").getByText("لم تقم بتسجيل الدخول").waitFor();
+    await j.screenshots("change-password-guest");
+    await j.open("/account-deletion-screen", "[data-testid=account-deletion-screen]");
+    await j.page.getByTestId("account-not-signed-in").waitFor();
+
+    await openAccountTab();
+    await signIn();
+    await j.open("/change-password-screen", "[data-testid=change-password-screen]");
+    await j.page.getByPlaceholder("كلمة المرور الحالية").waitFor();
+    await j.open("/auth-screen/edit-profile-screen", "[data-testid=edit-profile-screen]");
+    await expect.poll(() => j.page.getByPlaceholder("الاسم", { exact: true }).inputValue()).toBe("Salma");
+    expect(j.errors).toEqual([]);
+  });
+});
+
 describe("account deletion", () => {
   it("enables Confirm only for DELETE typed exactly, then ends on the Home tab signed out", async () => {
     await openAccountTab();

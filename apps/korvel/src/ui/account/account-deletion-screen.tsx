@@ -18,6 +18,7 @@ import { PageAppBar } from "../shared/page-app-bar";
 import { useViewContext } from "../shared/view-context";
 import { leaveAfterAccountDeletion } from "./account-navigation";
 import { isFormBusy, useFormValid } from "./form-page";
+import { SignedInGate } from "./signed-in-gate";
 
 const pageColor = new Color(0xfff9f9f9).css;
 
@@ -151,11 +152,15 @@ export function AccountDeletionScreen(): ReactNode {
     >
       <PageAppBar title={s.deleteAccount} elevation={0} background={pageColor} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <DeleteUserFormConsumer
-          successListener={onSuccess}
-          failureListener={onFailure}
-          builder={(state, controller) => <DeletionForm state={state} controller={controller} />}
-        />
+        <SignedInGate>
+          {() => (
+            <DeleteUserFormConsumer
+              successListener={onSuccess}
+              failureListener={onFailure}
+              builder={(state, controller) => <DeletionForm state={state} controller={controller} />}
+            />
+          )}
+        </SignedInGate>
       </Box>
     </Box>
   );

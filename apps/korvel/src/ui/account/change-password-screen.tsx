@@ -15,6 +15,7 @@ import { GradientButton } from "../shared/feedback/gradient-button";
 import { PageAppBar } from "../shared/page-app-bar";
 import { useViewContext } from "../shared/view-context";
 import { EditorColumn, EditorPicture, FieldIcon } from "./form-page";
+import { SignedInGate } from "./signed-in-gate";
 
 const below = { pt: 1 };
 
@@ -93,10 +94,14 @@ export function ChangePasswordScreen(): ReactNode {
       >
         <PageAppBar title={s.changePassword} elevation={0} background="transparent" />
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          <ChangePasswordConsumer
-            listener={listener}
-            builder={(state, controller) => <ChangePasswordForm state={state} controller={controller} />}
-          />
+          <SignedInGate>
+            {() => (
+              <ChangePasswordConsumer
+                listener={listener}
+                builder={(state, controller) => <ChangePasswordForm state={state} controller={controller} />}
+              />
+            )}
+          </SignedInGate>
         </Box>
       </Box>
     </BackgroundWrapper>

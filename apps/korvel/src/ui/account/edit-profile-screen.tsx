@@ -16,6 +16,7 @@ import { localizeFailures } from "../shared/failure-texts";
 import { GradientButton } from "../shared/feedback/gradient-button";
 import { useViewContext } from "../shared/view-context";
 import { EditorColumn, EditorPicture, FieldIcon, useFormValid } from "./form-page";
+import { SignedInGate } from "./signed-in-gate";
 
 const filters = [withoutInvisibleCharacters];
 const below = { pt: 1 };
@@ -117,10 +118,14 @@ export function EditProfileScreen(): ReactNode {
   );
   const failureTexts = useMemo(() => localizeFailures(s), [s]);
   return (
-    <EditProfileConsumer
-      listener={listener}
-      failureLocaleHandlers={failureTexts}
-      builder={(state, controller) => <EditProfileForm state={state} controller={controller} />}
-    />
+    <SignedInGate>
+      {() => (
+        <EditProfileConsumer
+          listener={listener}
+          failureLocaleHandlers={failureTexts}
+          builder={(state, controller) => <EditProfileForm state={state} controller={controller} />}
+        />
+      )}
+    </SignedInGate>
   );
 }
