@@ -19,30 +19,36 @@ import type {
   SubCategoryRouteArgs,
 } from "./route-args";
 import {
+  AboutAppDetailsRoute,
   CartRoute,
   EditBillingAddressRoute,
   EditShippingAddressRoute,
   OrdersDetailsRoute,
   OrdersNotesRoute,
   OrdersRoute,
+  PrivacyPolicyRoute,
   ProductQueryRoute,
   ProductReviewsRoute,
   ProductsFilterCategoryRoute,
+  SettingsRoute,
   SubCategoryRoute,
 } from "./routes";
 
 export { AuthRoute } from "./auth-routes";
 export { ImagesViewerRoute, ProductDetailsCachedRoute, ProductDetailsRoute } from "./product-routes";
 export {
+  AboutAppDetailsRoute,
   CartRoute,
   EditBillingAddressRoute,
   EditShippingAddressRoute,
   OrdersDetailsRoute,
   OrdersNotesRoute,
   OrdersRoute,
+  PrivacyPolicyRoute,
   ProductQueryRoute,
   ProductReviewsRoute,
   ProductsFilterCategoryRoute,
+  SettingsRoute,
   SubCategoryRoute,
 } from "./routes";
 
@@ -86,6 +92,13 @@ const EditShippingAddressScreen = lazyPage(
 );
 const EditBillingAddressScreen = lazyPage(
   async () => (await import("../address/address-screens")).EditBillingAddressScreen,
+);
+const SettingsScreen = lazyPage(async () => (await import("../settings/settings-screen")).SettingsScreen);
+const PrivacyPolicyScreen = lazyPage(
+  async () => (await import("../privacy-policy/privacy-policy-screen")).PrivacyPolicyScreen,
+);
+const AboutAppDetailsScreen = lazyPage(
+  async () => (await import("../about-app-details/about-app-details-screen")).AboutAppDetailsScreen,
 );
 const ProductReviewsScreen = lazyPage(
   async () => (await import("../product/product-reviews")).ProductReviewsScreen,
@@ -136,6 +149,9 @@ providePages({
   CartRoute: () => <CartScreen />,
   EditShippingAddressRoute: () => <EditShippingAddressScreen />,
   EditBillingAddressRoute: () => <EditBillingAddressScreen />,
+  SettingsRoute: () => <SettingsScreen />,
+  PrivacyPolicyRoute: () => <PrivacyPolicyScreen />,
+  AboutAppDetailsRoute: () => <AboutAppDetailsScreen />,
   SubCategoryRoute: ({ args }: RouteValue<SubCategoryRouteArgs>) => (
     <SubCategoryScreen category={args.category} onTap={args.onTap} />
   ),
@@ -188,6 +204,9 @@ export const appRoutes: readonly AnyRouteDef[] = [
   OrdersRoute,
   OrdersDetailsRoute,
   OrdersNotesRoute,
+  SettingsRoute,
+  PrivacyPolicyRoute,
+  AboutAppDetailsRoute,
   ProductReviewsRoute,
   MaintenanceModeRoute,
 ];
