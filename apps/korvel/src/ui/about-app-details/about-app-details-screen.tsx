@@ -90,7 +90,13 @@ function ContactRow({
 }
 
 /** The loaded about page. */
-export function AboutBody({ details, version }: { readonly details: AboutAppDetails; readonly version: string }) {
+export function AboutBody({
+  details,
+  version,
+}: {
+  readonly details: AboutAppDetails;
+  readonly version: string;
+}) {
   const s = useS();
   const compact = useDeviceSizeType() === DeviceSizeType.compact;
   const social = details.social.filter((link) => supportsPlatform(link));
