@@ -19,10 +19,24 @@ const city = () => j.page.getByRole("combobox");
 const line = (n: 1 | 2) => j.page.getByPlaceholder(`العنوان ${n}`);
 const save = () => j.page.getByRole("button", { name: "حفظ", exact: true });
 
-/** Opens an address editor by its path and waits until the address and the cities have loaded. */
-async function openEditor(kind: "billing" | "shipping"): Promise<void> {
-  await j.open(`/edit-${kind}-address-screen`, `[data-testid=edit-${kind}-address-screen]`);
+/** Waits until the editor has loaded the address and the cities. */
+async function loaded(kind: "billing" | "shipping"): Promise<void> {
+  await screenOf(kind).waitFor();
   await expect.poll(() => screenOf(kind).locator('[aria-busy="true"]').count()).toBe(0);
+}
+
+/** Opens an address editor over the main screen, as its push notification does. */
+async function openEditor(kind: "billing" | "shipping"): Promise<void> {
+  await j.openNotification({ type: kind === "billing" ? "BILLING_DETAILS" : "SHIPPING_DETAILS" });
+  await loaded(kind);
+}
+
+/** Saves, and waits for the editor to close with the server's message. */
+async function saveAndClose(kind: "billing" | "shipping", by: () => Promise<void>): Promise<void> {
+  await by();
+  await j.page.getByText("تم حفظ العنوان.").waitFor();
+  await screenOf(kind).waitFor({ state: "detached" });
+  await j.page.getByTestId("main-screen").waitFor();
 }
 
 async function pickCity(label: string): Promise<void> {
@@ -51,8 +65,7 @@ describe("address editors", () => {
     await line(1).fill("شارع جمال عبد الناصر 4");
     await line(2).fill("الطابق الثالث");
     await expect.poll(() => save().isEnabled()).toBe(true);
-    await save().click();
-    await j.page.getByText("تم حفظ العنوان.").waitFor();
+    await saveAndClose("billing", () => save().click());
     expect(await stored("billing")).toMatchObject({
       city: "بنغازي",
       address_1: "شارع جمال عبد الناصر 4",
@@ -63,15 +76,17 @@ describe("address editors", () => {
     await expect.poll(() => city().textContent()).toBe("طرابلس");
     await pickCity("مصراتة");
     await line(1).fill("طريق الكورنيش 9");
-    await line(2).press("Enter"); // the keyboard's done key saves too
-    await j.page.getByText("تم حفظ العنوان.").waitFor();
-    await j.screenshots("shipping-saved");
+    await j.screenshots("shipping-edited");
+    // The keyboard's done key saves too.
+    await saveAndClose("shipping", () => line(2).press("Enter"));
 
-    await j.page.reload();
-    await openEditor("shipping");
+    // Opened by their paths after a reload, the editors read back what was saved.
+    await j.open("/edit-shipping-address-screen", "[data-testid=edit-shipping-address-screen]");
+    await loaded("shipping");
     await expect.poll(() => city().textContent()).toBe("مصراتة");
     expect(await line(1).inputValue()).toBe("طريق الكورنيش 9");
-    await openEditor("billing");
+    await j.open("/edit-billing-address-screen", "[data-testid=edit-billing-address-screen]");
+    await loaded("billing");
     await expect.poll(() => city().textContent()).toBe("بنغازي");
     expect([await line(1).inputValue(), await line(2).inputValue()]).toEqual([
       "شارع جمال عبد الناصر 4",

@@ -54,7 +54,8 @@ describe("opened notifications", () => {
   it("a type without its order id, or one this build has no page for, leaves the screen as it was", async () => {
     await j.open("/offers-screen");
     await j.openNotification({ type: "ORDER_DETAILS" });
-    await j.openNotification({ type: "ABOUT" });
+    // The password editor is a page this build does not carry yet.
+    await j.openNotification({ type: "CHANGE_PASSWORD" });
     await j.page.waitForTimeout(200);
     expect(await selectedTab()).toBe("العروض");
     expect(new URL(j.page.url()).pathname).toBe("/offers-screen");
