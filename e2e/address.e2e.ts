@@ -108,4 +108,40 @@ describe("address editors", () => {
     expect(await screenOf("shipping").count()).toBe(1);
     await j.screenshots("shipping-failed");
   });
+
+  it("in the international format also edit the names, the country (which decides the city field), the company and the phone", async () => {
+    await j.admin("/settings", { profile: "international_format" });
+    await signInAsSeededCustomer(j.page);
+    await openEditor("billing");
+    expect(await j.page.getByPlaceholder("الاسم", { exact: true }).inputValue()).toBe("سلمى");
+    const country = j.page.getByRole("combobox").filter({ hasText: "ليبيا" });
+    await expect.poll(() => city().filter({ hasText: "طرابلس" }).count()).toBe(1);
+    // The stored phone is not an international number and the company is empty: Save waits for both.
+    await expect.poll(() => save().isDisabled()).toBe(true);
+    await j.page.getByPlaceholder("رقم الهاتف").fill("+218912345678");
+    await j.page.getByPlaceholder("الشركة").fill("كورفل للتجارة");
+    await expect.poll(() => save().isEnabled()).toBe(true);
+
+    // A country without a list of cities asks for the city by hand.
+    await country.click();
+    await j.page.getByRole("option", { name: "مصر", exact: true }).click();
+    const typedCity = j.page.getByPlaceholder("المدينة/المنطقة");
+    await typedCity.waitFor();
+    expect(await city().count()).toBe(1);
+    await typedCity.fill("القاهرة");
+    await j.screenshots("billing-international");
+    await saveAndClose("billing", () => save().click());
+    expect(await stored("billing")).toMatchObject({
+      country: "EG",
+      city: "القاهرة",
+      company: "كورفل للتجارة",
+      phone: "+218912345678",
+      first_name: "سلمى",
+    });
+
+    await openEditor("billing");
+    await expect.poll(() => j.page.getByRole("combobox").filter({ hasText: "مصر" }).count()).toBe(1);
+    expect(await j.page.getByPlaceholder("المدينة/المنطقة").inputValue()).toBe("القاهرة");
+    expect(j.errors).toEqual([]);
+  });
 });
