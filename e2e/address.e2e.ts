@@ -25,18 +25,27 @@ async function loaded(kind: "billing" | "shipping"): Promise<void> {
   await expect.poll(() => screenOf(kind).locator('[aria-busy="true"]').count()).toBe(0);
 }
 
-/** Opens an address editor over the main screen, as its push notification does. */
+const accountTab = () => j.page.getByTestId("account-screen");
+
+/** Opens an address editor from its tile of the Account tab. */
 async function openEditor(kind: "billing" | "shipping"): Promise<void> {
-  await j.openNotification({ type: kind === "billing" ? "BILLING_DETAILS" : "SHIPPING_DETAILS" });
+  if (!(await accountTab().isVisible())) await j.page.getByRole("button", { name: "حسابي" }).click();
+  await j.page
+    .getByTestId(
+      kind === "billing"
+        ? "account-option-EditBillingAddressRoute"
+        : "account-option-EditShippingAddressRoute",
+    )
+    .click();
   await loaded(kind);
 }
 
-/** Saves, and waits for the editor to close with the server's message. */
+/** Saves, and waits for the editor to close onto the Account tab with the server's message. */
 async function saveAndClose(kind: "billing" | "shipping", by: () => Promise<void>): Promise<void> {
   await by();
   await j.page.getByText("تم حفظ العنوان.").waitFor();
   await screenOf(kind).waitFor({ state: "detached" });
-  await j.page.getByTestId("main-screen").waitFor();
+  await expect.poll(() => accountTab().isVisible()).toBe(true);
 }
 
 async function pickCity(label: string): Promise<void> {

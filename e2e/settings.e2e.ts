@@ -23,11 +23,18 @@ async function recordLaunches(): Promise<void> {
 }
 const launched = () => j.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
+/** Opens a page from its tile of the Account tab, as a guest. */
+async function openFromAccountTab(route: string, ready: string): Promise<void> {
+  await j.open("/account-screen", "[data-testid=account-screen]");
+  await j.page.getByTestId(`account-option-${route}`).click();
+  await j.page.getByTestId(ready).waitFor();
+}
+
 const notificationsSwitch = () => j.page.getByRole("switch", { name: "الإشعارات" });
 
 describe("about, privacy policy and settings", () => {
   it("about shows the store's contacts, the links for this system and the app's version", async () => {
-    await j.open("/about-app-details-screen", "[data-testid=about-app-details-body]");
+    await openFromAccountTab("AboutAppDetailsRoute", "about-app-details-body");
     const body = j.page.getByTestId("about-app-details-body");
     await body.getByText("متجر كورفل").waitFor();
     expect(
@@ -55,10 +62,8 @@ describe("about, privacy policy and settings", () => {
     expect(j.errors).toEqual([]);
   });
 
-  it("about and the privacy policy open from their notifications, the policy with its title and content", async () => {
-    await j.open("/");
-    await j.page.getByTestId("main-screen").waitFor();
-    await j.openNotification({ type: "PRIVACY_POLICY" });
+  it("the privacy policy shows its title and content, and about and the policy open from their notifications too", async () => {
+    await openFromAccountTab("PrivacyPolicyRoute", "privacy-policy-screen");
     const policy = j.page.getByTestId("privacy-policy-screen");
     await policy.getByRole("heading", { name: "سياسة الخصوصية" }).waitFor();
     await policy.getByRole("heading", { name: "البيانات التي نجمعها" }).waitFor();
@@ -70,8 +75,12 @@ describe("about, privacy policy and settings", () => {
     expect(await launched()).toEqual(["mailto:privacy@korvel.example"]);
 
     await j.page.getByRole("button", { name: "الرجوع", exact: true }).click();
+    await j.page.getByTestId("account-screen").waitFor();
     await j.openNotification({ type: "ABOUT" });
     await j.page.getByTestId("about-app-details-body").waitFor();
+    await j.page.getByRole("button", { name: "الرجوع", exact: true }).click();
+    await j.openNotification({ type: "PRIVACY_POLICY" });
+    await j.page.getByTestId("privacy-policy-screen").getByText("لا نبيع بياناتك").waitFor();
     expect(j.errors).toEqual([]);
   });
 
@@ -86,11 +95,17 @@ describe("about, privacy policy and settings", () => {
   });
 
   it("the notifications switch stays as it was set after a reload", async () => {
-    await j.open("/settings-screen", "[data-testid=settings-screen]");
+    // The browser has allowed notifications before, so every start finds the permission given.
+    await j.context.grantPermissions(["notifications"]);
+    await openFromAccountTab("SettingsRoute", "settings-screen");
     await expect.poll(() => notificationsSwitch().isChecked()).toBe(true);
     await notificationsSwitch().click();
     await expect.poll(() => notificationsSwitch().isChecked()).toBe(false);
     await j.screenshots("settings-off");
+    // Leaving the page and coming back keeps it off.
+    await j.page.getByRole("button", { name: "الرجوع", exact: true }).click();
+    await j.page.getByTestId("account-option-SettingsRoute").click();
+    await expect.poll(() => notificationsSwitch().isChecked()).toBe(false);
 
     await j.page.reload();
     await j.page.getByTestId("settings-screen").waitFor();

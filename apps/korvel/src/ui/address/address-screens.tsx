@@ -19,6 +19,7 @@ import { ControllerListener } from "@quarn/state-management/react";
 import type { ReactNode } from "react";
 import { AppIcon, AppIconCode } from "../../icons";
 import { useS } from "../../l10n";
+import { SignedInGate } from "../account/signed-in-gate";
 import { AppPicture, Gap, unfocus } from "../auth/auth-form-parts";
 import { Alerts } from "../shared/alerts";
 import { BackgroundWrapper } from "../shared/feedback/background-wrapper";
@@ -213,7 +214,9 @@ function AddressPage({
     <BackgroundWrapper backgroundColor={scheme.surface.css}>
       <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }} data-testid={testId}>
         <PageAppBar title={title} elevation={0} background="transparent" />
-        <Box sx={{ flex: 1, minHeight: 0 }}>{children}</Box>
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <SignedInGate>{() => children}</SignedInGate>
+        </Box>
       </Box>
     </BackgroundWrapper>
   );

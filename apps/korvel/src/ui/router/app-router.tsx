@@ -20,7 +20,9 @@ import type {
 } from "./route-args";
 import {
   AboutAppDetailsRoute,
+  AccountDeletionRoute,
   CartRoute,
+  ChangePasswordRoute,
   EditBillingAddressRoute,
   EditShippingAddressRoute,
   OrdersDetailsRoute,
@@ -38,7 +40,9 @@ export { AuthRoute } from "./auth-routes";
 export { ImagesViewerRoute, ProductDetailsCachedRoute, ProductDetailsRoute } from "./product-routes";
 export {
   AboutAppDetailsRoute,
+  AccountDeletionRoute,
   CartRoute,
+  ChangePasswordRoute,
   EditBillingAddressRoute,
   EditShippingAddressRoute,
   OrdersDetailsRoute,
@@ -73,6 +77,13 @@ const OffersScreen = lazyPage(async () => (await import("../offers/offers-screen
 const BrandsScreen = lazyPage(async () => (await import("../brands/brands-screen")).BrandsScreen);
 const BranchesScreen = lazyPage(async () => (await import("../branches/branches-screen")).BranchesScreen);
 const CartScreen = lazyPage(async () => (await import("../cart/cart-screen")).CartScreen);
+const AccountScreen = lazyPage(async () => (await import("../account/account-screen")).AccountScreen);
+const ChangePasswordScreen = lazyPage(
+  async () => (await import("../account/change-password-screen")).ChangePasswordScreen,
+);
+const AccountDeletionScreen = lazyPage(
+  async () => (await import("../account/account-deletion-screen")).AccountDeletionScreen,
+);
 const AuthScreen = lazyPage(async () => (await import("../auth/auth-pages")).AuthScreen);
 const SubCategoryScreen = lazyPage(
   async () => (await import("../categories/sub-category-screen")).SubCategoryScreen,
@@ -147,6 +158,9 @@ providePages({
     <OrdersNotesScreen orderId={args.orderId} />
   ),
   CartRoute: () => <CartScreen />,
+  AccountRoute: () => <AccountScreen />,
+  ChangePasswordRoute: () => <ChangePasswordScreen />,
+  AccountDeletionRoute: () => <AccountDeletionScreen />,
   EditShippingAddressRoute: () => <EditShippingAddressScreen />,
   EditBillingAddressRoute: () => <EditBillingAddressScreen />,
   SettingsRoute: () => <SettingsScreen />,
@@ -208,6 +222,8 @@ export const appRoutes: readonly AnyRouteDef[] = [
   PrivacyPolicyRoute,
   AboutAppDetailsRoute,
   ProductReviewsRoute,
+  ChangePasswordRoute,
+  AccountDeletionRoute,
   MaintenanceModeRoute,
 ];
 
