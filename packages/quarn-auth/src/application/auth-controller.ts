@@ -1,10 +1,11 @@
-import { Communicator, EventHandler, OnEventCanContinue } from "@quarn/communicator";
+import { type Communicator, EventHandler, OnEventCanContinue } from "@quarn/communicator";
 import { log } from "@quarn/core";
 import type { SecureLocalStorageEntry } from "@quarn/local-storage";
 import { holderProvider } from "@quarn/provider";
 import {
   AppMessageEvent,
   CommunicatableController,
+  controllerRuntimeProvider,
   HandleChangeStateEventMixin,
   HandleReloadEventMixin,
   ReloadAllControllersEvent,
@@ -13,7 +14,10 @@ import {
 import * as E from "fp-ts/Either";
 import { localeLocalEntry } from "../data/locale-local-entry";
 import { authRepositoryProvider } from "../data/repository/auth-repository-impl";
-import { authSessionLocalDataSourceEntry } from "../data/session/auth-session-repository-impl";
+import {
+  authSessionEntryProvider,
+  authSessionLocalDataSourceEntry,
+} from "../data/session/auth-session-repository-impl";
 import type { AuthRepository } from "../domain/repository/auth-repository";
 import type { AuthSession } from "../domain/session/auth-session";
 import { AuthResult, type User } from "../domain/user/user";
@@ -42,7 +46,7 @@ export class AuthController extends Base {
   }
 
   override get communicator(): Communicator {
-    return authCommunicator();
+    return authCommunicator(this.controllerRuntime);
   }
 
   override get requestableStateSourceProviders() {
@@ -90,7 +94,7 @@ export class AuthController extends Base {
     }
     this.#localeUpdates.add(key);
     void this.updateLocale(appLanguage).finally(() =>
-      Communicator.fireToAll(new ReloadAllControllersEvent()),
+      this.controllerRuntime.communicator.fireToAll(new ReloadAllControllersEvent()),
     );
   }
 
@@ -110,7 +114,7 @@ export class AuthController extends Base {
       return AppMessageEvent.error(finished.left.message ?? "", "log_out_unknown_failure");
     }
     this.setStateIfMounted(AuthState.unAuthenticated(false));
-    Communicator.fireToAll(new ReloadAllControllersEvent());
+    this.controllerRuntime.communicator.fireToAll(new ReloadAllControllersEvent());
     return null;
   }
 
@@ -121,7 +125,10 @@ export class AuthController extends Base {
 
 /** The one authentication controller. */
 export const authProvider = holderProvider(
-  (ref) => new AuthController(ref.read(authRepositoryProvider)).start(),
+  (ref) =>
+    new AuthController(ref.read(authRepositoryProvider), ref.read(authSessionEntryProvider)).start(
+      ref.watch(controllerRuntimeProvider),
+    ),
   {
     name: "auth",
   },
