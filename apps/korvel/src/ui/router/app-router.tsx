@@ -20,6 +20,8 @@ import type {
 } from "./route-args";
 import {
   CartRoute,
+  CheckoutMainRoute,
+  EditCheckoutUserInfoRoute,
   OrdersDetailsRoute,
   OrdersNotesRoute,
   OrdersRoute,
@@ -33,6 +35,10 @@ export { AuthRoute } from "./auth-routes";
 export { ImagesViewerRoute, ProductDetailsCachedRoute, ProductDetailsRoute } from "./product-routes";
 export {
   CartRoute,
+  CheckoutMainRoute,
+  CheckoutRoute,
+  EditCheckoutUserInfoRoute,
+  OrderSuccessRoute,
   OrdersDetailsRoute,
   OrdersNotesRoute,
   OrdersRoute,
@@ -63,6 +69,12 @@ const OffersScreen = lazyPage(async () => (await import("../offers/offers-screen
 const BrandsScreen = lazyPage(async () => (await import("../brands/brands-screen")).BrandsScreen);
 const BranchesScreen = lazyPage(async () => (await import("../branches/branches-screen")).BranchesScreen);
 const CartScreen = lazyPage(async () => (await import("../cart/cart-screen")).CartScreen);
+const CheckoutMainScreen = lazyPage(
+  async () => (await import("../checkout/checkout-pages")).CheckoutMainScreen,
+);
+const EditCheckoutUserInfoScreen = lazyPage(
+  async () => (await import("../checkout/edit-checkout-user-info-screen")).EditCheckoutUserInfoScreen,
+);
 const AuthScreen = lazyPage(async () => (await import("../auth/auth-pages")).AuthScreen);
 const SubCategoryScreen = lazyPage(
   async () => (await import("../categories/sub-category-screen")).SubCategoryScreen,
@@ -124,6 +136,8 @@ providePages({
     <OrdersNotesScreen orderId={args.orderId} />
   ),
   CartRoute: () => <CartScreen />,
+  CheckoutMainRoute: () => <CheckoutMainScreen />,
+  EditCheckoutUserInfoRoute: () => <EditCheckoutUserInfoScreen />,
   SubCategoryRoute: ({ args }: RouteValue<SubCategoryRouteArgs>) => (
     <SubCategoryScreen category={args.category} onTap={args.onTap} />
   ),
@@ -169,6 +183,8 @@ export const appRoutes: readonly AnyRouteDef[] = [
   SubCategoryRoute,
   ProductsFilterCategoryRoute,
   CartRoute,
+  CheckoutMainRoute,
+  EditCheckoutUserInfoRoute,
   BrandsRoute,
   BranchesRoute,
   OrdersRoute,
