@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { cardPage, payByCard } from "./support/gateway";
 import { journeyOf } from "./support/journey";
-import { askForSignIn } from "./support/sign-in";
+import { signInAsSeededCustomer } from "./support/sign-in";
 
 const j = journeyOf({ file: import.meta.url });
 
@@ -31,13 +31,6 @@ const successPage = () => j.page.getByTestId("order-success-screen");
 
 /** The page's errors, less the image cache's complaints about its file handles after a reload. */
 const pageErrors = () => j.errors.filter((error) => !error.includes("quarn-image-cache"));
-
-/** Signs in on the login screen from the main screen. */
-async function signIn(email: string, password: string): Promise<void> {
-  await j.open("/", "[data-testid=main-screen]");
-  await askForSignIn(j.page);
-  await fillLogin(email, password);
-}
 
 async function fillLogin(email: string, password: string): Promise<void> {
   await j.page.getByPlaceholder("البريد الإلكتروني").fill(email);
@@ -73,7 +66,7 @@ async function newOrder(token: string, before: number): Promise<{ id: number; st
 
 /** Salma checks her cart out with the local bank cards and pays with the card on the card page. */
 async function checkoutByCard(card: string, shot: string): Promise<number> {
-  await signIn("salma@example.ly", "Salma#2024");
+  await signInAsSeededCustomer(j.page);
   const before = (await ordersOf(salma)).total;
   await openCheckoutFromCart();
   await pickMethod("البطاقات المصرفية المحلية");
@@ -109,12 +102,12 @@ describe("checkout", () => {
     await editor.waitFor();
     await editor.getByRole("combobox").click();
     await j.page.getByRole("option", { name: "طرابلس" }).click();
-    await editor.getByLabel("العنوان 1").fill("شارع الجمهورية 5");
-    await editor.getByLabel("البريد الإلكتروني").fill("  omar.haddad@example.com\u200f");
-    expect(await editor.getByLabel("البريد الإلكتروني").inputValue()).toBe("omar.haddad@example.com");
+    await editor.getByPlaceholder("العنوان 1").fill("شارع الجمهورية 5");
+    await editor.getByPlaceholder("البريد الإلكتروني").fill("  omar.haddad@example.com\u200f");
+    expect(await editor.getByPlaceholder("البريد الإلكتروني").inputValue()).toBe("omar.haddad@example.com");
     const save = editor.getByRole("button", { name: "حفظ" });
     expect(await save.isDisabled()).toBe(true);
-    await editor.getByLabel("رقم الهاتف").fill("0945556677");
+    await editor.getByPlaceholder("رقم الهاتف").fill("0945556677");
     await expect.poll(() => save.isEnabled()).toBe(true);
     await j.screenshots("shipping-details-editor");
     await save.click();
@@ -152,7 +145,7 @@ describe("checkout", () => {
   });
 
   it("pays an order by Edfali with the code sent by SMS and reaches the success page", async () => {
-    await signIn("salma@example.ly", "Salma#2024");
+    await signInAsSeededCustomer(j.page);
     const before = (await ordersOf(salma)).total;
     await openCheckoutFromCart();
     await pickMethod("إدفع لي");
@@ -214,7 +207,7 @@ describe("checkout", () => {
   });
 
   it("a double tap on Checkout places one order", async () => {
-    await signIn("salma@example.ly", "Salma#2024");
+    await signInAsSeededCustomer(j.page);
     const before = (await ordersOf(salma)).total;
     await openCheckoutFromCart();
     await expect.poll(() => checkoutButton().isEnabled()).toBe(true);
@@ -246,7 +239,7 @@ describe("payment selector and coupons on the checkout page", () => {
   it("shows the methods refused for the city, which cannot be picked, and picks a valid one", async () => {
     await moveTo("billing", "مصراتة");
     await moveTo("shipping", "مصراتة");
-    await signIn("salma@example.ly", "Salma#2024");
+    await signInAsSeededCustomer(j.page);
     await openCheckoutFromCart();
     const selector = j.page.getByTestId("payment-selector");
     expect(await selector.textContent()).toContain("الدفع عند الاستلام");
@@ -272,7 +265,7 @@ describe("payment selector and coupons on the checkout page", () => {
   });
 
   it("applies a valid coupon that lowers the total, refuses an expired one and removes the first", async () => {
-    await signIn("salma@example.ly", "Salma#2024");
+    await signInAsSeededCustomer(j.page);
     await openCheckoutFromCart();
     const before = await amount();
 

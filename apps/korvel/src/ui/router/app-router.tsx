@@ -21,7 +21,9 @@ import type {
 import {
   CartRoute,
   CheckoutMainRoute,
+  EditBillingAddressRoute,
   EditCheckoutUserInfoRoute,
+  EditShippingAddressRoute,
   OrdersDetailsRoute,
   OrdersNotesRoute,
   OrdersRoute,
@@ -37,7 +39,9 @@ export {
   CartRoute,
   CheckoutMainRoute,
   CheckoutRoute,
+  EditBillingAddressRoute,
   EditCheckoutUserInfoRoute,
+  EditShippingAddressRoute,
   OrderSuccessRoute,
   OrdersDetailsRoute,
   OrdersNotesRoute,
@@ -89,6 +93,12 @@ const ProductDetailsCachedScreen = lazyPage(
 const ImagesViewerScreen = lazyPage(
   async () => (await import("../product/images-viewer-screen")).ImagesViewerScreen,
 );
+const EditShippingAddressScreen = lazyPage(
+  async () => (await import("../address/address-screens")).EditShippingAddressScreen,
+);
+const EditBillingAddressScreen = lazyPage(
+  async () => (await import("../address/address-screens")).EditBillingAddressScreen,
+);
 const ProductReviewsScreen = lazyPage(
   async () => (await import("../product/product-reviews")).ProductReviewsScreen,
 );
@@ -138,6 +148,8 @@ providePages({
   CartRoute: () => <CartScreen />,
   CheckoutMainRoute: () => <CheckoutMainScreen />,
   EditCheckoutUserInfoRoute: () => <EditCheckoutUserInfoScreen />,
+  EditShippingAddressRoute: () => <EditShippingAddressScreen />,
+  EditBillingAddressRoute: () => <EditBillingAddressScreen />,
   SubCategoryRoute: ({ args }: RouteValue<SubCategoryRouteArgs>) => (
     <SubCategoryScreen category={args.category} onTap={args.onTap} />
   ),
@@ -185,6 +197,8 @@ export const appRoutes: readonly AnyRouteDef[] = [
   CartRoute,
   CheckoutMainRoute,
   EditCheckoutUserInfoRoute,
+  EditShippingAddressRoute,
+  EditBillingAddressRoute,
   BrandsRoute,
   BranchesRoute,
   OrdersRoute,
