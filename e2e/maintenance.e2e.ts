@@ -27,6 +27,7 @@ describe("maintenance mode", () => {
     await j.admin("/maintenance", { on: true });
     await j.open("/offers-screen", "[data-testid=maintenance-mode-screen]");
     expect(await j.page.getByRole("alert").textContent()).toBe("");
-    expect(await j.page.getByText("حدث خطأ ما").count()).toBe(0);
+    // The page it replaced (which may show its own failure) is gone once its transition ends.
+    await expect.poll(() => j.page.getByText("حدث خطأ ما").count(), { timeout: 5000 }).toBe(0);
   });
 });
