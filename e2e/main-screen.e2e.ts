@@ -139,7 +139,8 @@ describe("update prompt", () => {
     });
     await j.open("/");
     const dialog = j.page.getByTestId("update-prompt");
-    await expect.poll(() => dialog.getByText("يتوفر تحديث").isVisible()).toBe(true);
+    // The prompt is a chunk fetched after the first screen.
+    await expect.poll(() => dialog.getByText("يتوفر تحديث").isVisible(), { timeout: 10_000 }).toBe(true);
     expect(await dialog.getByRole("button").allTextContents()).toEqual(["تجاهل", "حدّث الآن"]);
     await j.screenshots("update-prompt");
     await dialog.getByRole("button", { name: "تجاهل" }).click();

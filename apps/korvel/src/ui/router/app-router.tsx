@@ -19,7 +19,9 @@ import type {
   SubCategoryRouteArgs,
 } from "./route-args";
 import {
+  AccountDeletionRoute,
   CartRoute,
+  ChangePasswordRoute,
   CheckoutMainRoute,
   EditBillingAddressRoute,
   EditCheckoutUserInfoRoute,
@@ -36,7 +38,9 @@ import {
 export { AuthRoute } from "./auth-routes";
 export { ImagesViewerRoute, ProductDetailsCachedRoute, ProductDetailsRoute } from "./product-routes";
 export {
+  AccountDeletionRoute,
   CartRoute,
+  ChangePasswordRoute,
   CheckoutMainRoute,
   CheckoutRoute,
   EditBillingAddressRoute,
@@ -78,6 +82,13 @@ const CheckoutMainScreen = lazyPage(
 );
 const EditCheckoutUserInfoScreen = lazyPage(
   async () => (await import("../checkout/edit-checkout-user-info-screen")).EditCheckoutUserInfoScreen,
+);
+const AccountScreen = lazyPage(async () => (await import("../account/account-screen")).AccountScreen);
+const ChangePasswordScreen = lazyPage(
+  async () => (await import("../account/change-password-screen")).ChangePasswordScreen,
+);
+const AccountDeletionScreen = lazyPage(
+  async () => (await import("../account/account-deletion-screen")).AccountDeletionScreen,
 );
 const AuthScreen = lazyPage(async () => (await import("../auth/auth-pages")).AuthScreen);
 const SubCategoryScreen = lazyPage(
@@ -148,6 +159,9 @@ providePages({
   CartRoute: () => <CartScreen />,
   CheckoutMainRoute: () => <CheckoutMainScreen />,
   EditCheckoutUserInfoRoute: () => <EditCheckoutUserInfoScreen />,
+  AccountRoute: () => <AccountScreen />,
+  ChangePasswordRoute: () => <ChangePasswordScreen />,
+  AccountDeletionRoute: () => <AccountDeletionScreen />,
   EditShippingAddressRoute: () => <EditShippingAddressScreen />,
   EditBillingAddressRoute: () => <EditBillingAddressScreen />,
   SubCategoryRoute: ({ args }: RouteValue<SubCategoryRouteArgs>) => (
@@ -205,6 +219,8 @@ export const appRoutes: readonly AnyRouteDef[] = [
   OrdersDetailsRoute,
   OrdersNotesRoute,
   ProductReviewsRoute,
+  ChangePasswordRoute,
+  AccountDeletionRoute,
   MaintenanceModeRoute,
 ];
 
