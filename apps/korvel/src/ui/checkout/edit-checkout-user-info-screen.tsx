@@ -31,15 +31,20 @@ export function EditCheckoutUserInfoScreen(): ReactNode {
               textInputAction="next"
               inputFormatters={pastedTextFilters}
             />
-            <Gap size={8} />
-            <QuarnTextField
-              control={controller.form.phone}
-              hintText={s.phone}
-              prefixIcon={<FieldIcon icon={AppIconCode.phone} />}
-              keyboardType="text"
-              textInputAction="next"
-              inputFormatters={pastedTextFilters}
-            />
+            {/* The international address shows its phone among its own fields. */}
+            {!controller.form.international && (
+              <>
+                <Gap size={8} />
+                <QuarnTextField
+                  control={controller.form.phone}
+                  hintText={s.phone}
+                  prefixIcon={<FieldIcon icon={AppIconCode.phone} />}
+                  keyboardType="text"
+                  textInputAction="next"
+                  inputFormatters={pastedTextFilters}
+                />
+              </>
+            )}
           </AddressFields>
         )}
       />
