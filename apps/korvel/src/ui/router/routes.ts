@@ -98,3 +98,24 @@ export const EditBillingAddressRoute = defineRoute({
   path: "/edit-billing-address-screen",
   page: providedPage("EditBillingAddressRoute"),
 });
+
+/** The app's settings: the push notifications switch. */
+export const SettingsRoute = defineRoute({
+  name: "SettingsRoute",
+  path: "/settings-screen",
+  page: providedPage("SettingsRoute"),
+});
+
+/** The store's privacy policy. */
+export const PrivacyPolicyRoute = defineRoute({
+  name: "PrivacyPolicyRoute",
+  path: "/privacy-policy-screen",
+  page: providedPage("PrivacyPolicyRoute"),
+});
+
+/** The store's details, contacts and social links, and the app's version. */
+export const AboutAppDetailsRoute = defineRoute({
+  name: "AboutAppDetailsRoute",
+  path: "/about-app-details-screen",
+  page: providedPage("AboutAppDetailsRoute"),
+});
