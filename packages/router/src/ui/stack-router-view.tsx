@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { useContext, useEffect, useState } from "react";
-import { bindBrowserHistory, locationPath } from "../browser-history";
+import { bindBrowserHistory, startPath } from "../browser-history";
 import type { StackEntry } from "../router";
 import { type RootStackRouter, StackRouter } from "../router";
 import { OverlaySlot, PageLayer, transitionMs } from "./entry-layer";
@@ -125,9 +125,7 @@ export function RootRouterView({
   animate = true,
 }: RootRouterViewProps) {
   useState(() =>
-    router.start(
-      initialPath ?? (history && typeof window !== "undefined" ? locationPath(window) : undefined),
-    ),
+    router.start(history && typeof window !== "undefined" ? startPath(initialPath, window) : initialPath),
   );
   useEffect(
     () => (history ? bindBrowserHistory(router, { initialPath }) : undefined),

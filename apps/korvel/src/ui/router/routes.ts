@@ -1,8 +1,9 @@
 import { argsFromPath, defineRoute, requiredArgs } from "@quarn/router";
 import { providedPage } from "./lazy-page";
 import {
-  type OrdersDetailsRouteArgs,
-  type OrdersNotesRouteArgs,
+  OrdersDetailsRouteArgs,
+  OrdersNotesRouteArgs,
+  orderIdInQuery,
   ProductQueryRouteArgs,
   ProductReviewsRouteArgs,
   type ProductsFilterCategoryRouteArgs,
@@ -58,7 +59,7 @@ export const OrdersRoute = defineRoute({
 export const OrdersDetailsRoute = defineRoute<OrdersDetailsRouteArgs>({
   name: "OrdersDetailsRoute",
   path: "/orders-details-screen",
-  args: requiredArgs(),
+  args: orderIdInQuery((orderId) => new OrdersDetailsRouteArgs(orderId)),
   page: providedPage("OrdersDetailsRoute"),
 });
 
@@ -66,7 +67,7 @@ export const OrdersDetailsRoute = defineRoute<OrdersDetailsRouteArgs>({
 export const OrdersNotesRoute = defineRoute<OrdersNotesRouteArgs>({
   name: "OrdersNotesRoute",
   path: "/orders-notes-screen",
-  args: requiredArgs(),
+  args: orderIdInQuery((orderId) => new OrdersNotesRouteArgs(orderId)),
   page: providedPage("OrdersNotesRoute"),
 });
 
