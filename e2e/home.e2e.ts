@@ -157,3 +157,23 @@ describe("the ads slider", () => {
     expect(j.errors).toEqual([]);
   }, 60_000);
 });
+
+describe("start-up", () => {
+  it("asks for the feed once, and for product pictures below the first screen only on the way down", async () => {
+    await j.open("/");
+    await feed().waitFor();
+    await picturesDrawn(j.page);
+    const journal = () => j.server.controls?.requests ?? [];
+    const count = (path: string) => journal().filter((r) => r.path === path).length;
+    expect([count("/advertisements/list"), count("/main")]).toEqual([1, 1]);
+    const products = () =>
+      new Set(journal().flatMap((r) => (r.path.startsWith("/media/products/") ? [r.path] : [])));
+    const atStart = products().size;
+    await scrollThrough(j.page);
+    await expect.poll(() => products().size).toBeGreaterThan(atStart);
+    // The largest picture of the first screen is asked for first, before the others.
+    const banner = slider().locator("img").first();
+    expect(await banner.getAttribute("fetchpriority")).toBe("high");
+    expect(j.errors).toEqual([]);
+  }, 60_000);
+});
