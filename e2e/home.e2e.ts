@@ -110,6 +110,8 @@ describe("the ads slider", () => {
     await keepAds(j.page, [703]);
     await j.open("/");
     await feed().waitFor();
+    // The placeholder, a picture too, stays under the banner until the banner is drawn.
+    await picturesDrawn(j.page);
     expect(await slider().locator("img").count()).toBe(1);
     expect(await slider().getByTestId("ads-indicator").count()).toBe(0);
     const width = await slider().evaluate((el) => el.getBoundingClientRect().width);
@@ -172,8 +174,7 @@ describe("start-up", () => {
     await scrollThrough(j.page);
     await expect.poll(() => products().size).toBeGreaterThan(atStart);
     // The largest picture of the first screen is asked for first, before the others.
-    const banner = slider().locator("img").first();
-    expect(await banner.getAttribute("fetchpriority")).toBe("high");
+    expect(await slider().locator('img[fetchpriority="high"]').count()).toBe(1);
     expect(j.errors).toEqual([]);
   }, 60_000);
 });
