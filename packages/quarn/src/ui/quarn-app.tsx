@@ -9,6 +9,7 @@ import { ProviderScope, useProviderRef, useWatch, type ViewRef } from "@quarn/pr
 import {
   ClientInfoInterceptor,
   CurrencyInterceptor,
+  currencyEntryOf,
   HttpLoggerOptions,
   isSessionDebug,
   LocalPreferencesProvider,
@@ -136,7 +137,7 @@ function useInstallInterceptors(props: QuarnAppProps): void {
     props.onInit(ref);
     const runtime = ref.read(quarnRuntimeProvider);
     const interceptors: Interceptor[] = [
-      new CurrencyInterceptor(),
+      new CurrencyInterceptor(currencyEntryOf(runtime.localStorage)),
       new UserAgentInterceptor(),
       new ClientInfoInterceptor(runtime.clientInfo),
       // The authentication scope's own two, read here so that they are in place before the first

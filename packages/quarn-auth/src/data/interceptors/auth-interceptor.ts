@@ -39,6 +39,7 @@ export class AuthInterceptor extends QueuedInterceptor {
   /** A locale set by the provider scope, used while no language was chosen. */
   localeOverride: string | null = null;
 
+  /** `deviceInfoManager`: the runtime's device information (the default runtime's unless given). */
   constructor(
     readonly authOptions: AuthOptions,
     readonly sessionRepository: AuthSessionRepository,
@@ -74,6 +75,11 @@ export class AuthInterceptor extends QueuedInterceptor {
   }
 }
 
+/** The device information of the scope's runtime, whose identifier the requests carry; the default runtime's unless a scope overrides it. */
+export const deviceInfoProvider = provider((): DeviceInfoManager => DeviceInfoManager.instance, {
+  name: "deviceInfoProvider",
+});
+
 /** A locale for the requests' language while the customer chose none; absent unless a scope overrides it. */
 export const authInterceptorLocaleOverrideValue = provider<string | null>(() => null, {
   name: "authInterceptorLocaleOverrideValue",
@@ -85,6 +91,7 @@ export const authInterceptorProvider = provider(
     const interceptor = new AuthInterceptor(
       ref.read(QuarnAuth.remoteProvider).authOptions,
       ref.read(authSessionRepositoryProvider),
+      ref.watch(deviceInfoProvider),
     );
     ref.listen(
       authInterceptorLocaleOverrideValue,
