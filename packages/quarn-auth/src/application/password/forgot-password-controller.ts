@@ -229,7 +229,15 @@ export class ResetPasswordController extends FormController<void, ResetPasswordC
    */
   override start(runtime?: ControllerRuntime): this {
     if (this.isStarted) return this;
-    const arg = authCommunicator(runtime).resourceBus.requestOrThrow(ResetPasswordControllerArg.type);
+    let arg: ResetPasswordControllerArg;
+    try {
+      arg = authCommunicator(runtime).resourceBus.requestOrThrow(ResetPasswordControllerArg.type);
+    } catch (error) {
+      // Without a hand-over there is no form: the controller ends at once.
+      super.start(runtime);
+      this.dispose();
+      throw error;
+    }
     this.controls.sentEmailKey.setHidden(arg.phoneToken !== null);
     return super.start(runtime);
   }
