@@ -1,13 +1,39 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defaultClientConditions, defineConfig } from "vite";
+import { defaultClientConditions, defineConfig, type Plugin } from "vite";
 
 /** The stand-in store server that `npm run dev` sends the API to. */
 const apiTarget = process.env.STORE_SERVER_URL ?? "http://127.0.0.1:8787";
 
+const xhrOnlyId = "\0axios-without-fetch";
+
+/**
+ * Browsers send through axios's XHR adapter, first in its default order, so the build leaves out its
+ * fetch adapter: asked for by name, it answers "not supported by the environment".
+ */
+function axiosWithoutFetch(): Plugin {
+  return {
+    name: "axios-without-fetch",
+    enforce: "pre",
+    resolveId(source, importer) {
+      if (
+        source === "./fetch.js" &&
+        importer?.replace(/\\/g, "/").endsWith("/axios/lib/adapters/adapters.js")
+      ) {
+        return xhrOnlyId;
+      }
+      return null;
+    },
+    load(id) {
+      if (id !== xhrOnlyId) return null;
+      return "export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\n";
+    },
+  };
+}
+
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
-  plugins: [react()],
+  plugins: [react(), axiosWithoutFetch()],
   resolve: {
     // RxJS's ES2015 build: native classes instead of the ES5 one's helpers, smaller and the same code.
     conditions: ["es2015", ...defaultClientConditions],
