@@ -31,9 +31,54 @@ function axiosWithoutFetch(): Plugin {
   };
 }
 
+const mdiIconPrefix = "\0mdi-icon:";
+
+/**
+ * `@mdi/js` is one module of every path, so the build would keep each path a lazy screen uses in the
+ * first route's chunk. Each named import of it becomes a module of its one path, which lands in the
+ * chunk of the screens that draw it.
+ */
+function mdiIconModules(): Plugin {
+  return {
+    name: "mdi-icon-modules",
+    enforce: "pre",
+    transform(code, id) {
+      if (
+        id.includes("/node_modules/") ||
+        !/\.[cm]?[jt]sx?$/.test(id.split("?")[0]) ||
+        !code.includes("@mdi/js")
+      ) {
+        return null;
+      }
+      return code.replace(/import\s*\{([^}]*)\}\s*from\s*["']@mdi\/js["'];?/g, (_, names: string) =>
+        names
+          .split(",")
+          .map((name) => name.trim())
+          .filter((name) => name !== "")
+          .map((name) => {
+            const [icon, local = icon] = name.split(/\s+as\s+/);
+            return `import ${local} from "${mdiIconPrefix}${icon}";`;
+          })
+          .join("\n"),
+      );
+    },
+    resolveId(source) {
+      return source.startsWith(mdiIconPrefix) ? source : null;
+    },
+    async load(id) {
+      if (!id.startsWith(mdiIconPrefix)) return null;
+      const icon = id.slice(mdiIconPrefix.length);
+      const paths: Record<string, string | undefined> = await import("@mdi/js");
+      const path = paths[icon];
+      if (path === undefined) throw new Error(`@mdi/js has no icon ${icon}.`);
+      return `export default ${JSON.stringify(path)};\n`;
+    },
+  };
+}
+
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
-  plugins: [react(), axiosWithoutFetch()],
+  plugins: [mdiIconModules(), react(), axiosWithoutFetch()],
   resolve: {
     // RxJS's ES2015 build: native classes instead of the ES5 one's helpers, smaller and the same code.
     conditions: ["es2015", ...defaultClientConditions],
