@@ -68,9 +68,8 @@ function mdiIconModules(): Plugin {
     async load(id) {
       if (!id.startsWith(mdiIconPrefix)) return null;
       const icon = id.slice(mdiIconPrefix.length);
-      const paths: Record<string, string | undefined> = await import("@mdi/js");
-      const path = paths[icon];
-      if (path === undefined) throw new Error(`@mdi/js has no icon ${icon}.`);
+      const path: unknown = (await import("@mdi/js"))[icon as keyof typeof import("@mdi/js")];
+      if (typeof path !== "string") throw new Error(`@mdi/js has no icon ${icon}.`);
       return `export default ${JSON.stringify(path)};\n`;
     },
   };
