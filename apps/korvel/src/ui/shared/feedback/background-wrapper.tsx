@@ -15,8 +15,7 @@ export interface BackgroundWrapperProps {
  * colour lies under it.
  */
 const backgroundPictureMask = {
-  maskImage:
-    "url(/assets/svg/background.svg), linear-gradient(to bottom, #000 75%, transparent 100%)",
+  maskImage: "url(/assets/svg/background.svg), linear-gradient(to bottom, #000 75%, transparent 100%)",
   maskSize: "100% 100%",
   maskRepeat: "no-repeat",
   maskComposite: "intersect",
