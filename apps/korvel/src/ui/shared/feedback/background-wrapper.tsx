@@ -9,6 +9,22 @@ export interface BackgroundWrapperProps {
   readonly dimmedLowerPart?: boolean;
 }
 
+/**
+ * The picture's mask: the shapes stretched over the whole box, so they reach its sides at every
+ * screen size, and faded out over the box's last quarter, so the picture ends in no edge whatever
+ * colour lies under it.
+ */
+const backgroundPictureMask = {
+  maskImage: "url(/assets/svg/background.svg), linear-gradient(to bottom, #000 75%, transparent 100%)",
+  maskSize: "100% 100%",
+  maskRepeat: "no-repeat",
+  maskComposite: "intersect",
+} as const;
+
+/** The picture's shading: white at the top start corner to F9F9F9 at the bottom end one. */
+const backgroundPictureShading = (rtl: boolean): string =>
+  `linear-gradient(to bottom ${rtl ? "left" : "right"}, #FFFFFF, #F9F9F9)`;
+
 /** The app's page background: its colour, the light background picture, then the page. */
 export function BackgroundWrapper({
   children,
@@ -39,17 +55,19 @@ export function BackgroundWrapper({
       )}
       <Box
         aria-hidden
-        sx={{
+        data-testid="background-picture"
+        sx={(theme) => ({
           position: "absolute",
-          // The same in both directions: 10 % beyond the left edge, flush with the right one.
+          // The same in both directions: 10 % beyond the left edge, flush with the right one; from
+          // 30 % of the screen above its top to 30 % above its bottom, whatever the page's height.
           left: "-10vw",
           right: 0,
           top: "-30vh",
-          bottom: "30vh",
-          background: "linear-gradient(to bottom right, #FFFFFF, #F9F9F9)",
-          mask: "url(/assets/svg/background.svg) center / 100% 100% no-repeat",
+          height: "100vh",
+          backgroundImage: backgroundPictureShading(theme.direction === "rtl"),
+          ...backgroundPictureMask,
           pointerEvents: "none",
-        }}
+        })}
       />
       <Box sx={{ position: "relative", height: "100%" }}>{children}</Box>
     </Box>
