@@ -221,7 +221,8 @@ describe("QuarnTextField", () => {
 
   it("renders nothing for a hidden control, as the picker does", () => {
     const hiddenText = new FormControl<string>("company", { hide: true });
-    const hiddenPick = Object.assign(new DropDownFormControl<string>("city"), { hide: true });
+    const hiddenPick = new DropDownFormControl<string>("city");
+    hiddenPick.setHidden(true);
     const { container } = render(
       <>
         <QuarnTextField control={hiddenText} labelText="الشركة" padding={{ p: 2 }} />

@@ -130,8 +130,7 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   /** Which way a reset goes: a phone number is verified, else the web or an e-mailed key. */
   private resetWay(identifier: string): ForgetPasswordRequestResult {
-    const international = QuarnAuth.instance.remoteOptions.authOptions.isInternationalPhoneNumberFormat;
-    const isPhone = international
+    const isPhone = this.authOptions.isInternationalPhoneNumberFormat
       ? GlobalValidators.isInternationalPhone(identifier)
       : GlobalValidators.isPhone(identifier);
     if (isPhone) return ForgetPasswordRequestResult.phoneVerified();
