@@ -19,8 +19,11 @@ export function HomeUnderAdsBannerView(): ReactNode {
       component="img"
       src={underAdsBannerPicture}
       alt=""
+      // The picture's own size, so its place is kept before it arrives and nothing under it moves.
+      width={1170}
+      height={360}
       data-testid="home-under-ads-banner"
-      sx={{ display: "block", width: "100%", objectFit: "cover" }}
+      sx={{ display: "block", width: "100%", height: "auto", objectFit: "cover" }}
     />
   );
 }
