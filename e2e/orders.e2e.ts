@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { journeyOf } from "./support/journey";
-import { askForSignIn } from "./support/sign-in";
+import { signInAsSeededCustomer } from "./support/sign-in";
 
 const j = journeyOf({ file: import.meta.url });
 
@@ -15,13 +15,7 @@ const api = async (path: string) =>
 
 /** Signs in as the seeded customer through the login screen, then opens the orders list. */
 async function openOrders(): Promise<void> {
-  await j.open("/");
-  await j.page.getByTestId("main-screen").waitFor();
-  await askForSignIn(j.page);
-  await j.page.getByPlaceholder("البريد الإلكتروني").fill("salma@example.ly");
-  await j.page.getByPlaceholder("كلمة المرور").fill("Salma#2024");
-  await j.page.getByRole("button", { name: "تسجيل الدخول", exact: true }).click();
-  await expect.poll(() => j.page.locator('[data-entry="AuthRoute"]').count()).toBe(0);
+  await signInAsSeededCustomer(j.page);
   await j.open("/orders-screen", "[data-testid=orders-screen]");
   await j.page.getByTestId("order-list-tile").first().waitFor();
 }

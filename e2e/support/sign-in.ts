@@ -8,3 +8,14 @@ export async function askForSignIn(page: Page): Promise<void> {
     hooks.askForSignIn();
   });
 }
+
+/** Signs in as the seeded customer (Salma) through the login screen, from the main screen at "/". */
+export async function signInAsSeededCustomer(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.getByTestId("main-screen").waitFor();
+  await askForSignIn(page);
+  await page.getByPlaceholder("البريد الإلكتروني").fill("salma@example.ly");
+  await page.getByPlaceholder("كلمة المرور").fill("Salma#2024");
+  await page.getByRole("button", { name: "تسجيل الدخول", exact: true }).click();
+  await page.locator('[data-entry="AuthRoute"]').waitFor({ state: "detached" });
+}

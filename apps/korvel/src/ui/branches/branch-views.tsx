@@ -16,7 +16,7 @@ import { type Branch, BranchCity } from "@quarn/quarn-application";
 import { type ReactNode, type RefObject, useState } from "react";
 import { AppIcon, AppIconCode } from "../../icons";
 import { useS } from "../../l10n";
-import { mailtoUrl, telUrl } from "./maps-utils";
+import { mailtoUrl, telUrl } from "../shared/contact-urls";
 
 function launch(url: string): void {
   void urlLauncherPort.current.launch(url);

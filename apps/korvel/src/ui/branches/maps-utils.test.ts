@@ -1,6 +1,6 @@
 import { Location } from "@quarn/quarn-application";
 import { describe, expect, it } from "vitest";
-import { boundsFromLatLngList, latLngOf, mailtoUrl, markerSize, telUrl } from "./maps-utils";
+import { boundsFromLatLngList, latLngOf, markerSize } from "./maps-utils";
 
 describe("maps utils", () => {
   it.each([
@@ -38,12 +38,5 @@ describe("maps utils", () => {
       northEast: { latitude: 32.86, longitude: 20.06 },
     });
     expect(boundsFromLatLngList([])).toBeNull();
-  });
-
-  it("percent-encodes phone numbers and e-mail addresses into their addresses", () => {
-    expect(telUrl(" +218 21 333 4455 ")).toBe("tel:%2B218%2021%20333%204455");
-    expect(telUrl("123;ext=1?x#y")).toBe("tel:123%3Bext%3D1%3Fx%23y");
-    expect(mailtoUrl("orders@korvel.example")).toBe("mailto:orders@korvel.example");
-    expect(mailtoUrl("a?cc=b@x.example")).toBe("mailto:a%3Fcc%3Db@x.example");
   });
 });

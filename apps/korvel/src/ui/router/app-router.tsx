@@ -20,6 +20,8 @@ import type {
 } from "./route-args";
 import {
   CartRoute,
+  EditBillingAddressRoute,
+  EditShippingAddressRoute,
   OrdersDetailsRoute,
   OrdersNotesRoute,
   OrdersRoute,
@@ -33,6 +35,8 @@ export { AuthRoute } from "./auth-routes";
 export { ImagesViewerRoute, ProductDetailsCachedRoute, ProductDetailsRoute } from "./product-routes";
 export {
   CartRoute,
+  EditBillingAddressRoute,
+  EditShippingAddressRoute,
   OrdersDetailsRoute,
   OrdersNotesRoute,
   OrdersRoute,
@@ -76,6 +80,12 @@ const ProductDetailsCachedScreen = lazyPage(
 // The viewer and its zoom library load only when a picture is first opened.
 const ImagesViewerScreen = lazyPage(
   async () => (await import("../product/images-viewer-screen")).ImagesViewerScreen,
+);
+const EditShippingAddressScreen = lazyPage(
+  async () => (await import("../address/address-screens")).EditShippingAddressScreen,
+);
+const EditBillingAddressScreen = lazyPage(
+  async () => (await import("../address/address-screens")).EditBillingAddressScreen,
 );
 const ProductReviewsScreen = lazyPage(
   async () => (await import("../product/product-reviews")).ProductReviewsScreen,
@@ -124,6 +134,8 @@ providePages({
     <OrdersNotesScreen orderId={args.orderId} />
   ),
   CartRoute: () => <CartScreen />,
+  EditShippingAddressRoute: () => <EditShippingAddressScreen />,
+  EditBillingAddressRoute: () => <EditBillingAddressScreen />,
   SubCategoryRoute: ({ args }: RouteValue<SubCategoryRouteArgs>) => (
     <SubCategoryScreen category={args.category} onTap={args.onTap} />
   ),
@@ -169,6 +181,8 @@ export const appRoutes: readonly AnyRouteDef[] = [
   SubCategoryRoute,
   ProductsFilterCategoryRoute,
   CartRoute,
+  EditShippingAddressRoute,
+  EditBillingAddressRoute,
   BrandsRoute,
   BranchesRoute,
   OrdersRoute,

@@ -69,3 +69,17 @@ export const OrdersNotesRoute = defineRoute<OrdersNotesRouteArgs>({
   args: requiredArgs(),
   page: providedPage("OrdersNotesRoute"),
 });
+
+/** The signed-in customer's shipping address. */
+export const EditShippingAddressRoute = defineRoute({
+  name: "EditShippingAddressRoute",
+  path: "/edit-shipping-address-screen",
+  page: providedPage("EditShippingAddressRoute"),
+});
+
+/** The signed-in customer's billing address. */
+export const EditBillingAddressRoute = defineRoute({
+  name: "EditBillingAddressRoute",
+  path: "/edit-billing-address-screen",
+  page: providedPage("EditBillingAddressRoute"),
+});

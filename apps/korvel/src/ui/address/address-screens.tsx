@@ -1,0 +1,164 @@
+import Box from "@mui/material/Box";
+import { useAppColorScheme } from "@quarn/extended-ui/react";
+import { ControlStatus } from "@quarn/forms";
+import { useControl } from "@quarn/forms/react";
+import type { AddressControls, AddressFormController } from "@quarn/quarn-application";
+import {
+  type AddressConsumerListener,
+  EditBillingAddressConsumer,
+  EditShippingAddressConsumer,
+  OverlaidLoader,
+  QuarnPickerView,
+  QuarnTextField,
+} from "@quarn/quarn-application/react";
+import type { City } from "@quarn/quarn-core";
+import type { FormControllerState } from "@quarn/state-management";
+import { ControllerListener } from "@quarn/state-management/react";
+import type { ReactNode } from "react";
+import { AppIcon, AppIconCode } from "../../icons";
+import { useS } from "../../l10n";
+import { AppPicture, Gap, unfocus } from "../auth/auth-form-parts";
+import { Alerts } from "../shared/alerts";
+import { BackgroundWrapper } from "../shared/feedback/background-wrapper";
+import { GradientButton } from "../shared/feedback/gradient-button";
+import { PageAppBar } from "../shared/page-app-bar";
+import { useViewContext, type ViewContext } from "../shared/view-context";
+
+/**
+ * An address editor's listeners: a success closes the page and then shows the message (or
+ * `successFallback`); a failed save shows the failure's text (or `errorFallback`) and keeps the page.
+ */
+export function addressListeners(
+  context: ViewContext,
+  successFallback: string,
+  errorFallback: string,
+): AddressConsumerListener {
+  return {
+    successListener: new ControllerListener((text) => {
+      context.router.pop();
+      Alerts.success(context, text);
+    }, successFallback),
+    failureListener: new ControllerListener((text) => Alerts.error(context, text), errorFallback),
+  };
+}
+
+function FieldIcon({ icon }: { readonly icon: number }): ReactNode {
+  const scheme = useAppColorScheme();
+  return (
+    <Box component="span" sx={{ display: "flex", color: scheme.primary.css }}>
+      <AppIcon icon={icon} size={16} />
+    </Box>
+  );
+}
+
+/** The city picker and the two address lines, then Save, enabled while the whole form is valid. */
+export function AddressFields({
+  state,
+  controller,
+}: {
+  readonly state: FormControllerState;
+  readonly controller: AddressFormController<AddressControls>;
+}): ReactNode {
+  const s = useS();
+  const form = controller.form;
+  const group = useControl(controller.formGroup);
+  const valid = group.status === ControlStatus.valid;
+  const submit = () => {
+    unfocus();
+    void controller.submit();
+  };
+  return (
+    <OverlaidLoader isLoading={state.isLoading} fit="expand">
+      <Box sx={{ height: "100%", overflowY: "auto" }} onTouchMove={unfocus}>
+        <Box
+          sx={{
+            display: "flex",
+            flexDirection: "column",
+            boxSizing: "border-box",
+            maxWidth: 560,
+            mx: "auto",
+            px: 4,
+            py: 4,
+          }}
+        >
+          <AppPicture src="/assets/svg/edit_shipping_info.svg" maxWidth={280} />
+          <Gap size={32} />
+          <QuarnPickerView<City>
+            control={form.city}
+            hintText={s.city}
+            prefixIcon={<FieldIcon icon={AppIconCode.account} />}
+            itemBuilder={(city) => city.label}
+          />
+          <Gap size={8} />
+          <QuarnTextField
+            control={form.addressOne}
+            hintText={s.address1}
+            prefixIcon={<FieldIcon icon={AppIconCode.address} />}
+            keyboardType="text"
+            textInputAction="next"
+          />
+          <Gap size={8} />
+          <QuarnTextField
+            control={form.addressTwo}
+            hintText={s.address2}
+            prefixIcon={<FieldIcon icon={AppIconCode.address} />}
+            keyboardType="text"
+            textInputAction="done"
+            onSubmitted={submit}
+          />
+          <Gap size={32} />
+          <GradientButton label={s.save} action={submit} enabled={valid} height={48} expanded />
+        </Box>
+      </Box>
+    </OverlaidLoader>
+  );
+}
+
+function AddressPage({
+  title,
+  testId,
+  children,
+}: {
+  readonly title: string;
+  readonly testId: string;
+  readonly children: ReactNode;
+}): ReactNode {
+  const scheme = useAppColorScheme();
+  return (
+    <BackgroundWrapper backgroundColor={scheme.surface.css}>
+      <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }} data-testid={testId}>
+        <PageAppBar title={title} elevation={0} background="transparent" />
+        <Box sx={{ flex: 1, minHeight: 0 }}>{children}</Box>
+      </Box>
+    </BackgroundWrapper>
+  );
+}
+
+/** The signed-in customer's billing address: the city and the address lines. */
+export function EditBillingAddressScreen(): ReactNode {
+  const s = useS();
+  const context = useViewContext();
+  return (
+    <AddressPage title={s.billingDetails} testId="edit-billing-address-screen">
+      <EditBillingAddressConsumer
+        // Fixed texts, the same in both languages.
+        listener={addressListeners(context, "success", "failed")}
+        builder={(state, controller) => <AddressFields state={state} controller={controller} />}
+      />
+    </AddressPage>
+  );
+}
+
+/** The signed-in customer's shipping address: the city and the address lines. */
+export function EditShippingAddressScreen(): ReactNode {
+  const s = useS();
+  const context = useViewContext();
+  return (
+    <AddressPage title={s.shippingDetails} testId="edit-shipping-address-screen">
+      <EditShippingAddressConsumer
+        listener={addressListeners(context, s.generalSuccessMessage, s.somethingWentWrong)}
+        builder={(state, controller) => <AddressFields state={state} controller={controller} />}
+      />
+    </AddressPage>
+  );
+}
