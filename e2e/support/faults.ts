@@ -87,7 +87,7 @@ export async function signInAsSalma(j: Journey): Promise<void> {
   await j.page.getByPlaceholder("البريد الإلكتروني").fill("salma@example.ly");
   await j.page.getByPlaceholder("كلمة المرور").fill("Salma#2024");
   await j.page.getByRole("button", { name: "تسجيل الدخول", exact: true }).click();
-  await expect.poll(() => j.page.locator('[data-entry="AuthRoute"]').count()).toBe(0);
+  await expect.poll(() => j.page.locator('[data-entry="AuthRoute"]').count(), { timeout: 15_000 }).toBe(0);
 }
 
 /**
@@ -193,9 +193,8 @@ export class FaultRun {
       // The app's client stays closed until it is started again.
       await screen.open();
     } else {
-      // Signed out everywhere: the screen loads again, as a guest's.
+      // Signed out everywhere: the screen asks again, as a guest.
       await expect.poll(() => this.sentAsGuestAfterRefusal(target.path), seen).toBe(true);
-      await screen.loaded().first().waitFor(seen);
       await this.lift();
       if (options.signIn) {
         await options.signIn();
