@@ -1,9 +1,9 @@
 import { dynamicLinkServicePort } from "./dynamic-links";
-import { appCheckPort, firebaseCorePort } from "./firebase";
+import { appCheckPort, firebaseCorePort, LocalAppCheck } from "./firebase";
 import { networkImageCache } from "./image-cache";
 import { orientationPort } from "./orientation";
 import { phoneAuthPort } from "./phone-auth";
-import type { PortSlot } from "./port-slot";
+import { PortSlot } from "./port-slot";
 import { localNotificationsPort, pushServicePort } from "./push";
 import { sharePort } from "./share";
 import { appleSignInPort, facebookAuthPort, googleSignInPort, socialAccountChooserPort } from "./social";
@@ -36,9 +36,14 @@ export type PlatformPorts = { readonly [K in keyof typeof slots]: SlotOf<(typeof
 /** The default runtime's slots: the module-level ones that the managers read. */
 export const defaultPlatformPorts: PlatformPorts = slots;
 
-/** New slots of every port with the same defaults, holding nothing yet: a runtime's own. */
+/**
+ * New slots of every port with the same defaults, holding nothing yet: a runtime's own. The local App
+ * Check asks the runtime's own Firebase slot whether the app was started.
+ */
 export function freshPlatformPorts(): PlatformPorts {
-  return Object.fromEntries(
-    Object.entries(slots).map(([name, slot]) => [name, slot.fresh()]),
-  ) as PlatformPorts;
+  const ports = Object.fromEntries(Object.entries(slots).map(([name, slot]) => [name, slot.fresh()])) as {
+    -readonly [K in keyof PlatformPorts]: PlatformPorts[K];
+  };
+  ports.appCheck = new PortSlot(appCheckPort.name, () => new LocalAppCheck(() => ports.firebaseCore.current));
+  return ports;
 }

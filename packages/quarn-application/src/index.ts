@@ -8,6 +8,7 @@ export * from "./application/notifications/notifications-manager";
 export * from "./application/notifications/notifications-manager-provider";
 export * from "./application/notifications/notifications-service";
 export * from "./application/notifications/one-signal-notifications-manager-impl";
+export * from "./application/quarn-service-options-provider";
 export * from "./application/reload-auth/handle-reload-auth-when-in-failure";
 export * from "./application/remote-settings/remote-app-settings";
 export * from "./application/remote-settings/remote-app-settings-controller";

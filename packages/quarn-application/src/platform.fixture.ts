@@ -10,9 +10,13 @@ import {
   pushTestHooks,
   type ScriptedNotificationPermission,
 } from "@quarn/platform";
-import { QuarnNotificationsProvider, type QuarnServiceOptions, quarnFacadeOptions } from "@quarn/quarn-core";
+import { QuarnNotificationsProvider, type QuarnServiceOptions } from "@quarn/quarn-core";
 import { IDBFactory } from "fake-indexeddb";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import {
+  NotificationsManager,
+  notificationsManagerFor,
+} from "./application/notifications/notifications-manager";
 import { quarnApplicationJSerializer } from "./jserializer";
 
 export const testOptions: QuarnServiceOptions = {
@@ -41,7 +45,7 @@ const KEYS = ["notificationsEnabled", "language"];
 const output = PexaLogOutput.prototype.output;
 
 /**
- * Opened storage over a fresh IndexedDB, the package's serializers, the facade's options, and a fresh
+ * Opened storage over a fresh IndexedDB, the package's serializers, the default notifications manager, and a fresh
  * local push service (with a scripted permission, prompt answered with a grant), notification
  * channels and dynamic-link service per test. Error lines land in `reports`.
  */
@@ -52,7 +56,7 @@ export function usePlatformFixture(): PlatformFixture {
   beforeAll(async () => {
     vi.stubGlobal("indexedDB", new IDBFactory());
     unregister = quarnApplicationJSerializer.initializeJSerializer();
-    if (!quarnFacadeOptions.isSet) quarnFacadeOptions.value = testOptions;
+    NotificationsManager.adopt(() => notificationsManagerFor(testOptions.notificationsProvider));
     await localStorage.init();
   });
   beforeEach(async () => {

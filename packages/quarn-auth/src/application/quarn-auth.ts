@@ -1,9 +1,9 @@
 import { holderProvider, provider } from "@quarn/provider";
-import { currentAuthOptions } from "@quarn/quarn-core";
 import type { SimpleApiOptions } from "@quarn/simple";
 import { ValueStateNotifier } from "@quarn/state-management";
 import type { AuthOptions } from "../domain/options/auth-options";
 import { RemoteOptions } from "../domain/options/remote-options";
+import { currentAuthOptions } from "./form/current-auth-options";
 
 /** What the authentication facade takes of the platform options. */
 export interface QuarnAuthPlatformOptions {

@@ -1,5 +1,3 @@
-import { LateValue } from "@quarn/core";
-
 /** The push services the platform can use. */
 export enum QuarnNotificationsProvider {
   oneSignal = "QuarnNotificationsProvider.oneSignal",
@@ -22,9 +20,3 @@ export interface QuarnServiceOptions {
   /** The API base URL of the shared HTTP client. */
   readonly baseUrl: string;
 }
-
-/**
- * The options of the platform facade, set once by `Quarn.init` when it creates the facade; reading
- * them earlier fails with the facade's not-initialised error.
- */
-export const quarnFacadeOptions = new LateValue<QuarnServiceOptions>("Quarn._i");

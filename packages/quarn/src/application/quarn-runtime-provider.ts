@@ -1,4 +1,5 @@
-import { provider } from "@quarn/provider";
+import { type Override, provider } from "@quarn/provider";
+import { notificationsManagerProvider, quarnServiceOptionsProvider } from "@quarn/quarn-application";
 import { Quarn } from "./quarn";
 import type { QuarnRuntime } from "./quarn-runtime";
 
@@ -10,3 +11,15 @@ import type { QuarnRuntime } from "./quarn-runtime";
 export const quarnRuntimeProvider = provider<QuarnRuntime>(() => Quarn.runtime, {
   name: "quarnRuntimeProvider",
 });
+
+/**
+ * What a scope of `runtime` overrides: the runtime itself and the providers of the lower layers that
+ * give its parts (its options and its notifications manager).
+ */
+export function runtimeOverrides(runtime: QuarnRuntime): Override[] {
+  return [
+    quarnRuntimeProvider.overrideWithValue(runtime),
+    quarnServiceOptionsProvider.overrideWith(() => runtime.options),
+    notificationsManagerProvider.overrideWith(() => runtime.notifications),
+  ];
+}

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { provider } from "@quarn/provider";
 import { useWatch } from "@quarn/provider/react";
+import { notificationsManagerProvider, quarnServiceOptionsProvider } from "@quarn/quarn-application";
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { QuarnInitializer } from "./quarn-initializer/quarn-initializer";
 import { testQuarnOptions } from "./quarn-options.fixture";
 import { createQuarnRuntime } from "./quarn-runtime";
 import { quarnRuntimeProvider } from "./quarn-runtime-provider";
@@ -35,5 +37,23 @@ describe("QuarnRuntimeScope", () => {
       "https://one.example.com",
       "https://two.example.com",
     ]);
+  });
+
+  it("gives the lower layers' providers the runtime's own options and notifications manager", async () => {
+    const runtime = createQuarnRuntime(testQuarnOptions("https://one.example.com"), {
+      initializer: new QuarnInitializer([]),
+    });
+    await runtime.init();
+    function Parts() {
+      const options = useWatch(quarnServiceOptionsProvider);
+      const manager = useWatch(notificationsManagerProvider);
+      return <p>{`${options === runtime.options} ${manager === runtime.notifications}`}</p>;
+    }
+    render(
+      <QuarnRuntimeScope runtime={runtime}>
+        <Parts />
+      </QuarnRuntimeScope>,
+    );
+    expect(screen.getByRole("paragraph").textContent).toBe("true true");
   });
 });

@@ -1,11 +1,13 @@
 import { ProviderScope } from "@quarn/provider/react";
-import type { ReactNode } from "react";
+import { type ReactNode, useMemo } from "react";
 import type { QuarnRuntime } from "./quarn-runtime";
-import { quarnRuntimeProvider } from "./quarn-runtime-provider";
+import { runtimeOverrides } from "./quarn-runtime-provider";
 
-/** Hands `runtime` to the providers and views below, through `quarnRuntimeProvider`. */
+/**
+ * Hands `runtime` to the providers and views below, through `quarnRuntimeProvider` and the providers
+ * of its parts (`runtimeOverrides`).
+ */
 export function QuarnRuntimeScope({ runtime, children }: { runtime: QuarnRuntime; children?: ReactNode }) {
-  return (
-    <ProviderScope overrides={[quarnRuntimeProvider.overrideWithValue(runtime)]}>{children}</ProviderScope>
-  );
+  const overrides = useMemo(() => runtimeOverrides(runtime), [runtime]);
+  return <ProviderScope overrides={overrides}>{children}</ProviderScope>;
 }

@@ -14,7 +14,7 @@ import {
   notificationsManagerFor,
 } from "@quarn/quarn-application";
 import { QuarnAuth } from "@quarn/quarn-auth";
-import { type QuarnOptions, quarnFacadeOptions } from "@quarn/quarn-core";
+import type { QuarnOptions } from "@quarn/quarn-core";
 import {
   Debouncer,
   DebouncerImpl,
@@ -22,6 +22,7 @@ import {
   type SimpleApiOptions,
   type SimpleRuntime,
 } from "@quarn/simple";
+import { defaultRuntimeOptions } from "./default-runtime-options";
 import { defaultInitializerServices, QuarnInitializer } from "./quarn-initializer/quarn-initializer";
 
 /** What a runtime is made of. */
@@ -55,7 +56,8 @@ export interface QuarnRuntime extends QuarnRuntimeParts {}
  * The default runtime (made by `Quarn.init`) is made of the parts the static facades use
  * (`JSerializer`, `CommunicatorImpl`, `SimpleApi`, the module-level port slots, `CrashlyticsManager`,
  * `log`, `QuarnInitializer.instance`), and its start-up also fills the facades that stay
- * process-wide (`SimpleApi`, `QuarnAuth`, the platform facade options). A runtime made by
+ * process-wide (`SimpleApi`, `QuarnAuth`, the default notifications manager, the options the default
+ * start-up steps read). A runtime made by
  * `createQuarnRuntime` has parts of its own and touches no facade: a test makes one instead of
  * resetting modules.
  */
@@ -133,7 +135,10 @@ export class QuarnRuntime {
     });
     const opened = options.copyWith({ initialDynamicLink: await links.initialDynamicLink() });
     this.onOpened?.(opened);
-    if (this.fillsFacades) quarnFacadeOptions.value = opened;
+    if (this.fillsFacades) {
+      defaultRuntimeOptions.value = opened;
+      NotificationsManager.adopt(() => notificationsManagerFor(opened.notificationsProvider));
+    }
     await this.initializer.init();
     this.#opened = opened;
   }
@@ -206,7 +211,7 @@ export function createDefaultQuarnRuntime(
       ports: defaultPlatformPorts,
       crashReporter: CrashlyticsManager.instance,
       logger: log,
-      // Made on first use: it follows the facade options, which the start-up fills.
+      // The facade's, which the start-up hands the manager of the options' push service.
       get notifications() {
         return NotificationsManager.i;
       },

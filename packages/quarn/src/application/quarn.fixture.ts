@@ -8,6 +8,7 @@ export async function freshPlatform() {
   const http = await import("@quarn/http");
   const jserializer = await import("@quarn/jserializer");
   const platform = await import("@quarn/platform");
+  const quarnApplication = await import("@quarn/quarn-application");
   const quarnAuth = await import("@quarn/quarn-auth");
   const quarnCore = await import("@quarn/quarn-core");
   const simple = await import("@quarn/simple");
@@ -56,7 +57,20 @@ export async function freshPlatform() {
       }
     })();
 
-  return { core, http, jserializer, platform, quarnAuth, quarnCore, simple, quarn, reports, options, step };
+  return {
+    core,
+    http,
+    jserializer,
+    platform,
+    quarnApplication,
+    quarnAuth,
+    quarnCore,
+    simple,
+    quarn,
+    reports,
+    options,
+    step,
+  };
 }
 
 /** Lets pending promise callbacks and zero-delay timers run. */

@@ -79,14 +79,14 @@ describe("Quarn.init", () => {
   // The start-up itself is tested on runtimes of their own (quarn-runtime.test.ts); these tests cover
   // what only the default runtime does: fill the process-wide facades.
   it("the default runtime is made of the facades' parts and gives the facades the initial link", async () => {
-    const { quarn, platform, quarnCore, core, jserializer, options } = await freshPlatform();
+    const { quarn, platform, quarnApplication, core, jserializer, options } = await freshPlatform();
     const [openedAt, path] = ["https://shop.example.com/product/42?utm=mail#reviews", "/product/42"];
     platform.dynamicLinkServicePort.use(new platform.LocalDynamicLinkService({ openedAt }));
     quarn.QuarnInitializer.create([]);
     const given = options();
     await quarn.Quarn.init(given);
     expect(quarn.Quarn._i.options.initialDynamicLink).toBe(path);
-    expect(quarnCore.quarnFacadeOptions.value).toBe(quarn.Quarn._i.options);
+    expect(quarn.Quarn.runtime.notifications).toBe(quarnApplication.NotificationsManager.i);
     expect(quarn.Quarn._i.options.apiOptions).toBe(given.apiOptions);
     expect(quarn.Quarn.runtime.options).toBe(quarn.Quarn._i.options);
     expect(quarn.Quarn.runtime.serializer).toBe(jserializer.JSerializer.instance);

@@ -129,7 +129,8 @@ describe("QuarnApp", () => {
     const { views, application, quarn, options } = await startedPlatform();
     const { useWatch } = await import("@quarn/provider/react");
     const { useStateManagementMessages } = await import("@quarn/state-management/react");
-    const runtime = quarn.createQuarnRuntime(options);
+    const runtime = quarn.createQuarnRuntime(options, { initializer: new quarn.QuarnInitializer([]) });
+    await runtime.init();
     function Probe() {
       const handed = useWatch(quarn.quarnRuntimeProvider);
       const messages = useStateManagementMessages();

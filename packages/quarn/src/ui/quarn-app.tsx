@@ -37,7 +37,7 @@ import {
 import { type ReactNode, useLayoutEffect, useMemo, useState } from "react";
 import { Quarn } from "../application/quarn";
 import type { QuarnRuntime } from "../application/quarn-runtime";
-import { quarnRuntimeProvider } from "../application/quarn-runtime-provider";
+import { runtimeOverrides } from "../application/quarn-runtime-provider";
 import { GlobalProvidersInitializerWidget } from "./global-providers-initializer";
 import { UserAgentInterceptor } from "./user-agent-interceptor";
 
@@ -247,10 +247,7 @@ function LocaleChooser({
 export function QuarnApp(props: QuarnAppProps): ReactNode {
   const { runtime, providerScopeOverrides } = props;
   const overrides = useMemo(
-    () => [
-      ...(runtime ? [quarnRuntimeProvider.overrideWithValue(runtime)] : []),
-      ...(providerScopeOverrides ?? []),
-    ],
+    () => [...runtimeOverrides(runtime ?? Quarn.runtime), ...(providerScopeOverrides ?? [])],
     [runtime, providerScopeOverrides],
   );
   useState(() => {

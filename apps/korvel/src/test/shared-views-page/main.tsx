@@ -25,7 +25,7 @@ import {
   type SharedWidgets,
   SharedWidgetsProvider,
 } from "@quarn/quarn-application/react";
-import { currentAuthOptions } from "@quarn/quarn-core";
+import { AuthOptions, AuthStrategy, QuarnAuth, RegisterOptions } from "@quarn/quarn-auth";
 import { FormControl } from "@quarn/state-management";
 import { frameworkDataDelegate } from "@quarn/state-management/react";
 import { type ReactNode, useEffect, useState } from "react";
@@ -35,11 +35,12 @@ import { AppFonts, appThemeData } from "../../theme";
 // The platform's shared views as the app shows them, over the stand-in's catalogue.
 const api = "/wp-json/xelto/v1";
 
-currentAuthOptions.value = () => ({
-  strategy: { kind: "emailOrPhone", optionallyUseOtpInsteadOfPassword: false },
-  resetWithPhone: false,
+const authOptions = AuthOptions.withBaseURl(api, "").copyWith({
+  strategy: AuthStrategy.emailOrPhone({
+    registerOptions: RegisterOptions.emailFieldRequired({ confirmPassword: true }),
+    optionallyUseOtpInsteadOfPassword: false,
+  }),
   isInternationalPhoneNumberFormat: false,
-  registerFieldsRequired: { email: true, phone: false },
 });
 
 const widgets: SharedWidgets = {
@@ -194,7 +195,9 @@ function Page() {
   );
 }
 
-const container = new ProviderContainer();
+const container = new ProviderContainer({
+  overrides: [QuarnAuth.authOptionsProvider.overrideWithValue(authOptions)],
+});
 createRoot(document.getElementById("root")!).render(
   <ProviderScope container={container}>
     <AppTheme data={appThemeData()}>

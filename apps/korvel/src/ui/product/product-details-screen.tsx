@@ -24,9 +24,11 @@ import {
   type ProductDetailsController,
   type ProductDetailsState,
   productDetailsProvider,
+  quarnServiceOptionsProvider,
   upsellProductsProvider,
 } from "@quarn/quarn-application";
 import { QuarnNetworkImage } from "@quarn/quarn-application/react";
+import type { QuarnServiceOptions } from "@quarn/quarn-core";
 import { DeviceSizeType } from "@quarn/responsive";
 import { useDeviceSizeType } from "@quarn/responsive/react";
 import { useRouter } from "@quarn/router/react";
@@ -82,8 +84,8 @@ export function shareDescription(description: string): string {
 }
 
 /** Shares the product's short link; when it cannot be built nothing is shared and the error is reported. */
-export async function shareProduct(product: Product): Promise<void> {
-  const link = await new DynamicLinkManagerFirebaseImpl().buildProductLink({
+export async function shareProduct(product: Product, options: QuarnServiceOptions): Promise<void> {
+  const link = await new DynamicLinkManagerFirebaseImpl({ options: () => options }).buildProductLink({
     id: product.id,
     name: product.name,
     description: shareDescription(product.description),
@@ -183,6 +185,7 @@ function DetailsAppBar({ product }: { readonly product: Product }) {
 
 function NameRow({ product }: { readonly product: Product }) {
   const s = useS();
+  const options = useWatch(quarnServiceOptionsProvider);
   return (
     <Box sx={{ display: "flex", alignItems: "flex-start", gap: "4px" }}>
       <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0 }}>
@@ -191,7 +194,7 @@ function NameRow({ product }: { readonly product: Product }) {
       <IconButton
         aria-label={s.gallery}
         data-testid="product-share"
-        onClick={() => void shareProduct(product)}
+        onClick={() => void shareProduct(product, options)}
         sx={{ width: 36, height: 36 }}
       >
         <AppIcon icon={AppIconCode.share} size={22} />

@@ -20,7 +20,9 @@ const product = (extras: Record<string, unknown> = {}): ShareableProduct => ({
 /** The long dynamic link handed to the short-link call, and the parameters. */
 async function built(extras?: Record<string, unknown>) {
   const shortLink = vi.spyOn(fx.links, "buildShortLink");
-  const link = await new DynamicLinkManagerFirebaseImpl().buildProductLink(product(extras));
+  const link = await new DynamicLinkManagerFirebaseImpl({ options: () => testOptions }).buildProductLink(
+    product(extras),
+  );
   const parameters = shortLink.mock.calls[0]![0];
   return { link, parameters, long: parameters.longDynamicLink! };
 }
@@ -81,7 +83,9 @@ describe("DynamicLinkManagerFirebaseImpl.buildProductLink", () => {
   it("fails with a time-out when the short link does not come within 10 seconds", async () => {
     vi.useFakeTimers();
     vi.spyOn(fx.links, "buildShortLink").mockReturnValue(new Promise(() => {}));
-    const pending = new DynamicLinkManagerFirebaseImpl().buildProductLink(product()).catch((e: unknown) => e);
+    const pending = new DynamicLinkManagerFirebaseImpl({ options: () => testOptions })
+      .buildProductLink(product())
+      .catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(9_999);
     await vi.advanceTimersByTimeAsync(1);
     expect(await pending).toBeInstanceOf(DynamicLinkTimeoutError);
@@ -90,15 +94,20 @@ describe("DynamicLinkManagerFirebaseImpl.buildProductLink", () => {
 
 describe("DynamicLinkManagerFirebaseImpl incoming links", () => {
   it("answers the path of the link that opened the app, or null", async () => {
-    expect(await new DynamicLinkManagerFirebaseImpl().initialDynamicLink()).toBe("/product/7");
+    expect(
+      await new DynamicLinkManagerFirebaseImpl({ options: () => testOptions }).initialDynamicLink(),
+    ).toBe("/product/7");
     const none: Pick<DynamicLinkService, "getInitialLink"> = { getInitialLink: async () => null };
-    const manager = new DynamicLinkManagerFirebaseImpl({ service: () => none as DynamicLinkService });
+    const manager = new DynamicLinkManagerFirebaseImpl({
+      options: () => testOptions,
+      service: () => none as DynamicLinkService,
+    });
     expect(await manager.initialDynamicLink()).toBeNull();
   });
 
   it("logs stream errors and failing handlers, and keeps listening", async () => {
     const received: string[] = [];
-    await new DynamicLinkManagerFirebaseImpl().initDynamicLinks(async (l) => {
+    await new DynamicLinkManagerFirebaseImpl({ options: () => testOptions }).initDynamicLinks(async (l) => {
       if (l.link.pathname === "/bad") throw new Error("no route");
       received.push(l.link.pathname);
     });

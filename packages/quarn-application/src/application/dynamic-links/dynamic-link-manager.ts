@@ -7,7 +7,7 @@ import {
   type PendingDynamicLinkData,
   type ShortDynamicLink,
 } from "@quarn/platform";
-import { type QuarnServiceOptions, quarnFacadeOptions } from "@quarn/quarn-core";
+import type { QuarnServiceOptions } from "@quarn/quarn-core";
 
 /** What a product link is built from. */
 export interface ShareableProduct {
@@ -81,7 +81,9 @@ function withTimeout<T>(pending: Promise<T>, ms: number): Promise<T> {
 }
 
 export interface DynamicLinkManagerDeps {
-  readonly options?: () => DynamicLinkOptions;
+  /** The options of the runtime in force (`quarnServiceOptionsProvider` in views). */
+  readonly options: () => DynamicLinkOptions;
+  /** The default port slot's service unless given. */
   readonly service?: () => DynamicLinkService;
 }
 
@@ -90,8 +92,8 @@ export class DynamicLinkManagerFirebaseImpl implements DynamicLinkManager {
   private readonly readOptions: () => DynamicLinkOptions;
   private readonly readService: () => DynamicLinkService;
 
-  constructor(deps: DynamicLinkManagerDeps = {}) {
-    this.readOptions = deps.options ?? (() => quarnFacadeOptions.value);
+  constructor(deps: DynamicLinkManagerDeps) {
+    this.readOptions = deps.options;
     this.readService = deps.service ?? (() => dynamicLinkServicePort.current);
   }
 

@@ -1,22 +1,22 @@
 import { InitializerService } from "@quarn/core";
-import { quarnFacadeOptions } from "@quarn/quarn-core";
 import { NotificationsManager } from "./notifications-manager";
 import type { NotificationsService } from "./notifications-service";
 
-/** A runtime's manager and app id; the default runtime's (read when the step runs) unless given. */
+/** A runtime's manager (the default runtime's, read when the step runs, unless given) and push app id. */
 export interface NotificationsInitializerDeps {
   readonly manager?: () => NotificationsService;
-  readonly appId?: () => string;
+  /** The push app id of the runtime's options. */
+  readonly appId: () => string;
 }
 
 /** The start-up step that connects the app to the push service with the platform options' app id. */
 export class NotificationsInitializerService extends InitializerService {
-  constructor(private readonly deps: NotificationsInitializerDeps = {}) {
+  constructor(private readonly deps: NotificationsInitializerDeps) {
     super();
   }
 
   async initProcess(): Promise<void> {
     const manager = this.deps.manager?.() ?? NotificationsManager.i;
-    await manager.init(this.deps.appId?.() ?? quarnFacadeOptions.value.notificationsAppId);
+    await manager.init(this.deps.appId());
   }
 }

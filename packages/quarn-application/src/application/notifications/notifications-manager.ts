@@ -1,4 +1,5 @@
-import { QuarnNotificationsProvider, quarnFacadeOptions } from "@quarn/quarn-core";
+import { LateValue } from "@quarn/core";
+import { QuarnNotificationsProvider } from "@quarn/quarn-core";
 import type { NotificationsService } from "./notifications-service";
 import {
   type NotificationsManagerDeps,
@@ -26,13 +27,21 @@ export function notificationsManagerFor(
   }
 }
 
-let instance: NotificationsManager | undefined;
+const defaultManager = new LateValue<NotificationsManager>("Quarn._i");
 
-/** The default runtime's manager of the push service named by the platform options. */
+/**
+ * The default runtime's manager of the push service named by its options: its start-up hands it over
+ * (`adopt`); reading it earlier fails with the platform facade's not-initialised error.
+ */
 export const NotificationsManager = {
   get i(): NotificationsManager {
-    instance ??= notificationsManagerFor(quarnFacadeOptions.value.notificationsProvider);
-    return instance;
+    return defaultManager.value;
+  },
+
+  /** Makes the manager `make` answers the default one, unless there is one already; answers the default. */
+  adopt(make: () => NotificationsManager): NotificationsManager {
+    if (!defaultManager.isSet) defaultManager.value = make();
+    return defaultManager.value;
   },
 
   initialize(appId: string): Promise<void> {

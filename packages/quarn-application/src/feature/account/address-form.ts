@@ -6,13 +6,8 @@ import {
   type ServerSuccessResult,
   type TaskResult,
 } from "@quarn/core";
-import {
-  type City,
-  type Countries,
-  type Country,
-  DefaultQuarnFormControl,
-  GlobalValidators,
-} from "@quarn/quarn-core";
+import { DefaultQuarnFormControl } from "@quarn/quarn-auth";
+import { type City, type Countries, type Country, GlobalValidators } from "@quarn/quarn-core";
 import type { DataMap, SimpleRepository } from "@quarn/simple";
 import {
   type FormControl,

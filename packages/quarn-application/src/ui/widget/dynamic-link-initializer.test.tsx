@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { dynamicLinkTestHooks } from "@quarn/platform";
+import { ProviderScope } from "@quarn/provider/react";
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { expect, it, vi } from "vitest";
-import { settle, usePlatformFixture } from "../../platform.fixture";
+import { quarnServiceOptionsProvider } from "../../application/quarn-service-options-provider";
+import { settle, testOptions, usePlatformFixture } from "../../platform.fixture";
 import { DynamicLinkInitializer } from "./dynamic-link-initializer";
 
 const fx = usePlatformFixture();
@@ -11,12 +13,15 @@ const fx = usePlatformFixture();
 it("shows the initial link and hands each incoming link's path, once, to the latest handler", async () => {
   const first = vi.fn();
   const latest = vi.fn();
+  const overrides = [quarnServiceOptionsProvider.overrideWithValue(testOptions)];
   const view = (onDynamicLink: (path: string) => void) => (
     <StrictMode>
-      <DynamicLinkInitializer
-        onDynamicLink={onDynamicLink}
-        builder={(initial) => <p>{`initial ${initial}`}</p>}
-      />
+      <ProviderScope overrides={overrides}>
+        <DynamicLinkInitializer
+          onDynamicLink={onDynamicLink}
+          builder={(initial) => <p>{`initial ${initial}`}</p>}
+        />
+      </ProviderScope>
     </StrictMode>
   );
   const { rerender, unmount } = render(view(first));

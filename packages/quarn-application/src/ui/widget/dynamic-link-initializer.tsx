@@ -1,7 +1,8 @@
 import { useOnInit } from "@quarn/core/react";
-import { quarnFacadeOptions } from "@quarn/quarn-core";
+import { useWatch } from "@quarn/provider/react";
 import { type ReactNode, useRef } from "react";
 import { DynamicLinkManagerFirebaseImpl } from "../../application/dynamic-links/dynamic-link-manager";
+import { quarnServiceOptionsProvider } from "../../application/quarn-service-options-provider";
 
 export interface DynamicLinkInitializerProps {
   /** Builds the view below, given the path of the link that opened the app (or null). */
@@ -10,14 +11,20 @@ export interface DynamicLinkInitializerProps {
   readonly onDynamicLink: (path: string) => Promise<void> | void;
 }
 
-/** Listens to incoming links from its first build on, and passes their paths to `onDynamicLink`. */
+/**
+ * Listens to incoming links from its first build on, and passes their paths to `onDynamicLink`. The
+ * options (`quarnServiceOptionsProvider`) are the runtime's of the scope.
+ */
 export function DynamicLinkInitializer({ builder, onDynamicLink }: DynamicLinkInitializerProps): ReactNode {
+  const options = useWatch(quarnServiceOptionsProvider);
   const latest = useRef(onDynamicLink);
   latest.current = onDynamicLink;
+  const latestOptions = useRef(options);
+  latestOptions.current = options;
   useOnInit(() => {
     let stop: (() => void) | undefined;
     let disposed = false;
-    void new DynamicLinkManagerFirebaseImpl()
+    void new DynamicLinkManagerFirebaseImpl({ options: () => latestOptions.current })
       .initDynamicLinks((link) => latest.current(link.link.pathname))
       .then((remove) => {
         if (disposed) remove();
@@ -28,5 +35,5 @@ export function DynamicLinkInitializer({ builder, onDynamicLink }: DynamicLinkIn
       stop?.();
     };
   });
-  return builder(quarnFacadeOptions.value.initialDynamicLink);
+  return builder(options.initialDynamicLink);
 }

@@ -6,8 +6,8 @@ import { Box, IconButton, InputAdornment, type TextFieldProps } from "@mui/mater
 import { validationLocalizationProvider, validationTextOf } from "@quarn/dynamic-forms";
 import { type InputFormatter, ReactiveCustomTextField } from "@quarn/dynamic-forms/react";
 import { useControl } from "@quarn/forms/react";
-import { useProviderRef } from "@quarn/provider/react";
-import { currentAuthOptions } from "@quarn/quarn-core";
+import { useProviderRef, useWatch } from "@quarn/provider/react";
+import { QuarnAuth } from "@quarn/quarn-auth";
 import type { FormControl } from "@quarn/state-management";
 import { type CSSProperties, type HTMLAttributes, type KeyboardEvent, type ReactNode, useState } from "react";
 
@@ -142,7 +142,7 @@ export interface QuarnIdentifierTextFieldProps {
 
 /** The sign-in identifier: its hint follows the authentication strategy in force (e-mail, or e-mail or phone). */
 export function QuarnIdentifierTextField(props: QuarnIdentifierTextFieldProps) {
-  const emailOrPhone = currentAuthOptions.value().strategy.kind === "emailOrPhone";
+  const emailOrPhone = useWatch(QuarnAuth.authOptionsProvider).strategy.kind === "emailOrPhone";
   return (
     <QuarnTextField
       control={props.control}

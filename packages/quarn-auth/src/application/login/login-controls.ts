@@ -1,6 +1,7 @@
-import { DefaultFormControl, GlobalValidators } from "@quarn/quarn-core";
+import { GlobalValidators } from "@quarn/quarn-core";
 import { type FormControl, FormControls, type IdentifiedControl } from "@quarn/state-management";
 import { merge, type Subscription } from "rxjs";
+import { DefaultFormControl } from "../form/default-form-control";
 import { QuarnAuth } from "../quarn-auth";
 
 /** The current phone test: international or national by the format in force. */

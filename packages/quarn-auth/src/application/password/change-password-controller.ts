@@ -1,5 +1,5 @@
 import type { ValidatorFn } from "@quarn/forms";
-import { DefaultFormControl, QuarnValidations } from "@quarn/quarn-core";
+import { QuarnValidations } from "@quarn/quarn-core";
 import {
   type FormControl,
   FormController,
@@ -11,6 +11,7 @@ import { authRepositoryProvider } from "../../data/repository/auth-repository-im
 import type { AuthRepository } from "../../domain/repository/auth-repository";
 import { authCommunicator } from "../auth-communicator";
 import { AuthController, authProvider } from "../auth-controller";
+import { DefaultFormControl } from "../form/default-form-control";
 
 /** The change-password form: the current password (hidden for accounts that need none), the new one and its confirmation. */
 export class ChangePasswordControls extends FormControls {

@@ -1,7 +1,7 @@
 import type { BusEvent } from "@quarn/communicator";
 import { type Equatable, equals, hashOf, t } from "@quarn/core";
 import { Validators } from "@quarn/forms";
-import { DefaultFormControl, GlobalValidators, QuarnValidations } from "@quarn/quarn-core";
+import { GlobalValidators, QuarnValidations } from "@quarn/quarn-core";
 import {
   FormControl as Control,
   type FormControl,
@@ -21,6 +21,7 @@ import {
   ResettingPasswordDone,
   ResettingPasswordDoneExternally,
 } from "../auth-navigation-events";
+import { DefaultFormControl } from "../form/default-form-control";
 import { PhoneVerifiableController } from "../phone-verifiable/phone-verifiable-controller";
 import { QuarnAuth } from "../quarn-auth";
 

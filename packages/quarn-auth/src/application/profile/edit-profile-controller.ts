@@ -1,6 +1,5 @@
 import type { BusEvent } from "@quarn/communicator";
 import { UnknownFailure } from "@quarn/core";
-import { DefaultFormControl, DefaultQuarnFormControl } from "@quarn/quarn-core";
 import {
   type FormControl,
   FormController,
@@ -17,6 +16,8 @@ import type { AuthRepository } from "../../domain/repository/auth-repository";
 import type { User, UserProfile } from "../../domain/user/user";
 import { AuthController } from "../auth-controller";
 import { AuthenticatedState } from "../auth-state";
+import { DefaultFormControl } from "../form/default-form-control";
+import { DefaultQuarnFormControl } from "../form/default-quarn-form-control";
 import { PhoneVerifiableController } from "../phone-verifiable/phone-verifiable-controller";
 import { QuarnAuth } from "../quarn-auth";
 

@@ -1,13 +1,10 @@
 import type { ValidatorFn } from "@quarn/forms";
-import {
-  type CurrentAuthOptions,
-  currentAuthOptions,
-  DefaultFormControl,
-  DefaultQuarnFormControl,
-  QuarnValidations,
-} from "@quarn/quarn-core";
+import { QuarnValidations } from "@quarn/quarn-core";
 import { type FormControl, FormControls, type IdentifiedControl } from "@quarn/state-management";
 import type { UserProfile } from "../../domain/user/user";
+import { type CurrentAuthOptions, currentAuthOptions } from "../form/current-auth-options";
+import { DefaultFormControl } from "../form/default-form-control";
+import { DefaultQuarnFormControl } from "../form/default-quarn-form-control";
 
 /** The registration form ("registerForm"): e-mail, names, phone, password and its confirmation. */
 export abstract class RegisterControlsBase extends FormControls implements UserProfile<string> {

@@ -1,5 +1,5 @@
 import type { ValidatorFn } from "@quarn/forms";
-import { CurrentValidationOptions } from "@quarn/quarn-core";
+import { CurrentValidationOptions } from "../../application/form/current-auth-options";
 import { ValueData } from "./value-text";
 
 /** The local mobile-number pattern: 09, then 1, 2, 4, 5 or 6, then seven digits. */

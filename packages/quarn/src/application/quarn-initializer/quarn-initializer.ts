@@ -12,6 +12,7 @@ import {
 import { QuarnAuthInitializerService } from "@quarn/quarn-auth";
 import { QuarnCoreInitializerService } from "@quarn/quarn-core";
 import { StateManagementInitializerService } from "@quarn/state-management";
+import { defaultRuntimeOptions } from "../default-runtime-options";
 import { LoggerService } from "./logger-service";
 
 /** What the start-up steps work on: a runtime's parts (the facades' defaults where left out). */
@@ -20,7 +21,7 @@ export interface InitializerParts {
   readonly communicator?: CommunicatorScopes;
   readonly ports?: PlatformPorts;
   readonly notifications?: NotificationsService;
-  /** The push app id of the runtime's options. */
+  /** The push app id of the runtime's options; the default runtime's (read when the step runs) unless given. */
   readonly notificationsAppId?: string;
 }
 
@@ -35,7 +36,7 @@ export function defaultInitializerServices(parts: InitializerParts = {}): Initia
     new LocalStorageInitializerService(),
     new NotificationsInitializerService({
       manager: notifications && (() => notifications),
-      appId: notificationsAppId === undefined ? undefined : () => notificationsAppId,
+      appId: () => notificationsAppId ?? defaultRuntimeOptions.value.notificationsAppId,
     }),
     new QuarnAuthInitializerService(ports ? { phoneAuth: () => ports.phoneAuth.current } : {}),
     new LoggerService(communicator),

@@ -1,6 +1,6 @@
 import { type Failure, type ServerSuccessResult, type TaskResult, UnknownFailure } from "@quarn/core";
+import { DefaultQuarnFormControl } from "@quarn/quarn-auth";
 import type { City, Countries } from "@quarn/quarn-core";
-import { DefaultQuarnFormControl } from "@quarn/quarn-core";
 import type { SimpleRepository } from "@quarn/simple";
 import {
   AsyncDataLoaded,

@@ -1,6 +1,6 @@
 import type { BusEvent } from "@quarn/communicator";
 import type { Failure, ServerFailure, ServerSuccessResult, TaskResult } from "@quarn/core";
-import { DefaultQuarnFormControl } from "@quarn/quarn-core";
+import { DefaultQuarnFormControl } from "@quarn/quarn-auth";
 import type { SimpleRepository } from "@quarn/simple";
 import {
   type FormControl,

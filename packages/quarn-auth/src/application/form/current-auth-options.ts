@@ -1,6 +1,6 @@
 import { LateValue } from "@quarn/core";
 import type { ValidatorFn } from "@quarn/forms";
-import { GlobalValidators } from "./global-validators";
+import { GlobalValidators } from "@quarn/quarn-core";
 
 /** How customers sign in, as far as the form controls depend on it. */
 export type CatalogueAuthStrategy =
@@ -18,8 +18,9 @@ export interface CurrentAuthOptions {
 }
 
 /**
- * The reader of the current authentication options, set by the authentication facade when it is
- * initialised; the catalogue members that depend on them fail while it is unset.
+ * The reader of the authentication options in force, set by `QuarnAuth.init` to the default facade's;
+ * the catalogue members that depend on them fail while it is unset. Kept apart from the facade, whose
+ * options hold the registration controls made from these catalogues.
  */
 export const currentAuthOptions = new LateValue<() => CurrentAuthOptions>("QuarnAuth");
 

@@ -1,9 +1,9 @@
 import { DropDownFormControl } from "@quarn/dynamic-forms";
 import { type ValidatorFn, Validators } from "@quarn/forms";
+import type { City, Country } from "@quarn/quarn-core";
+import { GlobalValidators } from "@quarn/quarn-core";
 import { FormControl } from "@quarn/state-management";
-import type { City, Country } from "../domain/entity/country";
 import { CurrentValidationOptions } from "./current-auth-options";
-import { GlobalValidators } from "./global-validators";
 
 const text = (id: string, validators: readonly ValidatorFn[] = [GlobalValidators.required]) =>
   new FormControl<string>(id, { validators });

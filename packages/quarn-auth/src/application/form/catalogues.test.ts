@@ -1,7 +1,7 @@
 import { loadPhoneNumbers } from "@quarn/forms";
+import { City, Country } from "@quarn/quarn-core";
 import type { FormControl } from "@quarn/state-management";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { City, Country } from "../domain/entity/country";
 import {
   type CurrentAuthOptions,
   CurrentValidationOptions,

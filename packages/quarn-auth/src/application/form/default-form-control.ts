@@ -1,7 +1,7 @@
 import type { ValidatorFn } from "@quarn/forms";
+import { anyOf, GlobalValidators } from "@quarn/quarn-core";
 import { FormControl } from "@quarn/state-management";
 import { CurrentValidationOptions, currentAuthOptions } from "./current-auth-options";
-import { anyOf, GlobalValidators } from "./global-validators";
 
 const emailOrPhone = (): ValidatorFn =>
   anyOf([GlobalValidators.email, CurrentValidationOptions.phoneValidator], "emailOrPhone");
