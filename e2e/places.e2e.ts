@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { journeyOf } from "./support/journey";
+import { signInAsSeededCustomer } from "./support/sign-in";
 
 const j = journeyOf({ file: import.meta.url });
 
@@ -57,6 +58,36 @@ describe("wishlist tab", () => {
     await j.page.getByRole("button", { name: "عاجبيني", exact: true }).last().click();
     await expect.poll(async () => (await wishlistNames())[0]).toBe(name);
     expect(await wishlistNames()).toEqual([name, ...before.slice(1)]);
+    expect(j.errors).toEqual([]);
+  });
+
+  it("adds a wishlisted product to the cart through the quick-add dialog, which takes it off the wishlist", async () => {
+    await signInAsSeededCustomer(j.page);
+    await j.page.getByRole("button", { name: "عاجبيني", exact: true }).last().click();
+    await expect.poll(() => j.page.getByTestId("wishlist-name").count(), { timeout: 10_000 }).toBe(3);
+    const [first, ...rest] = await wishlistNames();
+    await j.screenshots("wishlist-signed-in");
+
+    await j.page.getByRole("button", { name: "اشتر الان", exact: true }).first().click();
+    const dialog = j.page.getByTestId("quick-add-dialog");
+    await expect.poll(() => dialog.textContent()).toContain(first);
+    await dialog.getByRole("button", { name: "+", exact: true }).click();
+    await j.screenshots("wishlist-quick-add");
+    await dialog.getByTestId("quick-add").click();
+    await expect.poll(wishlistNames, { timeout: 10_000 }).toEqual(rest);
+    await expect.poll(() => j.page.getByRole("status").isVisible()).toBe(true);
+    await j.screenshots("wishlist-added");
+
+    await j.page.getByRole("button", { name: "السلة", exact: true }).first().click();
+    const line = j.page.getByTestId("cart-row").filter({ hasText: first });
+    await expect.poll(() => line.count(), { timeout: 10_000 }).toBe(1);
+    const cart = (await (
+      await fetch(`${j.server.apiUrl}/cart/list`, {
+        headers: { authorization: "Bearer test-session-salma", "accept-language": "ar" },
+      })
+    ).json()) as { result: { products: { name: string; quantity: number }[] } };
+    expect(cart.result.products.find((p) => p.name === first)?.quantity).toBe(2);
+    await j.screenshots("wishlist-cart");
     expect(j.errors).toEqual([]);
   });
 

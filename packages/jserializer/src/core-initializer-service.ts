@@ -7,13 +7,19 @@ import type { JSerializerRegistrar } from "./registry";
  * It lives here, beside the core registry, because the core package cannot import the registry.
  */
 export class CoreInitializerService extends InitializerService {
-  /** `registry`: the runtime's serializer registry (the facade's unless given). */
-  constructor(readonly registry?: JSerializerRegistrar) {
+  /**
+   * `registry`: the runtime's serializer registry (the facade's unless given); `deviceInfo`: its device
+   * information (`DeviceInfoManager.instance` unless given).
+   */
+  constructor(
+    readonly registry?: JSerializerRegistrar,
+    readonly deviceInfo: DeviceInfoManager = DeviceInfoManager.instance,
+  ) {
     super();
   }
 
   async initProcess(): Promise<void> {
     coreJSerializer.initializeJSerializer(this.registry);
-    await DeviceInfoManager.instance.init();
+    await this.deviceInfo.init();
   }
 }

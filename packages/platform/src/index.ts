@@ -1,6 +1,7 @@
 export * from "./dynamic-links";
 export * from "./firebase";
 export * from "./image-cache";
+export * from "./image-picker";
 export * from "./orientation";
 export * from "./phone-auth";
 export * from "./platform-ports";

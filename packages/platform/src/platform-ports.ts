@@ -1,6 +1,7 @@
 import { dynamicLinkServicePort } from "./dynamic-links";
 import { appCheckPort, firebaseCorePort, LocalAppCheck } from "./firebase";
 import { networkImageCache } from "./image-cache";
+import { imagePickerPort } from "./image-picker";
 import { orientationPort } from "./orientation";
 import { phoneAuthPort } from "./phone-auth";
 import { PortSlot } from "./port-slot";
@@ -20,6 +21,7 @@ const slots = {
   push: pushServicePort,
   localNotifications: localNotificationsPort,
   share: sharePort,
+  imagePicker: imagePickerPort,
   urlLauncher: urlLauncherPort,
   updateStore: updateStorePort,
   phoneAuth: phoneAuthPort,

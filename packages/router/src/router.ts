@@ -28,6 +28,8 @@ export class StackEntry {
     readonly transition: Transition,
     /** Dialogs and sheets: whether a tap on the barrier closes them. */
     readonly barrierDismissible: boolean,
+    /** Dialogs: the content draws its own surface, so the dialog draws none around it. */
+    readonly bare = false,
   ) {
     this.currentRoute = route;
     this.result = new Promise((resolve) => {
@@ -76,6 +78,8 @@ export type RouterListener = () => void;
 export interface OverlayOptions {
   /** Whether a tap on the barrier closes it (default true). */
   readonly barrierDismissible?: boolean;
+  /** Dialogs: the content is its own surface (a card of its own), without the dialog's paper (default false). */
+  readonly bare?: boolean;
 }
 
 export interface RemoveOptions {
@@ -277,7 +281,13 @@ export abstract class Router {
 
   /** Shows a dialog as an entry; the promise completes with the value it is closed with. */
   showDialog<R>(content: ContentBuilder<R>, options?: OverlayOptions): Promise<R | undefined> {
-    return this.nearestStack().addContent("dialog", content, "fade", options?.barrierDismissible ?? true);
+    return this.nearestStack().addContent(
+      "dialog",
+      content,
+      "fade",
+      options?.barrierDismissible ?? true,
+      options?.bare ?? false,
+    );
   }
 
   /** Shows a bottom sheet as an entry; the promise completes with the value it is closed with. */
@@ -509,6 +519,7 @@ export class StackRouter extends Router {
     content: ContentBuilder<R>,
     transition: Transition,
     barrierDismissible: boolean,
+    bare = false,
   ): Promise<R | undefined> {
     return this.batch(() => {
       const entry = new StackEntry(
@@ -517,6 +528,7 @@ export class StackRouter extends Router {
         content as ContentBuilder<unknown>,
         transition,
         barrierDismissible,
+        bare,
       );
       this.entries.push(entry);
       this.notify();

@@ -12,6 +12,7 @@ export * from "./application/state-management-initializer-service";
 export * from "./consumer/debug-options";
 export * from "./controller/communicatable-controller";
 export * from "./controller/controller-events";
+export * from "./controller/controller-runtime";
 export * from "./controller/orchestrator";
 export * from "./controller/reaction-mixins";
 export * from "./controller/state-controller";

@@ -668,6 +668,10 @@ export class S {
   get youllPermanentlyLoseYour(): string {
     return intlMessages.message("Please note that when you delete your account, you will permanently lose the following data and will not be able to recover it again: \n- Profile\n- Orders\n- Anything associated to your account\n \nIf you are sure about this step, type DELETE to confirm account deletion", "youllPermanentlyLoseYour");
   }
+
+  get yourNotSignedin(): string {
+    return intlMessages.message("You're not signed in", "yourNotSignedin");
+  }
 }
 
 export class AppLocalizationDelegate implements LocalizationsDelegate<S> {

@@ -1,6 +1,7 @@
-import { AUTH_SCOPE, type Communicator, CommunicatorImpl } from "@quarn/communicator";
+import { AUTH_SCOPE, type Communicator } from "@quarn/communicator";
+import { type ControllerRuntime, defaultControllerRuntime } from "@quarn/state-management";
 
-/** The scope "auth" of the authentication controllers and screens, created on first use. */
-export function authCommunicator(): Communicator {
-  return CommunicatorImpl.getInstance(AUTH_SCOPE);
+/** The scope "auth" of the authentication controllers and screens of `runtime` (the default one unless given), created on first use. */
+export function authCommunicator(runtime: ControllerRuntime = defaultControllerRuntime): Communicator {
+  return runtime.communicator.getInstance(AUTH_SCOPE);
 }

@@ -1,10 +1,11 @@
-import { Communicator, EventHandler, OnEventCanContinue } from "@quarn/communicator";
+import { type Communicator, EventHandler, OnEventCanContinue } from "@quarn/communicator";
 import { log } from "@quarn/core";
 import type { SecureLocalStorageEntry } from "@quarn/local-storage";
 import { holderProvider } from "@quarn/provider";
 import {
   AppMessageEvent,
   CommunicatableController,
+  controllerRuntimeProvider,
   HandleChangeStateEventMixin,
   HandleReloadEventMixin,
   ReloadAllControllersEvent,
@@ -44,7 +45,7 @@ export class AuthController extends Base {
   }
 
   override get communicator(): Communicator {
-    return authCommunicator();
+    return authCommunicator(this.controllerRuntime);
   }
 
   override get requestableStateSourceProviders() {
@@ -92,7 +93,7 @@ export class AuthController extends Base {
     }
     this.#localeUpdates.add(key);
     void this.updateLocale(appLanguage).finally(() =>
-      Communicator.fireToAll(new ReloadAllControllersEvent()),
+      this.controllerRuntime.communicator.fireToAll(new ReloadAllControllersEvent()),
     );
   }
 
@@ -125,7 +126,7 @@ export class AuthController extends Base {
       return AppMessageEvent.error(finished.left.message ?? "", "log_out_unknown_failure");
     }
     this.setStateIfMounted(AuthState.unAuthenticated(false));
-    Communicator.fireToAll(new ReloadAllControllersEvent());
+    this.controllerRuntime.communicator.fireToAll(new ReloadAllControllersEvent());
     return null;
   }
 
@@ -136,7 +137,7 @@ export class AuthController extends Base {
 
 /** The one authentication controller. */
 export const authProvider = holderProvider(
-  (ref) => new AuthController(ref.read(authRepositoryProvider)).start(),
+  (ref) => new AuthController(ref.read(authRepositoryProvider)).start(ref.watch(controllerRuntimeProvider)),
   {
     name: "auth",
   },

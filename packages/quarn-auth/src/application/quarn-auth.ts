@@ -35,6 +35,11 @@ export class QuarnAuth {
     );
   }
 
+  /** A runtime's own authentication options, apart from the facade's. */
+  static create(options: QuarnAuthPlatformOptions): QuarnAuth {
+    return new QuarnAuth(options);
+  }
+
   static init(options: QuarnAuthPlatformOptions): void {
     if (QuarnAuth.#instance) return;
     const facade = new QuarnAuth(options);
@@ -64,24 +69,25 @@ export class QuarnAuth {
     return QuarnAuth.#instance;
   }
 
+  /** A holder of `auth`'s remote options, starting at its current ones; every value set on it becomes its `remoteOptions`. */
+  static remoteHolderOf(auth: QuarnAuth): ValueStateNotifier<RemoteOptions> {
+    const holder = new ValueStateNotifier(auth.remoteOptions);
+    holder.addListener(
+      (options) => {
+        auth.remoteOptions = options;
+      },
+      { fireImmediately: false },
+    );
+    return holder;
+  }
+
   /**
-   * The holder of the current remote options, starting at the facade's; every value set on it becomes
-   * the facade's `remoteOptions`.
+   * The holder of the current remote options: the facade's (`remoteHolderOf(QuarnAuth.instance)`) unless a
+   * runtime's scope gives its own.
    */
-  static readonly remoteProvider = holderProvider(
-    () => {
-      const facade = QuarnAuth.instance;
-      const holder = new ValueStateNotifier(facade.remoteOptions);
-      holder.addListener(
-        (options) => {
-          facade.remoteOptions = options;
-        },
-        { fireImmediately: false },
-      );
-      return holder;
-    },
-    { name: "QuarnAuth.remoteProvider" },
-  );
+  static readonly remoteProvider = holderProvider(() => QuarnAuth.remoteHolderOf(QuarnAuth.instance), {
+    name: "QuarnAuth.remoteProvider",
+  });
 
   /** The authentication options of the current remote options; changes only when they differ by equality. */
   static readonly authOptionsProvider = provider(

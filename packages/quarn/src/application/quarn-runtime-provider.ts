@@ -1,5 +1,7 @@
 import { type Override, provider } from "@quarn/provider";
 import { notificationsManagerProvider, quarnServiceOptionsProvider } from "@quarn/quarn-application";
+import { QuarnAuth } from "@quarn/quarn-auth";
+import { controllerRuntimeProvider } from "@quarn/state-management";
 import { Quarn } from "./quarn";
 import type { QuarnRuntime } from "./quarn-runtime";
 
@@ -14,12 +16,15 @@ export const quarnRuntimeProvider = provider<QuarnRuntime>(() => Quarn.runtime, 
 
 /**
  * What a scope of `runtime` overrides: the runtime itself and the providers of the lower layers that
- * give its parts (its options and its notifications manager).
+ * give its parts (its options, its notifications manager, its authentication's remote options, and the
+ * buses, debouncer and storage of the controllers started below).
  */
 export function runtimeOverrides(runtime: QuarnRuntime): Override[] {
   return [
     quarnRuntimeProvider.overrideWithValue(runtime),
     quarnServiceOptionsProvider.overrideWith(() => runtime.options),
     notificationsManagerProvider.overrideWith(() => runtime.notifications),
+    QuarnAuth.remoteProvider.overrideWith(() => QuarnAuth.remoteHolderOf(runtime.auth)),
+    controllerRuntimeProvider.overrideWithValue(runtime),
   ];
 }

@@ -2,6 +2,7 @@
 import { provider } from "@quarn/provider";
 import { useWatch } from "@quarn/provider/react";
 import { notificationsManagerProvider, quarnServiceOptionsProvider } from "@quarn/quarn-application";
+import { QuarnAuth } from "@quarn/quarn-auth";
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { QuarnInitializer } from "./quarn-initializer/quarn-initializer";
@@ -39,7 +40,7 @@ describe("QuarnRuntimeScope", () => {
     ]);
   });
 
-  it("gives the lower layers' providers the runtime's own options and notifications manager", async () => {
+  it("gives the lower layers' providers the runtime's own options, notifications manager and auth options", async () => {
     const runtime = createQuarnRuntime(testQuarnOptions("https://one.example.com"), {
       initializer: new QuarnInitializer([]),
     });
@@ -47,13 +48,17 @@ describe("QuarnRuntimeScope", () => {
     function Parts() {
       const options = useWatch(quarnServiceOptionsProvider);
       const manager = useWatch(notificationsManagerProvider);
-      return <p>{`${options === runtime.options} ${manager === runtime.notifications}`}</p>;
+      const remote = useWatch(QuarnAuth.remoteProvider);
+      return (
+        <p>{`${options === runtime.options} ${manager === runtime.notifications} ${remote === runtime.auth.remoteOptions}`}</p>
+      );
     }
     render(
       <QuarnRuntimeScope runtime={runtime}>
         <Parts />
       </QuarnRuntimeScope>,
     );
-    expect(screen.getByRole("paragraph").textContent).toBe("true true");
+    expect(screen.getByRole("paragraph").textContent).toBe("true true true");
+    expect(QuarnAuth.isInitialized).toBe(false);
   });
 });

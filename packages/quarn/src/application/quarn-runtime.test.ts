@@ -2,6 +2,7 @@ import "fake-indexeddb/auto";
 import { BusEvent, BusEventType, CommunicatorImpl } from "@quarn/communicator";
 import {
   CrashlyticsManager,
+  DeviceInfoManager,
   InitializerService,
   InMemoryCrashReporting,
   ServerFailure,
@@ -9,6 +10,7 @@ import {
 } from "@quarn/core";
 import { Interceptor } from "@quarn/http";
 import { JSerializer } from "@quarn/jserializer";
+import { localStorage } from "@quarn/local-storage";
 import {
   BrowserOrientation,
   FirebaseServiceError,
@@ -175,6 +177,25 @@ describe("createQuarnRuntime", () => {
     expect(runtime.initializer.services.map((s) => s.constructor.name)).toEqual(
       QuarnInitializer.instance.services.map((s) => s.constructor.name),
     );
+  });
+
+  it("fills its own device information, opens its own storage and holds its own authentication options", async () => {
+    const runtime = createQuarnRuntime(options());
+    runtime.deviceInfo.usePort({
+      deviceId: async () => "device-1",
+      packageInfo: async () => ({ version: "2.1.0", buildNumber: "41", packageName: "ly.korvel.app" }),
+    });
+    const [, core, stateManagement, quarnCore, storage] = defaultInitializerServices(runtime);
+    for (const step of [core, stateManagement, quarnCore, storage]) await step!.init();
+    expect(runtime.clientInfo.getInfo()).toMatchObject({
+      clientBuildNumber: "41",
+      clientPackageName: "ly.korvel.app",
+    });
+    expect(() => DeviceInfoManager.instance.buildNumber).toThrow("You must initialize DeviceInfoManager");
+    expect([runtime.localStorage.initialized, localStorage.initialized]).toEqual([true, false]);
+    expect(runtime.auth.platformOptions.apiOptions).toBe(runtime.apiOptions);
+    expect(runtime.auth.remoteOptions.authOptions.preferences.apiKey).toBe(runtime.givenOptions.apiKey);
+    expect(QuarnAuth.isInitialized).toBe(false);
   });
 
   it("links the customer through its own push service, and its notifications step uses its options' app id", async () => {

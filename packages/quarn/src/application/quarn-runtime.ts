@@ -1,7 +1,15 @@
 import { CommunicatorImpl, CommunicatorScopes } from "@quarn/communicator";
-import { CrashlyticsManager, CrashReporter, Logger, log, PexaLogOutput } from "@quarn/core";
+import {
+  CrashlyticsManager,
+  CrashReporter,
+  DeviceInfoManager,
+  Logger,
+  log,
+  PexaLogOutput,
+} from "@quarn/core";
 import type { HttpClient, Interceptor } from "@quarn/http";
 import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
+import { BoxLocalStorage, localStorage } from "@quarn/local-storage";
 import {
   DeviceOrientation,
   defaultPlatformPorts,
@@ -9,6 +17,7 @@ import {
   type PlatformPorts,
 } from "@quarn/platform";
 import {
+  ClientInfo,
   DynamicLinkManagerFirebaseImpl,
   NotificationsManager,
   notificationsManagerFor,
@@ -41,6 +50,14 @@ export interface QuarnRuntimeParts {
   readonly logger: Logger;
   /** The manager of the push service named by the options. */
   readonly notifications: NotificationsManager;
+  /** The boxes of what the app keeps on the device. */
+  readonly localStorage: BoxLocalStorage;
+  /** The device id and package information, filled by the start-up steps. */
+  readonly deviceInfo: DeviceInfoManager;
+  /** What the client-info headers tell the server, over `deviceInfo`. */
+  readonly clientInfo: ClientInfo;
+  /** The authentication options (the platform options and the remote options in force). */
+  readonly auth: QuarnAuth;
   /** The start-up steps. */
   readonly initializer: QuarnInitializer;
 }
@@ -55,7 +72,8 @@ export interface QuarnRuntime extends QuarnRuntimeParts {}
  *
  * The default runtime (made by `Quarn.init`) is made of the parts the static facades use
  * (`JSerializer`, `CommunicatorImpl`, `SimpleApi`, the module-level port slots, `CrashlyticsManager`,
- * `log`, `QuarnInitializer.instance`), and its start-up also fills the facades that stay
+ * `log`, `localStorage`, `DeviceInfoManager.instance`, `ClientInfoManager`, `QuarnAuth.instance`,
+ * `QuarnInitializer.instance`), and its start-up also fills the facades that stay
  * process-wide (`SimpleApi`, `QuarnAuth`, the default notifications manager, the options the default
  * start-up steps read). A runtime made by
  * `createQuarnRuntime` has parts of its own and touches no facade: a test makes one instead of
@@ -163,6 +181,9 @@ export function createQuarnRuntime(
   const communicator = parts.communicator ?? new CommunicatorScopes();
   const ports = parts.ports ?? freshPlatformPorts();
   const crashReporter = parts.crashReporter ?? new CrashReporter();
+  const apiOptions = parts.apiOptions ?? options.apiOptions;
+  const storage = parts.localStorage ?? new BoxLocalStorage({ serializer });
+  const deviceInfo = parts.deviceInfo ?? new DeviceInfoManager();
   const notifications =
     parts.notifications ??
     notificationsManagerFor(options.notificationsProvider, {
@@ -173,12 +194,16 @@ export function createQuarnRuntime(
   return new QuarnRuntime(options, {
     serializer,
     communicator,
-    apiOptions: parts.apiOptions ?? options.apiOptions,
+    apiOptions,
     debouncer: parts.debouncer ?? new DebouncerImpl(),
     ports,
     crashReporter,
     logger: parts.logger ?? new Logger(new PexaLogOutput(crashReporter)),
     notifications,
+    localStorage: storage,
+    deviceInfo,
+    clientInfo: parts.clientInfo ?? new ClientInfo(deviceInfo),
+    auth: parts.auth ?? QuarnAuth.create({ apiOptions, apiKey: options.apiKey }),
     initializer:
       parts.initializer ??
       new QuarnInitializer(
@@ -188,6 +213,8 @@ export function createQuarnRuntime(
           ports,
           notifications,
           notificationsAppId: options.notificationsAppId,
+          localStorage: storage,
+          deviceInfo,
         }),
       ),
   });
@@ -214,6 +241,13 @@ export function createDefaultQuarnRuntime(
       // The facade's, which the start-up hands the manager of the options' push service.
       get notifications() {
         return NotificationsManager.i;
+      },
+      localStorage,
+      deviceInfo: DeviceInfoManager.instance,
+      clientInfo: new ClientInfo(DeviceInfoManager.instance),
+      // Made by the start-up, from the options.
+      get auth() {
+        return QuarnAuth.instance;
       },
       initializer: QuarnInitializer.instance,
     },

@@ -131,6 +131,7 @@ describe("QuarnApp", () => {
     const { useStateManagementMessages } = await import("@quarn/state-management/react");
     const runtime = quarn.createQuarnRuntime(options, { initializer: new quarn.QuarnInitializer([]) });
     await runtime.init();
+    await runtime.localStorage.init();
     function Probe() {
       const handed = useWatch(quarn.quarnRuntimeProvider);
       const messages = useStateManagementMessages();

@@ -37,7 +37,7 @@ import {
 import { type ReactNode, useLayoutEffect, useMemo, useState } from "react";
 import { Quarn } from "../application/quarn";
 import type { QuarnRuntime } from "../application/quarn-runtime";
-import { runtimeOverrides } from "../application/quarn-runtime-provider";
+import { quarnRuntimeProvider, runtimeOverrides } from "../application/quarn-runtime-provider";
 import { GlobalProvidersInitializerWidget } from "./global-providers-initializer";
 import { UserAgentInterceptor } from "./user-agent-interceptor";
 
@@ -134,17 +134,18 @@ function useInstallInterceptors(props: QuarnAppProps): void {
   const ref = useProviderRef();
   useState(() => {
     props.onInit(ref);
+    const runtime = ref.read(quarnRuntimeProvider);
     const interceptors: Interceptor[] = [
       new CurrencyInterceptor(),
       new UserAgentInterceptor(),
-      new ClientInfoInterceptor(),
+      new ClientInfoInterceptor(runtime.clientInfo),
       // The authentication scope's own two, read here so that they are in place before the first
       // request of the start list (the scope hands them over only after its first build).
       ref.read(authInterceptorProvider),
       ref.read(maintenanceModeInterceptorProvider),
     ];
     if (isSessionDebug()) interceptors.push(HttpLoggerOptions.prettyLogger(props.httpLoggerOptions));
-    return Quarn.addHttpInterceptors(interceptors);
+    return runtime.addHttpInterceptors(interceptors);
   });
 }
 

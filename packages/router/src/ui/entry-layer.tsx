@@ -93,6 +93,15 @@ interface OverlayLayerProps {
   readonly open: boolean;
 }
 
+// A bare dialog's paper only places its content: no colour, shadow or inset of its own.
+const bareSurface = {
+  bgcolor: "transparent",
+  boxShadow: "none",
+  m: 0,
+  maxHeight: "100%",
+  overflow: "visible",
+};
+
 /** A dialog or a bottom sheet; back and (when allowed) its barrier close it without a result. */
 export const OverlayLayer = memo(function OverlayLayer({ entry, router, open }: OverlayLayerProps) {
   const onClose = (_event: unknown, reason: "backdropClick" | "escapeKeyDown") => {
@@ -122,7 +131,13 @@ export const OverlayLayer = memo(function OverlayLayer({ entry, router, open }: 
     );
   }
   return (
-    <Dialog open={open} onClose={onClose} keepMounted data-entry="dialog">
+    <Dialog
+      open={open}
+      onClose={onClose}
+      keepMounted
+      data-entry="dialog"
+      slotProps={entry.bare ? { paper: { elevation: 0, sx: bareSurface } } : undefined}
+    >
       {content}
     </Dialog>
   );

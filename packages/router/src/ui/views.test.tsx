@@ -132,6 +132,16 @@ describe("dialogs and sheets", () => {
     expect(screen.getByText("Stays")).toBeVisible();
   });
 
+  it("a bare dialog draws no paper of its own around its content", () => {
+    const router = app();
+    act(() => void router.showDialog(() => <p>Plain</p>));
+    act(() => void router.showDialog(() => <p>Own card</p>, { bare: true }));
+    const paperOf = (text: string) => screen.getByText(text).closest(".MuiPaper-root");
+    expect(paperOf("Plain")).toHaveClass("MuiPaper-elevation24");
+    expect(paperOf("Own card")).toHaveClass("MuiPaper-elevation0");
+    expect(paperOf("Own card")).toHaveStyle({ backgroundColor: "rgba(0, 0, 0, 0)" });
+  });
+
   it("a sheet closes by the back key (Escape) and by back", async () => {
     const router = app();
     let sheet: Promise<unknown> | undefined;

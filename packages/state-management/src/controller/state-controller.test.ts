@@ -1,8 +1,10 @@
-import { BusEvent, BusEventType, globalCommunicator } from "@quarn/communicator";
+import { BusEvent, BusEventType, CommunicatorScopes, globalCommunicator } from "@quarn/communicator";
 import { t } from "@quarn/core";
+import { holderProvider, ProviderContainer } from "@quarn/provider";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { disposeStarted, settle, started } from "../test/fixtures";
 import { CommunicatableController } from "./communicatable-controller";
+import { controllerRuntimeProvider, defaultControllerRuntime } from "./controller-runtime";
 
 class Level {
   static readonly type = t.cls("Level", Level);
@@ -54,6 +56,32 @@ class LevelController extends CommunicatableController<Raise, Level> {
 afterEach(disposeStarted);
 
 describe("StateController", () => {
+  it("uses the buses of the runtime it was started on, which a provider builder takes from its scope", () => {
+    const runtime = { ...defaultControllerRuntime, communicator: new CommunicatorScopes() };
+    const heard: string[] = [];
+    runtime.communicator.getInstance("global").eventBus.on(LevelChanged.type, (e) => {
+      heard.push(`runtime ${e.n}`);
+    });
+    const offDefault = globalCommunicator().eventBus.on(LevelChanged.type, (e) => {
+      heard.push(`default ${e.n}`);
+    });
+    const byHand = started(new LevelController());
+    const container = new ProviderContainer({
+      overrides: [controllerRuntimeProvider.overrideWithValue(runtime)],
+    });
+    const levelProvider = holderProvider((ref) =>
+      new LevelController().start(ref.watch(controllerRuntimeProvider)),
+    );
+    const built = container.read(levelProvider.notifier);
+    expect([byHand.controllerRuntime, built.controllerRuntime]).toEqual([defaultControllerRuntime, runtime]);
+    built.add(new Raise(3));
+    byHand.add(new Raise(1));
+    expect(heard).toEqual(["runtime 3", "default 1"]);
+    expect(runtime.communicator.getInstance("global").resourceBus.request(Level.type)?.n).toBe(3);
+    offDefault();
+    container.dispose();
+  });
+
   it("within one state change tells, in order and before returning: listeners, stream, bus source, bus events", () => {
     const order: string[] = [];
     const controller = started(new LevelController(order));

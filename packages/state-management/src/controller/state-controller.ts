@@ -1,8 +1,9 @@
-import { type Communicator, CommunicatorImpl } from "@quarn/communicator";
+import type { Communicator } from "@quarn/communicator";
 import { equals, log, type TypeToken } from "@quarn/core";
 import type { IO } from "fp-ts/IO";
 import type { Reader } from "fp-ts/Reader";
 import { type Observable, Subject } from "rxjs";
+import { type ControllerRuntime, defaultControllerRuntime } from "./controller-runtime";
 import { Orchestrator } from "./orchestrator";
 
 export interface StateControllerOptions<S> {
@@ -19,9 +20,9 @@ export interface StateControllerOptions<S> {
  *
  * A controller is usable once `start()` ran: it adds the controller's own reaction to states (which
  * sees the initial state at once) and begins `onInit`, then the optional first `loadData`. The
- * provider builders call it; code that creates a controller by hand calls `start()` right after `new`.
- * Starting is separate from construction because subclass fields are only set after the base
- * constructor has returned.
+ * provider builders call it, with the runtime of their scope; code that creates a controller by hand
+ * calls `start()` right after `new`. Starting is separate from construction because subclass fields are
+ * only set after the base constructor has returned.
  */
 export abstract class StateController<E, S> extends Orchestrator<E, S> {
   readonly initialState: S;
@@ -33,6 +34,7 @@ export abstract class StateController<E, S> extends Orchestrator<E, S> {
   #initialising = false;
   #started = false;
   #initialization?: Promise<void>;
+  #runtime: ControllerRuntime = defaultControllerRuntime;
 
   constructor(options: StateControllerOptions<S>) {
     super(options.initialState, options.stateType);
@@ -47,9 +49,14 @@ export abstract class StateController<E, S> extends Orchestrator<E, S> {
     });
   }
 
-  /** The scope whose buses the controller uses: "global" unless a controller answers otherwise. */
+  /** The runtime the controller runs on: the one `start` was given, else the default one. */
+  get controllerRuntime(): ControllerRuntime {
+    return this.#runtime;
+  }
+
+  /** The scope whose buses the controller uses: its runtime's "global" unless a controller answers otherwise. */
   get communicator(): Communicator {
-    return CommunicatorImpl.getInstance("global");
+    return this.#runtime.communicator.getInstance("global");
   }
 
   get isInitialised(): boolean {
@@ -74,10 +81,11 @@ export abstract class StateController<E, S> extends Orchestrator<E, S> {
     this.#sync?.next(state);
   }
 
-  /** Begins the controller's life; calling it again does nothing. */
-  start(): this {
+  /** Begins the controller's life on `runtime` (the default one unless given); calling it again does nothing. */
+  start(runtime?: ControllerRuntime): this {
     if (this.#started) return this;
     this.#started = true;
+    if (runtime) this.#runtime = runtime;
     this.setTailListener((state) => this.onState(state));
     this.#initialization = this.init();
     return this;

@@ -2,6 +2,7 @@ import { type Failure, log, type TypeToken, UnknownFailure } from "@quarn/core";
 import { type HolderProvider, holderProvider, type Ref } from "@quarn/provider";
 import * as E from "fp-ts/Either";
 import { CommunicatableController } from "../controller/communicatable-controller";
+import { controllerRuntimeProvider } from "../controller/controller-runtime";
 import { handleReloadWithStateEvents, type ReloadableController } from "../controller/reaction-mixins";
 import { AsyncDataLoaded, AsyncDataState } from "./async-data-state";
 
@@ -151,7 +152,7 @@ export abstract class DataController<E, T>
 
   /** A global (never auto-disposed) provider of a data controller; watchers see its state. */
   static readonly provider: DataControllerProviderBuilder = (create, options) =>
-    holderProvider((ref) => create(ref).start(), options);
+    holderProvider((ref) => create(ref).start(ref.watch(controllerRuntimeProvider)), options);
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: a data controller of any command and value types

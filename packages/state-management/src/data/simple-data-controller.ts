@@ -9,6 +9,7 @@ import {
 import type { SimpleRepository } from "@quarn/simple";
 import type * as E from "fp-ts/Either";
 import * as TE from "fp-ts/TaskEither";
+import { controllerRuntimeProvider } from "../controller/controller-runtime";
 import {
   type AnyDataController,
   DataController,
@@ -63,7 +64,8 @@ export class SimpleDataController<T> extends DataController<void, T> {
       const valueType = first as TypeToken<unknown>;
       const repository = second as (ref: Ref) => SimpleDataRepository<unknown>;
       return holderProvider(
-        (ref) => new SimpleDataController(valueType, repository(ref)).start(),
+        (ref) =>
+          new SimpleDataController(valueType, repository(ref)).start(ref.watch(controllerRuntimeProvider)),
         third as ProviderName,
       );
     },
@@ -74,10 +76,16 @@ export class SimpleDataController<T> extends DataController<void, T> {
           repository: (ref: Ref) => SimpleDataRepository<T>,
           options: ProviderName = {},
         ) =>
-          holderProvider((ref) => new SimpleDataController(valueType, repository(ref)).start(), {
-            ...options,
-            autoDispose: true,
-          }),
+          holderProvider(
+            (ref) =>
+              new SimpleDataController(valueType, repository(ref)).start(
+                ref.watch(controllerRuntimeProvider),
+              ),
+            {
+              ...options,
+              autoDispose: true,
+            },
+          ),
         {
           family: <T, A>(
             valueType: TypeToken<T>,
@@ -89,7 +97,7 @@ export class SimpleDataController<T> extends DataController<void, T> {
                 new SimpleDataController(valueType, repository(ref, arg), {
                   pathParams: callbacks.pathParams(ref, arg),
                   data: callbacks.data?.(ref, arg) ?? {},
-                }).start(),
+                }).start(ref.watch(controllerRuntimeProvider)),
               { name: callbacks.name, autoDispose: true },
             ),
         },

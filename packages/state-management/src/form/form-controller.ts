@@ -5,6 +5,7 @@ import { type HolderProvider, holderProvider, type Ref, type StateHolder } from 
 import * as E from "fp-ts/Either";
 import type { Task } from "fp-ts/Task";
 import { CommunicatableController, distinctEvents } from "../controller/communicatable-controller";
+import { controllerRuntimeProvider } from "../controller/controller-runtime";
 import type { FormGroup } from "./form-control";
 import { FormControllerState } from "./form-controller-state";
 import {
@@ -307,7 +308,10 @@ export abstract class FormControllerBase<E, C extends FormControls, D = unknown>
     create: (ref: Ref) => F,
     options: { readonly name?: string } = {},
   ): HolderProvider<F> {
-    return holderProvider((ref) => create(ref).start(), { ...options, autoDispose: true });
+    return holderProvider((ref) => create(ref).start(ref.watch(controllerRuntimeProvider)), {
+      ...options,
+      autoDispose: true,
+    });
   }
 }
 

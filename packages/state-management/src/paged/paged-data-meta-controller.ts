@@ -3,6 +3,7 @@ import { type HolderProvider, holderProvider, type Ref } from "@quarn/provider";
 import * as E from "fp-ts/Either";
 import * as O from "fp-ts/Option";
 import { controllerTypeOf, ReloadControllerEvent } from "../controller/controller-events";
+import { controllerRuntimeProvider } from "../controller/controller-runtime";
 import { AsyncDataFailure, AsyncDataLoaded, AsyncDataState } from "../data/async-data-state";
 import { type AnyDataController, DataController } from "../data/data-controller";
 import { PagedDataMetaState, type PagedTypes } from "./paged-data-meta-state";
@@ -197,10 +198,13 @@ export abstract class PagedDataMetaController<E, T, M = unknown> extends DataCon
   /** A global provider of a paged controller, started when created; `.autoDispose` releases it. */
   static override readonly provider: PagedControllerProviderBuilder = Object.assign(
     <C extends AnyDataController>(create: (ref: Ref) => C, options?: ProviderName) =>
-      holderProvider((ref) => create(ref).start(), options),
+      holderProvider((ref) => create(ref).start(ref.watch(controllerRuntimeProvider)), options),
     {
       autoDispose: <C extends AnyDataController>(create: (ref: Ref) => C, options: ProviderName = {}) =>
-        holderProvider((ref) => create(ref).start(), { ...options, autoDispose: true }),
+        holderProvider((ref) => create(ref).start(ref.watch(controllerRuntimeProvider)), {
+          ...options,
+          autoDispose: true,
+        }),
     },
   ) as PagedControllerProviderBuilder;
 }

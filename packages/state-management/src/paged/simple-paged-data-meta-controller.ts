@@ -8,6 +8,7 @@ import {
 } from "@quarn/provider";
 import type * as E from "fp-ts/Either";
 import * as TE from "fp-ts/TaskEither";
+import { controllerRuntimeProvider } from "../controller/controller-runtime";
 import type { AnyDataController } from "../data/data-controller";
 import type { DataMap, SimpleDataRepository } from "../data/simple-data-controller";
 import type { PagedDataMeta } from "./paged-data-meta";
@@ -89,7 +90,7 @@ export class SimplePagedDataMetaController<T, M = unknown> extends PagedDataMeta
                 new SimplePagedDataMetaController(itemType, repository(ref, arg), {
                   pathParams: callbacks.pathParams?.(ref, arg) ?? {},
                   queries: callbacks.queries?.(ref, arg) ?? {},
-                }).start(),
+                }).start(ref.watch(controllerRuntimeProvider)),
               { name: callbacks.name, autoDispose: true },
             ),
         },
@@ -104,7 +105,7 @@ function simpleCreator(itemType: unknown, repository: unknown) {
     new SimplePagedDataMetaController(
       itemType as TypeToken<unknown>,
       (repository as (ref: Ref) => SimpleDataRepository<PagedDataMeta<unknown>>)(ref),
-    ).start();
+    ).start(ref.watch(controllerRuntimeProvider));
 }
 
 export interface SimplePagedFamilyCallbacks<A> {

@@ -1,16 +1,15 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { HttpClient } from "@quarn/http";
-import { coreJSerializer, JSerializer } from "@quarn/jserializer";
+import { JSerializer } from "@quarn/jserializer";
 import { ProviderContainer } from "@quarn/provider";
-import { Product, quarnApplicationJSerializer } from "@quarn/quarn-application";
+import { Product } from "@quarn/quarn-application";
 import { type SharedWidgets, SharedWidgetsProvider } from "@quarn/quarn-application/react";
-import { AuthResult, AuthState, authProvider, quarnAuthJSerializer, User } from "@quarn/quarn-auth";
-import { quarnCoreJSerializer } from "@quarn/quarn-core";
+import { AuthResult, AuthState, authProvider, User } from "@quarn/quarn-auth";
 import { defineRoute } from "@quarn/router";
 import { useRouter } from "@quarn/router/react";
 import { SimpleApi, SimpleApiOptions } from "@quarn/simple";
-import { stateManagementJSerializer, ValueStateNotifier } from "@quarn/state-management";
+import { ValueStateNotifier } from "@quarn/state-management";
 import { frameworkDataDelegate } from "@quarn/state-management/react";
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
@@ -18,20 +17,13 @@ import { AppFonts } from "../../theme";
 import { AddReviewDialog } from "../../ui/product/add-review-dialog";
 import { ProductDetailsReviewSection, ProductReviewsScreen } from "../../ui/product/product-reviews";
 import { FeaturedProductsSection, UpsellProductsBlock } from "../../ui/product/product-strips";
+import { initializeAppSerializers } from "../serializers";
 import { AppViewRoot, arabicLocalizations, testRouter } from "../view-root";
 
 // The reviews and the product strips as the app draws them, against the stand-in's catalogue, for
 // the stand-in's seeded customer (test mode).
 const api = "/wp-json/xelto/v1";
-for (const registry of [
-  coreJSerializer,
-  stateManagementJSerializer,
-  quarnCoreJSerializer,
-  quarnAuthJSerializer,
-  quarnApplicationJSerializer,
-]) {
-  registry.initializeJSerializer();
-}
+initializeAppSerializers();
 SimpleApi.init(
   new SimpleApiOptions(
     new HttpClient({

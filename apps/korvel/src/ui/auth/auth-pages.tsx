@@ -1,3 +1,4 @@
+import { EditProfileScreen } from "../account/edit-profile-screen";
 import { providePages } from "../router/lazy-page";
 import { ForgotPasswordScreen } from "./forgot-password-screen";
 import { LoginScreen } from "./login-screen";
@@ -14,4 +15,5 @@ providePages({
   OTPRoute: () => <OTPScreen />,
   ForgotPasswordRoute: () => <ForgotPasswordScreen />,
   ResetPasswordRoute: () => <ResetPasswordScreen />,
+  EditProfileRoute: () => <EditProfileScreen />,
 });

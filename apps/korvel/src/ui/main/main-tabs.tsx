@@ -5,10 +5,11 @@ import { AppIcon, AppIconCode, GradientAppIcon } from "../../icons";
 import { HomeScreen } from "../home/home-screen";
 import { providedPage } from "../router/lazy-page";
 
-/** A tab page whose screen the app does not carry yet shows the page background alone. */
-const emptyTab = (): ReactNode => null;
-
-export const AccountRoute = defineRoute({ name: "AccountRoute", path: "account-screen", page: emptyTab });
+export const AccountRoute = defineRoute({
+  name: "AccountRoute",
+  path: "account-screen",
+  page: providedPage("AccountRoute"),
+});
 export const OffersRoute = defineRoute({
   name: "OffersRoute",
   path: "offers-screen",

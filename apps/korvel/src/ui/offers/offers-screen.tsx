@@ -14,7 +14,11 @@ import {
 } from "@quarn/quarn-application";
 import { DeviceSizeType } from "@quarn/responsive";
 import { useDeviceSizeType, useSpacingTheme } from "@quarn/responsive/react";
-import { type DataMap, SimplePagedDataMetaController } from "@quarn/state-management";
+import {
+  controllerRuntimeProvider,
+  type DataMap,
+  SimplePagedDataMetaController,
+} from "@quarn/state-management";
 import { DataConsumer } from "@quarn/state-management/react";
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { useS } from "../../l10n";
@@ -33,7 +37,7 @@ export const customOffersProvider = holderProviderFamily(
           recordsPerPage: 15,
         }),
       ) as DataMap,
-    }).start(),
+    }).start(ref.watch(controllerRuntimeProvider)),
   { name: "customOffersProvider", autoDispose: true },
 );
 

@@ -1,17 +1,11 @@
-import type { Router, RouteValue } from "@quarn/router";
-import { routeByName } from "../router/navigation";
+import type { Router } from "@quarn/router";
+import { mainWithTab } from "../router/navigation";
 import { OrdersDetailsRouteArgs } from "../router/route-args";
 import { OrdersDetailsRoute, OrdersRoute } from "../router/routes";
 
-/** The main screen on its Home tab. */
-function mainOnHome(router: Router): RouteValue | undefined {
-  const home = routeByName(router, "HomeRoute");
-  return routeByName(router, "MainRoute", undefined, home ? [home] : []);
-}
-
 /** Brings the main screen forward on its Home tab. */
 export function openHomeTab(router: Router): void {
-  const main = mainOnHome(router);
+  const main = mainWithTab(router, "HomeRoute");
   if (main) router.navigate(main);
 }
 

@@ -1,7 +1,6 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
-import Dialog from "@mui/material/Dialog";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
@@ -10,12 +9,14 @@ import { useProviderRef, type ViewRef } from "@quarn/provider/react";
 import {
   AddToCartArg,
   addToCartProvider,
-  type FromCacheProductWrapper,
+  FromCacheProductWrapper,
+  type Product,
   type ProductDetailsState,
   ProductX,
   productDetailsProvider,
 } from "@quarn/quarn-application";
 import { AuthenticatedState, authProvider } from "@quarn/quarn-auth";
+import type { Router } from "@quarn/router";
 import { useRouter } from "@quarn/router/react";
 import { AppMessageEvent } from "@quarn/state-management";
 import { DataConsumer } from "@quarn/state-management/react";
@@ -208,8 +209,8 @@ export function AddToCartWidget({ state, onAddToCart, large = false }: AddToCart
 
 export interface ProductDetailsDialogProps {
   readonly wrapper: FromCacheProductWrapper;
+  /** Called with the customer's choice as the dialog closes; the caller runs the addition. */
   readonly onAddToCart: (arg: AddToCartArg) => void;
-  readonly open: boolean;
   readonly onClose: () => void;
 }
 
@@ -276,22 +277,18 @@ function DialogBody({
   );
 }
 
-/** The quick-add dialog: name, price, quantity and attribute picker, then "Cancel" and the add button. */
+/**
+ * The quick-add dialog's content: name, price, quantity and attribute picker, then "Cancel" and the
+ * add button. It draws its own card, so it is shown as a bare dialog (`openProductDetailsDialog`).
+ */
 export function ProductDetailsDialog({
   wrapper,
   onAddToCart,
-  open,
   onClose,
 }: ProductDetailsDialogProps): ReactNode {
   const provider = productDetailsProvider(wrapper);
   return (
-    <Dialog
-      open={open}
-      onClose={onClose}
-      slotProps={{
-        paper: { elevation: 0, sx: { bgcolor: "transparent", mx: "16px", my: "24px", boxShadow: "none" } },
-      }}
-    >
+    <Box sx={{ mx: "16px", my: "24px", width: "min(calc(100vw - 32px), 560px)" }}>
       <DataConsumer
         provider={provider}
         delegate={{
@@ -300,6 +297,19 @@ export function ProductDetailsDialog({
           ),
         }}
       />
-    </Dialog>
+    </Box>
+  );
+}
+
+/** Shows the quick-add dialog for a product in hand; it completes once the dialog has closed. */
+export async function openProductDetailsDialog(
+  router: Router,
+  product: Product,
+  onAddToCart: (arg: AddToCartArg) => void,
+): Promise<void> {
+  const wrapper = FromCacheProductWrapper.fromNullable(product.id, product);
+  await router.showDialog<void>(
+    (close) => <ProductDetailsDialog wrapper={wrapper} onAddToCart={onAddToCart} onClose={() => close()} />,
+    { bare: true },
   );
 }

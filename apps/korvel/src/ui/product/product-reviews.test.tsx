@@ -1,6 +1,6 @@
 import "@testing-library/jest-dom/vitest";
 import { type Failure, ServerFailure, ServerSuccessResult } from "@quarn/core";
-import { coreJSerializer, JSerializer } from "@quarn/jserializer";
+import { JSerializer } from "@quarn/jserializer";
 import { ProviderContainer } from "@quarn/provider";
 import { ProviderScope } from "@quarn/provider/react";
 import {
@@ -8,25 +8,20 @@ import {
   type AddReviewRepository,
   addReviewActionProvider,
   Product,
-  quarnApplicationJSerializer,
 } from "@quarn/quarn-application";
-import { AuthResult, AuthState, authProvider, quarnAuthJSerializer, User } from "@quarn/quarn-auth";
-import { quarnCoreJSerializer } from "@quarn/quarn-core";
+import { AuthResult, AuthState, authProvider, User } from "@quarn/quarn-auth";
 import { defineRoute } from "@quarn/router";
-import { stateManagementJSerializer, ValueStateNotifier } from "@quarn/state-management";
+import { ValueStateNotifier } from "@quarn/state-management";
 import { useStore } from "@quarn/test-support";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Localizations } from "../../l10n";
+import { initializeAppSerializers } from "../../test/serializers";
 import { AppViewRoot, arabicLocalizations, testRouter } from "../../test/view-root";
 import { ProductDetailsReviewSection, ProductReviewsBody } from "./product-reviews";
 
-coreJSerializer.initializeJSerializer();
-stateManagementJSerializer.initializeJSerializer();
-quarnCoreJSerializer.initializeJSerializer();
-quarnAuthJSerializer.initializeJSerializer();
-quarnApplicationJSerializer.initializeJSerializer();
+initializeAppSerializers();
 
 const store = useStore({ signedIn: true });
 let ar: Localizations;

@@ -19,7 +19,9 @@ import type {
   SubCategoryRouteArgs,
 } from "./route-args";
 import {
+  AccountDeletionRoute,
   CartRoute,
+  ChangePasswordRoute,
   EditBillingAddressRoute,
   EditShippingAddressRoute,
   OrdersDetailsRoute,
@@ -34,7 +36,9 @@ import {
 export { AuthRoute } from "./auth-routes";
 export { ImagesViewerRoute, ProductDetailsCachedRoute, ProductDetailsRoute } from "./product-routes";
 export {
+  AccountDeletionRoute,
   CartRoute,
+  ChangePasswordRoute,
   EditBillingAddressRoute,
   EditShippingAddressRoute,
   OrdersDetailsRoute,
@@ -67,6 +71,13 @@ const OffersScreen = lazyPage(async () => (await import("../offers/offers-screen
 const BrandsScreen = lazyPage(async () => (await import("../brands/brands-screen")).BrandsScreen);
 const BranchesScreen = lazyPage(async () => (await import("../branches/branches-screen")).BranchesScreen);
 const CartScreen = lazyPage(async () => (await import("../cart/cart-screen")).CartScreen);
+const AccountScreen = lazyPage(async () => (await import("../account/account-screen")).AccountScreen);
+const ChangePasswordScreen = lazyPage(
+  async () => (await import("../account/change-password-screen")).ChangePasswordScreen,
+);
+const AccountDeletionScreen = lazyPage(
+  async () => (await import("../account/account-deletion-screen")).AccountDeletionScreen,
+);
 const AuthScreen = lazyPage(async () => (await import("../auth/auth-pages")).AuthScreen);
 const SubCategoryScreen = lazyPage(
   async () => (await import("../categories/sub-category-screen")).SubCategoryScreen,
@@ -134,6 +145,9 @@ providePages({
     <OrdersNotesScreen orderId={args.orderId} />
   ),
   CartRoute: () => <CartScreen />,
+  AccountRoute: () => <AccountScreen />,
+  ChangePasswordRoute: () => <ChangePasswordScreen />,
+  AccountDeletionRoute: () => <AccountDeletionScreen />,
   EditShippingAddressRoute: () => <EditShippingAddressScreen />,
   EditBillingAddressRoute: () => <EditBillingAddressScreen />,
   SubCategoryRoute: ({ args }: RouteValue<SubCategoryRouteArgs>) => (
@@ -189,6 +203,8 @@ export const appRoutes: readonly AnyRouteDef[] = [
   OrdersDetailsRoute,
   OrdersNotesRoute,
   ProductReviewsRoute,
+  ChangePasswordRoute,
+  AccountDeletionRoute,
   MaintenanceModeRoute,
 ];
 

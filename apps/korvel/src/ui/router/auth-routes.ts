@@ -3,7 +3,11 @@ import { providedPage } from "./lazy-page";
 import { AuthRouteArgs } from "./route-args";
 
 /** The pages of the sign-in host's nested router; the host's page provides them. */
-export const EditProfileRoute = defineRoute({ name: "EditProfileRoute", path: "edit-profile-screen" });
+export const EditProfileRoute = defineRoute({
+  name: "EditProfileRoute",
+  path: "edit-profile-screen",
+  page: providedPage("EditProfileRoute"),
+});
 export const LoginRoute = defineRoute({ name: "LoginRoute", path: "", page: providedPage("LoginRoute") });
 export const RegisterRoute = defineRoute({
   name: "RegisterRoute",

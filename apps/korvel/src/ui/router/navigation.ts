@@ -65,3 +65,9 @@ export function openProductDetails(router: Router, productId: number): void {
   const route = routeByName(router, "ProductDetailsRoute", new ProductDetailsRouteArgs(productId));
   if (route) void router.push(route);
 }
+
+/** The main screen with the tab of `tabName` in front, when this build shows it. */
+export function mainWithTab(router: Router, tabName: string): RouteValue | undefined {
+  const tab = routeByName(router, tabName);
+  return routeByName(router, "MainRoute", undefined, tab ? [tab] : []);
+}

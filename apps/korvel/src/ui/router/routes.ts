@@ -70,6 +70,20 @@ export const OrdersNotesRoute = defineRoute<OrdersNotesRouteArgs>({
   page: providedPage("OrdersNotesRoute"),
 });
 
+/** The password editor. */
+export const ChangePasswordRoute = defineRoute({
+  name: "ChangePasswordRoute",
+  path: "/change-password-screen",
+  page: providedPage("ChangePasswordRoute"),
+});
+
+/** Deleting the signed-in customer's account, confirmed by typing DELETE. */
+export const AccountDeletionRoute = defineRoute({
+  name: "AccountDeletionRoute",
+  path: "/account-deletion-screen",
+  page: providedPage("AccountDeletionRoute"),
+});
+
 /** The signed-in customer's shipping address. */
 export const EditShippingAddressRoute = defineRoute({
   name: "EditShippingAddressRoute",

@@ -7,13 +7,17 @@ import {
 } from "@quarn/communicator";
 import { EventBusListener } from "@quarn/communicator/react";
 import { ShimmerSkeletonGrid, ShimmerSkeletonList } from "@quarn/extended-ui/react";
-import { useProviderRef, useWatch } from "@quarn/provider/react";
+import { useProviderRef, useWatch, type ViewRef } from "@quarn/provider/react";
 import {
+  type AddToCartArg,
+  addToCartProvider,
   type Product,
   simpleWishlistProvider,
   WishlistController,
   wishlistStatusProvider,
 } from "@quarn/quarn-application";
+import { OverlaidLoader } from "@quarn/quarn-application/react";
+import { AuthenticatedState, authProvider } from "@quarn/quarn-auth";
 import { DeviceSizeType } from "@quarn/responsive";
 import { useDeviceSizeType } from "@quarn/responsive/react";
 import type { TabsRouter } from "@quarn/router";
@@ -26,6 +30,7 @@ import {
 import { PagedConsumer, type PagedGridDelegate } from "@quarn/state-management/react";
 import type { ReactNode } from "react";
 import { useS } from "../../l10n";
+import { openProductDetailsDialog } from "../product/add-to-cart-widget";
 import { openProductDetails } from "../router/navigation";
 import { GradientButton } from "../shared/feedback/gradient-button";
 import { NoDataIndicator } from "../shared/feedback/no-data-indicator";
@@ -38,6 +43,21 @@ const reloadPriority: Priority = EventHandlerPriority.highest;
 /** Whether the tab host shows the wishlist right now. */
 export function isWishlistTabCurrent(tabs: TabsRouter): boolean {
   return tabs.table[tabs.activeIndex]?.routeName === "WishlistRoute";
+}
+
+/**
+ * Adds a wishlisted product to the cart and, once the cart has taken it, takes it off the wishlist; a
+ * refused addition leaves it there.
+ */
+export async function addToCartFromWishlist(
+  ref: Pick<ViewRef, "read">,
+  product: Product,
+  arg: AddToCartArg,
+): Promise<void> {
+  await ref.read(addToCartProvider.notifier).process(arg);
+  if (ref.read(addToCartProvider).kind === "success") {
+    ref.read(wishlistStatusProvider.notifier).setLocalStatus(product, false);
+  }
 }
 
 function EmptyWishlist(): ReactNode {
@@ -66,7 +86,11 @@ export function WishlistScreen(): ReactNode {
   const ref = useProviderRef();
   const router = useRouter();
   const tabs = useTabsRouter();
+  const adding = useWatch(addToCartProvider).isLoading;
+  const signedIn = useWatch(authProvider) instanceof AuthenticatedState;
   const compact = useDeviceSizeType() === DeviceSizeType.compact;
+  const addToCart = (product: Product) =>
+    void openProductDetailsDialog(router, product, (arg) => void addToCartFromWishlist(ref, product, arg));
   const remove = (product: Product) =>
     BoolSimpleNetworkMapNotifierX.toggleStatus(ref.read(wishlistStatusProvider.notifier), product);
   return (
@@ -76,39 +100,42 @@ export function WishlistScreen(): ReactNode {
         priority={reloadPriority}
         onEvent={() => (isWishlistTabCurrent(tabs) ? OnEventDoNotContinue : OnEventCanContinue)}
       />
-      <PagedConsumer
-        provider={simpleWishlistProvider}
-        gridDelegate={compact ? undefined : largeGrid}
-        insets="16px 0 80px"
-        delegate={{
-          itemBuilder: ({ item }) => (
-            <Box key={item.id} sx={compact ? undefined : { height: 240 }}>
-              <WishListTile
-                product={item}
-                open={() => openProductDetails(router, item.id)}
-                remove={() => remove(item)}
-              />
-            </Box>
-          ),
-          loadingBuilder: () => (
-            <Box sx={{ height: "100vh", overflow: "hidden", pt: 2 }}>
-              {compact ? (
-                <ShimmerSkeletonList itemCount={6} item={<ListTileShimmer />} />
-              ) : (
-                <ShimmerSkeletonGrid
-                  item={
-                    <Box sx={{ height: 240 }}>
-                      <ProductCardShimmer />
-                    </Box>
-                  }
-                  gridDelegate={largeGrid}
+      <OverlaidLoader isLoading={adding} fit="expand">
+        <PagedConsumer
+          provider={simpleWishlistProvider}
+          gridDelegate={compact ? undefined : largeGrid}
+          insets="16px 0 80px"
+          delegate={{
+            itemBuilder: ({ item }) => (
+              <Box key={item.id} sx={compact ? undefined : { height: 240 }}>
+                <WishListTile
+                  product={item}
+                  open={() => openProductDetails(router, item.id)}
+                  remove={() => remove(item)}
+                  addToCart={signedIn ? () => addToCart(item) : undefined}
                 />
-              )}
-            </Box>
-          ),
-          noResultBuilder: () => <EmptyWishlist />,
-        }}
-      />
+              </Box>
+            ),
+            loadingBuilder: () => (
+              <Box sx={{ height: "100vh", overflow: "hidden", pt: 2 }}>
+                {compact ? (
+                  <ShimmerSkeletonList itemCount={6} item={<ListTileShimmer />} />
+                ) : (
+                  <ShimmerSkeletonGrid
+                    item={
+                      <Box sx={{ height: 240 }}>
+                        <ProductCardShimmer />
+                      </Box>
+                    }
+                    gridDelegate={largeGrid}
+                  />
+                )}
+              </Box>
+            ),
+            noResultBuilder: () => <EmptyWishlist />,
+          }}
+        />
+      </OverlaidLoader>
     </Box>
   );
 }

@@ -18,26 +18,43 @@ export interface WishListTileProps {
   readonly product: Product;
   readonly open: () => void;
   readonly remove: () => void;
+  /** Opens the quick-add dialog; absent for a guest, who gets no add-to-cart button. */
+  readonly addToCart?: () => void;
 }
 
-function RemoveButton({ onClick }: { readonly onClick: () => void }): ReactNode {
-  const s = useS();
+function TileIconButton({
+  icon,
+  label,
+  onClick,
+}: {
+  readonly icon: number;
+  readonly label: string;
+  readonly onClick: () => void;
+}): ReactNode {
   return (
     <IconButton
-      aria-label={s.delete}
+      aria-label={label}
       color="primary"
       onClick={(event) => {
         event.stopPropagation();
         onClick();
       }}
     >
-      <AppIcon icon={AppIconCode.delete} size={20} color="currentColor" />
+      <AppIcon icon={icon} size={20} color="currentColor" />
     </IconButton>
   );
 }
 
+function RemoveButton({ onClick }: { readonly onClick: () => void }): ReactNode {
+  return <TileIconButton icon={AppIconCode.delete} label={useS().delete} onClick={onClick} />;
+}
+
+function AddToCartButton({ onClick }: { readonly onClick: () => void }): ReactNode {
+  return <TileIconButton icon={AppIconCode.addToCart} label={useS().addToCart} onClick={onClick} />;
+}
+
 /** The phone's row: slides out to the right before it is removed; it cannot be swiped away. */
-function CompactWishListTile({ product, open, remove }: WishListTileProps): ReactNode {
+function CompactWishListTile({ product, open, remove, addToCart }: WishListTileProps): ReactNode {
   const [dismissed, setDismissed] = useState(false);
   return (
     <ExplicitDismissible dismissed={dismissed} onDismissed={remove}>
@@ -55,6 +72,7 @@ function CompactWishListTile({ product, open, remove }: WishListTileProps): Reac
               paddingInlineEnd: "16px",
               width: 64,
               height: 64,
+              boxSizing: "content-box",
               flex: "none",
             }}
           >
@@ -73,9 +91,17 @@ function CompactWishListTile({ product, open, remove }: WishListTileProps): Reac
             paddingInlineEnd: "8px",
           }}
         >
-          <Typography variant="body2" noWrap sx={{ fontWeight: "bold" }} data-testid="wishlist-name">
-            {product.name}
-          </Typography>
+          <Box sx={{ display: "flex", alignItems: "center", minHeight: 40 }}>
+            <Typography
+              variant="body2"
+              noWrap
+              sx={{ flex: 1, fontWeight: "bold" }}
+              data-testid="wishlist-name"
+            >
+              {product.name}
+            </Typography>
+            {addToCart && <AddToCartButton onClick={addToCart} />}
+          </Box>
           <Box sx={{ height: 10 }} />
           <Divider />
           <Box sx={{ height: 10 }} />
@@ -90,7 +116,7 @@ function CompactWishListTile({ product, open, remove }: WishListTileProps): Reac
 }
 
 /** The tablet's card: removed at once, without the sliding. */
-function LargeWishListTile({ product, open, remove }: WishListTileProps): ReactNode {
+function LargeWishListTile({ product, open, remove, addToCart }: WishListTileProps): ReactNode {
   return (
     <Box sx={{ height: "100%", boxSizing: "border-box", p: "6px 16px" }}>
       <ButtonBase
@@ -120,6 +146,7 @@ function LargeWishListTile({ product, open, remove }: WishListTileProps): ReactN
             <ProductPrice product={product} />
             <Box sx={{ flex: 1 }} />
             <RemoveButton onClick={remove} />
+            {addToCart && <AddToCartButton onClick={addToCart} />}
           </Box>
         </Box>
       </ButtonBase>

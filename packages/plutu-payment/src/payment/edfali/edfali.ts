@@ -1,6 +1,6 @@
 import { GlobalValidators } from "@quarn/forms";
 import { holderProviderFamily, providerFamily } from "@quarn/provider";
-import { FormControl } from "@quarn/state-management";
+import { controllerRuntimeProvider, FormControl } from "@quarn/state-management";
 import { confirmEdfaliRepo, verifyEdfaliRepo } from "../../data/remote-entries";
 import type { CounterVerifyStepReactor } from "../two-steps/counter-verify-step-reactor";
 import { edfaliCounterReactorProvider } from "../two-steps/counters";
@@ -42,7 +42,9 @@ export const edfaliProvider = holderProviderFamily(
     const confirmRepo = ref.watch(confirmEdfaliRepo);
     const verifyRepo = ref.watch(verifyEdfaliRepo);
     const controls = ref.watch(edfaliControlsProvider(args));
-    return new EdfaliController({ reactor, confirmRepo, verifyRepo, controls, args }).start();
+    return new EdfaliController({ reactor, confirmRepo, verifyRepo, controls, args }).start(
+      ref.watch(controllerRuntimeProvider),
+    );
   },
   { name: "edfaliProvider", autoDispose: true },
 );

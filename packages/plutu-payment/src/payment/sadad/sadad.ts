@@ -1,6 +1,6 @@
 import { GlobalValidators, Validators } from "@quarn/forms";
 import { holderProviderFamily, providerFamily } from "@quarn/provider";
-import { FormControl } from "@quarn/state-management";
+import { controllerRuntimeProvider, FormControl } from "@quarn/state-management";
 import { confirmSadadRepo, verifySadadRepo } from "../../data/remote-entries";
 import type { CounterVerifyStepReactor } from "../two-steps/counter-verify-step-reactor";
 import { sadadVerifyReactorProvider } from "../two-steps/counters";
@@ -47,7 +47,9 @@ export const sadadProvider = holderProviderFamily(
     const confirmRepo = ref.watch(confirmSadadRepo);
     const verifyRepo = ref.watch(verifySadadRepo);
     const controls = ref.watch(sadadControlsProvider(args));
-    return new SadadController({ reactor, confirmRepo, verifyRepo, controls, args }).start();
+    return new SadadController({ reactor, confirmRepo, verifyRepo, controls, args }).start(
+      ref.watch(controllerRuntimeProvider),
+    );
   },
   { name: "sadadProvider", autoDispose: true },
 );

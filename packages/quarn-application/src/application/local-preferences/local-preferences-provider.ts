@@ -1,22 +1,30 @@
 import { log } from "@quarn/core";
-import type { AlwaysPresentLocalStorageEntry } from "@quarn/local-storage";
+import { type AlwaysPresentLocalStorageEntry, LocalStorageEntry } from "@quarn/local-storage";
 import { holderProvider, type Ref } from "@quarn/provider";
 import { localeLocalEntry } from "@quarn/quarn-auth";
-import { ValueStateNotifier } from "@quarn/state-management";
+import { controllerRuntimeProvider, ValueStateNotifier } from "@quarn/state-management";
 import { notificationsManagerProvider } from "../notifications/notifications-manager-provider";
 import { notificationsEnabledLocalEntry } from "./notifications-enabled-local-entry";
 
 type ChangeCallback<T> = (ref: Ref, value: T) => void;
 
+/** The entry over the storage of the scope's runtime. */
+function inScope<T>(ref: Ref, entry: AlwaysPresentLocalStorageEntry<T>): AlwaysPresentLocalStorageEntry<T> {
+  const storage = ref.watch(controllerRuntimeProvider).localStorage;
+  if (storage === entry.storage) return entry;
+  return LocalStorageEntry.alwaysPresent(entry.key, entry.type, entry.defaultValue, storage);
+}
+
 /**
- * A holder mirroring one stored entry both ways: every value of the holder is written to the entry,
- * and every change of the stored value is taken over by the holder.
+ * A holder mirroring one stored entry (in the storage of the scope's runtime) both ways: every value
+ * of the holder is written to the entry, and every change of the stored value is taken over by the holder.
  */
 function createPreference<T>(
   ref: Ref,
-  entry: AlwaysPresentLocalStorageEntry<T>,
+  given: AlwaysPresentLocalStorageEntry<T>,
   onChange?: ChangeCallback<T>,
 ): ValueStateNotifier<T> {
+  const entry = inScope(ref, given);
   const holder = new ValueStateNotifier(entry.get());
   holder.addListener((value) => {
     void entry.set(value);

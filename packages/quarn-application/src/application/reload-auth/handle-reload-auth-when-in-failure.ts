@@ -1,8 +1,9 @@
-import { CommunicatorImpl } from "@quarn/communicator";
 import { AuthController, AuthError, AuthState, authCommunicator } from "@quarn/quarn-auth";
 import {
   AsyncDataState,
+  type ControllerRuntime,
   type DataController,
+  defaultControllerRuntime,
   type PagedDataMetaController,
   ReloadControllerEvent,
 } from "@quarn/state-management";
@@ -13,14 +14,15 @@ import { RemoteAppSettingsController } from "../remote-settings/remote-app-setti
  * Before a retry: when the authentication state or the remote settings failed too, asks both to
  * load again (the authentication controller on "auth", the remote settings on "global"). A missing
  * source of either is a programming error and throws the bus's error before anything is reloaded.
+ * The buses are those of `runtime` (the default one unless given).
  */
-export function reloadAuthWhenInFailure(): void {
+export function reloadAuthWhenInFailure(runtime: ControllerRuntime = defaultControllerRuntime): void {
   const mustExist = { throwOnNoMatchingSource: true } as const;
-  const auth = authCommunicator().resourceBus.request(AuthState.type, mustExist);
-  const global = CommunicatorImpl.getInstance("global");
+  const auth = authCommunicator(runtime).resourceBus.request(AuthState.type, mustExist);
+  const global = runtime.communicator.getInstance("global");
   const settings = global.resourceBus.request(AsyncDataState.type(RemoteAppSettings.type), mustExist);
   if (auth instanceof AuthError || settings?.kind === "failure") {
-    authCommunicator().eventBus.fire(ReloadControllerEvent.of(AuthController));
+    authCommunicator(runtime).eventBus.fire(ReloadControllerEvent.of(AuthController));
     global.eventBus.fire(ReloadControllerEvent.of(RemoteAppSettingsController));
   }
 }
@@ -34,7 +36,7 @@ type PagedControllerClass = abstract new (...args: any[]) => PagedDataMetaContro
 export function HandleReloadAuthWhenInFailure<TBase extends DataControllerClass>(Base: TBase): TBase {
   abstract class HandleReloadAuthWhenInFailureMixin extends Base {
     override retry(): void {
-      reloadAuthWhenInFailure();
+      reloadAuthWhenInFailure(this.controllerRuntime);
       super.retry();
     }
   }

@@ -3,6 +3,7 @@ import { holderProvider, provider, type Ref } from "@quarn/provider";
 import { QuarnAuth } from "@quarn/quarn-auth";
 import { TaskServerResultX } from "@quarn/quarn-core";
 import type { AsyncDataState } from "@quarn/state-management";
+import { controllerRuntimeProvider } from "@quarn/state-management";
 import * as O from "fp-ts/Option";
 import { fetchRepository } from "../../data/fetch-repository";
 import { RemoteAppSettings } from "./remote-app-settings";
@@ -47,7 +48,7 @@ export const remoteAppSettingsProvider = holderProvider(
       },
     });
     controller.addListener((state) => applyRemoteOptions(ref, state));
-    return controller.start();
+    return controller.start(ref.watch(controllerRuntimeProvider));
   },
   { name: "remoteAppSettingsProvider" },
 );

@@ -12,6 +12,21 @@ export class ClientInfoModel extends model({
 
 export const ClientInfoModelSerializer = modelSerializer(ClientInfoModel);
 
+/** The client information of one device information (a runtime's). */
+export class ClientInfo {
+  constructor(readonly deviceInfo: DeviceInfoManager) {}
+
+  /** The platform's build and the installed app's build number and package name. */
+  getInfo(): ClientInfoModel {
+    return new ClientInfoModel({
+      quarnBuildNumber: ClientInfoManager.quarnBuildNumber,
+      clientBuildNumber: this.deviceInfo.buildNumber,
+      clientPackageName: this.deviceInfo.packageName,
+    });
+  }
+}
+
+/** The default runtime's client information (over `DeviceInfoManager.instance`). */
 export const ClientInfoManager = {
   /** The build number of the platform itself. */
   quarnBuildNumber: "3",
@@ -20,11 +35,6 @@ export const ClientInfoManager = {
 
   /** The platform's build and the installed app's build number and package name. */
   getInfo(): ClientInfoModel {
-    const device = DeviceInfoManager.instance;
-    return new ClientInfoModel({
-      quarnBuildNumber: ClientInfoManager.quarnBuildNumber,
-      clientBuildNumber: device.buildNumber,
-      clientPackageName: device.packageName,
-    });
+    return new ClientInfo(DeviceInfoManager.instance).getInfo();
   },
 };

@@ -9,7 +9,7 @@ import {
 import { LocalStorageEntry } from "@quarn/local-storage";
 import { provider } from "@quarn/provider";
 import { debugPrint } from "@quarn/simple";
-import { ClientInfoManager, ClientInfoModelSerializer } from "./client-info";
+import { type ClientInfo, ClientInfoManager, ClientInfoModelSerializer } from "./client-info";
 
 /** Sets headers, replacing those of the same names in any letter case. */
 function replaceHeaders(options: RequestOptions, headers: Readonly<Record<string, string>>): void {
@@ -48,11 +48,16 @@ export class CurrencyInterceptor extends QueuedInterceptor {
 
 /** Tells the server the platform's build and the app's build and package name, in four headers. */
 export class ClientInfoInterceptor extends QueuedInterceptor {
+  /** `clientInfo`: a runtime's (the default runtime's unless given). */
+  constructor(private readonly clientInfo: Pick<ClientInfo, "getInfo"> = ClientInfoManager) {
+    super();
+  }
+
   override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
     try {
       const headers: Record<string, string> = {};
       for (const [name, value] of Object.entries(
-        new ClientInfoModelSerializer().toJson(ClientInfoManager.getInfo()),
+        new ClientInfoModelSerializer().toJson(this.clientInfo.getInfo()),
       ))
         headers[name] = String(value);
       headers["X-APP-PROJECT-NAME"] = ClientInfoManager.quarnProjectName;

@@ -1,4 +1,3 @@
-import { Communicator } from "@quarn/communicator";
 import {
   type Failure,
   log,
@@ -197,8 +196,8 @@ export abstract class AddressFormController<C extends AddressControls> extends H
   /** The cart reloads and an open checkout refetches its cart, on every scope. */
   override onSuccess(): void {
     try {
-      Communicator.fireToAll(ReloadControllerEvent.of(CartController));
-      Communicator.fireToAll(RefreshCheckoutCartEvent.instance);
+      this.controllerRuntime.communicator.fireToAll(ReloadControllerEvent.of(CartController));
+      this.controllerRuntime.communicator.fireToAll(RefreshCheckoutCartEvent.instance);
     } catch (error) {
       log.e(`${this}: the reloads after a saved address failed`, error);
     }

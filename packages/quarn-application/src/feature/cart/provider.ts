@@ -1,5 +1,5 @@
 import { holderProvider, provider } from "@quarn/provider";
-import { DataController } from "@quarn/state-management";
+import { controllerRuntimeProvider, DataController } from "@quarn/state-management";
 import { fetchRepository } from "../../data/fetch-repository";
 import { postRepository } from "../../data/post-repository";
 import {
@@ -25,28 +25,33 @@ export const cartProvider = DataController.provider(
 
 /** Adding to the cart; lives for the whole run, so its last state stays until the next add. */
 export const addToCartProvider = holderProvider(
-  () => new AddToCartController(postRepository("/cart/add")).start(),
+  (ref) => new AddToCartController(postRepository("/cart/add")).start(ref.watch(controllerRuntimeProvider)),
   { name: "addToCartProvider" },
 );
 
 /** Removing a line; lives with the cart screen. */
 export const removeCartProductProvider = holderProvider(
-  () => new RemoveCartProductController(postRepository("/cart/remove")).start(),
+  (ref) =>
+    new RemoveCartProductController(postRepository("/cart/remove")).start(
+      ref.watch(controllerRuntimeProvider),
+    ),
   { name: "removeCartProductProvider", autoDispose: true },
 );
 
 /** Changing a promotion's product; lives with the cart screen. */
 export const changePromoProductProvider = holderProvider(
-  () =>
-    new ChangePromoProductVariantController(postRepository("/cart/discount-rules/change-product")).start(),
+  (ref) =>
+    new ChangePromoProductVariantController(postRepository("/cart/discount-rules/change-product")).start(
+      ref.watch(controllerRuntimeProvider),
+    ),
   { name: "changePromoProductProvider", autoDispose: true },
 );
 
 /** Saving the pending quantities; lives with the cart screen. */
 export const updateMultipleCartProductsProvider = holderProvider(
-  () =>
+  (ref) =>
     new UpdateMultipleCartProductController(
       postRepository("/cart/multiple-update", UpdateCartResult.type),
-    ).start(),
+    ).start(ref.watch(controllerRuntimeProvider)),
   { name: "updateMultipleCartProductsProvider", autoDispose: true },
 );

@@ -1,6 +1,7 @@
 import { t } from "@quarn/core";
 import { holderProvider, provider } from "@quarn/provider";
 import { QuarnAuth } from "@quarn/quarn-auth";
+import { controllerRuntimeProvider } from "@quarn/state-management";
 import { fetchRepository } from "../../data/fetch-repository";
 import { postRepository } from "../../data/post-repository";
 import { simpleCartRepositoryProvider } from "../cart/provider";
@@ -26,7 +27,7 @@ export const checkoutProvider = holderProvider(
       ref.read(simpleCartRepositoryProvider),
       ref.read(paymentMethodsRepositoryProvider),
       ref.read(QuarnAuth.remoteProvider).authOptions.isInternationalPhoneNumberFormat,
-    ).start(),
+    ).start(ref.watch(controllerRuntimeProvider)),
   { name: "checkoutProvider", autoDispose: true },
 );
 
@@ -40,7 +41,10 @@ export const updatePaymentMethodsRepositoryProvider = provider(
 
 /** Saving the cart's payment method; lives for the whole run. */
 export const updatePaymentMethodProvider = holderProvider(
-  (ref) => new UpdateCartPaymentMethodController(ref.read(updatePaymentMethodsRepositoryProvider)).start(),
+  (ref) =>
+    new UpdateCartPaymentMethodController(ref.read(updatePaymentMethodsRepositoryProvider)).start(
+      ref.watch(controllerRuntimeProvider),
+    ),
   { name: "updatePaymentMethodProvider" },
 );
 
@@ -54,6 +58,9 @@ export const checkoutRepositoryProvider = provider(
 
 /** Order placement; lives while the checkout screen watches it. */
 export const checkoutActionProvider = holderProvider(
-  (ref) => new CheckoutActionController(ref.read(checkoutRepositoryProvider)).start(),
+  (ref) =>
+    new CheckoutActionController(ref.read(checkoutRepositoryProvider)).start(
+      ref.watch(controllerRuntimeProvider),
+    ),
   { name: "checkoutActionProvider", autoDispose: true },
 );

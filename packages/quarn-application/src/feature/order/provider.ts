@@ -1,6 +1,10 @@
 import { t } from "@quarn/core";
 import { holderProvider, holderProviderFamily, provider } from "@quarn/provider";
-import { PagedDataMeta, SimplePagedDataMetaController } from "@quarn/state-management";
+import {
+  controllerRuntimeProvider,
+  PagedDataMeta,
+  SimplePagedDataMetaController,
+} from "@quarn/state-management";
 import { fetchRepository } from "../../data/fetch-repository";
 import { postRepository } from "../../data/post-repository";
 import { paymentMethodsRepositoryProvider } from "../checkout/provider";
@@ -17,7 +21,10 @@ export const ordersRepositoryProvider = provider(
 
 /** The customer's orders; lives while the orders screen watches it. */
 export const simpleOrderProvider = holderProvider(
-  (ref) => new OrderController(Order.type, ref.read(ordersRepositoryProvider)).start(),
+  (ref) =>
+    new OrderController(Order.type, ref.read(ordersRepositoryProvider)).start(
+      ref.watch(controllerRuntimeProvider),
+    ),
   { name: "simpleOrderProvider", autoDispose: true },
 );
 
@@ -36,7 +43,7 @@ export const simpleOrderDetailsProvider = holderProviderFamily(
       orderId,
       ref.read(orderDetailsRepositoryProvider),
       ref.read(paymentMethodsRepositoryProvider),
-    ).start(),
+    ).start(ref.watch(controllerRuntimeProvider)),
   { name: "simpleOrderDetailsProvider", autoDispose: true },
 );
 
@@ -60,7 +67,8 @@ export const cancelOrderRepo = provider(() => postRepository("/order/{id}/cancel
 
 /** Cancelling an order; lives with the order details screen. */
 export const cancelOrderActionProvider = holderProvider(
-  (ref) => new CancelOrderActionController(ref.read(cancelOrderRepo)).start(),
+  (ref) =>
+    new CancelOrderActionController(ref.read(cancelOrderRepo)).start(ref.watch(controllerRuntimeProvider)),
   { name: "cancelOrderActionProvider", autoDispose: true },
 );
 
@@ -72,6 +80,9 @@ export const updateOrderPaymentMethodRepo = provider(
 
 /** Setting an order's payment method; lives with the order details screen. */
 export const updateOrderPaymentMethodActionProvider = holderProvider(
-  (ref) => new UpdateOrderPaymentMethodController(ref.read(updateOrderPaymentMethodRepo)).start(),
+  (ref) =>
+    new UpdateOrderPaymentMethodController(ref.read(updateOrderPaymentMethodRepo)).start(
+      ref.watch(controllerRuntimeProvider),
+    ),
   { name: "updateOrderPaymentMethodActionProvider", autoDispose: true },
 );

@@ -1,6 +1,11 @@
 import type { Failure, ServerSuccessResult } from "@quarn/core";
 import { holderProviderFamily, provider } from "@quarn/provider";
-import { AsyncDataLoaded, DataController, type SimpleDataRepository } from "@quarn/state-management";
+import {
+  AsyncDataLoaded,
+  controllerRuntimeProvider,
+  DataController,
+  type SimpleDataRepository,
+} from "@quarn/state-management";
 import * as E from "fp-ts/Either";
 import { FromCacheProductWrapper } from "../../application/from-cache-wrapper";
 import { fetchRepository } from "../../data/fetch-repository";
@@ -78,6 +83,6 @@ export const productDetailsProvider = holderProviderFamily(
     new ProductDetailsController(
       ref.read(simpleProductDetailsRepository),
       key ?? new FromCacheProductWrapper(-1),
-    ).start(),
+    ).start(ref.watch(controllerRuntimeProvider)),
   { name: "productDetailsProvider", autoDispose: true },
 );

@@ -1,7 +1,11 @@
 import { ServerSuccessResult, t } from "@quarn/core";
 import { holderProvider, provider } from "@quarn/provider";
 import { SimpleRemoteEntry, SimpleRemoteEntryType, SimpleRepository } from "@quarn/simple";
-import { PagedDataMeta, SimplePagedDataMetaController } from "@quarn/state-management";
+import {
+  controllerRuntimeProvider,
+  PagedDataMeta,
+  SimplePagedDataMetaController,
+} from "@quarn/state-management";
 import { fetchRepository } from "../../data/fetch-repository";
 import { AddReviewAction } from "./add-review-action";
 import { ProductReview } from "./product-review";
@@ -34,7 +38,7 @@ export const productReviewsRepo = provider(
 
 /** The action that posts a review. */
 export const addReviewActionProvider = holderProvider(
-  (ref) => new AddReviewAction(ref.read(productReviewsRepo)).start(),
+  (ref) => new AddReviewAction(ref.read(productReviewsRepo)).start(ref.watch(controllerRuntimeProvider)),
   {
     name: "addReviewActionProvider",
   },

@@ -1,5 +1,5 @@
 import { holderProvider, provider } from "@quarn/provider";
-import { PagedDataMetaController } from "@quarn/state-management";
+import { controllerRuntimeProvider, PagedDataMetaController } from "@quarn/state-management";
 import { WishlistController } from "./wishlist-controller";
 import { WishlistStatusController } from "./wishlist-status-controller";
 import { WishlistStatusRepoProxy } from "./wishlist-status-repo-proxy";
@@ -11,7 +11,12 @@ export const wishlistStatusRepoProvider = provider(() => new WishlistStatusRepoP
 
 /** The wishlist status store; views watch it and rebuild when a status changes. */
 export const wishlistStatusProvider = holderProvider(
-  (ref) => new WishlistStatusController(ref.watch(wishlistStatusRepoProvider)),
+  (ref) =>
+    new WishlistStatusController(
+      ref.watch(wishlistStatusRepoProvider),
+      undefined,
+      ref.watch(controllerRuntimeProvider),
+    ),
   { name: "wishlistStatusProvider" },
 );
 

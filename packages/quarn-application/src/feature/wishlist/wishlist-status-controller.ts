@@ -1,7 +1,11 @@
-import { BusEvent, BusEventType, Communicator } from "@quarn/communicator";
+import { BusEvent, BusEventType } from "@quarn/communicator";
 import { t } from "@quarn/core";
 import type { ILocalStorage } from "@quarn/local-storage";
-import { SimpleNetworkMapNotifier } from "@quarn/state-management";
+import {
+  type ControllerRuntime,
+  defaultControllerRuntime,
+  SimpleNetworkMapNotifier,
+} from "@quarn/state-management";
 import { Product } from "../../domain/entity/product/product";
 import type { WishlistStatusRepoProxy } from "./wishlist-status-repo-proxy";
 
@@ -34,7 +38,12 @@ export class UpdateWishlistStatusEvent extends BusEvent {
  * refusal flips it back with an error message. Pending changes survive a restart.
  */
 export class WishlistStatusController extends SimpleNetworkMapNotifier<boolean, Product> {
-  constructor(repository: WishlistStatusRepoProxy, storage?: ILocalStorage) {
+  /** `runtime`: whose buses, debouncer and storage it uses; `storage` replaces the runtime's. */
+  constructor(
+    repository: WishlistStatusRepoProxy,
+    storage?: ILocalStorage,
+    runtime: ControllerRuntime = defaultControllerRuntime,
+  ) {
     super({
       key: wishlistStatusControllerKey,
       statusType: t.bool,
@@ -42,7 +51,9 @@ export class WishlistStatusController extends SimpleNetworkMapNotifier<boolean, 
       statusGetter: (product) => product.inWishlist,
       argsGetter: { data: ([id, status]) => ({ id, status }) },
       repository,
-      storage,
+      storage: storage ?? runtime.localStorage,
+      debouncer: runtime.debouncer,
+      communicator: runtime.communicator,
     });
     this.init();
     void this.scheduleSyncToRemote();
@@ -54,7 +65,7 @@ export class WishlistStatusController extends SimpleNetworkMapNotifier<boolean, 
   }
 
   override onSetLocalStatus(id: number, product: Product | null, status: boolean): void {
-    Communicator.fireToAll(new UpdateWishlistStatusEvent(id, product, status));
+    this.communicator.fireToAll(new UpdateWishlistStatusEvent(id, product, status));
     this.notifyListeners();
   }
 }

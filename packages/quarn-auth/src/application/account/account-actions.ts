@@ -1,4 +1,3 @@
-import { Communicator } from "@quarn/communicator";
 import { Failure, type ServerSuccessResult, t } from "@quarn/core";
 import { Validators } from "@quarn/forms";
 import { holderProvider } from "@quarn/provider";
@@ -7,6 +6,7 @@ import {
   ActionFailure,
   type ActionState,
   AppMessageEvent,
+  controllerRuntimeProvider,
   FormControl,
   FormController,
   FormControllerState,
@@ -84,7 +84,7 @@ export class UpdateAvatarActionController extends ActionControllerWithParam<Upda
   }
 
   override onSuccessProcess(_message: string | null): void {
-    authCommunicator().eventBus.fire(ReloadControllerEvent.of(AuthController));
+    authCommunicator(this.controllerRuntime).eventBus.fire(ReloadControllerEvent.of(AuthController));
   }
 
   override mapStateToBusEvents(state: ActionState<string | null>) {
@@ -99,7 +99,10 @@ export class UpdateAvatarActionController extends ActionControllerWithParam<Upda
 }
 
 export const updateAvatarActionProvider = holderProvider(
-  (ref) => new UpdateAvatarActionController(ref.read(authRepositoryProvider)).start(),
+  (ref) =>
+    new UpdateAvatarActionController(ref.read(authRepositoryProvider)).start(
+      ref.watch(controllerRuntimeProvider),
+    ),
   { name: "updateAvatarAction" },
 );
 
@@ -128,7 +131,7 @@ export class DeleteUserFormController extends FormController<void, DeleteUserCon
   }
 
   override get communicator() {
-    return authCommunicator();
+    return authCommunicator(this.controllerRuntime);
   }
 
   override onLoadData(): Promise<FormControllerState | null> {
@@ -142,7 +145,7 @@ export class DeleteUserFormController extends FormController<void, DeleteUserCon
   override onSuccess(): void {
     void this.sessions
       .removeCurrentAuthSession()()
-      .finally(() => Communicator.fireToAll(new ReloadAllControllersEvent()));
+      .finally(() => this.controllerRuntime.communicator.fireToAll(new ReloadAllControllersEvent()));
   }
 }
 

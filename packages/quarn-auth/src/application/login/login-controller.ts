@@ -1,4 +1,3 @@
-import { Communicator } from "@quarn/communicator";
 import { ServerSuccessResult } from "@quarn/core";
 import {
   ChangeValueEvent,
@@ -73,7 +72,8 @@ export class LoginController extends Base {
 
   override onSuccess(result: PhoneVerifiableResult<AuthResult>): void {
     super.onSuccess(result);
-    if (result.kind === "succeeded") Communicator.fireToAll(new ReloadAllControllersEvent());
+    if (result.kind === "succeeded")
+      this.controllerRuntime.communicator.fireToAll(new ReloadAllControllersEvent());
   }
 
   /** Signs in with the provider, under the form's loading state and without validating the form. */

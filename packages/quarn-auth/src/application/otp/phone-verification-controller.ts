@@ -33,7 +33,7 @@ export class PhoneVerificationController extends NoControlsFormController<void, 
   }
 
   override get communicator(): Communicator {
-    return authCommunicator();
+    return authCommunicator(this.controllerRuntime);
   }
 
   override onInit(): void | Promise<void> {

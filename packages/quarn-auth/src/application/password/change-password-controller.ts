@@ -48,7 +48,7 @@ export class ChangePasswordController extends FormController<void, ChangePasswor
   }
 
   override get communicator() {
-    return authCommunicator();
+    return authCommunicator(this.controllerRuntime);
   }
 
   onSubmitting() {

@@ -208,7 +208,7 @@ export class ResetPasswordController extends FormController<void, ResetPasswordC
   }
 
   override get communicator() {
-    return authCommunicator();
+    return authCommunicator(this.controllerRuntime);
   }
 
   /** The hand-over as the bus offers it now. */

@@ -75,7 +75,7 @@ export function PhoneVerifiableController<T>() {
       abstract onPhoneVerifiableSucceeds(value: T): void;
 
       override get communicator(): Communicator {
-        return authCommunicator();
+        return authCommunicator(this.controllerRuntime);
       }
 
       get phoneToken(): string | null {

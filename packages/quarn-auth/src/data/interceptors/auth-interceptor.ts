@@ -83,7 +83,7 @@ export const authInterceptorLocaleOverrideValue = provider<string | null>(() => 
 export const authInterceptorProvider = provider(
   (ref) => {
     const interceptor = new AuthInterceptor(
-      QuarnAuth.instance.remoteOptions.authOptions,
+      ref.read(QuarnAuth.remoteProvider).authOptions,
       ref.read(authSessionRepositoryProvider),
     );
     ref.listen(

@@ -7,6 +7,7 @@ import {
   QueuedInterceptor,
 } from "@quarn/http";
 import { provider } from "@quarn/provider";
+import { controllerRuntimeProvider } from "@quarn/state-management";
 import { MaintenanceModeEvent, SignOutEvent } from "../../application/auth-events";
 import { QuarnAuth } from "../../application/quarn-auth";
 
@@ -58,8 +59,17 @@ export class MaintenanceModeInterceptor extends QueuedInterceptor {
   }
 }
 
-/** The one maintenance interceptor, over the HTTP client of the preferences in force when it is made. */
+/**
+ * The one maintenance interceptor, over the HTTP client of the preferences in force when it is made,
+ * telling the scopes of the scope's runtime.
+ */
 export const maintenanceModeInterceptorProvider = provider(
-  () => new MaintenanceModeInterceptor(QuarnAuth.instance.remoteOptions.authOptions.preferences.httpClient),
+  (ref) => {
+    const { communicator } = ref.read(controllerRuntimeProvider);
+    return new MaintenanceModeInterceptor(
+      ref.read(QuarnAuth.remoteProvider).authOptions.preferences.httpClient,
+      (event) => communicator.fireToAll(event),
+    );
+  },
   { name: "maintenanceModeInterceptor" },
 );

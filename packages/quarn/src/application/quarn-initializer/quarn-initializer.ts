@@ -1,8 +1,8 @@
 import type { CommunicatorScopes } from "@quarn/communicator";
-import type { InitializerService } from "@quarn/core";
+import type { DeviceInfoManager, InitializerService } from "@quarn/core";
 import type { JSerializerRegistrar } from "@quarn/jserializer";
 import { CoreInitializerService } from "@quarn/jserializer";
-import { LocalStorageInitializerService } from "@quarn/local-storage";
+import { type ILocalStorage, LocalStorageInitializerService } from "@quarn/local-storage";
 import type { PlatformPorts } from "@quarn/platform";
 import {
   NotificationsInitializerService,
@@ -23,17 +23,20 @@ export interface InitializerParts {
   readonly notifications?: NotificationsService;
   /** The push app id of the runtime's options; the default runtime's (read when the step runs) unless given. */
   readonly notificationsAppId?: string;
+  readonly localStorage?: Pick<ILocalStorage, "init">;
+  readonly deviceInfo?: DeviceInfoManager;
 }
 
 /** The platform's start-up steps, in the order they run, over the given parts. */
 export function defaultInitializerServices(parts: InitializerParts = {}): InitializerService[] {
-  const { serializer, communicator, ports, notifications, notificationsAppId } = parts;
+  const { serializer, communicator, ports, notifications, notificationsAppId, localStorage, deviceInfo } =
+    parts;
   return [
     new SerializationInitializerService(serializer),
-    new CoreInitializerService(serializer),
-    new StateManagementInitializerService(serializer),
-    new QuarnCoreInitializerService(serializer),
-    new LocalStorageInitializerService(),
+    new CoreInitializerService(serializer, deviceInfo),
+    new StateManagementInitializerService(serializer, deviceInfo),
+    new QuarnCoreInitializerService(serializer, deviceInfo),
+    new LocalStorageInitializerService(localStorage),
     new NotificationsInitializerService({
       manager: notifications && (() => notifications),
       appId: () => notificationsAppId ?? defaultRuntimeOptions.value.notificationsAppId,

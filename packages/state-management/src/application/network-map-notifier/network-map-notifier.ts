@@ -1,4 +1,4 @@
-import { Communicator } from "@quarn/communicator";
+import { CommunicatorImpl, type CommunicatorScopes } from "@quarn/communicator";
 import { equals, type Failure, TimeoutFailure } from "@quarn/core";
 import { StateHolder } from "@quarn/provider";
 import * as E from "fp-ts/Either";
@@ -48,6 +48,8 @@ export abstract class NetworkMapNotifier<Id, S, M> extends StateHolder<number> {
   constructor(
     /** Names the notifier's stored jobs, its debounce timer and its done event. */
     readonly key: string,
+    /** The scopes whose buses hear its done events and messages (a runtime's); the default ones unless given. */
+    readonly communicator: CommunicatorScopes = CommunicatorImpl.scopes,
   ) {
     super(0);
   }
@@ -202,7 +204,7 @@ export abstract class NetworkMapNotifier<Id, S, M> extends StateHolder<number> {
     }
     // Rollbacks are announced also during the first sync, so no view keeps showing a refused status.
     for (const id of report.failures.keys()) this.mutateLocalStatus(id, (entry) => entry.syncedStatus, true);
-    Communicator.fireToAll(new NetworkMapNotifierSyncDoneEvent(this.key));
+    this.communicator.fireToAll(new NetworkMapNotifierSyncDoneEvent(this.key));
   }
 
   /** A run that failed as a whole: announced unless it is a time-out; nothing is rolled back. */
@@ -214,7 +216,7 @@ export abstract class NetworkMapNotifier<Id, S, M> extends StateHolder<number> {
   /** Fires the failure's error message to every scope, unless this is the first sync. */
   broadcastFailure(failure: Failure): void {
     if (this.#isFirstSync) return;
-    Communicator.fireToAll(failureMessageEvent(failure));
+    this.communicator.fireToAll(failureMessageEvent(failure));
   }
 
   /** Called after each announced change of a shown status; tells the listeners by default. */

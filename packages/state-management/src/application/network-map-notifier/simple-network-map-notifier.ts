@@ -1,3 +1,4 @@
+import type { CommunicatorScopes } from "@quarn/communicator";
 import { type Failure, log, ServerSuccessResult, TimeoutFailure, type TypeToken, t } from "@quarn/core";
 import {
   type AlwaysPresentLocalStorageEntry,
@@ -173,6 +174,8 @@ export interface SimpleNetworkMapNotifierOptions<S, M> {
   readonly storage?: ILocalStorage;
   /** The debouncer of the runs (a runtime's); the default one unless given. */
   readonly debouncer?: DebouncerImpl;
+  /** The scopes of its events (a runtime's); the default ones unless given. */
+  readonly communicator?: CommunicatorScopes;
 }
 
 /**
@@ -190,7 +193,7 @@ export class SimpleNetworkMapNotifier<S, M> extends DebounceNetworkMapNotifierSy
   #jobsLocalEntry?: AlwaysPresentLocalStorageEntry<NetworkMapEntries<number, S, M>>;
 
   constructor(options: SimpleNetworkMapNotifierOptions<S, M>) {
-    super(options.key);
+    super(options.key, options.communicator);
     this.#debouncer = options.debouncer;
     this.statusType = options.statusType;
     this.modelType = options.modelType;

@@ -1,5 +1,5 @@
 import { holderProvider, provider } from "@quarn/provider";
-import { FormController } from "@quarn/state-management";
+import { controllerRuntimeProvider, FormController } from "@quarn/state-management";
 import { postRepository } from "../../../data/post-repository";
 import { CouponController } from "./coupon-controller";
 import { RemoveCouponActionController } from "./remove-coupon-action-controller";
@@ -22,6 +22,9 @@ export const removeCouponRepositoryProvider = provider(() => postRepository("/ca
 
 /** Removing a coupon; lives for the whole run. */
 export const removeCouponActionProvider = holderProvider(
-  (ref) => new RemoveCouponActionController(ref.read(removeCouponRepositoryProvider)).start(),
+  (ref) =>
+    new RemoveCouponActionController(ref.read(removeCouponRepositoryProvider)).start(
+      ref.watch(controllerRuntimeProvider),
+    ),
   { name: "removeCouponActionProvider" },
 );

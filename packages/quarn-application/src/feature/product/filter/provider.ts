@@ -2,6 +2,7 @@ import { t } from "@quarn/core";
 import { holderProvider, provider, type Ref } from "@quarn/provider";
 import { QuarnAuth } from "@quarn/quarn-auth";
 import { TaskServerResultX } from "@quarn/quarn-core";
+import { controllerRuntimeProvider } from "@quarn/state-management";
 import { fetchRepository } from "../../../data/fetch-repository";
 import { FilterAttribute } from "../../../domain/entity/product/filter-attribute";
 import { Flavor } from "../../../domain/entity/product/flavor";
@@ -81,7 +82,7 @@ export const filterProvider = holderProvider(
       attributesTask: TaskServerResultX.flatten(attributes),
       tagsTask: TaskServerResultX.flatten(ref.read(filterTagsRepo).process({})),
       flavorsTask: TaskServerResultX.flatten(ref.read(filterFlavorsRepo).process({})),
-    }).start();
+    }).start(ref.watch(controllerRuntimeProvider));
   },
   { name: "filterProvider", autoDispose: true },
 );
