@@ -3,8 +3,9 @@
 // being signed out after an expired session), comes back once the fault is lifted, and the heart
 // reaches the store.
 import { describe, expect, it } from "vitest";
-import { type ChangeCheck, FaultRun, type FaultScreen, faultKinds, signInAsSalma } from "./support/faults";
+import { type ChangeCheck, FaultRun, type FaultScreen, faultKinds } from "./support/faults";
 import { journeyOf } from "./support/journey";
+import { signInAsSeededCustomer, signInAsSeededCustomerHere } from "./support/sign-in";
 
 const j = journeyOf({ file: import.meta.url });
 const run = new FaultRun(j, import.meta.url);
@@ -40,8 +41,11 @@ const screens: { screen: FaultScreen; path: string }[] = [
   },
 ];
 
+/** The heart in the product page's app bar. */
 const heart = () =>
-  j.page.getByRole("button", { name: "عاجبيني", exact: true }).filter({ visible: true }).first();
+  j.page
+    .locator("[data-entry=ProductDetailsRoute] header")
+    .getByRole("button", { name: "عاجبيني", exact: true });
 
 /** The heart tapped before the faults is on the customer's wishlist at the store. */
 const heartKept: ChangeCheck = async () => {
@@ -59,13 +63,13 @@ describe("catalogue screens under faults", () => {
     "$screen.name: every fault shows a way back and loses nothing",
     async ({ screen, path }) => {
       await j.open(`/product/${hearted}`);
-      await signInAsSalma(j);
+      await signInAsSeededCustomerHere(j.page);
       await expect.poll(() => heart().getAttribute("aria-pressed")).toBe("false");
       await heart().click();
       await expect.poll(() => heart().getAttribute("aria-pressed")).toBe("true");
       for (const kind of faultKinds) {
         await run.screenCase(screen, { path, method: "GET" }, kind, {
-          signIn: () => signInAsSalma(j),
+          signIn: () => signInAsSeededCustomer(j.page),
           checks: [heartKept],
         });
       }

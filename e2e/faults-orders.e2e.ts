@@ -2,8 +2,9 @@
 // customer: each shows its failure view with a working retry (the maintenance page, or being signed
 // out after an expired session) and comes back with her orders as the store has them.
 import { describe, it } from "vitest";
-import { type ChangeCheck, FaultRun, type FaultScreen, faultKinds, signInAsSalma } from "./support/faults";
+import { type ChangeCheck, FaultRun, type FaultScreen, faultKinds } from "./support/faults";
 import { journeyOf } from "./support/journey";
+import { signInAsSeededCustomer } from "./support/sign-in";
 
 const j = journeyOf({ file: import.meta.url });
 const run = new FaultRun(j, import.meta.url);
@@ -54,11 +55,11 @@ describe("orders screens under faults", () => {
     "$screen.name: every fault shows a way back",
     async ({ screen, path }) => {
       await j.open("/", "[data-testid=main-screen]");
-      await signInAsSalma(j);
+      await signInAsSeededCustomer(j.page);
       const checks = [ordersKept(stored())];
       for (const kind of faultKinds) {
         await run.screenCase(screen, { path, method: "GET" }, kind, {
-          signIn: () => signInAsSalma(j),
+          signIn: () => signInAsSeededCustomer(j.page),
           checks,
         });
       }

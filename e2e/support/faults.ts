@@ -6,7 +6,6 @@ import type { Locator } from "playwright-core";
 import { afterAll, expect } from "vitest";
 import type { Journey } from "./journey";
 import { artifactsDir } from "./paths";
-import { askForSignIn } from "./sign-in";
 
 export { type FaultKind, faultKinds } from "@quarn/store-server";
 
@@ -63,6 +62,8 @@ export interface FaultScreen {
   open(): Promise<void>;
   /** What the screen shows once its data is there. */
   loaded(): Locator;
+  /** The screen's own failure view and retry, where it has not the shared one. */
+  readonly failure?: { view(): Locator; retry(): Promise<void> };
 }
 
 /** Something the customer did that must survive: answers what of it was lost, nothing when all is kept. */
@@ -80,15 +81,6 @@ export function expectedView(kind: FaultKind): "failure" | "maintenance" | "sign
 }
 
 export const retryLabel = "إعادة المحاولة";
-
-/** Signs in as the seeded customer through the login screen, from the page in view. */
-export async function signInAsSalma(j: Journey): Promise<void> {
-  await askForSignIn(j.page);
-  await j.page.getByPlaceholder("البريد الإلكتروني").fill("salma@example.ly");
-  await j.page.getByPlaceholder("كلمة المرور").fill("Salma#2024");
-  await j.page.getByRole("button", { name: "تسجيل الدخول", exact: true }).click();
-  await expect.poll(() => j.page.locator('[data-entry="AuthRoute"]').count(), { timeout: 15_000 }).toBe(0);
-}
 
 /**
  * The fault journeys of one file: each case injects one fault, checks what the customer sees, lifts
@@ -125,14 +117,17 @@ export class FaultRun {
     expect(answer.status).toBe(200);
   }
 
-  /** Whether the path was asked for without a session after it was refused for an expired one. */
-  async sentAsGuestAfterRefusal(path: string): Promise<boolean> {
+  /** Whether the app went on without a session after a request to the path was refused for an expired one. */
+  async signedOutAfterRefusal(path: string): Promise<boolean> {
     const answer = await fetch(`${this.j.server.origin}/__admin/requests`);
-    const requests = ((await answer.json()) as { requests: RecordedRequest[] }).requests.filter(
-      (r) => r.path === path,
+    const requests = ((await answer.json()) as { requests: RecordedRequest[] }).requests;
+    const refused = requests.findLastIndex((r) => r.path === path && r.headers.authorization !== undefined);
+    return (
+      refused >= 0 &&
+      requests
+        .slice(refused + 1)
+        .some((r) => r.path !== "/jwt/logout" && r.headers.authorization === undefined)
     );
-    const refused = requests.findLastIndex((r) => r.headers.authorization !== undefined);
-    return refused >= 0 && requests.slice(refused + 1).some((r) => r.headers.authorization === undefined);
   }
 
   /** How many answers faults have given. */
@@ -170,22 +165,20 @@ export class FaultRun {
     await screen.open();
     const seen = { timeout: receiveTimeoutMs + 10_000 };
     if (view === "failure") {
-      const failure = page.getByTestId("failure-indicator").filter({ visible: true }).first();
-      await failure.waitFor(seen);
+      const failure = () =>
+        screen.failure?.view() ?? page.getByTestId("failure-indicator").filter({ visible: true }).first();
+      const retry = () =>
+        screen.failure?.retry() ?? failure().getByRole("button", { name: retryLabel }).click();
+      await failure().waitFor(seen);
       if (kind !== "slow") {
         // While it is still broken, the retry asks again and shows the failure again.
         const before = await this.answered();
-        await failure.getByRole("button", { name: retryLabel }).click();
+        await retry();
         await expect.poll(() => this.answered()).toBeGreaterThan(before);
-        await failure.waitFor(seen);
+        await failure().waitFor(seen);
       }
       await this.lift();
-      await page
-        .getByTestId("failure-indicator")
-        .filter({ visible: true })
-        .first()
-        .getByRole("button", { name: retryLabel })
-        .click();
+      await retry();
     } else if (view === "maintenance") {
       await page.getByTestId("maintenance-mode-screen").waitFor(seen);
       await expect.poll(() => page.getByText("المتجر تحت الصيانة").isVisible()).toBe(true);
@@ -193,8 +186,8 @@ export class FaultRun {
       // The app's client stays closed until it is started again.
       await screen.open();
     } else {
-      // Signed out everywhere: the screen asks again, as a guest.
-      await expect.poll(() => this.sentAsGuestAfterRefusal(target.path), seen).toBe(true);
+      // Signed out everywhere: the app goes on as a guest.
+      await expect.poll(() => this.signedOutAfterRefusal(target.path), seen).toBe(true);
       await this.lift();
       if (options.signIn) {
         await options.signIn();

@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import { ServerFailure, UnknownFailure } from "@quarn/core";
 import { useAppColorScheme } from "@quarn/extended-ui/react";
 import { ControlStatus } from "@quarn/forms";
 import { useControl } from "@quarn/forms/react";
@@ -20,6 +21,7 @@ import { useS } from "../../l10n";
 import { AppPicture, Gap, unfocus } from "../auth/auth-form-parts";
 import { Alerts } from "../shared/alerts";
 import { BackgroundWrapper } from "../shared/feedback/background-wrapper";
+import { FailureIndicator } from "../shared/feedback/failure-indicator";
 import { GradientButton } from "../shared/feedback/gradient-button";
 import { PageAppBar } from "../shared/page-app-bar";
 import { useViewContext, type ViewContext } from "../shared/view-context";
@@ -114,6 +116,26 @@ export function AddressFields({
   );
 }
 
+/**
+ * The editor's content: the fields, or, when the saved address could not be loaded, the failure view
+ * with a retry that loads it again; empty fields alone would look as if the address were gone.
+ */
+export function AddressContent({
+  state,
+  controller,
+}: {
+  readonly state: FormControllerState;
+  readonly controller: AddressFormController<AddressControls>;
+}): ReactNode {
+  if (state.kind !== "loadingError") return <AddressFields state={state} controller={controller} />;
+  const failure = state.message ? new ServerFailure({ message: state.message }) : new UnknownFailure();
+  return (
+    <Box sx={{ px: 2 }}>
+      <FailureIndicator failure={failure} retry={() => controller.handleReloadDataEvent()} />
+    </Box>
+  );
+}
+
 function AddressPage({
   title,
   testId,
@@ -143,7 +165,7 @@ export function EditBillingAddressScreen(): ReactNode {
       <EditBillingAddressConsumer
         // Fixed texts, the same in both languages.
         listener={addressListeners(context, "success", "failed")}
-        builder={(state, controller) => <AddressFields state={state} controller={controller} />}
+        builder={(state, controller) => <AddressContent state={state} controller={controller} />}
       />
     </AddressPage>
   );
@@ -157,7 +179,7 @@ export function EditShippingAddressScreen(): ReactNode {
     <AddressPage title={s.shippingDetails} testId="edit-shipping-address-screen">
       <EditShippingAddressConsumer
         listener={addressListeners(context, s.generalSuccessMessage, s.somethingWentWrong)}
-        builder={(state, controller) => <AddressFields state={state} controller={controller} />}
+        builder={(state, controller) => <AddressContent state={state} controller={controller} />}
       />
     </AddressPage>
   );
