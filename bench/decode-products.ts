@@ -49,6 +49,8 @@ stateManagementJSerializer.initializeJSerializer();
 quarnApplicationJSerializer.initializeJSerializer();
 
 const seed = await productsOfTheSeed();
+// The generated decoders are a chunk of their own; the timed runs use them once in use.
+useGeneratedDecoders(await quarnApplicationJSerializer.loadDecoders());
 const data = Array.from({ length: pageSize }, (_, i) => ({ ...seed[i % seed.length]!, id: i + 1 }));
 const text = JSON.stringify({
   message: null,
@@ -64,7 +66,7 @@ const [parse, registry] = timed(
   () => JSerializer.fromJson(JSON.parse(text), pageType),
 ) as [number, number];
 // The same page on the precise path alone (the generated decoders out of use), for comparison.
-const decoders = quarnApplicationJSerializer.decoders;
+const decoders = await quarnApplicationJSerializer.loadDecoders();
 useGeneratedDecoders(decoders)();
 const [preciseParse, precise] = timed(
   () => JSON.parse(text),

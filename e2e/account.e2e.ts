@@ -219,6 +219,31 @@ describe("profile and password editors", () => {
     expect(j.errors).toEqual([]);
   });
 
+  it("shows the code page over the editor for a new phone number, and saves once the code is right", async () => {
+    await j.admin("/settings", { profile: "phone" });
+    await openAccountTab();
+    await signIn();
+    await j.page.getByTestId("user-full-name").click();
+    const phone = j.page.getByPlaceholder("رقم الهاتف", { exact: true });
+    await expect.poll(() => phone.inputValue()).toBe("0912345678");
+    await phone.fill("0913334455");
+    await button("حفظ").click();
+    await j.page.getByRole("heading", { name: "رمز التحقق" }).waitFor();
+    expect(await sent("/user/update-profile")).toBe(1);
+    const codes = await fetch(`${j.server.origin}/__admin/phone-codes?phone=%2B218913334455`);
+    const { code } = (await codes.json()) as { code: string };
+    await j.page.getByRole("textbox", { name: "رمز التحقق" }).pressSequentially(code);
+
+    await snackbar("تم تحديث ملفك الشخصي.").waitFor();
+    await expect.poll(() => j.page.locator("[data-entry=AuthRoute]").count()).toBe(0);
+    expect(await sent("/user/update-profile")).toBe(2);
+    await j.page.getByTestId("user-full-name").click();
+    await expect
+      .poll(() => j.page.getByPlaceholder("رقم الهاتف", { exact: true }).inputValue())
+      .toBe("0913334455");
+    expect(j.errors).toEqual([]);
+  });
+
   it("changes the password, refusing a mismatched confirmation first, and signs in with the new one", async () => {
     await openAccountTab();
     await signIn();

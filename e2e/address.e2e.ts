@@ -19,10 +19,33 @@ const city = () => j.page.getByRole("combobox");
 const line = (n: 1 | 2) => j.page.getByPlaceholder(`العنوان ${n}`);
 const save = () => j.page.getByRole("button", { name: "حفظ", exact: true });
 
-/** Opens an address editor by its path and waits until the address and the cities have loaded. */
-async function openEditor(kind: "billing" | "shipping"): Promise<void> {
-  await j.open(`/edit-${kind}-address-screen`, `[data-testid=edit-${kind}-address-screen]`);
+/** Waits until the editor has loaded the address and the cities. */
+async function loaded(kind: "billing" | "shipping"): Promise<void> {
+  await screenOf(kind).waitFor();
   await expect.poll(() => screenOf(kind).locator('[aria-busy="true"]').count()).toBe(0);
+}
+
+const accountTab = () => j.page.getByTestId("account-screen");
+
+/** Opens an address editor from its tile of the Account tab. */
+async function openEditor(kind: "billing" | "shipping"): Promise<void> {
+  if (!(await accountTab().isVisible())) await j.page.getByRole("button", { name: "حسابي" }).click();
+  await j.page
+    .getByTestId(
+      kind === "billing"
+        ? "account-option-EditBillingAddressRoute"
+        : "account-option-EditShippingAddressRoute",
+    )
+    .click();
+  await loaded(kind);
+}
+
+/** Saves, and waits for the editor to close onto the Account tab with the server's message. */
+async function saveAndClose(kind: "billing" | "shipping", by: () => Promise<void>): Promise<void> {
+  await by();
+  await j.page.getByText("تم حفظ العنوان.").waitFor();
+  await screenOf(kind).waitFor({ state: "detached" });
+  await expect.poll(() => accountTab().isVisible()).toBe(true);
 }
 
 async function pickCity(label: string): Promise<void> {
@@ -51,8 +74,7 @@ describe("address editors", () => {
     await line(1).fill("شارع جمال عبد الناصر 4");
     await line(2).fill("الطابق الثالث");
     await expect.poll(() => save().isEnabled()).toBe(true);
-    await save().click();
-    await j.page.getByText("تم حفظ العنوان.").waitFor();
+    await saveAndClose("billing", () => save().click());
     expect(await stored("billing")).toMatchObject({
       city: "بنغازي",
       address_1: "شارع جمال عبد الناصر 4",
@@ -63,15 +85,17 @@ describe("address editors", () => {
     await expect.poll(() => city().textContent()).toBe("طرابلس");
     await pickCity("مصراتة");
     await line(1).fill("طريق الكورنيش 9");
-    await line(2).press("Enter"); // the keyboard's done key saves too
-    await j.page.getByText("تم حفظ العنوان.").waitFor();
-    await j.screenshots("shipping-saved");
+    await j.screenshots("shipping-edited");
+    // The keyboard's done key saves too.
+    await saveAndClose("shipping", () => line(2).press("Enter"));
 
-    await j.page.reload();
-    await openEditor("shipping");
+    // Opened by their paths after a reload, the editors read back what was saved.
+    await j.open("/edit-shipping-address-screen", "[data-testid=edit-shipping-address-screen]");
+    await loaded("shipping");
     await expect.poll(() => city().textContent()).toBe("مصراتة");
     expect(await line(1).inputValue()).toBe("طريق الكورنيش 9");
-    await openEditor("billing");
+    await j.open("/edit-billing-address-screen", "[data-testid=edit-billing-address-screen]");
+    await loaded("billing");
     await expect.poll(() => city().textContent()).toBe("بنغازي");
     expect([await line(1).inputValue(), await line(2).inputValue()]).toEqual([
       "شارع جمال عبد الناصر 4",
@@ -92,5 +116,41 @@ describe("address editors", () => {
     expect(await line(1).inputValue()).toBe("عنوان لم يحفظ");
     expect(await screenOf("shipping").count()).toBe(1);
     await j.screenshots("shipping-failed");
+  });
+
+  it("in the international format also edit the names, the country (which decides the city field), the company and the phone", async () => {
+    await j.admin("/settings", { profile: "international_format" });
+    await signInAsSeededCustomer(j.page);
+    await openEditor("billing");
+    expect(await j.page.getByPlaceholder("الاسم", { exact: true }).inputValue()).toBe("سلمى");
+    const country = j.page.getByRole("combobox").filter({ hasText: "ليبيا" });
+    await expect.poll(() => city().filter({ hasText: "طرابلس" }).count()).toBe(1);
+    // The stored phone is not an international number and the company is empty: Save waits for both.
+    await expect.poll(() => save().isDisabled()).toBe(true);
+    await j.page.getByPlaceholder("رقم الهاتف").fill("+218912345678");
+    await j.page.getByPlaceholder("الشركة").fill("كورفل للتجارة");
+    await expect.poll(() => save().isEnabled()).toBe(true);
+
+    // A country without a list of cities asks for the city by hand.
+    await country.click();
+    await j.page.getByRole("option", { name: "مصر", exact: true }).click();
+    const typedCity = j.page.getByPlaceholder("المدينة/المنطقة");
+    await typedCity.waitFor();
+    expect(await city().count()).toBe(1);
+    await typedCity.fill("القاهرة");
+    await j.screenshots("billing-international");
+    await saveAndClose("billing", () => save().click());
+    expect(await stored("billing")).toMatchObject({
+      country: "EG",
+      city: "القاهرة",
+      company: "كورفل للتجارة",
+      phone: "+218912345678",
+      first_name: "سلمى",
+    });
+
+    await openEditor("billing");
+    await expect.poll(() => j.page.getByRole("combobox").filter({ hasText: "مصر" }).count()).toBe(1);
+    expect(await j.page.getByPlaceholder("المدينة/المنطقة").inputValue()).toBe("القاهرة");
+    expect(j.errors).toEqual([]);
   });
 });

@@ -14,6 +14,7 @@ const picture = (slug: string) => `/media/products/${slug}.png`;
 const dates = picture("deglet-nour-dates-1-kg");
 const rice = picture("basmati-rice-5-kg");
 const couscous = picture("fine-couscous-1-kg");
+const harissa = picture("harissa-paste-380-g");
 
 describe("the image cache in Chromium", () => {
   let built: { dir: string; remove: () => void } | undefined;
@@ -61,6 +62,28 @@ describe("the image cache in Chromium", () => {
     await page.waitForSelector("body[data-done]");
     expect(await page.$eval("img", (img) => [img.dataset.kind, img.naturalWidth])).toEqual(["cached", 600]);
     expect(fetched(dates)).toBe(1);
+  });
+
+  it("keeps its index on disk through reloads in quick succession, without a console error", async () => {
+    const errors: string[] = [];
+    const listen = (message: { type(): string; text(): string }) => {
+      if (message.type() === "error") errors.push(message.text());
+    };
+    page.on("console", listen);
+    try {
+      await page.goto(`${server.origin}/?${new URLSearchParams([["img", server.origin + harissa]])}`);
+      // Each reload comes while the worker of the page before still holds the index's files.
+      for (let i = 0; i < 3; i++) {
+        await page.waitForFunction(() => document.body.dataset.storage !== undefined);
+        await page.reload();
+      }
+      await page.waitForSelector("body[data-done]");
+      expect(await page.$eval("body", (body) => body.dataset.storage)).toBe("opfs");
+      expect(await page.$eval("img", (img) => img.dataset.kind)).toBe("cached");
+      expect(errors).toEqual([]);
+    } finally {
+      page.off("console", listen);
+    }
   });
 
   it("evicts the least recently used picture beyond the maximum count, index and bytes", async () => {

@@ -51,10 +51,11 @@ describe("opened notifications", () => {
     expect(new URL(j.page.url()).pathname).toBe(path);
   });
 
-  it("a type without its order id, or one this build has no page for, leaves the screen as it was", async () => {
+  it("a type without its order id, or one the app does not know, leaves the screen as it was", async () => {
     await j.open("/offers-screen");
     await j.openNotification({ type: "ORDER_DETAILS" });
-    await j.openNotification({ type: "ABOUT" });
+    // Every known type opens a page of this build now; a page that is missing is the unit tests' case.
+    await j.openNotification({ type: "NEW_FEATURE" });
     await j.page.waitForTimeout(200);
     expect(await selectedTab()).toBe("العروض");
     expect(new URL(j.page.url()).pathname).toBe("/offers-screen");
@@ -139,7 +140,8 @@ describe("update prompt", () => {
     });
     await j.open("/");
     const dialog = j.page.getByTestId("update-prompt");
-    await expect.poll(() => dialog.getByText("يتوفر تحديث").isVisible()).toBe(true);
+    // The prompt is a chunk fetched after the first screen.
+    await expect.poll(() => dialog.getByText("يتوفر تحديث").isVisible(), { timeout: 10_000 }).toBe(true);
     expect(await dialog.getByRole("button").allTextContents()).toEqual(["تجاهل", "حدّث الآن"]);
     await j.screenshots("update-prompt");
     await dialog.getByRole("button", { name: "تجاهل" }).click();

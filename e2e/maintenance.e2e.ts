@@ -26,7 +26,9 @@ describe("maintenance mode", () => {
   it("without a message shows an empty line, not the general failure text", async () => {
     await j.admin("/maintenance", { on: true });
     await j.open("/offers-screen", "[data-testid=maintenance-mode-screen]");
-    expect(await j.page.getByRole("alert").textContent()).toBe("");
-    expect(await j.page.getByText("حدث خطأ ما").count()).toBe(0);
+    const page = j.page.getByTestId("maintenance-mode-screen");
+    expect(await page.getByRole("alert").textContent()).toBe("");
+    // The page it replaced (whose request failed too) may still be leaving; only this page counts.
+    expect(await page.getByText("حدث خطأ ما").count()).toBe(0);
   });
 });

@@ -20,12 +20,6 @@ async function openOrders(): Promise<void> {
   await j.page.getByTestId("order-list-tile").first().waitFor();
 }
 
-/**
- * The page's errors, less the image cache's complaints about its file handles, which the reload after
- * signing in can leave to the previous page's worker for a moment.
- */
-const pageErrors = () => j.errors.filter((error) => !error.includes("quarn-image-cache"));
-
 const row = (id: number) => j.page.locator(`[data-testid=order-list-tile][data-order-id="${id}"]`);
 
 /** Scrolls the list that holds the rows to its end, so that it loads its next page. */
@@ -80,7 +74,7 @@ describe("orders", () => {
     await expect.poll(() => statusOf(1003)).toBe("cancelled");
     expect((await api("/order/1003")).status).toBe("cancelled");
     await j.screenshots("orders-list-after-cancel");
-    expect(pageErrors()).toEqual([]);
+    expect(j.errors).toEqual([]);
   });
 
   it("changes an unpaid order's payment method and shows the order with its new method", async () => {
@@ -93,7 +87,7 @@ describe("orders", () => {
     await expect.poll(() => j.page.getByTestId("order-payment-method-title").textContent()).toBe("سداد");
     expect((await api("/order/1012")).payment_method).toBe("sadadapi");
     await j.screenshots("order-details-method-changed");
-    expect(pageErrors()).toEqual([]);
+    expect(j.errors).toEqual([]);
   });
 
   it("pages through an order's 25 notes", async () => {
@@ -120,7 +114,27 @@ describe("orders", () => {
       .filter((r) => r.path === "/order/1010/notes")
       .map((r) => r.query.page_number);
     expect(pages).toEqual(["1", "2", "3"]);
-    expect(pageErrors()).toEqual([]);
+    expect(j.errors).toEqual([]);
+  });
+
+  it("shows an order's details and its notes again when their addresses are reloaded", async () => {
+    await openOrders();
+    await openOrder(1010);
+    expect(new URL(j.page.url()).search).toBe("?orderId=1010");
+    await j.page.reload();
+    await j.page.getByTestId("orders-details-screen").waitFor();
+    await j.page.getByText(/1010/).first().waitFor();
+    const notesButton = j.page.getByRole("button", { name: /ملاحظات.*\( 25 \)/ });
+    await notesButton.waitFor();
+    await notesButton.click();
+    await j.page.getByTestId("orders-notes-screen").waitFor();
+    expect(new URL(j.page.url()).pathname + new URL(j.page.url()).search).toBe(
+      "/orders-notes-screen?orderId=1010",
+    );
+    await j.page.reload();
+    await j.page.getByTestId("order-note").first().waitFor();
+    await j.screenshots("order-notes-reloaded");
+    expect(j.errors).toEqual([]);
   });
 
   it("pays an unpaid order again through Edfali, after which the details no longer offer payment", async () => {

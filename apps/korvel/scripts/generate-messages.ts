@@ -96,12 +96,19 @@ function lookupFile(locale: string, table: Table, messages: Message[]): string {
 function allFile(): string {
   return `${HEADER}import { canonicalizedLocale, intlMessages, type MessageLookup, verifiedLocale } from "../../l10n/intl-messages";
 import { messages as messagesAr } from "./messages-ar";
-import { messages as messagesEn } from "./messages-en";
 
-/** Both tables are part of the app: their loaders complete at once. */
+/** The English table, once its chunk has loaded. */
+let messagesEn: MessageLookup | undefined;
+
+/**
+ * The Arabic table (the default language) is part of the app; the English one is a chunk of its
+ * own, loaded by its loader.
+ */
 const deferredLibraries: Record<string, () => Promise<void>> = {
   ar: () => Promise.resolve(),
-  en: () => Promise.resolve(),
+  en: async () => {
+    messagesEn ??= (await import("./messages-en")).messages;
+  },
 };
 
 export function findExact(localeName: string): MessageLookup | undefined {

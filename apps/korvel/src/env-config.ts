@@ -2,7 +2,8 @@ import type { PackageInfo } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
 import { QuarnNotificationsProvider, QuarnOptions } from "@quarn/quarn-core";
 import { SimpleApiOptions, TimeoutOptions } from "@quarn/simple";
-import appPackage from "../package.json";
+// Only the two fields: a named import keeps the rest of the file out of the build.
+import { name as appName, version as appVersion } from "../package.json";
 import { type BuildSettings, buildSetting, DefaultFirebaseOptions } from "./firebase-options";
 
 /** The path of the store API on a store server. */
@@ -89,9 +90,9 @@ export abstract class EnvConfig {
    */
   get packageInfo(): PackageInfo {
     return {
-      version: appPackage.version,
+      version: appVersion,
       buildNumber: buildSetting(this.env, "VITE_BUILD_NUMBER") ?? "1",
-      packageName: buildSetting(this.env, "VITE_APPLICATION_ID") ?? appPackage.name,
+      packageName: buildSetting(this.env, "VITE_APPLICATION_ID") ?? appName,
     };
   }
 

@@ -1,1 +1,2 @@
 export * from "./ui/hook/hooks";
+export * from "./ui/hook/lazy-view";

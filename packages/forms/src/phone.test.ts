@@ -4,8 +4,8 @@ import {
   getCountryCallingCode,
   parsePhoneNumberFromString as parseMax,
 } from "libphonenumber-js/max";
-import { beforeAll, describe, expect, it, vi } from "vitest";
-import { loadPhoneNumbers, parsePhoneNumber } from "./phone";
+import { beforeAll, describe, expect, it } from "vitest";
+import { loadPhoneNumbers, PhoneNumbers, parsePhoneNumber } from "./phone";
 
 beforeAll(() => loadPhoneNumbers());
 
@@ -26,12 +26,11 @@ describe("parsePhoneNumber", () => {
   });
 
   it("answers undefined until the parsing has loaded, and starts loading it", async () => {
-    vi.resetModules();
-    const fresh = await import("./phone");
-    expect(fresh.phoneNumbersLoaded()).toBe(false);
-    expect(fresh.parsePhoneNumber("+218912345678")).toBeUndefined();
-    await fresh.loadPhoneNumbers();
-    expect(fresh.parsePhoneNumber("+218912345678")?.isValidMobile).toBe(true);
+    const fresh = new PhoneNumbers();
+    expect(fresh.loaded).toBe(false);
+    expect(fresh.parse("+218912345678")).toBeUndefined();
+    await fresh.load();
+    expect(fresh.parse("+218912345678")?.isValidMobile).toBe(true);
   });
 
   it("tells valid mobile numbers as the full metadata does, for every country", () => {

@@ -5,30 +5,56 @@ export type { ParsedPhoneNumber } from "./phone-number";
 
 type Parse = (text: string, defaultCountry?: string) => ParsedPhoneNumber | null;
 
-let parse: Parse | undefined;
-let loading: Promise<void> | undefined;
-
 /**
- * Loads the phone-number parsing, a chunk of its own (the library and its metadata), once; the forms
- * that check phone numbers start it, so it is not part of the first screen. A failed load (offline)
- * may be tried again.
+ * The phone-number parsing, a chunk of its own (the library and its metadata), loaded once per
+ * instance on first need; the forms that check phone numbers start it, so it is not part of the first
+ * screen. The module functions use the default instance; a test makes its own to see it unloaded.
  */
-export function loadPhoneNumbers(): Promise<void> {
-  loading ??= import("./phone-parsing").then(
-    (module) => {
-      parse = module.parsePhoneNumberNow;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+export class PhoneNumbers {
+  #parse: Parse | undefined;
+  #loading: Promise<void> | undefined;
+
+  /** Loads the parsing once; a failed load (offline) may be tried again. */
+  load(): Promise<void> {
+    this.#loading ??= import("./phone-parsing").then(
+      (module) => {
+        this.#parse = module.parsePhoneNumberNow;
+      },
+      (error: unknown) => {
+        this.#loading = undefined;
+        throw error;
+      },
+    );
+    return this.#loading;
+  }
+
+  /** Whether the parsing is loaded, so that `parse` answers. */
+  get loaded(): boolean {
+    return this.#parse !== undefined;
+  }
+
+  /**
+   * Parses an international or national phone number offline; null when the text is no phone number,
+   * undefined while the parsing is not loaded yet (its loading starts then).
+   */
+  parse(text: string, defaultCountry?: string): ParsedPhoneNumber | null | undefined {
+    if (this.#parse !== undefined) return this.#parse(text, defaultCountry);
+    this.load().catch((error: unknown) => log.e("The phone-number parsing could not be loaded", error));
+    return undefined;
+  }
 }
 
-/** Whether the phone-number parsing is loaded, so that `parsePhoneNumber` answers. */
+/** The default parsing, which the functions below use. */
+export const defaultPhoneNumbers = new PhoneNumbers();
+
+/** Loads the default phone-number parsing once (see `PhoneNumbers.load`). */
+export function loadPhoneNumbers(): Promise<void> {
+  return defaultPhoneNumbers.load();
+}
+
+/** Whether the default phone-number parsing is loaded, so that `parsePhoneNumber` answers. */
 export function phoneNumbersLoaded(): boolean {
-  return parse !== undefined;
+  return defaultPhoneNumbers.loaded;
 }
 
 /**
@@ -39,7 +65,5 @@ export function parsePhoneNumber(
   text: string,
   defaultCountry?: string,
 ): ParsedPhoneNumber | null | undefined {
-  if (parse !== undefined) return parse(text, defaultCountry);
-  loadPhoneNumbers().catch((error: unknown) => log.e("The phone-number parsing could not be loaded", error));
-  return undefined;
+  return defaultPhoneNumbers.parse(text, defaultCountry);
 }

@@ -1,4 +1,4 @@
-import type { TypeToken } from "@quarn/core";
+import { log, type TypeToken } from "@quarn/core";
 import { type GeneratedDecoderEntry, useGeneratedDecoders } from "./fast-decode";
 import { JSerializer } from "./j-serializer";
 import type { SerializerFactory } from "./j-serializer-interface";
@@ -14,15 +14,23 @@ export interface ModelRegistration {
   readonly serializerFactory: SerializerFactory;
 }
 
+/**
+ * The generated decoders of a package's models: the list itself, or its loader (a lazy chunk, so
+ * that the first screen does not wait for them; until they arrive every value is decoded on the
+ * precise path, which gives the same models).
+ */
+export type GeneratedDecoders =
+  readonly GeneratedDecoderEntry[] | (() => Promise<readonly GeneratedDecoderEntry[]>);
+
 /** A package's ordered list of serializable models, registered by its start-up step. */
 export interface JSerializerRegistry {
   readonly packageName: string;
   readonly registrations: readonly ModelRegistration[];
-  /** The decoders generated from the field tables of the package's models. */
-  readonly decoders: readonly GeneratedDecoderEntry[];
+  /** The decoders generated from the field tables of the package's models, loaded once. */
+  loadDecoders(): Promise<readonly GeneratedDecoderEntry[]>;
   /**
    * Registers every model of the list, in order, with `registry` (the facade's unless given), and puts
-   * the decoders in use.
+   * the decoders in use: at once when they are a list, when they have loaded when they are a loader.
    */
   initializeJSerializer(registry?: JSerializerRegistrar): () => void;
 }
@@ -31,15 +39,41 @@ export interface JSerializerRegistry {
 export function defineJSerializerRegistry(
   packageName: string,
   registrations: readonly ModelRegistration[],
-  decoders: readonly GeneratedDecoderEntry[] = [],
+  decoders: GeneratedDecoders = [],
 ): JSerializerRegistry {
+  let loading: Promise<readonly GeneratedDecoderEntry[]> | undefined;
+  const loadDecoders = () => {
+    if (typeof decoders !== "function") return Promise.resolve(decoders);
+    loading ??= decoders().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+  /** Puts the decoders in use, now or once loaded; the disposer also stops one still loading. */
+  const useDecoders = (): (() => void) => {
+    if (typeof decoders !== "function") return useGeneratedDecoders(decoders);
+    let dispose: (() => void) | undefined;
+    let disposed = false;
+    loadDecoders().then(
+      (entries) => {
+        if (!disposed) dispose = useGeneratedDecoders(entries);
+      },
+      (error: unknown) =>
+        log.e(`The decoders of ${packageName} did not load; values take the precise path.`, error),
+    );
+    return () => {
+      disposed = true;
+      dispose?.();
+    };
+  };
   return {
     packageName,
     registrations,
-    decoders,
+    loadDecoders,
     initializeJSerializer(registry: JSerializerRegistrar = JSerializer.instance) {
       const disposers = [
-        useGeneratedDecoders(decoders),
+        useDecoders(),
         ...registrations.map((r) => registry.register(r.serializerFactory, r.type)),
       ];
       return () => {

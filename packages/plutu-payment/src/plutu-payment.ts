@@ -1,7 +1,7 @@
 import { log } from "@quarn/core";
-import { CoreInitializerService } from "@quarn/jserializer";
+import { CoreInitializerService, type JSerializerRegistrar } from "@quarn/jserializer";
 import { provider } from "@quarn/provider";
-import { SimpleApi } from "@quarn/simple";
+import { SimpleApi, type SimpleApiOptions } from "@quarn/simple";
 import { stateManagementJSerializer } from "@quarn/state-management";
 import type { PlutuPaymentOptions } from "./domain/plutu-payment-options";
 import { plutuPaymentJSerializer } from "./jserializer";
@@ -9,47 +9,84 @@ import { plutuPaymentJSerializer } from "./jserializer";
 export const plutuPaymentNotInitialized =
   "You have to initialize PlutuPayment with `PlutuPayment.init(options);`";
 
-/**
- * The payment client's facade. The app stores the options once with `init` (the first call wins);
- * the one facade is created on first use of `instance`, which registers the serializers the client
- * needs and hands the options' REST settings to the REST layer when it has none yet.
- */
-export class PlutuPayment {
-  static #options: PlutuPaymentOptions | undefined;
-  static #instance: PlutuPayment | undefined;
+/** Where the payment client settles on first use: a runtime's registry and REST layer. */
+export interface PlutuPaymentParts {
+  /** The serializer registry (the facade's unless given). */
+  readonly serializer?: JSerializerRegistrar;
+  /** The REST layer whose options the client sets when it has none (`SimpleApi` unless given). */
+  readonly restLayer?: { readonly isInitialized: boolean; init(options: SimpleApiOptions): void };
+}
 
-  private constructor(readonly options: PlutuPaymentOptions) {}
+/**
+ * The stored options (the first `init` wins) and the one client made from them on first use of
+ * `instance`, which registers the serializers the client needs and hands the options' REST settings
+ * to the REST layer when it has none yet. The static facade holds the default one; a test makes its own.
+ */
+export class PlutuPaymentHolder {
+  #options: PlutuPaymentOptions | undefined;
+  #instance: PlutuPayment | undefined;
+
+  constructor(private readonly parts: PlutuPaymentParts = {}) {}
+
+  /** Stores the options; a later call changes nothing. */
+  init(options: PlutuPaymentOptions): void {
+    this.#options ??= options;
+  }
+
+  get isInitialized(): boolean {
+    return this.#options !== undefined;
+  }
+
+  /** The stored options; throws the initialisation error when `init` has not run. */
+  get options(): PlutuPaymentOptions {
+    if (!this.#options) throw new Error(plutuPaymentNotInitialized);
+    return this.#options;
+  }
+
+  get instance(): PlutuPayment {
+    if (this.#instance) return this.#instance;
+    const { serializer, restLayer = SimpleApi } = this.parts;
+    new CoreInitializerService(serializer).init().catch((error: unknown) => {
+      log.e("PlutuPayment: the core start-up failed", error);
+    });
+    stateManagementJSerializer.initializeJSerializer(serializer);
+    plutuPaymentJSerializer.initializeJSerializer(serializer);
+    const options = this.options;
+    restLayer.init(options.apiOptions);
+    this.#instance = new PlutuPayment(options);
+    return this.#instance;
+  }
+}
+
+const defaultHolder = new PlutuPaymentHolder();
+
+/** The payment client's facade over the default holder (see `PlutuPaymentHolder`). */
+export class PlutuPayment {
+  constructor(readonly options: PlutuPaymentOptions) {}
 
   /** Stores the options; a later call changes nothing. */
   static init(options: PlutuPaymentOptions): void {
-    PlutuPayment.#options ??= options;
+    defaultHolder.init(options);
   }
 
   static get isInitialized(): boolean {
-    return PlutuPayment.#options !== undefined;
+    return defaultHolder.isInitialized;
   }
 
   /** The stored options; throws the initialisation error when `init` has not run. */
   static get options(): PlutuPaymentOptions {
-    if (!PlutuPayment.#options) throw new Error(plutuPaymentNotInitialized);
-    return PlutuPayment.#options;
+    return defaultHolder.options;
   }
 
   static get instance(): PlutuPayment {
-    if (PlutuPayment.#instance) return PlutuPayment.#instance;
-    new CoreInitializerService().init().catch((error: unknown) => {
-      log.e("PlutuPayment: the core start-up failed", error);
-    });
-    stateManagementJSerializer.initializeJSerializer();
-    plutuPaymentJSerializer.initializeJSerializer();
-    const options = PlutuPayment.options;
-    SimpleApi.init(options.apiOptions);
-    PlutuPayment.#instance = new PlutuPayment(options);
-    return PlutuPayment.#instance;
+    return defaultHolder.instance;
   }
 }
 
-/** The stored options, read through the facade; reading it before `init` raises the initialisation error. */
+/**
+ * The stored options, read through the facade (a scope may give its own holder's); reading it before
+ * `init` raises the initialisation error.
+ */
 export const plutuPaymentOptionsProvider = provider(() => PlutuPayment.instance.options, {
   name: "plutuPaymentOptionsProvider",
 });

@@ -88,7 +88,6 @@ import {
   ReviewsPerRankSerializer,
 } from "./feature/review/reviews-paged-data-extras";
 import { WishlistStatusStateSerializer } from "./feature/wishlist/wishlist-status-state";
-import { generatedDecoders } from "./generated/decoders";
 
 /** The registration of a model's serializer, made over the registry it is given. */
 function registration<M, J>(
@@ -185,5 +184,6 @@ export const quarnApplicationJSerializer = defineJSerializerRegistry(
     registration(ProfileSettingsSerializer),
     registration(StoreSettingsSerializer),
   ],
-  generatedDecoders,
+  // A chunk of their own, fetched when the start-up registers the models.
+  async () => (await import("./generated/decoders")).generatedDecoders,
 );

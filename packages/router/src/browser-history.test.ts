@@ -9,6 +9,7 @@ import {
   MainRoute,
   OrdersDetailsRoute,
   OrdersDetailsRouteArgs,
+  OrdersNotesRoute,
   OrdersRoute,
   ProductDetailsRoute,
   ProductDetailsRouteArgs,
@@ -109,10 +110,35 @@ describe("browser history binding", () => {
   it.each([
     ["/auth-screen/register-screen", "/auth-screen/register-screen"],
     ["/orders-details-screen", "/"],
+    ["/orders-notes-screen?orderId=7", "/orders-notes-screen?orderId=7"],
+    ["/orders-notes-screen?orderId=seven", "/"],
+    ["/orders-notes-screen", "/"],
     ["/no-such-page", "/"],
   ])("a reload at %s rebuilds %s", (path, shown) => {
     openAt(path);
     expect(here()).toBe(shown);
+  });
+
+  it("a link that opened the app at the address's own path keeps the address's query", () => {
+    window.history.replaceState(null, "", "/orders-notes-screen?orderId=5");
+    const router = new RootStackRouter(routes);
+    unbind = bindBrowserHistory(router, { initialPath: "/orders-notes-screen" });
+    expect(names(router)).toEqual(["OrdersNotesRoute"]);
+    unbind();
+    const linked = new RootStackRouter(routes);
+    unbind = bindBrowserHistory(linked, { initialPath: "/product/7" });
+    expect(names(linked)).toEqual(["ProductDetailsRoute"]);
+    expect(here()).toBe("/product/7");
+  });
+
+  it("a route whose arguments its address keeps writes them there, and a reload brings them back", () => {
+    const router = openAt("/");
+    router.push(OrdersNotesRoute(new OrdersDetailsRouteArgs(12)));
+    expect(here()).toBe("/orders-notes-screen?orderId=12");
+    unbind?.();
+    const reloaded = openAt(here());
+    expect(names(reloaded)).toEqual(["OrdersNotesRoute"]);
+    expect(reloaded.top?.route?.args).toEqual(new OrdersDetailsRouteArgs(12));
   });
 
   it("back into the history of an earlier page load rebuilds from that address", async () => {

@@ -21,6 +21,16 @@ export function locationPath(win: Window): string {
 }
 
 /**
+ * Where the router starts: the link that opened the app, or the address. A link to the address's
+ * own path is the address itself (links are given without their query), so the address's query,
+ * which may hold the page's arguments, goes with it.
+ */
+export function startPath(initialPath: string | undefined, win: Window): string {
+  if (initialPath === undefined || initialPath === win.location.pathname) return locationPath(win);
+  return initialPath;
+}
+
+/**
  * Binds the root router to the browser: the address shows the path of the visible pages, every page,
  * dialog or sheet the app adds is one history entry, and the browser's back pops the top-most route.
  * The router starts from the initial path (a link, or the address on a cold start or reload) when its
@@ -29,7 +39,7 @@ export function locationPath(win: Window): string {
 export function bindBrowserHistory(router: RootStackRouter, options: BrowserHistoryOptions = {}): () => void {
   const win = options.window ?? window;
   const history = win.history;
-  router.start(options.initialPath ?? locationPath(win));
+  router.start(startPath(options.initialPath, win));
 
   // History index of the current entry, and the index at which the router's stack is a single page.
   let index = indexOf(history.state) ?? 0;

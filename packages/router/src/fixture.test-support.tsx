@@ -1,6 +1,6 @@
 // A small route table shaped like the app's, shared by the router's tests.
 import { useState } from "react";
-import { argsFromPath, defineRoute, RouteArgs, requiredArgs } from "./route";
+import { argsFromPath, defineRoute, RouteArgs, requiredArgs, requiredArgsInQuery } from "./route";
 import { useRouter, useRouteValue } from "./ui/router-context";
 import { NestedRouterView } from "./ui/stack-router-view";
 import { TabsRouterView } from "./ui/tabs-router-view";
@@ -147,6 +147,16 @@ export const OrdersDetailsRoute = defineRoute({
   args: requiredArgs<OrdersDetailsRouteArgs>(),
   page: (r) => <Page name="OrderDetails" extra={`order ${r.args.orderId}`} />,
 });
+/** Its address keeps the order: "/orders-notes-screen?orderId=7". */
+export const OrdersNotesRoute = defineRoute({
+  name: "OrdersNotesRoute",
+  path: "/orders-notes-screen",
+  args: requiredArgsInQuery<OrdersDetailsRouteArgs>(
+    (a) => ({ orderId: String(a.orderId) }),
+    (q) => (/^\d+$/.test(q.orderId ?? "") ? new OrdersDetailsRouteArgs(Number(q.orderId)) : undefined),
+  ),
+  page: (r) => <Page name="OrderNotes" extra={`order ${r.args.orderId}`} />,
+});
 export const ProductDetailsRoute = defineRoute({
   name: "ProductDetailsRoute",
   path: "/product/:id",
@@ -171,6 +181,7 @@ export const routes = [
   CartRoute,
   OrdersRoute,
   OrdersDetailsRoute,
+  OrdersNotesRoute,
   ProductDetailsRoute,
   ImagesViewerRoute,
 ];

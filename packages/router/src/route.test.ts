@@ -78,6 +78,8 @@ describe("path matching", () => {
     ["/product/42", "ProductDetailsRoute"],
     ["/cart-screen?tab=2#top", "CartRoute"],
     ["/orders-details-screen", "route_needs_arguments"],
+    ["/orders-notes-screen?orderId=7", "OrdersNotesRoute"],
+    ["/orders-notes-screen?orderId=", "route_needs_arguments"],
     ["/checkout-main-screen/order-success-screen", "route_needs_arguments"],
     ["/nothing-here", "no_route_matches"],
     ["/product/42/extra", "no_route_matches"],

@@ -10,14 +10,36 @@ export interface PathMatch {
   readonly query: Readonly<Record<string, string>>;
 }
 
-/** A route's arguments: required (never built from a path) or built from a path with defaults. */
+/**
+ * A route's arguments: required (built from a path only when their query holds them) or built from
+ * a path with defaults.
+ */
 export type ArgsSpec<A> =
-  | { readonly kind: "required"; params?(args: A): Record<string, string> }
+  | {
+      readonly kind: "required";
+      params?(args: A): Record<string, string>;
+      /** The query the route's address carries for these arguments. */
+      query?(args: A): Record<string, string>;
+      /** The arguments such a query holds; undefined when it holds none. */
+      fromQuery?(query: PathMatch["query"]): A | undefined;
+    }
   | { readonly kind: "defaults"; fromPath(match: PathMatch): A; params?(args: A): Record<string, string> };
 
 /** Arguments that must be given with the route value; such a route cannot be opened by path. */
 export function requiredArgs<A>(params?: (args: A) => Record<string, string>): ArgsSpec<A> {
   return params ? { kind: "required", params } : { kind: "required" };
+}
+
+/**
+ * Arguments that must be given with the route value and that its address keeps in the query, so
+ * that a reload (or the address opened anew) builds the route again; an address without them opens
+ * nothing, as for `requiredArgs`.
+ */
+export function requiredArgsInQuery<A>(
+  query: (args: A) => Record<string, string>,
+  fromQuery: (query: PathMatch["query"]) => A | undefined,
+): ArgsSpec<A> & { readonly kind: "required" } {
+  return { kind: "required", query, fromQuery };
 }
 
 /** Arguments that a path alone can build (from its parameters, else their defaults). */
@@ -142,6 +164,8 @@ export function defineRoute<A>(spec: RouteSpec<A>): AnyRouteDef {
   const children = spec.children ?? [];
   const args = spec.args;
   const paramsOf = (value: A): Record<string, string> => args?.params?.(value) ?? {};
+  const queryOf = (value: A): Record<string, string> =>
+    (args?.kind === "required" ? args.query?.(value) : undefined) ?? {};
   const maker = (first?: A | RouteOptions, second?: RouteOptions): RouteValue<A> => {
     if (args === undefined) return def.make(undefined as A, first as RouteOptions | undefined);
     if (first === undefined) {
@@ -174,11 +198,16 @@ export function defineRoute<A>(spec: RouteSpec<A>): AnyRouteDef {
     },
     fromMatch(match, kids) {
       if (args === undefined) return new RouteValue(def, undefined as A, match.params, match.query, kids);
-      if (args.kind === "required") return undefined;
+      if (args.kind === "required") {
+        const recovered = args.fromQuery?.(match.query);
+        if (recovered === undefined) return undefined;
+        return new RouteValue(def, recovered, match.params, queryOf(recovered), kids);
+      }
       return new RouteValue(def, args.fromPath(match), match.params, match.query, kids);
     },
     make(value, options) {
-      return new RouteValue(def, value, paramsOf(value), options?.query ?? {}, options?.children ?? []);
+      const query = options?.query ?? queryOf(value);
+      return new RouteValue(def, value, paramsOf(value), query, options?.children ?? []);
     },
   };
   const def: RouteDefShape<A> = Object.assign(maker, shape);

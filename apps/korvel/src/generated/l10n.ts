@@ -181,6 +181,10 @@ export class S {
     return intlMessages.message("Verification Code", "code");
   }
 
+  get company(): string {
+    return intlMessages.message("Company", "company");
+  }
+
   get confirm(): string {
     return intlMessages.message("Confirm", "confirm");
   }
@@ -191,6 +195,10 @@ export class S {
 
   get continueToPayment(): string {
     return intlMessages.message("Continue with payment", "continueToPayment");
+  }
+
+  get country(): string {
+    return intlMessages.message("Country", "country");
   }
 
   get coupon(): string {
@@ -477,6 +485,10 @@ export class S {
     return intlMessages.message("Please select product options to continue", "pleaseSelectProductOptionsToContinue");
   }
 
+  get postcode(): string {
+    return intlMessages.message("Postcode", "postcode");
+  }
+
   get price(): string {
     return intlMessages.message("Price", "price");
   }
@@ -615,6 +627,10 @@ export class S {
 
   get sortByLowPrice(): string {
     return intlMessages.message("Lowest Price", "sortByLowPrice");
+  }
+
+  get state(): string {
+    return intlMessages.message("State", "state");
   }
 
   get status(): string {

@@ -1,5 +1,5 @@
 /// <reference types="vite/client" />
-import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import wasmUrl from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
 import { CacheStorageByteStore } from "./image-byte-store";
 import { ImageCacheIndex, type SqlDatabase } from "./image-cache-index";
@@ -15,7 +15,49 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 const databaseFile = "/quarn-image-cache.sqlite3";
-const openAttempts = 15;
+const openAttempts = 20;
+
+const poolName = "quarn-image-cache";
+
+// The library's types leave out two options that its pool reads.
+type PoolOptions = Parameters<Sqlite3Static["installOpfsSAHPoolVfs"]>[0] & {
+  readonly forceReinitIfPreviouslyFailed?: boolean;
+  /** 0 logs nothing, 1 errors, 2 (its default) everything. */
+  readonly verbosity?: 0 | 1 | 2;
+};
+const poolOptions: PoolOptions = { name: poolName, forceReinitIfPreviouslyFailed: true, verbosity: 1 };
+
+/** The part of the OPFS handles the probe uses (the DOM library types leave workers' handles out). */
+interface PoolDirectory {
+  getDirectoryHandle(name: string): Promise<PoolDirectory>;
+  values(): AsyncIterable<{ readonly kind: string; createSyncAccessHandle?(): Promise<{ close(): void }> }>;
+}
+
+/**
+ * Whether every file of the pool can be opened now. The worker of the page before a reload holds
+ * them until it has ended; a pool that meets a locked file logs errors and tries to delete its
+ * whole directory, so it is installed only once its files are free.
+ */
+async function poolFilesAreFree(): Promise<boolean> {
+  let files: PoolDirectory;
+  try {
+    const root = (await navigator.storage.getDirectory()) as unknown as PoolDirectory;
+    files = await (await root.getDirectoryHandle(`.${poolName}`)).getDirectoryHandle(".opaque");
+  } catch {
+    return true; // no pool yet
+  }
+  for await (const entry of files.values()) {
+    if (entry.kind !== "file" || entry.createSyncAccessHandle === undefined) continue;
+    try {
+      (await entry.createSyncAccessHandle()).close();
+    } catch {
+      return false;
+    }
+  }
+  return true;
+}
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 async function openDatabase(): Promise<{ db: SqlDatabase; storage: ImageCacheStorage; note: string | null }> {
   // The module finds its wasm next to itself unless told; a bundle moves the wasm elsewhere.
@@ -25,15 +67,20 @@ async function openDatabase(): Promise<{ db: SqlDatabase; storage: ImageCacheSto
   let note = "no OPFS";
   if (typeof navigator.storage?.getDirectory === "function") {
     // The access-handle pool needs no shared memory (no cross-origin isolation), only OPFS. Its
-    // files stay locked until the worker of the page before (a reload) has ended, so try a while.
+    // files stay locked while another worker holds them (the page before a reload, for a moment,
+    // or another tab), so wait a while for them; each install is a fresh one (the library would
+    // otherwise answer its first failure again).
     for (let attempt = 0; attempt < openAttempts; attempt++) {
       try {
-        const pool = await sqlite3.installOpfsSAHPoolVfs({ name: "quarn-image-cache" });
-        return { db: new pool.OpfsSAHPoolDb(databaseFile), storage: "opfs", note: null };
+        if (await poolFilesAreFree()) {
+          const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
+          return { db: new pool.OpfsSAHPoolDb(databaseFile), storage: "opfs", note: null };
+        }
+        note = "another page holds the index";
       } catch (error) {
-        note = error instanceof Error ? error.message : String(error);
-        await new Promise((resolve) => setTimeout(resolve, 150));
+        note = errorText(error);
       }
+      await new Promise((resolve) => setTimeout(resolve, 150));
     }
   }
   // Another tab holds the pool, or there is no OPFS: this tab keeps its index in memory.
@@ -58,7 +105,7 @@ scope.addEventListener("message", (event) => {
       service.catch((error: unknown) => {
         scope.postMessage({
           type: "failed",
-          message: error instanceof Error ? error.message : String(error),
+          message: errorText(error),
         });
       });
       return;

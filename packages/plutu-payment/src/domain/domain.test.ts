@@ -1,5 +1,11 @@
 import { HttpClient } from "@quarn/http";
-import { describe, expect, it, vi } from "vitest";
+import { JSerializerImpl } from "@quarn/jserializer";
+import { ProviderContainer } from "@quarn/provider";
+import { SimpleApi, type SimpleApiOptions } from "@quarn/simple";
+import { describe, expect, it } from "vitest";
+import { MoamalatResult } from "../data/payment-page-results";
+import { remoteEntriesProvider, verifyEdfaliRepo } from "../data/remote-entries";
+import { PlutuPayment, PlutuPaymentHolder, plutuPaymentOptionsProvider } from "../plutu-payment";
 import { PaymentMethodRequest } from "./payment-method-request";
 import { PaymentMethodType } from "./payment-method-type";
 import { PaymentResult } from "./payment-result";
@@ -72,23 +78,35 @@ describe("requests, results and options", () => {
 
 describe("the facade", () => {
   it("raises the initialisation error before init, keeps the first options, and sets the REST layer's once", async () => {
-    vi.resetModules();
-    const { PlutuPayment, plutuPaymentOptionsProvider } = await import("../plutu-payment");
-    const { remoteEntriesProvider, verifyEdfaliRepo } = await import("../data/remote-entries");
-    const { ProviderContainer } = await import("@quarn/provider");
-    const { SimpleApi } = await import("@quarn/simple");
+    const serializer = new JSerializerImpl();
+    const rest: SimpleApiOptions[] = [];
+    const restLayer = {
+      get isInitialized() {
+        return rest.length > 0;
+      },
+      init: (options: SimpleApiOptions) => {
+        if (rest.length === 0) rest.push(options);
+      },
+    };
+    const holder = new PlutuPaymentHolder({ serializer, restLayer });
+    const overrides = [plutuPaymentOptionsProvider.overrideWith(() => holder.instance.options)];
     const message = "You have to initialize PlutuPayment with `PlutuPayment.init(options);`";
-    const container = new ProviderContainer();
-    expect(() => PlutuPayment.instance).toThrow(message);
+    const container = new ProviderContainer({ overrides });
+    expect(() => holder.instance).toThrow(message);
     expect(() => container.read(plutuPaymentOptionsProvider)).toThrow(message);
     expect(() => container.read(remoteEntriesProvider)).toThrow(message);
     expect(() => container.read(verifyEdfaliRepo)).toThrow(message);
 
     const first = PlutuPaymentOptions.fromHttpClient(new HttpClient({ baseUrl: "http://first.test" }));
-    PlutuPayment.init(first);
-    PlutuPayment.init(PlutuPaymentOptions.fromHttpClient(new HttpClient({ baseUrl: "http://second.test" })));
-    expect(PlutuPayment.instance.options).toBe(first);
-    expect(SimpleApi.options).toBe(first.apiOptions);
-    expect(new ProviderContainer().read(remoteEntriesProvider).paymentLinks).toBe(first.paymentLinks);
+    holder.init(first);
+    holder.init(PlutuPaymentOptions.fromHttpClient(new HttpClient({ baseUrl: "http://second.test" })));
+    expect(holder.instance.options).toBe(first);
+    expect(holder.instance).toBe(holder.instance);
+    expect(rest).toEqual([first.apiOptions]);
+    expect(serializer.hasSerializerOf(MoamalatResult.type)).toBe(true);
+    expect(new ProviderContainer({ overrides }).read(remoteEntriesProvider).paymentLinks).toBe(
+      first.paymentLinks,
+    );
+    expect([PlutuPayment.isInitialized, SimpleApi.isInitialized]).toEqual([false, false]);
   });
 });

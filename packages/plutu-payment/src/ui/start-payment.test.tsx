@@ -1,14 +1,16 @@
 // @vitest-environment jsdom
-import { act, render, screen } from "@testing-library/react";
-import { expect, it, vi } from "vitest";
 
+import { ProviderScope } from "@quarn/provider/react";
+import { defineRoute, RootStackRouter } from "@quarn/router";
+import { RootRouterView } from "@quarn/router/react";
+import { act, render, screen } from "@testing-library/react";
+import { expect, it } from "vitest";
+import { PaymentMethodRequest, PaymentMethodType, PlutuPayment } from "../index";
+import { startPayment } from "../react";
+
+// Nothing in this file initialises the payment client, so the default facade is as at start-up.
 it("a Moamalat or MPGS payment before init fails at once with the initialisation message and opens nothing", async () => {
-  vi.resetModules();
-  const { defineRoute, RootStackRouter } = await import("@quarn/router");
-  const { RootRouterView } = await import("@quarn/router/react");
-  const { ProviderScope } = await import("@quarn/provider/react");
-  const { startPayment } = await import("../react");
-  const { PaymentMethodRequest, PaymentMethodType } = await import("../index");
+  expect(PlutuPayment.isInitialized).toBe(false);
   const router = new RootStackRouter([defineRoute({ name: "home", path: "/", page: () => <p>home</p> })]);
   render(
     <ProviderScope>

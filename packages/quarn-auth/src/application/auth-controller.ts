@@ -14,7 +14,10 @@ import {
 import * as E from "fp-ts/Either";
 import { localeLocalEntry } from "../data/locale-local-entry";
 import { authRepositoryProvider } from "../data/repository/auth-repository-impl";
-import { authSessionLocalDataSourceEntry } from "../data/session/auth-session-repository-impl";
+import {
+  authSessionEntryProvider,
+  authSessionLocalDataSourceEntry,
+} from "../data/session/auth-session-repository-impl";
 import type { AuthRepository } from "../domain/repository/auth-repository";
 import type { AuthSession } from "../domain/session/auth-session";
 import { AuthResult, type User } from "../domain/user/user";
@@ -137,7 +140,10 @@ export class AuthController extends Base {
 
 /** The one authentication controller. */
 export const authProvider = holderProvider(
-  (ref) => new AuthController(ref.read(authRepositoryProvider)).start(ref.watch(controllerRuntimeProvider)),
+  (ref) =>
+    new AuthController(ref.read(authRepositoryProvider), ref.read(authSessionEntryProvider)).start(
+      ref.watch(controllerRuntimeProvider),
+    ),
   {
     name: "auth",
   },

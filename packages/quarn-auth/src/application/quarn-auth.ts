@@ -81,17 +81,18 @@ export class QuarnAuth {
     return holder;
   }
 
-  /**
-   * The holder of the current remote options: the facade's (`remoteHolderOf(QuarnAuth.instance)`) unless a
-   * runtime's scope gives its own.
-   */
-  static readonly remoteProvider = holderProvider(() => QuarnAuth.remoteHolderOf(QuarnAuth.instance), {
-    name: "QuarnAuth.remoteProvider",
-  });
+  /** The authentication options of the scope's runtime: the facade's unless a runtime's scope gives its own. */
+  static readonly provider = provider((): QuarnAuth => QuarnAuth.instance, { name: "QuarnAuth.provider" });
+
+  /** The holder of the current remote options of the scope's `QuarnAuth.provider` (`remoteHolderOf`). */
+  static readonly remoteProvider = holderProvider(
+    (ref) => QuarnAuth.remoteHolderOf(ref.watch(QuarnAuth.provider)),
+    { name: "QuarnAuth.remoteProvider", dependencies: [QuarnAuth.provider] },
+  );
 
   /** The authentication options of the current remote options; changes only when they differ by equality. */
   static readonly authOptionsProvider = provider(
     (ref): AuthOptions => ref.watch(QuarnAuth.remoteProvider.select((options) => options.authOptions)),
-    { name: "QuarnAuth.authOptionsProvider" },
+    { name: "QuarnAuth.authOptionsProvider", dependencies: [QuarnAuth.remoteProvider] },
   );
 }

@@ -1,5 +1,5 @@
 import { log } from "@quarn/core";
-import { loadPhoneNumbers, parsePhoneNumber, type ValidatorFn } from "@quarn/forms";
+import { defaultPhoneNumbers, type PhoneNumbers, type ValidatorFn } from "@quarn/forms";
 import { isPhone } from "./phone-patterns";
 
 /**
@@ -7,10 +7,10 @@ import { isPhone } from "./phone-patterns";
  * mobile number (091…) is read as a Libyan one. The empty text passes; no value, or text that is no
  * phone number, gives {"phone": {"actual": value}}. Making the validator starts loading the phone-number
  * parsing; a value checked before it is loaded counts as no phone number until the control is checked
- * again, which happens as soon as it has loaded.
+ * again, which happens as soon as it has loaded. `phones`: the parsing to use (the default one unless given).
  */
-export function PhoneNumberValidator(): ValidatorFn {
-  loadPhoneNumbers().catch((error: unknown) => log.e("The phone-number parsing could not be loaded", error));
+export function PhoneNumberValidator(phones: PhoneNumbers = defaultPhoneNumbers): ValidatorFn {
+  phones.load().catch((error: unknown) => log.e("The phone-number parsing could not be loaded", error));
   return (control) => {
     const value = control.value;
     const error = { phone: { actual: value ?? null } };
@@ -18,9 +18,9 @@ export function PhoneNumberValidator(): ValidatorFn {
     const text = String(value);
     if (text === "") return null;
     const international = isPhone(text) ? `+218${text.slice(1)}` : text;
-    const parsed = parsePhoneNumber(international);
+    const parsed = phones.parse(international);
     if (parsed === undefined) {
-      loadPhoneNumbers().then(
+      phones.load().then(
         () => control.updateValueAndValidity(),
         () => {},
       );

@@ -1,5 +1,12 @@
-import { FormControl, FormGroup, loadPhoneNumbers, type ValidatorFn, Validators } from "@quarn/forms";
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import {
+  FormControl,
+  FormGroup,
+  loadPhoneNumbers,
+  PhoneNumbers,
+  type ValidatorFn,
+  Validators,
+} from "@quarn/forms";
+import { beforeAll, describe, expect, it } from "vitest";
 import { GlobalValidators } from "./global-validators";
 import { PhoneNumberValidator } from "./phone-number-validator";
 import { QuarnValidations } from "./quarn-validations";
@@ -41,13 +48,11 @@ describe("phone patterns", () => {
 
 describe("PhoneNumberValidator", () => {
   it("judges a value checked before the phone parsing has loaded again once it has", async () => {
-    vi.resetModules();
-    const forms = await import("@quarn/forms");
-    const { PhoneNumberValidator: validator } = await import("./phone-number-validator");
-    const control = new forms.FormControl({ value: "0912345678", validators: [validator()] });
-    expect(forms.phoneNumbersLoaded()).toBe(false);
+    const phones = new PhoneNumbers();
+    const control = new FormControl({ value: "0912345678", validators: [PhoneNumberValidator(phones)] });
+    expect(phones.loaded).toBe(false);
     expect(control.errors).toEqual({ phone: { actual: "0912345678" } });
-    await forms.loadPhoneNumbers();
+    await phones.load();
     await Promise.resolve();
     expect(control.valid).toBe(true);
   });

@@ -16,7 +16,7 @@ export const quarnRuntimeProvider = provider<QuarnRuntime>(() => Quarn.runtime, 
 
 /**
  * What a scope of `runtime` overrides: the runtime itself and the providers of the lower layers that
- * give its parts (its options, its notifications manager, its authentication's remote options, and the
+ * give its parts (its options, its notifications manager, its authentication, and the
  * buses, debouncer and storage of the controllers started below).
  */
 export function runtimeOverrides(runtime: QuarnRuntime): Override[] {
@@ -24,7 +24,7 @@ export function runtimeOverrides(runtime: QuarnRuntime): Override[] {
     quarnRuntimeProvider.overrideWithValue(runtime),
     quarnServiceOptionsProvider.overrideWith(() => runtime.options),
     notificationsManagerProvider.overrideWith(() => runtime.notifications),
-    QuarnAuth.remoteProvider.overrideWith(() => QuarnAuth.remoteHolderOf(runtime.auth)),
+    QuarnAuth.provider.overrideWith(() => runtime.auth),
     controllerRuntimeProvider.overrideWithValue(runtime),
   ];
 }

@@ -1,8 +1,13 @@
 // @vitest-environment jsdom
 import { provider } from "@quarn/provider";
 import { useWatch } from "@quarn/provider/react";
-import { notificationsManagerProvider, quarnServiceOptionsProvider } from "@quarn/quarn-application";
-import { QuarnAuth } from "@quarn/quarn-auth";
+import {
+  notificationsManagerProvider,
+  preferGridLayoutEntryProvider,
+  quarnServiceOptionsProvider,
+} from "@quarn/quarn-application";
+import { authSessionEntryProvider, QuarnAuth } from "@quarn/quarn-auth";
+import { controllerRuntimeProvider } from "@quarn/state-management";
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { QuarnInitializer } from "./quarn-initializer/quarn-initializer";
@@ -40,25 +45,28 @@ describe("QuarnRuntimeScope", () => {
     ]);
   });
 
-  it("gives the lower layers' providers the runtime's own options, notifications manager and auth options", async () => {
+  it("gives the lower layers' providers the runtime's own parts", async () => {
     const runtime = createQuarnRuntime(testQuarnOptions("https://one.example.com"), {
       initializer: new QuarnInitializer([]),
     });
     await runtime.init();
     function Parts() {
-      const options = useWatch(quarnServiceOptionsProvider);
-      const manager = useWatch(notificationsManagerProvider);
-      const remote = useWatch(QuarnAuth.remoteProvider);
-      return (
-        <p>{`${options === runtime.options} ${manager === runtime.notifications} ${remote === runtime.auth.remoteOptions}`}</p>
-      );
+      const given = [
+        useWatch(quarnServiceOptionsProvider) === runtime.options,
+        useWatch(notificationsManagerProvider) === runtime.notifications,
+        useWatch(QuarnAuth.remoteProvider) === runtime.auth.remoteOptions,
+        useWatch(controllerRuntimeProvider) === runtime,
+        useWatch(authSessionEntryProvider).storage === runtime.localStorage,
+        useWatch(preferGridLayoutEntryProvider).storage === runtime.localStorage,
+      ];
+      return <p>{given.join(" ")}</p>;
     }
     render(
       <QuarnRuntimeScope runtime={runtime}>
         <Parts />
       </QuarnRuntimeScope>,
     );
-    expect(screen.getByRole("paragraph").textContent).toBe("true true true");
+    expect(screen.getByRole("paragraph").textContent).toBe("true true true true true true");
     expect(QuarnAuth.isInitialized).toBe(false);
   });
 });

@@ -1,10 +1,11 @@
 import Box from "@mui/material/Box";
-import Dialog from "@mui/material/Dialog";
-import Drawer from "@mui/material/Drawer";
 import { keyframes } from "@mui/material/styles";
-import { memo, type ReactNode } from "react";
+import { lazyView } from "@quarn/core/react";
+import { memo } from "react";
 import type { RouteValue } from "../route";
 import type { Router, StackEntry } from "../router";
+import { contentOf } from "./entry-content";
+import type { OverlayLayerProps } from "./overlay-layer";
 import { EntryContext, RouterContext, ShownContext } from "./router-context";
 
 export const transitionMs = 300;
@@ -33,11 +34,6 @@ function animationOf(entry: StackEntry, motion: LayerMotion, rtl: boolean): stri
       if (entry.transition === "fade") return `${fadeOut} ${transitionMs}ms ease both`;
       return `${rtl ? slideOutRtl : slideOutLtr} ${transitionMs}ms ${ease} both`;
   }
-}
-
-function contentOf(entry: StackEntry, route: RouteValue | undefined, router: Router): ReactNode {
-  if (route) return route.def.buildPage(route) as ReactNode;
-  return entry.content?.((result) => router.closeEntry(entry, result)) as ReactNode;
 }
 
 interface PageLayerProps {
@@ -87,58 +83,11 @@ export const PageLayer = memo(function PageLayer({
   );
 });
 
-interface OverlayLayerProps {
-  readonly entry: StackEntry;
-  readonly router: Router;
-  readonly open: boolean;
-}
-
-// A bare dialog's paper only places its content: no colour, shadow or inset of its own.
-const bareSurface = {
-  bgcolor: "transparent",
-  boxShadow: "none",
-  m: 0,
-  maxHeight: "100%",
-  overflow: "visible",
-};
-
-/** A dialog or a bottom sheet; back and (when allowed) its barrier close it without a result. */
-export const OverlayLayer = memo(function OverlayLayer({ entry, router, open }: OverlayLayerProps) {
-  const onClose = (_event: unknown, reason: "backdropClick" | "escapeKeyDown") => {
-    if (reason === "escapeKeyDown" || entry.barrierDismissible) router.closeEntry(entry, undefined);
-  };
-  const content = (
-    <RouterContext.Provider value={router}>
-      <EntryContext.Provider value={entry}>
-        <ShownContext.Provider value={open}>{contentOf(entry, undefined, router)}</ShownContext.Provider>
-      </EntryContext.Provider>
-    </RouterContext.Provider>
-  );
-  if (entry.kind === "sheet") {
-    return (
-      <Drawer
-        anchor="bottom"
-        open={open}
-        onClose={onClose}
-        keepMounted
-        data-entry="sheet"
-        slotProps={{
-          paper: { sx: { borderStartStartRadius: 16, borderStartEndRadius: 16, maxHeight: "90%" } },
-        }}
-      >
-        {content}
-      </Drawer>
-    );
-  }
-  return (
-    <Dialog
-      open={open}
-      onClose={onClose}
-      keepMounted
-      data-entry="dialog"
-      slotProps={entry.bare ? { paper: { elevation: 0, sx: bareSurface } } : undefined}
-    >
-      {content}
-    </Dialog>
-  );
-});
+/**
+ * A dialog or a bottom sheet. Its layers (MUI's modal views) are a chunk of their own, which the root
+ * router view fetches after its first paint, so the first screen does not wait for them.
+ */
+export const OverlaySlot = lazyView<OverlayLayerProps>(
+  "OverlayLayer",
+  async () => (await import("./overlay-layer")).OverlayLayer,
+);

@@ -1,10 +1,10 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { useContext, useEffect, useState } from "react";
-import { bindBrowserHistory, locationPath } from "../browser-history";
+import { bindBrowserHistory, startPath } from "../browser-history";
 import type { StackEntry } from "../router";
 import { type RootStackRouter, StackRouter } from "../router";
-import { OverlayLayer, PageLayer, transitionMs } from "./entry-layer";
+import { OverlaySlot, PageLayer, transitionMs } from "./entry-layer";
 import { AnimationsContext, RouterContext, ShownContext, useEntry, useRouterVersion } from "./router-context";
 
 interface Track {
@@ -63,7 +63,7 @@ export function StackRouterView({ router }: { readonly router: StackRouter }) {
     <Box sx={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
       {entries.map((e, i) =>
         e.isOverlay ? (
-          <OverlayLayer key={e.id} entry={e} router={router} open={parentShown && i > topPage} />
+          <OverlaySlot key={e.id} entry={e} router={router} open={parentShown && i > topPage} />
         ) : (
           <PageLayer
             key={e.id}
@@ -78,7 +78,7 @@ export function StackRouterView({ router }: { readonly router: StackRouter }) {
       )}
       {leaving.map((e) =>
         e.isOverlay ? (
-          <OverlayLayer key={e.id} entry={e} router={router} open={false} />
+          <OverlaySlot key={e.id} entry={e} router={router} open={false} />
         ) : (
           <PageLayer
             key={e.id}
@@ -125,14 +125,18 @@ export function RootRouterView({
   animate = true,
 }: RootRouterViewProps) {
   useState(() =>
-    router.start(
-      initialPath ?? (history && typeof window !== "undefined" ? locationPath(window) : undefined),
-    ),
+    router.start(history && typeof window !== "undefined" ? startPath(initialPath, window) : initialPath),
   );
   useEffect(
     () => (history ? bindBrowserHistory(router, { initialPath }) : undefined),
     [router, history, initialPath],
   );
+  // After the first paint: the dialogs and sheets are then ready when one is first opened.
+  useEffect(() => {
+    OverlaySlot.load().catch(() => {
+      // A dialog that opens later asks again, and reports a failure.
+    });
+  }, []);
   return (
     <AnimationsContext.Provider value={animate}>
       <RouterContext.Provider value={router}>

@@ -3,7 +3,7 @@ import "@testing-library/jest-dom/vitest";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import {
   AuthRoute,
   CartRoute,
@@ -17,9 +17,14 @@ import {
   routes,
 } from "../fixture.test-support";
 import { RootStackRouter, type TabsRouter } from "../router";
+import { OverlaySlot } from "./entry-layer";
 import { RootRouterView } from "./stack-router-view";
 
 afterEach(cleanup);
+// The dialog and sheet layers are a chunk of their own, which the app fetches after its first paint.
+beforeAll(async () => {
+  await OverlaySlot.load();
+});
 
 function app(options: { animate?: boolean; path?: string } = {}) {
   const router = new RootStackRouter(routes);

@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import { useTheme } from "@mui/material/styles";
 import { ServerFailure, UnknownFailure } from "@quarn/core";
 import { useAppColorScheme } from "@quarn/extended-ui/react";
 import { ControlStatus } from "@quarn/forms";
@@ -12,12 +13,14 @@ import {
   QuarnPickerView,
   QuarnTextField,
 } from "@quarn/quarn-application/react";
-import type { City } from "@quarn/quarn-core";
+import { withoutInvisibleCharacters } from "@quarn/quarn-auth";
+import type { City, Country } from "@quarn/quarn-core";
 import type { FormControllerState } from "@quarn/state-management";
 import { ControllerListener } from "@quarn/state-management/react";
 import type { ReactNode } from "react";
 import { AppIcon, AppIconCode } from "../../icons";
 import { useS } from "../../l10n";
+import { SignedInGate } from "../account/signed-in-gate";
 import { AppPicture, Gap, unfocus } from "../auth/auth-form-parts";
 import { Alerts } from "../shared/alerts";
 import { BackgroundWrapper } from "../shared/feedback/background-wrapper";
@@ -53,7 +56,65 @@ function FieldIcon({ icon }: { readonly icon: number }): ReactNode {
   );
 }
 
-/** The city picker and the two address lines, then Save, enabled while the whole form is valid. */
+/** The city picker: the list of cities, or the typed city for a chosen country without a list. */
+function CityField({ form }: { readonly form: AddressControls }): ReactNode {
+  const s = useS();
+  const country = useControl(form.country).value;
+  const icon = <FieldIcon icon={AppIconCode.account} />;
+  // A country whose flag is absent counts as one without cities, as the form does.
+  if (form.international && country && !country.hasCities)
+    return (
+      <QuarnTextField control={form.cityField} hintText={s.city} prefixIcon={icon} keyboardType="text" />
+    );
+  return (
+    <QuarnPickerView<City>
+      control={form.city}
+      hintText={s.city}
+      prefixIcon={icon}
+      itemBuilder={(city) => city.label}
+    />
+  );
+}
+
+/** One more text field of the international address, below a gap of 8. */
+function ExtraField({
+  control,
+  hint,
+  icon,
+  ...rest
+}: {
+  readonly control: AddressControls["firstName"];
+  readonly hint: string;
+  readonly icon: number;
+  readonly keyboardType?: "tel";
+  readonly onSubmitted?: () => void;
+}): ReactNode {
+  const startSide = useTheme().direction === "rtl" ? "right" : "left";
+  return (
+    <>
+      <QuarnTextField
+        control={control}
+        hintText={hint}
+        prefixIcon={<FieldIcon icon={icon} />}
+        keyboardType={rest.keyboardType ?? "text"}
+        textInputAction={rest.onSubmitted ? "done" : "next"}
+        inputFormatters={rest.keyboardType ? phoneFilters : undefined}
+        // A phone number reads left to right, at the field's start side.
+        style={rest.keyboardType ? { direction: "ltr", textAlign: startSide } : undefined}
+        onSubmitted={rest.onSubmitted}
+      />
+      <Gap size={8} />
+    </>
+  );
+}
+
+const phoneFilters = [withoutInvisibleCharacters];
+
+/**
+ * The city picker and the two address lines, then Save, enabled while the whole form is valid. In
+ * the international mode the form also holds the names, the country, the state, the postcode, the
+ * company and the phone, all required, so they are shown too; picking a country adapts the city.
+ */
 export function AddressFields({
   state,
   controller,
@@ -69,6 +130,7 @@ export function AddressFields({
     unfocus();
     void controller.submit();
   };
+  const international = form.international;
   return (
     <OverlaidLoader isLoading={state.isLoading} fit="expand">
       <Box sx={{ height: "100%", overflowY: "auto" }} onTouchMove={unfocus}>
@@ -85,12 +147,21 @@ export function AddressFields({
         >
           <AppPicture src="/assets/svg/edit_shipping_info.svg" maxWidth={280} />
           <Gap size={32} />
-          <QuarnPickerView<City>
-            control={form.city}
-            hintText={s.city}
-            prefixIcon={<FieldIcon icon={AppIconCode.account} />}
-            itemBuilder={(city) => city.label}
-          />
+          {international && (
+            <>
+              <ExtraField control={form.firstName} hint={s.firstName} icon={AppIconCode.account} />
+              <ExtraField control={form.lastName} hint={s.lastName} icon={AppIconCode.account} />
+              <QuarnPickerView<Country>
+                control={form.country}
+                hintText={s.country}
+                prefixIcon={<FieldIcon icon={AppIconCode.address} />}
+                itemBuilder={(country) => country.countryName ?? country.countryCode ?? ""}
+                onChanged={(country) => country && void controller.updateCountry(country)}
+              />
+              <Gap size={8} />
+            </>
+          )}
+          <CityField form={form} />
           <Gap size={8} />
           <QuarnTextField
             control={form.addressOne}
@@ -105,10 +176,25 @@ export function AddressFields({
             hintText={s.address2}
             prefixIcon={<FieldIcon icon={AppIconCode.address} />}
             keyboardType="text"
-            textInputAction="done"
-            onSubmitted={submit}
+            textInputAction={international ? "next" : "done"}
+            onSubmitted={international ? undefined : submit}
           />
-          <Gap size={32} />
+          {international && (
+            <>
+              <Gap size={8} />
+              <ExtraField control={form.state} hint={s.state} icon={AppIconCode.address} />
+              <ExtraField control={form.postcode} hint={s.postcode} icon={AppIconCode.address} />
+              <ExtraField control={form.company} hint={s.company} icon={AppIconCode.account} />
+              <ExtraField
+                control={form.phone}
+                hint={s.phone}
+                icon={AppIconCode.phone}
+                keyboardType="tel"
+                onSubmitted={submit}
+              />
+            </>
+          )}
+          <Gap size={international ? 24 : 32} />
           <GradientButton label={s.save} action={submit} enabled={valid} height={48} expanded />
         </Box>
       </Box>
@@ -150,7 +236,9 @@ function AddressPage({
     <BackgroundWrapper backgroundColor={scheme.surface.css}>
       <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }} data-testid={testId}>
         <PageAppBar title={title} elevation={0} background="transparent" />
-        <Box sx={{ flex: 1, minHeight: 0 }}>{children}</Box>
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <SignedInGate>{() => children}</SignedInGate>
+        </Box>
       </Box>
     </BackgroundWrapper>
   );

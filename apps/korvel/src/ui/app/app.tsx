@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import type { ValidationLocalization } from "@quarn/dynamic-forms";
-import { PlutuPayment, PlutuPaymentLocalization, PlutuPaymentOptions } from "@quarn/plutu-payment";
+import { PlutuPayment, PlutuPaymentOptions } from "@quarn/plutu-payment";
 import type { ViewRef } from "@quarn/provider/react";
 import { Quarn } from "@quarn/quarn";
 import { VimboApp, type VimboAppProps } from "@quarn/quarn/react";
@@ -31,8 +31,11 @@ import { onAppMessage, onDynamicLink, onMaintenanceMode, validationLocalization 
 import { routeOpenedNotification } from "./notification-routing";
 import { UnfocusOnTap } from "./unfocus-on-tap";
 
-/** The localisation delegates, in order (the app supports Arabic alone): the catalogue, the payment client. */
-const localizationDelegates = [S.delegate, PlutuPaymentLocalization.delegate];
+/**
+ * The localisation delegates (the app supports Arabic alone): the app's catalogue. The payment
+ * client's screens read their own catalogue, for the page's language, inside `MainWidget`.
+ */
+const localizationDelegates = [S.delegate];
 
 /** Loads the localisation scope of the resolved locale; nothing shows until it is loaded. */
 function LocalizationScope({

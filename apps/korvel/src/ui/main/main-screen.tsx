@@ -15,12 +15,15 @@ import { TabsRouterView, useRouter, useTabsRouter } from "@quarn/router/react";
 import { type ReactNode, useEffect, useRef } from "react";
 import { AppIcon, AppIconCode, GradientAppIcon } from "../../icons";
 import { useS } from "../../l10n";
+import { lazyPage } from "../router/lazy-page";
 import { canOpen, openCart, openProductSearch } from "../router/navigation";
 import { CartRoute, ProductQueryRoute } from "../router/routes";
 import { BackgroundWrapper } from "../shared/feedback/background-wrapper";
 import { CartIcon } from "../shared/product/cart-icon";
 import { AccountRoute, mainTabs } from "./main-tabs";
-import { UpdatePromptDialog } from "./update-prompt-dialog";
+
+// The prompt and its dialog come after the first screen: nothing shows until the store offers a release.
+const UpdatePromptDialog = lazyPage(async () => (await import("./update-prompt-dialog")).UpdatePromptDialog);
 
 const allOrientations = [
   DeviceOrientation.portraitUp,

@@ -5,9 +5,11 @@ import {
   idFromPath,
   MaintenanceModeRouteArgs,
   OrdersDetailsRouteArgs,
+  OrdersNotesRouteArgs,
   ProductQueryRouteArgs,
   ProductReviewsRouteArgs,
 } from "./route-args";
+import { OrdersDetailsRoute, OrdersNotesRoute } from "./routes";
 
 const reports = new InMemoryCrashReporting();
 const previous = CrashlyticsManager.port;
@@ -41,6 +43,31 @@ describe("AppRouter", () => {
     expect(names(router)).toEqual([["MainRoute", "HomeRoute"]]);
     expect(reports.reports).toHaveLength(1);
   });
+});
+
+describe("the order pages' addresses", () => {
+  it("keep the order, so that a reload of the address opens the same page", () => {
+    const details = OrdersDetailsRoute(new OrdersDetailsRouteArgs(12));
+    const notes = OrdersNotesRoute(new OrdersNotesRouteArgs(12));
+    for (const route of [details, notes]) {
+      const router = new AppRouter();
+      router.start("/");
+      router.push(route);
+      expect(router.currentPath).toBe(`${route.path}?orderId=12`);
+      const reloaded = new AppRouter();
+      expect(reloaded.start(router.currentPath)).toBeUndefined();
+      expect(reloaded.stack.map((e) => e.route)).toEqual([route]);
+    }
+  });
+
+  it.each(["", "?orderId=0", "?orderId=-4", "?orderId=12x", "?order=12"])(
+    "without a positive order id (%j) open the main screen",
+    (query) => {
+      const router = new AppRouter();
+      expect(router.start(`/orders-notes-screen${query}`)?.code).toBe("route_needs_arguments");
+      expect(router.stack.map((e) => e.name)).toEqual(["MainRoute"]);
+    },
+  );
 });
 
 describe("route arguments", () => {

@@ -19,6 +19,7 @@ import type {
   SubCategoryRouteArgs,
 } from "./route-args";
 import {
+  AboutAppDetailsRoute,
   AccountDeletionRoute,
   CartRoute,
   ChangePasswordRoute,
@@ -27,15 +28,18 @@ import {
   OrdersDetailsRoute,
   OrdersNotesRoute,
   OrdersRoute,
+  PrivacyPolicyRoute,
   ProductQueryRoute,
   ProductReviewsRoute,
   ProductsFilterCategoryRoute,
+  SettingsRoute,
   SubCategoryRoute,
 } from "./routes";
 
 export { AuthRoute } from "./auth-routes";
 export { ImagesViewerRoute, ProductDetailsCachedRoute, ProductDetailsRoute } from "./product-routes";
 export {
+  AboutAppDetailsRoute,
   AccountDeletionRoute,
   CartRoute,
   ChangePasswordRoute,
@@ -44,9 +48,11 @@ export {
   OrdersDetailsRoute,
   OrdersNotesRoute,
   OrdersRoute,
+  PrivacyPolicyRoute,
   ProductQueryRoute,
   ProductReviewsRoute,
   ProductsFilterCategoryRoute,
+  SettingsRoute,
   SubCategoryRoute,
 } from "./routes";
 
@@ -97,6 +103,13 @@ const EditShippingAddressScreen = lazyPage(
 );
 const EditBillingAddressScreen = lazyPage(
   async () => (await import("../address/address-screens")).EditBillingAddressScreen,
+);
+const SettingsScreen = lazyPage(async () => (await import("../settings/settings-screen")).SettingsScreen);
+const PrivacyPolicyScreen = lazyPage(
+  async () => (await import("../privacy-policy/privacy-policy-screen")).PrivacyPolicyScreen,
+);
+const AboutAppDetailsScreen = lazyPage(
+  async () => (await import("../about-app-details/about-app-details-screen")).AboutAppDetailsScreen,
 );
 const ProductReviewsScreen = lazyPage(
   async () => (await import("../product/product-reviews")).ProductReviewsScreen,
@@ -150,6 +163,9 @@ providePages({
   AccountDeletionRoute: () => <AccountDeletionScreen />,
   EditShippingAddressRoute: () => <EditShippingAddressScreen />,
   EditBillingAddressRoute: () => <EditBillingAddressScreen />,
+  SettingsRoute: () => <SettingsScreen />,
+  PrivacyPolicyRoute: () => <PrivacyPolicyScreen />,
+  AboutAppDetailsRoute: () => <AboutAppDetailsScreen />,
   SubCategoryRoute: ({ args }: RouteValue<SubCategoryRouteArgs>) => (
     <SubCategoryScreen category={args.category} onTap={args.onTap} />
   ),
@@ -202,6 +218,9 @@ export const appRoutes: readonly AnyRouteDef[] = [
   OrdersRoute,
   OrdersDetailsRoute,
   OrdersNotesRoute,
+  SettingsRoute,
+  PrivacyPolicyRoute,
+  AboutAppDetailsRoute,
   ProductReviewsRoute,
   ChangePasswordRoute,
   AccountDeletionRoute,

@@ -1,6 +1,6 @@
 import type { Category, Product } from "@quarn/quarn-application";
 import { ProductQueryData } from "@quarn/quarn-application";
-import { RouteArgs } from "@quarn/router";
+import { type ArgsSpec, RouteArgs, requiredArgsInQuery } from "@quarn/router";
 
 /** Arguments whose text form and equality follow a list of their field names, in order. */
 abstract class FieldArgs extends RouteArgs {
@@ -107,6 +107,24 @@ abstract class OrderIdArgs extends FieldArgs {
     super();
   }
   protected readonly fieldNames = ["key", "orderId"] as const;
+}
+
+/**
+ * Order-id arguments that the page's address keeps as "?orderId=12", so that a reload of the
+ * address opens the same order; an address without a positive whole id opens nothing.
+ */
+export function orderIdInQuery<A extends OrderIdArgs>(
+  make: (orderId: number) => A,
+): ArgsSpec<A> & {
+  readonly kind: "required";
+} {
+  return requiredArgsInQuery(
+    (args) => ({ orderId: String(args.orderId) }),
+    (query) => {
+      const id = idFromPath(query.orderId);
+      return id > 0 ? make(id) : undefined;
+    },
+  );
 }
 
 export class OrdersDetailsRouteArgs extends OrderIdArgs {

@@ -1,8 +1,9 @@
 import { argsFromPath, defineRoute, requiredArgs } from "@quarn/router";
 import { providedPage } from "./lazy-page";
 import {
-  type OrdersDetailsRouteArgs,
-  type OrdersNotesRouteArgs,
+  OrdersDetailsRouteArgs,
+  OrdersNotesRouteArgs,
+  orderIdInQuery,
   ProductQueryRouteArgs,
   ProductReviewsRouteArgs,
   type ProductsFilterCategoryRouteArgs,
@@ -58,7 +59,7 @@ export const OrdersRoute = defineRoute({
 export const OrdersDetailsRoute = defineRoute<OrdersDetailsRouteArgs>({
   name: "OrdersDetailsRoute",
   path: "/orders-details-screen",
-  args: requiredArgs(),
+  args: orderIdInQuery((orderId) => new OrdersDetailsRouteArgs(orderId)),
   page: providedPage("OrdersDetailsRoute"),
 });
 
@@ -66,7 +67,7 @@ export const OrdersDetailsRoute = defineRoute<OrdersDetailsRouteArgs>({
 export const OrdersNotesRoute = defineRoute<OrdersNotesRouteArgs>({
   name: "OrdersNotesRoute",
   path: "/orders-notes-screen",
-  args: requiredArgs(),
+  args: orderIdInQuery((orderId) => new OrdersNotesRouteArgs(orderId)),
   page: providedPage("OrdersNotesRoute"),
 });
 
@@ -96,4 +97,25 @@ export const EditBillingAddressRoute = defineRoute({
   name: "EditBillingAddressRoute",
   path: "/edit-billing-address-screen",
   page: providedPage("EditBillingAddressRoute"),
+});
+
+/** The app's settings: the push notifications switch. */
+export const SettingsRoute = defineRoute({
+  name: "SettingsRoute",
+  path: "/settings-screen",
+  page: providedPage("SettingsRoute"),
+});
+
+/** The store's privacy policy. */
+export const PrivacyPolicyRoute = defineRoute({
+  name: "PrivacyPolicyRoute",
+  path: "/privacy-policy-screen",
+  page: providedPage("PrivacyPolicyRoute"),
+});
+
+/** The store's details, contacts and social links, and the app's version. */
+export const AboutAppDetailsRoute = defineRoute({
+  name: "AboutAppDetailsRoute",
+  path: "/about-app-details-screen",
+  page: providedPage("AboutAppDetailsRoute"),
 });

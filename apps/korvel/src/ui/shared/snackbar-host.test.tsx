@@ -1,7 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { SnackbarHost, type SnackbarQueue, useSnackbarQueue } from "./snackbar-host";
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
+import { SnackbarHost, type SnackbarQueue, SnackbarView, useSnackbarQueue } from "./snackbar-host";
 
 let queue: SnackbarQueue;
 function Grab() {
@@ -9,6 +9,10 @@ function Grab() {
   return null;
 }
 
+// The snack bar's view is a chunk of its own, which the host fetches after its first paint.
+beforeAll(async () => {
+  await SnackbarView.load();
+});
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();

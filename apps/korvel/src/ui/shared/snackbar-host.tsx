@@ -1,13 +1,8 @@
-import Snackbar from "@mui/material/Snackbar";
-import SnackbarContent from "@mui/material/SnackbarContent";
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from "react";
+import { lazyView } from "@quarn/core/react";
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from "react";
+import type { SnackbarRequest, SnackbarViewProps } from "./snackbar-view";
 
-/** One snack bar: its text and colours. */
-export interface SnackbarRequest {
-  readonly message: string;
-  readonly background: string;
-  readonly color: string;
-}
+export type { SnackbarRequest } from "./snackbar-view";
 
 /** Shows snack bars one after the other. */
 export interface SnackbarQueue {
@@ -25,6 +20,12 @@ interface Shown extends SnackbarRequest {
 
 let nextId = 1;
 
+/** MUI's snack bar is a chunk of its own, fetched after the host's first paint. */
+export const SnackbarView = lazyView<SnackbarViewProps>(
+  "SnackbarView",
+  async () => (await import("./snackbar-view")).SnackbarView,
+);
+
 /** The snack-bar host: a snack bar that arrives while another shows waits for it. */
 export function SnackbarHost({ children }: { readonly children?: ReactNode }) {
   const [queue, setQueue] = useState<readonly Shown[]>([]);
@@ -33,42 +34,27 @@ export function SnackbarHost({ children }: { readonly children?: ReactNode }) {
     setQueue((q) => [...q, { ...request, id: nextId++ }]);
   }, []);
   const host = useMemo(() => ({ show }), [show]);
+  useEffect(() => {
+    SnackbarView.load().catch(() => {
+      // The first snack bar asks again, and reports a failure.
+    });
+  }, []);
   const current = queue[0];
   return (
     <SnackbarContext.Provider value={host}>
       {children}
       {current && (
-        <Snackbar
+        <SnackbarView
           key={current.id}
+          request={current}
+          durationMs={snackbarDurationMs}
           open={open}
-          autoHideDuration={snackbarDurationMs}
-          onClose={(_event, reason) => {
-            if (reason !== "clickaway") setOpen(false);
+          onClose={() => setOpen(false)}
+          onExited={() => {
+            setQueue((q) => q.slice(1));
+            setOpen(true);
           }}
-          anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-          slotProps={{
-            transition: {
-              onExited: () => {
-                setQueue((q) => q.slice(1));
-                setOpen(true);
-              },
-            },
-          }}
-        >
-          <SnackbarContent
-            role="status"
-            message={current.message}
-            sx={{
-              bgcolor: current.background,
-              color: current.color,
-              justifyContent: "center",
-              textAlign: "center",
-              typography: "body2",
-              width: "100%",
-              "& .MuiSnackbarContent-message": { width: "100%", textAlign: "center" },
-            }}
-          />
-        </Snackbar>
+        />
       )}
     </SnackbarContext.Provider>
   );

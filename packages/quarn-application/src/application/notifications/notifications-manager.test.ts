@@ -56,6 +56,14 @@ describe("NotificationsManager.init", () => {
     expect(localStorage.get("notificationsEnabled", boolType)).toBe(true);
   });
 
+  it("keeps notifications switched off at a later start, when the permission was given before", async () => {
+    fx.permission.change("granted");
+    await localStorage.set("notificationsEnabled", false, boolType);
+    await NotificationsManager.initialize("app");
+    await settle();
+    expect(localStorage.get("notificationsEnabled", boolType)).toBe(false);
+  });
+
   it("fails when the push service refuses the app id", async () => {
     await expect(NotificationsManager.initialize("")).rejects.toThrow(/app id/);
     expect(fx.notifications.channels).toEqual([]);

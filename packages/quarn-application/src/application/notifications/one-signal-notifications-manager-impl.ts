@@ -76,12 +76,17 @@ export class OneSignalNotificationsManagerImpl implements NotificationsService {
       void notificationsEnabledLocalEntry.set(granted);
     });
     await this.localNotifications.createNotificationChannel(highImportanceChannel);
+    // A permission given at an earlier start answers the prompt at once; writing true then would undo
+    // the customer's own choice to switch notifications off, at every start.
+    const grantedBefore = push.permission;
     // The answer to the permission prompt is not waited for: the first screen must not wait for the
     // customer (a browser may leave the prompt open, or answer it only after seconds).
     void push
       .requestPermission()
       // A change of the permission observed meanwhile is newer than the prompt's answer.
-      .then((granted) => (granted && push.permission ? notificationsEnabledLocalEntry.set(true) : undefined))
+      .then((granted) =>
+        granted && !grantedBefore && push.permission ? notificationsEnabledLocalEntry.set(true) : undefined,
+      )
       .catch((error: unknown) => log.e("The push permission could not be asked for", error));
   }
 

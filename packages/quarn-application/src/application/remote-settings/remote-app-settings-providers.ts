@@ -17,16 +17,22 @@ export const remoteAppSettingsRepo = provider(() => fetchRepository("/settings",
 
 /** The last good settings, in the plain box under "remoteAppSettings". */
 export const remoteAppSettingsLocalEntry = provider(
-  () => new LocalStorageEntry("remoteAppSettings", RemoteAppSettings.type),
+  (ref) =>
+    new LocalStorageEntry(
+      "remoteAppSettings",
+      RemoteAppSettings.type,
+      null,
+      ref.watch(controllerRuntimeProvider).localStorage,
+    ),
   { name: "remoteAppSettingsLocalEntry" },
 );
 
-/** Every loaded copy becomes the authentication facade's remote options; other states change nothing. */
+/** Every loaded copy becomes the remote options of the scope's authentication; other states change nothing. */
 function applyRemoteOptions(ref: Ref, state: AsyncDataState<RemoteAppSettings>): void {
   if (state.kind !== "loaded") return;
   const value = state.valueOption;
   if (O.isNone(value)) return;
-  const client = QuarnAuth.instance.platformOptions.apiOptions.httpClient;
+  const client = ref.read(QuarnAuth.provider).platformOptions.apiOptions.httpClient;
   ref
     .read(QuarnAuth.remoteProvider.notifier)
     .setValue(RemoteAppSettingsX.toRemoteOptions(value.value, client));

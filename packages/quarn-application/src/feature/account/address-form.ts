@@ -125,13 +125,24 @@ export abstract class AddressFormController<C extends AddressControls> extends H
     if (city) this.form.city.setValue(city);
   }
 
+  /**
+   * Replaces the city choices. A chosen city stays chosen as the new list's city of the same id, and
+   * is cleared when the list has none: a value that is not among the choices would not show, yet be sent.
+   */
   updateCityDropDown(cities: readonly City[]): void {
-    this.form.city.updateItems([...cities]);
+    const { city } = this.form;
+    city.updateItems([...cities]);
+    const chosen = city.value;
+    if (chosen === null || chosen === undefined) return;
+    const same = cities.find((k) => k.id === chosen.id) ?? null;
+    // No city of that id: the choice is cleared (null).
+    if (same !== chosen) city.setValue(same as City);
   }
 
   /**
    * A country with cities makes the city list required (fetched for the country); one without makes
-   * the typed city required. A country whose flag is absent counts as one without cities.
+   * the typed city required and clears the chosen city. A country whose flag is absent counts as one
+   * without cities.
    */
   async updateCountry(country: Country): Promise<void> {
     this.installCountryListener();
@@ -151,6 +162,8 @@ export abstract class AddressFormController<C extends AddressControls> extends H
       }
       this.updateCityDropDown(answer.right.result);
     } else {
+      // A city of another country's list is no part of this address, and would be sent before the typed one.
+      city.setValue(null as never);
       city.setValidators([]);
       cityField.setValidators([GlobalValidators.required]);
       city.updateValueAndValidity();

@@ -107,6 +107,21 @@ describe("the account's address forms in international mode", () => {
     expect(form.form.phone.value).toBe("+201001234567");
   });
 
+  it("keep the chosen city chosen from the country's new list, and clear it when that list lacks it", async () => {
+    international();
+    const form = watched(editBillingAddressProvider);
+    await settledForm(form);
+    await expect.poll(() => api.requests("/locations/cities").length).toBe(2);
+    await expect.poll(() => form.state.kind).toBe("loaded");
+    const { city } = form.form;
+    // The stored Tripoli is the Tripoli of Libya's list, so the picker shows it.
+    expect(city.value?.id).toBe("طرابلس");
+    expect(city.items.includes(city.value!)).toBe(true);
+    form.updateCityDropDown(city.items.filter((k) => k.id !== "طرابلس"));
+    expect(city.value).toBeNull();
+    expect(city.hasError("required")).toBe(true);
+  });
+
   it("send the typed city when none is chosen, with the whole address in order", async () => {
     international();
     const form = watched(editShippingAddressProvider);
@@ -115,7 +130,8 @@ describe("the account's address forms in international mode", () => {
     const egypt = form.form.country.items.find((k) => k.countryCode === "EG") as Country;
     form.form.country.setValue(egypt);
     await form.updateCountry(egypt);
-    form.form.city.setValue(null as never);
+    // The stored Tripoli is no city of Egypt: the typed city is what goes.
+    expect(form.form.city.value).toBeNull();
     form.form.cityField.setValue("القاهرة");
     form.form.phone.setValue("+201001234567");
     form.form.company.setValue("Korvel");

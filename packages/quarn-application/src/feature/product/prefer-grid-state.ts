@@ -1,11 +1,17 @@
 import { t } from "@quarn/core";
 import { LocalStorageEntry } from "@quarn/local-storage";
 import { holderProvider, provider } from "@quarn/provider";
-import { ValueStateNotifier } from "@quarn/state-management";
+import { controllerRuntimeProvider, ValueStateNotifier } from "@quarn/state-management";
 
 /** The stored choice of a grid of product cards (true, the default) over a list. */
 export const preferGridLayoutEntryProvider = provider(
-  () => LocalStorageEntry.alwaysPresent("prefer_grid_layout", t.bool, true),
+  (ref) =>
+    LocalStorageEntry.alwaysPresent(
+      "prefer_grid_layout",
+      t.bool,
+      true,
+      ref.watch(controllerRuntimeProvider).localStorage,
+    ),
   { name: "preferGridLayoutEntry" },
 );
 

@@ -10,16 +10,25 @@ export interface QuarnPickerViewProps<T> {
   readonly hintText?: string;
   readonly prefixIcon?: ReactNode;
   readonly itemBuilder: (item: T) => ReactNode;
+  /** Called after the customer picks a choice, with the control's new value. */
+  readonly onChanged?: (value: T | null) => void;
 }
 
 /** A drop-down over the control's choices, in order, with the shared validation texts. */
-export function QuarnPickerView<T>({ control, hintText, prefixIcon, itemBuilder }: QuarnPickerViewProps<T>) {
+export function QuarnPickerView<T>({
+  control,
+  hintText,
+  prefixIcon,
+  itemBuilder,
+  onChanged,
+}: QuarnPickerViewProps<T>) {
   const theme = useTheme();
   return (
     <ReactiveDropDownField<T>
       formControl={control}
       hintText={hintText}
       itemLabel={(item) => <Box component="span">{itemBuilder(item)}</Box>}
+      onChanged={onChanged && ((picked) => onChanged(picked.value))}
       decoration={(base) => ({
         ...base,
         slotProps: {

@@ -140,6 +140,23 @@ describe("QuarnTextField", () => {
     expect(control.value).toBe("تمر");
   });
 
+  it("tells the picker's listener the picked choice, never a value set by the form", async () => {
+    const picked = vi.fn();
+    const control = new DropDownFormControl<string>("country");
+    control.updateItems(["ليبيا", "مصر"]);
+    render(
+      <QuarnPickerView control={control} hintText="الدولة" itemBuilder={(c) => c} onChanged={picked} />,
+      {
+        wrapper: ViewRoot,
+      },
+    );
+    act(() => control.setValue("ليبيا"));
+    fireEvent.mouseDown(screen.getByRole("combobox"));
+    fireEvent.click(await screen.findByRole("option", { name: "مصر" }));
+    expect(picked.mock.calls).toEqual([["مصر"]]);
+    expect(control.value).toBe("مصر");
+  });
+
   it("renders nothing for a hidden control, as the picker does", () => {
     const hiddenText = new FormControl<string>("company", { hide: true });
     const hiddenPick = Object.assign(new DropDownFormControl<string>("city"), { hide: true });

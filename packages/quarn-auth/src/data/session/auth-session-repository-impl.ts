@@ -1,5 +1,6 @@
 import { LocalStorageEntry, type SecureLocalStorageEntry } from "@quarn/local-storage";
 import { provider } from "@quarn/provider";
+import { controllerRuntimeProvider } from "@quarn/state-management";
 import type { Task } from "fp-ts/Task";
 import { AuthSession, type AuthSessionRepository } from "../../domain/session/auth-session";
 
@@ -38,8 +39,18 @@ export class AuthSessionRepositoryImpl implements AuthSessionRepository {
   }
 }
 
+/** The session entry in the storage of the scope's runtime (`authSessionLocalDataSourceEntry` in the default one). */
+export const authSessionEntryProvider = provider(
+  (ref): SecureLocalStorageEntry<AuthSession> => {
+    const storage = ref.watch(controllerRuntimeProvider).localStorage;
+    if (storage === authSessionLocalDataSourceEntry.storage) return authSessionLocalDataSourceEntry;
+    return LocalStorageEntry.secure(authSessionLocalDataSourceEntry.key, AuthSession.type, storage);
+  },
+  { name: "authSessionEntry" },
+);
+
 /** The one session store every reader shares. */
 export const authSessionRepositoryProvider = provider<AuthSessionRepository>(
-  () => new AuthSessionRepositoryImpl(),
+  (ref) => new AuthSessionRepositoryImpl(ref.watch(authSessionEntryProvider)),
   { name: "authSessionRepository" },
 );

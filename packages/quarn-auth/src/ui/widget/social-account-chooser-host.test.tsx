@@ -16,7 +16,7 @@ describe("SocialAccountChooserHost", () => {
     act(() => {
       chosen = socialAccountChooserPort.current.choose("google", accounts);
     });
-    expect(screen.getByText("اختر حساب Google التجريبي")).toBeTruthy();
+    expect(await screen.findByText("اختر حساب Google التجريبي")).toBeTruthy();
     fireEvent.click(screen.getByText("هدى المنصوري"));
     expect(await chosen).toEqual(accounts[1]);
     view.unmount();
@@ -31,7 +31,7 @@ describe("SocialAccountChooserHost", () => {
     act(() => {
       chosen = socialAccountChooserPort.current.choose("facebook", accounts);
     });
-    expect(screen.getByText("Choose a Facebook test account")).toBeTruthy();
+    expect(await screen.findByText("Choose a Facebook test account")).toBeTruthy();
     fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" });
     expect(await chosen).toBeNull();
     act(() => {

@@ -1,18 +1,11 @@
 /// <reference types="vite/client" />
-import Avatar from "@mui/material/Avatar";
-import Dialog from "@mui/material/Dialog";
-import DialogTitle from "@mui/material/DialogTitle";
-import List from "@mui/material/List";
-import ListItemAvatar from "@mui/material/ListItemAvatar";
-import ListItemButton from "@mui/material/ListItemButton";
-import ListItemText from "@mui/material/ListItemText";
 import {
   type SocialAccountChooser,
   type SocialProvider,
   type SocialTestAccount,
   socialAccountChooserPort,
 } from "@quarn/platform";
-import { type ReactElement, useEffect, useState } from "react";
+import { lazy, type ReactElement, Suspense, useEffect, useState } from "react";
 
 interface Pending {
   readonly provider: SocialProvider;
@@ -20,17 +13,10 @@ interface Pending {
   readonly answer: (account: SocialTestAccount | null) => void;
 }
 
-const providerNames: Record<SocialProvider, string> = {
-  google: "Google",
-  facebook: "Facebook",
-  apple: "Apple",
-};
-
-/** The texts of the chooser; the stand-in's own, in the app's two languages. */
-const texts = {
-  ar: (provider: string) => `اختر حساب ${provider} التجريبي`,
-  en: (provider: string) => `Choose a ${provider} test account`,
-};
+// Fetched when the stand-in first asks for an account.
+const SocialAccountChooserDialog = lazy(async () => ({
+  default: (await import("./social-account-chooser-dialog")).SocialAccountChooserDialog,
+}));
 
 function ChooserHost({ language = "ar" }: { readonly language?: "ar" | "en" }): ReactElement | null {
   const [pending, setPending] = useState<Pending | null>(null);
@@ -61,27 +47,15 @@ function ChooserHost({ language = "ar" }: { readonly language?: "ar" | "en" }): 
     pending.answer(account);
     setPending(null);
   };
-  const title = texts[language](providerNames[pending.provider]);
   return (
-    <Dialog
-      open
-      onClose={() => close(null)}
-      aria-labelledby="social-account-chooser-title"
-      fullWidth
-      maxWidth="xs"
-    >
-      <DialogTitle id="social-account-chooser-title">{title}</DialogTitle>
-      <List sx={{ pt: 0 }}>
-        {pending.accounts.map((account) => (
-          <ListItemButton key={account.id} onClick={() => close(account)}>
-            <ListItemAvatar>
-              <Avatar>{account.name.charAt(0)}</Avatar>
-            </ListItemAvatar>
-            <ListItemText primary={account.name} secondary={account.email} />
-          </ListItemButton>
-        ))}
-      </List>
-    </Dialog>
+    <Suspense fallback={null}>
+      <SocialAccountChooserDialog
+        provider={pending.provider}
+        accounts={pending.accounts}
+        language={language}
+        onClose={close}
+      />
+    </Suspense>
   );
 }
 

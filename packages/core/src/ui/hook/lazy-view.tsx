@@ -1,0 +1,51 @@
+import { type ComponentType, createElement, type ReactNode, useEffect, useState } from "react";
+import { log } from "../../util/logger";
+
+/** A view whose code is a chunk of its own, with the fetch of that chunk. */
+export interface LazyView<P extends object> {
+  (props: P): ReactNode;
+  /** Fetches the code once; later calls answer the same fetch, and a failed one is tried again. */
+  load(): Promise<ComponentType<P>>;
+}
+
+/**
+ * A view fetched on first use (or earlier, through `load`): drawn at once, in the same render, when its
+ * code is already here, else nothing until it has arrived. A fetch that fails is logged under `name`
+ * and leaves the place empty; the next view that mounts fetches again.
+ */
+export function lazyView<P extends object>(
+  name: string,
+  fetch: () => Promise<ComponentType<P>>,
+): LazyView<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const load = () => {
+    loading ??= fetch().then(
+      (view) => {
+        loaded = view;
+        return view;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  function Lazy(props: P): ReactNode {
+    const [, setArrived] = useState(loaded !== undefined);
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      load().then(
+        () => live && setArrived(true),
+        (error: unknown) => log.e(`The view ${name} did not load`, error),
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+    return loaded ? createElement(loaded, props) : null;
+  }
+  return Object.assign(Lazy, { load });
+}
