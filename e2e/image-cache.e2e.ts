@@ -1,10 +1,9 @@
 // The network-image cache in Chromium against the stand-in: a page of the platform package draws
 // pictures through the cache, whose index lives in SQLite on OPFS in its worker.
 import { fileURLToPath } from "node:url";
-import { type RunningStoreServer, startStoreServer } from "@quarn/store-server";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { buildTestPage } from "./support/test-page";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { testPageJourney } from "./support/test-page";
 
 /** The name of the Cache Storage cache that holds the pictures' bytes. */
 const imageCacheStorageName = "quarn-network-images";
@@ -17,37 +16,23 @@ const couscous = picture("fine-couscous-1-kg");
 const harissa = picture("harissa-paste-380-g");
 
 describe("the image cache in Chromium", () => {
-  let built: { dir: string; remove: () => void } | undefined;
-  let server: RunningStoreServer;
-  let browser: Browser;
-  let context: BrowserContext;
+  // Routing turns the browser's own HTTP cache off, also for the image worker's requests, so only
+  // the image cache can spare a request.
+  const t = testPageJourney(pageDir, {}, (context) =>
+    context.route("**/media/**", (route) => route.continue()),
+  );
   let page: Page;
 
   beforeAll(async () => {
-    built = await buildTestPage(pageDir);
-    [server, browser] = await Promise.all([
-      startStoreServer({ testMode: true, port: 0, appDir: built.dir }),
-      chromium.connect(inject("browserWsEndpoint")),
-    ]);
-    context = await browser.newContext();
-    // Routing turns the browser's own HTTP cache off, also for the worker's requests, so only
-    // the image cache can spare a request.
-    await context.route("**/media/**", (route) => route.continue());
-    page = await context.newPage();
-  }, 120_000);
-
-  afterAll(async () => {
-    await context?.close();
-    await Promise.all([browser?.close(), server?.close()]);
-    built?.remove();
+    page = await t.context.newPage();
   });
 
-  const fetched = (path: string) => (server.controls?.requests ?? []).filter((r) => r.path === path).length;
+  const fetched = (path: string) => (t.server.controls?.requests ?? []).filter((r) => r.path === path).length;
 
   async function show(pictures: string[], max?: number): Promise<{ kind: string; width: number }[]> {
-    const query = new URLSearchParams(pictures.map((p) => ["img", server.origin + p]));
+    const query = new URLSearchParams(pictures.map((p) => ["img", t.server.origin + p]));
     if (max !== undefined) query.set("max", String(max));
-    await page.goto(`${server.origin}/?${query}`);
+    await page.goto(`${t.server.origin}/?${query}`);
     await page.waitForSelector("body[data-done]");
     expect(await page.$eval("body", (body) => body.dataset.storage)).toBe("opfs");
     return page.$$eval("img", (imgs) =>
@@ -71,7 +56,7 @@ describe("the image cache in Chromium", () => {
     };
     page.on("console", listen);
     try {
-      await page.goto(`${server.origin}/?${new URLSearchParams([["img", server.origin + harissa]])}`);
+      await page.goto(`${t.server.origin}/?${new URLSearchParams([["img", t.server.origin + harissa]])}`);
       // Each reload comes while the worker of the page before still holds the index's files.
       for (let i = 0; i < 3; i++) {
         await page.waitForFunction(() => document.body.dataset.storage !== undefined);

@@ -3,38 +3,22 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type RunningStoreServer, startStoreServer } from "@quarn/store-server";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import { viewports } from "./support/journey";
 import { artifactsDir } from "./support/paths";
-import { buildTestPage } from "./support/test-page";
+import { testPageJourney } from "./support/test-page";
 
 const pageDir = fileURLToPath(new URL("../apps/korvel/src/test/reviews-page", import.meta.url));
 const artifacts = join(artifactsDir, "reviews");
 
 describe("reviews and product strips in Chromium", () => {
-  let built: { dir: string; remove: () => void } | undefined;
-  let server: RunningStoreServer;
-  let browser: Browser;
-  let context: BrowserContext;
+  const t = testPageJourney(pageDir, { locale: "ar", viewport: viewports.phone });
   let page: Page;
 
   beforeAll(async () => {
-    built = await buildTestPage(pageDir);
-    [server, browser] = await Promise.all([
-      startStoreServer({ testMode: true, port: 0, appDir: built.dir }),
-      chromium.connect(inject("browserWsEndpoint")),
-    ]);
-    context = await browser.newContext({ locale: "ar", viewport: viewports.phone });
-    page = await context.newPage();
+    page = await t.context.newPage();
     mkdirSync(artifacts, { recursive: true });
-  }, 120_000);
-
-  afterAll(async () => {
-    await context?.close();
-    await Promise.all([browser?.close(), server?.close()]);
-    built?.remove();
   });
 
   async function shots(name: string): Promise<void> {
@@ -47,13 +31,13 @@ describe("reviews and product strips in Chromium", () => {
   }
 
   it("a signed-in customer rates a product, writes a comment and sees the store's answer", async () => {
-    await page.goto(`${server.origin}/?product=139`);
+    await page.goto(`${t.server.origin}/?product=139`);
     await page.waitForSelector("[data-ready]");
     await expect.poll(() => page.getByTestId("upsell-block").count()).toBe(1);
     await expect.poll(() => page.getByText("منتجات مرات تعجبك").count()).toBe(2);
     await shots("summary-and-strips");
     // A product the customer may review.
-    await page.goto(`${server.origin}/?product=102`);
+    await page.goto(`${t.server.origin}/?product=102`);
     await page.waitForSelector("[data-ready]");
     await page.getByTestId("review-summary").getByRole("button", { name: "إضافة تقييم" }).click();
     const dialog = page.getByRole("dialog");
@@ -68,12 +52,12 @@ describe("reviews and product strips in Chromium", () => {
     await expect.poll(() => page.getByText("تقييمك بانتظار الموافقة.").count()).toBe(1);
     await expect.poll(() => dialog.count()).toBe(0);
     await shots("review-sent");
-    const sent = server.controls?.requests.filter((r) => r.path === "/products/102/add-review") ?? [];
+    const sent = t.server.controls?.requests.filter((r) => r.path === "/products/102/add-review") ?? [];
     expect(sent.map((r) => r.body)).toEqual([{ comment: "طعم رائع وتغليف ممتاز", rating: "4" }]);
   }, 90_000);
 
   it("the reviews page shows the average, the stars and the reviews page by page", async () => {
-    await page.goto(`${server.origin}/?product=121&view=reviews`);
+    await page.goto(`${t.server.origin}/?product=121&view=reviews`);
     await page.getByTestId("average-rating").waitFor();
     await expect.poll(() => page.getByTestId("review-item").count()).toBeGreaterThan(0);
     await shots("reviews-page");

@@ -3,48 +3,30 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type RunningStoreServer, startStoreServer } from "@quarn/store-server";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import { viewports } from "./support/journey";
 import { artifactsDir } from "./support/paths";
-import { buildTestPage } from "./support/test-page";
+import { testPageJourney } from "./support/test-page";
 
 const pageDir = fileURLToPath(new URL("../apps/korvel/src/test/shared-views-page", import.meta.url));
 const artifacts = join(artifactsDir, "shared-views");
 
 describe("the shared views in Chromium", () => {
-  let built: { dir: string; remove: () => void } | undefined;
-  let server: RunningStoreServer;
-  let browser: Browser;
-  let context: BrowserContext;
-
-  beforeAll(async () => {
-    built = await buildTestPage(pageDir);
-    [server, browser] = await Promise.all([
-      startStoreServer({ testMode: true, port: 0, appDir: built.dir }),
-      chromium.connect(inject("browserWsEndpoint")),
-    ]);
-    context = await browser.newContext({ locale: "ar" });
-    // Routing turns the browser's own HTTP cache off (also for the image worker), so only the image
-    // cache can spare a request.
-    await context.route("**/media/**", (route) => route.continue());
-    mkdirSync(artifacts, { recursive: true });
-  }, 120_000);
-
-  afterAll(async () => {
-    await context?.close();
-    await Promise.all([browser?.close(), server?.close()]);
-    built?.remove();
-  });
+  // Routing turns the browser's own HTTP cache off, also for the image worker's requests, so only
+  // the image cache can spare a request.
+  const t = testPageJourney(pageDir, { locale: "ar" }, (context) =>
+    context.route("**/media/**", (route) => route.continue()),
+  );
+  beforeAll(() => void mkdirSync(artifacts, { recursive: true }));
 
   const productPictures = () =>
-    (server.controls?.requests ?? [])
+    (t.server.controls?.requests ?? [])
       .map((r) => r.path)
       .filter((path) => path.startsWith("/media/products/") && !path.includes("missing"));
 
   async function open(page: Page): Promise<void> {
-    await page.goto(`${server.origin}/`);
+    await page.goto(`${t.server.origin}/`);
     await page.waitForSelector("[data-ready]");
     // Every picture drawn: four products, the logo and twice the four banners that have one.
     const drawn = () =>
@@ -62,7 +44,7 @@ describe("the shared views in Chromium", () => {
   }
 
   it("draws the product pictures, fetched once, from the cache after a reload", async () => {
-    const page = await context.newPage();
+    const page = await t.context.newPage();
     await page.setViewportSize(viewports.phone);
     await open(page);
     const first = productPictures();
@@ -76,7 +58,7 @@ describe("the shared views in Chromium", () => {
   });
 
   it("lays the views out right to left on a tablet", async () => {
-    const page = await context.newPage();
+    const page = await t.context.newPage();
     await page.setViewportSize(viewports.tablet);
     await open(page);
     const dir = await page.$eval("html", (html) => getComputedStyle(html).direction);

@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import type { Context, Hono } from "hono";
 import { parseFields } from "../http/context";
 import { type Lang, langFrom } from "../localise";
+import { type MessageKey, messages } from "../messages";
 import type { PageSession } from "../payment-gateway";
 import type { StoreState } from "../state";
 import { isPayable, markOrderPaid } from "./payments";
@@ -12,29 +13,13 @@ const storeMethodOf: Record<PageSession["method"], string> = {
   tlync: "tlync",
 };
 
-const texts = {
-  title: { en: "Secure payment", ar: "دفع آمن" },
-  gateway: { moamalat: "Moamalat", mpgs: "MPGS", tlync: "T-Lync" },
-  order: { en: "Order", ar: "الطلب" },
-  amount: { en: "Amount", ar: "المبلغ" },
-  holder: { en: "Name on card", ar: "الاسم على البطاقة" },
-  card: { en: "Card number", ar: "رقم البطاقة" },
-  expiry: { en: "Expiry (MM/YY)", ar: "تاريخ الانتهاء (شهر/سنة)" },
-  cvv: { en: "CVV", ar: "رمز التحقق" },
-  pay: { en: "Pay", ar: "ادفع" },
-  cancel: { en: "Cancel", ar: "إلغاء" },
-  invalidCard: {
-    en: "Check the card number, the expiry date and the CVV.",
-    ar: "تحقق من رقم البطاقة وتاريخ الانتهاء ورمز التحقق.",
-  },
-  declined: { en: "Card declined by the issuing bank", ar: "رفض المصرف المُصدر البطاقة" },
-  cancelled: { en: "Payment cancelled", ar: "تم إلغاء عملية الدفع" },
-  expired: {
-    en: "This payment page has expired or was already used. Go back to the store and try again.",
-    ar: "انتهت صلاحية صفحة الدفع أو تم استخدامها. عد إلى المتجر وحاول مرة أخرى.",
-  },
-  returning: { en: "Returning to the store…", ar: "جارٍ العودة إلى المتجر…" },
-} as const;
+const gatewayNames: Record<PageSession["method"], string> = {
+  moamalat: "Moamalat",
+  mpgs: "MPGS",
+  tlync: "T-Lync",
+};
+
+const text = (key: MessageKey, lang: Lang): string => messages[key][lang];
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -56,7 +41,7 @@ const style = `
 function page(lang: Lang, body: string, nonce?: string, script?: string): string {
   const dir = lang === "ar" ? "rtl" : "ltr";
   return `<!doctype html><html lang="${lang}" dir="${dir}"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>${texts.title[lang]}</title>
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${text("paymentPageTitle", lang)}</title>
 <style>${style}</style></head><body><main>${body}</main>${
     script && nonce ? `<script nonce="${nonce}">${script}</script>` : ""
   }</body></html>`;
@@ -72,24 +57,24 @@ function html(c: Context, body: string, status: 200 | 404 | 422, nonce?: string)
 }
 
 function cardForm(session: PageSession, lang: Lang, error?: string): string {
-  const t = (key: Exclude<keyof typeof texts, "gateway">) => texts[key][lang];
+  const t = (key: MessageKey) => text(key, lang);
   const amount = new Intl.NumberFormat(lang === "ar" ? "ar-LY" : "en-GB", {
     style: "currency",
     currency: "LYD",
     minimumFractionDigits: 2,
     maximumFractionDigits: 2,
   }).format(session.amount);
-  return `<h1>${t("title")} · ${texts.gateway[session.method]}</h1>
-<div class="summary">${t("order")} #${session.orderId} · ${t("amount")}: ${escapeHtml(amount)}</div>
+  return `<h1>${t("paymentPageTitle")} · ${gatewayNames[session.method]}</h1>
+<div class="summary">${t("paymentPageOrder")} #${session.orderId} · ${t("paymentPageAmount")}: ${escapeHtml(amount)}</div>
 ${error ? `<div class="error" role="alert">${escapeHtml(error)}</div>` : ""}
 <form method="post" action="/__gateway/pay?lang=${lang}">
 <input type="hidden" name="session" value="${escapeHtml(session.token)}">
-<label for="holder">${t("holder")}</label><input id="holder" name="holder" autocomplete="cc-name">
-<label for="card">${t("card")}</label><input id="card" name="card_number" inputmode="numeric" autocomplete="cc-number">
-<div class="row"><div><label for="expiry">${t("expiry")}</label><input id="expiry" name="expiry" placeholder="MM/YY" autocomplete="cc-exp"></div>
-<div><label for="cvv">${t("cvv")}</label><input id="cvv" name="cvv" inputmode="numeric" autocomplete="cc-csc"></div></div>
-<div class="actions"><button class="pay" type="submit" name="action" value="pay">${t("pay")}</button>
-<button class="cancel" type="submit" name="action" value="cancel">${t("cancel")}</button></div>
+<label for="holder">${t("cardHolderLabel")}</label><input id="holder" name="holder" autocomplete="cc-name">
+<label for="card">${t("cardNumberLabel")}</label><input id="card" name="card_number" inputmode="numeric" autocomplete="cc-number">
+<div class="row"><div><label for="expiry">${t("cardExpiryLabel")}</label><input id="expiry" name="expiry" placeholder="MM/YY" autocomplete="cc-exp"></div>
+<div><label for="cvv">${t("cardCvvLabel")}</label><input id="cvv" name="cvv" inputmode="numeric" autocomplete="cc-csc"></div></div>
+<div class="actions"><button class="pay" type="submit" name="action" value="pay">${t("payButton")}</button>
+<button class="cancel" type="submit" name="action" value="cancel">${t("cancelButton")}</button></div>
 </form>`;
 }
 
@@ -110,7 +95,8 @@ export function gatewayPageRoutes(app: Hono, state: StoreState): void {
   app.get("/__gateway/pay", (c) => {
     const lang = langFrom(c.req.query("lang"));
     const session = state.gateway.openSessionOf(c.req.query("session"));
-    if (session === undefined) return html(c, page(lang, `<p role="alert">${texts.expired[lang]}</p>`), 404);
+    if (session === undefined)
+      return html(c, page(lang, `<p role="alert">${text("paymentPageExpired", lang)}</p>`), 404);
     return html(c, page(lang, cardForm(session, lang)), 200);
   });
 
@@ -118,22 +104,23 @@ export function gatewayPageRoutes(app: Hono, state: StoreState): void {
     const lang = langFrom(c.req.query("lang"));
     const form = parseFields(await c.req.text());
     const session = state.gateway.openSessionOf(form.session);
-    if (session === undefined) return html(c, page(lang, `<p role="alert">${texts.expired[lang]}</p>`), 404);
+    if (session === undefined)
+      return html(c, page(lang, `<p role="alert">${text("paymentPageExpired", lang)}</p>`), 404);
     if (form.action === "cancel") {
       session.done = true;
-      return returnTo(c, session, false, texts.cancelled[lang]);
+      return returnTo(c, session, false, text("paymentCancelled", lang));
     }
     const field = (name: string) => (typeof form[name] === "string" ? (form[name] as string).trim() : "");
     const card = field("card_number").replace(/[\s-]/g, "");
     const expiry = /^(0[1-9]|1[0-2])\/(\d{2})$/.exec(field("expiry"));
     const valid = /^\d{16}$/.test(card) && expiry !== null && /^\d{3}$/.test(field("cvv"));
-    if (!valid) return html(c, page(lang, cardForm(session, lang, texts.invalidCard[lang])), 422);
+    if (!valid) return html(c, page(lang, cardForm(session, lang, text("invalidCard", lang))), 422);
     session.done = true;
     if (card === state.seed.paymentTestData.cards.decline)
-      return returnTo(c, session, false, texts.declined[lang]);
+      return returnTo(c, session, false, text("cardDeclined", lang));
     const order = state.commerce.orders.get(session.orderId);
     if (order === undefined || !isPayable(order))
-      return html(c, page(lang, `<p role="alert">${texts.expired[lang]}</p>`), 404);
+      return html(c, page(lang, `<p role="alert">${text("paymentPageExpired", lang)}</p>`), 404);
     markOrderPaid(state, order, storeMethodOf[session.method]);
     return returnTo(c, session, true);
   });
@@ -144,7 +131,7 @@ export function gatewayPageRoutes(app: Hono, state: StoreState): void {
     // A return page inside an app's frame tells the app the address it reached; the app checks
     // that the message comes from this origin and from its own frame.
     const script = `if (window.parent !== window) window.parent.postMessage({ type: "quarn:navigation", url: location.href }, location.origin);`;
-    return html(c, page(lang, `<p>${texts.returning[lang]}</p>`, nonce, script), 200, nonce);
+    return html(c, page(lang, `<p>${text("returningToStore", lang)}</p>`, nonce, script), 200, nonce);
   });
 }
 

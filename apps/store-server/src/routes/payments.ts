@@ -2,58 +2,26 @@ import type { Hono } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import type { OrderRecord } from "../commerce/orders";
 import { type ApiContext, type ApiEnv, answerProblem } from "../http/context";
-import { envelope } from "../http/envelope";
-import type { Localised } from "../localise";
+import { problem } from "../http/envelope";
+import { ok } from "../http/respond";
+import type { MessageKey } from "../messages";
 import type { PageMethod, TwoStepMethod } from "../payment-gateway";
 import type { StoreState } from "../state";
 import { cartOwner } from "./cart";
 
-/** The gateway's own texts, in both languages. */
-export const paymentTexts = {
-  orderNotFound: { en: "The order was not found.", ar: "الطلب غير موجود." },
-  orderAlreadyPaid: { en: "This order has already been paid.", ar: "تم دفع قيمة هذا الطلب مسبقاً." },
-  invalidMobileNumber: { en: "The phone number is not valid.", ar: "رقم الهاتف غير صحيح." },
-  notRegisteredEdfali: {
-    en: "This phone number is not registered with the Adfali service.",
-    ar: "رقم الهاتف غير مسجل في خدمة ادفعلي.",
-  },
-  notRegisteredSadad: {
-    en: "No Sadad account matches this phone number and birth year.",
-    ar: "لا يوجد حساب سداد يطابق رقم الهاتف وسنة الميلاد.",
-  },
-  invalidBirthYear: { en: "The birth year is not valid.", ar: "سنة الميلاد غير صحيحة." },
-  invalidAmount: { en: "The amount does not match the order's total.", ar: "المبلغ لا يطابق إجمالي الطلب." },
-  codeSent: { en: "A verification code was sent by SMS.", ar: "تم إرسال رمز التحقق في رسالة نصية." },
-  noCodeSent: {
-    en: "No verification code was sent for this order. Press Verify first.",
-    ar: "لم يتم إرسال رمز تحقق لهذا الطلب. اضغط تحقق أولاً.",
-  },
-  codeExpired: {
-    en: "The verification code has expired. Send a new code.",
-    ar: "انتهت صلاحية رمز التحقق. أرسل رمزاً جديداً.",
-  },
-  wrongCode: { en: "The verification code is not correct.", ar: "رمز التحقق غير صحيح." },
-  tooManyAttempts: {
-    en: "Too many wrong codes. Send a new code.",
-    ar: "تم إدخال رمز خاطئ عدة مرات. أرسل رمزاً جديداً.",
-  },
-  paymentCompleted: { en: "Your payment was completed.", ar: "تمت عملية الدفع بنجاح." },
-} satisfies Record<string, Localised>;
-
-type TextKey = keyof typeof paymentTexts;
-
 const localMobile = /^09[1-6][0-9]{7}$/;
 const decimal = /^\d+(\.\d+)?$/;
 
-function refuse(c: ApiContext, status: ContentfulStatusCode, code: string, text: TextKey): Response {
-  return c.json(
-    { error: { message: paymentTexts[text][c.var.lang], status, code, data: { status } } },
-    status,
-  );
+function refuse(c: ApiContext, status: ContentfulStatusCode, code: string, text: MessageKey): Response {
+  return answerProblem(c, problem(status, code, text));
 }
 
-function done(c: ApiContext, result: Record<string, string | null> | null, text: TextKey | null): Response {
-  return c.json(envelope(result, text === null ? null : paymentTexts[text][c.var.lang]));
+function done(
+  c: ApiContext,
+  result: Record<string, string | null> | null,
+  text: MessageKey | null,
+): Response {
+  return ok(c, result, text ?? undefined);
 }
 
 /** A form field as text, or undefined when absent or not a text. */
