@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { type RunningStoreServer, startStoreServer } from "@quarn/store-server";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from "vitest";
+import { cardPage, payByCard as payCard } from "./support/gateway";
 import { viewports } from "./support/journey";
 import { artifactsDir } from "./support/paths";
 import { buildPaymentDemo } from "./support/payment-demo";
@@ -52,7 +53,7 @@ async function screenshots(name: string) {
 }
 
 const outcome = () => page.getByTestId("outcome");
-const frame = () => page.frameLocator('iframe[title="payment"]');
+const frame = () => cardPage(page);
 
 async function paid(order: number): Promise<boolean> {
   const answer = await fetch(`${server.apiUrl}/order/${order}`, {
@@ -66,12 +67,7 @@ async function lastCode(order: number, method: string): Promise<string> {
   return ((await answer.json()) as { codes: { code: string }[] }).codes.at(-1)!.code;
 }
 
-async function payByCard(card: string) {
-  await frame().getByLabel("رقم البطاقة").fill(card);
-  await frame().getByLabel("تاريخ الانتهاء (شهر/سنة)").fill("12/29");
-  await frame().getByLabel("رمز التحقق").fill("123");
-  await frame().getByRole("button", { name: "ادفع" }).click();
-}
+const payByCard = (card: string) => payCard(page, card);
 
 describe("two-step payments", () => {
   it("Edfali: Verify starts the count-down on its button, the step headers, and the lock kept for the next screen", async () => {

@@ -84,6 +84,14 @@ describe("about, privacy policy and settings", () => {
     expect(j.errors).toEqual([]);
   });
 
+  it("about stands in with its skeleton while it loads", async () => {
+    await j.admin("/fault", { path: "/about", delayMs: 5000, times: 1 });
+    await openFromAccountTab("AboutAppDetailsRoute", "about-app-details-shimmer");
+    await j.screenshots("about-loading");
+    await j.page.getByTestId("about-app-details-body").waitFor();
+    expect(await j.page.getByTestId("about-app-details-shimmer").count()).toBe(0);
+  });
+
   it("the privacy policy shows the failure with its retry, and loads on retry", async () => {
     await j.admin("/fault", { path: "/privacy-policy", status: 500, times: 1 });
     await j.open("/privacy-policy-screen", "[data-testid=privacy-policy-screen]");

@@ -47,7 +47,7 @@ export function addressListeners(
   };
 }
 
-function FieldIcon({ icon }: { readonly icon: number }): ReactNode {
+export function FieldIcon({ icon }: { readonly icon: number }): ReactNode {
   const scheme = useAppColorScheme();
   return (
     <Box component="span" sx={{ display: "flex", color: scheme.primary.css }}>
@@ -114,13 +114,17 @@ const phoneFilters = [withoutInvisibleCharacters];
  * The city picker and the two address lines, then Save, enabled while the whole form is valid. In
  * the international mode the form also holds the names, the country, the state, the postcode, the
  * company and the phone, all required, so they are shown too; picking a country adapts the city.
+ * Fields given as children follow the address.
  */
 export function AddressFields({
   state,
   controller,
+  children,
 }: {
   readonly state: FormControllerState;
   readonly controller: AddressFormController<AddressControls>;
+  /** Fields after the address lines; the last address line then moves on instead of saving. */
+  readonly children?: ReactNode;
 }): ReactNode {
   const s = useS();
   const form = controller.form;
@@ -176,8 +180,8 @@ export function AddressFields({
             hintText={s.address2}
             prefixIcon={<FieldIcon icon={AppIconCode.address} />}
             keyboardType="text"
-            textInputAction={international ? "next" : "done"}
-            onSubmitted={international ? undefined : submit}
+            textInputAction={international || children !== undefined ? "next" : "done"}
+            onSubmitted={international || children !== undefined ? undefined : submit}
           />
           {international && (
             <>
@@ -190,10 +194,11 @@ export function AddressFields({
                 hint={s.phone}
                 icon={AppIconCode.phone}
                 keyboardType="tel"
-                onSubmitted={submit}
+                onSubmitted={children === undefined ? submit : undefined}
               />
             </>
           )}
+          {children}
           <Gap size={international ? 24 : 32} />
           <GradientButton label={s.save} action={submit} enabled={valid} height={48} expanded />
         </Box>
@@ -222,7 +227,8 @@ export function AddressContent({
   );
 }
 
-function AddressPage({
+/** An address editor's page: the app bar with its title over the form, on the surface colour. */
+export function AddressPage({
   title,
   testId,
   children,

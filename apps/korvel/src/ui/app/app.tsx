@@ -20,7 +20,6 @@ import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { S } from "../../generated/l10n";
 import { Locale, Localizations, LocalizationsContext, resolveLocale, useS } from "../../l10n";
 import { AppFonts, appThemeData } from "../../theme";
-import { exposeCheckoutBlocksTestHook } from "../checkout/checkout-blocks-test-hook";
 import { AppRouter } from "../router/app-router";
 import { exposeSignInTestHook } from "../router/auth-routes";
 import { FailureIndicator } from "../shared/feedback/failure-indicator";
@@ -114,7 +113,6 @@ export function App(): ReactNode {
         .read(notificationsManagerProvider)
         .setNotificationOpenedHandler((data) => routeOpenedNotification(router, data));
       exposeSignInTestHook(router);
-      exposeCheckoutBlocksTestHook(router);
     },
   }));
   return (

@@ -7,8 +7,8 @@ import {
 import { beforeAll, describe, expect, it } from "vitest";
 import { S } from "../../generated/l10n";
 import { Locale } from "../../l10n";
+import { PaymentMethodUtils } from "../payment/payment-picker";
 import { CouponClipper } from "./coupons-section";
-import { PaymentMethodUtils } from "./payment-method-utils";
 import { paymentBlockStatus } from "./payment-selector";
 
 let s: S;

@@ -5,6 +5,7 @@ import Divider from "@mui/material/Divider";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { type PaymentMethodState, PaymentMethodStatus } from "@quarn/quarn-application";
+import { QuarnNetworkImage } from "@quarn/quarn-application/react";
 import type { Router } from "@quarn/router";
 import type { ReactNode } from "react";
 import type { S } from "../../generated/l10n";
@@ -45,13 +46,13 @@ export function showPaymentPicker(
     });
 }
 
-interface PaymentPickerSheetProps {
+export interface PaymentPickerSheetProps {
   readonly methods: readonly PaymentMethodState[];
   readonly subtitle?: string;
   readonly onPick: (state: PaymentMethodState) => void;
 }
 
-function PaymentPickerSheet({ methods, subtitle, onPick }: PaymentPickerSheetProps): ReactNode {
+export function PaymentPickerSheet({ methods, subtitle, onPick }: PaymentPickerSheetProps): ReactNode {
   const s = useS();
   return (
     <Box
@@ -105,6 +106,8 @@ function PaymentMethodTile({
         component="div"
         role="button"
         aria-disabled={!valid}
+        aria-selected={state.isSelected}
+        aria-label={method.title}
         disabled={!valid}
         onClick={valid ? () => onPick(state) : undefined}
         data-testid={`payment-method-${method.id}`}
@@ -117,12 +120,9 @@ function PaymentMethodTile({
           py: 0.5,
         }}
       >
-        <Box
-          component="img"
-          src={method.image}
-          alt=""
-          sx={{ width: 48, height: 48, objectFit: "contain", borderRadius: 1, mx: 2, flex: "none" }}
-        />
+        <Box sx={{ mx: 2, width: 48, height: 48, borderRadius: 1, overflow: "hidden", flex: "none" }}>
+          <QuarnNetworkImage url={method.image} fit="contain" width={48} height={48} alt="" />
+        </Box>
         <Box sx={{ flex: 1, minWidth: 0, py: 1 }}>
           <Typography variant="body1" sx={{ fontWeight: 700 }}>
             {method.title}

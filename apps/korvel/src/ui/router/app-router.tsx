@@ -23,7 +23,9 @@ import {
   AccountDeletionRoute,
   CartRoute,
   ChangePasswordRoute,
+  CheckoutMainRoute,
   EditBillingAddressRoute,
+  EditCheckoutUserInfoRoute,
   EditShippingAddressRoute,
   OrdersDetailsRoute,
   OrdersNotesRoute,
@@ -43,8 +45,12 @@ export {
   AccountDeletionRoute,
   CartRoute,
   ChangePasswordRoute,
+  CheckoutMainRoute,
+  CheckoutRoute,
   EditBillingAddressRoute,
+  EditCheckoutUserInfoRoute,
   EditShippingAddressRoute,
+  OrderSuccessRoute,
   OrdersDetailsRoute,
   OrdersNotesRoute,
   OrdersRoute,
@@ -77,6 +83,12 @@ const OffersScreen = lazyPage(async () => (await import("../offers/offers-screen
 const BrandsScreen = lazyPage(async () => (await import("../brands/brands-screen")).BrandsScreen);
 const BranchesScreen = lazyPage(async () => (await import("../branches/branches-screen")).BranchesScreen);
 const CartScreen = lazyPage(async () => (await import("../cart/cart-screen")).CartScreen);
+const CheckoutMainScreen = lazyPage(
+  async () => (await import("../checkout/checkout-pages")).CheckoutMainScreen,
+);
+const EditCheckoutUserInfoScreen = lazyPage(
+  async () => (await import("../checkout/edit-checkout-user-info-screen")).EditCheckoutUserInfoScreen,
+);
 const AccountScreen = lazyPage(async () => (await import("../account/account-screen")).AccountScreen);
 const ChangePasswordScreen = lazyPage(
   async () => (await import("../account/change-password-screen")).ChangePasswordScreen,
@@ -158,6 +170,8 @@ providePages({
     <OrdersNotesScreen orderId={args.orderId} />
   ),
   CartRoute: () => <CartScreen />,
+  CheckoutMainRoute: () => <CheckoutMainScreen />,
+  EditCheckoutUserInfoRoute: () => <EditCheckoutUserInfoScreen />,
   AccountRoute: () => <AccountScreen />,
   ChangePasswordRoute: () => <ChangePasswordScreen />,
   AccountDeletionRoute: () => <AccountDeletionScreen />,
@@ -211,6 +225,8 @@ export const appRoutes: readonly AnyRouteDef[] = [
   SubCategoryRoute,
   ProductsFilterCategoryRoute,
   CartRoute,
+  CheckoutMainRoute,
+  EditCheckoutUserInfoRoute,
   EditShippingAddressRoute,
   EditBillingAddressRoute,
   BrandsRoute,

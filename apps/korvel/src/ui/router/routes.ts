@@ -1,6 +1,8 @@
 import { argsFromPath, defineRoute, requiredArgs } from "@quarn/router";
 import { providedPage } from "./lazy-page";
 import {
+  CheckoutMainRouteArgs,
+  type OrderSuccessRouteArgs,
   OrdersDetailsRouteArgs,
   OrdersNotesRouteArgs,
   orderIdInQuery,
@@ -69,6 +71,37 @@ export const OrdersNotesRoute = defineRoute<OrdersNotesRouteArgs>({
   path: "/orders-notes-screen",
   args: orderIdInQuery((orderId) => new OrdersNotesRouteArgs(orderId)),
   page: providedPage("OrdersNotesRoute"),
+});
+
+/** The checkout host's first page: the cart's products, details, coupons, payment and totals. */
+export const CheckoutRoute = defineRoute({
+  name: "CheckoutRoute",
+  path: "",
+  page: providedPage("CheckoutRoute"),
+});
+
+/** The checkout host's page of a done order. */
+export const OrderSuccessRoute = defineRoute<OrderSuccessRouteArgs>({
+  name: "OrderSuccessRoute",
+  path: "order-success-screen",
+  args: requiredArgs(),
+  page: providedPage("OrderSuccessRoute"),
+});
+
+/** The checkout host: the checkout page, then the success page or the payment of the order. */
+export const CheckoutMainRoute = defineRoute<CheckoutMainRouteArgs>({
+  name: "CheckoutMainRoute",
+  path: "/checkout-main-screen",
+  args: argsFromPath(() => new CheckoutMainRouteArgs()),
+  page: providedPage("CheckoutMainRoute"),
+  children: [CheckoutRoute, OrderSuccessRoute],
+});
+
+/** The customer details that checkout needs. */
+export const EditCheckoutUserInfoRoute = defineRoute({
+  name: "EditCheckoutUserInfoRoute",
+  path: "/edit-checkout-user-info-screen",
+  page: providedPage("EditCheckoutUserInfoRoute"),
 });
 
 /** The password editor. */

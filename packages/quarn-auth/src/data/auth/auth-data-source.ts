@@ -284,7 +284,7 @@ export const authDataSourceProvider = provider<AuthDataSource>(
     new AuthDataSourceImpl(
       ref.read(authServiceProvider),
       ref.read(authSessionRepositoryProvider),
-      QuarnAuth.instance.remoteOptions.authOptions.preferences,
+      ref.read(QuarnAuth.remoteProvider).authOptions.preferences,
     ),
   { name: "authDataSource" },
 );

@@ -119,8 +119,8 @@ export class AuthService {
   }
 }
 
-/** The one authentication service, over the shared HTTP client of the platform options. */
+/** The one authentication service, over the shared HTTP client of the platform options (the scope runtime's). */
 export const authServiceProvider = provider(
-  () => new AuthService(QuarnAuth.instance.platformOptions.apiOptions.httpClient),
+  (ref) => new AuthService(ref.read(QuarnAuth.provider).platformOptions.apiOptions.httpClient),
   { name: "authService" },
 );

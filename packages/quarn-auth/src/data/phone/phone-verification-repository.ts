@@ -338,6 +338,13 @@ export class PhoneVerificationRepositoryImpl implements PhoneVerificationReposit
 
 /** The one phone-verification repository of the run. */
 export const phoneVerificationRepositoryProvider = provider<PhoneVerificationRepository>(
-  () => new PhoneVerificationRepositoryImpl(),
+  (ref) => {
+    // Read at the first send, as the facade was before: the repository may be made before start-up.
+    let auth: QuarnAuth | undefined;
+    return new PhoneVerificationRepositoryImpl(undefined, () => {
+      auth ??= ref.read(QuarnAuth.provider);
+      return auth.remoteOptions.authOptions;
+    });
+  },
   { name: "phoneVerificationRepository" },
 );
