@@ -162,8 +162,13 @@ export class FaultRun {
     const page = this.j.page;
     const view = expectedView(kind);
     await this.inject(target, kind, view === "signed-out" ? 1 : undefined);
-    await screen.open();
     const seen = { timeout: receiveTimeoutMs + 10_000 };
+    if (view === "maintenance") {
+      // The maintenance page replaces every route, maybe before the screen has shown at all.
+      void screen.open().catch(() => undefined);
+    } else {
+      await screen.open();
+    }
     if (view === "failure") {
       const failure = () =>
         screen.failure?.view() ?? page.getByTestId("failure-indicator").filter({ visible: true }).first();

@@ -214,11 +214,19 @@ export function AddressFields({
 export function AddressContent({
   state,
   controller,
+  children,
 }: {
   readonly state: FormControllerState;
   readonly controller: AddressFormController<AddressControls>;
+  /** Fields of the form's own after the address lines. */
+  readonly children?: ReactNode;
 }): ReactNode {
-  if (state.kind !== "loadingError") return <AddressFields state={state} controller={controller} />;
+  if (state.kind !== "loadingError")
+    return (
+      <AddressFields state={state} controller={controller}>
+        {children}
+      </AddressFields>
+    );
   const failure = state.message ? new ServerFailure({ message: state.message }) : new UnknownFailure();
   return (
     <Box sx={{ px: 2 }}>
