@@ -264,7 +264,10 @@ describe("profile and password editors", () => {
     await expect.poll(() => j.page.getByTestId("change-password-screen").count()).toBe(0);
     // Back on the profile editor; its back button closes the host.
     await j.page.getByTestId("edit-profile-screen").waitFor();
-    await j.page.locator("[data-entry=AuthRoute]").getByRole("button", { name: "back" }).click();
+    await j.page
+      .locator("[data-entry=AuthRoute]")
+      .getByRole("button", { name: "الرجوع", exact: true })
+      .click();
     await expect.poll(() => j.page.locator("[data-entry=AuthRoute]").count()).toBe(0);
 
     await j.page.getByTestId("account-logout").click();

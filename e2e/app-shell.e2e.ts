@@ -77,3 +77,20 @@ describe("dynamic links while the app runs", () => {
     expect(new URL(j.page.url()).pathname).toBe("/offers-screen");
   });
 });
+
+describe("back from a page opened alone", () => {
+  it.each([
+    ["/brands-screen", "العلامة التجارية"],
+    ["/cart-screen", "السلة"],
+  ])("at %s, the app bar's back button shows the main screen in its place", async (path, title) => {
+    await j.open(path);
+    await j.page.getByRole("heading", { name: title }).first().waitFor();
+    const length = await j.page.evaluate(() => history.length);
+    await j.page.getByRole("button", { name: "الرجوع", exact: true }).click();
+    await expect.poll(async () => (await bottomBar()).selected).toBe("الرئيسية");
+    expect(new URL(j.page.url()).pathname).toBe("/");
+    // The main screen takes the page's place: no history entry is added.
+    expect(await j.page.evaluate(() => history.length)).toBe(length);
+    expect(j.errors).toEqual([]);
+  });
+});

@@ -206,6 +206,25 @@ describe("checkout", () => {
     await j.page.getByTestId("main-screen").waitFor();
   });
 
+  it("leaving the card page with back shows the general failure and ends on the unpaid order's details", async () => {
+    await signInAsSeededCustomer(j.page);
+    const before = (await ordersOf(salma)).total;
+    await openCheckoutFromCart();
+    await pickMethod("فيزا وماستركارد");
+    await checkoutButton().click();
+    await expect.poll(() => cardPage(j.page).getByLabel("رقم البطاقة").isVisible()).toBe(true);
+    await j.page.getByRole("button", { name: "back" }).click();
+    await j.page.getByText("حدث خطأ ما").waitFor();
+    await j.page.getByTestId("orders-details-screen").waitFor();
+    const order = await newOrder(salma, before);
+    expect(order.status).toBe("pending");
+    const layers = () =>
+      j.page.locator("[data-entry]").evaluateAll((ls) => ls.map((l) => l.getAttribute("data-entry")));
+    await expect.poll(layers).toEqual(["MainRoute", "HomeRoute", "OrdersRoute", "OrdersDetailsRoute"]);
+    await j.screenshots("payment-left");
+    expect(pageErrors()).toEqual([]);
+  });
+
   it("a double tap on Checkout places one order", async () => {
     await signInAsSeededCustomer(j.page);
     const before = (await ordersOf(salma)).total;

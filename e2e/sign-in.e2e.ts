@@ -52,7 +52,7 @@ describe("sign-in by e-mail and password", () => {
 
   it("closed by its back button, gives no result", async () => {
     await askForSignIn();
-    await j.page.getByRole("button", { name: "back" }).click();
+    await j.page.getByRole("button", { name: "الرجوع", exact: true }).click();
     await expect.poll(() => j.page.locator('[data-entry="AuthRoute"]').count()).toBe(0);
     await j.page.waitForTimeout(100);
     expect(await answers()).toEqual([false]);

@@ -44,6 +44,20 @@ const index = () => (window.history.state as { quarnRouterIndex: number }).quarn
 const here = () => window.location.pathname + window.location.search;
 
 describe("browser history binding", () => {
+  it("the back button of a page loaded alone shows the main screen in the same history entry", async () => {
+    const router = openAt("/orders-notes-screen?orderId=12");
+    const length = window.history.length;
+    expect(router.back()).toBe(true);
+    await settle();
+    expect(names(router)).toEqual(["MainRoute"]);
+    expect(here()).toBe("/");
+    expect(window.history.length).toBe(length);
+    router.push(CartRoute());
+    await back();
+    expect(names(router)).toEqual(["MainRoute"]);
+    expect(here()).toBe("/");
+  });
+
   it("shows the top path in the address, and the browser's back pops it", async () => {
     const router = openAt("/");
     router.push(CartRoute());

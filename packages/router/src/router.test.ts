@@ -153,6 +153,40 @@ describe("push and pop", () => {
   });
 });
 
+describe("back", () => {
+  it("pops like pop while there is something to pop", async () => {
+    const router = started();
+    const cart = router.push(CartRoute());
+    router.showDialog(() => "dialog");
+    expect(router.back()).toBe(true);
+    expect(names(router)).toEqual(["MainRoute", "CartRoute"]);
+    expect(router.back()).toBe(true);
+    await expect(cart).resolves.toBeUndefined();
+    expect(names(router)).toEqual(["MainRoute"]);
+  });
+
+  it.each([
+    ["/product/42", () => []],
+    ["/auth-screen/register-screen", (r: RootStackRouter) => [inner(r)]],
+  ])("from %s opened alone shows the main screen in its place", (path, nestedOf) => {
+    const router = started(path);
+    const from = [router, ...nestedOf(router)].at(-1) as Router;
+    expect(from.back()).toBe(true);
+    expect(names(router)).toEqual(["MainRoute"]);
+    expect(router.topMatch?.name).toBe("HomeRoute");
+    expect(router.currentPath).toBe("/");
+  });
+
+  it("on the main screen alone, from any tab, changes nothing", () => {
+    const router = started();
+    tabs(router).setActiveIndex(0);
+    const version = router.version;
+    expect(tabs(router).back()).toBe(false);
+    expect(router.version).toBe(version);
+    expect(tabs(router).activeIndex).toBe(0);
+  });
+});
+
 describe("resolving the router of a route", () => {
   it("pushes a child route to the innermost router in view that holds it", () => {
     const router = started();

@@ -272,6 +272,15 @@ export abstract class Router {
     });
   }
 
+  /**
+   * What a back button does: pops; when nothing is left to pop (a page opened alone, by its address
+   * or a link), shows the page of "/" in its place instead of doing nothing.
+   */
+  back(): boolean {
+    if (this.canPop()) return this.pop();
+    return this.root.replaceByHome();
+  }
+
   /** Pops the top-most route of the deepest visible router (what the browser's back does). */
   popTop<R>(result?: R): boolean {
     return this.deepestVisible().pop(result);
@@ -763,9 +772,7 @@ export class RootStackRouter extends StackRouter {
       failure = result.failure;
       log.w(`${failure.message} Opening "/" instead.`);
     }
-    const home = matchPath(this.table, "/");
-    if (!home.ok) throw new Error(`The route table must open "/": ${home.failure.message}`);
-    void this.push(home.route);
+    void this.push(this.home());
     return failure;
   }
 
@@ -779,10 +786,25 @@ export class RootStackRouter extends StackRouter {
       this.replaceAll([result.route]);
       return undefined;
     }
+    this.replaceAll([this.home()]);
+    return result.failure;
+  }
+
+  /**
+   * Replaces the stack by the page of "/" alone, unless that page is already the only one. Answers
+   * whether anything changed.
+   */
+  replaceByHome(): boolean {
+    const home = this.home();
+    if (this.length === 1 && this.topRouteName === home.name) return false;
+    this.replaceAll([home]);
+    return true;
+  }
+
+  private home(): RouteValue {
     const home = matchPath(this.table, "/");
     if (!home.ok) throw new Error(`The route table must open "/": ${home.failure.message}`);
-    this.replaceAll([home.route]);
-    return result.failure;
+    return home.route;
   }
 
   /** The path of the visible pages, as the address shows it. */

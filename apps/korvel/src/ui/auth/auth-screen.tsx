@@ -1,7 +1,5 @@
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { EventBusListener } from "@quarn/communicator/react";
@@ -23,6 +21,7 @@ import type { ReactNode } from "react";
 import type { S } from "../../generated/l10n";
 import { useS } from "../../l10n";
 import { LoginRoute, OTPRoute, ResetPasswordRoute } from "../router/auth-routes";
+import { BackButton } from "../shared/back-button";
 import { BackgroundWrapper } from "../shared/feedback/background-wrapper";
 
 /** The host's title by the name of the nested page on top. */
@@ -93,11 +92,7 @@ export function AuthScreen(): ReactNode {
       </Box>
       <AppBar position="absolute" color="transparent" elevation={0} sx={{ top: 0, insetInline: 0 }}>
         <Toolbar sx={{ minHeight: 56 }}>
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => nested?.pop()}>
-            <ArrowBack
-              sx={{ transform: (theme) => (theme.direction === "rtl" ? "scaleX(-1)" : undefined) }}
-            />
-          </IconButton>
+          <BackButton router={nested} color="inherit" />
           <Typography variant="h6" component="h1" sx={{ flex: 1, marginInlineStart: 1 }}>
             {title}
           </Typography>

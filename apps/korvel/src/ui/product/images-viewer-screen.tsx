@@ -124,7 +124,7 @@ export function ImagesViewerScreen({
     >
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: "#fff", color: "#000" }}>
         <Toolbar>
-          <IconButton edge="start" aria-label={s.goBack} onClick={() => router.pop()} sx={{ color: "#000" }}>
+          <IconButton edge="start" aria-label={s.goBack} onClick={() => router.back()} sx={{ color: "#000" }}>
             <CloseIcon />
           </IconButton>
         </Toolbar>

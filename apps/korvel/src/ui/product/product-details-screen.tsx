@@ -1,4 +1,3 @@
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -38,6 +37,7 @@ import { AppIcon, AppIconCode, GradientAppIcon } from "../../icons";
 import { useS } from "../../l10n";
 import { canOpen, openCart, openProductListing } from "../router/navigation";
 import { CartRoute, ProductQueryRoute } from "../router/routes";
+import { BackButton } from "../shared/back-button";
 import { CartIcon } from "../shared/product/cart-icon";
 import { ProductPrice } from "../shared/product/product-price";
 import { tertiaryOf } from "../shared/product/product-tags";
@@ -101,15 +101,11 @@ const bar = (width: number | string, height: number) => (
 
 /** The skeleton of the product page while it loads. */
 export function ProductDetailsScreenShimmer(): ReactNode {
-  const s = useS();
-  const router = useRouter();
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }} data-testid="product-shimmer">
       <AppBar position="static" elevation={0} sx={{ bgcolor: "background.paper", color: "text.primary" }}>
         <Toolbar>
-          <IconButton edge="start" aria-label={s.goBack} onClick={() => router.pop()}>
-            <ArrowBack sx={{ transform: "scaleX(var(--quarn-mirror, 1))" }} />
-          </IconButton>
+          <BackButton />
         </Toolbar>
       </AppBar>
       <ShimmerWidget>
@@ -155,9 +151,7 @@ function DetailsAppBar({ product }: { readonly product: Product }) {
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: "#F9F9F9", color: "text.primary" }}>
       <Toolbar sx={{ gap: "16px" }}>
-        <IconButton edge="start" aria-label={s.goBack} onClick={() => router.pop()}>
-          <ArrowBack sx={{ transform: theme.direction === "rtl" ? "scaleX(-1)" : undefined }} />
-        </IconButton>
+        <BackButton />
         <Box sx={{ flex: 1 }} />
         <IconButton
           aria-label={s.cart}

@@ -6,7 +6,6 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
 import Divider from "@mui/material/Divider";
 import Fab from "@mui/material/Fab";
-import IconButton from "@mui/material/IconButton";
 import Link from "@mui/material/Link";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
@@ -28,6 +27,7 @@ import { AppIcon, AppIconCode } from "../../icons";
 import { useS } from "../../l10n";
 import { routeByName } from "../router/navigation";
 import { ProductReviewsRouteArgs } from "../router/route-args";
+import { BackButton } from "../shared/back-button";
 import { openAddReviewDialog } from "./add-review-dialog";
 import { LargeReviewStars, ProductReviewStars } from "./review-stars";
 
@@ -230,7 +230,6 @@ export interface ProductReviewsScreenProps {
 /** The reviews page of a product: with the product in hand at once, else once it is loaded. */
 export function ProductReviewsScreen({ productId, product }: ProductReviewsScreenProps): ReactNode {
   const s = useS();
-  const router = useRouter();
   const scroller = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   const secondary = useAppColorScheme().secondary.css;
@@ -238,9 +237,7 @@ export function ProductReviewsScreen({ productId, product }: ProductReviewsScree
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "background.default" }}>
       <AppBar position="static" color="inherit" elevation={offset > 0 ? 2 : 0} sx={{ bgcolor: "#fff" }}>
         <Toolbar>
-          <IconButton edge="start" aria-label="back" onClick={() => router.pop()}>
-            <GlyphIcon glyph={{ path: mdiArrowLeft, mirrored: true }} />
-          </IconButton>
+          <BackButton icon={<GlyphIcon glyph={{ path: mdiArrowLeft, mirrored: true }} />} />
           <Typography variant="h6" component="h1">
             {s.reviews}
           </Typography>

@@ -1,11 +1,8 @@
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import AppBar from "@mui/material/AppBar";
-import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { useRouter } from "@quarn/router/react";
 import type { ReactNode } from "react";
-import { useS } from "../../l10n";
+import { BackButton } from "./back-button";
 
 export interface PageAppBarProps {
   readonly title: string;
@@ -16,7 +13,7 @@ export interface PageAppBarProps {
   readonly children?: ReactNode;
 }
 
-/** A pushed page's app bar: the back button (which pops the page) and the title. */
+/** A pushed page's app bar: the back button and the title. */
 export function PageAppBar({
   title,
   elevation,
@@ -24,8 +21,6 @@ export function PageAppBar({
   color,
   children,
 }: PageAppBarProps): ReactNode {
-  const s = useS();
-  const router = useRouter();
   return (
     <AppBar
       position="static"
@@ -34,10 +29,7 @@ export function PageAppBar({
       sx={{ flex: "none", bgcolor: background, color }}
     >
       <Toolbar sx={{ gap: 1 }}>
-        <IconButton edge="start" aria-label={s.goBack} onClick={() => router.pop()} color="inherit">
-          {/* The arrow points to the start side, which is the right in Arabic. */}
-          <ArrowBack sx={{ transform: "scaleX(-1)" }} />
-        </IconButton>
+        <BackButton color="inherit" />
         <Typography variant="h6" component="h1">
           {title}
         </Typography>
