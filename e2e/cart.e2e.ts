@@ -83,6 +83,25 @@ describe("cart screen", () => {
     expect(j.errors).toEqual([]);
   });
 
+  it("scrolled to its end on a short phone, shows the last row whole above the summary card", async () => {
+    await signInAsSeededCustomer();
+    await j.page.setViewportSize({ width: 390, height: 560 });
+    await j.open("/cart-screen", "[data-testid=cart-row]");
+    await expect.poll(() => rows().count()).toBe(4);
+    const card = j.page.getByTestId("cart-summary");
+    await card.waitFor();
+    await j.page.waitForTimeout(400);
+    await j.page.mouse.move(195, 200);
+    await j.page.mouse.wheel(0, 2000);
+    await j.page.waitForTimeout(400);
+    const last = await rows().last().boundingBox();
+    const summary = await card.boundingBox();
+    if (!last || !summary) throw new Error("The last row or the summary card is not shown.");
+    expect(last.y + last.height).toBeLessThanOrEqual(summary.y);
+    await j.screenshots("cart-scrolled-to-end");
+    expect(j.errors).toEqual([]);
+  });
+
   it("shows the empty cart, whose Keep shopping leads to the Home tab", async () => {
     // From the main screen's cart button, as a guest whose cart is empty.
     await j.open("/", "[data-testid=main-screen]");

@@ -110,6 +110,8 @@ describe("the ads slider", () => {
     await keepAds(j.page, [703]);
     await j.open("/");
     await feed().waitFor();
+    // The placeholder, a picture too, stays under the banner until the banner is drawn.
+    await picturesDrawn(j.page);
     expect(await slider().locator("img").count()).toBe(1);
     expect(await slider().getByTestId("ads-indicator").count()).toBe(0);
     const width = await slider().evaluate((el) => el.getBoundingClientRect().width);
@@ -154,6 +156,25 @@ describe("the ads slider", () => {
     const freeDelivery = slider().getByRole("button", { name: "توصيل مجاني فوق 150 دينار" }).first();
     expect(await freeDelivery.isDisabled()).toBe(true);
     await shots("many-ads");
+    expect(j.errors).toEqual([]);
+  }, 60_000);
+});
+
+describe("start-up", () => {
+  it("asks for the feed once, and for product pictures below the first screen only on the way down", async () => {
+    await j.open("/");
+    await feed().waitFor();
+    await picturesDrawn(j.page);
+    const journal = () => j.server.controls?.requests ?? [];
+    const count = (path: string) => journal().filter((r) => r.path === path).length;
+    expect([count("/advertisements/list"), count("/main")]).toEqual([1, 1]);
+    const products = () =>
+      new Set(journal().flatMap((r) => (r.path.startsWith("/media/products/") ? [r.path] : [])));
+    const atStart = products().size;
+    await scrollThrough(j.page);
+    await expect.poll(() => products().size).toBeGreaterThan(atStart);
+    // The largest picture of the first screen is asked for first, before the others.
+    expect(await slider().locator('img[fetchpriority="high"]').count()).toBe(1);
     expect(j.errors).toEqual([]);
   }, 60_000);
 });

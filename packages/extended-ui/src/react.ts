@@ -16,3 +16,4 @@ export * from "./theme/elevation";
 export type { KitThemeFields } from "./theme/mui-theme";
 export * from "./theme/typography";
 export * from "./utils/media-query-x";
+export * from "./utils/use-on-resize";

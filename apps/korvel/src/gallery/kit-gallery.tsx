@@ -30,6 +30,7 @@ import {
 import { PagingController } from "@quarn/state-management";
 import { type ReactNode, useMemo, useState } from "react";
 import { AppIcon, AppIconCode, AppIcons, GradientAppIcon } from "../icons";
+import { BrandIcon, BrandIcons } from "../icons/brand-icons";
 import { AppFonts, appColorScheme, appThemeData } from "../theme";
 
 const products = ["قهوة عربية", "تمر مجدول", "زيت زيتون", "عسل سدر", "شاي أخضر"];
@@ -147,9 +148,13 @@ function Dismissible() {
 function Icons() {
   return (
     <>
-      {AppIcons.codePoints.map((code) => (
+      {[...AppIcons.codePoints, ...BrandIcons.codePoints].map((code) => (
         <Box key={code} sx={{ width: 64, display: "flex", flexDirection: "column", alignItems: "center" }}>
-          <AppIcon icon={code} size={28} color={appColorScheme.primary.css} />
+          {BrandIcons.codePoints.includes(code) ? (
+            <BrandIcon icon={code} size={28} color={appColorScheme.primary.css} />
+          ) : (
+            <AppIcon icon={code} size={28} color={appColorScheme.primary.css} />
+          )}
           <Typography variant="caption" sx={{ direction: "ltr" }}>
             {`U+${code.toString(16).toUpperCase()}`}
           </Typography>

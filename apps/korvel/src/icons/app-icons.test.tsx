@@ -4,6 +4,7 @@ import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppIcon, GradientAppIcon } from "./app-icon";
 import { AppIconCode, AppIcons } from "./app-icons";
+import { BrandIconCode, BrandIcons } from "./brand-icons";
 
 afterEach(cleanup);
 
@@ -16,15 +17,25 @@ const named = [
 ];
 
 describe("AppIcons", () => {
-  it("draws every code point the screens name, each with its own drawing where the meaning differs", () => {
-    expect(AppIcons.codePoints).toEqual(named);
-    for (const code of named) expect(AppIcons.glyph(code).path).toMatch(/^M/);
-    const paths = new Set(named.map((code) => AppIcons.glyph(code).path));
+  it("draws every code point the screens name, brands apart, each with its own drawing where the meaning differs", () => {
+    const brands = new Set(BrandIcons.codePoints);
+    expect(AppIcons.codePoints).toEqual(named.filter((code) => !brands.has(code)));
+    expect(BrandIcons.codePoints).toEqual(named.filter((code) => brands.has(code)));
+    expect(BrandIcons.codePoints).toEqual([
+      0xf10b, 0xf11a, 0xf11d, 0xf13f, 0xf140, 0xf141, 0xf142, 0xf143, 0xf144, 0xf145,
+    ]);
+    const glyph = (code: number) => (brands.has(code) ? BrandIcons : AppIcons).glyph(code);
+    for (const code of named) expect(glyph(code).path).toMatch(/^M/);
+    const paths = new Set(named.map((code) => glyph(code).path));
     expect(paths.size).toBe(named.length);
   });
 
   it("refuses a code point it does not have", () => {
-    expect(() => AppIcons.glyph(0xf100)).toThrow(/no glyph at U\+F100/);
+    expect(() => AppIcons.glyph(0xf100)).toThrow(/AppIcons has no glyph at U\+F100.*AppIconCode/);
+    expect(() => AppIcons.glyph(BrandIconCode.facebook)).toThrow(/no glyph at U\+F11A/);
+    expect(() => BrandIcons.glyph(AppIconCode.cart)).toThrow(
+      /BrandIcons has no glyph at U\+F111.*BrandIconCode/,
+    );
   });
 
   it("mirrors directional glyphs right to left only", () => {

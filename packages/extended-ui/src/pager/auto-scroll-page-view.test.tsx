@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AutoScrollPageView, type PageController, useCurrentPage } from "./auto-scroll-page-view";
 
@@ -27,19 +28,12 @@ const embla = vi.hoisted(() => {
   return { state, api };
 });
 
-vi.mock("embla-carousel-react", async () => {
-  const { useCallback, useState } = await import("react");
-  return {
-    default: () => {
-      const [attached, setAttached] = useState(false);
-      const ref = useCallback((node: HTMLElement | null) => {
-        embla.state.root = node;
-        setAttached(node !== null);
-      }, []);
-      return [ref, attached ? embla.api : undefined];
-    },
-  };
-});
+vi.mock("embla-carousel", () => ({
+  default: (root: HTMLElement) => {
+    embla.state.root = root;
+    return { ...embla.api, destroy: () => {} };
+  },
+}));
 
 function Indicator({ controller }: { controller: PageController }) {
   return <output>{`${useCurrentPage(controller)}/${controller.pageCount}`}</output>;
@@ -71,9 +65,15 @@ describe("AutoScrollPageView", () => {
 
   const page = () => screen.getByRole("status").textContent;
   const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  /** Renders and lets the carousel's chunk arrive. */
+  const mount = async (ui: ReactElement) => {
+    const result = render(ui);
+    await act(() => vi.dynamicImportSettled());
+    return result;
+  };
 
-  it("advances every 5 seconds and cycles through its items", () => {
-    render(slider());
+  it("advances every 5 seconds and cycles through its items", async () => {
+    await mount(slider());
     expect(screen.getAllByText(/^ad \d$/).map((n) => n.textContent)).toEqual(["ad 0", "ad 1", "ad 2"]);
     const seen = [page()];
     for (let i = 0; i < 4; i++) {
@@ -85,8 +85,8 @@ describe("AutoScrollPageView", () => {
     expect(seen).toEqual(["0/3", "1/3", "2/3", "0/3", "1/3"]);
   });
 
-  it("pauses while held and advances 5 seconds after the release", () => {
-    render(slider());
+  it("pauses while held and advances 5 seconds after the release", async () => {
+    await mount(slider());
     wait(2000);
     fireEvent.pointerDown(screen.getByText("ad 0"));
     wait(12_000);
@@ -98,8 +98,19 @@ describe("AutoScrollPageView", () => {
     expect(embla.state.advances).toBe(1);
   });
 
-  it("stops after it is removed", () => {
+  it("shows its pages in place until the carousel arrives, and attaches none once removed", async () => {
     const { unmount } = render(slider());
+    expect(screen.getAllByText(/^ad \d$/)).toHaveLength(3);
+    expect(page()).toBe("0/3");
+    unmount();
+    await act(() => vi.dynamicImportSettled());
+    wait(30_000);
+    expect(embla.state.root).toBeNull();
+    expect(embla.state.advances).toBe(0);
+  });
+
+  it("stops after it is removed", async () => {
+    const { unmount } = await mount(slider());
     wait(5000);
     unmount();
     wait(30_000);

@@ -1,6 +1,15 @@
 import { useTheme } from "@mui/material";
-import useEmblaCarousel, { type UseEmblaCarouselType } from "embla-carousel-react";
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import { log } from "@quarn/core";
+import type { EmblaCarouselType, EmblaOptionsType } from "embla-carousel";
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 
 /** The page view's position, for page indicators. */
 export interface PageController {
@@ -14,7 +23,7 @@ export interface PageController {
 
 class EmblaPageController implements PageController {
   constructor(
-    private readonly api: UseEmblaCarouselType[1],
+    private readonly api: EmblaCarouselType | undefined,
     readonly pageCount: number,
   ) {}
 
@@ -47,6 +56,42 @@ export function useCurrentPage(controller: PageController): number {
   );
 }
 
+/**
+ * Embla over the viewport the answered ref is set on, fetched in a chunk of its own when the first
+ * page view mounts (the ads pager is on the first screen). Until it is attached the pages lie in
+ * their row and the first one shows; the api is undefined.
+ */
+function useLazyEmbla({
+  loop,
+  direction,
+  duration,
+}: Pick<EmblaOptionsType, "loop" | "direction" | "duration">): [
+  (node: HTMLElement | null) => void,
+  EmblaCarouselType | undefined,
+] {
+  const [viewport, setViewport] = useState<HTMLElement | null>(null);
+  const [api, setApi] = useState<EmblaCarouselType | undefined>(undefined);
+  useEffect(() => {
+    if (viewport === null) return;
+    let live = true;
+    let carousel: EmblaCarouselType | undefined;
+    import("embla-carousel").then(
+      ({ default: EmblaCarousel }) => {
+        if (!live) return;
+        carousel = EmblaCarousel(viewport, { loop, direction, duration });
+        setApi(carousel);
+      },
+      () => log.w("The page view's carousel did not load; its first page stays."),
+    );
+    return () => {
+      live = false;
+      carousel?.destroy();
+      setApi(undefined);
+    };
+  }, [viewport, loop, direction, duration]);
+  return [setViewport, api];
+}
+
 export const autoScrollIntervalMs = 5000;
 
 export interface AutoScrollPageViewProps {
@@ -64,7 +109,7 @@ export interface AutoScrollPageViewProps {
  */
 export function AutoScrollPageView({ itemCount, itemBuilder, builder }: AutoScrollPageViewProps) {
   const direction = useTheme().direction;
-  const [viewportRef, api] = useEmblaCarousel({ loop: itemCount > 1, direction, duration: 30 });
+  const [viewportRef, api] = useLazyEmbla({ loop: itemCount > 1, direction, duration: 30 });
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
   const stop = useCallback(() => {

@@ -50,6 +50,25 @@ describe("BrowserNetworkImageCache", () => {
     expect(revoke).toHaveBeenCalledWith("blob:https://shop.example/1");
   });
 
+  it("is ready only once its worker has started, and stores a picture drawn from the network", async () => {
+    let drawn: () => void = () => {};
+    const { client, load } = clientAnswering({});
+    const cache = new BrowserNetworkImageCache({
+      afterFirstScreen: () => new Promise<void>((resolve) => (drawn = resolve)),
+      startClient: async () => client,
+    });
+    expect(cache.ready).toBe(false);
+    cache.store("/media/banner.png");
+    cache.store("data:image/png;base64,AA==");
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
+    drawn();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    expect(load).toHaveBeenCalledWith("https://shop.example/media/banner.png");
+    expect(cache.ready).toBe(true);
+    expect(URL.createObjectURL).not.toHaveBeenCalled();
+  });
+
   it.each([
     ["unreachable", "network", { ok: false, reason: "unreachable", status: null }],
     ["a vector picture", "network", { ok: false, reason: "vector", status: 200 }],

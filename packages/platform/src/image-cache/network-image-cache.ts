@@ -26,6 +26,10 @@ export type NetworkImageSource =
 /** Network pictures through a disk cache. */
 export interface NetworkImageCache {
   load(url: string): Promise<NetworkImageSource>;
+  /** Whether `load` answers from the cache now; false while the cache starts, or where it cannot run. */
+  readonly ready: boolean;
+  /** Keeps a picture the browser has drawn from the network for later loads, in the background. */
+  store(url: string): void;
 }
 
 export interface BrowserNetworkImageCacheOptions {
@@ -62,11 +66,13 @@ async function startWorkerClient(options: ImageCacheStartOptions): Promise<Image
 /**
  * The browser's image cache: an SQLite index in a dedicated worker, the bytes in Cache Storage.
  * The worker starts on the first load, after the first screen is drawn, so the first screen never
- * waits for it; until it is ready, loads wait. Where it cannot start, every address is shown
- * from the network. Relative addresses are taken against the page's address.
+ * waits for it; until it is ready, loads wait (`ready` tells views to draw from the network
+ * meanwhile). Where it cannot start, every address is shown from the network. Relative addresses
+ * are taken against the page's address.
  */
 export class BrowserNetworkImageCache implements NetworkImageCache {
   #client: Promise<ImageCacheClient | undefined> | undefined;
+  #ready = false;
 
   constructor(private readonly options: BrowserNetworkImageCacheOptions = {}) {}
 
@@ -84,9 +90,11 @@ export class BrowserNetworkImageCache implements NetworkImageCache {
           () => {
             client.dispose();
             this.#client = undefined;
+            this.#ready = false;
           },
           { once: true },
         );
+        this.#ready = true;
         return client;
       } catch (error) {
         log.w(`The image cache is off; pictures load from the network (${errorText(error)})`);
@@ -94,6 +102,22 @@ export class BrowserNetworkImageCache implements NetworkImageCache {
       }
     })();
     return this.#client;
+  }
+
+  /** Starts the cache now (after the first screen); settles with whether it runs. */
+  async start(): Promise<boolean> {
+    return (await this.client()) !== undefined;
+  }
+
+  get ready(): boolean {
+    return this.#ready;
+  }
+
+  store(url: string): void {
+    const address = absolute(url);
+    if (address === undefined) return;
+    // The worker's fetch mostly meets the browser's HTTP cache, which holds what was just drawn.
+    void this.client().then((client) => client?.load(address));
   }
 
   async load(url: string): Promise<NetworkImageSource> {

@@ -1,6 +1,6 @@
 import { type Override, provider } from "@quarn/provider";
 import { notificationsManagerProvider, quarnServiceOptionsProvider } from "@quarn/quarn-application";
-import { QuarnAuth } from "@quarn/quarn-auth";
+import { deviceInfoProvider, QuarnAuth } from "@quarn/quarn-auth";
 import { controllerRuntimeProvider } from "@quarn/state-management";
 import { Quarn } from "./quarn";
 import type { QuarnRuntime } from "./quarn-runtime";
@@ -16,7 +16,7 @@ export const quarnRuntimeProvider = provider<QuarnRuntime>(() => Quarn.runtime, 
 
 /**
  * What a scope of `runtime` overrides: the runtime itself and the providers of the lower layers that
- * give its parts (its options, its notifications manager, its authentication, and the
+ * give its parts (its options, its notifications manager, its authentication, its device information, and the
  * buses, debouncer and storage of the controllers started below).
  */
 export function runtimeOverrides(runtime: QuarnRuntime): Override[] {
@@ -25,6 +25,7 @@ export function runtimeOverrides(runtime: QuarnRuntime): Override[] {
     quarnServiceOptionsProvider.overrideWith(() => runtime.options),
     notificationsManagerProvider.overrideWith(() => runtime.notifications),
     QuarnAuth.provider.overrideWith(() => runtime.auth),
+    deviceInfoProvider.overrideWithValue(runtime.deviceInfo),
     controllerRuntimeProvider.overrideWithValue(runtime),
   ];
 }

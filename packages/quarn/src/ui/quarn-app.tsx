@@ -8,7 +8,7 @@ import type { AnyListenable, Override, ProviderObserver } from "@quarn/provider"
 import { ProviderScope, useProviderRef, useWatch, type ViewRef } from "@quarn/provider/react";
 import {
   ClientInfoInterceptor,
-  CurrencyInterceptor,
+  currencyInterceptorProvider,
   HttpLoggerOptions,
   isSessionDebug,
   LocalPreferencesProvider,
@@ -136,7 +136,7 @@ function useInstallInterceptors(props: QuarnAppProps): void {
     props.onInit(ref);
     const runtime = ref.read(quarnRuntimeProvider);
     const interceptors: Interceptor[] = [
-      new CurrencyInterceptor(),
+      ref.read(currencyInterceptorProvider),
       new UserAgentInterceptor(),
       new ClientInfoInterceptor(runtime.clientInfo),
       // The authentication scope's own two, read here so that they are in place before the first

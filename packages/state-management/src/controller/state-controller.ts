@@ -59,6 +59,11 @@ export abstract class StateController<E, S> extends Orchestrator<E, S> {
     return this.#runtime.communicator.getInstance("global");
   }
 
+  /** Whether `start` ran. */
+  get isStarted(): boolean {
+    return this.#started;
+  }
+
   get isInitialised(): boolean {
     return this.#initialised;
   }

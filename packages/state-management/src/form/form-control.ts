@@ -15,14 +15,26 @@ export interface FormControlOptions<T> extends ReactiveFormControlOptions<T> {
 
 /** A form control named by its `id`, its key in its group and in request bodies built from the form. */
 export class FormControl<T = unknown> extends ReactiveFormControl<T> {
-  readonly hide: boolean;
+  #hide: boolean;
 
   constructor(
     readonly id: string,
     options: FormControlOptions<T> = {},
   ) {
     super({ ...options, disabled: (options.disabled ?? false) || (options.hide ?? false) });
-    this.hide = options.hide ?? false;
+    this.#hide = options.hide ?? false;
+  }
+
+  get hide(): boolean {
+    return this.#hide;
+  }
+
+  /** Hides and disables the control, or shows and enables it; no change when it already is so. */
+  setHidden(hide: boolean): void {
+    if (hide === this.#hide) return;
+    this.#hide = hide;
+    if (hide) this.disable();
+    else this.enable();
   }
 
   /** A new control under `id` with this one's value, validators and touched flag; never hidden. */

@@ -10,6 +10,7 @@ import {
   useCurrentPage,
   useExplicitDismissible,
 } from "@quarn/extended-ui/react";
+import { BrowserNetworkImageCache, networkImageCache } from "@quarn/platform";
 import { ProviderContainer } from "@quarn/provider";
 import { ProviderScope } from "@quarn/provider/react";
 import { type Advertisement, AdvertisementSerializer } from "@quarn/quarn-application";
@@ -96,6 +97,10 @@ const identifier = new FormControl<string>("identifier", { value: "" });
 const city = new DropDownFormControl<string>("city");
 city.updateItems(["طرابلس", "بنغازي", "مصراتة"]);
 
+// The pictures are drawn once the cache runs, so they come through it rather than the network first.
+const imageCache = new BrowserNetworkImageCache();
+networkImageCache.use(imageCache);
+
 function Page() {
   const [images, setImages] = useState<string[]>([]);
   const [ads, setAds] = useState<Advertisement[]>([]);
@@ -107,6 +112,7 @@ function Page() {
       const serializer = new AdvertisementSerializer();
       const found = await result<Record<string, unknown>[]>("/advertisements/list");
       const about = await result<{ logo: string }>("/about");
+      await imageCache.start();
       setImages(products.map((p) => p.image));
       setAds(found.map((json) => serializer.fromJson(json as never)));
       setLogo(about.logo);

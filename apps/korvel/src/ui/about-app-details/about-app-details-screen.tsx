@@ -3,7 +3,14 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import { ElevateOnScroll, ShimmerMat, ShimmerWidget, useAppColorScheme } from "@quarn/extended-ui/react";
+import {
+  ElevateOnScroll,
+  type Glyph,
+  GlyphIcon,
+  ShimmerMat,
+  ShimmerWidget,
+  useAppColorScheme,
+} from "@quarn/extended-ui/react";
 import { urlLauncherPort } from "@quarn/platform";
 import { useProviderRef } from "@quarn/provider/react";
 import { aboutAppDetailsProvider, appVersionProvider } from "@quarn/quarn-application";
@@ -13,7 +20,8 @@ import { DeviceSizeType } from "@quarn/responsive";
 import { useDeviceSizeType } from "@quarn/responsive/react";
 import { DataConsumer } from "@quarn/state-management/react";
 import { type ReactNode, useState } from "react";
-import { AppIcon, AppIconCode } from "../../icons";
+import { AppIcon, AppIconCode, AppIcons } from "../../icons";
+import { BrandIconCode, BrandIcons } from "../../icons/brand-icons";
 import { useS } from "../../l10n";
 import { mailtoUrl, telUrl } from "../shared/contact-urls";
 import { BackgroundWrapper } from "../shared/feedback/background-wrapper";
@@ -35,19 +43,21 @@ export function supportsPlatform(link: SocialLink, os: PlatformOs = currentPlatf
 }
 
 const socialGlyphs: Readonly<Record<string, number>> = {
-  facebook: AppIconCode.facebook,
-  youtube: AppIconCode.youtube,
-  instagram: AppIconCode.instagram,
-  linkedin: AppIconCode.linkedin,
-  tumblr: AppIconCode.tumblr,
-  snapchat: AppIconCode.snapchat,
-  whatsapp: AppIconCode.whatsapp,
-  twitter: AppIconCode.twitter,
+  facebook: BrandIconCode.facebook,
+  youtube: BrandIconCode.youtube,
+  instagram: BrandIconCode.instagram,
+  linkedin: BrandIconCode.linkedin,
+  tumblr: BrandIconCode.tumblr,
+  snapchat: BrandIconCode.snapchat,
+  whatsapp: BrandIconCode.whatsapp,
+  twitter: BrandIconCode.twitter,
 };
 
 /** The glyph of a social network; networks without their own get the generic one. */
-export function socialLinkGlyph(network: string): number {
-  return Object.hasOwn(socialGlyphs, network) ? socialGlyphs[network] : AppIconCode.clear;
+export function socialLinkGlyph(network: string): Glyph {
+  return Object.hasOwn(socialGlyphs, network)
+    ? BrandIcons.glyph(socialGlyphs[network])
+    : AppIcons.glyph(AppIconCode.clear);
 }
 
 /** One social link as an icon button of its network's glyph; pressing it opens the link. */
@@ -60,7 +70,7 @@ export function SocialLinkIcon({ link }: { readonly link: SocialLink }): ReactNo
       onClick={() => launch(link.url)}
       sx={{ width: 44, height: 44, color: scheme.primary.css }}
     >
-      <AppIcon icon={socialLinkGlyph(link.network)} size={28} />
+      <GlyphIcon glyph={socialLinkGlyph(link.network)} size={28} />
     </IconButton>
   );
 }

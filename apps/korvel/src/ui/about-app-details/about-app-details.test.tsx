@@ -7,7 +7,8 @@ import { AboutAppDetails, SocialLink } from "@quarn/quarn-core";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { S } from "../../generated/l10n";
-import { AppIconCode } from "../../icons";
+import { AppIconCode, AppIcons } from "../../icons";
+import { BrandIconCode, BrandIcons } from "../../icons/brand-icons";
 import { Locale, Localizations, LocalizationsContext } from "../../l10n";
 import { appThemeData } from "../../theme";
 import { type PlatformOs, platformOsOf } from "../shared/platform-os";
@@ -31,13 +32,13 @@ describe("supportsPlatform", () => {
 
 describe("socialLinkGlyph", () => {
   it.each([
-    ["facebook", AppIconCode.facebook],
-    ["youtube", 0xf145],
-    ["twitter", 0xf143],
-    ["telegram", 0xf115],
-    ["toString", 0xf115],
-    ["Facebook", 0xf115],
-  ])("%s draws the glyph %d", (network, glyph) => {
+    ["facebook", BrandIcons.glyph(BrandIconCode.facebook)],
+    ["youtube", BrandIcons.glyph(0xf145)],
+    ["twitter", BrandIcons.glyph(0xf143)],
+    ["telegram", AppIcons.glyph(AppIconCode.clear)],
+    ["toString", AppIcons.glyph(0xf115)],
+    ["Facebook", AppIcons.glyph(0xf115)],
+  ])("%s draws its glyph", (network, glyph) => {
     expect(socialLinkGlyph(network)).toBe(glyph);
   });
 });

@@ -98,7 +98,7 @@ export function performAction(controller: UpdateAvatarActionController, args: Up
  * an error message on "global" (key "file_size_message") and nothing is sent.
  */
 export function pickAndPerform(s: S, controller: UpdateAvatarActionController, file: PickedImage): void {
-  const maximum = QuarnAuth.instance.remoteOptions.profileOptions.maximumAvatarSizeInMB;
+  const maximum = controller.auth.remoteOptions.profileOptions.maximumAvatarSizeInMB;
   if (exceedsAvatarSize(file.blob.size, maximum)) {
     globalCommunicator().eventBus.fire(
       AppMessageEvent.error(s.imageSizeIsTooBigItShouldntExceedSizeMb(maximum), "file_size_message"),

@@ -11,15 +11,15 @@ import {
 } from "@quarn/quarn-auth";
 import { SpacedFlex } from "@quarn/responsive/react";
 import type { ReactNode } from "react";
-import { AppIcon, AppIconCode } from "../../icons";
+import { BrandIcon, BrandIconCode } from "../../icons/brand-icons";
 
 /** The platform the app's theme is made for; this app runs in a browser. */
 export type ThemePlatform = "web" | "android" | "ios";
 
 const buttons = [
-  { method: SocialLoginMethod.facebook, icon: AppIconCode.facebook, label: "Facebook" },
-  { method: SocialLoginMethod.google, icon: AppIconCode.google, label: "Google" },
-  { method: SocialLoginMethod.apple, icon: AppIconCode.apple, label: "Apple" },
+  { method: SocialLoginMethod.facebook, icon: BrandIconCode.facebook, label: "Facebook" },
+  { method: SocialLoginMethod.google, icon: BrandIconCode.google, label: "Google" },
+  { method: SocialLoginMethod.apple, icon: BrandIconCode.apple, label: "Apple" },
 ] as const;
 
 /** The bar's buttons in their fixed order, whatever the server's; Apple only on iOS. */
@@ -50,7 +50,7 @@ export function SocialLoginBar({ platform = "web" }: { readonly platform?: Theme
               color: scheme.primary.css,
             }}
           >
-            <AppIcon icon={b.icon} size={20} />
+            <BrandIcon icon={b.icon} size={20} />
           </IconButton>
         ))}
       </SpacedFlex>

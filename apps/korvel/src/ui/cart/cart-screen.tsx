@@ -3,7 +3,7 @@ import Card from "@mui/material/Card";
 import Fade from "@mui/material/Fade";
 import Typography from "@mui/material/Typography";
 import { NumX } from "@quarn/core";
-import { ElevateOnScroll, ShimmerSkeletonList } from "@quarn/extended-ui/react";
+import { ElevateOnScroll, ShimmerSkeletonList, useOnResize } from "@quarn/extended-ui/react";
 import { useListen, useProviderRef, useWatch } from "@quarn/provider/react";
 import {
   type Cart,
@@ -21,7 +21,7 @@ import type { Router } from "@quarn/router";
 import { useRouter } from "@quarn/router/react";
 import { AsyncDataLoaded } from "@quarn/state-management";
 import { DataConsumer } from "@quarn/state-management/react";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { useS } from "../../l10n";
 import { openProductDetails, routeByName } from "../router/navigation";
 import { CheckoutMainRouteArgs } from "../router/route-args";
@@ -61,6 +61,8 @@ export function CartScreen(): ReactNode {
   const router = useRouter();
   const context = useViewContext();
   const [removedKey, setRemovedKey] = useState<string | null>(null);
+  // The summary card floats over the list; the list ends with at least its height free.
+  const [summaryHeight, setSummaryHeight] = useState(0);
   const removing = useWatch(removeCartProductProvider);
   const updating = useWatch(updateMultipleCartProductsProvider);
   const changingPromo = useWatch(changePromoProductProvider);
@@ -114,7 +116,12 @@ export function CartScreen(): ReactNode {
                           value.products.length === 0 ? (
                             <EmptyCart router={router} />
                           ) : (
-                            <Box sx={{ pt: 2, pb: `calc(108px + ${bottomInset})` }}>
+                            <Box
+                              sx={{
+                                pt: 2,
+                                pb: `max(calc(108px + ${bottomInset}), ${summaryHeight}px)`,
+                              }}
+                            >
                               {value.products.map((product) => (
                                 <CartProductListTile
                                   key={product.itemHashKey}
@@ -137,7 +144,13 @@ export function CartScreen(): ReactNode {
                     />
                   </Box>
                   {showSummary && (
-                    <CartSummaryCard cart={loadedCart} elevation={elevation} router={router} ref={ref} />
+                    <CartSummaryCard
+                      cart={loadedCart}
+                      elevation={elevation}
+                      router={router}
+                      ref={ref}
+                      onHeight={setSummaryHeight}
+                    />
                   )}
                 </Box>
               </OverlaidLoader>
@@ -166,13 +179,17 @@ function CartSummaryCard({
   elevation,
   router,
   ref,
+  onHeight,
 }: {
   readonly cart: Cart;
   readonly elevation: number;
   readonly router: Router;
   readonly ref: ReturnType<typeof useProviderRef>;
+  readonly onHeight: (height: number) => void;
 }): ReactNode {
   const s = useS();
+  const card = useRef<HTMLDivElement>(null);
+  useOnResize(card, (element) => onHeight(element.offsetHeight), [onHeight]);
   const pending = CartX.hasPendingQuantityUpdates(cart);
   const button = { width: "65vw", height: 50 } as const;
   const save = () =>
@@ -181,6 +198,7 @@ function CartSummaryCard({
       .process(CartX.pendingQuantityUpdateRecords(cart));
   return (
     <Card
+      ref={card}
       elevation={elevation}
       square
       data-testid="cart-summary"

@@ -1,7 +1,11 @@
 import Box from "@mui/material/Box";
 import { type PageController, useAppColorScheme, useCurrentPage } from "@quarn/extended-ui/react";
-import type { Advertisement, BannersHomeSectionSliderIndicatorEffect } from "@quarn/quarn-application";
-import { AdsSlider, HomeItem } from "@quarn/quarn-application/react";
+import {
+  type Advertisement,
+  advertisementsType,
+  type BannersHomeSectionSliderIndicatorEffect,
+} from "@quarn/quarn-application";
+import { AdsSlider, DataHomeItem } from "@quarn/quarn-application/react";
 import { useRouter } from "@quarn/router/react";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { handleOnAdTap } from "./ad-navigation";
@@ -56,10 +60,12 @@ export interface HomeAdsSliderViewProps {
   readonly ads: readonly Advertisement[];
   /** The indicator looks the same whatever the effect. */
   readonly indicatorEffect?: BannersHomeSectionSliderIndicatorEffect | null;
+  /** The slider at the top of the feed, whose first picture is the first screen's largest. */
+  readonly firstScreen?: boolean;
 }
 
 /** The advertisements at the feed's width, 3/7 of it high up to 320; each tap follows `handleOnAdTap`. */
-export function HomeAdsSliderView({ ads }: HomeAdsSliderViewProps): ReactNode {
+export function HomeAdsSliderView({ ads, firstScreen }: HomeAdsSliderViewProps): ReactNode {
   const router = useRouter();
   const [ref, width] = useWidth<HTMLDivElement>();
   return (
@@ -69,23 +75,18 @@ export function HomeAdsSliderView({ ads }: HomeAdsSliderViewProps): ReactNode {
         aspectRatio={adsAspectRatio(width)}
         tapBuilder={(ad) => handleOnAdTap(router, ad)}
         indicatorBuilder={(controller) => <AdsPageIndicator controller={controller} />}
+        firstScreen={firstScreen}
       />
     </Box>
   );
 }
 
-/** The feed's ads slider. */
-export class HomeAdsSlider extends HomeItem {
+/** The feed's ads slider; inside the home builder its advertisements are the home controller's. */
+export class HomeAdsSlider extends DataHomeItem<readonly Advertisement[]> {
   readonly key = "HomeAdsSlider";
+  readonly valueType = advertisementsType;
 
-  constructor(
-    readonly ads: readonly Advertisement[],
-    readonly indicatorEffect: BannersHomeSectionSliderIndicatorEffect | null = null,
-  ) {
-    super();
-  }
-
-  build(): ReactNode {
-    return <HomeAdsSliderView ads={this.ads} indicatorEffect={this.indicatorEffect} />;
+  buildItem(ads: readonly Advertisement[]): ReactNode {
+    return <HomeAdsSliderView ads={ads} firstScreen />;
   }
 }

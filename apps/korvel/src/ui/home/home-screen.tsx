@@ -1,17 +1,10 @@
 import Box from "@mui/material/Box";
 import { ShimmerMat, ShimmerWidget } from "@quarn/extended-ui/react";
-import { useWatch } from "@quarn/provider/react";
-import {
-  adsProvider,
-  type HomeSection,
-  homeSectionsProvider,
-  homeSectionsType,
-} from "@quarn/quarn-application";
+import { type HomeSection, homeSectionsType } from "@quarn/quarn-application";
 import { DataHomeItem, HomeBuilder, HomeBuilderItems, HomeItem } from "@quarn/quarn-application/react";
 import { DeviceSizeType } from "@quarn/responsive";
 import { useDeviceSizeType } from "@quarn/responsive/react";
-import { AsyncDataLoaded } from "@quarn/state-management";
-import { type ReactNode, useMemo } from "react";
+import type { ReactNode } from "react";
 import { HomeAdsSlider } from "./home-ads-slider";
 import { HomeSections } from "./home-sections";
 
@@ -92,20 +85,14 @@ export function HomeScreenShimmer(): ReactNode {
 
 const feedInsets = { start: 0, top: 0, end: 0, bottom: 88 } as const;
 
+// The home controller loads both the advertisements and the sections; the items take theirs from it.
+const homeItems = new HomeBuilderItems([
+  new HomeAdsSlider(),
+  new HomeUnderAdsBanner(),
+  new HomeSectionsItem(),
+]);
+
 /** The Home tab: the ads slider, the banner under it on phones and the store's sections. */
 export function HomeScreen(): ReactNode {
-  const ads = useWatch(adsProvider);
-  const sections = useWatch(homeSectionsProvider);
-  const adList = ads instanceof AsyncDataLoaded ? ads.value : [];
-  const sectionList = sections instanceof AsyncDataLoaded ? sections.value : null;
-  const items = useMemo(
-    () =>
-      new HomeBuilderItems([
-        new HomeAdsSlider(adList),
-        new HomeUnderAdsBanner(),
-        new HomeSectionsItem(sectionList),
-      ]),
-    [adList, sectionList],
-  );
-  return <HomeBuilder items={items} loadingBuilder={() => <HomeScreenShimmer />} insets={feedInsets} />;
+  return <HomeBuilder items={homeItems} loadingBuilder={() => <HomeScreenShimmer />} insets={feedInsets} />;
 }

@@ -65,7 +65,7 @@ const noMargin = new FlexItemOptions({ margin: FlexValue.all(0) });
 function BackgroundPicture({ url }: { readonly url: string }) {
   return (
     <Box sx={{ position: "absolute", inset: 0 }} aria-hidden>
-      <QuarnNetworkImage url={url} fit="cover" width="100%" height="100%" />
+      <QuarnNetworkImage url={url} fit="cover" width="100%" height="100%" loading="lazy" />
     </Box>
   );
 }
@@ -217,7 +217,7 @@ export function HomeAdItem({ ad }: { readonly ad: Advertisement }): ReactNode {
       data-testid="home-ad-item"
       sx={{ display: "block", width: "100%", aspectRatio: 1.75, borderRadius: "8px", overflow: "hidden" }}
     >
-      <QuarnNetworkImage url={ad.thumbnail} fit="cover" width="100%" height="100%" />
+      <QuarnNetworkImage url={ad.thumbnail} fit="cover" width="100%" height="100%" loading="lazy" />
     </ButtonBase>
   );
 }
@@ -256,6 +256,7 @@ function ProductsSlider({
               width="100%"
               height="100%"
               alt={product.name}
+              loading="lazy"
             />
           </ButtonBase>
         );

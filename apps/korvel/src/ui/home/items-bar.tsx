@@ -73,6 +73,7 @@ export function ItemsBar<T>({ items, labelOf, imageOf, idOf, onTap }: ItemsBarPr
                 width="100%"
                 height="100%"
                 alt={label}
+                loading="lazy"
               />
             </Box>
             <Typography variant="caption" noWrap sx={{ maxWidth: 72, lineHeight: "20px" }}>

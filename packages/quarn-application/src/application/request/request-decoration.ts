@@ -6,9 +6,15 @@ import {
   type RequestInterceptorHandler,
   type RequestOptions,
 } from "@quarn/http";
-import { LocalStorageEntry } from "@quarn/local-storage";
+import {
+  type AlwaysPresentLocalStorageEntry,
+  type ILocalStorage,
+  LocalStorageEntry,
+  localStorage,
+} from "@quarn/local-storage";
 import { provider } from "@quarn/provider";
 import { debugPrint } from "@quarn/simple";
+import { controllerRuntimeProvider } from "@quarn/state-management";
 import { type ClientInfo, ClientInfoManager, ClientInfoModelSerializer } from "./client-info";
 
 /** Sets headers, replacing those of the same names in any letter case. */
@@ -18,12 +24,17 @@ function replaceHeaders(options: RequestOptions, headers: Readonly<Record<string
   options.headers = { ...Object.fromEntries(kept), ...headers };
 }
 
-/** The currency the customer chose; "" while none was stored. Nothing in the app writes it. */
-export const currencyEntry = LocalStorageEntry.alwaysPresent("currencyKey", t.string, "");
+/** The currency the customer chose, in `storage`; "" while none was stored. Nothing in the app writes it. */
+export const currencyEntryOf = (storage: ILocalStorage): AlwaysPresentLocalStorageEntry<string> =>
+  LocalStorageEntry.alwaysPresent("currencyKey", t.string, "", storage);
+
+/** The currency entry of the default runtime's storage. */
+export const currencyEntry = currencyEntryOf(localStorage);
 
 /** Sends the stored currency as the query parameter "currency", replacing the caller's. */
 export class CurrencyInterceptor extends QueuedInterceptor {
-  constructor(private readonly entry = currencyEntry) {
+  /** `entry`: the currency entry of a runtime's storage (the default runtime's unless given). */
+  constructor(private readonly entry: AlwaysPresentLocalStorageEntry<string> = currencyEntry) {
     super();
   }
 
@@ -74,9 +85,11 @@ export const clientInfoInterceptorProvider = provider(() => new ClientInfoInterc
   name: "clientInfoInterceptorProvider",
 });
 
-export const currencyInterceptorProvider = provider(() => new CurrencyInterceptor(), {
-  name: "currencyInterceptor",
-});
+/** The currency interceptor over the storage of the scope's runtime. */
+export const currencyInterceptorProvider = provider(
+  (ref) => new CurrencyInterceptor(currencyEntryOf(ref.watch(controllerRuntimeProvider).localStorage)),
+  { name: "currencyInterceptor" },
+);
 
 /** Whether this is a debug session of a developer; never in this app. */
 export function isSessionDebug(): boolean {

@@ -1,4 +1,5 @@
 import { ServerSuccessResult, t } from "@quarn/core";
+import type { Ref } from "@quarn/provider";
 import { type AuthRepository, authRepositoryProvider, QuarnAuth } from "@quarn/quarn-auth";
 import { type BillingDetails, City, Countries, type ShippingDetails } from "@quarn/quarn-core";
 import { SimpleRepositoryFromTaskEither } from "@quarn/simple";
@@ -10,9 +11,15 @@ import { EditBillingAddressController } from "./billing/edit-billing-address-con
 import { EditShippingAddressController } from "./shipping/edit-shipping-address-controller";
 import { StoredAddressControls, type StoredAddressRepository } from "./stored-address-form";
 
-/** Whether the address forms work in international mode: the phone-number format in force. */
-export const isInternationalAddressMode = (): boolean =>
-  QuarnAuth.instance.remoteOptions.authOptions.isInternationalPhoneNumberFormat;
+/** Whether the address forms of `auth` work in international mode: the phone-number format in force. */
+export const isInternationalAddressMode = (auth: QuarnAuth): boolean =>
+  auth.remoteOptions.authOptions.isInternationalPhoneNumberFormat;
+
+/** The live address mode of the scope's authentication (`QuarnAuth.provider`). */
+export function addressModeOf(ref: Ref): () => boolean {
+  const auth = ref.watch(QuarnAuth.provider);
+  return () => isInternationalAddressMode(auth);
+}
 
 /** The city list of the mode: every country's in international mode, the store's delivery cities in local mode. */
 export function citiesRepositoryOf(international: boolean): CitiesRepository {
@@ -45,13 +52,14 @@ function storedShipping(repository: AuthRepository): StoredAddressRepository<Shi
 /** The billing address form; lives while a screen watches it. */
 export const editBillingAddressProvider = FormController.provider(
   (ref) => {
-    const international = isInternationalAddressMode();
+    const mode = addressModeOf(ref);
+    const international = mode();
     return new EditBillingAddressController(
       new StoredAddressControls("billing", international),
       storedBilling(ref.read(authRepositoryProvider)),
       citiesRepositoryOf(international),
       countriesRepositoryOf(international),
-      isInternationalAddressMode,
+      mode,
     );
   },
   { name: "billing" },
@@ -60,13 +68,14 @@ export const editBillingAddressProvider = FormController.provider(
 /** The shipping address form; lives while a screen watches it. */
 export const editShippingAddressProvider = FormController.provider(
   (ref) => {
-    const international = isInternationalAddressMode();
+    const mode = addressModeOf(ref);
+    const international = mode();
     return new EditShippingAddressController(
       new StoredAddressControls("shipping", international),
       storedShipping(ref.read(authRepositoryProvider)),
       citiesRepositoryOf(international),
       countriesRepositoryOf(international),
-      isInternationalAddressMode,
+      mode,
     );
   },
   { name: "shipping" },

@@ -10,10 +10,19 @@ export interface AdItemWidgetProps {
   /** Width over height; the parent's size when absent. */
   readonly aspectRatio?: number;
   readonly onTap?: () => void;
+  readonly loading?: "eager" | "lazy";
+  readonly fetchPriority?: "high" | "low" | "auto";
 }
 
 /** One advertisement's picture, tappable. */
-export function AdItemWidget({ ad, fit = "cover", aspectRatio, onTap }: AdItemWidgetProps) {
+export function AdItemWidget({
+  ad,
+  fit = "cover",
+  aspectRatio,
+  onTap,
+  loading,
+  fetchPriority,
+}: AdItemWidgetProps) {
   return (
     <ButtonBase
       onClick={onTap}
@@ -26,7 +35,14 @@ export function AdItemWidget({ ad, fit = "cover", aspectRatio, onTap }: AdItemWi
         aspectRatio,
       }}
     >
-      <QuarnNetworkImage url={ad.thumbnail} fit={fit} width="100%" height="100%" />
+      <QuarnNetworkImage
+        url={ad.thumbnail}
+        fit={fit}
+        width="100%"
+        height="100%"
+        loading={loading}
+        fetchPriority={fetchPriority}
+      />
     </ButtonBase>
   );
 }
@@ -40,6 +56,8 @@ export interface AdsSliderProps {
   readonly onAdTap?: (ad: Advertisement) => void;
   /** The tap action of each banner, or none for a banner that does not react; wins over `onAdTap`. */
   readonly tapBuilder?: (ad: Advertisement) => (() => void) | null;
+  /** On the first screen: the first picture is fetched at high priority; the other pages' at low. */
+  readonly firstScreen?: boolean;
 }
 
 /**
@@ -47,20 +65,30 @@ export interface AdsSliderProps {
  * every 5 seconds with the indicator 24 from the end edge and 10 from the bottom. Its scrolling
  * never reaches the scrollables around it.
  */
-export function AdsSlider({ ads, indicatorBuilder, aspectRatio, onAdTap, tapBuilder }: AdsSliderProps) {
+export function AdsSlider({
+  ads,
+  indicatorBuilder,
+  aspectRatio,
+  onAdTap,
+  tapBuilder,
+  firstScreen = false,
+}: AdsSliderProps) {
   if (ads.length === 0) return null;
   const tapOf = (ad: Advertisement) =>
     tapBuilder ? (tapBuilder(ad) ?? undefined) : onAdTap && (() => onAdTap(ad));
-  const item = (ad: Advertisement) => <AdItemWidget ad={ad} fit="cover" onTap={tapOf(ad)} />;
+  const item = (ad: Advertisement, index: number) => {
+    const first = firstScreen && index === 0;
+    return <AdItemWidget ad={ad} fit="cover" onTap={tapOf(ad)} fetchPriority={first ? "high" : "low"} />;
+  };
   return (
     <ScrollNotificationBarrier>
       <Box sx={{ aspectRatio, width: "100%", position: "relative", overflow: "hidden" }}>
         {ads.length === 1 ? (
-          item(ads[0])
+          item(ads[0], 0)
         ) : (
           <AutoScrollPageView
             itemCount={ads.length}
-            itemBuilder={(index) => item(ads[index % ads.length])}
+            itemBuilder={(index) => item(ads[index % ads.length], index)}
             builder={(pageView, controller) => (
               <>
                 {pageView}

@@ -18,6 +18,10 @@ export interface QuarnNetworkImageProps {
   readonly placeholderView?: ReactNode;
   /** The picture's text for screen readers; none marks it decorative. */
   readonly alt?: string;
+  /** "lazy" for pictures below the first screen: fetched only as they come near the view. */
+  readonly loading?: "eager" | "lazy";
+  /** "high" for the first screen's largest picture. */
+  readonly fetchPriority?: "high" | "low" | "auto";
 }
 
 /** Whether a picture is drawn as a vector picture from its address (exact, case-sensitive ending). */
@@ -27,36 +31,72 @@ export function isVectorPictureUrl(url: string): boolean {
 
 type Shown = { readonly src: string } | "loading" | "failed";
 
-/** The source to draw for `url`: straight from the address for vector pictures, else through the cache. */
-function useImageSource(url: string): Shown {
-  const [shown, setShown] = useState<Shown>(() => (isVectorPictureUrl(url) ? { src: url } : "loading"));
+/** How a picture is drawn: straight from its address, or through the cache. */
+type Route = "direct" | "network-first" | "cache";
+
+/**
+ * The source to draw for `url`. Vector pictures come straight from the address. A picture shown
+ * before the cache is ready, or one loaded lazily, is drawn from the network first (the browser's
+ * HTTP cache), kept in the image cache once drawn, and looked up in the cache only when the network
+ * fails (offline); every other picture goes through the cache.
+ */
+function useImageSource(
+  url: string,
+  lazy: boolean,
+): {
+  readonly shown: Shown;
+  readonly onDrawn: (src: string) => void;
+  readonly onBroken: (src: string) => void;
+} {
+  const pick = (): Route =>
+    url === "" || isVectorPictureUrl(url)
+      ? "direct"
+      : lazy || !networkImageCache.current.ready
+        ? "network-first"
+        : "cache";
+  // Chosen once per address, so a cache that becomes ready does not reload a drawn picture.
+  const [choice, setChoice] = useState(() => ({ url, route: pick() }));
+  const current = choice.url === url ? choice : { url, route: pick() };
+  if (current !== choice) setChoice(current);
+  const [networkFailed, setNetworkFailed] = useState<string | null>(null);
+  const viaCache = current.route === "cache" || (current.route === "network-first" && networkFailed === url);
+  const [cached, setCached] = useState<{ readonly url: string; readonly shown: Shown } | null>(null);
+
   useEffect(() => {
-    if (url === "" || isVectorPictureUrl(url)) {
-      setShown({ src: url });
-      return;
-    }
-    setShown("loading");
-    let current = true;
+    if (!viaCache) return;
+    let live = true;
     let source: NetworkImageSource | undefined;
     void networkImageCache.current.load(url).then((loaded) => {
       source = loaded;
-      if (!current) {
+      if (!live) {
         if (loaded.kind === "cached") loaded.release();
         return;
       }
-      setShown(loaded.kind === "failed" ? "failed" : { src: loaded.src });
+      setCached({ url, shown: loaded.kind === "failed" ? "failed" : { src: loaded.src } });
     });
     return () => {
-      current = false;
+      live = false;
       if (source?.kind === "cached") source.release();
     };
-  }, [url]);
-  return shown;
+  }, [url, viaCache]);
+
+  const shown: Shown = !viaCache ? { src: url } : cached?.url === url ? cached.shown : "loading";
+  const networkFirst = current.route === "network-first" && !viaCache;
+  return {
+    shown,
+    onDrawn: (src) => {
+      if (networkFirst && src === url) networkImageCache.current.store(url);
+    },
+    onBroken: (src) => {
+      if (networkFirst && src === url) setNetworkFailed(url);
+    },
+  };
 }
 
 /**
  * A network picture with a placeholder while it loads. Addresses ending in ".svg" are drawn as
- * vector pictures from the network; every other address goes through the disk-backed image cache.
+ * vector pictures from the network; every other address goes through the disk-backed image cache,
+ * or is drawn from the network first while that cache starts and when it is loaded lazily.
  * Either is drawn only through `<img>`, so a picture can never run script on the page. A picture
  * that cannot be loaded shows the broken-picture sign.
  */
@@ -69,9 +109,11 @@ export function QuarnNetworkImage({
   placeholderHeight,
   placeholderView,
   alt = "",
+  loading,
+  fetchPriority,
 }: QuarnNetworkImageProps) {
   const shared = useSharedWidgets();
-  const shown = useImageSource(url);
+  const { shown, onDrawn, onBroken } = useImageSource(url, loading === "lazy");
   const [drawn, setDrawn] = useState<string | null>(null);
   const [broken, setBroken] = useState<string | null>(null);
 
@@ -113,8 +155,16 @@ export function QuarnNetworkImage({
           src={src}
           alt={alt}
           draggable={false}
-          onLoad={() => setDrawn(src)}
-          onError={() => setBroken(src)}
+          loading={loading}
+          fetchPriority={fetchPriority}
+          onLoad={() => {
+            setDrawn(src);
+            onDrawn(src);
+          }}
+          onError={() => {
+            setBroken(src);
+            onBroken(src);
+          }}
           style={{
             display: "block",
             position: loaded ? "static" : "absolute",

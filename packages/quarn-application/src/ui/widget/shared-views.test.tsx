@@ -20,10 +20,20 @@ import { QuarnTextField } from "./quarn-text-field";
 import { useSharedWidgets } from "./shared-widgets";
 
 const load = vi.fn<NetworkImageCache["load"]>();
+const store = vi.fn<NetworkImageCache["store"]>();
+let cacheReady = true;
 let restoreCache: () => void;
 beforeEach(() => {
   load.mockReset();
-  restoreCache = networkImageCache.use({ load });
+  store.mockReset();
+  cacheReady = true;
+  restoreCache = networkImageCache.use({
+    load,
+    store,
+    get ready() {
+      return cacheReady;
+    },
+  });
 });
 afterEach(() => {
   cleanup();
@@ -60,6 +70,58 @@ describe("QuarnNetworkImage", () => {
     expect(screen.queryByTestId("shared-placeholder")).toBeNull();
     unmount();
     expect(release).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["before the cache is ready", false, undefined],
+    ["loaded lazily", true, "lazy"],
+  ] as const)(
+    "draws a picture %s from the network at once and keeps it in the cache once drawn",
+    (_, ready, loading) => {
+      cacheReady = ready;
+      const url = "https://shop.example/banner.png";
+      render(
+        <QuarnNetworkImage
+          url={url}
+          width={40}
+          height={40}
+          alt="pic"
+          loading={loading}
+          fetchPriority="high"
+        />,
+        {
+          wrapper: ViewRoot,
+        },
+      );
+      const img = screen.getByRole("img", { name: "pic" });
+      expect(img).toHaveAttribute("src", url);
+      expect(img).toHaveAttribute("fetchpriority", "high");
+      if (loading) expect(img).toHaveAttribute("loading", "lazy");
+      expect(store).not.toHaveBeenCalled();
+      fireEvent.load(img);
+      expect(screen.queryByTestId("shared-placeholder")).toBeNull();
+      expect(store).toHaveBeenCalledExactlyOnceWith(url);
+      expect(load).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ["the cached copy", { kind: "cached", src: "blob:kept", release: () => {} }, "blob:kept"],
+    ["the broken-picture sign", { kind: "network", src: "https://shop.example/banner.png" }, null],
+  ] as const)("turns to the cache when the network fails (offline) and shows %s", async (_, answer, src) => {
+    cacheReady = false;
+    load.mockResolvedValue(answer);
+    render(<QuarnNetworkImage url="https://shop.example/banner.png" width={40} height={40} alt="pic" />, {
+      wrapper: ViewRoot,
+    });
+    fireEvent.error(screen.getByRole("img", { name: "pic" }));
+    expect(load).toHaveBeenCalledExactlyOnceWith("https://shop.example/banner.png");
+    if (src === null) {
+      await screen.findByTestId("BrokenImageOutlinedIcon");
+    } else {
+      expect(await screen.findByRole("img", { name: "pic" })).toHaveAttribute("src", src);
+    }
+    expect(store).not.toHaveBeenCalled();
   });
 
   it("shows only the placeholder for an empty address, sized by the placeholder size or else the image size", () => {
@@ -159,7 +221,8 @@ describe("QuarnTextField", () => {
 
   it("renders nothing for a hidden control, as the picker does", () => {
     const hiddenText = new FormControl<string>("company", { hide: true });
-    const hiddenPick = Object.assign(new DropDownFormControl<string>("city"), { hide: true });
+    const hiddenPick = new DropDownFormControl<string>("city");
+    hiddenPick.setHidden(true);
     const { container } = render(
       <>
         <QuarnTextField control={hiddenText} labelText="الشركة" padding={{ p: 2 }} />

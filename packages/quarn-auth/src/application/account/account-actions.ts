@@ -58,22 +58,34 @@ export class AvatarRejectedFailure extends Failure {
   }
 }
 
-/** The failure of a picture that is not of an allowed type or larger than the remote maximum, else null. */
-export function checkAvatar(file: AvatarFile): AvatarRejectedFailure | null {
+/** The failure of a picture that is not of an allowed type or larger than `auth`'s remote maximum, else null. */
+export function checkAvatar(file: AvatarFile, auth: QuarnAuth): AvatarRejectedFailure | null {
   const type = file.blob.type.split(";")[0]!.trim().toLowerCase();
   if (!avatarTypes.includes(type)) return new AvatarRejectedFailure("avatar_type");
-  const maximum = QuarnAuth.instance.remoteOptions.profileOptions.maximumAvatarSizeInMB * 1024 * 1024;
+  const maximum = auth.remoteOptions.profileOptions.maximumAvatarSizeInMB * 1024 * 1024;
   return file.blob.size > maximum ? new AvatarRejectedFailure("avatar_too_large") : null;
 }
 
 /** Uploads or removes the avatar on "global"; on success the authentication controller loads the user again. */
 export class UpdateAvatarActionController extends ActionControllerWithParam<UpdateAvatarArgs, string | null> {
-  constructor(readonly repository: AuthRepository) {
+  readonly #auth?: QuarnAuth;
+
+  /** `auth`: the runtime's authentication options, whose maximum size applies (the facade's unless given). */
+  constructor(
+    readonly repository: AuthRepository,
+    auth?: QuarnAuth,
+  ) {
     super(t.nullable(t.string));
+    this.#auth = auth;
+  }
+
+  /** The authentication options whose avatar rules apply. */
+  get auth(): QuarnAuth {
+    return this.#auth ?? QuarnAuth.instance;
   }
 
   onAction(args: UpdateAvatarArgs) {
-    const refused = args.file === null ? null : checkAvatar(args.file);
+    const refused = args.file === null ? null : checkAvatar(args.file, this.auth);
     if (refused !== null) return TE.left(refused);
     return TE.map((answer: ServerSuccessResult<unknown>) => answer.message)(
       this.repository.updateProfile(
@@ -100,7 +112,7 @@ export class UpdateAvatarActionController extends ActionControllerWithParam<Upda
 
 export const updateAvatarActionProvider = holderProvider(
   (ref) =>
-    new UpdateAvatarActionController(ref.read(authRepositoryProvider)).start(
+    new UpdateAvatarActionController(ref.read(authRepositoryProvider), ref.watch(QuarnAuth.provider)).start(
       ref.watch(controllerRuntimeProvider),
     ),
   { name: "updateAvatarAction" },

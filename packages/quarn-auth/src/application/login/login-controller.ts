@@ -31,11 +31,13 @@ const Base = PhoneVerifiableController<AuthResult>()(
 
 /** Signs in by e-mail or phone (with a code instead of the password where allowed), or with a social account. */
 export class LoginController extends Base {
+  /** `auth`: the runtime's authentication options, which the default controls follow too (the facade's unless given). */
   constructor(
     readonly repository: AuthRepository,
-    controls: LoginControls = new LoginControls(),
+    controls?: LoginControls,
+    auth?: QuarnAuth,
   ) {
-    super(controls);
+    super(controls ?? new LoginControls(auth));
     this.on(SocialLogin, (event) => {
       void this.socialLogin(event.method);
     });
@@ -44,7 +46,7 @@ export class LoginController extends Base {
   /** The identifier and password the form sends. */
   private credentials(): { identifier: string; password: string } {
     const { controls } = this;
-    const international = QuarnAuth.instance.remoteOptions.authOptions.isInternationalPhoneNumberFormat;
+    const international = controls.auth.remoteOptions.authOptions.isInternationalPhoneNumberFormat;
     const identifier = international
       ? (controls.email.value ?? controls.phone.value ?? "")
       : (controls.identifier.value ?? "");
@@ -90,7 +92,7 @@ export class LoginController extends Base {
 export const loginProvider = FormController.provider(
   (ref) => {
     ref.watch(QuarnAuth.authOptionsProvider);
-    return new LoginController(ref.read(authRepositoryProvider));
+    return new LoginController(ref.read(authRepositoryProvider), undefined, ref.watch(QuarnAuth.provider));
   },
   { name: "login" },
 );

@@ -4,9 +4,9 @@ import { merge, type Subscription } from "rxjs";
 import { DefaultFormControl } from "../form/default-form-control";
 import { QuarnAuth } from "../quarn-auth";
 
-/** The current phone test: international or national by the format in force. */
-export function isPhoneOfCurrentFormat(text: string): boolean {
-  return QuarnAuth.instance.remoteOptions.authOptions.isInternationalPhoneNumberFormat
+/** The current phone test of `auth`: international or national by the format in force. */
+export function isPhoneOfCurrentFormat(text: string, auth: QuarnAuth): boolean {
+  return auth.remoteOptions.authOptions.isInternationalPhoneNumberFormat
     ? GlobalValidators.isInternationalPhone(text)
     : GlobalValidators.isPhone(text);
 }
@@ -19,22 +19,34 @@ export class LoginControls extends FormControls {
   readonly phone: FormControl<string> = DefaultFormControl.registerPhone;
   readonly password: FormControl<string> = DefaultFormControl.password();
   #subscription?: Subscription;
+  readonly #auth?: QuarnAuth;
+
+  /** `auth`: the runtime's authentication options (the facade's unless given). */
+  constructor(auth?: QuarnAuth) {
+    super();
+    this.#auth = auth;
+  }
+
+  /** The authentication options the form follows. */
+  get auth(): QuarnAuth {
+    return this.#auth ?? QuarnAuth.instance;
+  }
 
   get controls(): readonly IdentifiedControl[] {
-    const international = QuarnAuth.instance.remoteOptions.authOptions.isInternationalPhoneNumberFormat;
+    const international = this.auth.remoteOptions.authOptions.isInternationalPhoneNumberFormat;
     return [...(international ? [this.email, this.phone] : [this.identifier]), this.password];
   }
 
   /** A one-time code may replace the password (the e-mail-or-phone strategy with that option). */
   get isOptionallyUseOtpInsteadOfPassword(): boolean {
-    const { strategy } = QuarnAuth.instance.remoteOptions.authOptions;
+    const { strategy } = this.auth.remoteOptions.authOptions;
     return strategy.kind === "emailOrPhone" && strategy.optionallyUseOtpInsteadOfPassword;
   }
 
   /** Under the code-instead-of-password option, only a valid identifier that is no phone number asks for a password. */
   get showPassword(): boolean {
     if (!this.isOptionallyUseOtpInsteadOfPassword) return true;
-    return this.identifier.valid && !isPhoneOfCurrentFormat(this.identifier.value ?? "");
+    return this.identifier.valid && !isPhoneOfCurrentFormat(this.identifier.value ?? "", this.auth);
   }
 
   override init(): void {

@@ -4,6 +4,7 @@ import { Validators } from "@quarn/forms";
 import { GlobalValidators, QuarnValidations } from "@quarn/quarn-core";
 import {
   FormControl as Control,
+  type ControllerRuntime,
   type FormControl,
   FormController,
   FormControls,
@@ -25,7 +26,9 @@ import { DefaultFormControl } from "../form/default-form-control";
 import { PhoneVerifiableController } from "../phone-verifiable/phone-verifiable-controller";
 import { QuarnAuth } from "../quarn-auth";
 
-const international = () => QuarnAuth.instance.remoteOptions.authOptions.isInternationalPhoneNumberFormat;
+/** Whether `auth` is in the international phone format (the facade's unless given). */
+const international = (auth?: QuarnAuth): boolean =>
+  (auth ?? QuarnAuth.instance).remoteOptions.authOptions.isInternationalPhoneNumberFormat;
 
 /** What the forgot-password screen hands to the reset screen, on the "auth" resource bus. */
 export class ResetPasswordControllerArg implements Equatable {
@@ -73,14 +76,17 @@ export class ResetPasswordControllerArg implements Equatable {
 /** The forgot-password form: an identifier, or e-mail and phone in the international format. */
 export class ForgotPasswordControls extends FormControls {
   readonly id = "forgotPassword";
-  readonly international = international();
+  readonly international: boolean;
 
+  /** `auth`: the runtime's authentication options, whose phone format the form takes (the facade's unless given). */
   constructor(
     readonly identifier: FormControl<string> = DefaultFormControl.resetPasswordIdentifier,
     readonly email: FormControl<string> = DefaultFormControl.registerEmail,
     readonly phone: FormControl<string> = DefaultFormControl.registerPhone,
+    auth?: QuarnAuth,
   ) {
     super();
+    this.international = international(auth);
   }
 
   get controls(): readonly IdentifiedControl[] {
@@ -96,11 +102,13 @@ const Base = PhoneVerifiableController<ForgetPasswordRequestResult>()(
 
 /** Starts a reset on the server, verifies a phone identifier by code, and hands over to the reset screen. */
 export class ForgotPasswordController extends Base {
+  /** `auth`: the runtime's authentication options (the facade's unless given). */
   constructor(
     readonly repository: AuthRepository,
-    controls: ForgotPasswordControls = new ForgotPasswordControls(),
+    controls?: ForgotPasswordControls,
+    readonly auth?: QuarnAuth,
   ) {
-    super(controls);
+    super(controls ?? new ForgotPasswordControls(undefined, undefined, undefined, auth));
   }
 
   private request(): { identifier: string; phone: string | null } {
@@ -166,14 +174,15 @@ export class ForgotPasswordController extends Base {
 
   override shouldChangeSuccessToLoaded(_result: PhoneVerifiableResult<ForgetPasswordRequestResult>): boolean {
     const identifier = this.controls.identifier.value ?? "";
-    return international()
+    return international(this.auth)
       ? GlobalValidators.isInternationalPhone(identifier)
       : GlobalValidators.isPhone(identifier);
   }
 }
 
 export const forgotPasswordProvider = FormController.provider(
-  (ref) => new ForgotPasswordController(ref.read(authRepositoryProvider)),
+  (ref) =>
+    new ForgotPasswordController(ref.read(authRepositoryProvider), undefined, ref.watch(QuarnAuth.provider)),
   { name: "forgotPassword" },
 );
 
@@ -184,7 +193,7 @@ export class ResetPasswordControls extends FormControls {
   readonly password: FormControl<string> = DefaultFormControl.password();
   readonly passwordConfirmation: FormControl<string>;
 
-  constructor(hideKey: boolean) {
+  constructor(hideKey = false) {
     super();
     this.sentEmailKey = new Control<string>("sentEmailKey", {
       validators: [Validators.required, Validators.minLength(4)],
@@ -202,13 +211,35 @@ export class ResetPasswordControls extends FormControls {
 
 /** Sends the new password with the e-mailed key or the phone token of the hand-over. */
 export class ResetPasswordController extends FormController<void, ResetPasswordControls, void> {
-  constructor(readonly repository: AuthRepository) {
-    const arg = authCommunicator().resourceBus.requestOrThrow(ResetPasswordControllerArg.type);
-    super(new ResetPasswordControls(arg.phoneToken !== null));
+  /** `auth`: the runtime's authentication options (the facade's unless given). */
+  constructor(
+    readonly repository: AuthRepository,
+    readonly auth?: QuarnAuth,
+  ) {
+    super(new ResetPasswordControls());
   }
 
   override get communicator() {
     return authCommunicator(this.controllerRuntime);
+  }
+
+  /**
+   * Takes the hand-over from the "auth" scope of `runtime` (throws when there is none) and hides the
+   * key field when a phone token came, before the form starts.
+   */
+  override start(runtime?: ControllerRuntime): this {
+    if (this.isStarted) return this;
+    let arg: ResetPasswordControllerArg;
+    try {
+      arg = authCommunicator(runtime).resourceBus.requestOrThrow(ResetPasswordControllerArg.type);
+    } catch (error) {
+      // Without a hand-over there is no form: the controller ends at once.
+      super.start(runtime);
+      this.dispose();
+      throw error;
+    }
+    this.controls.sentEmailKey.setHidden(arg.phoneToken !== null);
+    return super.start(runtime);
   }
 
   /** The hand-over as the bus offers it now. */
@@ -218,7 +249,7 @@ export class ResetPasswordController extends FormController<void, ResetPasswordC
 
   onSubmitting() {
     const { arg, controls } = this;
-    const identifier = international() ? (arg.email ?? arg.phone ?? "") : (arg.identifier ?? "");
+    const identifier = international(this.auth) ? (arg.email ?? arg.phone ?? "") : (arg.identifier ?? "");
     return this.repository.resetPassword({
       confirmation: controls.passwordConfirmation.value ?? "",
       identifier,
@@ -239,6 +270,6 @@ export class ResetPasswordController extends FormController<void, ResetPasswordC
 }
 
 export const resetPasswordProvider = FormController.provider(
-  (ref) => new ResetPasswordController(ref.read(authRepositoryProvider)),
+  (ref) => new ResetPasswordController(ref.read(authRepositoryProvider), ref.watch(QuarnAuth.provider)),
   { name: "resetPassword" },
 );

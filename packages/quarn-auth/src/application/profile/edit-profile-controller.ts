@@ -111,8 +111,8 @@ export class EditProfileController extends Base {
 
 export const editProfileProvider = FormController.provider(
   (ref) => {
-    // The form's controls read the options in force; before the facade exists this throws its error.
-    void QuarnAuth.instance.remoteOptions;
+    // The form's controls read the options in force; before the scope's authentication exists this throws its error.
+    void ref.watch(QuarnAuth.provider).remoteOptions;
     return new EditProfileController(ref.read(authRepositoryProvider));
   },
   { name: "editProfile" },

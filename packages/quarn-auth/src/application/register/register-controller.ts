@@ -60,7 +60,7 @@ export const registerProvider = FormController.provider(
   (ref) =>
     new RegisterController(
       ref.read(authRepositoryProvider),
-      QuarnAuth.instance.remoteOptions.authOptions.registerControls,
+      ref.watch(QuarnAuth.provider).remoteOptions.authOptions.registerControls,
     ),
   { name: "register" },
 );

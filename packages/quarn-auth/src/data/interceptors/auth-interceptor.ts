@@ -1,10 +1,12 @@
 import { DeviceInfoManager, log } from "@quarn/core";
 import { QueuedInterceptor, type RequestInterceptorHandler, type RequestOptions } from "@quarn/http";
+import type { AlwaysPresentLocalStorageEntry } from "@quarn/local-storage";
 import { provider } from "@quarn/provider";
+import { controllerRuntimeProvider } from "@quarn/state-management";
 import { QuarnAuth } from "../../application/quarn-auth";
 import type { AuthOptions } from "../../domain/options/auth-options";
 import type { AuthSessionRepository } from "../../domain/session/auth-session";
-import { localeLocalEntry } from "../locale-local-entry";
+import { localeEntryOf, localeLocalEntry } from "../locale-local-entry";
 import { authSessionRepositoryProvider } from "../session/auth-session-repository-impl";
 
 /** Sets a header, replacing one of the same name in any letter case. */
@@ -39,17 +41,19 @@ export class AuthInterceptor extends QueuedInterceptor {
   /** A locale set by the provider scope, used while no language was chosen. */
   localeOverride: string | null = null;
 
+  /** `deviceInfoManager` and `localeEntry`: the runtime's device information and chosen language (the default runtime's unless given). */
   constructor(
     readonly authOptions: AuthOptions,
     readonly sessionRepository: AuthSessionRepository,
     readonly deviceInfoManager: DeviceInfoManager = DeviceInfoManager.instance,
+    readonly localeEntry: AlwaysPresentLocalStorageEntry<string> = localeLocalEntry,
   ) {
     super();
   }
 
   /** The chosen language, else the override's language, else "ar". */
   get language(): string {
-    const chosen = localeLocalEntry.get();
+    const chosen = this.localeEntry.get();
     if (chosen !== "und") return chosen;
     const override = this.localeOverride === null ? null : languageOf(this.localeOverride);
     return override ?? this.defaultLanguage;
@@ -74,6 +78,11 @@ export class AuthInterceptor extends QueuedInterceptor {
   }
 }
 
+/** The device information of the scope's runtime, whose identifier the requests carry; the default runtime's unless a scope overrides it. */
+export const deviceInfoProvider = provider((): DeviceInfoManager => DeviceInfoManager.instance, {
+  name: "deviceInfoProvider",
+});
+
 /** A locale for the requests' language while the customer chose none; absent unless a scope overrides it. */
 export const authInterceptorLocaleOverrideValue = provider<string | null>(() => null, {
   name: "authInterceptorLocaleOverrideValue",
@@ -85,6 +94,8 @@ export const authInterceptorProvider = provider(
     const interceptor = new AuthInterceptor(
       ref.read(QuarnAuth.remoteProvider).authOptions,
       ref.read(authSessionRepositoryProvider),
+      ref.watch(deviceInfoProvider),
+      localeEntryOf(ref.watch(controllerRuntimeProvider).localStorage),
     );
     ref.listen(
       authInterceptorLocaleOverrideValue,

@@ -20,12 +20,10 @@ import type {
 import type { AuthSessionRepository } from "../../domain/session/auth-session";
 import { AuthResult, type User } from "../../domain/user/user";
 import { type AuthDataSource, authDataSourceProvider } from "../auth/auth-data-source";
-import {
-  type PhoneVerificationRepository,
-  phoneVerificationRepositoryProvider,
-} from "../phone/phone-verification-repository";
+import type { PhoneVerificationRepository } from "../phone/phone-verification-repository";
 import { authSessionRepositoryProvider } from "../session/auth-session-repository-impl";
-import { type SocialAuthRepository, socialAuthRepositoryProvider } from "../social/social-auth-repository";
+import type { SocialAuthRepository } from "../social/social-auth-repository";
+import { LazyPhoneVerificationRepository, LazySocialAuthRepository } from "./lazy-repositories";
 
 type Answer<T> = TaskResult<ServerSuccessResult<T>>;
 
@@ -130,8 +128,7 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   /** Which way a reset goes: a phone number is verified, else the web or an e-mailed key. */
   private resetWay(identifier: string): ForgetPasswordRequestResult {
-    const international = QuarnAuth.instance.remoteOptions.authOptions.isInternationalPhoneNumberFormat;
-    const isPhone = international
+    const isPhone = this.authOptions.isInternationalPhoneNumberFormat
       ? GlobalValidators.isInternationalPhone(identifier)
       : GlobalValidators.isPhone(identifier);
     if (isPhone) return ForgetPasswordRequestResult.phoneVerified();
@@ -227,15 +224,33 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 }
 
+/** The run's phone-verification repository, its module fetched on first use. */
+const lazyPhoneVerificationRepositoryProvider = provider<PhoneVerificationRepository>(
+  (ref) =>
+    new LazyPhoneVerificationRepository(async () =>
+      ref.read((await import("../phone/phone-verification-repository")).phoneVerificationRepositoryProvider),
+    ),
+  { name: "lazyPhoneVerificationRepository" },
+);
+
+/** The run's social sign-in repository, its module fetched on first use. */
+const lazySocialAuthRepositoryProvider = provider<SocialAuthRepository>(
+  (ref) =>
+    new LazySocialAuthRepository(async () =>
+      ref.read((await import("../social/social-auth-repository")).socialAuthRepositoryProvider),
+    ),
+  { name: "lazySocialAuthRepository" },
+);
+
 /** The repository over the options in force: new options make a new repository. */
 export const authRepositoryProvider = provider<AuthRepository>(
   (ref) =>
     new AuthRepositoryImpl(
       ref.read(authSessionRepositoryProvider),
       ref.watch(QuarnAuth.authOptionsProvider),
-      ref.read(socialAuthRepositoryProvider),
+      ref.read(lazySocialAuthRepositoryProvider),
       ref.read(authDataSourceProvider),
-      ref.read(phoneVerificationRepositoryProvider),
+      ref.read(lazyPhoneVerificationRepositoryProvider),
     ),
   { name: "authRepository" },
 );

@@ -65,6 +65,7 @@ export function ProductCard({ product, onTap, onSaleColor }: ProductCardProps): 
           placeholderWidth={32}
           placeholderHeight={32}
           alt={product.name}
+          loading="lazy"
         />
       </Box>
       <Divider />
@@ -108,6 +109,7 @@ export function HorizontalProductCard({ product, onTap }: Omit<ProductCardProps,
           placeholderWidth={32}
           placeholderHeight={32}
           alt={product.name}
+          loading="lazy"
         />
       </Box>
       <Box

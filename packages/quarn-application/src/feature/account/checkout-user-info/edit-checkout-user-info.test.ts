@@ -1,6 +1,6 @@
 import { globalCommunicator } from "@quarn/communicator";
 import { loadPhoneNumbers } from "@quarn/forms";
-import { AuthResult, AuthState, User } from "@quarn/quarn-auth";
+import { AuthResult, AuthState, QuarnAuth, User } from "@quarn/quarn-auth";
 import type { Country } from "@quarn/quarn-core";
 import {
   type AsyncDataLoaded,
@@ -46,13 +46,14 @@ const salma = new User({
 });
 
 function form(names: CurrentNames = currentCustomerNames): EditCheckoutUserInfoController {
-  const international = isInternationalAddressMode();
+  const mode = () => isInternationalAddressMode(QuarnAuth.instance);
+  const international = mode();
   const controller = new EditCheckoutUserInfoController(
     new ShippingBillingControls(international),
     postRepository("/checkout/update-shipping"),
     citiesRepositoryOf(international),
     countriesRepositoryOf(international),
-    isInternationalAddressMode,
+    mode,
     names,
   ).start();
   made.push(controller);

@@ -1,6 +1,6 @@
 import { FormController } from "@quarn/state-management";
 import { postRepository } from "../../../data/post-repository";
-import { citiesRepositoryOf, countriesRepositoryOf, isInternationalAddressMode } from "../provider";
+import { addressModeOf, citiesRepositoryOf, countriesRepositoryOf } from "../provider";
 import { currentCustomerNames } from "./current-customer-names";
 import {
   EditCheckoutUserInfoController,
@@ -9,14 +9,15 @@ import {
 
 /** The checkout's customer details form; lives while the checkout's details screen watches it. */
 export const editCheckoutUserInfoProvider = FormController.provider(
-  () => {
-    const international = isInternationalAddressMode();
+  (ref) => {
+    const mode = addressModeOf(ref);
+    const international = mode();
     return new EditCheckoutUserInfoController(
       new ShippingBillingControls(international),
       postRepository("/checkout/update-shipping"),
       citiesRepositoryOf(international),
       countriesRepositoryOf(international),
-      isInternationalAddressMode,
+      mode,
       currentCustomerNames,
     );
   },

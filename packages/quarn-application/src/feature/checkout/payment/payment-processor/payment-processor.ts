@@ -1,4 +1,4 @@
-import { CommunicatorImpl } from "@quarn/communicator";
+import { CommunicatorImpl, type CommunicatorScopes } from "@quarn/communicator";
 import { log } from "@quarn/core";
 import {
   PaymentMethodRequest,
@@ -34,6 +34,8 @@ export class PaymentProcessorManager {
     readonly onPaymentSuccess: (orderId: number, message: string) => void,
     readonly onPaymentFailure: (message: string) => void,
     private readonly start: StartPayment = lazyStartPayment,
+    /** The runtime's communicator scopes, whose "global" bus hears offline methods (the default runtime's unless given). */
+    private readonly scopes: CommunicatorScopes = CommunicatorImpl.scopes,
   ) {}
 
   /** The gateway method a payment event asks for; none for an order that is done. */
@@ -75,9 +77,9 @@ export class PaymentProcessorManager {
   }
 
   updateOrderPaymentMethod(orderId: number, paymentMethodId: string): void {
-    CommunicatorImpl.getInstance("global").eventBus.fire(
-      new UpdateOrderPaymentMethodEvent(orderId, paymentMethodId),
-    );
+    this.scopes
+      .getInstance("global")
+      .eventBus.fire(new UpdateOrderPaymentMethodEvent(orderId, paymentMethodId));
   }
 
   /** Success with the result's message ("" without one) when the gateway completed it, else failure. */
