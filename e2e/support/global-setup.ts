@@ -2,6 +2,7 @@ import { existsSync } from "node:fs";
 import { chromium } from "playwright-core";
 import type { TestProject } from "vitest/node";
 import { chromiumArgs, chromiumPath } from "./chromium";
+import { clearFaultTallies, faultSummary } from "./faults";
 import { appBuildDir } from "./paths";
 
 declare module "vitest" {
@@ -23,5 +24,10 @@ export async function setup(project: TestProject): Promise<() => Promise<void>> 
     headless: true,
   });
   project.provide("browserWsEndpoint", server.wsEndpoint());
-  return () => server.close();
+  clearFaultTallies();
+  return async () => {
+    await server.close();
+    const summary = faultSummary();
+    if (summary !== undefined) console.log(summary);
+  };
 }

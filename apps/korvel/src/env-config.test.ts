@@ -69,6 +69,16 @@ describe("EnvConfig", () => {
     });
   });
 
+  it("gives the HTTP client a receive time-out, 30 s unless the build sets one, and no connect time-out", () => {
+    const options = (env: Record<string, string>) =>
+      EnvConfig.quarnOptionsFromEnv({ ...production, ...env }).apiOptions.httpClient.options;
+    expect(options({}).receiveTimeout).toBe(30_000);
+    expect(options({}).connectTimeout).toBeUndefined();
+    expect(options({ VITE_RECEIVE_TIMEOUT_MS: "4000" }).receiveTimeout).toBe(4000);
+    for (const bad of ["soon", "-5", "50", "1e4", "700000"])
+      expect(() => options({ VITE_RECEIVE_TIMEOUT_MS: bad })).toThrow(EnvConfigError);
+  });
+
   it("makes a new HTTP client on each read", () => {
     const config = EnvConfig.fromEnvironment(production);
     expect(config._quarnOptions.apiOptions.httpClient).not.toBe(config._quarnOptions.apiOptions.httpClient);

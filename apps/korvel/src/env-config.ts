@@ -15,6 +15,12 @@ const STAND_IN_STORE_HOST = "http://127.0.0.1:8787";
 /** The push app id of development, which the local push service accepts. */
 const DEV_NOTIFICATIONS_APP_ID = "4ff9a8a6-cd2a-426f-a73c-4550606755a3";
 
+/**
+ * How long a started answer may take to arrive whole, unless VITE_RECEIVE_TIMEOUT_MS says otherwise:
+ * an answer that stalls half-way ends as a failure with a retry instead of loading for ever.
+ */
+export const DEFAULT_RECEIVE_TIMEOUT_MS = 30_000;
+
 /** A build setting is missing or not of its form. */
 export class EnvConfigError extends Error {
   constructor(message: string) {
@@ -90,6 +96,19 @@ export abstract class EnvConfig {
     };
   }
 
+  /** Milliseconds from the start of an answer to its end (VITE_RECEIVE_TIMEOUT_MS, else 30 s). */
+  get receiveTimeoutMs(): number {
+    const set = buildSetting(this.env, "VITE_RECEIVE_TIMEOUT_MS");
+    if (set === null) return DEFAULT_RECEIVE_TIMEOUT_MS;
+    const value = /^\d+$/.test(set) ? Number(set) : Number.NaN;
+    if (!(value >= 100 && value <= 600_000)) {
+      throw new EnvConfigError(
+        `The build setting VITE_RECEIVE_TIMEOUT_MS must be a whole number of milliseconds from 100 to 600000; it is "${set}".`,
+      );
+    }
+    return value;
+  }
+
   /** The platform options of this environment; each read makes a new HTTP client. */
   get _quarnOptions(): QuarnOptions {
     const shareLink = buildSetting(this.env, "VITE_SHARE_LINK_URL");
@@ -98,7 +117,10 @@ export abstract class EnvConfig {
       defaultLanguage: "ar",
       firebaseOptions: DefaultFirebaseOptions.currentPlatform,
       initialDynamicLink: null,
-      apiOptions: new SimpleApiOptions(new HttpClient({ baseUrl: this.apiBaseUrl }), new TimeoutOptions()),
+      apiOptions: new SimpleApiOptions(
+        new HttpClient({ baseUrl: this.apiBaseUrl, receiveTimeout: this.receiveTimeoutMs }),
+        new TimeoutOptions(),
+      ),
       notificationsProvider: QuarnNotificationsProvider.oneSignal,
       apiKey: this.apiKey,
       dynamicLinkDomain: shareLink,

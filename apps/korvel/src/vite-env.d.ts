@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   /** The build number of this build of the app. */
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_APP_STORE_ID?: string;
+  /** Milliseconds a started answer may take to arrive whole; 30000 when unset. */
+  readonly VITE_RECEIVE_TIMEOUT_MS?: string;
   /** The map tiles' address, e.g. "https://tiles.example.com/{z}/{x}/{y}.png". */
   readonly VITE_MAP_TILES_URL?: string;
   readonly VITE_FIREBASE_API_KEY?: string;

@@ -5,4 +5,10 @@ export { drawPicture, type PictureKind } from "./media";
 export { defaultSeedDir, loadSeed, type Seed } from "./seed";
 export { type RunningStoreServer, type StoreServerOptions, startStoreServer } from "./server";
 export { StoreState } from "./state";
-export type { Fault, RecordedRequest, TestControls } from "./test-controls";
+export {
+  type Fault,
+  type FaultKind,
+  faultKinds,
+  type RecordedRequest,
+  type TestControls,
+} from "./test-controls";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { maxRecordedText } from "./test-controls";
+import { malformedJsonBody, maxRecordedText, wrongShapeBody } from "./test-controls";
 import { customerToken, useStoreServer } from "./testing/harness";
 
 const h = useStoreServer();
@@ -183,6 +183,75 @@ describe("faults", () => {
   });
 
   it.each([
+    ["html", 500, "text/html", (body: unknown) => expect(body).toContain("Internal Server Error")],
+    ["malformedJson", 200, "application/json", (body: unknown) => expect(body).toBe(malformedJsonBody)],
+    ["wrongShape", 200, "application/json", (body: unknown) => expect(body).toEqual(wrongShapeBody)],
+    [
+      "maintenance",
+      503,
+      "application/json",
+      (body: unknown) => expect(body).toEqual({ error: { message: "m", status: 503, code: "maintenance" } }),
+    ],
+  ] as const)("answers a %s fault as that kind of broken answer", async (kind, status, type, check) => {
+    await admin("/fault", { path: "/category", kind, message: "m", times: 1 });
+    const raw = await fetch(`${h.server.apiUrl}/category`);
+    expect(raw.status).toBe(status);
+    expect(raw.headers.get("content-type")).toContain(type);
+    const text = await raw.text();
+    check(type === "application/json" && kind !== "malformedJson" ? JSON.parse(text) : text);
+    expect((await h.get("/category")).status).toBe(200);
+  });
+
+  it("an expiredSession fault answers 401 and ends the session it was sent with", async () => {
+    await admin("/fault", { path: "/cart/list", kind: "expiredSession", times: 1 });
+    const expired = await h.get("/cart/list", { token: customerToken });
+    expect(expired.status).toBe(401);
+    expect(expired.body.error.code).toBe("invalid_session");
+    expect((await h.get("/wishlist/retrieve", { token: customerToken })).status).toBe(401);
+  });
+
+  it("a drop fault closes the connection without an answer, and the endpoint never runs", async () => {
+    await admin("/fault", { method: "POST", path: "/wishlist/add", kind: "drop", times: 1 });
+    const sent = fetch(`${h.server.apiUrl}/wishlist/add?id=125`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${customerToken}` },
+    });
+    await expect(sent).rejects.toThrow();
+    expect((await h.get("/wishlist/retrieve", { token: customerToken })).body.result.total).toBe(3);
+  });
+
+  it("a slow fault starts the endpoint's answer at once and ends it after the delay", async () => {
+    await admin("/fault", { path: "/brand", kind: "slow", delayMs: 300 });
+    const started = Date.now();
+    const answer = await fetch(`${h.server.apiUrl}/brand`);
+    expect(answer.status).toBe(200);
+    const headersAfter = Date.now() - started;
+    const body = JSON.parse(await answer.text());
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(headersAfter).toBeLessThan(290);
+    expect(body.result).toHaveLength(6);
+  });
+
+  it("counts the answers it faulted, lifts the faults of one path or all, and lists what is left", async () => {
+    await admin("/fault", { path: "/brand", kind: "html", times: 3 });
+    await admin("/fault", { path: "/category", kind: "wrongShape" });
+    await h.get("/brand");
+    await h.get("/category");
+    const lift = (body?: unknown) =>
+      fetch(`${h.server.origin}/__admin/fault`, { method: "DELETE", body: JSON.stringify(body ?? {}) });
+    expect(await (await lift({ path: "/category" })).json()).toEqual({ lifted: 1 });
+    expect((await h.get("/category")).status).toBe(200);
+    const listed = await (await admin("/faults")).json();
+    expect(listed.answered).toBe(2);
+    expect(listed.faults).toMatchObject([{ path: "/brand", kind: "html", times: 2, answered: 1 }]);
+    expect(await (await lift()).json()).toEqual({ lifted: 1 });
+    expect((await h.get("/brand")).status).toBe(200);
+  });
+
+  it.each([
+    [{ path: "/main", kind: "teapot" }],
+    [{ path: "/main", kind: "slow" }],
+    [{ path: "/main", kind: "maintenance", message: 5 }],
     [{ path: "/main", hang: "yes" }],
     [{ status: 500 }],
     [{ path: "main", status: 500 }],

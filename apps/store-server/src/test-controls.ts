@@ -1,6 +1,8 @@
-import type { Hono, MiddlewareHandler } from "hono";
+import type { IncomingMessage } from "node:http";
+import type { Context, Hono, MiddlewareHandler } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import type { ApiEnv } from "./http/context";
+import { errorBody, problem } from "./http/envelope";
 import { isJsonObject, type Json, type JsonObject } from "./json";
 import type { StoreState } from "./state";
 import { remoteAppSettings } from "./testing/wire-shapes";
@@ -21,20 +23,60 @@ export interface RecordedRequest {
   body: JsonObject | string | null;
 }
 
+/**
+ * The kinds of broken answers a fault can give, each what a real server or network does wrong:
+ * - "html": an error status (500 unless given) with an HTML error page;
+ * - "malformedJson": 200 with a JSON content type and a body that is cut off mid-way;
+ * - "wrongShape": 200 with well-formed JSON whose "result" is not what the endpoint answers;
+ * - "maintenance": 503 with the maintenance error object (its "message" from the fault's);
+ * - "drop": the connection is closed without an answer; the endpoint never runs;
+ * - "slow": the endpoint runs and its answer starts at once, but the rest of the body comes only
+ *   after `delayMs`;
+ * - "expiredSession": 401 "invalid_session"; the session the request carried is expired for good.
+ */
+export const faultKinds = [
+  "html",
+  "malformedJson",
+  "wrongShape",
+  "maintenance",
+  "drop",
+  "slow",
+  "expiredSession",
+] as const;
+
+export type FaultKind = (typeof faultKinds)[number];
+
 /** A fault injected for the requests of one path (and method, when given). */
 export interface Fault {
   method: string | undefined;
   path: string;
+  /** The kind of broken answer; with none, `status` and `body` say the answer. */
+  kind?: FaultKind;
   /** Answer this status instead of the endpoint's; pass the request on when absent. */
   status: ContentfulStatusCode | undefined;
   /** The answer's body: JSON, or a text sent as an HTML page. */
   body: Json | undefined;
+  /** The maintenance message of a "maintenance" fault. */
+  message?: string;
   delayMs: number;
   /** How many more requests it applies to; unlimited when absent. */
   times: number | undefined;
+  /** How many requests it has answered so far. */
+  answered?: number;
   /** Holds the answer until the client gives up or the controls are reset; the endpoint never runs. */
   hang?: boolean;
 }
+
+/** The HTML page of an "html" fault, as a proxy in front of a broken server sends it. */
+export const faultHtmlPage =
+  "<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>" +
+  "<body><h1>Internal Server Error</h1><p>The server encountered an internal error.</p></body></html>";
+
+/** The body of a "malformedJson" fault: a success envelope cut off. */
+export const malformedJsonBody = '{"message":null,"result":[{"id":1,"name":"';
+
+/** The body of a "wrongShape" fault: an envelope whose result is of no endpoint's shape. */
+export const wrongShapeBody = { message: null, result: "unexpected" };
 
 export const maxFaultDelayMs = 120_000;
 const maxJournal = 5000;
@@ -110,6 +152,8 @@ export function depthOf(value: Json, limit: number): number {
 export class TestControls {
   readonly requests: RecordedRequest[] = [];
   readonly faults: Fault[] = [];
+  /** How many answers faults have given since the last reset. */
+  faultedAnswers = 0;
   /** While set, every API request answers 503 with this message. */
   maintenance: string | undefined;
   /** Releases of the answers a "hang" fault holds. */
@@ -124,6 +168,7 @@ export class TestControls {
     this.state.reset();
     this.requests.length = 0;
     this.faults.length = 0;
+    this.faultedAnswers = 0;
     this.maintenance = undefined;
     for (const release of [...this.hanging]) release();
   }
@@ -161,7 +206,13 @@ export class TestControls {
         await this.hold(c.req.raw.signal);
         return c.body(null, 503);
       }
+      if (fault.kind === "slow") {
+        await next();
+        c.res = this.slowAnswer(c.res, fault.delayMs, c.req.raw.signal);
+        return;
+      }
       if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      if (fault.kind !== undefined) return this.brokenAnswer(c, fault, fault.kind);
       if (fault.status === undefined) return next();
       if (typeof fault.body === "string") return c.html(fault.body, fault.status);
       const body = fault.body ?? {
@@ -174,6 +225,63 @@ export class TestControls {
       };
       return c.json(body, fault.status);
     };
+  }
+
+  /** The answer of a fault of a kind other than "slow". */
+  private brokenAnswer(c: Context<ApiEnv>, fault: Fault, kind: Exclude<FaultKind, "slow">): Response {
+    switch (kind) {
+      case "html":
+        return c.html(faultHtmlPage, fault.status ?? 500);
+      case "malformedJson":
+        return c.body(malformedJsonBody, 200, { "content-type": "application/json; charset=UTF-8" });
+      case "wrongShape":
+        return c.json(fault.body ?? wrongShapeBody, 200);
+      case "maintenance":
+        return c.json({ error: { message: fault.message ?? "", status: 503, code: "maintenance" } }, 503);
+      case "expiredSession": {
+        const token = /^Bearer\s+(\S+)$/i.exec(c.req.header("authorization") ?? "")?.[1];
+        if (token !== undefined) this.state.accounts.expireSessions({ token });
+        return c.json(errorBody(problem(401, "invalid_session", "invalidSession"), c.var.lang), 401);
+      }
+      case "drop": {
+        const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
+        if (incoming === undefined) return c.text("A dropped connection needs the Node server.", 500);
+        incoming.socket.destroy();
+        return c.body(null, 500);
+      }
+    }
+  }
+
+  /** The answer with its headers and first half sent at once and the rest after `delayMs`. */
+  private slowAnswer(answer: Response, delayMs: number, signal: AbortSignal): Response {
+    const headers = new Headers(answer.headers);
+    headers.delete("content-length");
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let release: (() => void) | undefined;
+    const body = new ReadableStream<Uint8Array>({
+      start: async (controller) => {
+        const bytes = new Uint8Array(await answer.arrayBuffer());
+        const half = Math.max(1, Math.floor(bytes.length / 2));
+        controller.enqueue(bytes.slice(0, half));
+        await new Promise<void>((resolve) => {
+          release = () => {
+            clearTimeout(timer);
+            this.hanging.delete(finish);
+            signal.removeEventListener("abort", finish);
+            resolve();
+          };
+          const finish = () => release?.();
+          timer = setTimeout(finish, delayMs);
+          this.hanging.add(finish);
+          signal.addEventListener("abort", finish);
+        });
+        if (signal.aborted) return controller.error(new Error("The client gave up."));
+        if (bytes.length > half) controller.enqueue(bytes.slice(half));
+        controller.close();
+      },
+      cancel: () => release?.(),
+    });
+    return new Response(body, { status: answer.status, headers });
   }
 
   /** Records the requests of pictures, so that a test can see what the app fetched again. */
@@ -223,6 +331,8 @@ export class TestControls {
     );
     const fault = this.faults[at];
     if (fault === undefined) return undefined;
+    fault.answered = (fault.answered ?? 0) + 1;
+    this.faultedAnswers++;
     if (fault.times !== undefined) {
       fault.times -= 1;
       if (fault.times <= 0) this.faults.splice(at, 1);
@@ -275,6 +385,22 @@ export class TestControls {
       return c.json({ faults: this.faults.length });
     });
 
+    // Lifts the faults: those of one path when {"path"} is sent, else all.
+    app.delete("/__admin/fault", async (c) => {
+      const body = await readObject(c.req.raw);
+      const path = body?.path;
+      const before = this.faults.length;
+      if (typeof path === "string") {
+        for (let i = this.faults.length - 1; i >= 0; i--)
+          if (this.faults[i]?.path === path) this.faults.splice(i, 1);
+      } else {
+        this.faults.length = 0;
+      }
+      return c.json({ lifted: before - this.faults.length });
+    });
+
+    app.get("/__admin/faults", (c) => c.json({ faults: this.faults, answered: this.faultedAnswers }));
+
     app.post("/__admin/maintenance", async (c) => {
       const body = await readObject(c.req.raw);
       if (body === undefined || typeof body.on !== "boolean") {
@@ -303,9 +429,12 @@ export function settingsProblem(settings: JsonObject): string | undefined {
 
 /** Reads a fault description; answers the reason as text when it is not one. */
 export function parseFault(body: JsonObject): Fault | string {
-  const { method, path, status, delayMs, times, hang } = body;
+  const { method, path, kind, status, delayMs, times, hang, message } = body;
   if (typeof path !== "string" || !path.startsWith("/"))
     return 'A fault needs a "path" below the API base, like "/main".';
+  if (kind !== undefined && !faultKinds.includes(kind as FaultKind))
+    return `"kind" must be one of ${faultKinds.join(", ")}.`;
+  if (message !== undefined && typeof message !== "string") return '"message" must be a text.';
   if (method !== undefined && typeof method !== "string") return '"method" must be a text such as "GET".';
   const isStatus = typeof status === "number" && Number.isInteger(status) && status >= 200 && status <= 599;
   if (status !== undefined && (!isStatus || status === 204 || status === 205 || status === 304)) {
@@ -318,11 +447,15 @@ export function parseFault(body: JsonObject): Fault | string {
     return '"times" must be a whole number from 1.';
   }
   if (hang !== undefined && typeof hang !== "boolean") return '"hang" must be true or false.';
-  if (status === undefined && delayMs === undefined && hang !== true)
-    return 'A fault needs a "status", a "delayMs", both, or "hang": true.';
+  if (kind === "slow" && (delayMs === undefined || delayMs === 0))
+    return 'A "slow" fault needs a "delayMs" above 0.';
+  if (status === undefined && delayMs === undefined && hang !== true && kind === undefined)
+    return 'A fault needs a "kind", a "status", a "delayMs", or "hang": true.';
   return {
     method: method?.toUpperCase(),
     path,
+    ...(kind === undefined ? {} : { kind: kind as FaultKind }),
+    ...(message === undefined ? {} : { message }),
     status: status as ContentfulStatusCode | undefined,
     body: body.body,
     delayMs: delayMs ?? 0,

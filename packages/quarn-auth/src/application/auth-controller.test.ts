@@ -111,21 +111,34 @@ describe("the request decoration", () => {
 });
 
 describe("sign-out on 401", () => {
-  it("signs out everywhere when a request of an expired session is refused", async () => {
+  it("signs out everywhere, once, when the requests of an expired session are refused; a guest's refusals reload nothing", async () => {
     await signIn();
     const auth = controller();
     await stateWhere(auth, (s) => s instanceof AuthenticatedState);
     const reloadAll = vi.fn();
     const remove = authCommunicator().eventBus.on(ReloadAllControllersEvent.type, reloadAll);
     await store.control("/__admin/sessions/expire", { customer_id: 7 });
-    await expect(store.client.get("/wishlist/retrieve")).rejects.toBeDefined();
+    const refused = ["/wishlist/retrieve", "/order/list", "/user/profile"].map((path) =>
+      store.client.get(path).then(
+        () => 200,
+        (error: HttpError) => error.response?.statusCode,
+      ),
+    );
+    expect(await Promise.all(refused)).toContain(401);
     expect(await stateWhere(auth, (s) => s.equals(AuthState.unAuthenticated(true)))).toEqual(
       AuthState.unAuthenticated(true),
     );
-    expect(reloadAll).toHaveBeenCalled();
     expect(authSessionLocalDataSourceEntry.containsKey()).toBe(false);
-    // The logout of the expired session is refused too, and that refusal signs nobody out again.
+    // One sign-out: its logout of the expired session is refused too, which signs nobody out again.
     expect(store.requests("/jwt/logout")).toHaveLength(1);
+    const afterSignOut = reloadAll.mock.calls.length;
+    expect(afterSignOut).toBeGreaterThan(0);
+    // Signed out: the wishlist of a guest is refused with 401 again, which signs nobody out.
+    await expect(store.client.get("/wishlist/retrieve")).rejects.toBeDefined();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(reloadAll).toHaveBeenCalledTimes(afterSignOut);
+    expect(store.requests("/jwt/logout")).toHaveLength(1);
+    expect(auth.state).toEqual(AuthState.unAuthenticated(true));
     remove();
   });
 

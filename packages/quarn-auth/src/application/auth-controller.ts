@@ -36,6 +36,8 @@ const Base = HandleChangeStateEventMixin(HandleReloadEventMixin(CommunicatableCo
 export class AuthController extends Base {
   /** Customer and language pairs whose update was sent this run: each is sent at most once. */
   readonly #localeUpdates = new Set<string>();
+  /** The sign-out a refused request started, which later refusals join. */
+  #signingOut: Promise<unknown> | undefined;
 
   constructor(
     readonly repository: AuthRepository,
@@ -56,7 +58,7 @@ export class AuthController extends Base {
   override get eventHandlers() {
     return [
       new EventHandler(SignOutEvent.type, () => {
-        void this.signOut();
+        this.signOutOnRefusal();
         return OnEventCanContinue;
       }) as unknown as EventHandler<never>,
     ];
@@ -102,6 +104,19 @@ export class AuthController extends Base {
     const answer = await this.repository.updateProfile({ locale })();
     if (E.isRight(answer)) log.v(`Language updated successfully! {${locale}}`);
     else log.v(`Language update failed! ${answer.left.message ?? ""}`);
+  }
+
+  /**
+   * A request was refused with 401. Without a stored session nobody is signed in: a sign-out would
+   * only reload every controller, whose requests a guest gets refused again, for ever. Refusals
+   * while a sign-out runs (several requests of one expired session) join it.
+   */
+  private signOutOnRefusal(): void {
+    if (this.#signingOut !== undefined || !this.sessionEntry.containsKey()) return;
+    const running = this.signOut().finally(() => {
+      if (this.#signingOut === running) this.#signingOut = undefined;
+    });
+    this.#signingOut = running;
   }
 
   /** Ends the session on the server (a failure there is ignored), then locally; answers the error message of a failed local sign-out. */

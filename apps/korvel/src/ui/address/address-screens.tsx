@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
+import { ServerFailure, UnknownFailure } from "@quarn/core";
 import { useAppColorScheme } from "@quarn/extended-ui/react";
 import { ControlStatus } from "@quarn/forms";
 import { useControl } from "@quarn/forms/react";
@@ -23,6 +24,7 @@ import { SignedInGate } from "../account/signed-in-gate";
 import { AppPicture, Gap, unfocus } from "../auth/auth-form-parts";
 import { Alerts } from "../shared/alerts";
 import { BackgroundWrapper } from "../shared/feedback/background-wrapper";
+import { FailureIndicator } from "../shared/feedback/failure-indicator";
 import { GradientButton } from "../shared/feedback/gradient-button";
 import { PageAppBar } from "../shared/page-app-bar";
 import { useViewContext, type ViewContext } from "../shared/view-context";
@@ -205,6 +207,34 @@ export function AddressFields({
   );
 }
 
+/**
+ * The editor's content: the fields, or, when the saved address could not be loaded, the failure view
+ * with a retry that loads it again; empty fields alone would look as if the address were gone.
+ */
+export function AddressContent({
+  state,
+  controller,
+  children,
+}: {
+  readonly state: FormControllerState;
+  readonly controller: AddressFormController<AddressControls>;
+  /** Fields of the form's own after the address lines. */
+  readonly children?: ReactNode;
+}): ReactNode {
+  if (state.kind !== "loadingError")
+    return (
+      <AddressFields state={state} controller={controller}>
+        {children}
+      </AddressFields>
+    );
+  const failure = state.message ? new ServerFailure({ message: state.message }) : new UnknownFailure();
+  return (
+    <Box sx={{ px: 2 }}>
+      <FailureIndicator failure={failure} retry={() => controller.handleReloadDataEvent()} />
+    </Box>
+  );
+}
+
 /** An address editor's page: the app bar with its title over the form, on the surface colour. */
 export function AddressPage({
   title,
@@ -237,7 +267,7 @@ export function EditBillingAddressScreen(): ReactNode {
       <EditBillingAddressConsumer
         // Fixed texts, the same in both languages.
         listener={addressListeners(context, "success", "failed")}
-        builder={(state, controller) => <AddressFields state={state} controller={controller} />}
+        builder={(state, controller) => <AddressContent state={state} controller={controller} />}
       />
     </AddressPage>
   );
@@ -251,7 +281,7 @@ export function EditShippingAddressScreen(): ReactNode {
     <AddressPage title={s.shippingDetails} testId="edit-shipping-address-screen">
       <EditShippingAddressConsumer
         listener={addressListeners(context, s.generalSuccessMessage, s.somethingWentWrong)}
-        builder={(state, controller) => <AddressFields state={state} controller={controller} />}
+        builder={(state, controller) => <AddressContent state={state} controller={controller} />}
       />
     </AddressPage>
   );

@@ -3,7 +3,7 @@ import { withoutInvisibleCharacters } from "@quarn/quarn-auth";
 import type { ReactNode } from "react";
 import { AppIconCode } from "../../icons";
 import { useS } from "../../l10n";
-import { AddressFields, AddressPage, addressListeners, FieldIcon } from "../address/address-screens";
+import { AddressContent, AddressPage, addressListeners, FieldIcon } from "../address/address-screens";
 import { Gap } from "../auth/auth-form-parts";
 import { useViewContext } from "../shared/view-context";
 
@@ -21,7 +21,7 @@ export function EditCheckoutUserInfoScreen(): ReactNode {
       <EditCheckoutUserInfoConsumer
         listener={addressListeners(context, s.generalSuccessMessage, s.somethingWentWrong)}
         builder={(state, controller) => (
-          <AddressFields state={state} controller={controller}>
+          <AddressContent state={state} controller={controller}>
             <Gap size={8} />
             <QuarnTextField
               control={controller.form.email}
@@ -45,7 +45,7 @@ export function EditCheckoutUserInfoScreen(): ReactNode {
                 />
               </>
             )}
-          </AddressFields>
+          </AddressContent>
         )}
       />
     </AddressPage>
