@@ -75,11 +75,10 @@ describe("the image cache in Chromium", () => {
     await show([dates, rice, couscous], 2);
     expect(fetched(dates)).toBe(1);
     expect([fetched(rice), fetched(couscous)]).toEqual([1, 1]);
-    const stored = await page.evaluate(
-      async (name) => (await (await caches.open(name)).keys()).length,
-      imageCacheStorageName,
-    );
-    expect(stored).toBe(2);
+    // Eviction follows each insertion in the background, so it may end after the pictures are drawn.
+    const stored = () =>
+      page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, imageCacheStorageName);
+    await expect.poll(stored, { timeout: 10_000 }).toBe(2);
     await show([couscous, dates], 2);
     expect([fetched(couscous), fetched(dates)]).toEqual([1, 2]);
   });
