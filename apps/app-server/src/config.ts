@@ -7,6 +7,8 @@ export interface StandaloneConfig {
   readonly dir: string;
   /** The store API's base address ("https://shop.example/wp-json/xelto/v1"). */
   readonly storeApiUrl: string;
+  /** How long a cold start waits for its store answers before it sends the shell. */
+  readonly deadlineMs: number;
   readonly sources: PageSources;
 }
 
@@ -32,8 +34,8 @@ const origins = (name: string, text: string | undefined) =>
 
 /**
  * The configuration of `STORE_API_URL` (required), `PORT` (8080), `HOST` (0.0.0.0), `APP_DIR` (the
- * build folder), `PAYMENT_GATEWAY_ORIGINS` (framed gateway pages) and `IMAGE_ORIGINS` (picture and
- * map-tile hosts other than the store's).
+ * build folder), `FIRST_SCREEN_DEADLINE_MS` (800), `PAYMENT_GATEWAY_ORIGINS` (framed gateway pages)
+ * and `IMAGE_ORIGINS` (picture and map-tile hosts other than the store's).
  */
 export function standaloneConfig(
   env: Record<string, string | undefined>,
@@ -49,12 +51,19 @@ export function standaloneConfig(
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, not "${env.PORT}".`);
   }
+  const deadlineMs = Number(env.FIRST_SCREEN_DEADLINE_MS ?? "800");
+  if (!Number.isInteger(deadlineMs) || deadlineMs < 1 || deadlineMs > 10_000) {
+    throw new Error(
+      `FIRST_SCREEN_DEADLINE_MS must be 1 to 10000 milliseconds, not "${env.FIRST_SCREEN_DEADLINE_MS}".`,
+    );
+  }
   const store = originOf("STORE_API_URL", storeApiUrl);
   return {
     port,
     hostname: env.HOST ?? "0.0.0.0",
     dir: env.APP_DIR ?? defaultDir,
     storeApiUrl: storeApiUrl.replace(/\/+$/, ""),
+    deadlineMs,
     sources: {
       connect: [store],
       img: origins("IMAGE_ORIGINS", env.IMAGE_ORIGINS),

@@ -13,7 +13,12 @@ try {
   console.error(error instanceof Error ? error.message : error);
   process.exit(2);
 }
-const server = createAppServer({ dir: config.dir, sources: config.sources });
+const { storeApiUrl, deadlineMs } = config;
+const server = createAppServer({
+  dir: config.dir,
+  sources: config.sources,
+  firstScreen: { apiUrl: () => storeApiUrl, deadlineMs },
+});
 if (!server.hasBuild()) {
   console.error(
     `${config.dir} holds no build of the app: run "npm run build:demo -w korvel" or set APP_DIR.`,
