@@ -30,6 +30,7 @@ mkdirSync(out, { recursive: true });
 
 let ok =
   run("typecheck", "npx", ["tsc", "-b"]) &&
+  run("layer rules", "node", ["scripts/lint-layers.mjs"]) &&
   run("lint and layers", "npx", ["biome", "ci", "."]) &&
   run("framework-free main entries", "node", ["scripts/check-entries.mjs"]);
 if (ok) ok = vitest("unit and component tests", undefined, "unit");

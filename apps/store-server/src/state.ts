@@ -5,6 +5,7 @@ import { seedOrders } from "./commerce/place-order";
 import { cloneJson, type JsonObject } from "./json";
 import { PaymentGateway } from "./payment-gateway";
 import type { Seed, SeedCustomer, SeedProduct, SeedReview } from "./seed";
+import type { StoreTables } from "./store-tables";
 
 /** A review sent by a customer; kept until a moderator would approve it, never listed before. */
 export interface PendingReview {
@@ -21,7 +22,7 @@ export interface StoreStateOptions {
 }
 
 /** The server's in-memory data, made from the seed and put back to it by `reset`. */
-export class StoreState {
+export class StoreState implements StoreTables {
   settings: JsonObject = {};
   settingsProfile: string | null = null;
   products = new Map<number, SeedProduct>();
