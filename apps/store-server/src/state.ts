@@ -53,7 +53,7 @@ export class StoreState implements StoreTables {
 
   reset(): void {
     const seed = this.seed;
-    this.useSettingsProfile(seed.defaultSettingsProfile);
+    this.applySettingsProfile(seed.defaultSettingsProfile);
     this.products = new Map(seed.products.map((p) => [p.id, p]));
     this.reviews = [...seed.reviews];
     this.pendingReviews = [];
@@ -71,7 +71,7 @@ export class StoreState implements StoreTables {
   }
 
   /** Switches the remote settings to a named profile; false when there is no such profile. */
-  useSettingsProfile(name: string): boolean {
+  applySettingsProfile(name: string): boolean {
     const profiles = this.seed.settingsProfiles;
     if (!Object.hasOwn(profiles, name)) return false;
     this.settings = cloneJson(profiles[name]!);
@@ -79,7 +79,7 @@ export class StoreState implements StoreTables {
     return true;
   }
 
-  useSettings(settings: JsonObject): void {
+  applySettings(settings: JsonObject): void {
     this.settings = cloneJson(settings);
     this.settingsProfile = null;
   }
