@@ -1,2 +1,10 @@
-export * from "./ui/hook/hooks";
-export * from "./ui/hook/lazy-view";
+export {
+  ON_INIT_DELAY_MS,
+  useOnDispose,
+  useOnInit,
+  useOnInitDelayed,
+  useOnInitSimple,
+  useOnInitSimpleSafe,
+  VoidFunctionX,
+} from "./ui/hook/hooks";
+export { type LazyView, lazyView } from "./ui/hook/lazy-view";

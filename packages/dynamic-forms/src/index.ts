@@ -1,3 +1,14 @@
-export * from "./drop-down-form-control";
-export * from "./handle-stepped-form-fields-server-error";
-export * from "./validation-localization";
+export { type DropDownControl, DropDownFormControl } from "./drop-down-form-control";
+export {
+  applyServerFieldErrors,
+  HandleSteppedFormFieldsServerError,
+  type HandlesSteppedFormFieldsServerError,
+  ServerFormFieldValidationError,
+  serverFieldErrorsKey,
+} from "./handle-stepped-form-fields-server-error";
+export {
+  ValidationLocalization,
+  type ValidationLocalizationTexts,
+  validationLocalizationProvider,
+  validationTextOf,
+} from "./validation-localization";

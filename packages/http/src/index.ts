@@ -1,7 +1,7 @@
 export { isSocketError } from "./axios-adapter";
-export * from "./http-client";
-export * from "./http-error";
-export * from "./http-response";
+export { HttpClient } from "./http-client";
+export { HttpClientClosedError, HttpError, type HttpErrorKind } from "./http-error";
+export { HttpResponse } from "./http-response";
 export {
   ErrorInterceptorHandler,
   Interceptor,
@@ -13,6 +13,14 @@ export {
   RequestInterceptorHandler,
   ResponseInterceptorHandler,
 } from "./interceptor";
-export * from "./multipart";
+export { lastSegment, MultipartFile, MultipartFormData } from "./multipart";
 export { encodeQuery, type ListFormat, leafText } from "./query-encoder";
-export * from "./request-options";
+export {
+  applicationJson,
+  type BaseOptions,
+  formUrlEncoded,
+  type HttpMethod,
+  multipartFormData,
+  type RequestConfig,
+  RequestOptions,
+} from "./request-options";

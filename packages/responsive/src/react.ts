@@ -1,8 +1,24 @@
-export * from "./domain/flex-item-features";
-export * from "./ui/widgets/flex-item";
+export {
+  FlexItemContext,
+  FlexItemFeature,
+  FlexItemFeatureContext,
+  type FlexItemFeatureSource,
+  type FlexItemParentContext,
+  type FlexItemParentTheme,
+  MarginedFlexItemFeature,
+  MarginedFlexItemFeatureContext,
+} from "./domain/flex-item-features";
+export {
+  effectiveItemOptions,
+  FlexItem,
+  type FlexItemElement,
+  FlexItemFeaturesApplier,
+  type FlexItemFeaturesApplierProps,
+  type FlexItemProps,
+} from "./ui/widgets/flex-item";
 export { Gutter, type GutterElement, type GutterProps } from "./ui/widgets/gutter";
-export * from "./ui/widgets/margin";
-export * from "./ui/widgets/responsive-theme";
+export { Margin, type MarginProps } from "./ui/widgets/margin";
+export { ResponsiveTheme, type ResponsiveThemeProps } from "./ui/widgets/responsive-theme";
 export {
   useDeviceSizeType,
   useResolveWith,
@@ -10,6 +26,31 @@ export {
   useSizerOf,
   useUnresolvedResponsiveTheme,
 } from "./ui/widgets/sizer-scope";
-export * from "./ui/widgets/spaced-flex";
-export * from "./ui/widgets/spaced-flex-theme";
-export * from "./ui/widgets/spacing-theme";
+export {
+  type GutterDelegate,
+  type GutterDelegateContext,
+  type IndexedFlexItem,
+  SpacedFlex,
+  SpacedFlexBase,
+  type SpacedFlexBaseProps,
+  SpacedFlexBuilder,
+  type SpacedFlexBuilderProps,
+  type SpacedFlexProps,
+} from "./ui/widgets/spaced-flex";
+export {
+  PrimarySpacedFlexThemeData,
+  SpacedFlexTheme,
+  type SpacedFlexThemeProps,
+  useMaybePrimarySpacedFlexTheme,
+  useMaybeSpacedFlexTheme,
+  useMaybeUnresolvedSpacedFlexTheme,
+  useSpacedFlexTheme,
+  useUnresolvedSpacedFlexTheme,
+} from "./ui/widgets/spaced-flex-theme";
+export {
+  SpacingTheme,
+  type SpacingThemeProps,
+  useMaybeUnresolvedSpacingTheme,
+  useSpacingTheme,
+  useUnresolvedSpacingTheme,
+} from "./ui/widgets/spacing-theme";
