@@ -4,7 +4,6 @@ export {
   CommunicatorImpl,
   CommunicatorObserver,
   CommunicatorScopes,
-  GLOBAL_SCOPE,
   globalCommunicator,
 } from "./communicator";
 export {
@@ -16,13 +15,12 @@ export {
 export {
   BusSourceNotAddedError,
   BusSourceNotFoundError,
-  CommunicatorError,
   DisposedUsageError,
   InvalidCovarianceError,
   NullRequestValueError,
   RequestValueNotFoundError,
 } from "./errors";
-export { BusEvent, BusEventType, isEventOfType, isUnspecificType } from "./event-bus/bus-event";
+export { BusEvent, BusEventType } from "./event-bus/bus-event";
 export {
   type EventBus,
   EventBusImpl,

@@ -30,7 +30,6 @@ export {
   type DeviceInfoPort,
   LocalDeviceInfo,
   type PackageInfo,
-  randomUuid,
   type StringStore,
 } from "./util/device-info-manager";
 export { type Equatable, equals, hashOf, isPlainObject } from "./util/equals";
@@ -58,7 +57,6 @@ export {
   Logger,
   LogLevel,
   type LogOutputEvent,
-  LogPrinter,
   log,
   PexaLogFilter,
   PexaLogOutput,

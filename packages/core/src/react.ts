@@ -1,5 +1,4 @@
 export {
-  ON_INIT_DELAY_MS,
   useOnDispose,
   useOnInit,
   useOnInitDelayed,

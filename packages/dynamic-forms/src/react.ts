@@ -6,4 +6,4 @@ export {
   type TextAlignment,
 } from "./reactive-custom-text-field";
 export { ReactiveDropDownField, type ReactiveDropDownFieldProps } from "./reactive-drop-down-field";
-export { type ControlBinding, focusNextField, useBoundControl, useFieldState } from "./reactive-field";
+export type { ControlBinding } from "./reactive-field";

@@ -12,8 +12,6 @@ export {
   ShimmerSkeletonList,
   type ShimmerSkeletonListProps,
   ShimmerWidget,
-  shimmerPeriodMs,
-  skeletonGridCellCount,
 } from "./loading/shimmer";
 export { CrossLineWrapper, type CrossLineWrapperProps } from "./others/cross-line-wrapper";
 export {
@@ -21,11 +19,9 @@ export {
   type ElevateOnScrollProps,
   type ElevateOnScrollState,
   ScrollNotificationBarrier,
-  scrollBarrierAttribute,
   useElevateOnScroll,
 } from "./others/elevate-on-scroll";
 export {
-  dismissDurationMs,
   ExplicitDismissible,
   type ExplicitDismissibleProps,
   type ExplicitDismissibleState,
@@ -47,7 +43,6 @@ export {
 export {
   AutoScrollPageView,
   type AutoScrollPageViewProps,
-  autoScrollIntervalMs,
   type PageController,
   useCurrentPage,
 } from "./pager/auto-scroll-page-view";
@@ -55,13 +50,9 @@ export { ExPagedView } from "./pager/ex-paged-view";
 export {
   AppTheme,
   type AppThemeProps,
-  createDirectionalCache,
   TextThemeX,
   useAppColorScheme,
   useAppTheme,
-  useTextTheme,
-  useThemeColorScheme,
-  useThemeExtension,
   withThemeExtensions,
 } from "./theme/app-theme";
 export { AppThemeData, type AppThemeDataInit, type ThemeOverride } from "./theme/app-theme-data";
@@ -82,7 +73,6 @@ export {
   type Size,
   useBottomPadding,
   useScreenHeight,
-  useScreenPadding,
   useScreenSize,
   useScreenWidth,
 } from "./utils/media-query-x";

@@ -11,12 +11,5 @@ export {
 } from "./control";
 export { GlobalValidators } from "./global-validators";
 export { DecimalValidator, MinValidator, parseDecimal } from "./number-validators";
-export {
-  defaultPhoneNumbers,
-  loadPhoneNumbers,
-  type ParsedPhoneNumber,
-  PhoneNumbers,
-  parsePhoneNumber,
-  phoneNumbersLoaded,
-} from "./phone";
+export { defaultPhoneNumbers, loadPhoneNumbers, type ParsedPhoneNumber, PhoneNumbers } from "./phone";
 export { Validators } from "./validators";

@@ -6,17 +6,13 @@ export {
   ErrorInterceptorHandler,
   Interceptor,
   type InterceptorHooks,
-  Interceptors,
   InterceptorsWrapper,
   QueuedInterceptor,
-  QueuedInterceptorsWrapper,
   RequestInterceptorHandler,
-  ResponseInterceptorHandler,
 } from "./interceptor";
-export { lastSegment, MultipartFile, MultipartFormData } from "./multipart";
-export { encodeQuery, type ListFormat, leafText } from "./query-encoder";
+export { MultipartFile, MultipartFormData } from "./multipart";
+export { type ListFormat, leafText } from "./query-encoder";
 export {
-  applicationJson,
   type BaseOptions,
   formUrlEncoded,
   type HttpMethod,

@@ -10,19 +10,14 @@ export {
   UnregisteredTypeError,
 } from "./errors";
 export {
-  attempt,
   Decoding,
   type DecodingRegistry,
-  decodingOf,
   extrasOf,
   type FastDecodable,
   type GeneratedDecoder,
   type GeneratedDecoderEntry,
-  generatedDecoderOf,
   installGeneratedDecoders,
   miss,
-  modelDecoder,
-  plainMapDecoder,
   type ValueDecoder,
 } from "./fast-decode";
 export { JSerializer, JSerializerImpl } from "./j-serializer";
@@ -62,6 +57,5 @@ export {
   PrimitiveSerializer,
   Serializer,
   type SerializerFactory,
-  setDefaultJSerializerRegistry,
 } from "./serializer";
-export { castTo, entriesOf, isJsonMap, isValueOf, JTypeError, typeNameOf } from "./type-check";
+export { castTo, isJsonMap, JTypeError } from "./type-check";

@@ -1,7 +1,6 @@
 export {
   BoxLocalStorage,
   type BoxLocalStorageOptions,
-  LocalStorageBoxes,
   localStorage,
   type StorageSerializer,
 } from "./application/box-local-storage";
@@ -12,12 +11,11 @@ export {
 } from "./application/local-storage-entry";
 export { LocalStorageInitializerService } from "./application/local-storage-initializer-service";
 export { type StorageMigration, StorageMigrator } from "./application/storage-migrator";
-export { Box, type BoxEvent } from "./data/box/box";
-export { type BoxBackend, type BoxRecord, MemoryBoxBackend } from "./data/box/box-backend";
-export { BoxCipher, type SealedRecord } from "./data/box/box-cipher";
-export { type BoxCodec, plainCodec } from "./data/box/box-codec";
-export { type CipherKeyStore, IdbCipherKeyStore } from "./data/box/cipher-key-store";
-export { deleteIdbDatabase, IdbBoxBackend } from "./data/box/idb-box-backend";
+export type { BoxEvent } from "./data/box/box";
+export type { BoxBackend, BoxRecord } from "./data/box/box-backend";
+export type { SealedRecord } from "./data/box/box-cipher";
+export type { BoxCodec } from "./data/box/box-codec";
+export type { CipherKeyStore } from "./data/box/cipher-key-store";
 export {
   IdbKeyValueStore,
   type IdbKeyValueStoreOptions,

@@ -15,21 +15,17 @@ export {
 } from "./dynamic-links";
 export {
   type AppCheckPort,
-  AppCheckProvider,
   appCheckPort,
   type FirebaseApp,
   type FirebaseCorePort,
   type FirebaseOptions,
   FirebaseServiceError,
   firebaseCorePort,
-  LocalAppCheck,
   LocalFirebaseCore,
 } from "./firebase";
 export {
-  afterNextPaint,
   BrowserNetworkImageCache,
   type BrowserNetworkImageCacheOptions,
-  defaultImageCacheConfig,
   type ImageCacheConfig,
   ImageLoadFailure,
   type ImageLoadFailureReason,
@@ -41,17 +37,14 @@ export {
   type ImagePicker,
   type ImageSource,
   imagePickerPort,
-  LocalImagePicker,
   type PickedImage,
   type SniffedImageType,
   sniffBlob,
-  sniffImageType,
 } from "./image-picker";
 export {
   BrowserOrientation,
   DeviceOrientation,
   type OrientationPort,
-  orientationLockType,
   orientationPort,
   type ScreenOrientationLock,
 } from "./orientation";
@@ -64,13 +57,10 @@ export {
   type PhoneAuthSettings,
   type PhoneAuthUser,
   phoneAuthPort,
-  UnavailablePhoneAuth,
   type VerifyPhoneNumberRequest,
 } from "./phone-auth";
 export { defaultPlatformPorts, freshPlatformPorts, type PlatformPorts } from "./platform-ports";
-export { PortSlot } from "./port-slot";
 export {
-  BrowserNotificationPermission,
   type JsonObject,
   LocalNotifications,
   type LocalNotificationsService,
@@ -90,15 +80,8 @@ export {
   pushServicePort,
   pushTestHooks,
   type ScriptedNotificationPermission,
-  UnavailableNotificationPermission,
 } from "./push";
-export {
-  LocalShareService,
-  type ShareContent,
-  type ShareResult,
-  type ShareService,
-  sharePort,
-} from "./share";
+export { type ShareContent, type ShareResult, type ShareService, sharePort } from "./share";
 export {
   type AppleIdCredential,
   type AppleSignInPort,
@@ -121,15 +104,10 @@ export {
   type SocialProvider,
   type SocialTestAccount,
   socialAccountChooserPort,
-  unavailableAppleSignIn,
-  unavailableFacebookAuth,
-  unavailableGoogleSignIn,
 } from "./social";
-export { type StandInAnswer, StandInService } from "./stand-in-service";
+export type { StandInAnswer } from "./stand-in-service";
 export {
   CustomUpdatePromptMessages,
-  compareVersions,
-  LocalUpdateStore,
   type StoreRelease,
   type UpdateOffer,
   UpdatePrompt,
@@ -137,27 +115,16 @@ export {
   type UpdateStore,
   updateStorePort,
 } from "./update-prompt/update-prompt";
-export {
-  LocalUrlLauncher,
-  launchableUrl,
-  type UrlLauncher,
-  urlLauncherPort,
-  type WindowOpener,
-} from "./url-launcher/url-launcher";
+export { type UrlLauncher, urlLauncherPort, type WindowOpener } from "./url-launcher/url-launcher";
 export {
   BrowserUserAgentHints,
-  BrowserUserAgentHintsUnavailable,
   FixedUserAgentHints,
   type UserAgentClientHints,
   type UserAgentHintsPort,
   userAgentHintsPort,
 } from "./user-agent/user-agent-hints";
 export {
-  BrowserPaymentWebView,
-  BrowserPaymentWebViewController,
-  gatewayFrameSandbox,
   type NavigationDecision,
-  navigationMessageType,
   type PaymentWebViewController,
   type PaymentWebViewOptions,
   type PaymentWebViewPort,

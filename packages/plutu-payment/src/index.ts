@@ -1,16 +1,7 @@
-export {
-  MoamalatResult,
-  MoamalatResultSerializer,
-  MPGSResult,
-  MPGSResultSerializer,
-  type PaymentPageResult,
-  TlyncResult,
-  TlyncResultSerializer,
-} from "./data/payment-page-results";
+export { MoamalatResult, MPGSResult, type PaymentPageResult, TlyncResult } from "./data/payment-page-results";
 export {
   confirmEdfaliRepo,
   confirmSadadRepo,
-  noResultEnvelope,
   RemoteEntries,
   remoteEntriesProvider,
   verifyEdfaliRepo,
@@ -35,14 +26,12 @@ export {
 export {
   type LocaleLike,
   lookupPlutuPaymentLocalization,
-  normalizedLanguageCode,
   PlutuPaymentLocalization,
   PlutuPaymentLocalizationAr,
   PlutuPaymentLocalizationDelegate,
   PlutuPaymentLocalizationEn,
   type PlutuPaymentTextKey,
 } from "./generated/plutu-payment-localization";
-export { plutuPaymentJSerializer } from "./jserializer";
 export {
   EdfaliController,
   EdfaliControls,
@@ -59,24 +48,12 @@ export {
 } from "./payment/two-steps/counters";
 export { PaymentFormProviderArgs } from "./payment/two-steps/payment-form-provider-args";
 export {
-  EdfaliPaymentSuccess,
   PaymentSuccessEvent,
   type PaymentSuccessEventCases,
-  SadadPaymentSuccess,
 } from "./payment/two-steps/payment-success-event";
-export { amountControl, StepControls, TwoStepControls } from "./payment/two-steps/two-step-controls";
-export {
-  TwoStepPaymentController,
-  type TwoStepPaymentDeps,
-  type TwoStepRepository,
-} from "./payment/two-steps/two-step-payment-controller";
-export { matchesReturnLink, type ReturnOutcome, returnOutcome } from "./payment/web-page/return-link";
-export {
-  PlutuPayment,
-  PlutuPaymentHolder,
-  type PlutuPaymentParts,
-  plutuPaymentNotInitialized,
-  plutuPaymentOptionsProvider,
-} from "./plutu-payment";
-export { CountDownTimer, countDownSeconds } from "./utils/count-down-timer";
+export { amountControl } from "./payment/two-steps/two-step-controls";
+export type { TwoStepPaymentDeps, TwoStepRepository } from "./payment/two-steps/two-step-payment-controller";
+export type { ReturnOutcome } from "./payment/web-page/return-link";
+export { PlutuPayment, type PlutuPaymentParts, plutuPaymentOptionsProvider } from "./plutu-payment";
+export { CountDownTimer } from "./utils/count-down-timer";
 export { type TextInputFilter, TextInputFilters } from "./utils/text-input-filters";

@@ -13,10 +13,8 @@ export {
   holderProvider,
   holderProviderFamily,
   type ListenOptions,
-  NotifierListenable,
   type Override,
   Provider,
-  ProviderBase,
   type ProviderFamily,
   ProviderListenable,
   type ProviderListener,
@@ -24,7 +22,6 @@ export {
   provider,
   providerFamily,
   type Ref,
-  SelectedListenable,
   type StateOf,
   sameListenable,
 } from "./provider";
@@ -33,6 +30,4 @@ export {
   type AnyStateHolder,
   StateHolder,
   type StateListener,
-  StateListenerError,
 } from "./state-holder";
-export { StructuralMap } from "./structural-map";

@@ -4,14 +4,10 @@ export {
   type DynamicLinkManagerDeps,
   DynamicLinkManagerFirebaseImpl,
   type DynamicLinkOptions,
-  DynamicLinkTimeoutError,
-  NO_DYNAMIC_LINK_DOMAIN_WARNING,
-  SHORT_LINK_TIMEOUT_MS,
   type ShareableProduct,
 } from "./application/dynamic-links/dynamic-link-manager";
 export { FromCacheProductWrapper, FromCacheWrapper } from "./application/from-cache-wrapper";
 export { LocalPreferencesProvider } from "./application/local-preferences/local-preferences-provider";
-export { notificationsEnabledLocalEntry } from "./application/local-preferences/notifications-enabled-local-entry";
 export {
   type NotificationsInitializerDeps,
   NotificationsInitializerService,
@@ -24,7 +20,6 @@ export {
 export { notificationsManagerProvider } from "./application/notifications/notifications-manager-provider";
 export type { NotificationsService } from "./application/notifications/notifications-service";
 export {
-  highImportanceChannel,
   type NotificationsManagerDeps,
   OneSignalNotificationsManagerImpl,
 } from "./application/notifications/one-signal-notifications-manager-impl";
@@ -32,22 +27,14 @@ export { quarnServiceOptionsProvider } from "./application/quarn-service-options
 export {
   HandlePagedReloadAuthWhenInFailure,
   HandleReloadAuthWhenInFailure,
-  reloadAuthWhenInFailure,
 } from "./application/reload-auth/handle-reload-auth-when-in-failure";
 export {
   CurrencyModel,
-  CurrencyModelSerializer,
   CurrencySettings,
-  CurrencySettingsSerializer,
-  defaultSocialLoginMethods,
   PhoneAuthRemoteSettings,
-  PhoneAuthRemoteSettingsSerializer,
   ProfileSettings,
-  ProfileSettingsSerializer,
   RemoteAppSettings,
-  RemoteAppSettingsSerializer,
   StoreSettings,
-  StoreSettingsSerializer,
   SupportedSocialLoginMethodsAdapter,
 } from "./application/remote-settings/remote-app-settings";
 export {
@@ -60,12 +47,7 @@ export {
   remoteAppSettingsRepo,
 } from "./application/remote-settings/remote-app-settings-providers";
 export { RemoteAppSettingsX } from "./application/remote-settings/remote-app-settings-x";
-export {
-  ClientInfo,
-  ClientInfoManager,
-  ClientInfoModel,
-  ClientInfoModelSerializer,
-} from "./application/request/client-info";
+export { ClientInfo, ClientInfoManager, ClientInfoModel } from "./application/request/client-info";
 export {
   ClientInfoInterceptor,
   CurrencyInterceptor,
@@ -77,8 +59,6 @@ export {
   isSessionDebug,
 } from "./application/request/request-decoration";
 export { SerializationInitializerService } from "./application/serialization-initializer-service";
-export { fetchRepository } from "./data/fetch-repository";
-export { postRepository } from "./data/post-repository";
 export { Advertisement, AdvertisementSerializer } from "./domain/entity/advertisement/advertisement";
 export { Category, CategorySerializer } from "./domain/entity/category/category";
 export {
@@ -92,15 +72,12 @@ export {
   BannersHomeSectionSliderIndicatorEffectAdapter,
   BannersHomeSectionSliderIndicatorEffectX,
   type IndicatorEffectCases,
-  lowerCamelCase,
-  snakeCase,
 } from "./domain/entity/home/banners/banners-home-section-options";
 export {
   BannersLayout,
   BannersLayoutAdapter,
   type BannersLayoutCases,
   GridBannersLayout,
-  parseBannersLayout,
   SliderBannerLayout,
 } from "./domain/entity/home/banners/banners-layout";
 export {
@@ -112,22 +89,13 @@ export {
   CategoriesHomeSectionSerializer,
 } from "./domain/entity/home/categories/categories-home-section";
 export { CustomHomeSection, CustomHomeSectionSerializer } from "./domain/entity/home/custom-home-section";
-export {
-  HomeSection,
-  type HomeSectionCases,
-  HomeSectionType,
-  HomeSectionTypeX,
-  homeSectionFields,
-  homeSectionKindType,
-  homeSectionSerializer,
-} from "./domain/entity/home/home-section";
+export { HomeSection, type HomeSectionCases, HomeSectionType } from "./domain/entity/home/home-section";
 export { HomeSectionSerializer } from "./domain/entity/home/home-section-serializer";
 export {
   HomeSectionStyle,
   HomeSectionStyleSerializer,
   HomeSectionTextAlign,
   HomeSectionTextAlignAdapter,
-  HomeSectionTextAlignX,
 } from "./domain/entity/home/home-section-style";
 export {
   ProductSectionLayout,
@@ -139,10 +107,7 @@ export {
   ProductsHomeSectionSerializer,
 } from "./domain/entity/home/products/products-home-section";
 export { TagsHomeSection, TagsHomeSectionSerializer } from "./domain/entity/home/tags/tags-home-section";
-export {
-  NotificationAdditionalData,
-  NotificationAdditionalDataSerializer,
-} from "./domain/entity/notification-additional-data";
+export { NotificationAdditionalData } from "./domain/entity/notification-additional-data";
 export { Brand, BrandSerializer } from "./domain/entity/product/brand";
 export { FilterAttribute, FilterAttributeSerializer } from "./domain/entity/product/filter-attribute";
 export { Flavor, FlavorSerializer } from "./domain/entity/product/flavor";
@@ -152,7 +117,6 @@ export {
   AttributeOptionSerializer,
   AttributeSection,
   AttributeSectionSerializer,
-  defaultStockAmount,
   ProductAttributeSectionAdapter,
   ProductIsSoldIndividuallyStringToBoolAdapter,
   ProductStockAmount,
@@ -183,10 +147,8 @@ export {
   type CitiesRepository,
   type CountriesRepository,
   fill,
-  textOf,
 } from "./feature/account/address-form";
 export { EditBillingAddressController } from "./feature/account/billing/edit-billing-address-controller";
-export { currentCustomerNames } from "./feature/account/checkout-user-info/current-customer-names";
 export {
   type CheckoutShippingRepository,
   type CurrentNames,
@@ -194,41 +156,16 @@ export {
   ShippingBillingControls,
 } from "./feature/account/checkout-user-info/edit-checkout-user-info-controller";
 export { editCheckoutUserInfoProvider } from "./feature/account/checkout-user-info/provider";
-export {
-  emptyInternationalNumber,
-  isBareCallingCode,
-  loadCallingCodes,
-} from "./feature/account/phone-prefix";
-export {
-  addressModeOf,
-  citiesRepositoryOf,
-  countriesRepositoryOf,
-  editBillingAddressProvider,
-  editShippingAddressProvider,
-  isInternationalAddressMode,
-} from "./feature/account/provider";
+export { editBillingAddressProvider, editShippingAddressProvider } from "./feature/account/provider";
 export { EditShippingAddressController } from "./feature/account/shipping/edit-shipping-address-controller";
-export {
-  StoredAddressControls,
-  StoredAddressFormController,
-  type StoredAddressRepository,
-} from "./feature/account/stored-address-form";
-export {
-  Branch,
-  BranchCity,
-  BranchCitySerializer,
-  BranchSerializer,
-  Location,
-  LocationSerializer,
-} from "./feature/branches/entity/branch";
+export type { StoredAddressRepository } from "./feature/account/stored-address-form";
+export { Branch, BranchCity, Location } from "./feature/branches/entity/branch";
 export {
   BranchesQuery,
   branchesQueryProvider,
-  citiesOfBranches,
   currentBranchesCitiesProvider,
   currentBranchesProvider,
   currentBranchesQueryProvider,
-  filterBranches,
 } from "./feature/branches/provider";
 export { brandsProvider, brandsRepo } from "./feature/brands/provider";
 export {
@@ -237,8 +174,6 @@ export {
   type CartChangeRepository,
   ChangePromoProductVariantArg,
   ChangePromoProductVariantController,
-  matchUpdateResults,
-  multipleUpdateQuery,
   RemoveCartProductArg,
   RemoveCartProductController,
   UpdateMultipleCartProductController,
@@ -261,9 +196,7 @@ export {
   FeeSerializer,
   MissingFields,
   MissingFieldsSerializer,
-  NullableScalarTextAdapter,
   type PendingQuantityUpdates,
-  PendingQuantityUpdatesAdapter,
   ProductCartQuantityUpdate,
   ProductPromotionOptions,
   ProductPromotionOptionsSerializer,
@@ -276,15 +209,10 @@ export {
 } from "./feature/cart/entity/cart";
 export {
   AddProductGroupResult,
-  AddProductGroupResultSerializer,
   AddProductsResult,
-  AddProductsResultSerializer,
   RawAddProductGroupResult,
-  RawAddProductGroupResultSerializer,
   RawUpdateCartProductResult,
-  RawUpdateCartProductResultSerializer,
   UpdateCartProductResult,
-  UpdateCartProductResultSerializer,
   UpdateCartResult,
   UpdateCartResultSerializer,
 } from "./feature/cart/entity/update-cart-result";
@@ -320,7 +248,6 @@ export {
   MoamalatPaymentEvent,
   MpgsPaymentEvent,
   OrderSuccessEvent,
-  PaymentNavigationEvent,
   SadadPaymentEvent,
   TlyncPaymentEvent,
 } from "./feature/checkout/checkout-navigation-events";
@@ -370,13 +297,11 @@ export {
   type CheckoutChangeRepository,
   UpdateCartPaymentMethodController,
 } from "./feature/checkout/update-cart-payment-method-controller";
-export { HomeController, HomeState, homeProvider, resultTask } from "./feature/home/home-controller";
+export { HomeController, HomeState, homeProvider } from "./feature/home/home-controller";
 export {
   adsProvider,
-  adsRepo,
   advertisementsType,
   homeSectionsProvider,
-  homeSectionsRepo,
   homeSectionsType,
 } from "./feature/home/provider";
 export {
@@ -414,9 +339,6 @@ export { OrderController } from "./feature/order/order-controller";
 export {
   cancelOrderActionProvider,
   cancelOrderRepo,
-  orderDetailsRepositoryProvider,
-  orderNotesRepositoryProvider,
-  ordersRepositoryProvider,
   simpleOrderDetailsProvider,
   simpleOrderNotesProvider,
   simpleOrderProvider,
@@ -434,7 +356,7 @@ export {
   filterByKeys,
   orderByKeys,
 } from "./feature/product/filter/filter-mutation";
-export { defaultPriceLimits, FilterState, type FilterStateInit } from "./feature/product/filter/filter-state";
+export { FilterState, type FilterStateInit } from "./feature/product/filter/filter-state";
 export {
   allFilterAttrsRepo,
   filterAttributesByCategoryRepo,
@@ -457,7 +379,6 @@ export {
 export { ProductDetailsState, type ProductDetailsStateInit } from "./feature/product/product-details-state";
 export {
   type ProductPagesRepository,
-  productPagesRepository,
   productsQueryProvider,
   productsQueryRepositoryProvider,
 } from "./feature/product/product-query-controller";
@@ -473,19 +394,14 @@ export {
 } from "./feature/product/related-products";
 export { AddReviewAction, type AddReviewRepository } from "./feature/review/add-review-action";
 export { AddReviewArgs } from "./feature/review/add-review-args";
-export { ProductReview, ProductReviewSerializer } from "./feature/review/product-review";
+export { ProductReview } from "./feature/review/product-review";
 export {
   addReviewActionProvider,
   productReviewsProvider,
   productReviewsRepo,
   retchProductReviewsRepo,
 } from "./feature/review/provider";
-export {
-  ReviewsPagedDataExtras,
-  ReviewsPagedDataExtrasSerializer,
-  ReviewsPerRank,
-  ReviewsPerRankSerializer,
-} from "./feature/review/reviews-paged-data-extras";
+export { ReviewsPagedDataExtras, ReviewsPerRank } from "./feature/review/reviews-paged-data-extras";
 export {
   simpleWishlistProvider,
   wishlistStatusProvider,
@@ -496,14 +412,12 @@ export { FutureFuncDebouncedArg1X } from "./feature/wishlist/wishlist-debounce";
 export {
   UpdateWishlistStatusEvent,
   WishlistStatusController,
-  wishlistStatusControllerKey,
 } from "./feature/wishlist/wishlist-status-controller";
 export {
-  alreadyExistCode,
   type WishlistStatusJobFailure,
   WishlistStatusRepoProxy,
   WishlistToggleNoIdPassedError,
   WishlistToggleNoStatusPassedError,
 } from "./feature/wishlist/wishlist-status-repo-proxy";
-export { WishlistStatusState, WishlistStatusStateSerializer } from "./feature/wishlist/wishlist-status-state";
+export { WishlistStatusState } from "./feature/wishlist/wishlist-status-state";
 export { quarnApplicationJSerializer } from "./jserializer";

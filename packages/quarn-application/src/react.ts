@@ -8,7 +8,7 @@ export {
   type EditShippingAddressConsumerListener,
 } from "./feature/account/address-consumers";
 export { CouponConsumer, type CouponConsumerProps } from "./feature/checkout/coupon/coupon-consumer";
-export { HomeBuilder, type HomeBuilderProps, homeItemBuilder } from "./feature/home/ui/home-builder";
+export { HomeBuilder, type HomeBuilderProps } from "./feature/home/ui/home-builder";
 export { DataHomeItem, HomeBuilderItems, HomeItem } from "./feature/home/ui/home-item";
 export {
   GridSectionBuilderDelegate,
@@ -26,7 +26,6 @@ export {
   type ExButtonProps,
   type FilledExButtonProps,
   OutlinedExButton,
-  outlinedBorder,
   TextExButton,
   type TextExButtonProps,
 } from "./ui/old/ex-button";
@@ -38,28 +37,21 @@ export {
   type DynamicLinkInitializerProps,
 } from "./ui/widget/dynamic-link-initializer";
 export {
-  bannerRows,
-  bannerSpacing,
   GridBannersLayoutBuilder,
   type GridBannersLayoutBuilderProps,
 } from "./ui/widget/grid-banners-layout-builder";
 export { ListTileShimmer } from "./ui/widget/list-tile-shimmer";
 export { OverlaidLoader, type OverlaidLoaderProps } from "./ui/widget/overlaid-loader";
-export {
-  isVectorPictureUrl,
-  QuarnNetworkImage,
-  type QuarnNetworkImageProps,
-} from "./ui/widget/quarn-network-image";
+export { QuarnNetworkImage, type QuarnNetworkImageProps } from "./ui/widget/quarn-network-image";
 export { QuarnPickerView, type QuarnPickerViewProps } from "./ui/widget/quarn-picker-view";
 export {
-  prefixAdornment,
   QuarnIdentifierTextField,
   type QuarnIdentifierTextFieldProps,
   QuarnTextField,
   type QuarnTextFieldProps,
   type TextInputAction,
 } from "./ui/widget/quarn-text-field";
-export { ServerHtml, type ServerHtmlProps, sanitizeServerHtml } from "./ui/widget/server-html";
+export { ServerHtml, type ServerHtmlProps } from "./ui/widget/server-html";
 export {
   SharedLoadingIndicator,
   type SharedWidgets,

@@ -1,9 +1,5 @@
 export {
   AvatarAction,
-  AvatarActionX,
-  AvatarRejectedFailure,
-  avatarTypes,
-  checkAvatar,
   DeleteUserControls,
   DeleteUserFormController,
   deleteUserActionProvider,
@@ -24,7 +20,7 @@ export {
   ResettingPasswordDone,
   ResettingPasswordDoneExternally,
 } from "./application/auth-navigation-events";
-export { AuthProviderObserver, authProviderObserverProvider } from "./application/auth-provider-observer";
+export { AuthProviderObserver } from "./application/auth-provider-observer";
 export {
   AuthError,
   AuthenticatedState,
@@ -32,12 +28,7 @@ export {
   AuthState,
   UnAuthenticatedState,
 } from "./application/auth-state";
-export {
-  type CatalogueAuthStrategy,
-  type CurrentAuthOptions,
-  CurrentValidationOptions,
-  currentAuthOptions,
-} from "./application/form/current-auth-options";
+export type { CatalogueAuthStrategy, CurrentAuthOptions } from "./application/form/current-auth-options";
 export { DefaultFormControl } from "./application/form/default-form-control";
 export { DefaultQuarnFormControl } from "./application/form/default-quarn-form-control";
 export {
@@ -46,9 +37,8 @@ export {
   loginProvider,
   SocialLogin,
 } from "./application/login/login-controller";
-export { isPhoneOfCurrentFormat, LoginControls } from "./application/login/login-controls";
+export { LoginControls } from "./application/login/login-controls";
 export {
-  otpControl,
   PhoneVerificationController,
   phoneVerificationProvider,
 } from "./application/otp/phone-verification-controller";
@@ -59,7 +49,6 @@ export {
 } from "./application/password/change-password-controller";
 export {
   ForgotPasswordController,
-  ForgotPasswordControls,
   forgotPasswordProvider,
   ResetPasswordController,
   ResetPasswordControllerArg,
@@ -89,8 +78,6 @@ export {
   AuthDataSourceImpl,
   authDataSourceProvider,
   type LoginOptions,
-  MissingSessionError,
-  SessionNotStoredError,
   type UpdateProfileArgs,
 } from "./data/auth/auth-data-source";
 export { AuthService, authServiceProvider, present } from "./data/auth/auth-service";
@@ -110,13 +97,8 @@ export {
   type PhoneVerificationRepository,
   PhoneVerificationRepositoryImpl,
   phoneVerificationRepositoryProvider,
-  tokenRequiredCode,
 } from "./data/phone/phone-verification-repository";
-export {
-  AuthRepositoryImpl,
-  authRepositoryProvider,
-  SessionNotRemovedError,
-} from "./data/repository/auth-repository-impl";
+export { AuthRepositoryImpl, authRepositoryProvider } from "./data/repository/auth-repository-impl";
 export {
   AuthSessionRepositoryImpl,
   authSessionEntryProvider,
@@ -127,7 +109,6 @@ export {
   type SocialAuthRepository,
   SocialAuthRepositoryImpl,
   SocialMediaCredentials,
-  SocialSignInError,
   socialAuthRepositoryProvider,
 } from "./data/social/social-auth-repository";
 export { AuthEndPoints, GetEndpoints, PostEndpoints } from "./domain/options/auth-end-points";
@@ -152,7 +133,7 @@ export { LibyanPhoneFormatParser } from "./domain/options/libyan-phone-format-pa
 export { RemoteOptions, type RemoteOptionsInit } from "./domain/options/remote-options";
 export { ResetPasswordOptions } from "./domain/options/reset-password-options";
 export { SocialLoginMethod, SocialLoginMethodX } from "./domain/options/social-login-method";
-export { localPhonePattern, ValidationOptions } from "./domain/options/validation-options";
+export { ValidationOptions } from "./domain/options/validation-options";
 export {
   EmailWithKeySent,
   ForgetPasswordRequestResult,

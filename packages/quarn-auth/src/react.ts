@@ -12,4 +12,3 @@ export {
   PhoneVerificationConsumer,
   type PhoneVerificationConsumerProps,
 } from "./ui/widget/phone-verification-consumer";
-export { SocialAccountChooserHost } from "./ui/widget/social-account-chooser-host";

@@ -12,12 +12,7 @@ export {
   SocialLinkSerializer,
   SocialLinkX,
 } from "./domain/entity/about-app-details";
-export {
-  BillingDetails,
-  BillingDetailsSerializer,
-  ShippingDetails,
-  ShippingDetailsSerializer,
-} from "./domain/entity/address-details";
+export { BillingDetails, ShippingDetails } from "./domain/entity/address-details";
 export {
   City,
   CitySerializer,

@@ -2,21 +2,15 @@ export {
   DeviceSizeType,
   type DeviceSizeTypeName,
   type Orientation,
-  orientationOf,
   ResponsiveOrientation,
   type ResponsiveOrientationName,
 } from "./domain/device-size-type";
 export { FlexItemOptions } from "./domain/flex-item-options";
 export { type Axis, DefaultedFlexValue, FlexValue } from "./domain/flex-value";
-export { type Mergeable, MergeableData } from "./domain/mergeable";
+export type { Mergeable } from "./domain/mergeable";
 export { type ClosedRange, ResponsiveSizeRange } from "./domain/responsive-size-range";
 export { ResponsiveState, ResponsiveStateScope } from "./domain/responsive-state";
-export {
-  AllStatesResponsiveStateProperty,
-  DefaultResponsiveStateProperty,
-  MappedResponsiveStateProperty,
-  ResponsiveStateProperty,
-} from "./domain/responsive-state-property";
+export { ResponsiveStateProperty } from "./domain/responsive-state-property";
 export { ResponsiveThemeData } from "./domain/responsive-theme-data";
 export {
   type CrossAxisAlignment,

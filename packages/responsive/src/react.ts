@@ -9,7 +9,6 @@ export {
   MarginedFlexItemFeatureContext,
 } from "./domain/flex-item-features";
 export {
-  effectiveItemOptions,
   FlexItem,
   type FlexItemElement,
   FlexItemFeaturesApplier,
@@ -19,13 +18,7 @@ export {
 export { Gutter, type GutterElement, type GutterProps } from "./ui/widgets/gutter";
 export { Margin, type MarginProps } from "./ui/widgets/margin";
 export { ResponsiveTheme, type ResponsiveThemeProps } from "./ui/widgets/responsive-theme";
-export {
-  useDeviceSizeType,
-  useResolveWith,
-  useResponsiveState,
-  useSizerOf,
-  useUnresolvedResponsiveTheme,
-} from "./ui/widgets/sizer-scope";
+export { useDeviceSizeType } from "./ui/widgets/sizer-scope";
 export {
   type GutterDelegate,
   type GutterDelegateContext,
@@ -37,20 +30,5 @@ export {
   type SpacedFlexBuilderProps,
   type SpacedFlexProps,
 } from "./ui/widgets/spaced-flex";
-export {
-  PrimarySpacedFlexThemeData,
-  SpacedFlexTheme,
-  type SpacedFlexThemeProps,
-  useMaybePrimarySpacedFlexTheme,
-  useMaybeSpacedFlexTheme,
-  useMaybeUnresolvedSpacedFlexTheme,
-  useSpacedFlexTheme,
-  useUnresolvedSpacedFlexTheme,
-} from "./ui/widgets/spaced-flex-theme";
-export {
-  SpacingTheme,
-  type SpacingThemeProps,
-  useMaybeUnresolvedSpacingTheme,
-  useSpacingTheme,
-  useUnresolvedSpacingTheme,
-} from "./ui/widgets/spacing-theme";
+export { SpacedFlexTheme, type SpacedFlexThemeProps } from "./ui/widgets/spaced-flex-theme";
+export { SpacingTheme, type SpacingThemeProps, useSpacingTheme } from "./ui/widgets/spacing-theme";

@@ -1,15 +1,6 @@
-export { type BrowserHistoryOptions, bindBrowserHistory, locationPath, startPath } from "./browser-history";
-export {
-  fillPath,
-  joinPath,
-  noRouteMatches,
-  parseLocation,
-  type RouterFailure,
-  type RouterFailureCode,
-  routeNeedsArguments,
-  segmentsOf,
-} from "./path";
-export { matchPath, type PathMatchResult } from "./path-match";
+export type { BrowserHistoryOptions } from "./browser-history";
+export type { RouterFailure, RouterFailureCode } from "./path";
+export type { PathMatchResult } from "./path-match";
 export {
   type AnyRouteDef,
   type ArgsSpec,
@@ -28,7 +19,6 @@ export {
   requiredArgs,
   requiredArgsInQuery,
   type Transition,
-  textOf,
 } from "./route";
 export {
   type ContentBuilder,

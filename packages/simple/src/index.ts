@@ -1,18 +1,12 @@
 export {
-  resolvePath,
   SimpleDataSourceImpl,
-  SimplePathParamInvalidError,
   SimplePathParamNotSpecifiedError,
   type SimpleRuntime,
 } from "./data/simple-data-source";
 export { SimpleRepository, SimpleRepositoryImpl } from "./data/simple-repository-impl";
 export { type DataMap, postBody, type ServiceCall, SimpleServiceImpl } from "./data/simple-service";
 export { SimpleApi, SimpleApiFutureX, SimpleApiOptions, TimeoutOptions } from "./domain/simple-api";
-export {
-  SimpleRemoteEntry,
-  SimpleRemoteEntryType,
-  SimpleRemoteEntryTypeX,
-} from "./domain/simple-remote-entry";
+export { SimpleRemoteEntry, SimpleRemoteEntryType } from "./domain/simple-remote-entry";
 export type { ProcessArgs, SimpleFailure } from "./domain/simple-repository";
 export {
   BatchedRequestsReport,
@@ -25,4 +19,4 @@ export {
   SimpleRepositoryMapperImpl,
 } from "./domain/simple-repository-combinators";
 export { DebouncedFuture, Debouncer, DebouncerImpl } from "./util/debouncer";
-export { debugPrint, isDebugBuild } from "./util/debug-print";
+export { debugPrint } from "./util/debug-print";

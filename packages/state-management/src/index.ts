@@ -1,10 +1,8 @@
 // The bus loggers are the communicator's; the package hands them to the logger service at start-up.
 export { CommunicatorLogger } from "@quarn/communicator";
-export { ActionControllerWithParam, actionFailureMessage } from "./action/action-controller-with-param";
+export { ActionControllerWithParam } from "./action/action-controller-with-param";
 export {
   ActionFailure,
-  ActionInitial,
-  ActionLoading,
   ActionState,
   type ActionStateCases,
   ActionSuccess,
@@ -15,8 +13,6 @@ export {
   AppMessageError,
   AppMessageEvent,
   type AppMessageEventCases,
-  AppMessageSuccess,
-  AppMessageWarning,
 } from "./action/app-message-event";
 export { BoolSimpleNetworkMapNotifierX } from "./application/network-map-notifier/bool-simple-network-map-notifier";
 export {
@@ -27,7 +23,6 @@ export {
   NetworkMapNotifierEntrySerializer,
 } from "./application/network-map-notifier/network-map-entries";
 export {
-  failureMessageEvent,
   NetworkMapNotifier,
   type SyncCompleter,
 } from "./application/network-map-notifier/network-map-notifier";
@@ -54,7 +49,6 @@ export {
 export {
   type AnyStateSourceProvider,
   CommunicatableController,
-  distinctEvents,
   type EventfulControllerMixin,
   type RequestableControllerMixin,
   StateSourceProvider,
@@ -76,9 +70,7 @@ export {
   HandleChangeStateEventMixin,
   HandleReloadEventMixin,
   HandleReloadWithStateEventMixin,
-  handleChangeStateEvents,
   handleReloadEvents,
-  handleReloadWithStateEvents,
   type ReloadableController,
 } from "./controller/reaction-mixins";
 export { StateController, type StateControllerOptions } from "./controller/state-controller";
@@ -131,7 +123,6 @@ export {
   FormController,
   FormControllerBase,
   type FormControllerOptions,
-  invalidFormLogLine,
   NoControlsFormController,
   type StateControllerFormReactorBase,
   StateControllerFormReactorReactor,
@@ -157,8 +148,6 @@ export { stateManagementJSerializer } from "./jserializer";
 export { PagedDataMeta, type PagedDataMetaInit, PagedDataMetaSerializer } from "./paged/paged-data-meta";
 export {
   HandlePagedReloadEventMixin,
-  itemIdOf,
-  mergePageItems,
   type PagedControllerProviderBuilder,
   PagedDataMetaController,
   type PagedDataMetaControllerOptions,
@@ -170,7 +159,6 @@ export {
   PagingController,
   type PagingState,
   type PagingStatus,
-  pagingStatusOf,
 } from "./paged/paging-controller";
 export {
   pageNumberKey,
@@ -179,5 +167,5 @@ export {
   type SimplePagedDataMetaControllerArgs,
   type SimplePagedFamilyCallbacks,
 } from "./paged/simple-paged-data-meta-controller";
-export { type CanBeEmpty, CanBeEmptyMixin, canBeEmpty } from "./util/can-be-empty";
+export { type CanBeEmpty, CanBeEmptyMixin } from "./util/can-be-empty";
 export { ValueStateNotifier } from "./util/value-state-notifier";

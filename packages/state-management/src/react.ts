@@ -6,9 +6,6 @@ export {
   type DataConsumerProps,
   DataConsumerWidget,
   type DataConsumerWidgetProps,
-  isEmptyLoaded,
-  useConsumerLoadedState,
-  useConsumerSource,
   type ValueOf,
 } from "./consumer/data-consumer";
 export {
@@ -49,7 +46,6 @@ export {
   pagedItemKeys,
 } from "./consumer/paged-view";
 export {
-  frameworkMessages,
   StateManagementConfig,
   StateManagementConfigProvider,
   type StateManagementMessages,
