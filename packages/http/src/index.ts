@@ -1,4 +1,4 @@
-export { isSocketError } from "./axios-adapter";
+export { isSocketError } from "./fetch-transport";
 export * from "./http-client";
 export * from "./http-error";
 export * from "./http-response";
