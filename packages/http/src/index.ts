@@ -1,4 +1,4 @@
-export { isSocketError } from "./axios-adapter";
+export { isSocketError } from "./fetch-transport";
 export { HttpClient } from "./http-client";
 export { HttpClientClosedError, HttpError, type HttpErrorKind } from "./http-error";
 export { HttpResponse } from "./http-response";

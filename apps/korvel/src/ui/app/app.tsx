@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import type { ValidationLocalization } from "@quarn/dynamic-forms";
 import { PlutuPayment, PlutuPaymentOptions } from "@quarn/plutu-payment";
 import type { ViewRef } from "@quarn/provider/react";
-import { Quarn } from "@quarn/quarn";
+import { Quarn, quarnRuntimeProvider } from "@quarn/quarn";
 import { VimboApp, type VimboAppProps } from "@quarn/quarn/react";
 import {
   brandsProvider,
@@ -27,6 +27,7 @@ import { LoadingWidget } from "../shared/feedback/loading-widget";
 import { SnackbarHost } from "../shared/snackbar-host";
 import { useViewContext } from "../shared/view-context";
 import { onAppMessage, onDynamicLink, onMaintenanceMode, validationLocalization } from "./app-handlers";
+import { InlinedAnswersInterceptor, readInlinedAnswers } from "./inlined-answers";
 import { routeOpenedNotification } from "./notification-routing";
 import { UnfocusOnTap } from "./unfocus-on-tap";
 
@@ -125,6 +126,11 @@ export function App(): ReactNode {
         .read(notificationsManagerProvider)
         .setNotificationOpenedHandler((data) => routeOpenedNotification(router, data));
       exposeSignInTestHook(router);
+      const answers = readInlinedAnswers(globalThis.document);
+      // The chain's first link, so each answer also passes the app's response hooks.
+      if (answers.length > 0) {
+        ref.read(quarnRuntimeProvider).addHttpInterceptors([new InlinedAnswersInterceptor(answers)]);
+      }
     },
   }));
   return (
