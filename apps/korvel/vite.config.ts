@@ -5,6 +5,38 @@ import { defaultClientConditions, defineConfig, type Plugin } from "vite";
 /** The stand-in store server that `npm run dev` sends the API to. */
 const apiTarget = process.env.STORE_SERVER_URL ?? "http://127.0.0.1:8787";
 
+/** The font files the first screen draws with: Arabic in its regular and bold weights, Latin digits regular. */
+const firstScreenFonts = [
+  "noto-sans-arabic-arabic-400-normal",
+  "noto-sans-arabic-arabic-700-normal",
+  "roboto-latin-400-normal",
+];
+
+/** Preloads the first screen's font files from the page, so they load beside the script. */
+function preloadFirstScreenFonts(): Plugin {
+  let base = "/";
+  return {
+    name: "preload-first-screen-fonts",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        const files = Object.keys(context.bundle ?? {}).filter((file) =>
+          firstScreenFonts.some((font) => file.includes(`/${font}-`) && file.endsWith(".woff2")),
+        );
+        return files.map((file) => ({
+          tag: "link",
+          attrs: { rel: "preload", as: "font", type: "font/woff2", href: `${base}${file}`, crossorigin: "" },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
 const mdiIconPrefix = "\0mdi-icon:";
 
 /**
@@ -56,7 +88,7 @@ function mdiIconModules(): Plugin {
 
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
-  plugins: [mdiIconModules(), react()],
+  plugins: [mdiIconModules(), react(), preloadFirstScreenFonts()],
   resolve: {
     // RxJS's ES2015 build: native classes instead of the ES5 one's helpers, smaller and the same code.
     conditions: ["es2015", ...defaultClientConditions],
