@@ -37,6 +37,37 @@ function preloadFirstScreenFonts(): Plugin {
   };
 }
 
+const noCssVariablesPrefix = "\0mui-without-css-variables:";
+
+/**
+ * The app's MUI themes never use CSS variables, so the build leaves out the theme builder and the
+ * provider that only such a theme reaches: asked for, they throw.
+ */
+function muiWithoutCssVariables(): Plugin {
+  const stubs: Record<string, { importer: string; code: string }> = {
+    "./createThemeWithVars.mjs": {
+      importer: "/@mui/material/styles/createTheme.mjs",
+      code: 'export default function createThemeWithVars() {\n  throw new Error("This app\'s MUI themes use no CSS variables.");\n}\n',
+    },
+    "./ThemeProviderWithVars.mjs": {
+      importer: "/@mui/material/styles/ThemeProvider.mjs",
+      code: 'export function CssVarsProvider() {\n  throw new Error("This app\'s MUI themes use no CSS variables.");\n}\n',
+    },
+  };
+  return {
+    name: "mui-without-css-variables",
+    enforce: "pre",
+    resolveId(source, importer) {
+      const stub = stubs[source];
+      if (stub === undefined || !importer?.replace(/\\/g, "/").endsWith(stub.importer)) return null;
+      return noCssVariablesPrefix + source;
+    },
+    load(id) {
+      return id.startsWith(noCssVariablesPrefix) ? stubs[id.slice(noCssVariablesPrefix.length)].code : null;
+    },
+  };
+}
+
 const mdiIconPrefix = "\0mdi-icon:";
 
 /**
@@ -88,7 +119,7 @@ function mdiIconModules(): Plugin {
 
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
-  plugins: [mdiIconModules(), react(), preloadFirstScreenFonts()],
+  plugins: [mdiIconModules(), muiWithoutCssVariables(), react(), preloadFirstScreenFonts()],
   resolve: {
     // RxJS's ES2015 build: native classes instead of the ES5 one's helpers, smaller and the same code.
     conditions: ["es2015", ...defaultClientConditions],
