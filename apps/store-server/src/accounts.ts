@@ -1,4 +1,4 @@
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from "node:crypto";
+import { randomBytes, randomInt, type ScryptOptions, scrypt, scryptSync, timingSafeEqual } from "node:crypto";
 import { cloneJson, isJsonObject, type Json, type JsonObject } from "./json";
 import type { SeedCustomer } from "./seed";
 
@@ -93,14 +93,25 @@ export interface PasswordHash {
 
 const scryptCost = { N: 4096, r: 8, p: 1 } as const;
 
-export function hashPassword(password: string): PasswordHash {
+const scryptAsync = (password: string, salt: Buffer, options: ScryptOptions) =>
+  new Promise<Buffer>((resolve, reject) =>
+    scrypt(password, salt, 32, options, (error, hash) => (error ? reject(error) : resolve(hash))),
+  );
+
+/** Hashes off the event loop, so that other requests go on meanwhile. */
+export async function hashPassword(password: string): Promise<PasswordHash> {
   const salt = randomBytes(16);
-  return { salt, hash: scryptSync(password, salt, 32, scryptCost) };
+  return { salt, hash: await scryptAsync(password, salt, scryptCost) };
 }
 
-export function passwordMatches(password: string, stored: PasswordHash): boolean {
-  const hash = scryptSync(password, stored.salt, 32, scryptCost);
+export async function passwordMatches(password: string, stored: PasswordHash): Promise<boolean> {
+  const hash = await scryptAsync(password, stored.salt, scryptCost);
   return timingSafeEqual(hash, stored.hash);
+}
+
+/** A password nobody knows, for accounts signed in to by other means: no text hashes to it. */
+export function unknownPassword(): PasswordHash {
+  return { salt: randomBytes(16), hash: randomBytes(32) };
 }
 
 /** A random token for sessions, phone proofs and social sign-ins. */
@@ -163,11 +174,11 @@ const emptyShipping: JsonObject = { ...shippingBase, phone: null };
 
 export function newAccount(
   customerId: number,
-  init: { password: string; mobile: string | null; locale: string },
+  init: { password: PasswordHash; mobile: string | null; locale: string },
 ): Account {
   return {
     customerId,
-    password: hashPassword(init.password),
+    password: init.password,
     mobile: init.mobile,
     locale: init.locale,
     country: "LY",
@@ -182,11 +193,14 @@ export function newAccount(
   };
 }
 
-/** The seed's accounts with their passwords hashed once, so that every reset copies them quickly. */
+/**
+ * The seed's accounts with their passwords hashed once, when the server starts, so that every reset
+ * copies them quickly.
+ */
 export function hashedSeedAccounts(seed: SeedAccounts): Account[] {
   return seed.accounts.map((a) => ({
     customerId: a.customerId,
-    password: hashPassword(a.password),
+    password: seedPasswordHash(a.password),
     mobile: a.mobile,
     locale: a.locale,
     country: a.country,
@@ -199,6 +213,11 @@ export function hashedSeedAccounts(seed: SeedAccounts): Account[] {
     socialLinks: [],
     created: "2025-03-14T09:30:00.000Z",
   }));
+}
+
+function seedPasswordHash(password: string): PasswordHash {
+  const salt = randomBytes(16);
+  return { salt, hash: scryptSync(password, salt, 32, scryptCost) };
 }
 
 /** A copy that shares nothing mutable with `account`. */

@@ -1,7 +1,7 @@
 import { Hono } from "hono";
 import { appFileRoutes } from "./app-files";
 import { limitBodies } from "./http/body-limit";
-import { type ApiEnv, decorate } from "./http/context";
+import { type ApiEnv, decorate, refuseUnknownTokens } from "./http/context";
 import { errorBody, problem } from "./http/envelope";
 import { langFrom } from "./localise";
 import { mediaRoutes } from "./media";
@@ -42,12 +42,18 @@ export interface StoreApp {
 
 export function createStoreApp({ state, testMode, appDir, publicOrigin }: StoreAppOptions): StoreApp {
   const app = new Hono();
+  // No answer of the API is to be read as another type than it says.
+  app.use(`${apiBase}/*`, async (c, next) => {
+    await next();
+    c.res.headers.set("x-content-type-options", "nosniff");
+  });
   app.use(limitBodies(state));
   const controls = testMode ? new TestControls(state, apiBase) : undefined;
 
   const api = new Hono<ApiEnv>();
   api.use(decorate(state, publicOrigin));
   if (controls !== undefined) api.use(controls.middleware());
+  api.use(refuseUnknownTokens());
   platformRoutes(api, state);
   catalogueRoutes(api, state);
   wishlistRoutes(api, state);

@@ -2,6 +2,7 @@ import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
 import { apiBase, createStoreApp } from "./app";
 import { defaultAppDir } from "./app-files";
+import type { GuestCartLimits } from "./commerce/commerce-state";
 import { loadSeed } from "./seed";
 import { StoreState } from "./state";
 import type { TestControls } from "./test-controls";
@@ -12,6 +13,8 @@ export interface StoreServerOptions {
   /** Loopback by default. */
   hostname?: string;
   testMode?: boolean;
+  /** How many guest carts are kept, and for how long unused. */
+  guestCarts?: GuestCartLimits;
   /** The folder of the seed files; the shipped seed by default. */
   seedDir?: string;
   /** The app's build to serve on the same origin; apps/korvel/dist by default, null for none. */
@@ -58,7 +61,7 @@ export interface RunningStoreServer {
 export async function startStoreServer(options: StoreServerOptions = {}): Promise<RunningStoreServer> {
   const testMode = options.testMode ?? false;
   const hostname = options.hostname ?? "127.0.0.1";
-  const state = new StoreState(loadSeed(options.seedDir), { testMode });
+  const state = new StoreState(loadSeed(options.seedDir), { testMode, guestCarts: options.guestCarts });
   const appDir = options.appDir === null ? undefined : (options.appDir ?? defaultAppDir);
   const configured = options.publicOrigin === undefined ? undefined : parsePublicOrigin(options.publicOrigin);
   let listening = "";
