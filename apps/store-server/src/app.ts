@@ -9,7 +9,7 @@ import { authRoutes, avatarMediaRoutes } from "./routes/auth";
 import { cartRoutes } from "./routes/cart";
 import { catalogueRoutes } from "./routes/catalogue";
 import { checkoutRoutes } from "./routes/checkout";
-import { gatewayPageRoutes, gatewayTestRoutes } from "./routes/gateway-pages";
+import { gatewayPageRoutes, gatewayTestRoutes, storeReturnRoutes } from "./routes/gateway-pages";
 import { locationRoutes } from "./routes/locations";
 import { mapTileRoutes } from "./routes/map-tiles";
 import { orderRoutes } from "./routes/orders";
@@ -32,15 +32,25 @@ export interface StoreAppOptions {
   appDir?: string;
   /** The origin the server is reached at, on which picture URLs are made. */
   publicOrigin: () => string;
+  /** The origin the gateway's pages are reached at: another one than the store's. */
+  gatewayOrigin: () => string;
 }
 
 export interface StoreApp {
   app: Hono;
+  /** The stand-in gateway's pages, to be served on their own origin. */
+  gatewayApp: Hono;
   /** Present in test mode only. */
   controls: TestControls | undefined;
 }
 
-export function createStoreApp({ state, testMode, appDir, publicOrigin }: StoreAppOptions): StoreApp {
+export function createStoreApp({
+  state,
+  testMode,
+  appDir,
+  publicOrigin,
+  gatewayOrigin,
+}: StoreAppOptions): StoreApp {
   const app = new Hono();
   // No answer of the API is to be read as another type than it says.
   app.use(`${apiBase}/*`, async (c, next) => {
@@ -63,7 +73,7 @@ export function createStoreApp({ state, testMode, appDir, publicOrigin }: StoreA
   orderRoutes(api, state);
   locationRoutes(api, state);
   authRoutes(api, state);
-  paymentRoutes(api, state);
+  paymentRoutes(api, state, gatewayOrigin);
   api.notFound((c) => c.json(errorBody(problem(404, "rest_no_route", "noRoute"), c.var.lang), 404));
 
   app.route(apiBase, api);
@@ -74,7 +84,7 @@ export function createStoreApp({ state, testMode, appDir, publicOrigin }: StoreA
   controls?.routes(app);
   standInServiceRoutes(app, state);
   if (controls !== undefined) accountTestControls(app, state);
-  gatewayPageRoutes(app, state);
+  storeReturnRoutes(app, publicOrigin);
   if (controls !== undefined) gatewayTestRoutes(app, state);
   // The built app comes after the API, so that no file can shadow an endpoint.
   if (appDir !== undefined)
@@ -92,5 +102,9 @@ export function createStoreApp({ state, testMode, appDir, publicOrigin }: StoreA
     }
     return c.text("Not found", 404);
   });
-  return { app, controls };
+  const gatewayApp = new Hono();
+  gatewayApp.use(limitBodies(state));
+  gatewayPageRoutes(gatewayApp, state, publicOrigin);
+  gatewayApp.notFound((c) => c.text("Not found", 404));
+  return { app, gatewayApp, controls };
 }

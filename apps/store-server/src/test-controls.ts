@@ -5,7 +5,7 @@ import { type ApiEnv, bearerToken } from "./http/context";
 import { errorBody, problem } from "./http/envelope";
 import { isJsonObject, type Json, type JsonObject } from "./json";
 import type { StoreState } from "./state";
-import { remoteAppSettings } from "./testing/wire-shapes";
+import { problemsOf, remoteAppSettings } from "./testing/wire-shapes";
 
 /**
  * One API request as the server received it, bounded and redacted: the values of the session and
@@ -467,7 +467,7 @@ export class TestControls {
 export function settingsProblem(settings: JsonObject): string | undefined {
   if (depthOf(settings, maxSettingsDepth) > maxSettingsDepth)
     return `Settings may nest at most ${maxSettingsDepth} levels deep.`;
-  const problems = remoteAppSettings(settings, "settings");
+  const problems = problemsOf(remoteAppSettings, settings, "settings");
   if (problems.length > 0)
     return `The settings are not of the settings' shape: ${problems.slice(0, 5).join("; ")}.`;
   return undefined;

@@ -9,8 +9,12 @@ describe("product reviews", () => {
     const pages = [];
     for (const n of [1, 2, 3]) {
       const answer = await h.get("/products/121/reviews", { query: { page_number: n, lang: "en" } });
-      expect(shape.envelope(shape.page(shape.review))(answer.body, `page ${n}`)).toEqual([]);
-      expect(shape.reviewsPerRank(answer.body.result.rating_reviews_counter, "counter")).toEqual([]);
+      expect(shape.problemsOf(shape.envelope(shape.page(shape.review)), answer.body, `page ${n}`)).toEqual(
+        [],
+      );
+      expect(
+        shape.problemsOf(shape.reviewsPerRank, answer.body.result.rating_reviews_counter, "counter"),
+      ).toEqual([]);
       pages.push(answer.body.result);
     }
     expect(pages.map((p) => [p.current_page, p.last_page, p.total, p.data.length])).toEqual([
