@@ -52,10 +52,11 @@ export function createStoreApp({
   gatewayOrigin,
 }: StoreAppOptions): StoreApp {
   const app = new Hono();
-  // No answer of the API is to be read as another type than it says.
+  // No answer of the API is to be read as another type than it says. Set before the answer is made,
+  // so that every answer made on the context carries it without copying the answer.
   app.use(`${apiBase}/*`, async (c, next) => {
+    c.header("x-content-type-options", "nosniff");
     await next();
-    c.res.headers.set("x-content-type-options", "nosniff");
   });
   app.use(limitBodies(state));
   const controls = testMode ? new TestControls(state, apiBase) : undefined;
