@@ -1,9 +1,10 @@
 // The stand-in store server under hostile and heavy use, this checkout against another one (say
 // main's) in one run, each server in a process of its own on loopback; every loop is bounded.
 //   npm run bench:store-server -- [--baseline <folder of another checkout>]
-// Measures: /settings latency while one client sends the 40,000-dot e-mail in a loop; the memory
-// 20,000 guest requests with fresh device ids leave behind; placement at 1,000 and 130,000 orders;
-// catalogue and cart throughput at 50 concurrent clients.
+// Measures: /settings latency while one client sends the 40,000-dot e-mail in a loop, and while 20
+// clients sign in; the memory 20,000 guest requests with fresh device ids leave behind, and the test
+// journal's after 100 large bodies; placement at 1,000 and 130,000 orders; catalogue and cart
+// throughput at 50 concurrent clients.
 import { type ChildProcess, fork } from "node:child_process";
 import { dirname, join, resolve } from "node:path";
 import { performance } from "node:perf_hooks";
@@ -127,6 +128,35 @@ async function settingsUnderEmailAttack(server: Server): Promise<string> {
   return `p50 ${median(times).toFixed(1)} ms, p99 ${p99} ms (${times.length} requests, ${attacks} attacks)`;
 }
 
+/** /settings, one request after another, while 20 clients sign in, each again as soon as answered. */
+async function settingsUnderSignIns(server: Server): Promise<string> {
+  let signingIn = true;
+  let signIns = 0;
+  const clients = Array.from({ length: 20 }, async () => {
+    while (signingIn) {
+      await call(
+        `${server.apiUrl}/jwt/authenticate`,
+        form({ username: "salma@example.ly", password: "Salma#2024" }),
+      );
+      signIns++;
+    }
+  });
+  const times: number[] = [];
+  for (let i = 0; i < 300; i++) times.push((await call(`${server.apiUrl}/settings`)).ms);
+  signingIn = false;
+  await Promise.all(clients);
+  return `p50 ${median(times).toFixed(1)} ms, p99 ${percentile(times, 99).toFixed(1)} ms (${signIns} sign-ins)`;
+}
+
+/** The heap the test journal keeps after 100 form bodies of 2.9 MiB, after a collection. */
+async function journalMemory(server: Server): Promise<string> {
+  const note = "n".repeat(2.9 * mebibyte);
+  const before = await server.heapMiB();
+  for (let i = 0; i < 100; i++) await call(`${server.apiUrl}/wishlist/add`, form({ id: "101", note }));
+  const after = await server.heapMiB();
+  return `+${(after - before).toFixed(1)} MiB heap`;
+}
+
 /** The heap 20,000 guest requests with fresh device ids leave behind, after a collection (no journal). */
 async function guestMemory(server: Server): Promise<string> {
   for (let i = 0; i < 200; i++)
@@ -191,8 +221,10 @@ for (const { name, folder } of checkouts) {
   let server = await Server.start(folder, false);
   row(name, "/settings while the 40,000-dot e-mail is sent", await settingsUnderEmailAttack(server));
   row(name, "20,000 guests with fresh device ids", await guestMemory(server));
+  row(name, "/settings while 20 clients sign in", await settingsUnderSignIns(server));
   await server.stop();
   server = await Server.start(folder);
+  row(name, "journal after 100 bodies of 2.9 MiB", await journalMemory(server));
   row(name, "placement at 1,000 orders", await placement(server, 1000));
   row(name, "placement at 130,000 orders", await placement(server, 130_000));
   await server.stop();

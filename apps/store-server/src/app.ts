@@ -1,3 +1,4 @@
+import type { ServerResponse } from "node:http";
 import { Hono } from "hono";
 import { appFileRoutes } from "./app-files";
 import { limitBodies } from "./http/body-limit";
@@ -52,10 +53,13 @@ export function createStoreApp({
   gatewayOrigin,
 }: StoreAppOptions): StoreApp {
   const app = new Hono();
-  // No answer of the API is to be read as another type than it says. Set before the answer is made,
-  // so that every answer made on the context carries it without copying the answer.
+  // No answer of the API is to be read as another type than it says. On the Node server the header
+  // goes on the outgoing answer itself: a header prepared on the context would make every answer
+  // take Hono's slower path of a full Headers object.
   app.use(`${apiBase}/*`, async (c, next) => {
-    c.header("x-content-type-options", "nosniff");
+    const outgoing = (c.env as { outgoing?: ServerResponse } | undefined)?.outgoing;
+    if (outgoing === undefined) c.header("x-content-type-options", "nosniff");
+    else outgoing.setHeader("x-content-type-options", "nosniff");
     await next();
   });
   app.use(limitBodies(state));

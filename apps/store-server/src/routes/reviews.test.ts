@@ -74,6 +74,14 @@ describe("product reviews", () => {
     ["an empty comment", 102, { comment: "   ", rating: 4 }, customerToken, 422, "empty_comment"],
     ["no comment", 102, { rating: 4 }, customerToken, 422, "empty_comment"],
     [
+      "a comment of zero-width spaces",
+      102,
+      { comment: "\u200B\u200B", rating: 4 },
+      customerToken,
+      422,
+      "empty_comment",
+    ],
+    [
       "a too long comment",
       102,
       { comment: "x".repeat(2001), rating: 4 },
