@@ -5,32 +5,6 @@ import { defaultClientConditions, defineConfig, type Plugin } from "vite";
 /** The stand-in store server that `npm run dev` sends the API to. */
 const apiTarget = process.env.STORE_SERVER_URL ?? "http://127.0.0.1:8787";
 
-const xhrOnlyId = "\0axios-without-fetch";
-
-/**
- * Browsers send through axios's XHR adapter, first in its default order, so the build leaves out its
- * fetch adapter: asked for by name, it answers "not supported by the environment".
- */
-function axiosWithoutFetch(): Plugin {
-  return {
-    name: "axios-without-fetch",
-    enforce: "pre",
-    resolveId(source, importer) {
-      if (
-        source === "./fetch.js" &&
-        importer?.replace(/\\/g, "/").endsWith("/axios/lib/adapters/adapters.js")
-      ) {
-        return xhrOnlyId;
-      }
-      return null;
-    },
-    load(id) {
-      if (id !== xhrOnlyId) return null;
-      return "export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\n";
-    },
-  };
-}
-
 const mdiIconPrefix = "\0mdi-icon:";
 
 /**
@@ -50,17 +24,22 @@ function mdiIconModules(): Plugin {
       ) {
         return null;
       }
-      return code.replace(/import\s*\{([^}]*)\}\s*from\s*["']@mdi\/js["'];?/g, (_, names: string) =>
-        names
-          .split(",")
-          .map((name) => name.trim())
-          .filter((name) => name !== "")
-          .map((name) => {
-            const [icon, local = icon] = name.split(/\s+as\s+/);
-            return `import ${local} from "${mdiIconPrefix}${icon}";`;
-          })
-          .join("\n"),
+      // The imports stay on their lines, so the source map of the module stays as it was.
+      const replaced = code.replace(
+        /import\s*\{([^}]*)\}\s*from\s*["']@mdi\/js["'];?/g,
+        (whole, names: string) =>
+          names
+            .split(",")
+            .map((name) => name.trim())
+            .filter((name) => name !== "")
+            .map((name) => {
+              const [icon, local = icon] = name.split(/\s+as\s+/);
+              return `import ${local} from "${mdiIconPrefix}${icon}";`;
+            })
+            .join(" ")
+            .concat("\n".repeat(whole.split("\n").length - 1)),
       );
+      return { code: replaced, map: null };
     },
     resolveId(source) {
       return source.startsWith(mdiIconPrefix) ? source : null;
@@ -77,7 +56,7 @@ function mdiIconModules(): Plugin {
 
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
-  plugins: [mdiIconModules(), react(), axiosWithoutFetch()],
+  plugins: [mdiIconModules(), react()],
   resolve: {
     // RxJS's ES2015 build: native classes instead of the ES5 one's helpers, smaller and the same code.
     conditions: ["es2015", ...defaultClientConditions],

@@ -13,7 +13,7 @@ import {
 } from "./accounts";
 import type { SeedCustomer } from "./seed";
 import { SignInThrottle } from "./sign-in-throttle";
-import type { StoreState } from "./state";
+import type { StoreTables } from "./store-tables";
 
 const minute = 60_000;
 /** How long a session lasts. */
@@ -68,7 +68,7 @@ export class AccountBook {
   private nextCustomerId: number;
 
   constructor(
-    private readonly state: StoreState,
+    private readonly state: StoreTables,
     seeded: readonly Account[],
   ) {
     for (const account of seeded) this.accounts.set(account.customerId, copyAccount(account));

@@ -1,8 +1,16 @@
 import { randomBytes, randomInt, type ScryptOptions, scrypt, scryptSync, timingSafeEqual } from "node:crypto";
 import * as v from "valibot";
 import { cloneJson, type JsonObject } from "./json";
-import type { SeedCustomer } from "./seed";
 import { flag, jsonObject, parseSeed, text, wholeNumber } from "./seed-schema";
+
+export interface SeedCustomer {
+  id: number;
+  firstName: string;
+  lastName: string;
+  email: string;
+  /** Product ids, newest first. */
+  wishlist: number[];
+}
 
 /** What the seed says of a customer's account beyond the customer record. */
 export interface SeedAccount {

@@ -33,14 +33,14 @@ export interface StoreAppOptions {
   appDir?: string;
   /** The origin the server is reached at, on which picture URLs are made. */
   publicOrigin: () => string;
-  /** The origin the gateway's pages are reached at: another one than the store's. */
+  /** The origin the gateway's pages are reached at (`createGatewayApp`'s): another one than the store's. */
   gatewayOrigin: () => string;
+  /** Whether cold starts of "/" and product links carry their store answers (true by default). */
+  firstScreen?: boolean;
 }
 
 export interface StoreApp {
   app: Hono;
-  /** The stand-in gateway's pages, to be served on their own origin. */
-  gatewayApp: Hono;
   /** Present in test mode only. */
   controls: TestControls | undefined;
 }
@@ -51,6 +51,7 @@ export function createStoreApp({
   appDir,
   publicOrigin,
   gatewayOrigin,
+  firstScreen = true,
 }: StoreAppOptions): StoreApp {
   const app = new Hono();
   // No answer of the API is to be read as another type than it says. On the Node server the header
@@ -92,8 +93,23 @@ export function createStoreApp({
   storeReturnRoutes(app, publicOrigin);
   if (controls !== undefined) gatewayTestRoutes(app, state);
   // The built app comes after the API, so that no file can shadow an endpoint.
-  if (appDir !== undefined)
-    appFileRoutes(app, appDir, [apiBase, "/media", "/tiles", "/__admin", standInPrefix, "/__gateway"]);
+  if (appDir !== undefined) {
+    const reserved = [apiBase, "/media", "/tiles", "/__admin", standInPrefix, "/__gateway"];
+    appFileRoutes(
+      app,
+      appDir,
+      reserved,
+      // The app's pages may frame the gateway's.
+      { frame: [gatewayOrigin()] },
+      firstScreen
+        ? // Asked of this app in the process, not over the network.
+          {
+            apiUrl: () => publicOrigin() + apiBase,
+            fetch: async (url, init) => app.fetch(new Request(url, init)),
+          }
+        : undefined,
+    );
+  }
 
   app.onError((error, c) => {
     console.error(`Store server error on ${c.req.method} ${c.req.path}:`, error);
@@ -107,9 +123,17 @@ export function createStoreApp({
     }
     return c.text("Not found", 404);
   });
+  return { app, controls };
+}
+
+/**
+ * The stand-in gateway's pages, to be served on an origin of their own; `appOrigin` is the store's,
+ * where the app that frames them runs.
+ */
+export function createGatewayApp(state: StoreState, appOrigin: () => string): Hono {
   const gatewayApp = new Hono();
   gatewayApp.use(limitBodies(state));
-  gatewayPageRoutes(gatewayApp, state, publicOrigin);
+  gatewayPageRoutes(gatewayApp, state, appOrigin);
   gatewayApp.notFound((c) => c.text("Not found", 404));
-  return { app, gatewayApp, controls };
+  return gatewayApp;
 }

@@ -3,9 +3,9 @@ import { CommerceState } from "./commerce/commerce-state";
 import type { OrderRecord } from "./commerce/orders";
 import { startStoreServer } from "./server";
 import { maxJournalBytes } from "./test-controls";
-import { customerToken, useStoreServer } from "./testing/harness";
+import { customerToken, storeServerFixture } from "./testing/harness";
 
-const h = useStoreServer();
+const h = storeServerFixture();
 const token = customerToken;
 
 const signUp = (fields: Record<string, string>) =>

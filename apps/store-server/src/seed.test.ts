@@ -4,10 +4,10 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "./json";
 import { defaultSeedDir, loadSeed } from "./seed";
-import { useStoreServer } from "./testing/harness";
+import { storeServerFixture } from "./testing/harness";
 
 const seed = loadSeed();
-const h = useStoreServer();
+const h = storeServerFixture();
 
 describe("seed data", () => {
   it("has the catalogue the app's screens and tests rely on", () => {

@@ -1,7 +1,7 @@
 import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
 import type { Hono } from "hono";
-import { apiBase, createStoreApp } from "./app";
+import { apiBase, createGatewayApp, createStoreApp } from "./app";
 import { defaultAppDir } from "./app-files";
 import type { GuestCartLimits } from "./commerce/commerce-state";
 import { loadSeed } from "./seed";
@@ -27,6 +27,8 @@ export interface StoreServerOptions {
    * the address it listens on by default.
    */
   publicOrigin?: string;
+  /** Whether cold starts of "/" and product links carry their store answers (true by default). */
+  firstScreen?: boolean;
 }
 
 /** The origin of an http or https address, or an error naming what is wrong with it. */
@@ -78,15 +80,17 @@ export async function startStoreServer(options: StoreServerOptions = {}): Promis
     url.port = new URL(gatewayListening).port;
     return url.origin;
   };
-  const { app, gatewayApp, controls } = createStoreApp({
+  // The gateway listens first: the app's pages name its origin as the one they may frame.
+  const gateway = await listen(createGatewayApp(state, publicOrigin), options.gatewayPort ?? 0, hostname);
+  gatewayListening = gateway.origin;
+  const { app, controls } = createStoreApp({
     state,
     testMode,
     appDir,
     publicOrigin,
     gatewayOrigin,
+    firstScreen: options.firstScreen,
   });
-  const gateway = await listen(gatewayApp, options.gatewayPort ?? 0, hostname);
-  gatewayListening = gateway.origin;
   const store = await listen(app, options.port ?? 0, hostname).catch(async (error: unknown) => {
     await gateway.close();
     throw error;

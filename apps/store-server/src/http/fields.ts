@@ -1,5 +1,4 @@
 import * as v from "valibot";
-import type { Fields } from "./context";
 import { type Parsed, type Problem, parsed, problem, refused } from "./envelope";
 
 /** The longest text any field of a query or form may be. */
@@ -70,7 +69,7 @@ const fieldValue: v.GenericSchema<unknown> = v.union([
 ]);
 
 /** The fields of a query or form, refused at the first whose text is longer than any field may be. */
-export function fieldsWithinLimits(fields: Fields): Parsed<Fields> {
+export function fieldsWithinLimits<T extends Record<string, unknown>>(fields: T): Parsed<T> {
   for (const [name, value] of Object.entries(fields)) {
     const tooLong = problem(400, "invalid_parameter", "invalidParameter", { parameter: name });
     const fits = checked(fieldValue, value, tooLong);
