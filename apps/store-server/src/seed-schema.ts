@@ -15,6 +15,17 @@ export const objects = v.array(jsonObject, "a list");
 /** A list of ids, empty when absent. */
 export const ids = v.optional(v.array(wholeNumber, "a list"), []);
 
+/** A record checked by `schema` whose value stays the file's own object, as JSON made it. */
+export const checkedObject = (schema: v.GenericSchema) =>
+  v.pipe(
+    jsonObject,
+    v.rawCheck(({ dataset, addIssue }) => {
+      const result = v.safeParse(schema, dataset.value);
+      if (!result.success)
+        for (const issue of result.issues) addIssue({ message: issue.message, path: issue.path });
+    }),
+  );
+
 /** The JSON of a seed file. */
 export function readSeedFile(dir: string, file: string): unknown {
   return JSON.parse(readFileSync(join(dir, file), "utf8"));

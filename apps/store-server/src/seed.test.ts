@@ -129,6 +129,11 @@ describe("a malformed seed", () => {
       /"commerce.json" is malformed at orders\.0\.items\.2: expected an item/,
     ],
     [
+      "commerce.json",
+      (raw: { cities: { cost: unknown }[] }) => Object.assign(raw.cities[0]!, { cost: "10" }),
+      /"commerce.json" is malformed at cities\.0\.cost: expected a number/,
+    ],
+    [
       "accounts.json",
       (raw: { social_accounts: { provider: string }[] }) =>
         Object.assign(raw.social_accounts[0]!, { provider: "x" }),

@@ -6,6 +6,7 @@ import { type CommerceSeed, loadCommerceSeed } from "./commerce/commerce-seed";
 import type { JsonObject } from "./json";
 import { loadPaymentTestData, type PaymentTestData } from "./payment-test-data";
 import {
+  checkedObject,
   flag,
   ids,
   jsonObject,
@@ -93,24 +94,32 @@ export interface Seed {
   paymentTestData: PaymentTestData;
 }
 
-const product = v.pipe(
-  v.looseObject({
-    id: wholeNumber,
-    seed: v.object({
-      categories: ids,
-      brands: ids,
-      tags: ids,
-      flavors: ids,
-      upsell: ids,
-      total_sales: wholeNumber,
-      created: text,
-      attributes: v.optional(v.record(v.string(), v.array(text)), {}),
-    }),
+const product = v.looseObject({
+  id: wholeNumber,
+  seed: v.object({
+    categories: ids,
+    brands: ids,
+    tags: ids,
+    flavors: ids,
+    upsell: ids,
+    total_sales: wholeNumber,
+    created: text,
+    attributes: v.optional(v.record(v.string(), v.array(text)), {}),
   }),
-  v.transform(
-    ({ seed, ...wire }): SeedProduct => ({
-      id: wire.id,
-      wire: wire as JsonObject,
+});
+
+/**
+ * The products: their links from the checked seed records, their wire form the file's own objects
+ * without "seed" (answers are made from these many times a second; the parsed objects stay as JSON
+ * made them).
+ */
+function loadProducts(raw: unknown): SeedProduct[] {
+  const checkedProducts = parseSeed("products.json", v.array(product), raw);
+  return (raw as JsonObject[]).map(({ seed: _seed, ...wire }, i) => {
+    const { id, seed } = checkedProducts[i]!;
+    return {
+      id,
+      wire,
       links: {
         categories: seed.categories,
         brands: seed.brands,
@@ -121,9 +130,9 @@ const product = v.pipe(
         created: seed.created,
         attributes: seed.attributes,
       },
-    }),
-  ),
-);
+    };
+  });
+}
 
 const review = v.pipe(
   v.looseObject({
@@ -178,8 +187,8 @@ const customers = v.object({
 const settings = v.object({ profiles: v.record(v.string(), jsonObject), default_profile: text });
 
 const category = v.pipe(
-  v.looseObject({ id: wholeNumber, parent: wholeNumber }),
-  v.transform((wire): SeedCategory => ({ id: wire.id, parent: wire.parent, wire: wire as JsonObject })),
+  checkedObject(v.looseObject({ id: wholeNumber, parent: wholeNumber })),
+  v.transform((wire): SeedCategory => ({ id: wire.id as number, parent: wire.parent as number, wire })),
 );
 
 const attributes = v.object({
@@ -223,7 +232,7 @@ export function loadSeed(dir: string = defaultSeedDir): Seed {
     flavors: read("flavors.json", objects),
     filterAttributes: filters.attributes,
     categoryAttributes: filters.categories,
-    products: read("products.json", v.array(product)),
+    products: loadProducts(readSeedFile(dir, "products.json")),
     home: read("home.json", objects),
     advertisements: read("advertisements.json", objects),
     reviews: read("reviews.json", v.array(review)),

@@ -1,6 +1,7 @@
 import * as v from "valibot";
 import type { Json, JsonObject } from "../json";
 import {
+  checkedObject,
   finiteNumber,
   flag,
   jsonValue,
@@ -124,12 +125,7 @@ const commerceSchema = v.object({
     v.transform((c) => ({ code: c.code, symbol: c.symbol ?? "" })),
   ),
   countries: objects,
-  cities: v.array(
-    v.pipe(
-      v.looseObject({ id: text, cost: finiteNumber }),
-      v.transform((c) => c as JsonObject),
-    ),
-  ),
+  cities: v.array(checkedObject(v.looseObject({ id: text, cost: finiteNumber }))),
   promotions: v.array(
     v.pipe(
       v.object({
@@ -149,10 +145,7 @@ const commerceSchema = v.object({
     ),
   ),
   payment_methods: v.array(
-    v.pipe(
-      v.looseObject({ id: text, minimum_amount: wholeNumber, maximum_amount: wholeNumber }),
-      v.transform((m) => m as JsonObject),
-    ),
+    checkedObject(v.looseObject({ id: text, minimum_amount: wholeNumber, maximum_amount: wholeNumber })),
   ),
   coupons: v.array(
     v.pipe(
