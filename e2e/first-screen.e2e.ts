@@ -48,11 +48,14 @@ describe("a cold start with its store answers", () => {
     await j.screenshots("product");
   });
 
-  it("a link to a product the store does not have: 404, and the product's failure view with Retry", async () => {
-    const answer = await j.page.goto("/product/99999");
-    expect(answer?.status()).toBe(404);
-    await j.page.getByRole("button", { name: "إعادة المحاولة" }).first().waitFor();
-  });
+  it.each(["/product/99999", "/product/abc"])(
+    "%s, which names no product: 404, and the product's failure view with Retry",
+    async (path) => {
+      const answer = await j.page.goto(path);
+      expect(answer?.status()).toBe(404);
+      await j.page.getByRole("button", { name: "إعادة المحاولة" }).first().waitFor();
+    },
+  );
 });
 
 describe("a repeat visit", () => {

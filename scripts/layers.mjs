@@ -14,4 +14,4 @@ export const layers = [
   ["quarn"],
 ];
 
-export const apps = ["@quarn/store-server", "korvel"];
+export const apps = ["@quarn/app-server", "@quarn/store-server", "korvel"];

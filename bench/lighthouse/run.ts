@@ -1,7 +1,8 @@
 // Lighthouse (mobile defaults) five times each against cold starts of the served demo app's Home and a
-// product link, and against a static HTML page of each first screen (its styles, no script, no
-// transition, relative addresses, precompressed like the app's files) served by the same server,
-// interleaved in one run; prints the medians and the ratio of each app page's LCP to its static page's.
+// product link (with the page's store answers, and as the plain shell from a second server), and
+// against a static HTML page of each first screen (its styles, no script, no transition, relative
+// addresses, precompressed like the app's files) served by the same server, interleaved in one run;
+// prints the medians and the ratio of each app page's LCP to its static page's.
 // CHROME_PATH (or CHROMIUM_PATH, or chromium on PATH) names the browser.
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
@@ -137,6 +138,7 @@ function summary(name: string, samples: Sample[]): Sample {
 ensureDemoBuild();
 const executablePath = process.env.CHROME_PATH ?? chromiumPath();
 const server = await startStoreServer({ port: 0, appDir: demoBuildDir as string });
+const shellServer = await startStoreServer({ port: 0, appDir: demoBuildDir as string, firstScreen: false });
 const folder = join(demoBuildDir as string, staticDir);
 try {
   mkdirSync(folder, { recursive: true });
@@ -148,10 +150,11 @@ try {
     });
   }
   precompressDir(folder);
-  const samples = pages.map(() => ({ app: [] as Sample[], page: [] as Sample[] }));
+  const samples = pages.map(() => ({ app: [] as Sample[], shell: [] as Sample[], page: [] as Sample[] }));
   for (let i = 0; i < runs; i++) {
     for (const [k, p] of pages.entries()) {
       samples[k].app.push(await measure(server.origin + p.path, executablePath));
+      samples[k].shell.push(await measure(shellServer.origin + p.path, executablePath));
       samples[k].page.push(await measure(server.origin + p.staticPath, executablePath));
     }
     console.log(`run ${i + 1} of ${runs} done`);
@@ -159,10 +162,14 @@ try {
   console.log(`medians of ${runs} runs (Lighthouse mobile defaults):`);
   for (const [k, p] of pages.entries()) {
     const a = summary(`${p.name} app`, samples[k].app);
+    const shell = summary(`${p.name} shell`, samples[k].shell);
     const s = summary(`${p.name} static`, samples[k].page);
-    console.log(`${p.name}: LCP ratio app / static page: ${(a.lcp / s.lcp).toFixed(2)}`);
+    console.log(
+      `${p.name}: LCP ratio app / static page: ${(a.lcp / s.lcp).toFixed(2)} ` +
+        `(the shell without store answers: ${(shell.lcp / s.lcp).toFixed(2)})`,
+    );
   }
 } finally {
   rmSync(folder, { recursive: true, force: true });
-  await server.close();
+  await Promise.all([server.close(), shellServer.close()]);
 }

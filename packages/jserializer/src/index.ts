@@ -1,5 +1,5 @@
 export { type CustomAdapter, IntToBoolAdapter, JNumToBoolNullableAdapter, JStringAdapter } from "./adapters";
-export { CoreInitializerService } from "./core-initializer-service";
+export { CoreInitializerService, RegistryInitializerService } from "./core-initializer-service";
 export { coreJSerializer } from "./core-jserializer";
 export { ServerFailureSerializer, ServerSuccessResultSerializer } from "./core-serializers";
 export {

@@ -24,6 +24,7 @@ export {
   LocalFirebaseCore,
 } from "./firebase";
 export {
+  afterNextPaint,
   BrowserNetworkImageCache,
   type BrowserNetworkImageCacheOptions,
   type ImageCacheConfig,
