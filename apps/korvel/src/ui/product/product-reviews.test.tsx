@@ -1,3 +1,4 @@
+import { controllerRuntimeProvider } from "@quarn/state-management";
 import "@testing-library/jest-dom/vitest";
 import { type Failure, ServerFailure, ServerSuccessResult } from "@quarn/core";
 import { JSerializer } from "@quarn/jserializer";
@@ -23,7 +24,10 @@ import { ProductDetailsReviewSection, ProductReviewsBody } from "./product-revie
 
 initializeAppSerializers();
 
-const store = useStore({ signedIn: true });
+const store = useStore({
+  signedIn: true,
+  overrides: (runtime) => [controllerRuntimeProvider.overrideWithValue(runtime)],
+});
 let ar: Localizations;
 beforeAll(async () => {
   ar = await arabicLocalizations();

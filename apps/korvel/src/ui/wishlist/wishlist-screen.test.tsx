@@ -1,3 +1,4 @@
+import { controllerRuntimeProvider } from "@quarn/state-management";
 import "@testing-library/jest-dom/vitest";
 import { type Failure, ServerFailure, ServerSuccessResult } from "@quarn/core";
 import { JSerializer } from "@quarn/jserializer";
@@ -32,7 +33,10 @@ import { WishlistScreen } from "./wishlist-screen";
 
 initializeAppSerializers();
 
-const store = useStore({ signedIn: true });
+const store = useStore({
+  signedIn: true,
+  overrides: (runtime) => [controllerRuntimeProvider.overrideWithValue(runtime)],
+});
 let ar: Localizations;
 let page: PagedDataMeta<Product>;
 beforeAll(async () => {
@@ -99,8 +103,9 @@ async function show(auth: AuthState = signedIn): Promise<void> {
   const wishlist = fakeRepository(() => right(new ServerSuccessResult(page, "")));
   container = new ProviderContainer({
     overrides: [
+      controllerRuntimeProvider.overrideWithValue(store.runtime),
       wishlistStatusProvider.overrideWith(
-        () => new WishlistStatusController(new WishlistStatusRepoProxy(), storage),
+        () => new WishlistStatusController(WishlistStatusRepoProxy.over(store.runtime), storage),
       ),
       simpleWishlistProvider.overrideWith((ref) =>
         new WishlistController(ref.read(wishlistStatusProvider.notifier), wishlist.repository).start(),

@@ -1,7 +1,9 @@
 import { equals } from "@quarn/core";
 import { JSerializer } from "@quarn/jserializer";
 import { provider } from "@quarn/provider";
+import type { SimpleRuntime } from "@quarn/simple";
 import {
+  controllerRuntimeProvider,
   type DataMap,
   PagedDataMeta,
   type SimpleDataRepository,
@@ -15,14 +17,17 @@ import { type CurrentProductQuery, currentProductsQueryProvider } from "./curren
 export type ProductPagesRepository = SimpleDataRepository<PagedDataMeta<Product>>;
 
 /** The repository of a GET endpoint that answers pages of products. */
-export function productPagesRepository(path: string): ProductPagesRepository {
-  return fetchRepository(path, PagedDataMeta.type(Product.type));
+export function productPagesRepository(runtime: SimpleRuntime, path: string): ProductPagesRepository {
+  return fetchRepository(runtime, path, PagedDataMeta.type(Product.type));
 }
 
 /** GET "/products/search": pages of the products a query asks for. */
-export const productsQueryRepositoryProvider = provider(() => productPagesRepository("/products/search"), {
-  name: "productsQueryRepositoryProvider",
-});
+export const productsQueryRepositoryProvider = provider(
+  (ref) => productPagesRepository(ref.watch(controllerRuntimeProvider), "/products/search"),
+  {
+    name: "productsQueryRepositoryProvider",
+  },
+);
 
 const queryJson = (query: ProductQueryData): DataMap => JSerializer.toJson(query) as DataMap;
 
