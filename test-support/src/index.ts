@@ -1,3 +1,5 @@
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { CommunicatorImpl, type CommunicatorScopes } from "@quarn/communicator";
 import { HttpClient } from "@quarn/http";
 import { JSerializer, type JSerializerImpl } from "@quarn/jserializer";
@@ -125,5 +127,58 @@ export function useStore(options: StoreOptions = {}): StoreFixture {
       const answer = await fetch(`${server!.apiUrl}${path}`, { headers });
       return (await answer.json()) as { result: unknown };
     },
+  };
+}
+
+/** What a recording front saw of one request. */
+export interface FrontRequest {
+  readonly path: string;
+  readonly authorization: string | null;
+}
+
+export interface RecordingFront {
+  /** "http://127.0.0.1:<port>", in front of the target origin. */
+  readonly url: string;
+  /** The requests passed on, in order, with their "authorization" header as sent. */
+  readonly seen: FrontRequest[];
+  close(): Promise<void>;
+}
+
+/** A loopback server that records each request's path and "authorization" and passes it on to `origin`. */
+export async function startRecordingFront(origin: string): Promise<RecordingFront> {
+  const seen: FrontRequest[] = [];
+  const server = createServer(async (request, response) => {
+    const chunks: Buffer[] = [];
+    for await (const chunk of request) chunks.push(chunk as Buffer);
+    const url = request.url ?? "/";
+    seen.push({ path: new URL(url, origin).pathname, authorization: request.headers.authorization ?? null });
+    const headers = Object.entries(request.headers).flatMap(([name, value]) =>
+      name === "host" || value === undefined ? [] : [[name, String(value)] as [string, string]],
+    );
+    const answer = await fetch(`${origin}${url}`, {
+      method: request.method,
+      headers,
+      body: chunks.length > 0 ? Buffer.concat(chunks) : undefined,
+    }).catch(() => null);
+    if (answer === null) {
+      response.writeHead(502).end();
+      return;
+    }
+    const passed = [...answer.headers].filter(
+      ([name]) => name !== "content-encoding" && name !== "content-length",
+    );
+    response.writeHead(answer.status, Object.fromEntries(passed));
+    response.end(Buffer.from(await answer.arrayBuffer()));
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    seen,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }
