@@ -4,7 +4,6 @@ import {
   isPlainObject,
   type JsonMap,
   log,
-  ServerFailure,
   ServerSuccessResult,
   TimeoutFailure,
   type TypeToken,
