@@ -5,6 +5,7 @@ export * from "./image-picker";
 export * from "./orientation";
 export * from "./phone-auth";
 export * from "./platform-ports";
+export * from "./platform-ports-provider";
 export * from "./port-slot";
 export * from "./push";
 export * from "./share";

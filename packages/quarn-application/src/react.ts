@@ -4,6 +4,7 @@ export * from "./feature/home/ui/home-builder";
 export * from "./feature/home/ui/home-item";
 export * from "./feature/home/ui/products-home-builder";
 export * from "./feature/privacy-policy/privacy-policy-body";
+export * from "./ui/hooks/use-port";
 export * from "./ui/old/ex-button";
 export * from "./ui/old/ex-icon-button";
 export * from "./ui/old/ex-list-tile";

@@ -5,3 +5,4 @@ export * from "./consumer/page-steps-consumer";
 export * from "./consumer/paged-consumer";
 export * from "./consumer/paged-view";
 export * from "./consumer/state-management-config";
+export * from "./controller/use-bus";

@@ -2,7 +2,12 @@ import "fake-indexeddb/auto";
 import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { BoxLocalStorage, IdbKeyValueStore } from "@quarn/local-storage";
 import { ProviderContainer, type StateHolder } from "@quarn/provider";
-import { cartProvider, homeSectionsProvider, remoteAppSettingsProvider } from "@quarn/quarn-application";
+import {
+  cartProvider,
+  homeSectionsProvider,
+  remoteAppSettingsProvider,
+  simpleCartRepositoryProvider,
+} from "@quarn/quarn-application";
 import {
   AuthenticatedState,
   AuthSession,
@@ -142,7 +147,8 @@ describe("two runtimes side by side, without any facade", () => {
     one.container.dispose();
     one.runtime.dispose();
     const seenAfter = servers[1]!.front.seen.length;
-    expect((await two.container.read(cartProvider.notifier).fetch()).kind).toBe("loaded");
+    const cart = await two.container.read(simpleCartRepositoryProvider).process()();
+    expect(E.isRight(cart)).toBe(true);
     const after = bearers(servers[1]!, ["/cart/list"], seenAfter);
     expect([after.length > 0, new Set(after)]).toEqual([true, new Set([`/cart/list Bearer ${token}`])]);
     expect([SimpleApi.isInitialized, QuarnAuth.isInitialized, Quarn.isInitialized]).toEqual([

@@ -1,7 +1,7 @@
 import { CommunicatorImpl, type CommunicatorScopes } from "@quarn/communicator";
 import { JSerializer } from "@quarn/jserializer";
 import { type ILocalStorage, localStorage } from "@quarn/local-storage";
-import { provider } from "@quarn/provider";
+import { runtimePartProvider } from "@quarn/provider";
 import { Debouncer, type DebouncerImpl, SimpleApi, type SimpleRuntime } from "@quarn/simple";
 
 /** What controllers, notifiers and repositories run on: a runtime's buses, debouncer, storage, REST options and serializers. */
@@ -32,13 +32,8 @@ export const defaultControllerRuntime: ControllerRuntime = {
  * app's root view gives the default one). The provider builders hand it to each controller they start
  * (`controller.start(runtime)`) and to each repository they make.
  */
-export const controllerRuntimeProvider = provider<ControllerRuntime>(
-  () => {
-    throw new Error(
-      "No runtime in this provider scope: controllerRuntimeProvider is read below a scope that gives a runtime. " +
-        "Render below QuarnApp (or QuarnRuntimeScope), or make the container with " +
-        "`overrides: [controllerRuntimeProvider.overrideWithValue(runtime)]` (runtimeOverrides(runtime) does it).",
-    );
-  },
-  { name: "controllerRuntimeProvider" },
+export const controllerRuntimeProvider = runtimePartProvider<ControllerRuntime>(
+  "controllerRuntimeProvider",
+  "Render below QuarnApp (or QuarnRuntimeScope), or make the container with " +
+    "`overrides: [controllerRuntimeProvider.overrideWithValue(runtime)]` (runtimeOverrides(runtime) does it).",
 );

@@ -4,6 +4,7 @@ import { CommunicatorImpl } from "@quarn/communicator";
 import { HttpClient } from "@quarn/http";
 import { JSerializer } from "@quarn/jserializer";
 import { localStorage } from "@quarn/local-storage";
+import { defaultPlatformPorts, platformPortsProvider } from "@quarn/platform";
 import { ProviderContainer } from "@quarn/provider";
 import { Product } from "@quarn/quarn-application";
 import { type SharedWidgets, SharedWidgetsProvider } from "@quarn/quarn-application/react";
@@ -99,6 +100,7 @@ async function start(): Promise<void> {
   const reviewsRoute = defineRoute({ name: "ProductReviewsRoute", path: "/reviews", page: () => null });
   const container = new ProviderContainer({
     overrides: [
+      platformPortsProvider.overrideWithValue(defaultPlatformPorts),
       controllerRuntimeProvider.overrideWithValue(runtime),
       authProvider.overrideWith(
         () =>

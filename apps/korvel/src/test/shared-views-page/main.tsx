@@ -14,7 +14,12 @@ import {
 import { HttpClient } from "@quarn/http";
 import { JSerializer } from "@quarn/jserializer";
 import { localStorage } from "@quarn/local-storage";
-import { BrowserNetworkImageCache, networkImageCache } from "@quarn/platform";
+import {
+  BrowserNetworkImageCache,
+  defaultPlatformPorts,
+  networkImageCache,
+  platformPortsProvider,
+} from "@quarn/platform";
 import { ProviderContainer } from "@quarn/provider";
 import { ProviderScope } from "@quarn/provider/react";
 import { type Advertisement, AdvertisementSerializer } from "@quarn/quarn-application";
@@ -208,6 +213,7 @@ function Page() {
 
 const container = new ProviderContainer({
   overrides: [
+    platformPortsProvider.overrideWithValue(defaultPlatformPorts),
     controllerRuntimeProvider.overrideWithValue({
       communicator: CommunicatorImpl.scopes,
       debouncer: Debouncer.instance,

@@ -1,3 +1,4 @@
+import { defaultPlatformPorts, platformPortsProvider } from "@quarn/platform";
 import { controllerRuntimeProvider } from "@quarn/state-management";
 import "@testing-library/jest-dom/vitest";
 import { type Failure, ServerFailure, ServerSuccessResult } from "@quarn/core";
@@ -103,6 +104,7 @@ async function show(auth: AuthState = signedIn): Promise<void> {
   const wishlist = fakeRepository(() => right(new ServerSuccessResult(page, "")));
   container = new ProviderContainer({
     overrides: [
+      platformPortsProvider.overrideWithValue(defaultPlatformPorts),
       controllerRuntimeProvider.overrideWithValue(store.runtime),
       wishlistStatusProvider.overrideWith(
         () => new WishlistStatusController(WishlistStatusRepoProxy.over(store.runtime), storage),
