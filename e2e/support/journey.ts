@@ -39,6 +39,8 @@ export interface JourneyOptions {
   readonly viewport?: ViewportName;
   /** The file's name, for its screenshots' folder. */
   readonly file: string;
+  /** Whether cold starts of "/" and product links carry their store answers (off: the shell). */
+  readonly firstScreen?: boolean;
 }
 
 /** What shows once the app has drawn its first screen. */
@@ -61,7 +63,12 @@ export function journeyOf(options: JourneyOptions): Journey {
     mkdirSync(folder, { recursive: true });
     [browser, server] = await Promise.all([
       chromium.connect(inject("browserWsEndpoint")),
-      startStoreServer({ testMode: true, port: 0, appDir: appBuildDir }),
+      startStoreServer({
+        testMode: true,
+        port: 0,
+        appDir: appBuildDir,
+        firstScreen: options.firstScreen ?? false,
+      }),
     ]);
   });
 

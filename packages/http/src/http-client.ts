@@ -1,5 +1,4 @@
-import axios, { type AxiosInstance } from "axios";
-import { dispatchWithAxios } from "./axios-adapter";
+import { dispatchWithFetch } from "./fetch-transport";
 import { HttpClientClosedError, HttpError } from "./http-error";
 import type { HttpResponse } from "./http-response";
 import { Interceptors } from "./interceptor";
@@ -15,7 +14,6 @@ type MethodConfig = Omit<RequestConfig, "method" | "path">;
 export class HttpClient {
   readonly options: BaseOptions;
   readonly interceptors = new Interceptors();
-  private readonly transport: AxiosInstance = axios.create();
   private readonly closing = new AbortController();
   private closed = false;
 
@@ -74,7 +72,7 @@ export class HttpClient {
   private dispatch(options: RequestOptions): Promise<HttpResponse> {
     // A client closed while the request passed its interceptors sends nothing.
     if (this.closed) return Promise.reject(this.closedError(options));
-    return dispatchWithAxios(this.transport, options, this.closing.signal);
+    return dispatchWithFetch(options, this.closing.signal);
   }
 
   private closedError(options: RequestOptions): HttpError {

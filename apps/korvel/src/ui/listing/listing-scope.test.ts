@@ -16,7 +16,7 @@ import {
   type PagedDataMetaState,
   stateManagementJSerializer,
 } from "@quarn/state-management";
-import { useStore } from "@quarn/test-support";
+import { storeFixture } from "@quarn/test-support";
 import { beforeAll, describe, expect, it } from "vitest";
 import { listingOverrides } from "./listing-scope";
 
@@ -27,7 +27,9 @@ beforeAll(() => {
   quarnApplicationJSerializer.initializeJSerializer();
 });
 
-const store = useStore({ overrides: (runtime) => [controllerRuntimeProvider.overrideWithValue(runtime)] });
+const store = storeFixture({
+  overrides: (runtime) => [controllerRuntimeProvider.overrideWithValue(runtime)],
+});
 
 type ListState = AsyncDataState<PagedDataMetaState<Product>>;
 

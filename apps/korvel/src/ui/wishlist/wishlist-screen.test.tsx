@@ -22,7 +22,7 @@ import { defineRoute } from "@quarn/router";
 import { TabsRouterView } from "@quarn/router/react";
 import { PagedDataMeta, ValueStateNotifier } from "@quarn/state-management";
 import { frameworkDataDelegate } from "@quarn/state-management/react";
-import { useStore } from "@quarn/test-support";
+import { storeFixture } from "@quarn/test-support";
 import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { IDBFactory } from "fake-indexeddb";
 import type { ReactNode } from "react";
@@ -34,7 +34,7 @@ import { WishlistScreen } from "./wishlist-screen";
 
 initializeAppSerializers();
 
-const store = useStore({
+const store = storeFixture({
   signedIn: true,
   overrides: (runtime) => [controllerRuntimeProvider.overrideWithValue(runtime)],
 });

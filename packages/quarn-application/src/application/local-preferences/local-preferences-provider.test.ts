@@ -4,11 +4,11 @@ import { ProviderContainer } from "@quarn/provider";
 import { controllerRuntimeProvider } from "@quarn/state-management";
 import { testRuntime } from "@quarn/test-support";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { settle, usePlatformFixture } from "../../platform.fixture";
+import { platformFixture, settle } from "../../platform.fixture";
 import { NotificationsManager } from "../notifications/notifications-manager";
 import { LocalPreferencesProvider } from "./local-preferences-provider";
 
-const fx = usePlatformFixture();
+const fx = platformFixture();
 let container: ProviderContainer;
 afterEach(() => container?.dispose());
 

@@ -7,9 +7,9 @@ import {
   ReloadControllerEvent,
 } from "@quarn/state-management";
 import { describe, expect, it } from "vitest";
-import { useAuthSources } from "../../test/auth-sources";
-import { useQuarnAuth } from "../../test/quarn-auth";
-import { settled, stateWhere, useStore } from "../../test/store";
+import { authSourcesFixture } from "../../test/auth-sources";
+import { quarnAuthFixture } from "../../test/quarn-auth";
+import { settled, stateWhere, storeFixture } from "../../test/store";
 import { CartController } from "../cart/cart-controller";
 import type { Cart } from "../cart/entity/cart";
 import { cartProvider } from "../cart/provider";
@@ -25,9 +25,9 @@ import {
 import { couponsProvider } from "./coupon/provider";
 import { checkoutActionProvider, checkoutProvider, updatePaymentMethodProvider } from "./provider";
 
-const api = useStore({ signedIn: true });
-useAuthSources();
-useQuarnAuth();
+const api = storeFixture({ signedIn: true });
+authSourcesFixture();
+quarnAuthFixture();
 
 function watched<C extends StateHolder<unknown>>(provider: HolderProvider<C>): C {
   api.container.listen(provider, () => {});
