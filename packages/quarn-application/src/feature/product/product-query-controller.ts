@@ -1,5 +1,5 @@
 import { equals } from "@quarn/core";
-import { JSerializer } from "@quarn/jserializer";
+import type { JSerializerInterface } from "@quarn/jserializer";
 import { provider } from "@quarn/provider";
 import type { SimpleRuntime } from "@quarn/simple";
 import {
@@ -29,7 +29,9 @@ export const productsQueryRepositoryProvider = provider(
   },
 );
 
-const queryJson = (query: ProductQueryData): DataMap => JSerializer.toJson(query) as DataMap;
+/** The query's JSON as the search sends it, by the runtime's registry. */
+const queryJson = (serializer: JSerializerInterface, query: ProductQueryData): DataMap =>
+  serializer.toJson(query) as DataMap;
 
 /**
  * Keeps the listing's query map (the very map the controller sends) on the JSON of the held query: when
@@ -38,18 +40,20 @@ const queryJson = (query: ProductQueryData): DataMap => JSerializer.toJson(query
  * the answer of the old one is not shown.
  */
 function followProductQuery(
+  serializer: JSerializerInterface,
   controller: SimplePagedDataMetaController<Product>,
   holder: CurrentProductQuery,
 ): () => void {
-  return holder.addListener(() => applyProductQuery(controller, holder.value));
+  return holder.addListener(() => applyProductQuery(serializer, controller, holder.value));
 }
 
 /** Brings the controller to `query`; reloads only when its JSON differs from the map in use. */
 function applyProductQuery(
+  serializer: JSerializerInterface,
   controller: SimplePagedDataMetaController<Product>,
   query: ProductQueryData,
 ): void {
-  const next = queryJson(query);
+  const next = queryJson(serializer, query);
   const queries = controller.queries;
   if (equals(next, queries)) return;
   for (const key of Object.keys(queries)) delete queries[key];
@@ -63,19 +67,20 @@ function applyProductQuery(
  */
 export const productsQueryProvider = SimplePagedDataMetaController.provider.autoDispose(
   (ref) => {
+    const { serializer } = ref.watch(controllerRuntimeProvider);
     const holder = ref.read(currentProductsQueryProvider);
     const controller = new SimplePagedDataMetaController(
       Product.type,
       ref.read(productsQueryRepositoryProvider),
       {
-        queries: queryJson(holder.value),
+        queries: queryJson(serializer, holder.value),
       },
     );
-    let stop = followProductQuery(controller, holder);
+    let stop = followProductQuery(serializer, controller, holder);
     ref.listen(currentProductsQueryProvider, (_previous, next) => {
       stop();
-      stop = followProductQuery(controller, next);
-      applyProductQuery(controller, next.value);
+      stop = followProductQuery(serializer, controller, next);
+      applyProductQuery(serializer, controller, next.value);
     });
     ref.onDispose(() => stop());
     return controller;
