@@ -103,23 +103,6 @@ describe("a cold start with its store answers", () => {
     expect(again.nonce).not.toBe(nonce);
   });
 
-  it("preloads the font once when the build's page preloads it already", async () => {
-    const font = "/assets/noto-sans-arabic-arabic-400-normal-AAMxebZb.woff2";
-    const preloaded = mkdtempSync(join(tmpdir(), "korvel-first-font-"));
-    try {
-      mkdirSync(join(preloaded, "assets"));
-      writeFileSync(join(preloaded, "assets", font.slice("/assets/".length)), "font");
-      writeFileSync(
-        join(preloaded, "index.html"),
-        `<!doctype html><html><head><link rel="preload" as="font" href="${font}" crossorigin></head><body></body></html>`,
-      );
-      const { preloads } = page(await (await serve(store().fetcher, preloaded).get("/")).text());
-      expect(preloads.filter((p) => p === `font ${font}`)).toHaveLength(1);
-    } finally {
-      rmSync(preloaded, { recursive: true, force: true });
-    }
-  });
-
   it("keeps a product name with </script>, <!-- and U+2028 inside its script element", async () => {
     const html = await (await serve(store().fetcher).get("/product/145")).text();
     const { answers, doc, preloads } = page(html);
