@@ -13,7 +13,7 @@ import { UpdateCartPaymentMethodController } from "./update-cart-payment-method-
 
 /** The repository of the store's payment methods. */
 export const paymentMethodsRepositoryProvider = provider(
-  () => fetchRepository("/payment/list", t.list(PaymentMethod.type)),
+  (ref) => fetchRepository(ref.watch(controllerRuntimeProvider), "/payment/list", t.list(PaymentMethod.type)),
   { name: "paymentMethodsRepositoryProvider" },
 );
 
@@ -33,7 +33,7 @@ export const checkoutProvider = holderProvider(
 
 /** The repository that saves the cart's payment method. */
 export const updatePaymentMethodsRepositoryProvider = provider(
-  () => postRepository("/cart/update-payment-method"),
+  (ref) => postRepository(ref.watch(controllerRuntimeProvider), "/cart/update-payment-method"),
   {
     name: "updatePaymentMethodsRepositoryProvider",
   },
@@ -50,7 +50,7 @@ export const updatePaymentMethodProvider = holderProvider(
 
 /** The repository of order placement. */
 export const checkoutRepositoryProvider = provider(
-  () => postRepository("/checkout/create", OrderResult.type),
+  (ref) => postRepository(ref.watch(controllerRuntimeProvider), "/checkout/create", OrderResult.type),
   {
     name: "checkoutRepositoryProvider",
   },
