@@ -1,9 +1,18 @@
 // Checkout under every kind of broken answer, for the seeded customer paying on delivery: the
 // checkout page's load shows its failure view with a working retry (the maintenance page, or being
 // signed out after an expired session), and an order whose placement breaks is placed exactly once
-// however she goes on, and her orders list shows it.
+// however she goes on, ends on its success page, and her orders list shows it: an answer lost after
+// the store placed it is looked up, so the success page shows at once.
 import { describe, expect, it } from "vitest";
-import { expectedView, FaultRun, type FaultScreen, faultKinds, receiveTimeoutMs } from "./support/faults";
+import {
+  expectedView,
+  FaultRun,
+  type FaultScreen,
+  faultKinds,
+  type InjectedFault,
+  receiveTimeoutMs,
+  requestDeadlineMs,
+} from "./support/faults";
 import { journeyOf } from "./support/journey";
 import { signInAsSeededCustomer } from "./support/sign-in";
 
@@ -13,7 +22,9 @@ const run = new FaultRun(j, import.meta.url);
 const placed = () => j.server.state.commerce.ordersOf("customer:7");
 const lines = () => j.server.state.commerce.cartOf("customer:7").lines.length;
 const placeButton = () => j.page.getByTestId("checkout-panel").getByRole("button", { name: "تأكيد الطلب" });
-const settled = { timeout: receiveTimeoutMs + 10_000 };
+const settled = { timeout: Math.max(receiveTimeoutMs, requestDeadlineMs) + 10_000 };
+const successPage = () => j.page.getByTestId("order-success-screen");
+const kinds: readonly InjectedFault[] = [...faultKinds, "hang"];
 
 /** Puts a bag of rice into her cart at the store when an order has emptied it. */
 async function fillCart(): Promise<void> {
@@ -68,7 +79,7 @@ describe("checkout under faults", () => {
   it("every fault of the checkout page's load shows a way back, and places nothing", async () => {
     await signInAsSeededCustomer(j.page);
     const before = placed().length;
-    for (const kind of faultKinds) {
+    for (const kind of kinds) {
       await run.screenCase(checkout, { path: "/payment/list", method: "GET" }, kind, {
         signIn: () => signInAsSeededCustomer(j.page),
         checks: [async () => (placed().length === before && lines() > 0 ? [] : ["her cart or her orders"])],
@@ -76,19 +87,25 @@ describe("checkout under faults", () => {
     }
   }, 180_000);
 
-  it("an order whose placement breaks is placed exactly once", async () => {
+  it("an order whose placement breaks is placed exactly once and ends on its success page", async () => {
     await signInAsSeededCustomer(j.page);
-    for (const kind of faultKinds) {
+    for (const kind of kinds) {
       const label = `place order / ${kind}`;
       const from = j.errors.length;
       await checkout.open();
       const before = placed().length;
       await run.inject({ path: "/checkout/create", method: "POST" }, kind);
       const view = expectedView(kind);
-      if (view === "failure") {
+      if (kind === "slow") {
+        // The store placed it, but its answer came too late: the app finds the order and says so.
+        await placeButton().click();
+        await successPage().waitFor(settled);
+        await run.lift();
+      } else if (view === "failure") {
         await place();
-        // The checkout stays; she taps again once the store answers again.
-        expect(await j.page.getByTestId("order-success-screen").count(), label).toBe(0);
+        // Nothing was placed: the checkout stays; she taps again once the store answers again.
+        expect(await successPage().count(), label).toBe(0);
+        expect(placed().length, label).toBe(before);
         await run.lift();
         await place();
       } else if (view === "maintenance") {
@@ -105,11 +122,11 @@ describe("checkout under faults", () => {
         await checkout.open();
         await place();
       }
-      // Unless the first try was placed already (its answer only came too late), she sees her order.
-      if (placed().length === before + 1 && (await j.page.getByTestId("order-success-screen").count()) === 0)
-        expect(kind, `${label}: placed without the success page`).toBe("slow");
+      await successPage().waitFor(settled);
+      expect(await successPage().getAttribute("data-order-id"), label).toBe(String(placed()[0]?.id));
+      if (kind === "slow") await j.screenshots("placed-answer-lost");
       run.tally.recovered++;
       await run.settle(label, from, [() => placedOnce(before)]);
     }
-  }, 240_000);
+  }, 300_000);
 });

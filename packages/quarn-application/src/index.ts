@@ -73,6 +73,7 @@ export * from "./feature/checkout/coupon/remove-coupon-action-controller";
 export * from "./feature/checkout/entity/order-result";
 export * from "./feature/checkout/entity/payment-method";
 export * from "./feature/checkout/entity/web-payment-callback-result";
+export * from "./feature/checkout/order-placement";
 export * from "./feature/checkout/payment/payment-processor/payment-processor";
 export * from "./feature/checkout/payment-method-resolver";
 export * from "./feature/checkout/provider";

@@ -1,14 +1,16 @@
 import { t } from "@quarn/core";
 import { holderProvider, provider } from "@quarn/provider";
 import { QuarnAuth } from "@quarn/quarn-auth";
-import { controllerRuntimeProvider } from "@quarn/state-management";
+import { controllerRuntimeProvider, PagedDataMeta } from "@quarn/state-management";
 import { fetchRepository } from "../../data/fetch-repository";
 import { postRepository } from "../../data/post-repository";
 import { simpleCartRepositoryProvider } from "../cart/provider";
+import { Order, OrderDetails } from "../order/entity/order";
 import { CheckoutActionController } from "./checkout-action-controller";
 import { CheckoutController } from "./checkout-controller";
 import { OrderResult } from "./entity/order-result";
 import { PaymentMethod } from "./entity/payment-method";
+import { PlacedOrderLookup, pendingPlacementEntryOf } from "./order-placement";
 import { UpdateCartPaymentMethodController } from "./update-cart-payment-method-controller";
 
 /** The repository of the store's payment methods. */
@@ -56,11 +58,31 @@ export const checkoutRepositoryProvider = provider(
   },
 );
 
-/** Order placement; lives while the checkout screen watches it. */
-export const checkoutActionProvider = holderProvider(
+/** What became of a placement whose answer was lost, from the cart and the newest order. */
+export const placedOrderLookupProvider = provider(
   (ref) =>
-    new CheckoutActionController(ref.read(checkoutRepositoryProvider)).start(
-      ref.watch(controllerRuntimeProvider),
+    new PlacedOrderLookup(
+      ref.read(simpleCartRepositoryProvider),
+      fetchRepository("/order/list", PagedDataMeta.type(Order.type)),
+      fetchRepository("/order/{id}", OrderDetails.type),
     ),
+  { name: "placedOrderLookupProvider" },
+);
+
+/**
+ * Order placement; lives while the checkout screen watches it. A placement a reload left outstanding
+ * is looked up as soon as it starts.
+ */
+export const checkoutActionProvider = holderProvider(
+  (ref) => {
+    const runtime = ref.watch(controllerRuntimeProvider);
+    const controller = new CheckoutActionController(
+      ref.read(checkoutRepositoryProvider),
+      ref.read(placedOrderLookupProvider),
+      pendingPlacementEntryOf(runtime.localStorage),
+    ).start(runtime);
+    void controller.recoverLost();
+    return controller;
+  },
   { name: "checkoutActionProvider", autoDispose: true },
 );
