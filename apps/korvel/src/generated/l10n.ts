@@ -609,6 +609,10 @@ export class S {
     return intlMessages.message("More", "showMore");
   }
 
+  get signInAgain(): string {
+    return intlMessages.message("Your sign-in has run out. Please sign in again.", "signInAgain");
+  }
+
   get someProductsWereNotUpdated(): string {
     return intlMessages.message("Some products were not updated", "someProductsWereNotUpdated");
   }

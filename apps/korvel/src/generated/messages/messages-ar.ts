@@ -284,6 +284,7 @@ class MessagesOfAr extends MessageLookup {
       shopNow: () => "تسوق الآن",
       showLess: () => "إخفاء",
       showMore: () => "المزيد",
+      signInAgain: () => "انتهت صلاحية تسجيل دخولك، يرجى تسجيل الدخول مرة أخرى.",
       skip: () => "تخطي",
       smsSentTo: m17,
       someProductsWereNotUpdated: () => "بعض المنتجات لم يتم تحديثها",

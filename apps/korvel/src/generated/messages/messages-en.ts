@@ -284,6 +284,7 @@ class MessagesOfEn extends MessageLookup {
       shopNow: () => "Shop now",
       showLess: () => "Hide",
       showMore: () => "More",
+      signInAgain: () => "Your sign-in has run out. Please sign in again.",
       skip: () => "Skip",
       smsSentTo: m17,
       someProductsWereNotUpdated: () => "Some products were not updated",
