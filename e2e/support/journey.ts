@@ -28,8 +28,8 @@ export interface Journey {
   open(path?: string, ready?: string): Promise<void>;
   /** Posts to a test control of the server ("/maintenance", "/fault", ...). */
   admin(path: string, body: unknown): Promise<void>;
-  /** Saves screenshots at phone and tablet size (right to left) under e2e/artifacts. */
-  screenshots(name: string): Promise<void>;
+  /** Saves screenshots at phone and tablet size (right to left) under e2e/artifacts, of `of` or the page. */
+  screenshots(name: string, of?: Page): Promise<void>;
   /** Opens a push notification with this additional data, as the system would when it is tapped. */
   openNotification(additionalData: Record<string, unknown>): Promise<void>;
 }
@@ -116,14 +116,14 @@ export function journeyOf(options: JourneyOptions): Journey {
         hooks.openNotification({ additionalData: data });
       }, additionalData);
     },
-    async screenshots(name) {
+    async screenshots(name, of = page) {
       for (const [size, viewport] of Object.entries(viewports)) {
-        await page.setViewportSize(viewport);
+        await of.setViewportSize(viewport);
         // Let a layout that depends on the size settle (and ripples fade) before the picture.
-        await page.waitForTimeout(350);
-        await page.screenshot({ path: join(folder, `${name}-${size}.png`) });
+        await of.waitForTimeout(350);
+        await of.screenshot({ path: join(folder, `${name}-${size}.png`) });
       }
-      await page.setViewportSize(start);
+      await of.setViewportSize(start);
     },
   };
 }

@@ -16,7 +16,7 @@ import { ListTileShimmer } from "../shared/feedback/shimmers";
 
 /** Checkout can go on: a chosen method that is valid for the cart, and no customer field missing. */
 export function canCheckout(data: CheckoutData): boolean {
-  return data.hasValidPaymentMethod && !data.cart.customer.hasMissingFields;
+  return data.cart.products.length > 0 && data.hasValidPaymentMethod && !data.cart.customer.hasMissingFields;
 }
 
 /**

@@ -14,7 +14,7 @@ import * as E from "fp-ts/Either";
 import type { TaskEither } from "fp-ts/TaskEither";
 import { CartController } from "../cart/cart-controller";
 import { OrderDetailsController } from "../order/details/order-details-controller";
-import { CheckoutData } from "./checkout-data";
+import { CheckoutData, RefreshCheckoutCartEvent } from "./checkout-data";
 import {
   EdfaliPaymentEvent,
   MoamalatPaymentEvent,
@@ -97,7 +97,11 @@ export class CheckoutActionController extends ActionControllerWithParam<
       if (isLostAnswer(answer.left)) return this.outcomeOf(placement, answer.left);
       // The store refused it: nothing was placed with this key.
       await this.forget();
-      if (isEmptyCartRefusal(answer.left)) this.fireToEventBus(ReloadControllerEvent.of(CartController));
+      if (isEmptyCartRefusal(answer.left)) {
+        // Her cart was ordered elsewhere: the cart and this checkout show it empty, as it is.
+        this.fireToEventBus(ReloadControllerEvent.of(CartController));
+        this.fireToEventBus(RefreshCheckoutCartEvent.instance);
+      }
       return answer;
     };
   }

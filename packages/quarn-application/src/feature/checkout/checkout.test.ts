@@ -254,7 +254,8 @@ describe("placing the order when its answer is lost", () => {
       headers: { authorization: "Bearer test-session-salma", "idempotency-key": "reloaded" },
     });
     const place = watched(checkoutActionProvider);
-    const events = await eventsDuring(() => stateWhere(place, (s) => s.kind === "success").then(() => {}));
+    const events = await eventsDuring(() => place.recoverLost());
+    expect(place.state.kind).toBe("success");
     expect(events).toEqual(["reload cart", success, "reload order"]);
     expect(entry.get()).toBeNull();
   });
@@ -263,8 +264,8 @@ describe("placing the order when its answer is lost", () => {
     const entry = pendingPlacementEntryOf();
     await entry.set(new PendingPlacement({ key: "never-sent", sentAt: Date.now() }));
     const place = watched(checkoutActionProvider);
-    await expect.poll(() => api.requests("/cart/list").length).toBe(1);
-    await stateWhere(place, (s) => s.kind === "initial");
+    await place.recoverLost();
+    expect([place.state.kind, api.requests("/cart/list").length]).toEqual(["initial", 1]);
     expect([api.requests("/order/list"), entry.get()?.key]).toEqual([[], "never-sent"]);
     await place.process(new CheckoutArg("", true));
     expect([keysSent(), entry.get()]).toEqual([["never-sent"], null]);

@@ -69,20 +69,15 @@ export const placedOrderLookupProvider = provider(
   { name: "placedOrderLookupProvider" },
 );
 
-/**
- * Order placement; lives while the checkout screen watches it. A placement a reload left outstanding
- * is looked up as soon as it starts.
- */
+/** Order placement; lives while the checkout screen watches it, which has it recover a lost placement. */
 export const checkoutActionProvider = holderProvider(
   (ref) => {
     const runtime = ref.watch(controllerRuntimeProvider);
-    const controller = new CheckoutActionController(
+    return new CheckoutActionController(
       ref.read(checkoutRepositoryProvider),
       ref.read(placedOrderLookupProvider),
       pendingPlacementEntryOf(runtime.localStorage),
     ).start(runtime);
-    void controller.recoverLost();
-    return controller;
   },
   { name: "checkoutActionProvider", autoDispose: true },
 );
