@@ -339,6 +339,22 @@ describe("dialogs, sheets and unnamed pages", () => {
     await expect(page).resolves.toBe("done");
   });
 
+  it("a page given a new value of its route in place changes the address, and nothing else", () => {
+    const router = started();
+    router.navigateByPath("/product/42");
+    const page = router.top!;
+    const other = CartRoute();
+    expect(router.updateRoute(page, other)).toBe(false);
+    const length = router.length;
+    const selected = ProductDetailsRoute(new ProductDetailsRouteArgs(42), { query: { "o.size": "large" } });
+    expect(router.updateRoute(page, selected)).toBe(true);
+    expect([router.length, router.top, router.currentPath]).toEqual([
+      length,
+      page,
+      "/product/42?o.size=large",
+    ]);
+  });
+
   it("have the address of the page they cover, marked by their own parameter, which a reload opens as that page", () => {
     const router = started();
     router.navigateByPath("/product/42?ref=share");

@@ -523,6 +523,19 @@ export class StackRouter extends Router {
     this.notify();
   }
 
+  /**
+   * Gives one page a new value of its own route (other arguments or query) where it stands: nothing
+   * is pushed or popped, so the browser's address changes without a history entry. Answers whether
+   * the entry is in this stack and of that route.
+   */
+  updateRoute(entry: StackEntry, route: RouteValue): boolean {
+    this.assertAlive();
+    if (!this.entries.includes(entry) || entry.name !== route.name) return false;
+    entry.setRoute(route);
+    this.notify();
+    return true;
+  }
+
   acceptNavigate(route: RouteValue): void {
     this.check([route]);
     const index = this.entries.findLastIndex((e) => e.name === route.name);

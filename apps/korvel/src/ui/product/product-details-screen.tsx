@@ -48,6 +48,7 @@ import { GalleryPage, ProductDetailsSlider } from "./product-details-slider";
 import { ProductDetailsText, plainDescription } from "./product-details-text";
 import { ProductDetailsReviewSection } from "./product-reviews";
 import { UpsellProductsBlock } from "./product-strips";
+import { useSelectionInAddress } from "./selection-in-address";
 
 type DetailsProvider = HolderProvider<ProductDetailsController>;
 
@@ -278,6 +279,7 @@ export function ProductDetailsBody({ state, provider }: ProductDetailsBodyProps)
   const screenHeight = useScreenHeight();
   const product = state.product;
   const controller = ref.read(provider.notifier);
+  useSelectionInAddress(controller, state.selectedAttrs);
   const addToCart = useAddToCart(state);
   useUpsellProducts(product.id);
   const description = state.displayDescription;
