@@ -150,7 +150,16 @@ describe("the ads slider", () => {
     expect(await dots.count()).toBe(5);
     const active = () => dots.evaluateAll((els) => els.findIndex((el) => el.hasAttribute("data-active")));
     expect(await active()).toBe(0);
+    // The showing banner's picture is drawn at once, the next one's only as its page comes into view.
+    const pictures = () =>
+      slider()
+        .locator("img")
+        .evaluateAll(
+          (imgs) => imgs.filter((img) => !img.closest("[data-testid=network-image-placeholder]")).length,
+        );
+    await expect.poll(pictures).toBe(1);
     await expect.poll(active, { timeout: 8_000 }).toBe(1);
+    await expect.poll(pictures).toBe(2);
     // A banner of another kind without a link does not react; a category or product banner opens its
     // page only in a build that shows it.
     const freeDelivery = slider().getByRole("button", { name: "توصيل مجاني فوق 150 دينار" }).first();

@@ -28,7 +28,8 @@ describe("the shared views in Chromium", () => {
   async function open(page: Page): Promise<void> {
     await page.goto(`${t.server.origin}/`);
     await page.waitForSelector("[data-ready]");
-    // Every picture drawn: four products, the logo and twice the four banners that have one.
+    // Every picture in view drawn: four products, the logo, the four banners of the grid that have one
+    // and the slider's first (its other pages' pictures come as the pages do, every 5 seconds).
     const drawn = () =>
       page.$$eval(
         "img",
@@ -36,7 +37,7 @@ describe("the shared views in Chromium", () => {
           (imgs as HTMLImageElement[]).filter((i) => i.alt !== "مفقودة" && i.complete && i.naturalWidth > 0)
             .length,
       );
-    await expect.poll(drawn, { timeout: 15_000 }).toBe(4 + 1 + 4 + 4);
+    await expect.poll(drawn, { timeout: 15_000 }).toBeGreaterThanOrEqual(4 + 1 + 4 + 1);
     const products = await page.$$eval('img[alt="صورة منتج"]', (imgs) =>
       (imgs as HTMLImageElement[]).map((i) => [i.naturalWidth, i.src.slice(0, 5)]),
     );

@@ -1,56 +1,82 @@
-// Checks that the main entry of every package is framework-free: no file reached from "." through
-// imports that stay at run time loads React, a React library or another package's "./react" entry.
-// Type-only imports (`import type`) vanish when compiled and are not followed.
+// Checks that the main entry of every package is framework-free: bundling "." (esbuild, imports read
+// from its metafile) reaches no React, React library or "./react" entry of a package. This sees what
+// the compiled code loads, such as the `react/jsx-runtime` import that JSX compiles to and the chunks
+// of dynamic imports; type-only imports vanish and are not followed.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { build } from "esbuild";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const viewLibraries =
   /^(react|react-dom|@mui\/|@emotion\/|input-otp$|embla-carousel-react$|react-leaflet$|react-zoom-pan-pinch$|@quarn\/[^/]+\/react$)/;
-const statement = /^\s*(import|export)\s+(type\s+)?(?:[\w*${}\s,]*?\s*from\s+)?"([^"]+)"/gm;
 
-function resolveFile(from, spec) {
-  const base = resolve(dirname(from), spec);
-  for (const candidate of [`${base}.ts`, `${base}.tsx`, join(base, "index.ts"), join(base, "index.tsx")]) {
-    if (existsSync(candidate)) return candidate;
-  }
-  return undefined;
-}
+// Libraries and workspace packages stay outside the bundle (each package's entry is checked on its own);
+// so do the files that Vite loads by query (`?worker`, `?url`).
+const outside = {
+  name: "outside",
+  setup(b) {
+    b.onResolve({ filter: /^[^./]|\?/ }, (args) => ({ path: args.path, external: true }));
+  },
+};
 
-const problems = [];
-for (const name of readdirSync(join(root, "packages"))) {
-  const manifest = join(root, "packages", name, "package.json");
-  if (!existsSync(manifest)) continue;
-  const entry = JSON.parse(readFileSync(manifest, "utf8")).exports?.["."];
-  if (typeof entry !== "string") continue;
-  const start = resolve(dirname(manifest), entry);
+/** The problems of one package's main entry: each view library it reaches, with the files on the way. */
+export async function entryProblems(name, entry) {
+  const result = await build({
+    entryPoints: [entry],
+    absWorkingDir: root,
+    bundle: true,
+    write: false,
+    metafile: true,
+    format: "esm",
+    platform: "browser",
+    jsx: "automatic",
+    logLevel: "silent",
+    plugins: [outside],
+  });
+  const inputs = result.metafile.inputs;
+  const start = relative(root, entry);
   const via = new Map([[start, undefined]]);
   const queue = [start];
+  const problems = [];
   while (queue.length > 0) {
     const file = queue.shift();
-    const source = readFileSync(file, "utf8");
-    for (const [, , typeOnly, spec] of source.matchAll(statement)) {
-      if (typeOnly) continue;
-      if (spec.startsWith(".")) {
-        const next = resolveFile(file, spec);
-        if (next && !via.has(next)) {
-          via.set(next, file);
-          queue.push(next);
+    for (const imported of inputs[file]?.imports ?? []) {
+      if (imported.external) {
+        if (viewLibraries.test(imported.path)) {
+          const chain = [];
+          for (let at = file; at; at = via.get(at)) chain.unshift(at);
+          const how = imported.kind === "dynamic-import" ? "lazily loaded" : "loaded";
+          problems.push(
+            `${name}: "${imported.path}" is ${how} by its main entry through ${chain.join(" -> ")}`,
+          );
         }
-      } else if (viewLibraries.test(spec)) {
-        const chain = [];
-        for (let at = file; at; at = via.get(at)) chain.unshift(relative(root, at));
-        problems.push(`@quarn/${name}: "${spec}" is loaded by its main entry through ${chain.join(" -> ")}`);
+      } else if (!via.has(imported.path)) {
+        via.set(imported.path, file);
+        queue.push(imported.path);
       }
     }
   }
+  return problems;
 }
 
-if (problems.length > 0) {
-  console.error(
-    `${problems.join("\n")}\n\nA package's main entry is framework-free; views and hooks belong to its "./react" entry (src/react.ts).`,
-  );
-  process.exit(1);
+async function main() {
+  const problems = [];
+  for (const folder of readdirSync(join(root, "packages"))) {
+    const manifestFile = join(root, "packages", folder, "package.json");
+    if (!existsSync(manifestFile)) continue;
+    const manifest = JSON.parse(readFileSync(manifestFile, "utf8"));
+    const entry = manifest.exports?.["."];
+    if (typeof entry !== "string") continue;
+    problems.push(...(await entryProblems(manifest.name, resolve(dirname(manifestFile), entry))));
+  }
+  if (problems.length > 0) {
+    console.error(
+      `${problems.join("\n")}\n\nA package's main entry is framework-free; views and hooks belong to its "./react" entry (src/react.ts).`,
+    );
+    process.exit(1);
+  }
+  console.log("main entries are framework-free");
 }
-console.log("main entries are framework-free");
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) await main();

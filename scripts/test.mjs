@@ -30,8 +30,10 @@ mkdirSync(out, { recursive: true });
 
 let ok =
   run("typecheck", "npx", ["tsc", "-b"]) &&
+  run("layer rules", "node", ["scripts/lint-layers.mjs"]) &&
   run("lint and layers", "npx", ["biome", "ci", "."]) &&
-  run("framework-free main entries", "node", ["scripts/check-entries.mjs"]);
+  run("framework-free main entries", "node", ["scripts/check-entries.mjs"]) &&
+  run("exports in use", "node", ["scripts/check-exports.mjs"]);
 if (ok) ok = vitest("unit and component tests", undefined, "unit");
 const app = join(root, "apps/korvel/package.json");
 if (ok && existsSync(app) && JSON.parse(readFileSync(app, "utf8")).scripts?.build) {

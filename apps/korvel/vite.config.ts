@@ -5,28 +5,65 @@ import { defaultClientConditions, defineConfig, type Plugin } from "vite";
 /** The stand-in store server that `npm run dev` sends the API to. */
 const apiTarget = process.env.STORE_SERVER_URL ?? "http://127.0.0.1:8787";
 
-const xhrOnlyId = "\0axios-without-fetch";
+/** The font files the first screen draws with: Arabic in its regular and bold weights, Latin digits regular. */
+const firstScreenFonts = [
+  "noto-sans-arabic-arabic-400-normal",
+  "noto-sans-arabic-arabic-700-normal",
+  "roboto-latin-400-normal",
+];
+
+/** Preloads the first screen's font files from the page, so they load beside the script. */
+function preloadFirstScreenFonts(): Plugin {
+  let base = "/";
+  return {
+    name: "preload-first-screen-fonts",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        const files = Object.keys(context.bundle ?? {}).filter((file) =>
+          firstScreenFonts.some((font) => file.includes(`/${font}-`) && file.endsWith(".woff2")),
+        );
+        return files.map((file) => ({
+          tag: "link",
+          attrs: { rel: "preload", as: "font", type: "font/woff2", href: `${base}${file}`, crossorigin: "" },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
+const noCssVariablesPrefix = "\0mui-without-css-variables:";
 
 /**
- * Browsers send through axios's XHR adapter, first in its default order, so the build leaves out its
- * fetch adapter: asked for by name, it answers "not supported by the environment".
+ * The app's MUI themes never use CSS variables, so the build leaves out the theme builder and the
+ * provider that only such a theme reaches: asked for, they throw.
  */
-function axiosWithoutFetch(): Plugin {
+function muiWithoutCssVariables(): Plugin {
+  const stubs: Record<string, { importer: string; code: string }> = {
+    "./createThemeWithVars.mjs": {
+      importer: "/@mui/material/styles/createTheme.mjs",
+      code: 'export default function createThemeWithVars() {\n  throw new Error("This app\'s MUI themes use no CSS variables.");\n}\n',
+    },
+    "./ThemeProviderWithVars.mjs": {
+      importer: "/@mui/material/styles/ThemeProvider.mjs",
+      code: 'export function CssVarsProvider() {\n  throw new Error("This app\'s MUI themes use no CSS variables.");\n}\n',
+    },
+  };
   return {
-    name: "axios-without-fetch",
+    name: "mui-without-css-variables",
     enforce: "pre",
     resolveId(source, importer) {
-      if (
-        source === "./fetch.js" &&
-        importer?.replace(/\\/g, "/").endsWith("/axios/lib/adapters/adapters.js")
-      ) {
-        return xhrOnlyId;
-      }
-      return null;
+      const stub = stubs[source];
+      if (stub === undefined || !importer?.replace(/\\/g, "/").endsWith(stub.importer)) return null;
+      return noCssVariablesPrefix + source;
     },
     load(id) {
-      if (id !== xhrOnlyId) return null;
-      return "export const getFetch = () => false;\nexport const isFetchAdapter = () => false;\n";
+      return id.startsWith(noCssVariablesPrefix) ? stubs[id.slice(noCssVariablesPrefix.length)].code : null;
     },
   };
 }
@@ -50,17 +87,22 @@ function mdiIconModules(): Plugin {
       ) {
         return null;
       }
-      return code.replace(/import\s*\{([^}]*)\}\s*from\s*["']@mdi\/js["'];?/g, (_, names: string) =>
-        names
-          .split(",")
-          .map((name) => name.trim())
-          .filter((name) => name !== "")
-          .map((name) => {
-            const [icon, local = icon] = name.split(/\s+as\s+/);
-            return `import ${local} from "${mdiIconPrefix}${icon}";`;
-          })
-          .join("\n"),
+      // The imports stay on their lines, so the source map of the module stays as it was.
+      const replaced = code.replace(
+        /import\s*\{([^}]*)\}\s*from\s*["']@mdi\/js["'];?/g,
+        (whole, names: string) =>
+          names
+            .split(",")
+            .map((name) => name.trim())
+            .filter((name) => name !== "")
+            .map((name) => {
+              const [icon, local = icon] = name.split(/\s+as\s+/);
+              return `import ${local} from "${mdiIconPrefix}${icon}";`;
+            })
+            .join(" ")
+            .concat("\n".repeat(whole.split("\n").length - 1)),
       );
+      return { code: replaced, map: null };
     },
     resolveId(source) {
       return source.startsWith(mdiIconPrefix) ? source : null;
@@ -75,9 +117,46 @@ function mdiIconModules(): Plugin {
   };
 }
 
+/**
+ * Chunks that every start-up imports (the generated decoders) are announced in the page with
+ * `modulepreload`, so they download beside the entry instead of after it has run.
+ */
+function preloadStartupChunks(modules: readonly string[]): Plugin {
+  return {
+    name: "preload-startup-chunks",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const files = new Set<string>();
+        for (const chunk of Object.values(bundle)) {
+          const id = chunk.type === "chunk" ? chunk.facadeModuleId?.replace(/\\/g, "/") : undefined;
+          if (chunk.type !== "chunk" || !id || !modules.some((m) => id.endsWith(m))) continue;
+          for (const file of [chunk.fileName, ...chunk.imports]) {
+            const imported = bundle[file];
+            if (imported?.type === "chunk" && !imported.isEntry) files.add(file);
+          }
+        }
+        return [...files].map((file) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `/${file}` },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
-  plugins: [mdiIconModules(), react(), axiosWithoutFetch()],
+  plugins: [
+    mdiIconModules(),
+    muiWithoutCssVariables(),
+    react(),
+    preloadFirstScreenFonts(),
+    preloadStartupChunks(["/packages/quarn-application/src/generated/decoders.ts"]),
+  ],
   resolve: {
     // RxJS's ES2015 build: native classes instead of the ES5 one's helpers, smaller and the same code.
     conditions: ["es2015", ...defaultClientConditions],

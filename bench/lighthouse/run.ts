@@ -1,9 +1,13 @@
-// Lighthouse (mobile defaults) five times against the served demo app and five times against a static
-// HTML page of the same first screen, served by the same server; prints the medians and the ratio of
-// the app's LCP to the static page's. CHROME_PATH (or CHROMIUM_PATH, or chromium on PATH) names the browser.
-import { writeFileSync } from "node:fs";
+// Lighthouse (mobile defaults) five times each against cold starts of the served demo app's Home and a
+// product link (with the page's store answers, and as the plain shell from a second server), and
+// against a static HTML page of each first screen (its styles, no script, no transition, relative
+// addresses, precompressed like the app's files) served by the same server, interleaved in one run;
+// prints the medians and the ratio of each app page's LCP to its static page's.
+// CHROME_PATH (or CHROMIUM_PATH, or chromium on PATH) names the browser.
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { join } from "node:path";
+import { precompressDir } from "@quarn/app-server";
 import { startStoreServer } from "@quarn/store-server";
 import lighthouse from "lighthouse";
 import { chromium } from "playwright-core";
@@ -12,7 +16,12 @@ import { chromiumArgs, chromiumPath } from "../../e2e/support/chromium";
 import { demoBuildDir, ensureDemoBuild } from "../../scripts/demo-build.mjs";
 
 const runs = 5;
-const staticPage = "__bench-first-screen.html";
+/** The static pages' folder in the build (no dot, so the app server serves it). */
+const staticDir = "__bench";
+const screens = [
+  { name: "Home", path: "/", ready: "[data-testid=home-ads-slider] img" },
+  { name: "product", path: "/product/101", ready: "[data-testid=product-gallery] img" },
+] as const;
 
 interface Sample {
   performance: number;
@@ -39,17 +48,27 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/** The first screen as the app draws it, with its styles and without scripts, as one HTML file. */
-async function writeStaticFirstScreen(origin: string, executablePath: string): Promise<void> {
+/**
+ * The first screen of `path` as the app draws it, with its styles and without scripts, as one HTML
+ * file whose addresses are relative to the server, so it can be served from any port.
+ */
+async function writeStaticFirstScreen(
+  origin: string,
+  executablePath: string,
+  screen: (typeof screens)[number],
+): Promise<string> {
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 823 } });
-    await page.goto(origin);
-    await page.locator("[data-entry]").first().waitFor();
+    await page.goto(origin + screen.path);
+    await page.locator(screen.ready).first().waitFor();
+    await page.waitForLoadState("networkidle");
     await page.waitForTimeout(500);
     const html = await page.evaluate(() => {
       const doc = document.documentElement.cloneNode(true) as HTMLElement;
       for (const script of doc.querySelectorAll("script, link[rel=modulepreload]")) script.remove();
+      // As drawn at rest: no animation of the static page keeps its first paint back.
+      for (const layer of doc.querySelectorAll<HTMLElement>("[data-entry]")) layer.style.animation = "none";
       // Emotion inserts its rules through the style sheet API; write them out as text.
       const rules = [...document.styleSheets]
         .map((sheet) => {
@@ -66,7 +85,9 @@ async function writeStaticFirstScreen(origin: string, executablePath: string): P
       doc.querySelector("head")?.append(style);
       return `<!doctype html>\n${doc.outerHTML}`;
     });
-    writeFileSync(join(demoBuildDir as string, staticPage), html);
+    const name = `${screen.name}.html`;
+    writeFileSync(join(demoBuildDir as string, staticDir, name), html.replaceAll(origin, ""));
+    return `/${staticDir}/${name}`;
   } finally {
     await browser.close();
   }
@@ -108,7 +129,7 @@ function summary(name: string, samples: Sample[]): Sample {
     cls: median(samples.map((s) => s.cls)),
   };
   console.log(
-    `${name.padEnd(12)} performance ${m.performance.toFixed(0)}  accessibility ${m.accessibility.toFixed(0)}  ` +
+    `${name.padEnd(16)} performance ${m.performance.toFixed(0)}  accessibility ${m.accessibility.toFixed(0)}  ` +
       `LCP ${m.lcp.toFixed(0)} ms  TBT ${m.tbt.toFixed(0)} ms  CLS ${m.cls.toFixed(3)}`,
   );
   return m;
@@ -117,19 +138,38 @@ function summary(name: string, samples: Sample[]): Sample {
 ensureDemoBuild();
 const executablePath = process.env.CHROME_PATH ?? chromiumPath();
 const server = await startStoreServer({ port: 0, appDir: demoBuildDir as string });
+const shellServer = await startStoreServer({ port: 0, appDir: demoBuildDir as string, firstScreen: false });
+const folder = join(demoBuildDir as string, staticDir);
 try {
-  await writeStaticFirstScreen(server.origin, executablePath);
-  const app: Sample[] = [];
-  const page: Sample[] = [];
+  mkdirSync(folder, { recursive: true });
+  const pages = [];
+  for (const screen of screens) {
+    pages.push({
+      ...screen,
+      staticPath: await writeStaticFirstScreen(server.origin, executablePath, screen),
+    });
+  }
+  precompressDir(folder);
+  const samples = pages.map(() => ({ app: [] as Sample[], shell: [] as Sample[], page: [] as Sample[] }));
   for (let i = 0; i < runs; i++) {
-    app.push(await measure(`${server.origin}/`, executablePath));
-    page.push(await measure(`${server.origin}/${staticPage}`, executablePath));
+    for (const [k, p] of pages.entries()) {
+      samples[k].app.push(await measure(server.origin + p.path, executablePath));
+      samples[k].shell.push(await measure(shellServer.origin + p.path, executablePath));
+      samples[k].page.push(await measure(server.origin + p.staticPath, executablePath));
+    }
     console.log(`run ${i + 1} of ${runs} done`);
   }
   console.log(`medians of ${runs} runs (Lighthouse mobile defaults):`);
-  const a = summary("app", app);
-  const p = summary("static page", page);
-  console.log(`LCP ratio app / static page: ${(a.lcp / p.lcp).toFixed(2)}`);
+  for (const [k, p] of pages.entries()) {
+    const a = summary(`${p.name} app`, samples[k].app);
+    const shell = summary(`${p.name} shell`, samples[k].shell);
+    const s = summary(`${p.name} static`, samples[k].page);
+    console.log(
+      `${p.name}: LCP ratio app / static page: ${(a.lcp / s.lcp).toFixed(2)} ` +
+        `(the shell without store answers: ${(shell.lcp / s.lcp).toFixed(2)})`,
+    );
+  }
 } finally {
-  await server.close();
+  rmSync(folder, { recursive: true, force: true });
+  await Promise.all([server.close(), shellServer.close()]);
 }

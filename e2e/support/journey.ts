@@ -48,6 +48,8 @@ export interface JourneyOptions {
    * (true by default); a file whose screens still have findings says which, where it turns it off.
    */
   readonly axe?: boolean;
+  /** Whether cold starts of "/" and product links carry their store answers (off: the shell). */
+  readonly firstScreen?: boolean;
 }
 
 /** The serious and critical findings of axe on the page as it is, one line each. */
@@ -84,7 +86,12 @@ export function journeyOf(options: JourneyOptions): Journey {
     mkdirSync(folder, { recursive: true });
     [browser, server] = await Promise.all([
       chromium.connect(inject("browserWsEndpoint")),
-      startStoreServer({ testMode: true, port: 0, appDir: appBuildDir }),
+      startStoreServer({
+        testMode: true,
+        port: 0,
+        appDir: appBuildDir,
+        firstScreen: options.firstScreen ?? false,
+      }),
     ]);
   });
 

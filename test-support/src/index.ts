@@ -43,7 +43,7 @@ export interface StoreOptions {
  * The stand-in store server in test mode behind the REST layer, with the bracketed list format that
  * the request decoration sets. Reset before every test.
  */
-export function useStore(options: StoreOptions = {}): StoreFixture {
+export function storeFixture(options: StoreOptions = {}): StoreFixture {
   let server: RunningStoreServer | undefined;
   let container: ProviderContainer | undefined;
   const headers: Record<string, string> = options.signedIn

@@ -6,7 +6,7 @@ import { EnvConfigError } from "./env-config";
 import { main } from "./main";
 
 const reports = new InMemoryCrashReporting();
-CrashlyticsManager.usePort(reports);
+CrashlyticsManager.setPort(reports);
 afterAll(() => {
   closeVimboZone();
   vi.unstubAllEnvs();

@@ -11,7 +11,7 @@ import { EnvConfig } from "./env-config";
 export function main(app: AppBuilder): Promise<void> {
   return runInVimboZone(() => {
     const config = EnvConfig.fromEnvironment();
-    DeviceInfoManager.instance.usePort(new LocalDeviceInfo(config.packageInfo));
+    DeviceInfoManager.instance.setPort(new LocalDeviceInfo(config.packageInfo));
     return runVimboApp(app, config._quarnOptions);
   });
 }

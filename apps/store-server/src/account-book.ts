@@ -10,7 +10,7 @@ import {
   type SocialTestAccount,
 } from "./accounts";
 import type { SeedCustomer } from "./seed";
-import type { StoreState } from "./state";
+import type { StoreTables } from "./store-tables";
 
 const minute = 60_000;
 /** How long a session lasts. */
@@ -61,7 +61,7 @@ export class AccountBook {
   private nextCustomerId: number;
 
   constructor(
-    private readonly state: StoreState,
+    private readonly state: StoreTables,
     seeded: readonly Account[],
   ) {
     for (const account of seeded) this.accounts.set(account.customerId, copyAccount(account));

@@ -1,6 +1,14 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from "node:crypto";
 import { cloneJson, isJsonObject, type Json, type JsonObject } from "./json";
-import type { SeedCustomer } from "./seed";
+
+export interface SeedCustomer {
+  id: number;
+  firstName: string;
+  lastName: string;
+  email: string;
+  /** Product ids, newest first. */
+  wishlist: number[];
+}
 
 /** What the seed says of a customer's account beyond the customer record. */
 export interface SeedAccount {

@@ -32,6 +32,8 @@ export interface StoreAppOptions {
   appDir?: string;
   /** The origin the server is reached at, on which picture URLs are made. */
   publicOrigin: () => string;
+  /** Whether cold starts of "/" and product links carry their store answers (true by default). */
+  firstScreen?: boolean;
 }
 
 export interface StoreApp {
@@ -40,7 +42,13 @@ export interface StoreApp {
   controls: TestControls | undefined;
 }
 
-export function createStoreApp({ state, testMode, appDir, publicOrigin }: StoreAppOptions): StoreApp {
+export function createStoreApp({
+  state,
+  testMode,
+  appDir,
+  publicOrigin,
+  firstScreen = true,
+}: StoreAppOptions): StoreApp {
   const app = new Hono();
   app.use(limitBodies(state));
   const controls = testMode ? new TestControls(state, apiBase) : undefined;
@@ -71,8 +79,22 @@ export function createStoreApp({ state, testMode, appDir, publicOrigin }: StoreA
   gatewayPageRoutes(app, state);
   if (controls !== undefined) gatewayTestRoutes(app, state);
   // The built app comes after the API, so that no file can shadow an endpoint.
-  if (appDir !== undefined)
-    appFileRoutes(app, appDir, [apiBase, "/media", "/tiles", "/__admin", standInPrefix, "/__gateway"]);
+  if (appDir !== undefined) {
+    const reserved = [apiBase, "/media", "/tiles", "/__admin", standInPrefix, "/__gateway"];
+    appFileRoutes(
+      app,
+      appDir,
+      reserved,
+      {},
+      firstScreen
+        ? // Asked of this app in the process, not over the network.
+          {
+            apiUrl: () => publicOrigin() + apiBase,
+            fetch: async (url, init) => app.fetch(new Request(url, init)),
+          }
+        : undefined,
+    );
+  }
 
   app.onError((error, c) => {
     console.error(`Store server error on ${c.req.method} ${c.req.path}:`, error);

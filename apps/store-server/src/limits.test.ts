@@ -3,9 +3,9 @@ import { connect } from "node:net";
 import { describe, expect, it } from "vitest";
 import { bodyMargin } from "./http/body-limit";
 import { type RunningStoreServer, startStoreServer } from "./server";
-import { customerToken, useStoreServer } from "./testing/harness";
+import { customerToken, storeServerFixture } from "./testing/harness";
 
-const h = useStoreServer();
+const h = storeServerFixture();
 const avatarLimit = 2 * 1024 * 1024 + bodyMargin;
 
 /** A raw GET, so that the Host header reaches the server as written. */

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "./json";
 import { loadSeed } from "./seed";
-import { useStoreServer } from "./testing/harness";
+import { storeServerFixture } from "./testing/harness";
 
 const seed = loadSeed();
-const h = useStoreServer();
+const h = storeServerFixture();
 
 describe("seed data", () => {
   it("has the catalogue the app's screens and tests rely on", () => {

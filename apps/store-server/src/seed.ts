@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { loadAccounts, type SeedAccounts } from "./accounts";
+import { loadAccounts, type SeedAccounts, type SeedCustomer } from "./accounts";
 import { type CommerceSeed, loadCommerceSeed } from "./commerce/commerce-seed";
 import { isJsonObject, type Json, type JsonObject } from "./json";
 import { loadPaymentTestData, type PaymentTestData } from "./payment-test-data";
@@ -47,14 +47,7 @@ export interface SeedReview {
   rating: number;
 }
 
-export interface SeedCustomer {
-  id: number;
-  firstName: string;
-  lastName: string;
-  email: string;
-  /** Product ids, newest first. */
-  wishlist: number[];
-}
+export type { SeedCustomer };
 
 export interface SeedSession {
   token: string;

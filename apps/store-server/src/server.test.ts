@@ -1,10 +1,10 @@
 import { spawn, spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { customerToken, useStoreServer } from "./testing/harness";
+import { customerToken, storeServerFixture } from "./testing/harness";
 
 describe("outside test mode", () => {
-  const h = useStoreServer({ testMode: false });
+  const h = storeServerFixture({ testMode: false });
 
   it("has no test controls and records nothing", async () => {
     for (const [method, path] of [

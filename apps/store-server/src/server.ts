@@ -21,6 +21,8 @@ export interface StoreServerOptions {
    * the address it listens on by default.
    */
   publicOrigin?: string;
+  /** Whether cold starts of "/" and product links carry their store answers (true by default). */
+  firstScreen?: boolean;
 }
 
 /** The origin of an http or https address, or an error naming what is wrong with it. */
@@ -63,7 +65,13 @@ export async function startStoreServer(options: StoreServerOptions = {}): Promis
   const configured = options.publicOrigin === undefined ? undefined : parsePublicOrigin(options.publicOrigin);
   let listening = "";
   const publicOrigin = () => configured ?? listening;
-  const { app, controls } = createStoreApp({ state, testMode, appDir, publicOrigin });
+  const { app, controls } = createStoreApp({
+    state,
+    testMode,
+    appDir,
+    publicOrigin,
+    firstScreen: options.firstScreen,
+  });
   return new Promise((resolve, reject) => {
     const server = serve({ fetch: app.fetch, port: options.port ?? 0, hostname }, (info: AddressInfo) => {
       const host = info.family === "IPv6" ? `[${info.address}]` : info.address;

@@ -5,6 +5,7 @@ import { seedOrders } from "./commerce/place-order";
 import { cloneJson, type JsonObject } from "./json";
 import { PaymentGateway } from "./payment-gateway";
 import type { Seed, SeedCustomer, SeedProduct, SeedReview } from "./seed";
+import type { StoreTables } from "./store-tables";
 
 /** A review sent by a customer; kept until a moderator would approve it, never listed before. */
 export interface PendingReview {
@@ -21,7 +22,7 @@ export interface StoreStateOptions {
 }
 
 /** The server's in-memory data, made from the seed and put back to it by `reset`. */
-export class StoreState {
+export class StoreState implements StoreTables {
   settings: JsonObject = {};
   settingsProfile: string | null = null;
   products = new Map<number, SeedProduct>();
@@ -52,7 +53,7 @@ export class StoreState {
 
   reset(): void {
     const seed = this.seed;
-    this.useSettingsProfile(seed.defaultSettingsProfile);
+    this.applySettingsProfile(seed.defaultSettingsProfile);
     this.products = new Map(seed.products.map((p) => [p.id, p]));
     this.reviews = [...seed.reviews];
     this.pendingReviews = [];
@@ -70,7 +71,7 @@ export class StoreState {
   }
 
   /** Switches the remote settings to a named profile; false when there is no such profile. */
-  useSettingsProfile(name: string): boolean {
+  applySettingsProfile(name: string): boolean {
     const profiles = this.seed.settingsProfiles;
     if (!Object.hasOwn(profiles, name)) return false;
     this.settings = cloneJson(profiles[name]!);
@@ -78,7 +79,7 @@ export class StoreState {
     return true;
   }
 
-  useSettings(settings: JsonObject): void {
+  applySettings(settings: JsonObject): void {
     this.settings = cloneJson(settings);
     this.settingsProfile = null;
   }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { malformedJsonBody, maxRecordedText, wrongShapeBody } from "./test-controls";
-import { customerToken, useStoreServer } from "./testing/harness";
+import { customerToken, storeServerFixture } from "./testing/harness";
 
-const h = useStoreServer();
+const h = storeServerFixture();
 const admin = (path: string, body?: unknown) =>
   fetch(`${h.server.origin}/__admin${path}`, {
     method: body === undefined ? "GET" : "POST",

@@ -361,14 +361,14 @@ export class TestControls {
       const body = await readObject(c.req.raw);
       if (body === undefined) return c.json(bad('Send {"profile": name} or {"settings": {...}}.'), 400);
       if (typeof body.profile === "string") {
-        if (!this.state.useSettingsProfile(body.profile)) {
+        if (!this.state.applySettingsProfile(body.profile)) {
           const names = Object.keys(this.state.seed.settingsProfiles).join(", ");
           return c.json(bad(`Unknown settings profile "${body.profile}"; known: ${names}.`), 400);
         }
       } else if (isJsonObject(body.settings)) {
         const problem = settingsProblem(body.settings);
         if (problem !== undefined) return c.json(bad(problem), 400);
-        this.state.useSettings(body.settings);
+        this.state.applySettings(body.settings);
       } else {
         return c.json(bad('Send {"profile": name} or {"settings": {...}}.'), 400);
       }

@@ -1,1 +1,1 @@
-export * from "./ui/event-bus-listener";
+export { EventBusListener, type EventBusListenerProps } from "./ui/event-bus-listener";

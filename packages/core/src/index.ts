@@ -1,12 +1,71 @@
-export * from "./application/crashlytics-manager";
-export * from "./application/initializer-service";
-export * from "./domain/entity/failure";
-export * from "./domain/entity/result";
-export * from "./domain/entity/server-success-result";
-export * from "./util/color";
-export * from "./util/device-info-manager";
-export * from "./util/equals";
-export * from "./util/extensions";
-export * from "./util/late-value";
-export * from "./util/logger";
-export * from "./util/type-token";
+export {
+  CrashlyticsManager,
+  type CrashReport,
+  CrashReporter,
+  type CrashReportingPort,
+  InMemoryCrashReporting,
+} from "./application/crashlytics-manager";
+export { FutureInitOnce, InitializerService } from "./application/initializer-service";
+export {
+  Failure,
+  Failures,
+  ServerFailure,
+  type ServerFailureInit,
+  TimeoutFailure,
+  UnknownFailure,
+} from "./domain/entity/failure";
+export {
+  EitherListX,
+  EitherX,
+  IncorrectEitherAssertion,
+  type Result,
+  ServerFailureFromFailureX,
+  type TaskResult,
+  TypeCastOption,
+} from "./domain/entity/result";
+export { ServerSuccessResult } from "./domain/entity/server-success-result";
+export { Color } from "./util/color";
+export {
+  DeviceInfoManager,
+  type DeviceInfoPort,
+  LocalDeviceInfo,
+  type PackageInfo,
+  randomUuid,
+  type StringStore,
+} from "./util/device-info-manager";
+export { type Equatable, equals, hashOf, isPlainObject } from "./util/equals";
+export {
+  BoolX,
+  FutureArgTX,
+  FutureOrTX,
+  FutureTX,
+  FutureVoidX,
+  FutureWait,
+  FutureX,
+  IOXGeneral,
+  type JsonMap,
+  NumX,
+  StateControllerX,
+  StringOptionalX,
+  StringXNull,
+  TextEditiControllerX,
+  type ValueHolder,
+  ValueNotifierX,
+} from "./util/extensions";
+export { LateValue } from "./util/late-value";
+export {
+  type LogEvent,
+  Logger,
+  LogLevel,
+  type LogOutputEvent,
+  log,
+  PexaLogFilter,
+  PexaLogOutput,
+} from "./util/logger";
+export {
+  type ClassOptions,
+  type GenericTypeBuilder,
+  type TypeOf,
+  type TypeToken,
+  t,
+} from "./util/type-token";

@@ -1,2 +1,9 @@
-export * from "./ui/hook/hooks";
-export * from "./ui/hook/lazy-view";
+export {
+  useOnDispose,
+  useOnInit,
+  useOnInitDelayed,
+  useOnInitSimple,
+  useOnInitSimpleSafe,
+  VoidFunctionX,
+} from "./ui/hook/hooks";
+export { type LazyView, lazyView } from "./ui/hook/lazy-view";

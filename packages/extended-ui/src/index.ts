@@ -1,8 +1,18 @@
-export * from "./containers/panel-position";
-export * from "./theme/color-scheme";
-export * from "./theme/colors";
-export * from "./theme/fonts";
-export * from "./theme/gradient";
-export * from "./theme/theme-extension";
-export * from "./utils/animation-controller";
-export * from "./utils/color-utils";
+export { PanelPosition } from "./containers/panel-position";
+export {
+  AppColorScheme,
+  type AppColorSchemeInit,
+  type Brightness,
+  type ColorSchemeRoles,
+} from "./theme/color-scheme";
+export { fontStack, primaryFont } from "./theme/fonts";
+export type { TextDirection } from "./theme/gradient";
+export {
+  type AnyThemeExtension,
+  ExtendedColorScheme,
+  ShimmerTheme,
+  type ThemeExtension,
+  type ThemeExtensionClass,
+  ThemeExtensions,
+} from "./theme/theme-extension";
+export { ColorUtils } from "./utils/color-utils";

@@ -1,5 +1,15 @@
-export * from "./control";
-export * from "./global-validators";
-export * from "./number-validators";
-export * from "./phone";
-export * from "./validators";
+export {
+  AbstractControl,
+  type AsyncValidatorFn,
+  ControlStatus,
+  FormControl,
+  type FormControlOptions,
+  FormGroup,
+  type UpdateOptions,
+  type ValidationErrors,
+  type ValidatorFn,
+} from "./control";
+export { GlobalValidators } from "./global-validators";
+export { DecimalValidator, MinValidator, parseDecimal } from "./number-validators";
+export { defaultPhoneNumbers, loadPhoneNumbers, type ParsedPhoneNumber, PhoneNumbers } from "./phone";
+export { Validators } from "./validators";

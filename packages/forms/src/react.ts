@@ -1,2 +1,8 @@
-export * from "./pin-code-field";
-export * from "./react-bindings";
+export { PinCodeField, type PinCodeFieldProps } from "./pin-code-field";
+export {
+  type ControlSnapshot,
+  ReactiveForm,
+  useControl,
+  useControlFocus,
+  useFormGroup,
+} from "./react-bindings";

@@ -1,3 +1,5 @@
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { inspect } from "node:util";
 import { Hono } from "hono";
 import { stream } from "hono/streaming";
@@ -258,6 +260,23 @@ describe("error kinds", () => {
     const http = new HttpClient({ baseUrl: await closedPortUrl() });
     const error = await failureOf(http.get("/anything"));
     expect(error.kind).toBe("connectionError");
+  });
+
+  it("gives a connection error when the connection breaks in the middle of the answer", async () => {
+    const breaking = createServer((_request, response) => {
+      response.writeHead(200, { "content-type": "application/json" });
+      response.write('{"partial":');
+      setTimeout(() => response.socket?.destroy(), 20);
+    });
+    await new Promise<void>((resolve) => breaking.listen(0, "127.0.0.1", resolve));
+    const { port } = breaking.address() as AddressInfo;
+    try {
+      const error = await failureOf(new HttpClient({ baseUrl: `http://127.0.0.1:${port}` }).get("/"));
+      expect(error.kind).toBe("connectionError");
+      expect(error.response).toBeUndefined();
+    } finally {
+      await new Promise((resolve) => breaking.close(resolve));
+    }
   });
 
   it("gives a bad response with the decoded JSON body, or the text of an HTML page", async () => {

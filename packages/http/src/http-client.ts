@@ -1,5 +1,4 @@
-import axios, { type AxiosInstance } from "axios";
-import { dispatchWithAxios } from "./axios-adapter";
+import { dispatchWithFetch } from "./fetch-transport";
 import { DeadlineExceededError, HttpClientClosedError, HttpError } from "./http-error";
 import type { HttpResponse } from "./http-response";
 import { Interceptors } from "./interceptor";
@@ -15,7 +14,6 @@ type MethodConfig = Omit<RequestConfig, "method" | "path">;
 export class HttpClient {
   readonly options: BaseOptions;
   readonly interceptors = new Interceptors();
-  private readonly transport: AxiosInstance = axios.create();
   private readonly closing = new AbortController();
   private closed = false;
 
@@ -80,7 +78,7 @@ export class HttpClient {
   }
 
   private send(options: RequestOptions): Promise<HttpResponse> {
-    return dispatchWithAxios(this.transport, options, this.closing.signal);
+    return dispatchWithFetch(options, this.closing.signal);
   }
 
   /**

@@ -1,18 +1,22 @@
-export { isSocketError } from "./axios-adapter";
-export * from "./http-client";
-export * from "./http-error";
-export * from "./http-response";
+export { isSocketError } from "./fetch-transport";
+export { HttpClient } from "./http-client";
+export { HttpClientClosedError, HttpError, type HttpErrorKind } from "./http-error";
+export { HttpResponse } from "./http-response";
 export {
   ErrorInterceptorHandler,
   Interceptor,
   type InterceptorHooks,
-  Interceptors,
   InterceptorsWrapper,
   QueuedInterceptor,
-  QueuedInterceptorsWrapper,
   RequestInterceptorHandler,
-  ResponseInterceptorHandler,
 } from "./interceptor";
-export * from "./multipart";
-export { encodeQuery, type ListFormat, leafText } from "./query-encoder";
-export * from "./request-options";
+export { MultipartFile, MultipartFormData } from "./multipart";
+export { type ListFormat, leafText } from "./query-encoder";
+export {
+  type BaseOptions,
+  formUrlEncoded,
+  type HttpMethod,
+  multipartFormData,
+  type RequestConfig,
+  RequestOptions,
+} from "./request-options";

@@ -1,12 +1,12 @@
 import { DeviceInfoManager, InitializerService } from "@quarn/core";
 import { coreJSerializer } from "./core-jserializer";
-import type { JSerializerRegistrar } from "./registry";
+import type { JSerializerRegistrar, JSerializerRegistry } from "./registry";
 
-/**
- * The core package's start-up step: registers its serializers, then fills the device information.
- * It lives here, beside the core registry, because the core package cannot import the registry.
- */
-export class CoreInitializerService extends InitializerService {
+/** A package's start-up step: registers the package's serializers, then fills the device information. */
+export abstract class RegistryInitializerService extends InitializerService {
+  /** The package's registry of serializers. */
+  protected abstract readonly serializers: JSerializerRegistry;
+
   /**
    * `registry`: the runtime's serializer registry (the facade's unless given); `deviceInfo`: its device
    * information (`DeviceInfoManager.instance` unless given).
@@ -19,7 +19,15 @@ export class CoreInitializerService extends InitializerService {
   }
 
   async initProcess(): Promise<void> {
-    coreJSerializer.initializeJSerializer(this.registry);
+    this.serializers.initializeJSerializer(this.registry);
     await this.deviceInfo.init();
   }
+}
+
+/**
+ * The core package's start-up step. It lives here, beside the core registry, because the core package
+ * cannot import the registry.
+ */
+export class CoreInitializerService extends RegistryInitializerService {
+  protected readonly serializers = coreJSerializer;
 }

@@ -46,7 +46,7 @@ export function generatedDecoderOf(model: object): GeneratedDecoder | undefined 
 }
 
 /** Puts generated decoders in use; the disposer takes out those that are still the ones in use. */
-export function useGeneratedDecoders(entries: readonly GeneratedDecoderEntry[]): () => void {
+export function installGeneratedDecoders(entries: readonly GeneratedDecoderEntry[]): () => void {
   for (const entry of entries) generated.set(entry.model, entry.decode);
   generatedVersion++;
   return () => {

@@ -9,7 +9,7 @@ import {
   PrimitiveSerializer,
   type Serializer,
   type SerializerFactory,
-  useDefaultJSerializerRegistry,
+  setDefaultJSerializerRegistry,
 } from "./serializer";
 import { castTo, isJsonMap, isValueOf, JTypeError } from "./type-check";
 
@@ -126,4 +126,4 @@ export const JSerializer = {
   },
 };
 
-useDefaultJSerializerRegistry(() => JSerializer.instance);
+setDefaultJSerializerRegistry(() => JSerializer.instance);

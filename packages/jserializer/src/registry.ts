@@ -1,5 +1,5 @@
 import { log, type TypeToken } from "@quarn/core";
-import { type GeneratedDecoderEntry, useGeneratedDecoders } from "./fast-decode";
+import { type GeneratedDecoderEntry, installGeneratedDecoders } from "./fast-decode";
 import { JSerializer } from "./j-serializer";
 import type { SerializerFactory } from "./j-serializer-interface";
 
@@ -51,13 +51,13 @@ export function defineJSerializerRegistry(
     return loading;
   };
   /** Puts the decoders in use, now or once loaded; the disposer also stops one still loading. */
-  const useDecoders = (): (() => void) => {
-    if (typeof decoders !== "function") return useGeneratedDecoders(decoders);
+  const installDecoders = (): (() => void) => {
+    if (typeof decoders !== "function") return installGeneratedDecoders(decoders);
     let dispose: (() => void) | undefined;
     let disposed = false;
     loadDecoders().then(
       (entries) => {
-        if (!disposed) dispose = useGeneratedDecoders(entries);
+        if (!disposed) dispose = installGeneratedDecoders(entries);
       },
       (error: unknown) =>
         log.e(`The decoders of ${packageName} did not load; values take the precise path.`, error),
@@ -73,7 +73,7 @@ export function defineJSerializerRegistry(
     loadDecoders,
     initializeJSerializer(registry: JSerializerRegistrar = JSerializer.instance) {
       const disposers = [
-        useDecoders(),
+        installDecoders(),
         ...registrations.map((r) => registry.register(r.serializerFactory, r.type)),
       ];
       return () => {

@@ -30,7 +30,7 @@ export type SerializerFactory = (registry: JSerializerInterface) => Serializer<u
 let defaultRegistry: (() => JSerializerInterface) | undefined;
 
 /** Sets where serializers made without a registry find theirs: the facade's registry. */
-export function useDefaultJSerializerRegistry(registry: () => JSerializerInterface): void {
+export function setDefaultJSerializerRegistry(registry: () => JSerializerInterface): void {
   defaultRegistry = registry;
 }
 

@@ -1,13 +1,14 @@
-export * from "./ui/alerts";
-export * from "./ui/edfali-screen";
-export * from "./ui/link-button-widget";
-export * from "./ui/localization-scope";
-export * from "./ui/main-widget";
-export * from "./ui/payment-methods-web-view";
-export * from "./ui/payment-page";
-export * from "./ui/sadad-screen";
-export * from "./ui/start-payment";
-export * from "./ui/tlync-input-screen";
-export * from "./ui/two-steps/payment-fields";
-export * from "./ui/two-steps/two-step-payment-frame";
-export * from "./ui/web-page-screens";
+export { Alerts, type AlertsContext } from "./ui/alerts";
+export { EdfaliConsumer, EdfaliScreen } from "./ui/edfali-screen";
+export { LinkButtonWidget } from "./ui/link-button-widget";
+export { MainWidget } from "./ui/main-widget";
+export { PaymentMethodsWebView, type PaymentMethodsWebViewProps } from "./ui/payment-methods-web-view";
+export { SadadConsumer, SadadScreen } from "./ui/sadad-screen";
+export { startPayment } from "./ui/start-payment";
+export { TlyncInputScreen } from "./ui/tlync-input-screen";
+export type { PaymentFieldProps } from "./ui/two-steps/payment-fields";
+export type {
+  TwoStepFormConsumerProps,
+  TwoStepPaymentFrameProps,
+} from "./ui/two-steps/two-step-payment-frame";
+export { MoamalatScreen, MPGSScreen, TlyncScreen, type TlyncScreenProps } from "./ui/web-page-screens";

@@ -1,2 +1,2 @@
-export * from "./react/hooks";
-export * from "./react/provider-scope";
+export { useListen, useProviderRef, useWatch, type ViewRef } from "./react/hooks";
+export { ProviderScope, type ProviderScopeProps, useProviderContainer } from "./react/provider-scope";

@@ -8,9 +8,9 @@ import { Flavor } from "./domain/entity/product/flavor";
 import { Product } from "./domain/entity/product/product";
 import { ProductQueryData } from "./domain/entity/product/product-query-data";
 import { Tag } from "./domain/entity/product/tag";
-import { useStore } from "./test/store";
+import { storeFixture } from "./test/store";
 
-const store = useStore();
+const store = storeFixture();
 
 async function result<T = unknown>(path: string): Promise<T> {
   const answer = await fetch(`${store.server.apiUrl}${path}`);

@@ -1,5 +1,5 @@
 import { type JsonMap, type TypeToken, t } from "@quarn/core";
-import { FieldTableSerializer, JSerializer, LookupError, useGeneratedDecoders } from "@quarn/jserializer";
+import { FieldTableSerializer, installGeneratedDecoders, JSerializer, LookupError } from "@quarn/jserializer";
 import { AboutAppDetails, SimplePageContent } from "@quarn/quarn-core";
 import { PagedDataMeta } from "@quarn/state-management";
 import { describe, expect, it, vi } from "vitest";
@@ -15,9 +15,9 @@ import { Tag } from "./domain/entity/product/tag";
 import { Branch } from "./feature/branches/entity/branch";
 import { ProductReview } from "./feature/review/product-review";
 import { generatedDecoders } from "./generated/decoders";
-import { useStore } from "./test/store";
+import { storeFixture } from "./test/store";
 
-const store = useStore({ signedIn: true });
+const store = storeFixture({ signedIn: true });
 
 /** What a decode gave: the value, or the error with its text and its lookup chain. */
 function outcome(json: unknown, type: TypeToken): unknown {
@@ -36,11 +36,11 @@ function outcome(json: unknown, type: TypeToken): unknown {
 /** The outcome with the generated decoders in use, and on the precise path alone. */
 function bothPaths(json: unknown, type: TypeToken): { fast: unknown; precise: unknown } {
   const fast = outcome(json, type);
-  useGeneratedDecoders(generatedDecoders)();
+  installGeneratedDecoders(generatedDecoders)();
   try {
     return { fast, precise: outcome(json, type) };
   } finally {
-    useGeneratedDecoders(generatedDecoders);
+    installGeneratedDecoders(generatedDecoders);
   }
 }
 

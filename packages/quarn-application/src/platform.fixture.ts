@@ -49,7 +49,7 @@ const output = PexaLogOutput.prototype.output;
  * local push service (with a scripted permission, prompt answered with a grant), notification
  * channels and dynamic-link service per test. Error lines land in `reports`.
  */
-export function usePlatformFixture(): PlatformFixture {
+export function platformFixture(): PlatformFixture {
   const fixture = { reports: new InMemoryCrashReporting(), warnings: [] as string[] } as PlatformFixture;
   const disposers: (() => void)[] = [];
   let unregister: () => void;
@@ -63,7 +63,7 @@ export function usePlatformFixture(): PlatformFixture {
     for (const key of KEYS) await localStorage.remove(key);
     fixture.reports.clear();
     fixture.warnings.length = 0;
-    CrashlyticsManager.usePort(fixture.reports);
+    CrashlyticsManager.setPort(fixture.reports);
     vi.spyOn(PexaLogOutput.prototype, "output").mockImplementation(function (this: PexaLogOutput, event) {
       if (event.level === LogLevel.warning) fixture.warnings.push(event.lines.join("\n"));
       return output.call(this, event);

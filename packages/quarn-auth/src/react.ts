@@ -1,5 +1,14 @@
-export * from "./ui/widget/account-consumers";
-export * from "./ui/widget/auth-scope";
-export * from "./ui/widget/login-consumer";
-export * from "./ui/widget/phone-verification-consumer";
-export * from "./ui/widget/social-account-chooser-host";
+export {
+  ChangePasswordConsumer,
+  type ConsumerListenerPair,
+  DeleteUserFormConsumer,
+  EditProfileConsumer,
+  RegisterConsumer,
+  RegisterConsumerListener,
+} from "./ui/widget/account-consumers";
+export { AuthScope, type AuthScopeProps } from "./ui/widget/auth-scope";
+export { LoginConsumer, type LoginConsumerProps } from "./ui/widget/login-consumer";
+export {
+  PhoneVerificationConsumer,
+  type PhoneVerificationConsumerProps,
+} from "./ui/widget/phone-verification-consumer";

@@ -1,1 +1,1 @@
-export * from "./ui/hook/use-count-down-timer";
+export { CountDownTimerController, useCountDownTimer } from "./ui/hook/use-count-down-timer";

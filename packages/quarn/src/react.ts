@@ -1,6 +1,12 @@
-export * from "./application/quarn-runtime-scope";
-export * from "./application/run-vimbo-app";
-export * from "./ui/categories/korvel-categories-screen-template";
-export * from "./ui/global-providers-initializer";
-export * from "./ui/quarn-app";
-export * from "./ui/vimbo-app";
+export { QuarnRuntimeScope } from "./application/quarn-runtime-scope";
+export { type AppBuilder, runVimboApp } from "./application/run-vimbo-app";
+export {
+  type CategoriesTemplateArgs,
+  KorvelCategoriesScreenTemplate,
+} from "./ui/categories/korvel-categories-screen-template";
+export {
+  GlobalProvidersInitializerWidget,
+  type GlobalProvidersInitializerWidgetProps,
+} from "./ui/global-providers-initializer";
+export { QuarnApp, type QuarnAppArgs, type QuarnAppProps, type UseEventHandler } from "./ui/quarn-app";
+export { DebugWrapper, LocalizationWrapper, VimboApp, type VimboAppProps } from "./ui/vimbo-app";

@@ -1,3 +1,11 @@
-export * from "./ui/router-context";
-export * from "./ui/stack-router-view";
-export * from "./ui/tabs-router-view";
+export {
+  RouterContext,
+  useEntry,
+  useInnerRouter,
+  useRouter,
+  useRouterVersion,
+  useStackRouter,
+  useTabsRouter,
+} from "./ui/router-context";
+export { NestedRouterView, RootRouterView, type RootRouterViewProps } from "./ui/stack-router-view";
+export { TabsRouterView, type TabsRouterViewProps } from "./ui/tabs-router-view";

@@ -1,9 +1,22 @@
-export * from "./data/simple-data-source";
-export * from "./data/simple-repository-impl";
-export * from "./data/simple-service";
-export * from "./domain/simple-api";
-export * from "./domain/simple-remote-entry";
+export {
+  SimpleDataSourceImpl,
+  SimplePathParamNotSpecifiedError,
+  type SimpleRuntime,
+} from "./data/simple-data-source";
+export { SimpleRepository, SimpleRepositoryImpl } from "./data/simple-repository-impl";
+export { type DataMap, postBody, type ServiceCall, SimpleServiceImpl } from "./data/simple-service";
+export { SimpleApi, SimpleApiFutureX, SimpleApiOptions, TimeoutOptions } from "./domain/simple-api";
+export { SimpleRemoteEntry, SimpleRemoteEntryType } from "./domain/simple-remote-entry";
 export type { ProcessArgs, SimpleFailure } from "./domain/simple-repository";
-export * from "./domain/simple-repository-combinators";
-export * from "./util/debouncer";
-export * from "./util/debug-print";
+export {
+  BatchedRequestsReport,
+  type BatchedRequestsSimpleRepository,
+  BatchedRequestsSimpleRepositoryImpl,
+  type SimpleRepositoryArgsGetter,
+  SimpleRepositoryBatchedX,
+  SimpleRepositoryFromTaskEither,
+  SimpleRepositoryMapperExtensionX,
+  SimpleRepositoryMapperImpl,
+} from "./domain/simple-repository-combinators";
+export { DebouncedFuture, Debouncer, DebouncerImpl } from "./util/debouncer";
+export { debugPrint } from "./util/debug-print";

@@ -1,11 +1,17 @@
+import type { AccountBook } from "../account-book";
 import { type Parsed, parsed, problem, refused } from "../http/envelope";
 import { isJsonObject, type Json, type JsonObject } from "../json";
 import type { SeedProduct } from "../seed";
-import type { StoreState } from "../state";
+import type { StoreTables } from "../store-tables";
 import type { SeedPromotion } from "./commerce-seed";
 import { type CartLine, giftKey, type ServerCart } from "./commerce-state";
 
 /** What can be bought for one product id and variation id, with its price and stock. */
+/** What pricing a cart reads of the server's data. */
+export interface CartStore extends StoreTables {
+  readonly accounts: AccountBook;
+}
+
 export interface Purchasable {
   product: SeedProduct;
   variationId: number;
@@ -54,7 +60,7 @@ function variationLabels(product: JsonObject, variation: JsonObject): Json[] {
 }
 
 /** The product (and variation) a line may hold, or why it may not. */
-export function purchasable(state: StoreState, productId: number, variationId: number): Parsed<Purchasable> {
+export function purchasable(state: CartStore, productId: number, variationId: number): Parsed<Purchasable> {
   const product = state.products.get(productId);
   if (product === undefined) return refused(problem(404, "product_not_found", "productNotFound"));
   const wire = product.wire;
@@ -126,7 +132,7 @@ interface PricedLine {
 
 /** The promotions whose product is in the cart, each with the gift chosen (the first in stock by default). */
 export function activePromotions(
-  state: StoreState,
+  state: CartStore,
   cart: ServerCart,
 ): { promotion: SeedPromotion; giftId: number }[] {
   const out: { promotion: SeedPromotion; giftId: number }[] = [];
@@ -143,7 +149,7 @@ export function activePromotions(
   return out;
 }
 
-function pricedLines(state: StoreState, cart: ServerCart): PricedLine[] {
+function pricedLines(state: CartStore, cart: ServerCart): PricedLine[] {
   const lines: PricedLine[] = [];
   for (const line of cart.lines) {
     const item = purchasable(state, line.productId, line.variationId);
@@ -184,7 +190,7 @@ function missing(address: JsonObject | null, required: string[]): string[] {
 }
 
 /** The discount of each applied coupon on the subtotal. */
-function couponLines(state: StoreState, cart: ServerCart, subtotal: number): JsonObject[] {
+function couponLines(state: CartStore, cart: ServerCart, subtotal: number): JsonObject[] {
   const out: JsonObject[] = [];
   for (const code of cart.coupons) {
     const coupon = state.commerce.seed.coupons.find((c) => c.code === code);
@@ -195,12 +201,12 @@ function couponLines(state: StoreState, cart: ServerCart, subtotal: number): Jso
 }
 
 /** The title of a payment method id as the seed names it (the id itself for an unknown one). */
-export function paymentMethodTitle(state: StoreState, id: string): Json {
+export function paymentMethodTitle(state: CartStore, id: string): Json {
   return state.commerce.seed.paymentMethods.find((m) => m.id === id)?.title ?? id;
 }
 
 /** The cities of the store, keyed by id. */
-function cityCost(state: StoreState, cityId: Json | undefined): number | undefined {
+function cityCost(state: CartStore, cityId: Json | undefined): number | undefined {
   const city = state.commerce.seed.cities.find((c) => c.id === cityId);
   return typeof city?.cost === "number" ? city.cost : undefined;
 }
@@ -214,7 +220,7 @@ export interface CartTotals {
 
 /** The seed-shaped wire cart of an owner, with its totals. */
 export function cartView(
-  state: StoreState,
+  state: CartStore,
   cart: ServerCart,
   customerId: number | undefined,
 ): { wire: JsonObject; totals: CartTotals; lines: PricedLine[] } {
@@ -275,7 +281,7 @@ export function cartView(
   return { wire, totals: { subtotal, discount, shipping: shippingTotal, total }, lines };
 }
 
-function lineWire(line: PricedLine, state: StoreState): JsonObject {
+function lineWire(line: PricedLine, state: CartStore): JsonObject {
   const { item } = line;
   const price = line.free ? 0 : item.price;
   const subtotal = round(price * line.quantity);

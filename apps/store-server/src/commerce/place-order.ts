@@ -1,6 +1,5 @@
 import type { JsonObject } from "../json";
-import type { StoreState } from "../state";
-import { cartView } from "./cart-view";
+import { type CartStore, cartView } from "./cart-view";
 import { emptyCart, lineKey, type ServerCart } from "./commerce-state";
 import type { OrderRecord } from "./orders";
 
@@ -17,7 +16,7 @@ export interface OrderDraft {
 }
 
 /** An order of what the cart holds now, priced as the cart is. */
-export function orderOf(state: StoreState, cart: ServerCart, draft: OrderDraft): OrderRecord {
+export function orderOf(state: CartStore, cart: ServerCart, draft: OrderDraft): OrderRecord {
   const view = cartView(state, cart, draft.customerId);
   const customer = view.wire.customer as JsonObject;
   const billing = (customer.billing as JsonObject | null) ?? null;
@@ -63,7 +62,7 @@ export function orderOf(state: StoreState, cart: ServerCart, draft: OrderDraft):
 }
 
 /** The orders that exist from the start, priced from the catalogue, with their notes. */
-export function seedOrders(state: StoreState): OrderRecord[] {
+export function seedOrders(state: CartStore): OrderRecord[] {
   const commerce = state.commerce;
   return commerce.seed.orders.map((seed) => {
     const cart: ServerCart = {

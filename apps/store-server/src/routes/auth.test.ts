@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { useStoreServer } from "../testing/harness";
+import { storeServerFixture } from "../testing/harness";
 
-const h = useStoreServer();
+const h = storeServerFixture();
 
 const admin = async (path: string, body: unknown) =>
   (

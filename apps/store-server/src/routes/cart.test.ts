@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { customerToken, useStoreServer } from "../testing/harness";
+import { customerToken, storeServerFixture } from "../testing/harness";
 
-const h = useStoreServer();
+const h = storeServerFixture();
 const token = customerToken;
 const device = (id: string) => ({ headers: { "x-device-identifier": id } });
 // biome-ignore lint/suspicious/noExplicitAny: cart answers are inspected freely

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { customerToken, useStoreServer } from "../testing/harness";
+import { customerToken, storeServerFixture } from "../testing/harness";
 
-const h = useStoreServer();
+const h = storeServerFixture();
 const token = customerToken;
 const device = { headers: { "x-device-identifier": "guest-device" } };
 // biome-ignore lint/suspicious/noExplicitAny: answers are inspected freely

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { customerToken, useStoreServer } from "../testing/harness";
+import { customerToken, storeServerFixture } from "../testing/harness";
 
-const server = useStoreServer();
+const server = storeServerFixture();
 const auth = { token: customerToken };
 
 async function sentCode(order: number, method: string): Promise<string> {

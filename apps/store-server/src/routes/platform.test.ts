@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { useStoreServer } from "../testing/harness";
+import { storeServerFixture } from "../testing/harness";
 import * as shape from "../testing/wire-shapes";
 
-const h = useStoreServer();
+const h = storeServerFixture();
 
 describe("remote settings", () => {
   it("answers the default e-mail profile: no phone sign-in, no social sign-in, LY, filter 0 to 1500", async () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { customerToken, useStoreServer } from "../testing/harness";
+import { customerToken, storeServerFixture } from "../testing/harness";
 import * as shape from "../testing/wire-shapes";
 
-const h = useStoreServer();
+const h = storeServerFixture();
 
 describe("product reviews", () => {
   it("pages 23 reviews by 10, newest first, with the counts per rank beside the page", async () => {

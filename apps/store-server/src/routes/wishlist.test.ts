@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { customerToken, useStoreServer } from "../testing/harness";
+import { customerToken, storeServerFixture } from "../testing/harness";
 import * as shape from "../testing/wire-shapes";
 
-const h = useStoreServer();
+const h = storeServerFixture();
 const token = customerToken;
 const wishlistIds = async () =>
   (await h.get("/wishlist/retrieve", { token })).body.result.data.map((p: { id: number }) => p.id);

@@ -36,7 +36,7 @@ async function read(response: Response): Promise<Answer> {
 }
 
 /** Starts one server for the file (test mode unless said otherwise) and resets it before every test. */
-export function useStoreServer(options: StoreServerOptions = { testMode: true }): Harness {
+export function storeServerFixture(options: StoreServerOptions = { testMode: true }): Harness {
   let server: RunningStoreServer | undefined;
   beforeAll(async () => {
     server = await startStoreServer(options);

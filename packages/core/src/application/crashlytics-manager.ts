@@ -40,7 +40,7 @@ export class CrashReporter {
   }
 
   /** Replaces the service (done once at start-up, or by tests). */
-  usePort(next: CrashReportingPort): void {
+  setPort(next: CrashReportingPort): void {
     this.#port = next;
   }
 
@@ -80,8 +80,8 @@ export const CrashlyticsManager = {
     return defaultReporter;
   },
   /** Replaces the service behind the facade (done once at start-up, or by tests). */
-  usePort(next: CrashReportingPort): void {
-    defaultReporter.usePort(next);
+  setPort(next: CrashReportingPort): void {
+    defaultReporter.setPort(next);
   },
   get port(): CrashReportingPort {
     return defaultReporter.port;

@@ -81,7 +81,7 @@ export class DeviceInfoManager {
   private _packageName?: string;
 
   /** Sets the platform source; call before `init`. */
-  usePort(port: DeviceInfoPort): void {
+  setPort(port: DeviceInfoPort): void {
     this.port = port;
   }
 

@@ -11,7 +11,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   reports = new InMemoryCrashReporting();
-  CrashlyticsManager.usePort(reports);
+  CrashlyticsManager.setPort(reports);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -50,7 +50,7 @@ describe("log", () => {
         throw new Error("service down");
       },
     };
-    CrashlyticsManager.usePort(failing);
+    CrashlyticsManager.setPort(failing);
     expect(() => log.e("first")).not.toThrow();
     await expect(CrashlyticsManager.recordError(new Error("direct"))).resolves.toBeUndefined();
     await flush();

@@ -14,7 +14,7 @@ describe("DeviceInfoManager", () => {
   it("throws before init, then gives the platform's values, empty id when there is none", async () => {
     const manager = new (DeviceInfoManager as unknown as new () => DeviceInfoManager)();
     expect(() => manager.deviceId).toThrow("You must initialize DeviceInfoManager");
-    manager.usePort(new LocalDeviceInfo(pkg, null));
+    manager.setPort(new LocalDeviceInfo(pkg, null));
     await manager.init();
     expect(manager.deviceId).toBe("");
     expect(manager.versionNumber).toBe("1.2.0");

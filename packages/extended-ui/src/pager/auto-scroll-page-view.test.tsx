@@ -22,7 +22,9 @@ const embla = vi.hoisted(() => {
     scrollTo: (page: number) => {
       state.selected = page;
     },
-    on: (_: string, listener: () => void) => state.listeners.add(listener),
+    on: (event: string, listener: () => void) => {
+      if (event === "select") state.listeners.add(listener);
+    },
     off: (_: string, listener: () => void) => state.listeners.delete(listener),
   };
   return { state, api };
@@ -42,7 +44,7 @@ function Indicator({ controller }: { controller: PageController }) {
 const slider = () => (
   <AutoScrollPageView
     itemCount={3}
-    itemBuilder={(i) => <span>{`ad ${i}`}</span>}
+    itemBuilder={(i, shown) => <span>{shown ? `ad ${i}` : `hidden ${i}`}</span>}
     builder={(pageView, controller) => (
       <div>
         {pageView}
@@ -74,7 +76,10 @@ describe("AutoScrollPageView", () => {
 
   it("advances every 5 seconds and cycles through its items", async () => {
     await mount(slider());
-    expect(screen.getAllByText(/^ad \d$/).map((n) => n.textContent)).toEqual(["ad 0", "ad 1", "ad 2"]);
+    const built = () => screen.getAllByText(/^ad \d$/).map((n) => n.textContent);
+    // A page is told once it comes into view, and stays shown.
+    expect(screen.getAllByText(/^hidden \d$/).map((n) => n.textContent)).toEqual(["hidden 1", "hidden 2"]);
+    expect(built()).toEqual(["ad 0"]);
     const seen = [page()];
     for (let i = 0; i < 4; i++) {
       wait(4999);
@@ -83,6 +88,7 @@ describe("AutoScrollPageView", () => {
       seen.push(page());
     }
     expect(seen).toEqual(["0/3", "1/3", "2/3", "0/3", "1/3"]);
+    expect(built()).toEqual(["ad 0", "ad 1", "ad 2"]);
   });
 
   it("pauses while held and advances 5 seconds after the release", async () => {
@@ -98,9 +104,9 @@ describe("AutoScrollPageView", () => {
     expect(embla.state.advances).toBe(1);
   });
 
-  it("shows its pages in place until the carousel arrives, and attaches none once removed", async () => {
+  it("shows its first page in place until the carousel arrives, and attaches none once removed", async () => {
     const { unmount } = render(slider());
-    expect(screen.getAllByText(/^ad \d$/)).toHaveLength(3);
+    expect(screen.getAllByText(/^ad \d$/).map((n) => n.textContent)).toEqual(["ad 0"]);
     expect(page()).toBe("0/3");
     unmount();
     await act(() => vi.dynamicImportSettled());

@@ -92,12 +92,42 @@ function useLazyEmbla({
   return [setViewport, api];
 }
 
+/**
+ * The pages that have been shown: the first from the start, each other one once it is selected (its
+ * page starts to slide in), and the current one's neighbours once a finger is put on the view. Pages
+ * tell their builder, so that hidden pages leave their pictures out until they come into view.
+ */
+function usePagesShown(api: EmblaCarouselType | undefined, pageCount: number): ReadonlySet<number> {
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  useEffect(() => {
+    if (api === undefined) return;
+    const add = (pages: number[]) =>
+      setShown((before) =>
+        pages.every((page) => before.has(page)) ? before : new Set([...before, ...pages]),
+      );
+    const selected = () => add([api.selectedScrollSnap()]);
+    const neighbours = () => {
+      const page = api.selectedScrollSnap();
+      add([(page + 1) % pageCount, (page - 1 + pageCount) % pageCount]);
+    };
+    selected();
+    api.on("select", selected);
+    api.on("pointerDown", neighbours);
+    return () => {
+      api.off("select", selected);
+      api.off("pointerDown", neighbours);
+    };
+  }, [api, pageCount]);
+  return shown;
+}
+
 export const autoScrollIntervalMs = 5000;
 
 export interface AutoScrollPageViewProps {
   /** At least 1; none draws nothing. */
   readonly itemCount: number;
-  readonly itemBuilder: (index: number) => ReactNode;
+  /** `shown`: whether the page has come into view yet; until then it may leave its pictures out. */
+  readonly itemBuilder: (index: number, shown: boolean) => ReactNode;
   /** Wraps the page view, to lay an indicator over it. */
   readonly builder?: (pageView: ReactNode, controller: PageController) => ReactNode;
 }
@@ -144,12 +174,13 @@ export function AutoScrollPageView({ itemCount, itemBuilder, builder }: AutoScro
     };
   }, [itemCount, play]);
 
+  const shown = usePagesShown(api, itemCount);
   const controller = useMemo(() => new EmblaPageController(api, itemCount), [api, itemCount]);
   if (itemCount < 1) return null;
 
   const pages = Array.from({ length: itemCount }, (_, index) => (
     <div key={index} style={{ flex: "0 0 100%", minWidth: 0 }}>
-      {itemBuilder(index)}
+      {itemBuilder(index, shown.has(index))}
     </div>
   ));
   const pageView = (

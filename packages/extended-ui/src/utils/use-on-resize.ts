@@ -6,13 +6,17 @@ export function useOnResize<E extends Element>(
   measure: (element: E) => void,
   deps: readonly unknown[],
 ): void {
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    measure(element);
-    if (typeof ResizeObserver !== "function") return;
-    const observer = new ResizeObserver(() => measure(element));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, deps);
+  useLayoutEffect(
+    () => {
+      const element = ref.current;
+      if (element === null) return;
+      measure(element);
+      if (typeof ResizeObserver !== "function") return;
+      const observer = new ResizeObserver(() => measure(element));
+      observer.observe(element);
+      return () => observer.disconnect();
+    },
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the dependencies are the caller's
+    deps,
+  );
 }

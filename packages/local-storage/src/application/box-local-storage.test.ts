@@ -12,12 +12,12 @@ import {
   SESSION,
   Settings,
   settingsType,
+  storageFixture,
   Unregistered,
   unregisteredType,
-  useStorageFixture,
 } from "./local-storage.fixture";
 
-const { reports } = useStorageFixture();
+const { reports } = storageFixture();
 const sessionType = t.map(t.string, t.dynamic);
 const secure = { secure: true };
 

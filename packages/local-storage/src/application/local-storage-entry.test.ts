@@ -1,10 +1,10 @@
 import { t } from "@quarn/core";
 import { describe, expect, it } from "vitest";
 import { BoxLocalStorage } from "./box-local-storage";
-import { SESSION, useStorageFixture } from "./local-storage.fixture";
+import { SESSION, storageFixture } from "./local-storage.fixture";
 import { LocalStorageEntry } from "./local-storage-entry";
 
-useStorageFixture();
+storageFixture();
 const sessionType = t.map(t.string, t.dynamic);
 
 async function opened(): Promise<BoxLocalStorage> {

@@ -1,10 +1,10 @@
 import { t } from "@quarn/core";
 import { describe, expect, it, vi } from "vitest";
 import { BoxLocalStorage } from "./box-local-storage";
-import { useStorageFixture } from "./local-storage.fixture";
+import { storageFixture } from "./local-storage.fixture";
 import { LocalStorageInitializerService } from "./local-storage-initializer-service";
 
-const { reports } = useStorageFixture();
+const { reports } = storageFixture();
 
 describe("LocalStorageInitializerService", () => {
   it.each([

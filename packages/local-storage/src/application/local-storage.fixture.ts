@@ -38,13 +38,13 @@ export { FlakyBackend, putRaw, rawRecords } from "../data/box/box.fixture";
 export const SESSION = { token: "tok-SECRET-4711", customer_id: 7 };
 
 /** A fresh IndexedDB and crash reporter per test; the crash reports are the error lines logged. */
-export function useStorageFixture(): { readonly reports: InMemoryCrashReporting } {
+export function storageFixture(): { readonly reports: InMemoryCrashReporting } {
   const reports = new InMemoryCrashReporting();
   const unregister = JSerializer.register(() => new SettingsSerializer(), settingsType);
   beforeEach(() => {
     vi.stubGlobal("indexedDB", new IDBFactory());
     reports.clear();
-    CrashlyticsManager.usePort(reports);
+    CrashlyticsManager.setPort(reports);
   });
   afterEach(() => {
     vi.unstubAllGlobals();

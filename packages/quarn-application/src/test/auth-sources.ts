@@ -8,7 +8,7 @@ import { RemoteAppSettings } from "../application/remote-settings/remote-app-set
  * Offers the sources a retry of the reload-on-auth-failure controllers reads: an authentication
  * state on "auth" (signed out unless given) and remote settings still loading on "global".
  */
-export function useAuthSources(auth: () => AuthState = () => AuthState.unAuthenticated(true)): void {
+export function authSourcesFixture(auth: () => AuthState = () => AuthState.unAuthenticated(true)): void {
   const removers: (() => void)[] = [];
   beforeEach(() => {
     removers.push(

@@ -8,7 +8,7 @@ import { afterEach, beforeAll } from "vitest";
  * fixture, when a file uses both); `setInternational`
  * switches the phone-number format in force for the running test.
  */
-export function useQuarnAuth(): { setInternational(international: boolean): void } {
+export function quarnAuthFixture(): { setInternational(international: boolean): void } {
   let defaults: RemoteOptions | undefined;
   beforeAll(() => {
     QuarnAuth.init({

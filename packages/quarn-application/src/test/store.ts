@@ -3,14 +3,18 @@ import { coreJSerializer } from "@quarn/jserializer";
 import type { StateHolder } from "@quarn/provider";
 import { quarnCoreJSerializer } from "@quarn/quarn-core";
 import { AsyncDataLoaded, type AsyncDataState, stateManagementJSerializer } from "@quarn/state-management";
-import { type StoreFixture, type StoreOptions, useStore as useStandInStore } from "@quarn/test-support";
+import {
+  type StoreFixture,
+  type StoreOptions,
+  storeFixture as standInStoreFixture,
+} from "@quarn/test-support";
 import { beforeAll } from "vitest";
 import { quarnApplicationJSerializer } from "../jserializer";
 
 export { customerToken, type StoreFixture, type StoreOptions } from "@quarn/test-support";
 
 /** The stand-in store server behind the REST layer (see `@quarn/test-support`), with this package's serializers. */
-export function useStore(options: StoreOptions = {}): StoreFixture {
+export function storeFixture(options: StoreOptions = {}): StoreFixture {
   // Registered at once, so that a test file may decode its fixtures while its tests are collected.
   coreJSerializer.initializeJSerializer();
   stateManagementJSerializer.initializeJSerializer();
@@ -19,7 +23,7 @@ export function useStore(options: StoreOptions = {}): StoreFixture {
   // The phone checks of the forms load their parsing lazily; a test that fills and submits a form at
   // once must not race that chunk.
   beforeAll(() => loadPhoneNumbers());
-  return useStandInStore(options);
+  return standInStoreFixture(options);
 }
 
 /** The first state of the holder (the current one included) that satisfies `predicate`. */

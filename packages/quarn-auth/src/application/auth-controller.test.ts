@@ -11,13 +11,13 @@ import {
 import { localeLocalEntry } from "../data/locale-local-entry";
 import { authRepositoryProvider } from "../data/repository/auth-repository-impl";
 import { authSessionLocalDataSourceEntry } from "../data/session/auth-session-repository-impl";
-import { useAuthStore } from "../test/store";
+import { authStoreFixture } from "../test/store";
 import { authCommunicator } from "./auth-communicator";
 import { AuthController } from "./auth-controller";
 import { MaintenanceModeEvent, SessionLapsedEvent, SignOutEvent } from "./auth-events";
 import { AuthenticatedState, AuthState } from "./auth-state";
 
-const store = useAuthStore();
+const store = authStoreFixture();
 const live: AuthController[] = [];
 afterEach(() => {
   for (const made of live.splice(0)) made.dispose();
@@ -26,7 +26,7 @@ const deviceId = "5d2f6a3e-8b1c-4e7a-9f00-1a2b3c4d5e6f";
 
 beforeAll(() => {
   const ids = new Map([["quarn.device_id", deviceId]]);
-  DeviceInfoManager.instance.usePort(
+  DeviceInfoManager.instance.setPort(
     new LocalDeviceInfo(
       { version: "1.0.0", buildNumber: "1", packageName: "korvel" },
       { getItem: (k) => ids.get(k) ?? null, setItem: (k, v) => ids.set(k, v) },

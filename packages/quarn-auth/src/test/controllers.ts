@@ -22,7 +22,7 @@ export interface ControllersFixture {
 }
 
 /** Controllers over the stand-in store: the language "ar", the auth interceptor installed, the "auth" events recorded. */
-export function useControllers(store: AuthStoreFixture): ControllersFixture {
+export function controllersFixture(store: AuthStoreFixture): ControllersFixture {
   const live: { dispose(): void }[] = [];
   const seen: string[] = [];
   beforeEach(async () => {

@@ -35,7 +35,7 @@ export interface AuthStoreFixture {
   /** The last code the stand-in sent to an international number. */
   lastCode(phone: string): Promise<string>;
   /** Puts authentication options in force for the running test (the defaults come back after it). */
-  useAuthOptions(change: (current: AuthOptions) => AuthOptions): void;
+  changeAuthOptions(change: (current: AuthOptions) => AuthOptions): void;
 }
 
 /**
@@ -43,7 +43,7 @@ export interface AuthStoreFixture {
  * client over it, the serializers registered, local storage over a fresh IndexedDB per test and the
  * local phone service over the server. Server and stored session are reset before every test.
  */
-export function useAuthStore(): AuthStoreFixture {
+export function authStoreFixture(): AuthStoreFixture {
   let server: RunningStoreServer | undefined;
   let client: HttpClient | undefined;
   let container: ProviderContainer | undefined;
@@ -100,7 +100,7 @@ export function useAuthStore(): AuthStoreFixture {
     requests: (path) => server!.controls!.requests.filter((r) => r.path === path),
     fault: (fault) => server!.controls!.addFault(fault),
     control,
-    useAuthOptions(change) {
+    changeAuthOptions(change) {
       const holder = container!.read(QuarnAuth.remoteProvider.notifier);
       defaults ??= QuarnAuth.instance.remoteOptions;
       holder.setValue(new RemoteOptions({ ...holder.state, authOptions: change(holder.state.authOptions) }));

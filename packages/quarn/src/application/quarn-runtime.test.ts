@@ -101,9 +101,9 @@ describe("createQuarnRuntime", () => {
   it("logs errors as crash reports of its own reporter", async () => {
     const runtime = createQuarnRuntime(options());
     const own = new InMemoryCrashReporting();
-    runtime.crashReporter.usePort(own);
+    runtime.crashReporter.setPort(own);
     const facade = new InMemoryCrashReporting();
-    CrashlyticsManager.usePort(facade);
+    CrashlyticsManager.setPort(facade);
     runtime.logger.e("the cart did not load", new Error("down"));
     await vi.waitFor(() => expect(own.reports).toHaveLength(1));
     expect(facade.reports).toEqual([]);
@@ -181,7 +181,7 @@ describe("createQuarnRuntime", () => {
 
   it("fills its own device information, opens its own storage and holds its own authentication options", async () => {
     const runtime = createQuarnRuntime(options());
-    runtime.deviceInfo.usePort({
+    runtime.deviceInfo.setPort({
       deviceId: async () => "device-1",
       packageInfo: async () => ({ version: "2.1.0", buildNumber: "41", packageName: "ly.korvel.app" }),
     });

@@ -14,7 +14,7 @@ export async function freshPlatform() {
   const simple = await import("@quarn/simple");
   const quarn = { ...(await import("../index")), ...(await import("../react")) };
   const reports = new core.InMemoryCrashReporting();
-  core.CrashlyticsManager.usePort(reports);
+  core.CrashlyticsManager.setPort(reports);
 
   /** Platform options over a new HTTP client. */
   const options = (baseUrl = "https://shop.example.com/wp-json/xelto/v1") =>

@@ -50,7 +50,7 @@ async function runtimeWith(name: string, international: boolean, currency: strin
     initializer: new QuarnInitializer([]),
     localStorage: new BoxLocalStorage({ store: new IdbKeyValueStore({ prefix: `runtime-${name}` }) }),
   });
-  runtime.deviceInfo.usePort({
+  runtime.deviceInfo.setPort({
     deviceId: async () => `device-${name}`,
     packageInfo: async () => ({ version: "1.0.0", buildNumber: "1", packageName: "ly.korvel.app" }),
   });

@@ -7,7 +7,7 @@ afterAll(closeVimboZone);
 
 it("records the window's error events, also those whose error the browser hides", async () => {
   const reports = new InMemoryCrashReporting();
-  CrashlyticsManager.usePort(reports);
+  CrashlyticsManager.setPort(reports);
   await runInVimboZone(async () => {});
   const error = new TypeError("x is undefined");
   window.dispatchEvent(new ErrorEvent("error", { error, message: error.message }));

@@ -6,7 +6,7 @@ import { closeVimboZone, runInVimboZone } from "./vimbo-zone";
 const reports = new InMemoryCrashReporting();
 beforeEach(() => {
   reports.clear();
-  CrashlyticsManager.usePort(reports);
+  CrashlyticsManager.setPort(reports);
 });
 afterAll(closeVimboZone);
 

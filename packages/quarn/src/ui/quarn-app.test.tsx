@@ -104,6 +104,27 @@ describe("QuarnApp", () => {
     expect(document.querySelector('meta[name="theme-color"]')?.getAttribute("content")).toBe("#ffffff");
   });
 
+  it("under StrictMode runs the start hook and installs the interceptors once, and removes them when it leaves", async () => {
+    const { views, options, application } = await startedPlatform();
+    const { StrictMode } = await import("react");
+    const onInit = vi.fn();
+    const props = {
+      ...(await quietProps(application)),
+      onInit,
+      builder: (args: { builder: (child: ReactNode) => ReactNode }) => <>{args.builder(<p>app</p>)}</>,
+    };
+    const chain = options.apiOptions.httpClient.interceptors;
+    const view = render(
+      <StrictMode>
+        <views.QuarnApp {...props} />
+      </StrictMode>,
+    );
+    await vi.waitFor(() => expect(view.container.textContent).toBe("app"));
+    expect([onInit.mock.calls.length, chain.length]).toEqual([1, 5]);
+    view.unmount();
+    await vi.waitFor(() => expect(chain.length).toBe(0));
+  });
+
   it.each([
     ["und", "ar", "ar"],
     ["en", "en", "en"],

@@ -4,7 +4,7 @@ import { log, type TypeToken } from "@quarn/core";
 import { type ValidationLocalization, validationLocalizationProvider } from "@quarn/dynamic-forms";
 import { AppTheme, type AppThemeData } from "@quarn/extended-ui/react";
 import type { Interceptor } from "@quarn/http";
-import type { AnyListenable, Override, ProviderObserver } from "@quarn/provider";
+import { type AnyListenable, type Override, type ProviderObserver, provider } from "@quarn/provider";
 import { ProviderScope, useProviderRef, useWatch, type ViewRef } from "@quarn/provider/react";
 import {
   ClientInfoInterceptor,
@@ -129,24 +129,39 @@ function useChosenLocale(given: string | null | undefined): string | null {
   return chosen;
 }
 
-/** Installs the interceptors once, synchronously, on the first build: before any provider is read. */
+/**
+ * Installs the interceptors synchronously on the first build, before any provider below is read. They
+ * belong to a provider of this view, so a render that React repeats or throws away installs them once,
+ * and they are removed when the view leaves.
+ */
 function useInstallInterceptors(props: QuarnAppProps): void {
   const ref = useProviderRef();
-  useState(() => {
-    props.onInit(ref);
-    const runtime = ref.read(quarnRuntimeProvider);
-    const interceptors: Interceptor[] = [
-      ref.read(currencyInterceptorProvider),
-      new UserAgentInterceptor(),
-      new ClientInfoInterceptor(runtime.clientInfo),
-      // The authentication scope's own two, read here so that they are in place before the first
-      // request of the start list (the scope hands them over only after its first build).
-      ref.read(authInterceptorProvider),
-      ref.read(maintenanceModeInterceptorProvider),
-    ];
-    if (isSessionDebug()) interceptors.push(HttpLoggerOptions.prettyLogger(props.httpLoggerOptions));
-    return runtime.addHttpInterceptors(interceptors);
-  });
+  const [installed] = useState(() =>
+    provider((own) => {
+      own.onDispose(installInterceptors(ref, props));
+      return true;
+    }, interceptorsOptions),
+  );
+  useWatch(installed);
+}
+
+const interceptorsOptions = { name: "QuarnApp interceptors", autoDispose: true } as const;
+
+/** Runs the app's start hook, then adds the platform's interceptors to the runtime; returns their remover. */
+function installInterceptors(ref: ViewRef, props: QuarnAppProps): () => void {
+  props.onInit(ref);
+  const runtime = ref.read(quarnRuntimeProvider);
+  const interceptors: Interceptor[] = [
+    ref.read(currencyInterceptorProvider),
+    new UserAgentInterceptor(),
+    new ClientInfoInterceptor(runtime.clientInfo),
+    // The authentication scope's own two, read here so that they are in place before the first
+    // request of the start list (the scope hands them over only after its first build).
+    ref.read(authInterceptorProvider),
+    ref.read(maintenanceModeInterceptorProvider),
+  ];
+  if (isSessionDebug()) interceptors.push(HttpLoggerOptions.prettyLogger(props.httpLoggerOptions));
+  return runtime.addHttpInterceptors(interceptors);
 }
 
 function Listener<E extends BusEvent>({

@@ -35,7 +35,8 @@ export function useRouter(): Router {
 
 /** The nearest stack router (a tab page's host router when the nearest is a tab host). */
 export function useStackRouter(): StackRouter {
-  for (let r: Router | undefined = useRouter(); r; r = r.parent) if (r instanceof StackRouter) return r;
+  const nearest = useRouter();
+  for (let r: Router | undefined = nearest; r; r = r.parent) if (r instanceof StackRouter) return r;
   return missing("useStackRouter");
 }
 
@@ -73,8 +74,9 @@ export function useInnerRouter(): Router | undefined {
 /** The tab host of this host page, or else the nearest tab host around this view; watched. */
 export function useTabsRouter(): TabsRouter {
   const inner = useEntry()?.inner;
+  const nearest = useContext(RouterContext);
   let found: TabsRouter | undefined = inner instanceof TabsRouter ? inner : undefined;
-  for (let r: Router | undefined = useContext(RouterContext); !found && r; r = r.parent) {
+  for (let r: Router | undefined = nearest; !found && r; r = r.parent) {
     if (r instanceof TabsRouter) found = r;
   }
   useRouterVersion(found);

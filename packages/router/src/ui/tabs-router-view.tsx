@@ -1,11 +1,14 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
-import { useContext } from "react";
+import { useContext, useState } from "react";
 import { PageLayer } from "./entry-layer";
 import { AnimationsContext, ShownContext, useTabsRouter } from "./router-context";
 
 export interface TabsRouterViewProps {
-  /** Whether the tab that becomes active fades in over 300 ms (default true). */
+  /**
+   * Whether the tab that becomes active fades in over 300 ms (default true); the tab shown when the
+   * view mounts comes in at once.
+   */
   readonly fade?: boolean;
 }
 
@@ -16,6 +19,9 @@ export function TabsRouterView({ fade = true }: TabsRouterViewProps) {
   const parentShown = useContext(ShownContext);
   const rtl = useTheme().direction === "rtl";
   const active = tabs.activeIndex;
+  const [first] = useState(active);
+  const [switched, setSwitched] = useState(false);
+  if (!switched && active !== first) setSwitched(true);
   return (
     <Box sx={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
       {tabs.tabEntries.map((entry, i) =>
@@ -26,7 +32,7 @@ export function TabsRouterView({ fade = true }: TabsRouterViewProps) {
             route={entry.route}
             router={tabs}
             shown={parentShown && i === active}
-            motion={animate && i === active ? "tab" : "none"}
+            motion={animate && switched && i === active ? "tab" : "none"}
             rtl={rtl}
           />
         ) : null,

@@ -200,6 +200,18 @@ describe("root view with the browser history", () => {
 });
 
 describe("transitions", () => {
+  it("shows the first tab at once and fades in each tab switched to, the first one too", () => {
+    const router = app({ animate: true });
+    const tabs = router.stack[0].inner as TabsRouter;
+    const animation = (name: string) =>
+      getComputedStyle(section(name).closest("[data-entry]") as Element).animation;
+    expect(animation("Home")).toBe("none");
+    act(() => tabs.setActiveIndex(2));
+    expect(animation("Categories")).toMatch(/300ms/);
+    act(() => tabs.setActiveIndex(1));
+    expect(animation("Home")).toMatch(/300ms/);
+  });
+
   it("keeps the covered page shown while a new one comes in, and a popped page while it goes out", () => {
     vi.useFakeTimers();
     try {

@@ -1,22 +1,7 @@
-import { DeviceInfoManager, InitializerService } from "@quarn/core";
-import type { JSerializerRegistrar } from "@quarn/jserializer";
+import { RegistryInitializerService } from "@quarn/jserializer";
 import { stateManagementJSerializer } from "../jserializer";
 
 /** The package's start-up step: registers its serializers, then fills the device information. */
-export class StateManagementInitializerService extends InitializerService {
-  /**
-   * `registry`: the runtime's serializer registry (the facade's unless given); `deviceInfo`: its device
-   * information (`DeviceInfoManager.instance` unless given).
-   */
-  constructor(
-    readonly registry?: JSerializerRegistrar,
-    readonly deviceInfo: DeviceInfoManager = DeviceInfoManager.instance,
-  ) {
-    super();
-  }
-
-  async initProcess(): Promise<void> {
-    stateManagementJSerializer.initializeJSerializer(this.registry);
-    await this.deviceInfo.init();
-  }
+export class StateManagementInitializerService extends RegistryInitializerService {
+  protected readonly serializers = stateManagementJSerializer;
 }

@@ -144,6 +144,7 @@ export function PagedView<T>({
 
   // Observed anew whenever the items change: a short page leaves the end in view, which only a
   // fresh observation reports.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the item count is what asks for a fresh observation
   useEffect(() => {
     const target = end.current;
     if (!target || (status !== "ongoing" && status !== "loadingFirstPage")) return;

@@ -40,7 +40,7 @@ describe("onDynamicLink", () => {
   it("logs a path that no route matches and leaves the stack as it was", () => {
     const reports = new InMemoryCrashReporting();
     const previous = CrashlyticsManager.port;
-    CrashlyticsManager.usePort(reports);
+    CrashlyticsManager.setPort(reports);
     try {
       const router = new AppRouter();
       router.start();
@@ -50,7 +50,7 @@ describe("onDynamicLink", () => {
         'No route matches the path "/no-such-screen"',
       );
     } finally {
-      CrashlyticsManager.usePort(previous);
+      CrashlyticsManager.setPort(previous);
     }
   });
 });

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import type { ValidationLocalization } from "@quarn/dynamic-forms";
 import { PlutuPayment, PlutuPaymentOptions } from "@quarn/plutu-payment";
 import type { ViewRef } from "@quarn/provider/react";
-import { Quarn } from "@quarn/quarn";
+import { Quarn, quarnRuntimeProvider } from "@quarn/quarn";
 import { VimboApp, type VimboAppProps } from "@quarn/quarn/react";
 import {
   brandsProvider,
@@ -16,7 +16,7 @@ import {
 import type { MaintenanceModeEvent } from "@quarn/quarn-auth";
 import { RootRouterView } from "@quarn/router/react";
 import type { ConsumerFailureArg } from "@quarn/state-management/react";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from "react";
 import { S } from "../../generated/l10n";
 import { Locale, Localizations, LocalizationsContext, resolveLocale, useS } from "../../l10n";
 import { AppFonts, appThemeData } from "../../theme";
@@ -28,6 +28,7 @@ import { LoadingWidget } from "../shared/feedback/loading-widget";
 import { SnackbarHost } from "../shared/snackbar-host";
 import { useViewContext } from "../shared/view-context";
 import { onAppMessage, onDynamicLink, onMaintenanceMode, validationLocalization } from "./app-handlers";
+import { InlinedAnswersInterceptor, readInlinedAnswers } from "./inlined-answers";
 import { routeOpenedNotification } from "./notification-routing";
 import { UnfocusOnTap } from "./unfocus-on-tap";
 
@@ -61,10 +62,24 @@ function LocalizationScope({
   return <LocalizationsContext.Provider value={scope}>{children}</LocalizationsContext.Provider>;
 }
 
+/** The app's router for the handlers that the root view calls outside the app's pages. */
+const AppRouterContext = createContext<AppRouter | null>(null);
+
+function useAppRouter(): AppRouter {
+  const router = useContext(AppRouterContext);
+  if (!router) throw new Error("The app's event handlers are used outside App.");
+  return router;
+}
+
 /** The app-message handler, made inside the localisation scope, the theme and the snack-bar host. */
-function useAppMessageHandler(router: AppRouter) {
-  const context = useViewContext(router);
+function useOnAppMessage() {
+  const context = useViewContext(useAppRouter());
   return (event: Parameters<typeof onAppMessage>[1]) => onAppMessage(context, event);
+}
+
+function useOnMaintenanceMode() {
+  const router = useAppRouter();
+  return (event: MaintenanceModeEvent) => onMaintenanceMode(router, event);
 }
 
 function useValidationLocalization(): ValidationLocalization {
@@ -104,8 +119,6 @@ const httpLoggerOptions = new HttpLoggerOptions();
 export function App(): ReactNode {
   const [router] = useState(() => new AppRouter());
   const [handlers] = useState(() => ({
-    useOnAppMessage: () => useAppMessageHandler(router),
-    useOnMaintenanceMode: () => (event: MaintenanceModeEvent) => onMaintenanceMode(router, event),
     onDynamicLink: (path: string) => onDynamicLink(router, path),
     onQuarnAppInit: (ref: ViewRef) => {
       // The first options set in the process stay; a later start changes nothing.
@@ -114,45 +127,52 @@ export function App(): ReactNode {
         .read(notificationsManagerProvider)
         .setNotificationOpenedHandler((data) => routeOpenedNotification(router, data));
       exposeSignInTestHook(router);
+      const answers = readInlinedAnswers(globalThis.document);
+      // The chain's first link, so each answer also passes the app's response hooks.
+      if (answers.length > 0) {
+        ref.read(quarnRuntimeProvider).addHttpInterceptors([new InlinedAnswersInterceptor(answers)]);
+      }
     },
   }));
   return (
-    <VimboApp
-      theme={appThemeData()}
-      themedBuilder={(child) => (
-        <SnackbarHost>
-          <AppFonts />
-          <SessionLapsedNotice router={router}>{child}</SessionLapsedNotice>
-        </SnackbarHost>
-      )}
-      sharedViews={sharedWidgets}
-      consumerMessages={consumerMessages}
-      onInit={handlers.onQuarnAppInit}
-      validationLocalization={useValidationLocalization}
-      onAppMessage={handlers.useOnAppMessage}
-      onMaintenanceMode={handlers.useOnMaintenanceMode}
-      globalProviders={[
-        featuredProductsProvider,
-        simpleCategoryProvider,
-        remoteAppSettingsProvider,
-        brandsProvider,
-        onSaleProductsProvider,
-      ]}
-      httpLoggerOptions={httpLoggerOptions}
-      statusBarColor="#ffffff"
-      statusBarBrightness="dark"
-      onDynamicLink={handlers.onDynamicLink}
-      logStateChanges={false}
-      providerScopeOverrides={[]}
-      builder={(args) => (
-        <LocalizationScope locale={args.locale}>
-          <UnfocusOnTap>
-            {args.builder(
-              <RootRouterView router={router} history initialPath={args.initialDynamicLink ?? undefined} />,
-            )}
-          </UnfocusOnTap>
-        </LocalizationScope>
-      )}
-    />
+    <AppRouterContext.Provider value={router}>
+      <VimboApp
+        theme={appThemeData()}
+        themedBuilder={(child) => (
+          <SnackbarHost>
+            <AppFonts />
+            <SessionLapsedNotice router={router}>{child}</SessionLapsedNotice>
+          </SnackbarHost>
+        )}
+        sharedViews={sharedWidgets}
+        consumerMessages={consumerMessages}
+        onInit={handlers.onQuarnAppInit}
+        validationLocalization={useValidationLocalization}
+        onAppMessage={useOnAppMessage}
+        onMaintenanceMode={useOnMaintenanceMode}
+        globalProviders={[
+          featuredProductsProvider,
+          simpleCategoryProvider,
+          remoteAppSettingsProvider,
+          brandsProvider,
+          onSaleProductsProvider,
+        ]}
+        httpLoggerOptions={httpLoggerOptions}
+        statusBarColor="#ffffff"
+        statusBarBrightness="dark"
+        onDynamicLink={handlers.onDynamicLink}
+        logStateChanges={false}
+        providerScopeOverrides={[]}
+        builder={(args) => (
+          <LocalizationScope locale={args.locale}>
+            <UnfocusOnTap>
+              {args.builder(
+                <RootRouterView router={router} history initialPath={args.initialDynamicLink ?? undefined} />,
+              )}
+            </UnfocusOnTap>
+          </LocalizationScope>
+        )}
+      />
+    </AppRouterContext.Provider>
   );
 }

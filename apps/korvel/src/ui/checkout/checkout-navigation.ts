@@ -10,6 +10,7 @@ import {
 import type { Router } from "@quarn/router";
 import { AppMessageEvent } from "@quarn/state-management";
 import { showOrderAfterFailedPayment } from "../orders/order-navigation";
+import { lazyStartPayment } from "../payment/start-payment";
 import { CheckoutMainRouteArgs, OrderSuccessRouteArgs } from "../router/route-args";
 import { CheckoutMainRoute, EditCheckoutUserInfoRoute, OrderSuccessRoute } from "../router/routes";
 
@@ -49,7 +50,7 @@ export function handleCheckoutNavigation(
   router: Router,
   event: CheckoutNavigationEvents,
   bus: EventBus = globalCommunicator().eventBus,
-  start?: StartPayment,
+  start: StartPayment = lazyStartPayment,
 ): void {
   const manager = new PaymentProcessorManager(
     router.root,

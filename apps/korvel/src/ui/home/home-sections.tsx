@@ -241,7 +241,7 @@ function ProductsSlider({
   return (
     <AutoScrollPageView
       itemCount={products.length}
-      itemBuilder={(index) => {
+      itemBuilder={(index, shown) => {
         const product = products[index % products.length]!;
         return (
           <ButtonBase
@@ -251,7 +251,7 @@ function ProductsSlider({
             sx={{ display: "block", width: "100%", height: "100%" }}
           >
             <QuarnNetworkImage
-              url={product.image}
+              url={shown ? product.image : ""}
               fit="contain"
               width="100%"
               height="100%"

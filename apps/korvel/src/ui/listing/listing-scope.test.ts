@@ -15,7 +15,7 @@ import {
   type PagedDataMetaState,
   stateManagementJSerializer,
 } from "@quarn/state-management";
-import { useStore } from "@quarn/test-support";
+import { storeFixture } from "@quarn/test-support";
 import { beforeAll, describe, expect, it } from "vitest";
 import { listingOverrides } from "./listing-scope";
 
@@ -26,7 +26,7 @@ beforeAll(() => {
   quarnApplicationJSerializer.initializeJSerializer();
 });
 
-const store = useStore();
+const store = storeFixture();
 
 type ListState = AsyncDataState<PagedDataMetaState<Product>>;
 

@@ -7,12 +7,12 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { ElevateOnScroll, useAppColorScheme, useElevateOnScroll } from "@quarn/extended-ui/react";
-import { DeviceOrientation, orientationPort } from "@quarn/platform";
+import { afterNextPaint, DeviceOrientation, orientationPort } from "@quarn/platform";
 import { ExButton } from "@quarn/quarn-application/react";
 import { DeviceSizeType } from "@quarn/responsive";
 import { useDeviceSizeType } from "@quarn/responsive/react";
 import { TabsRouterView, useRouter, useTabsRouter } from "@quarn/router/react";
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppIcon, AppIconCode, GradientAppIcon } from "../../icons";
 import { useS } from "../../l10n";
 import { lazyPage } from "../router/lazy-page";
@@ -244,9 +244,18 @@ export function MainScreen(): ReactNode {
   useEffect(() => {
     void orientationPort.current.setPreferredOrientations(compact ? portrait : allOrientations);
   }, [compact]);
+  // The update prompt's code is fetched once the screen has drawn, not before.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterNextPaint().then(() => live && setDrawn(true));
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
     <>
-      <UpdatePromptDialog />
+      {drawn && <UpdatePromptDialog />}
       <BackgroundWrapper backgroundColor="transparent">
         <ElevateOnScroll builder={(elevation) => <MainFrame elevation={elevation} />} />
       </BackgroundWrapper>

@@ -6,7 +6,7 @@ import { afterEach, beforeAll, expect, it, vi } from "vitest";
 import { UpdatePromptDialog } from "./update-prompt-dialog";
 
 beforeAll(async () => {
-  DeviceInfoManager.instance.usePort(
+  DeviceInfoManager.instance.setPort(
     new LocalDeviceInfo({ version: "1.0.0", buildNumber: "1", packageName: "korvel" }),
   );
   await DeviceInfoManager.instance.init();

@@ -29,6 +29,7 @@ import type { ReactNode } from "react";
 import { useS } from "../../l10n";
 import { HomeSectionHeader } from "../home/home-section-header";
 import { showPaymentPicker } from "../payment/payment-picker";
+import { lazyStartPayment } from "../payment/start-payment";
 import { OrdersNotesRouteArgs } from "../router/route-args";
 import { OrdersNotesRoute } from "../router/routes";
 import { Alerts } from "../shared/alerts";
@@ -146,6 +147,7 @@ function continueWithPayment(
       bus.fire(AppMessageEvent.error(message, message));
       void showOrderAfterFailedPayment(router, orderId);
     },
+    lazyStartPayment,
   );
   void manager.startPayment(orderId, selected.paymentMethod);
 }

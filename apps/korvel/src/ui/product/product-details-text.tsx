@@ -26,6 +26,8 @@ export function ReadMoreText({ text }: { readonly text: string }): ReactNode {
   const ref = useRef<HTMLParagraphElement>(null);
   const [expanded, setExpanded] = useState(false);
   const [overflows, setOverflows] = useState(false);
+  // Measured again for a new text, which the paragraph shows after this commit.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the text is what changes the height
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || expanded) return;

@@ -12,7 +12,7 @@ import {
 import { AuthResult, AuthState, authProvider, User } from "@quarn/quarn-auth";
 import { defineRoute } from "@quarn/router";
 import { ValueStateNotifier } from "@quarn/state-management";
-import { useStore } from "@quarn/test-support";
+import { storeFixture } from "@quarn/test-support";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -23,7 +23,7 @@ import { ProductDetailsReviewSection, ProductReviewsBody } from "./product-revie
 
 initializeAppSerializers();
 
-const store = useStore({ signedIn: true });
+const store = storeFixture({ signedIn: true });
 let ar: Localizations;
 beforeAll(async () => {
   ar = await arabicLocalizations();

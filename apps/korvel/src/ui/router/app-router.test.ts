@@ -18,9 +18,9 @@ const reports = new InMemoryCrashReporting();
 const previous = CrashlyticsManager.port;
 beforeEach(() => {
   reports.clear();
-  CrashlyticsManager.usePort(reports);
+  CrashlyticsManager.setPort(reports);
 });
-afterEach(() => CrashlyticsManager.usePort(previous));
+afterEach(() => CrashlyticsManager.setPort(previous));
 
 const names = (router: AppRouter) =>
   router.stack.map((e) => [e.name, ...(e.inner?.topMatch ? [e.inner.topMatch.name] : [])]);

@@ -5,7 +5,7 @@ import { MainScreen } from "../main/main-screen";
 import { mainTabRoutes } from "../main/main-tabs";
 import { MaintenanceModeScreen } from "../maintenance/maintenance-mode-screen";
 import { AuthRoute } from "./auth-routes";
-import { lazyPage, providePages } from "./lazy-page";
+import { lazyPages, providePages } from "./lazy-page";
 import { ImagesViewerRoute, ProductDetailsCachedRoute, ProductDetailsRoute } from "./product-routes";
 import type {
   ImagesViewerRouteArgs,
@@ -62,126 +62,93 @@ export {
   SubCategoryRoute,
 } from "./routes";
 
-const ProductQueryScreen = lazyPage(
-  async () => (await import("../listing/product-query-screen")).ProductQueryScreen,
-);
-const ProductsFilterCategoryScreen = lazyPage(
-  async () => (await import("../listing/filter-category-picker")).ProductsFilterCategoryScreen,
-);
-const OrdersScreen = lazyPage(async () => (await import("../orders/orders-screen")).OrdersScreen);
-const OrdersDetailsScreen = lazyPage(
-  async () => (await import("../orders/orders-details-screen")).OrdersDetailsScreen,
-);
-const OrdersNotesScreen = lazyPage(
-  async () => (await import("../orders/orders-notes-screen")).OrdersNotesScreen,
-);
-const CategoriesScreen = lazyPage(
-  async () => (await import("../categories/categories-screen")).CategoriesScreen,
-);
-const WishlistScreen = lazyPage(async () => (await import("../wishlist/wishlist-screen")).WishlistScreen);
-const OffersScreen = lazyPage(async () => (await import("../offers/offers-screen")).OffersScreen);
-const BrandsScreen = lazyPage(async () => (await import("../brands/brands-screen")).BrandsScreen);
-const BranchesScreen = lazyPage(async () => (await import("../branches/branches-screen")).BranchesScreen);
-const CartScreen = lazyPage(async () => (await import("../cart/cart-screen")).CartScreen);
-const CheckoutMainScreen = lazyPage(
-  async () => (await import("../checkout/checkout-pages")).CheckoutMainScreen,
-);
-const EditCheckoutUserInfoScreen = lazyPage(
-  async () => (await import("../checkout/edit-checkout-user-info-screen")).EditCheckoutUserInfoScreen,
-);
-const AccountScreen = lazyPage(async () => (await import("../account/account-screen")).AccountScreen);
-const ChangePasswordScreen = lazyPage(
-  async () => (await import("../account/change-password-screen")).ChangePasswordScreen,
-);
-const AccountDeletionScreen = lazyPage(
-  async () => (await import("../account/account-deletion-screen")).AccountDeletionScreen,
-);
-const AuthScreen = lazyPage(async () => (await import("../auth/auth-pages")).AuthScreen);
-const SubCategoryScreen = lazyPage(
-  async () => (await import("../categories/sub-category-screen")).SubCategoryScreen,
-);
-const ProductDetailsScreen = lazyPage(
-  async () => (await import("../product/product-details-screen")).ProductDetailsScreen,
-);
-const ProductDetailsCachedScreen = lazyPage(
-  async () => (await import("../product/product-details-screen")).ProductDetailsCachedScreen,
-);
-// The viewer and its zoom library load only when a picture is first opened.
-const ImagesViewerScreen = lazyPage(
-  async () => (await import("../product/images-viewer-screen")).ImagesViewerScreen,
-);
-const EditShippingAddressScreen = lazyPage(
-  async () => (await import("../address/address-screens")).EditShippingAddressScreen,
-);
-const EditBillingAddressScreen = lazyPage(
-  async () => (await import("../address/address-screens")).EditBillingAddressScreen,
-);
-const SettingsScreen = lazyPage(async () => (await import("../settings/settings-screen")).SettingsScreen);
-const PrivacyPolicyScreen = lazyPage(
-  async () => (await import("../privacy-policy/privacy-policy-screen")).PrivacyPolicyScreen,
-);
-const AboutAppDetailsScreen = lazyPage(
-  async () => (await import("../about-app-details/about-app-details-screen")).AboutAppDetailsScreen,
-);
-const ProductReviewsScreen = lazyPage(
-  async () => (await import("../product/product-reviews")).ProductReviewsScreen,
-);
+/** The pages of the routes, each fetched from its module (by its own name) when first shown. */
+const screens = lazyPages({
+  ProductQueryScreen: () => import("../listing/product-query-screen"),
+  ProductsFilterCategoryScreen: () => import("../listing/filter-category-picker"),
+  OrdersScreen: () => import("../orders/orders-screen"),
+  OrdersDetailsScreen: () => import("../orders/orders-details-screen"),
+  OrdersNotesScreen: () => import("../orders/orders-notes-screen"),
+  CategoriesScreen: () => import("../categories/categories-screen"),
+  WishlistScreen: () => import("../wishlist/wishlist-screen"),
+  OffersScreen: () => import("../offers/offers-screen"),
+  BrandsScreen: () => import("../brands/brands-screen"),
+  BranchesScreen: () => import("../branches/branches-screen"),
+  CartScreen: () => import("../cart/cart-screen"),
+  CheckoutMainScreen: () => import("../checkout/checkout-pages"),
+  EditCheckoutUserInfoScreen: () => import("../checkout/edit-checkout-user-info-screen"),
+  AccountScreen: () => import("../account/account-screen"),
+  ChangePasswordScreen: () => import("../account/change-password-screen"),
+  AccountDeletionScreen: () => import("../account/account-deletion-screen"),
+  AuthScreen: () => import("../auth/auth-pages"),
+  SubCategoryScreen: () => import("../categories/sub-category-screen"),
+  ProductDetailsScreen: () => import("../product/product-details-screen"),
+  ProductDetailsCachedScreen: () => import("../product/product-details-screen"),
+  // The viewer and its zoom library load only when a picture is first opened.
+  ImagesViewerScreen: () => import("../product/images-viewer-screen"),
+  EditShippingAddressScreen: () => import("../address/address-screens"),
+  EditBillingAddressScreen: () => import("../address/address-screens"),
+  SettingsScreen: () => import("../settings/settings-screen"),
+  PrivacyPolicyScreen: () => import("../privacy-policy/privacy-policy-screen"),
+  AboutAppDetailsScreen: () => import("../about-app-details/about-app-details-screen"),
+  ProductReviewsScreen: () => import("../product/product-reviews"),
+});
 
 providePages({
-  AuthRoute: () => <AuthScreen />,
+  AuthRoute: () => <screens.AuthScreen />,
   ProductDetailsRoute: ({ args }: RouteValue<ProductDetailsRouteArgs>) => (
-    <ProductDetailsScreen key={args.productId} productId={args.productId} />
+    <screens.ProductDetailsScreen key={args.productId} productId={args.productId} />
   ),
   ProductDetailsCachedRoute: () => (
-    <ProductDetailsCachedScreen provider={productDetailsProvider(new FromCacheProductWrapper(-1))} />
+    <screens.ProductDetailsCachedScreen provider={productDetailsProvider(new FromCacheProductWrapper(-1))} />
   ),
   ImagesViewerRoute: ({ args }: RouteValue<ImagesViewerRouteArgs>) => (
-    <ImagesViewerScreen
+    <screens.ImagesViewerScreen
       urls={args.urls}
       initialIndex={args.initialIndex}
       onPageChanged={args.onPageChanged}
     />
   ),
   ProductReviewsRoute: ({ args }: RouteValue<ProductReviewsRouteArgs>) => (
-    <ProductReviewsScreen productId={args.productId} product={args.product} />
+    <screens.ProductReviewsScreen productId={args.productId} product={args.product} />
   ),
   ProductQueryRoute: (route: RouteValue<ProductQueryRouteArgs>) => (
-    <ProductQueryScreen
+    <screens.ProductQueryScreen
       initialQueryData={route.args.initialQueryData}
       searchTextInitiallyFocused={route.args.searchTextInitiallyFocused}
     />
   ),
   ProductsFilterCategoryRoute: ({ args }: RouteValue<ProductsFilterCategoryRouteArgs>) => (
-    <ProductsFilterCategoryScreen
+    <screens.ProductsFilterCategoryScreen
       categories={args.categories}
       selectedCategory={args.selectedCategory}
       onApply={args.onApply}
       onClear={args.onClear}
     />
   ),
-  CategoriesRoute: () => <CategoriesScreen />,
-  WishlistRoute: () => <WishlistScreen />,
-  OffersRoute: () => <OffersScreen />,
-  OrdersRoute: () => <OrdersScreen />,
+  CategoriesRoute: () => <screens.CategoriesScreen />,
+  WishlistRoute: () => <screens.WishlistScreen />,
+  OffersRoute: () => <screens.OffersScreen />,
+  OrdersRoute: () => <screens.OrdersScreen />,
   OrdersDetailsRoute: ({ args }: RouteValue<OrdersDetailsRouteArgs>) => (
-    <OrdersDetailsScreen orderId={args.orderId} />
+    <screens.OrdersDetailsScreen orderId={args.orderId} />
   ),
   OrdersNotesRoute: ({ args }: RouteValue<OrdersNotesRouteArgs>) => (
-    <OrdersNotesScreen orderId={args.orderId} />
+    <screens.OrdersNotesScreen orderId={args.orderId} />
   ),
-  CartRoute: () => <CartScreen />,
-  CheckoutMainRoute: () => <CheckoutMainScreen />,
-  EditCheckoutUserInfoRoute: () => <EditCheckoutUserInfoScreen />,
-  AccountRoute: () => <AccountScreen />,
-  ChangePasswordRoute: () => <ChangePasswordScreen />,
-  AccountDeletionRoute: () => <AccountDeletionScreen />,
-  EditShippingAddressRoute: () => <EditShippingAddressScreen />,
-  EditBillingAddressRoute: () => <EditBillingAddressScreen />,
-  SettingsRoute: () => <SettingsScreen />,
-  PrivacyPolicyRoute: () => <PrivacyPolicyScreen />,
-  AboutAppDetailsRoute: () => <AboutAppDetailsScreen />,
+  CartRoute: () => <screens.CartScreen />,
+  CheckoutMainRoute: () => <screens.CheckoutMainScreen />,
+  EditCheckoutUserInfoRoute: () => <screens.EditCheckoutUserInfoScreen />,
+  AccountRoute: () => <screens.AccountScreen />,
+  ChangePasswordRoute: () => <screens.ChangePasswordScreen />,
+  AccountDeletionRoute: () => <screens.AccountDeletionScreen />,
+  EditShippingAddressRoute: () => <screens.EditShippingAddressScreen />,
+  EditBillingAddressRoute: () => <screens.EditBillingAddressScreen />,
+  SettingsRoute: () => <screens.SettingsScreen />,
+  PrivacyPolicyRoute: () => <screens.PrivacyPolicyScreen />,
+  AboutAppDetailsRoute: () => <screens.AboutAppDetailsScreen />,
   SubCategoryRoute: ({ args }: RouteValue<SubCategoryRouteArgs>) => (
-    <SubCategoryScreen category={args.category} onTap={args.onTap} />
+    <screens.SubCategoryScreen category={args.category} onTap={args.onTap} />
   ),
 });
 
@@ -197,14 +164,14 @@ export const MainRoute = defineRoute({
 export const BrandsRoute = defineRoute({
   name: "BrandsRoute",
   path: "/brands-screen",
-  page: () => <BrandsScreen />,
+  page: () => <screens.BrandsScreen />,
 });
 
 /** The branches on a map; opened only by its path. */
 export const BranchesRoute = defineRoute({
   name: "BranchesRoute",
   path: "/branches-screen",
-  page: () => <BranchesScreen />,
+  page: () => <screens.BranchesScreen />,
 });
 
 export const MaintenanceModeRoute = defineRoute<MaintenanceModeRouteArgs>({

@@ -1,5 +1,12 @@
 import type { PageBuilder, RouteValue } from "@quarn/router";
-import { type ComponentType, createElement, lazy, type ReactNode, Suspense } from "react";
+import {
+  type ComponentProps,
+  type ComponentType,
+  createElement,
+  lazy,
+  type ReactNode,
+  Suspense,
+} from "react";
 
 /** A page whose code is fetched when it is first shown; nothing is drawn until it has arrived. */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
@@ -9,6 +16,21 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       <Page {...props} />
     </Suspense>
   );
+}
+
+/** Modules that export a view under the name of each key. */
+type ViewModules<L> = { [K in keyof L]: () => Promise<{ readonly [N in K]: ComponentType<never> }> };
+type ViewOf<L, K extends keyof L> = L[K] extends () => Promise<infer M> ? M[K & keyof M] : never;
+type LazyPages<L> = { readonly [K in keyof L]: (props: ComponentProps<ViewOf<L, K>>) => ReactNode };
+
+/** Lazy pages of the views that the modules export under their keys' names (`{ CartScreen: () => import("./cart") }`). */
+export function lazyPages<L extends ViewModules<L>>(modules: L): LazyPages<L> {
+  const pages: Record<string, (props: object) => ReactNode> = {};
+  const loaders = modules as unknown as Record<string, () => Promise<Record<string, ComponentType<object>>>>;
+  for (const [name, load] of Object.entries(loaders)) {
+    pages[name] = lazyPage(async () => (await load())[name]!);
+  }
+  return pages as LazyPages<L>;
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: pages of routes of every argument type

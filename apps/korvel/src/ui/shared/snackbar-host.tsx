@@ -1,4 +1,5 @@
 import { lazyView } from "@quarn/core/react";
+import { afterNextPaint } from "@quarn/platform";
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from "react";
 import type { SnackbarRequest, SnackbarViewProps } from "./snackbar-view";
 
@@ -35,9 +36,11 @@ export function SnackbarHost({ children }: { readonly children?: ReactNode }) {
   }, []);
   const host = useMemo(() => ({ show }), [show]);
   useEffect(() => {
-    SnackbarView.load().catch(() => {
-      // The first snack bar asks again, and reports a failure.
-    });
+    afterNextPaint()
+      .then(() => SnackbarView.load())
+      .catch(() => {
+        // The first snack bar asks again, and reports a failure.
+      });
   }, []);
   const current = queue[0];
   return (

@@ -20,7 +20,7 @@ import { defineRoute } from "@quarn/router";
 import { TabsRouterView } from "@quarn/router/react";
 import { PagedDataMeta, ValueStateNotifier } from "@quarn/state-management";
 import { frameworkDataDelegate } from "@quarn/state-management/react";
-import { useStore } from "@quarn/test-support";
+import { storeFixture } from "@quarn/test-support";
 import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { IDBFactory } from "fake-indexeddb";
 import type { ReactNode } from "react";
@@ -32,7 +32,7 @@ import { WishlistScreen } from "./wishlist-screen";
 
 initializeAppSerializers();
 
-const store = useStore({ signedIn: true });
+const store = storeFixture({ signedIn: true });
 let ar: Localizations;
 let page: PagedDataMeta<Product>;
 beforeAll(async () => {

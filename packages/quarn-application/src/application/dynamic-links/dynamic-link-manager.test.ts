@@ -1,6 +1,6 @@
 import { type DynamicLinkService, DynamicLinkServiceError, dynamicLinkTestHooks } from "@quarn/platform";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { settle, testOptions, usePlatformFixture } from "../../platform.fixture";
+import { platformFixture, settle, testOptions } from "../../platform.fixture";
 import {
   DynamicLinkManagerFirebaseImpl,
   DynamicLinkTimeoutError,
@@ -8,7 +8,7 @@ import {
   type ShareableProduct,
 } from "./dynamic-link-manager";
 
-const fx = usePlatformFixture();
+const fx = platformFixture();
 const product = (extras: Record<string, unknown> = {}): ShareableProduct => ({
   id: 42,
   name: "Green tea",

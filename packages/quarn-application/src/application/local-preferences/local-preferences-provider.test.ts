@@ -2,11 +2,11 @@ import { t } from "@quarn/core";
 import { localStorage } from "@quarn/local-storage";
 import { ProviderContainer } from "@quarn/provider";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { settle, usePlatformFixture } from "../../platform.fixture";
+import { platformFixture, settle } from "../../platform.fixture";
 import { NotificationsManager } from "../notifications/notifications-manager";
 import { LocalPreferencesProvider } from "./local-preferences-provider";
 
-const fx = usePlatformFixture();
+const fx = platformFixture();
 let container: ProviderContainer;
 afterEach(() => container?.dispose());
 

@@ -2,12 +2,12 @@ import { t } from "@quarn/core";
 import { localStorage } from "@quarn/local-storage";
 import { pushTestHooks } from "@quarn/platform";
 import { describe, expect, it, vi } from "vitest";
-import { settle, testOptions, usePlatformFixture } from "../../platform.fixture";
+import { platformFixture, settle, testOptions } from "../../platform.fixture";
 import { NotificationsInitializerService } from "./notifications-initializer-service";
 import { NotificationsManager } from "./notifications-manager";
 import { highImportanceChannel } from "./one-signal-notifications-manager-impl";
 
-const fx = usePlatformFixture();
+const fx = platformFixture();
 const open = (additionalData: Record<string, unknown> | null) =>
   pushTestHooks!.openNotification(fx.push, { additionalData });
 const boolType = t.bool;

@@ -97,7 +97,7 @@ describe("RemoteAppSettingsController", () => {
 
   it("treats a stored copy that no longer decodes as none: reports it, removes it and asks the server", async () => {
     const reports = new InMemoryCrashReporting();
-    CrashlyticsManager.usePort(reports);
+    CrashlyticsManager.setPort(reports);
     const script = scripted(() => {
       throw new Error("JSerializationError: stored format changed");
     });

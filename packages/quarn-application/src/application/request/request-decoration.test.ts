@@ -30,7 +30,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.controls!.reset();
   reports.clear();
-  CrashlyticsManager.usePort(reports);
+  CrashlyticsManager.setPort(reports);
 });
 
 const lastRequest = () => server.controls!.requests.at(-1)!;
@@ -54,7 +54,7 @@ describe("request decoration", () => {
   });
 
   it("sends the platform's build and name and the app's build and package name", async () => {
-    DeviceInfoManager.instance.usePort(
+    DeviceInfoManager.instance.setPort(
       new LocalDeviceInfo({ version: "1.4.0", buildNumber: "42", packageName: "ly.korvel.app" }, null),
     );
     await DeviceInfoManager.instance.init();

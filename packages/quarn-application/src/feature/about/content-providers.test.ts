@@ -85,7 +85,7 @@ describe("content providers", () => {
   });
 
   it("answer the app's version from the device information", async () => {
-    DeviceInfoManager.instance.usePort(
+    DeviceInfoManager.instance.setPort(
       new LocalDeviceInfo({ version: "2.3.1", buildNumber: "41", packageName: "ly.korvel" }, null),
     );
     await DeviceInfoManager.instance.init();

@@ -3,15 +3,15 @@ import type { HolderProvider, StateHolder } from "@quarn/provider";
 import type { Country } from "@quarn/quarn-core";
 import { controllerTypeOf, type FormControllerState, ReloadControllerEvent } from "@quarn/state-management";
 import { describe, expect, it } from "vitest";
-import { useQuarnAuth } from "../../test/quarn-auth";
-import { stateWhere, useStore } from "../../test/store";
+import { quarnAuthFixture } from "../../test/quarn-auth";
+import { stateWhere, storeFixture } from "../../test/store";
 import { CartController } from "../cart/cart-controller";
 import { RefreshCheckoutCartEvent } from "../checkout/checkout-data";
 import type { AddressControls, AddressFormController } from "./address-form";
 import { editBillingAddressProvider, editShippingAddressProvider } from "./provider";
 
-const api = useStore({ signedIn: true });
-const auth = useQuarnAuth();
+const api = storeFixture({ signedIn: true });
+const auth = quarnAuthFixture();
 const international = () => auth.setInternational(true);
 
 function watched<C extends StateHolder<unknown>>(provider: HolderProvider<C>): C {

@@ -3,7 +3,7 @@ import { JSerializer } from "@quarn/jserializer";
 import { AsyncDataState } from "@quarn/state-management";
 import { describe, expect, it } from "vitest";
 import { lookupPath } from "../../test/fixtures";
-import { useStore } from "../../test/store";
+import { storeFixture } from "../../test/store";
 import { Branch, BranchCity, Location } from "./entity/branch";
 import {
   BranchesQuery,
@@ -15,7 +15,7 @@ import {
   filterBranches,
 } from "./provider";
 
-const api = useStore();
+const api = storeFixture();
 const branches = t.list(Branch.type);
 
 const city = (id: number, name: string) => new BranchCity({ id, name });

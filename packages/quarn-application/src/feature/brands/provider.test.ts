@@ -8,11 +8,11 @@ import {
 } from "@quarn/state-management";
 import { describe, expect, it } from "vitest";
 import { Brand } from "../../domain/entity/product/brand";
-import { settled, useStore } from "../../test/store";
+import { settled, storeFixture } from "../../test/store";
 import { simpleCategoryProvider } from "../category/provider";
 import { brandsProvider } from "./provider";
 
-const store = useStore();
+const store = storeFixture();
 
 describe("brands list", () => {
   it("loads once from /brand, stays shared and is published on the global bus", async () => {

@@ -3,13 +3,13 @@ import { TimeoutFailure } from "@quarn/core";
 import { AuthController, AuthState, authCommunicator } from "@quarn/quarn-auth";
 import { controllerTypeOf, ReloadControllerEvent } from "@quarn/state-management";
 import { describe, expect, it } from "vitest";
-import { useAuthSources } from "../../test/auth-sources";
-import { settled, useStore } from "../../test/store";
+import { authSourcesFixture } from "../../test/auth-sources";
+import { settled, storeFixture } from "../../test/store";
 import { CartController } from "./cart-controller";
 import { cartProvider } from "./provider";
 
-const api = useStore({ signedIn: true });
-useAuthSources(() => AuthState.error(new TimeoutFailure()));
+const api = storeFixture({ signedIn: true });
+authSourcesFixture(() => AuthState.error(new TimeoutFailure()));
 
 describe("the cart's reload after a failed sign-in state", () => {
   it("asks the authentication controller to load again before it fetches the cart again", async () => {

@@ -8,8 +8,8 @@ import {
   ReloadControllerEvent,
 } from "@quarn/state-management";
 import { describe, expect, it } from "vitest";
-import { useAuthSources } from "../../test/auth-sources";
-import { settled, useStore } from "../../test/store";
+import { authSourcesFixture } from "../../test/auth-sources";
+import { settled, storeFixture } from "../../test/store";
 import { AddToCartArg, ChangePromoProductVariantArg, RemoveCartProductArg } from "./actions/cart-actions";
 import { AsynDataStateCartX, CartController } from "./cart-controller";
 import { type Cart, CartX } from "./entity/cart";
@@ -21,8 +21,8 @@ import {
   updateMultipleCartProductsProvider,
 } from "./provider";
 
-const api = useStore({ signedIn: true });
-useAuthSources();
+const api = storeFixture({ signedIn: true });
+authSourcesFixture();
 
 /** The cart controller, loaded. */
 async function loadedCart() {

@@ -3,10 +3,10 @@ import { ServerFailure, t } from "@quarn/core";
 import { AsyncDataFailure, AsyncDataLoaded, AsyncDataState } from "@quarn/state-management";
 import { expect, it } from "vitest";
 import { Category } from "../../domain/entity/category/category";
-import { settled, useStore } from "../../test/store";
+import { settled, storeFixture } from "../../test/store";
 import { simpleCategoryProvider } from "./provider";
 
-const store = useStore();
+const store = storeFixture();
 
 it("loads the tree once from /category and publishes it on the global bus", async () => {
   const controller = store.container.read(simpleCategoryProvider.notifier);

@@ -10,9 +10,9 @@ import {
 } from "@quarn/state-management";
 import * as E from "fp-ts/Either";
 import { beforeAll, describe, expect, it } from "vitest";
-import { useAuthSources } from "../../test/auth-sources";
-import { useQuarnAuth } from "../../test/quarn-auth";
-import { settled, stateWhere, useStore } from "../../test/store";
+import { authSourcesFixture } from "../../test/auth-sources";
+import { quarnAuthFixture } from "../../test/quarn-auth";
+import { settled, stateWhere, storeFixture } from "../../test/store";
 import { CartController } from "../cart/cart-controller";
 import type { Cart } from "../cart/entity/cart";
 import { cartProvider } from "../cart/provider";
@@ -29,9 +29,9 @@ import { couponsProvider } from "./coupon/provider";
 import { PendingPlacement, pendingPlacementEntryOf } from "./order-placement";
 import { checkoutActionProvider, checkoutProvider, updatePaymentMethodProvider } from "./provider";
 
-const api = useStore({ signedIn: true });
-useAuthSources();
-useQuarnAuth();
+const api = storeFixture({ signedIn: true });
+authSourcesFixture();
+quarnAuthFixture();
 beforeAll(() => localStorage.init());
 
 function watched<C extends StateHolder<unknown>>(provider: HolderProvider<C>): C {

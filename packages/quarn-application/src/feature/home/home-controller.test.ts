@@ -10,10 +10,10 @@ import {
 import { afterEach, describe, expect, it } from "vitest";
 import { RemoteAppSettings } from "../../application/remote-settings/remote-app-settings";
 import { RemoteAppSettingsController } from "../../application/remote-settings/remote-app-settings-controller";
-import { settled, useStore } from "../../test/store";
+import { settled, storeFixture } from "../../test/store";
 import { type HomeState, homeProvider } from "./home-controller";
 
-const store = useStore();
+const store = storeFixture();
 const cleanUps: (() => void)[] = [];
 afterEach(() => {
   for (const cleanUp of cleanUps.splice(0)) cleanUp();

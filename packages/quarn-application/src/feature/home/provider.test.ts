@@ -7,10 +7,10 @@ import { BannersLayout } from "../../domain/entity/home/banners/banners-layout";
 import type { HomeSection } from "../../domain/entity/home/home-section";
 import { ProductSectionLayout } from "../../domain/entity/home/products/product-section-layout";
 import { ProductsHomeSection } from "../../domain/entity/home/products/products-home-section";
-import { useStore } from "../../test/store";
+import { storeFixture } from "../../test/store";
 import { adsRepo, homeSectionsRepo } from "./provider";
 
-const store = useStore();
+const store = storeFixture();
 
 async function sections(): Promise<HomeSection[]> {
   const result = await store.container.read(homeSectionsRepo).process({})();

@@ -9,7 +9,7 @@ import {
 } from "@quarn/state-management";
 import * as O from "fp-ts/Option";
 import { describe, expect, it } from "vitest";
-import { settled, stateWhere, useStore } from "../../test/store";
+import { settled, stateWhere, storeFixture } from "../../test/store";
 import { ordersReloadEvent } from "../checkout/checkout-action-controller";
 import { OrderSuccessEvent } from "../checkout/checkout-navigation-events";
 import { PaymentMethodStatus } from "../checkout/entity/payment-method";
@@ -27,7 +27,7 @@ import {
   updateOrderPaymentMethodActionProvider,
 } from "./provider";
 
-const api = useStore({ signedIn: true });
+const api = storeFixture({ signedIn: true });
 
 function watched<C extends StateHolder<unknown>>(provider: HolderProvider<C>): C {
   api.container.listen(provider, () => {});

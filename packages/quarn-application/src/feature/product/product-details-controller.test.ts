@@ -4,11 +4,11 @@ import { AsyncDataFailure, AsyncDataLoaded } from "@quarn/state-management";
 import { describe, expect, it } from "vitest";
 import { FromCacheProductWrapper } from "../../application/from-cache-wrapper";
 import { Product } from "../../domain/entity/product/product";
-import { settled, useStore } from "../../test/store";
+import { settled, storeFixture } from "../../test/store";
 import { productDetailsProvider } from "./product-details-controller";
 import type { ProductDetailsState } from "./product-details-state";
 
-const store = useStore();
+const store = storeFixture();
 
 const makeupBag = 137;
 const withDefaults = 138;

@@ -12,7 +12,7 @@ import { Category } from "../../domain/entity/category/category";
 import type { Brand } from "../../domain/entity/product/brand";
 import { Product } from "../../domain/entity/product/product";
 import { ProductQueryData } from "../../domain/entity/product/product-query-data";
-import { settled, useStore } from "../../test/store";
+import { settled, storeFixture } from "../../test/store";
 import { currentProductsQueryProvider } from "./current-product-query";
 import {
   type ProductPagesRepository,
@@ -20,7 +20,7 @@ import {
   productsQueryRepositoryProvider,
 } from "./product-query-controller";
 
-const store = useStore();
+const store = storeFixture();
 
 type ListState = AsyncDataState<PagedDataMetaState<Product>>;
 

@@ -1,7 +1,7 @@
 import { AsyncDataFailure, AsyncDataLoaded, type PagedDataMetaState } from "@quarn/state-management";
 import { expect, it } from "vitest";
 import type { Product } from "../../domain/entity/product/product";
-import { settled, useStore } from "../../test/store";
+import { settled, storeFixture } from "../../test/store";
 import {
   featuredProductsProvider,
   onSaleProductsProvider,
@@ -9,7 +9,7 @@ import {
   upsellProductsProvider,
 } from "./related-products";
 
-const store = useStore();
+const store = storeFixture();
 const withUpsell = 139;
 
 it.each([

@@ -2,12 +2,12 @@ import { globalCommunicator } from "@quarn/communicator";
 import { ActionState, AppMessageEvent, type PagedDataMetaState } from "@quarn/state-management";
 import * as O from "fp-ts/Option";
 import { describe, expect, it } from "vitest";
-import { useStore } from "../../test/store";
+import { storeFixture } from "../../test/store";
 import { AddReviewArgs } from "./add-review-args";
 import type { ProductReview } from "./product-review";
 import { addReviewActionProvider, productReviewsProvider } from "./provider";
 
-const api = useStore({ signedIn: true });
+const api = storeFixture({ signedIn: true });
 
 describe("product reviews", () => {
   it("page through a product's reviews and carry no reviewer's e-mail address", async () => {

@@ -13,13 +13,13 @@ import * as O from "fp-ts/Option";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RemoteAppSettings } from "../../application/remote-settings/remote-app-settings";
 import { Product } from "../../domain/entity/product/product";
-import { useStore } from "../../test/store";
+import { storeFixture } from "../../test/store";
 import { simpleWishlistProvider, wishlistStatusProvider } from "./provider";
 import { WishlistController } from "./wishlist-controller";
 import { UpdateWishlistStatusEvent, WishlistStatusController } from "./wishlist-status-controller";
 import { WishlistStatusRepoProxy } from "./wishlist-status-repo-proxy";
 
-const api = useStore({ signedIn: true });
+const api = storeFixture({ signedIn: true });
 const live: { dispose(): void }[] = [];
 
 async function product(id: number): Promise<Product> {

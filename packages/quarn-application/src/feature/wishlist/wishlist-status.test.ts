@@ -9,7 +9,7 @@ import * as E from "fp-ts/Either";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Product } from "../../domain/entity/product/product";
 import { lookupPath } from "../../test/fixtures";
-import { useStore } from "../../test/store";
+import { storeFixture } from "../../test/store";
 import { UpdateWishlistStatusEvent, WishlistStatusController } from "./wishlist-status-controller";
 import {
   WishlistStatusRepoProxy,
@@ -18,7 +18,7 @@ import {
 } from "./wishlist-status-repo-proxy";
 import { WishlistStatusState } from "./wishlist-status-state";
 
-const api = useStore({ signedIn: true });
+const api = storeFixture({ signedIn: true });
 const wishlisted = [121, 139, 106];
 
 async function product(id: number): Promise<Product> {

@@ -12,6 +12,8 @@ export interface AdItemWidgetProps {
   readonly onTap?: () => void;
   readonly loading?: "eager" | "lazy";
   readonly fetchPriority?: "high" | "low" | "auto";
+  /** False for a page not yet in view: the placeholder stands in for the picture. */
+  readonly pictureShown?: boolean;
 }
 
 /** One advertisement's picture, tappable. */
@@ -22,6 +24,7 @@ export function AdItemWidget({
   onTap,
   loading,
   fetchPriority,
+  pictureShown = true,
 }: AdItemWidgetProps) {
   return (
     <ButtonBase
@@ -36,7 +39,7 @@ export function AdItemWidget({
       }}
     >
       <QuarnNetworkImage
-        url={ad.thumbnail}
+        url={pictureShown ? ad.thumbnail : ""}
         fit={fit}
         width="100%"
         height="100%"
@@ -56,7 +59,10 @@ export interface AdsSliderProps {
   readonly onAdTap?: (ad: Advertisement) => void;
   /** The tap action of each banner, or none for a banner that does not react; wins over `onAdTap`. */
   readonly tapBuilder?: (ad: Advertisement) => (() => void) | null;
-  /** On the first screen: the first picture is fetched at high priority; the other pages' at low. */
+  /**
+   * On the first screen: the first picture is fetched at high priority; the other pages' at low.
+   * Each page's picture is fetched once the page comes into view.
+   */
   readonly firstScreen?: boolean;
 }
 
@@ -76,9 +82,17 @@ export function AdsSlider({
   if (ads.length === 0) return null;
   const tapOf = (ad: Advertisement) =>
     tapBuilder ? (tapBuilder(ad) ?? undefined) : onAdTap && (() => onAdTap(ad));
-  const item = (ad: Advertisement, index: number) => {
+  const item = (ad: Advertisement, index: number, shown = true) => {
     const first = firstScreen && index === 0;
-    return <AdItemWidget ad={ad} fit="cover" onTap={tapOf(ad)} fetchPriority={first ? "high" : "low"} />;
+    return (
+      <AdItemWidget
+        ad={ad}
+        fit="cover"
+        onTap={tapOf(ad)}
+        fetchPriority={first ? "high" : "low"}
+        pictureShown={shown}
+      />
+    );
   };
   return (
     <ScrollNotificationBarrier>
@@ -88,7 +102,7 @@ export function AdsSlider({
         ) : (
           <AutoScrollPageView
             itemCount={ads.length}
-            itemBuilder={(index) => item(ads[index % ads.length], index)}
+            itemBuilder={(index, shown) => item(ads[index % ads.length], index, shown)}
             builder={(pageView, controller) => (
               <>
                 {pageView}

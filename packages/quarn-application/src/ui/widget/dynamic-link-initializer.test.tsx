@@ -5,10 +5,10 @@ import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { expect, it, vi } from "vitest";
 import { quarnServiceOptionsProvider } from "../../application/quarn-service-options-provider";
-import { settle, testOptions, usePlatformFixture } from "../../platform.fixture";
+import { platformFixture, settle, testOptions } from "../../platform.fixture";
 import { DynamicLinkInitializer } from "./dynamic-link-initializer";
 
-const fx = usePlatformFixture();
+const fx = platformFixture();
 
 it("shows the initial link and hands each incoming link's path, once, to the latest handler", async () => {
   const first = vi.fn();

@@ -9,8 +9,8 @@ import {
 import { AuthOptions } from "../../domain/options/auth-options";
 import { AuthStrategy, EmailStrategyOptions, RegisterOptions } from "../../domain/options/auth-strategy";
 import { ResetPasswordOptions } from "../../domain/options/reset-password-options";
-import { useControllers } from "../../test/controllers";
-import { useAuthStore } from "../../test/store";
+import { controllersFixture } from "../../test/controllers";
+import { authStoreFixture } from "../../test/store";
 import { authCommunicator } from "../auth-communicator";
 import { AuthController } from "../auth-controller";
 import { AuthenticatedState } from "../auth-state";
@@ -32,8 +32,8 @@ import {
   UpdateAvatarArgs,
 } from "./account-actions";
 
-const store = useAuthStore();
-const { seen, started, settled } = useControllers(store);
+const store = authStoreFixture();
+const { seen, started, settled } = controllersFixture(store);
 const repository = () => store.container.read(authRepositoryProvider);
 const login = (identifier: string, password: string) =>
   repository().loginWithPhone(identifier, password, null)();
@@ -101,7 +101,7 @@ describe("registration", () => {
     typed.firstName.setValue("هدى");
     expect(options.registerControls).toBe(typed);
     expect(options.copyWith({ isInternationalPhoneNumberFormat: true }).registerControls).toBe(typed);
-    store.useAuthOptions((current) => AuthOptions.withBaseURl(current.preferences.baseUrl, "key"));
+    store.changeAuthOptions((current) => AuthOptions.withBaseURl(current.preferences.baseUrl, "key"));
     expect(QuarnAuth.instance.remoteOptions.authOptions.registerControls.firstName.value).toBeNull();
   });
 });
@@ -126,7 +126,7 @@ describe("forgot and reset password", () => {
   });
 
   it("resets by a verified phone: a code, the token, the hand-over without a key, then the new password", async () => {
-    store.useAuthOptions((options) =>
+    store.changeAuthOptions((options) =>
       options.copyWith({
         strategy: AuthStrategy.email(
           EmailStrategyOptions.phoneRequiredInRegister({ verifyPhoneInRegister: true }),
@@ -180,7 +180,7 @@ describe("change password and profile", () => {
   });
 
   it("fills the profile from the user, sends the change, and the profile shows it", async () => {
-    store.useAuthOptions((options) =>
+    store.changeAuthOptions((options) =>
       options.copyWith({
         strategy: AuthStrategy.emailOrPhone({
           registerOptions: RegisterOptions.phoneFieldRequired({

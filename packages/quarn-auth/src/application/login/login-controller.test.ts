@@ -3,8 +3,8 @@ import { FormControllerState } from "@quarn/state-management";
 import { describe, expect, it, vi } from "vitest";
 import { authRepositoryProvider } from "../../data/repository/auth-repository-impl";
 import { AuthStrategy, RegisterOptions } from "../../domain/options/auth-strategy";
-import { useControllers } from "../../test/controllers";
-import { useAuthStore } from "../../test/store";
+import { controllersFixture } from "../../test/controllers";
+import { authStoreFixture } from "../../test/store";
 import { NoInvisibleCharactersFilter } from "../../ui/form/no-invisible-characters-filter";
 import { authCommunicator } from "../auth-communicator";
 import { AuthController } from "../auth-controller";
@@ -17,15 +17,15 @@ import {
 } from "../phone-verifiable/phone-verifiable-controller";
 import { LoginController } from "./login-controller";
 
-const store = useAuthStore();
-const { seen, started, settled } = useControllers(store);
+const store = authStoreFixture();
+const { seen, started, settled } = controllersFixture(store);
 
 const login = () => started(new LoginController(store.container.read(authRepositoryProvider)));
 const otp = () =>
   started(new PhoneVerificationController(otpControl(), store.container.read(authRepositoryProvider)));
 /** The e-mail-or-phone strategy where a one-time code replaces the password of a phone number. */
 function otpInsteadOfPassword(): void {
-  store.useAuthOptions((options) =>
+  store.changeAuthOptions((options) =>
     options.copyWith({
       strategy: AuthStrategy.emailOrPhone({
         registerOptions: RegisterOptions.phoneFieldRequired({
@@ -100,7 +100,7 @@ describe("LoginController", () => {
 
   it("in the international format sends the e-mail, or the phone when no e-mail was typed", async () => {
     await loadPhoneNumbers();
-    store.useAuthOptions((options) =>
+    store.changeAuthOptions((options) =>
       options.copyWith({
         strategy: AuthStrategy.emailOrPhone({
           registerOptions: RegisterOptions.phoneFieldRequired({

@@ -5,7 +5,7 @@ import { createStore, entries } from "idb-keyval";
 import { describe, expect, it, vi } from "vitest";
 import { QuarnAuth } from "../../application/quarn-auth";
 import { AuthSession } from "../../domain/session/auth-session";
-import { useAuthStore } from "../../test/store";
+import { authStoreFixture } from "../../test/store";
 import {
   AuthSessionRepositoryImpl,
   authSessionLocalDataSourceEntry,
@@ -19,7 +19,7 @@ import {
 } from "./auth-data-source";
 import { authServiceProvider } from "./auth-service";
 
-const store = useAuthStore();
+const store = authStoreFixture();
 
 const dataSource = (): AuthDataSource => store.container.read(authDataSourceProvider);
 const sessions = () => store.container.read(authSessionRepositoryProvider);
@@ -77,7 +77,7 @@ describe("the login chain", () => {
   it("fails, with an error logged, when the session cannot be written, and keeps no session in memory", async () => {
     const reports = new InMemoryCrashReporting();
     const previous = CrashlyticsManager.port;
-    CrashlyticsManager.usePort(reports);
+    CrashlyticsManager.setPort(reports);
     const entry = LocalStorageEntry.secure("auth_session", AuthSession.type);
     vi.spyOn(entry, "set").mockResolvedValue(false);
     const failing = new AuthSessionRepositoryImpl(entry);
@@ -91,7 +91,7 @@ describe("the login chain", () => {
     expect(reports.reports.map((r) => String(r.error))).toContainEqual(
       expect.stringContaining("could not be written"),
     );
-    CrashlyticsManager.usePort(previous);
+    CrashlyticsManager.setPort(previous);
   });
 
   it("signs up, then signs in with the identifier; a refused sign-up sends no login", async () => {

@@ -11,11 +11,11 @@ import { AuthStrategy, EmailStrategyOptions } from "../../domain/options/auth-st
 import { RemoteOptions } from "../../domain/options/remote-options";
 import { AuthFailure, InvalidPhoneFormat, WrongOTP } from "../../domain/phone/auth-failure";
 import { AuthResult } from "../../domain/user/user";
-import { useAuthStore } from "../../test/store";
+import { authStoreFixture } from "../../test/store";
 import { authDataSourceProvider } from "../auth/auth-data-source";
 import { PhoneVerificationRepositoryImpl } from "./phone-verification-repository";
 
-const store = useAuthStore();
+const store = authStoreFixture();
 const repository = () => new PhoneVerificationRepositoryImpl();
 
 /** A phone login with an empty password, which the store answers with TOKEN_REQUIRED until a phone token comes. */

@@ -4,14 +4,14 @@ import { describe, expect, it } from "vitest";
 import { QuarnAuth } from "../../application/quarn-auth";
 import { ResetPasswordOptions } from "../../domain/options/reset-password-options";
 import { SocialLoginMethod } from "../../domain/options/social-login-method";
-import { useAuthStore } from "../../test/store";
+import { authStoreFixture } from "../../test/store";
 import { authDataSourceProvider } from "../auth/auth-data-source";
 import { phoneVerificationRepositoryProvider } from "../phone/phone-verification-repository";
 import { authSessionRepositoryProvider } from "../session/auth-session-repository-impl";
 import { socialAuthRepositoryProvider } from "../social/social-auth-repository";
 import { AuthRepositoryImpl, authRepositoryProvider } from "./auth-repository-impl";
 
-const store = useAuthStore();
+const store = authStoreFixture();
 
 /** A repository whose options reset passwords on the store's web pages. */
 const resettingExternally = () => {

@@ -23,7 +23,7 @@ import { type AuthDataSource, authDataSourceProvider } from "../auth/auth-data-s
 import type { PhoneVerificationRepository } from "../phone/phone-verification-repository";
 import { authSessionRepositoryProvider } from "../session/auth-session-repository-impl";
 import type { SocialAuthRepository } from "../social/social-auth-repository";
-import { LazyPhoneVerificationRepository, LazySocialAuthRepository } from "./lazy-repositories";
+import { lazyRepository, phoneVerificationMethods, socialAuthMethods } from "./lazy-repositories";
 
 type Answer<T> = TaskResult<ServerSuccessResult<T>>;
 
@@ -227,8 +227,12 @@ export class AuthRepositoryImpl implements AuthRepository {
 /** The run's phone-verification repository, its module fetched on first use. */
 const lazyPhoneVerificationRepositoryProvider = provider<PhoneVerificationRepository>(
   (ref) =>
-    new LazyPhoneVerificationRepository(async () =>
-      ref.read((await import("../phone/phone-verification-repository")).phoneVerificationRepositoryProvider),
+    lazyRepository(
+      async () =>
+        ref.read(
+          (await import("../phone/phone-verification-repository")).phoneVerificationRepositoryProvider,
+        ),
+      phoneVerificationMethods,
     ),
   { name: "lazyPhoneVerificationRepository" },
 );
@@ -236,8 +240,9 @@ const lazyPhoneVerificationRepositoryProvider = provider<PhoneVerificationReposi
 /** The run's social sign-in repository, its module fetched on first use. */
 const lazySocialAuthRepositoryProvider = provider<SocialAuthRepository>(
   (ref) =>
-    new LazySocialAuthRepository(async () =>
-      ref.read((await import("../social/social-auth-repository")).socialAuthRepositoryProvider),
+    lazyRepository(
+      async () => ref.read((await import("../social/social-auth-repository")).socialAuthRepositoryProvider),
+      socialAuthMethods,
     ),
   { name: "lazySocialAuthRepository" },
 );

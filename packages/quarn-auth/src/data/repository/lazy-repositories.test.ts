@@ -4,7 +4,7 @@ import { firstValueFrom, of } from "rxjs";
 import { describe, expect, it } from "vitest";
 import { SocialLoginMethod } from "../../domain/options/social-login-method";
 import type { PhoneVerificationRepository } from "../phone/phone-verification-repository";
-import { LazyPhoneVerificationRepository, LazySocialAuthRepository } from "./lazy-repositories";
+import { lazyRepository, phoneVerificationMethods, socialAuthMethods } from "./lazy-repositories";
 
 const request = async () => E.right(new ServerSuccessResult<void>(undefined));
 
@@ -19,7 +19,7 @@ function flakyLoad<T>(value: T, failures: number) {
   return load;
 }
 
-describe("LazyPhoneVerificationRepository", () => {
+describe("the lazy phone-verification repository", () => {
   const real = {
     verifyOTP: (code: string) => async () => `token-${code}`,
     phoneVerifiableFetchRequest: () => async () => E.right("answered"),
@@ -28,7 +28,7 @@ describe("LazyPhoneVerificationRepository", () => {
 
   it("fetches its module on first use only, and once for every later use", async () => {
     const load = flakyLoad(real, 0);
-    const lazy = new LazyPhoneVerificationRepository(load);
+    const lazy = lazyRepository(load, phoneVerificationMethods);
     expect(load.calls).toBe(0);
     expect(await lazy.verifyOTP("1")()).toBe("token-1");
     expect(await lazy.phoneVerifiableFetchRequest(request, null, null, t.void)()).toEqual(
@@ -39,7 +39,7 @@ describe("LazyPhoneVerificationRepository", () => {
 
   it("answers a failed fetch as each method's failure, and fetches again on the next use", async () => {
     const load = flakyLoad(real, 3);
-    const lazy = new LazyPhoneVerificationRepository(load);
+    const lazy = lazyRepository(load, phoneVerificationMethods);
     const answer = await lazy.phoneVerifiableFetchRequest(request, null, null, t.void)();
     expect(E.isLeft(answer) && answer.left.code).toBe("unknownFailure");
     await expect(lazy.verifyOTP("1")()).rejects.toMatchObject({ code: "unknownFailure" });
@@ -51,21 +51,26 @@ describe("LazyPhoneVerificationRepository", () => {
   });
 });
 
-describe("LazySocialAuthRepository", () => {
+describe("the lazy social sign-in repository", () => {
+  const refused = new Error("cancelled");
+  const social = {
+    login: () => async () => {
+      throw refused;
+    },
+    logout: () => async () => {},
+  };
+
   it("fetches its module on first use and passes the sign-in's own error on", async () => {
-    const refused = new Error("cancelled");
-    const load = flakyLoad(
-      {
-        login: () => async () => {
-          throw refused;
-        },
-        logout: () => async () => {},
-      },
-      0,
-    );
-    const lazy = new LazySocialAuthRepository(load);
+    const load = flakyLoad(social, 0);
+    const lazy = lazyRepository(load, socialAuthMethods);
     await lazy.logout()();
     await expect(lazy.login(SocialLoginMethod.facebook)()).rejects.toBe(refused);
     expect(load.calls).toBe(1);
+  });
+
+  it("throws a failed fetch as a failure, and fetches again on the next use", async () => {
+    const lazy = lazyRepository(flakyLoad(social, 1), socialAuthMethods);
+    await expect(lazy.logout()()).rejects.toMatchObject({ code: "unknownFailure" });
+    await lazy.logout()();
   });
 });

@@ -1,15 +1,9 @@
-import type { Failure, ServerSuccessResult, TaskResult, TypeToken } from "@quarn/core";
+import type { Failure } from "@quarn/core";
 import { ServerFailureHandler } from "@quarn/quarn-core";
 import * as E from "fp-ts/Either";
-import type { Task } from "fp-ts/Task";
-import { type Observable, throwError } from "rxjs";
-import type { SocialLoginMethod } from "../../domain/options/social-login-method";
-import type { OTPVerificationRequestResult } from "../../domain/phone/phone-verification-results";
-import type {
-  PhoneVerifiableAnswer,
-  PhoneVerificationRepository,
-} from "../phone/phone-verification-repository";
-import type { SocialAuthRepository, SocialMediaCredentials } from "../social/social-auth-repository";
+import { throwError } from "rxjs";
+import type { PhoneVerificationRepository } from "../phone/phone-verification-repository";
+import type { SocialAuthRepository } from "../social/social-auth-repository";
 
 const toFailure = (error: unknown): Failure => ServerFailureHandler.errorToFailure(error);
 
@@ -24,131 +18,56 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 /**
- * The phone-verification repository, fetched in a chunk of its own on its first use (sign-in and
- * account flows, not the first screen). A failed fetch is a failure like the request's own.
+ * How a method's task answers when the repository's module cannot be fetched: the failure thrown,
+ * as the `Left` of its result, or as the error of its stream.
  */
-export class LazyPhoneVerificationRepository implements PhoneVerificationRepository {
-  private readonly repository: () => Promise<PhoneVerificationRepository>;
+export type FetchFailureAnswer = "thrown" | "left" | "stream";
 
-  constructor(load: () => Promise<PhoneVerificationRepository>) {
-    this.repository = once(load);
-  }
+/** Every method of a repository of tasks, with how it answers a failed fetch. */
+export type LazyMethods<R> = {
+  readonly [K in keyof R]-?: R[K] extends (...args: never[]) => () => Promise<unknown>
+    ? FetchFailureAnswer
+    : never;
+};
 
-  /** The repository, or the failure of its fetch thrown. */
-  private async loaded(): Promise<PhoneVerificationRepository> {
-    try {
-      return await this.repository();
-    } catch (error) {
-      throw toFailure(error);
-    }
-  }
+type AnyMethod = (...args: unknown[]) => () => Promise<unknown>;
 
-  private answer<T>(
-    run: (repository: PhoneVerificationRepository) => TaskResult<PhoneVerifiableAnswer<T>>,
-  ): TaskResult<PhoneVerifiableAnswer<T>> {
-    return async () => {
-      let repository: PhoneVerificationRepository;
-      try {
-        repository = await this.repository();
-      } catch (error) {
-        return E.left(toFailure(error));
-      }
-      return run(repository)();
-    };
+/**
+ * A repository fetched in a chunk of its own on its first use (sign-in and account flows, not the first
+ * screen): each method's task loads it, then runs the loaded repository's method. A failed fetch is a
+ * failure like the request's own, answered as `methods` says, and the next use fetches again.
+ */
+export function lazyRepository<R extends object>(load: () => Promise<R>, methods: LazyMethods<R>): R {
+  const repository = once(load);
+  const lazy: Record<string, AnyMethod> = {};
+  for (const [name, answer] of Object.entries<FetchFailureAnswer>(methods)) {
+    lazy[name] =
+      (...args) =>
+      async () => {
+        let loaded: R;
+        try {
+          loaded = await repository();
+        } catch (error) {
+          const failure = toFailure(error);
+          if (answer === "left") return E.left(failure);
+          if (answer === "stream") return throwError(() => failure);
+          throw failure;
+        }
+        return (loaded as unknown as Record<string, AnyMethod>)[name]!.apply(loaded, args)();
+      };
   }
-
-  private stream<T>(
-    run: (repository: PhoneVerificationRepository) => Task<Observable<T>>,
-  ): Task<Observable<T>> {
-    return async () => {
-      let repository: PhoneVerificationRepository;
-      try {
-        repository = await this.repository();
-      } catch (error) {
-        const failure = toFailure(error);
-        return throwError(() => failure);
-      }
-      return run(repository)();
-    };
-  }
-
-  sendOTP(
-    phone: string,
-    onAutoVerified: (result: OTPVerificationRequestResult) => void,
-  ): Task<OTPVerificationRequestResult> {
-    return async () => (await this.loaded()).sendOTP(phone, onAutoVerified)();
-  }
-
-  sendOTPStream(phone: string): Task<Observable<OTPVerificationRequestResult>> {
-    return this.stream((repository) => repository.sendOTPStream(phone));
-  }
-
-  verifyOTP(code: string): Task<string | null> {
-    return async () => (await this.loaded()).verifyOTP(code)();
-  }
-
-  implicitPhoneVerifiableFetchRequestStream<T>(
-    request: TaskResult<ServerSuccessResult<T>>,
-    phone: string | null,
-    token: string | null,
-    resultType: TypeToken<T>,
-  ): Task<Observable<PhoneVerifiableAnswer<T>>> {
-    return this.stream((repository) =>
-      repository.implicitPhoneVerifiableFetchRequestStream(request, phone, token, resultType),
-    );
-  }
-
-  implicitPhoneVerifiableFetchRequest<T>(
-    request: TaskResult<ServerSuccessResult<T>>,
-    phone: string | null,
-    token: string | null,
-    resultType: TypeToken<T>,
-  ): TaskResult<PhoneVerifiableAnswer<T>> {
-    return this.answer((repository) =>
-      repository.implicitPhoneVerifiableFetchRequest(request, phone, token, resultType),
-    );
-  }
-
-  phoneVerifiableFetchRequestStream<T>(
-    request: TaskResult<ServerSuccessResult<T>>,
-    phone: string | null,
-    token: string | null,
-    resultType: TypeToken<T>,
-  ): Task<Observable<PhoneVerifiableAnswer<T>>> {
-    return this.stream((repository) =>
-      repository.phoneVerifiableFetchRequestStream(request, phone, token, resultType),
-    );
-  }
-
-  phoneVerifiableFetchRequest<T>(
-    request: TaskResult<ServerSuccessResult<T>>,
-    phone: string | null,
-    token: string | null,
-    resultType: TypeToken<T>,
-  ): TaskResult<PhoneVerifiableAnswer<T>> {
-    return this.answer((repository) =>
-      repository.phoneVerifiableFetchRequest(request, phone, token, resultType),
-    );
-  }
-
-  signOut(): Task<void> {
-    return async () => (await this.loaded()).signOut()();
-  }
+  return lazy as unknown as R;
 }
 
-/** The social sign-in repository, fetched in a chunk of its own on its first use. */
-export class LazySocialAuthRepository implements SocialAuthRepository {
-  private readonly repository: () => Promise<SocialAuthRepository>;
+export const phoneVerificationMethods: LazyMethods<PhoneVerificationRepository> = {
+  sendOTP: "thrown",
+  sendOTPStream: "stream",
+  verifyOTP: "thrown",
+  implicitPhoneVerifiableFetchRequestStream: "stream",
+  implicitPhoneVerifiableFetchRequest: "left",
+  phoneVerifiableFetchRequestStream: "stream",
+  phoneVerifiableFetchRequest: "left",
+  signOut: "thrown",
+};
 
-  constructor(load: () => Promise<SocialAuthRepository>) {
-    this.repository = once(load);
-  }
-
-  login(method: SocialLoginMethod): Task<SocialMediaCredentials> {
-    return async () => (await this.repository()).login(method)();
-  }
-
-  logout(): Task<void> {
-    return async () => (await this.repository()).logout()();
-  }
-}
+export const socialAuthMethods: LazyMethods<SocialAuthRepository> = { login: "thrown", logout: "thrown" };

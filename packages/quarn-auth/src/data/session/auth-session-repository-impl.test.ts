@@ -2,10 +2,10 @@ import { t } from "@quarn/core";
 import { localStorage } from "@quarn/local-storage";
 import { describe, expect, it, vi } from "vitest";
 import { AuthSession } from "../../domain/session/auth-session";
-import { useAuthStore } from "../../test/store";
+import { authStoreFixture } from "../../test/store";
 import { AuthSessionRepositoryImpl, authSessionLocalDataSourceEntry } from "./auth-session-repository-impl";
 
-useAuthStore();
+authStoreFixture();
 const session = new AuthSession({ token: "t-1", userId: "7" });
 
 describe("AuthSessionRepositoryImpl", () => {

@@ -9,11 +9,11 @@ import {
 } from "@quarn/platform";
 import { describe, expect, it, vi } from "vitest";
 import { SocialLoginMethod } from "../../domain/options/social-login-method";
-import { useAuthStore } from "../../test/store";
+import { authStoreFixture } from "../../test/store";
 import { authDataSourceProvider } from "../auth/auth-data-source";
 import { SocialAuthRepositoryImpl } from "./social-auth-repository";
 
-const store = useAuthStore();
+const store = authStoreFixture();
 
 /** A chooser that picks the account with the e-mail address, or cancels. */
 const choosing = (email: string | null): SocialAccountChooser => ({

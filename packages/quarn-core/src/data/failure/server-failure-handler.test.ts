@@ -20,7 +20,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 beforeAll(() => coreJSerializer.initializeJSerializer());
 beforeEach(() => {
   reports.clear();
-  CrashlyticsManager.usePort(reports);
+  CrashlyticsManager.setPort(reports);
 });
 
 /** A login request carrying secrets in every place a request can carry them. */

@@ -77,6 +77,7 @@ function SpacedFlexLayout({
     length: nodes.length,
     theme: resolved,
     spacing: theme.spacing?.resolve(state) ?? contextSpacing,
+    box: paddedBox,
   };
 
   const wrapped = nodes.map((node, index): Entry => {
@@ -240,4 +241,8 @@ export function SpacedFlexBuilder<T>({
   return (
     <SpacedFlexBase gutterDelegate={delegate}>{items.map((item, i) => itemBuilder(item, i))}</SpacedFlexBase>
   );
+}
+
+function paddedBox(style: CSSProperties, child: ReactNode): ReactNode {
+  return <div style={style}>{child}</div>;
 }

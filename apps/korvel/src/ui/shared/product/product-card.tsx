@@ -121,13 +121,8 @@ export function ProductCard({ product, onTap, onSaleColor }: ProductCardProps): 
 
 /** The row card: the picture, the chip, name and price, and the heart. */
 export function HorizontalProductCard({ product, onTap }: Omit<ProductCardProps, "onSaleColor">): ReactNode {
-  const size = { compact: 80, medium: 100, expanded: 120 }[
-    useDeviceSizeType() === DeviceSizeType.compact
-      ? "compact"
-      : useDeviceSizeType() === DeviceSizeType.medium
-        ? "medium"
-        : "expanded"
-  ];
+  const sizeType = useDeviceSizeType();
+  const size = sizeType === DeviceSizeType.compact ? 80 : sizeType === DeviceSizeType.medium ? 100 : 120;
   return (
     <TappableCard
       label={product.name}

@@ -1,10 +1,9 @@
 import { t } from "@quarn/core";
 import { field, model } from "@quarn/jserializer";
 import {
-  type HomeSection,
-  type HomeSectionCases,
   HomeSectionType,
   homeSectionFields,
+  homeSectionKind,
   homeSectionKindType,
   homeSectionSerializer,
 } from "./home-section";
@@ -16,18 +15,14 @@ declare module "./home-section" {
 }
 
 /** A section of a kind the app does not know: its items are the JSON values as the server sent them. */
-export class CustomHomeSection
-  extends model({
+export class CustomHomeSection extends homeSectionKind(
+  model({
     ...homeSectionFields(t.dynamic),
     label: field(t.string, "label", { default: "" }),
-  })
-  implements HomeSection<unknown>
-{
+  }),
+  "custom",
+) {
   static readonly type = homeSectionKindType("CustomHomeSection", CustomHomeSection);
-
-  when<R>(cases: HomeSectionCases<R>): R {
-    return cases.custom(this);
-  }
 }
 
 export const CustomHomeSectionSerializer = homeSectionSerializer(

@@ -87,6 +87,24 @@ export function homeSectionFields<T>(item: TypeToken<T>) {
   } satisfies Record<string, FieldSpec>;
 }
 
+// biome-ignore lint/suspicious/noExplicitAny: a mixin's base takes any arguments
+type SectionModel = new (...args: any[]) => object;
+
+/**
+ * A section kind over its model (`model({...homeSectionFields(item), ...})`, which gives the fields
+ * of `HomeSection`): `when` calls the kind's case `kindCase`.
+ */
+export function homeSectionKind<B extends SectionModel, K extends keyof HomeSectionCases<unknown>>(
+  base: B,
+  kindCase: K,
+) {
+  return class extends base {
+    when<R>(cases: HomeSectionCases<R>): R {
+      return (cases[kindCase] as unknown as (section: this) => R)(this);
+    }
+  };
+}
+
 /**
  * The serializer of a section kind: its field table, and "section_type" written first so that an
  * encoded section decodes back as the same kind.

@@ -9,9 +9,9 @@ import {
 } from "@quarn/state-management";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { postRepository } from "../../../data/post-repository";
-import { useAuthSources } from "../../../test/auth-sources";
-import { useQuarnAuth } from "../../../test/quarn-auth";
-import { settled, stateWhere, useStore } from "../../../test/store";
+import { authSourcesFixture } from "../../../test/auth-sources";
+import { quarnAuthFixture } from "../../../test/quarn-auth";
+import { settled, stateWhere, storeFixture } from "../../../test/store";
 import type { Cart } from "../../cart/entity/cart";
 import { cartProvider } from "../../cart/provider";
 import type { CheckoutData } from "../../checkout/checkout-data";
@@ -28,9 +28,9 @@ import { editCheckoutUserInfoProvider } from "./provider";
 // The phone field's validator needs the phone-number parsing, loaded on demand.
 beforeAll(() => loadPhoneNumbers());
 
-const api = useStore({ signedIn: true });
-useAuthSources(() => AuthState.authenticated(new AuthResult(salma)));
-const auth = useQuarnAuth();
+const api = storeFixture({ signedIn: true });
+authSourcesFixture(() => AuthState.authenticated(new AuthResult(salma)));
+const auth = quarnAuthFixture();
 const setMode = (international: boolean) => auth.setInternational(international);
 const made: EditCheckoutUserInfoController[] = [];
 afterEach(() => {

@@ -13,7 +13,7 @@ import {
 import { afterEach, describe, expect, it } from "vitest";
 import { Category } from "../../../domain/entity/category/category";
 import { ProductQueryData } from "../../../domain/entity/product/product-query-data";
-import { settled, useStore } from "../../../test/store";
+import { settled, storeFixture } from "../../../test/store";
 import { brandsProvider } from "../../brands/provider";
 import { simpleCategoryProvider } from "../../category/provider";
 import { currentProductsQueryProvider } from "../current-product-query";
@@ -24,7 +24,7 @@ import { FilterMutation, FilterSheetEdits } from "./filter-mutation";
 import { FilterState } from "./filter-state";
 import { filterProvider } from "./provider";
 
-const store = useStore();
+const store = storeFixture();
 const defaults = RemoteOptions.defaults(new HttpClient({ baseUrl: "http://127.0.0.1" }), "key");
 const withFilter = (filterOptions: FilterOptions) =>
   new RemoteOptions({

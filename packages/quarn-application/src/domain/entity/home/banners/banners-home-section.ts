@@ -2,10 +2,9 @@ import { t } from "@quarn/core";
 import { field, model } from "@quarn/jserializer";
 import { Advertisement } from "../../advertisement/advertisement";
 import {
-  type HomeSection,
-  type HomeSectionCases,
   HomeSectionType,
   homeSectionFields,
+  homeSectionKind,
   homeSectionKindType,
   homeSectionSerializer,
 } from "../home-section";
@@ -20,22 +19,18 @@ import { BannersHomeSectionOptions } from "./banners-home-section-options";
 import { BannersLayout, BannersLayoutAdapter } from "./banners-layout";
 
 /** A strip of advertisement banners, in a slider or a grid. */
-export class BannersHomeSection
-  extends model({
+export class BannersHomeSection extends homeSectionKind(
+  model({
     ...homeSectionFields(Advertisement.type),
     layout: field(BannersLayout.type, "layout", {
       default: BannersLayout.slider(),
       adapter: new BannersLayoutAdapter(),
     }),
     options: field(t.nullable(BannersHomeSectionOptions.type), "options"),
-  })
-  implements HomeSection<Advertisement>
-{
+  }),
+  "banners",
+) {
   static readonly type = homeSectionKindType("BannersHomeSection", BannersHomeSection);
-
-  when<R>(cases: HomeSectionCases<R>): R {
-    return cases.banners(this);
-  }
 }
 
 export const BannersHomeSectionSerializer = homeSectionSerializer(

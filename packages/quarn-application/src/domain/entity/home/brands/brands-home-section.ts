@@ -1,10 +1,9 @@
 import { model } from "@quarn/jserializer";
 import { Brand } from "../../product/brand";
 import {
-  type HomeSection,
-  type HomeSectionCases,
   HomeSectionType,
   homeSectionFields,
+  homeSectionKind,
   homeSectionKindType,
   homeSectionSerializer,
 } from "../home-section";
@@ -16,12 +15,8 @@ declare module "../home-section" {
 }
 
 /** A strip of brands. */
-export class BrandsHomeSection extends model(homeSectionFields(Brand.type)) implements HomeSection<Brand> {
+export class BrandsHomeSection extends homeSectionKind(model(homeSectionFields(Brand.type)), "brands") {
   static readonly type = homeSectionKindType("BrandsHomeSection", BrandsHomeSection);
-
-  when<R>(cases: HomeSectionCases<R>): R {
-    return cases.brands(this);
-  }
 }
 
 export const BrandsHomeSectionSerializer = homeSectionSerializer(BrandsHomeSection, HomeSectionType.brands);

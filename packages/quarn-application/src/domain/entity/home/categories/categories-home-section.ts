@@ -2,10 +2,9 @@ import { t } from "@quarn/core";
 import { field, model } from "@quarn/jserializer";
 import { Category } from "../../category/category";
 import {
-  type HomeSection,
-  type HomeSectionCases,
   HomeSectionType,
   homeSectionFields,
+  homeSectionKind,
   homeSectionKindType,
   homeSectionSerializer,
 } from "../home-section";
@@ -17,18 +16,14 @@ declare module "../home-section" {
 }
 
 /** A strip of categories; `layout` is the server's text, "horizontal-card" when it sends none. */
-export class CategoriesHomeSection
-  extends model({
+export class CategoriesHomeSection extends homeSectionKind(
+  model({
     ...homeSectionFields(Category.type),
     layout: field(t.string, "layout", { default: "horizontal-card" }),
-  })
-  implements HomeSection<Category>
-{
+  }),
+  "categories",
+) {
   static readonly type = homeSectionKindType("CategoriesHomeSection", CategoriesHomeSection);
-
-  when<R>(cases: HomeSectionCases<R>): R {
-    return cases.categories(this);
-  }
 }
 
 export const CategoriesHomeSectionSerializer = homeSectionSerializer(

@@ -2,10 +2,9 @@ import { field, model } from "@quarn/jserializer";
 import { Product } from "../../product/product";
 import { ProductQueryData } from "../../product/product-query-data";
 import {
-  type HomeSection,
-  type HomeSectionCases,
   HomeSectionType,
   homeSectionFields,
+  homeSectionKind,
   homeSectionKindType,
   homeSectionSerializer,
 } from "../home-section";
@@ -19,22 +18,18 @@ declare module "../home-section" {
 import { ProductSectionLayout, ProductSectionLayoutAdapter } from "./product-section-layout";
 
 /** A strip of products; `filterParams` is the query behind its see-all action. */
-export class ProductsHomeSection
-  extends model({
+export class ProductsHomeSection extends homeSectionKind(
+  model({
     ...homeSectionFields(Product.type),
     layout: field(ProductSectionLayout.type, "layout", {
       default: ProductSectionLayout.horizontalSmallCard,
       adapter: new ProductSectionLayoutAdapter(),
     }),
     filterParams: field(ProductQueryData.type, "filter_params", { default: new ProductQueryData({}) }),
-  })
-  implements HomeSection<Product>
-{
+  }),
+  "products",
+) {
   static readonly type = homeSectionKindType("ProductsHomeSection", ProductsHomeSection);
-
-  when<R>(cases: HomeSectionCases<R>): R {
-    return cases.products(this);
-  }
 }
 
 export const ProductsHomeSectionSerializer = homeSectionSerializer(

@@ -1,10 +1,9 @@
 import { model } from "@quarn/jserializer";
 import { Tag } from "../../product/tag";
 import {
-  type HomeSection,
-  type HomeSectionCases,
   HomeSectionType,
   homeSectionFields,
+  homeSectionKind,
   homeSectionKindType,
   homeSectionSerializer,
 } from "../home-section";
@@ -16,12 +15,8 @@ declare module "../home-section" {
 }
 
 /** A strip of product tags. */
-export class TagsHomeSection extends model(homeSectionFields(Tag.type)) implements HomeSection<Tag> {
+export class TagsHomeSection extends homeSectionKind(model(homeSectionFields(Tag.type)), "tags") {
   static readonly type = homeSectionKindType("TagsHomeSection", TagsHomeSection);
-
-  when<R>(cases: HomeSectionCases<R>): R {
-    return cases.tags(this);
-  }
 }
 
 export const TagsHomeSectionSerializer = homeSectionSerializer(TagsHomeSection, HomeSectionType.tags);

@@ -104,13 +104,14 @@ describe("the payment processor", () => {
     timeout: 60_000,
   }, async () => {
     // The screens load on first use; loading them here keeps the wait out of the behaviour checked.
-    await import("@quarn/plutu-payment/react");
+    const { startPayment } = await import("@quarn/plutu-payment/react");
     const stack = router();
     const calls: string[] = [];
     const processor = new PaymentProcessorManager(
       stack,
       () => calls.push("success"),
       (message) => calls.push(`failure "${message}"`),
+      startPayment,
     );
     const before = stack.length;
     processor.startPaymentWithEvent(new SadadPaymentEvent(5, "Sadad"));

@@ -16,10 +16,6 @@ export type StartPayment = (
   request: PaymentMethodRequest,
 ) => Promise<PaymentResult | undefined>;
 
-/** The payment client's screens, loaded on first use so that they stay out of the first bundle. */
-const lazyStartPayment: StartPayment = async (router, request) =>
-  (await import("@quarn/plutu-payment/react")).startPayment(router, request);
-
 /** The methods that are not paid online: choosing one sets it on the order instead. */
 const offlineMethodIds: readonly string[] = ["cod", "cardod", "mobicash"];
 
@@ -33,7 +29,8 @@ export class PaymentProcessorManager {
     readonly context: Router,
     readonly onPaymentSuccess: (orderId: number, message: string) => void,
     readonly onPaymentFailure: (message: string) => void,
-    private readonly start: StartPayment = lazyStartPayment,
+    /** Opens the payment client's screens: the app gives its view (`startPayment` of the payment client's views). */
+    private readonly start: StartPayment,
     /** The runtime's communicator scopes, whose "global" bus hears offline methods (the default runtime's unless given). */
     private readonly scopes: CommunicatorScopes = CommunicatorImpl.scopes,
   ) {}

@@ -1,5 +1,4 @@
 import { isPlainObject } from "@quarn/core";
-import { AxiosError, type AxiosInstance, type AxiosResponse } from "axios";
 import { HttpClientClosedError, HttpError, type HttpErrorKind } from "./http-error";
 import { HttpResponse } from "./http-response";
 import { MultipartFormData } from "./multipart";
@@ -19,7 +18,6 @@ const socketErrorCodes = new Set([
   "EPIPE",
   "ETIMEDOUT",
   "EADDRNOTAVAIL",
-  "ERR_NETWORK",
   "ERR_SOCKET_CONNECTION_TIMEOUT",
   "UND_ERR_SOCKET",
   "UND_ERR_CONNECT_TIMEOUT",
@@ -106,23 +104,20 @@ function decodeBody(text: unknown, contentType: string | undefined): unknown {
   return text;
 }
 
-function responseHeaders(response: AxiosResponse): Record<string, string> {
+function responseHeaders(headers: Headers): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(response.headers ?? {})) {
-    if (value === undefined || value === null) continue;
-    out[name.toLowerCase()] = Array.isArray(value) ? value.join(", ") : String(value);
-  }
+  headers.forEach((value, name) => {
+    out[name.toLowerCase()] = value;
+  });
   return out;
 }
 
-function kindOf(error: unknown): HttpErrorKind {
-  if (error instanceof AxiosError && error.code === AxiosError.ERR_CANCELED) return "cancel";
-  return isSocketError(error) ? "connectionError" : "unknown";
-}
-
-/** Sends one request over axios and turns its outcome into an `HttpResponse` or an `HttpError`. */
-export async function dispatchWithAxios(
-  axios: AxiosInstance,
+/**
+ * Sends one request over `fetch` and turns its outcome into an `HttpResponse` or an `HttpError`.
+ * `fetch` settles when the answer's headers arrive, which ends the connection time-out and starts
+ * the receive time-out; reading the body ends it.
+ */
+export async function dispatchWithFetch(
   options: RequestOptions,
   closing: AbortSignal,
 ): Promise<HttpResponse> {
@@ -144,10 +139,11 @@ export async function dispatchWithAxios(
   if (closing.aborted) throw fail("unknown", new HttpClientClosedError());
   if (options.signal?.aborted) throw fail("cancel", options.signal.reason);
 
-  const headers = { ...options.headers };
-  let body: unknown;
+  let request: Request;
   try {
-    body = encodeBody(options, headers);
+    const headers = { ...options.headers };
+    const body = encodeBody(options, headers) as BodyInit | undefined;
+    request = new Request(options.uri, { method: options.method, headers, body, signal: controller.signal });
   } catch (error) {
     throw fail("unknown", error);
   }
@@ -157,39 +153,20 @@ export async function dispatchWithAxios(
   if (options.connectTimeout !== undefined) {
     connectTimer = setTimeout(() => abort("connectionTimeout"), options.connectTimeout);
   }
-  let answering = false;
-  const onAnswerStarted = (): void => {
-    if (answering) return;
-    answering = true;
+  try {
+    const answer = await fetch(request);
     clearTimeout(connectTimer);
     if (options.receiveTimeout !== undefined) {
       receiveTimer = setTimeout(() => abort("receiveTimeout"), options.receiveTimeout);
     }
-  };
-
-  try {
-    const answer = await axios.request({
-      url: options.uri,
-      method: options.method,
-      headers,
-      data: body,
-      signal: controller.signal,
-      responseType: "text",
-      transformRequest: [(d: unknown) => d],
-      transformResponse: [(d: unknown) => d],
-      validateStatus: () => true,
-      proxy: false,
-      maxContentLength: -1,
-      maxBodyLength: -1,
-      onDownloadProgress: onAnswerStarted,
-    });
-    const responseHeaderMap = responseHeaders(answer);
+    const text = await answer.text();
+    const headers = responseHeaders(answer.headers);
     const response = new HttpResponse(
       options,
       answer.status,
-      decodeBody(answer.data, responseHeaderMap["content-type"]),
-      responseHeaderMap,
-      answer.statusText ?? "",
+      decodeBody(text, headers["content-type"]),
+      headers,
+      answer.statusText,
     );
     if (!options.validateStatus(answer.status)) throw fail("badResponse", undefined, response);
     return response;
@@ -204,7 +181,8 @@ export async function dispatchWithAxios(
       case "receiveTimeout":
         throw fail(aborted, error);
       default:
-        throw fail(kindOf(error), error);
+        // Only `fetch` and the reading of its answer throw here: the network failed.
+        throw fail("connectionError", error);
     }
   } finally {
     clearTimeout(connectTimer);

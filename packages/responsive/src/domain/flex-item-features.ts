@@ -15,6 +15,8 @@ export interface FlexItemParentContext {
   readonly length: number;
   readonly theme: FlexItemParentTheme;
   readonly spacing: SpacingThemeData;
+  /** Puts an item's child in a box of the given style: the flex's view supplies it, so that the features stay free of React. */
+  readonly box: (style: CSSProperties, child: ReactNode) => ReactNode;
 }
 
 /** What an item's options (a `FlexItemOptions`) give its features. */
@@ -91,7 +93,7 @@ export class MarginedFlexItemFeature extends FlexItemFeature<MarginedFlexItemFea
       ...EdgeInsetsDirectional.toPadding(margin.resolveEdgeInsets(direction)),
       ...itemBox(direction),
     };
-    return <div style={style}>{child}</div>;
+    return parent.box(style, child);
   }
 }
 

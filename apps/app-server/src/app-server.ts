@@ -1,0 +1,173 @@
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import { type Context, Hono } from "hono";
+import { chooseEncoding, type EncodingName } from "./encoding";
+import { type Fetcher, type FirstScreenFault, loadFirstScreen } from "./first-screen";
+import { firstScreenPage } from "./page";
+import { htmlSecurityHeaders, newNonce, type PageSources } from "./security-headers";
+import { hasDotSegment, type StaticFile, StaticFiles } from "./static-files";
+
+export interface AppServerOptions {
+  /** The folder of the app's build (its index.html and assets/). */
+  readonly dir: string;
+  /** Origins the pages reach beyond their own, named in their Content-Security-Policy. */
+  readonly sources?: PageSources;
+  /**
+   * Cold starts of "/" and "/product/:id" carry their store answers, fetched from `apiUrl` (the
+   * store API's base address) under `deadlineMs` (800 by default); without it every page is the shell.
+   */
+  readonly firstScreen?: {
+    readonly apiUrl: () => string;
+    readonly deadlineMs?: number;
+    readonly fetch?: Fetcher;
+    /** Told each fault that sent the shell instead (console.warn by default). */
+    readonly log?: (line: string) => void;
+  };
+}
+
+export interface AppServer {
+  /** Answers GET and HEAD for the app's files and pages. */
+  readonly app: Hono;
+  /** Whether the folder holds a build; without one every path answers 404. */
+  hasBuild(): boolean;
+}
+
+const immutable = "public, max-age=31536000, immutable";
+
+/** Whether the If-None-Match header names the tag (a weak match, as for GET). */
+function matches(header: string | undefined, tag: string): boolean {
+  if (header === undefined) return false;
+  if (header.trim() === "*") return true;
+  return header.split(",").some((part) => part.trim().replace(/^W\//, "") === tag);
+}
+
+/** The answer of one file, in the best encoding the client accepts; 304 when its copy is current. */
+function sendFile(c: Context, file: StaticFile, extra: Record<string, string> = {}): Response {
+  const available = [...file.bodies.keys()].filter((k): k is EncodingName => k !== "identity");
+  const encoding = chooseEncoding(c.req.header("accept-encoding"), available);
+  const tag = `"${file.tag}${encoding ? `-${encoding}` : ""}"`;
+  const headers: Record<string, string> = {
+    "Cache-Control": file.hashed ? immutable : "no-cache",
+    ETag: tag,
+    "X-Content-Type-Options": "nosniff",
+    ...extra,
+  };
+  if (available.length > 0) headers.Vary = "Accept-Encoding";
+  if (matches(c.req.header("if-none-match"), tag)) return new Response(null, { status: 304, headers });
+  const body = file.bodies.get(encoding ?? "identity")!;
+  headers["Content-Type"] = file.contentType;
+  headers["Content-Length"] = String(body.byteLength);
+  if (encoding) headers["Content-Encoding"] = encoding;
+  // Node hands out its file buffers over a plain ArrayBuffer.
+  const bytes = body as Uint8Array<ArrayBuffer>;
+  return new Response(c.req.method === "HEAD" ? null : bytes, { status: 200, headers });
+}
+
+function describe(fault: FirstScreenFault): string {
+  return fault.kind === "timeout"
+    ? `${fault.path} came after the deadline`
+    : `${fault.path} ${fault.kind === "undecodable" ? "did not decode" : "failed"}: ${fault.detail}`;
+}
+
+/** A page made for one answer: compressed now, never stored, not revalidated. */
+function sendPage(c: Context, html: string, status: number, headers: Record<string, string>): Response {
+  const bytes = Buffer.from(html);
+  const encoding = chooseEncoding(c.req.header("accept-encoding"), ["br", "gzip"]);
+  const body =
+    encoding === "br"
+      ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+      : encoding === "gzip"
+        ? gzipSync(bytes)
+        : bytes;
+  const all: Record<string, string> = {
+    ...headers,
+    "Cache-Control": "no-store",
+    "Content-Type": "text/html; charset=utf-8",
+    "Content-Length": String(body.byteLength),
+    Vary: "Accept-Encoding",
+  };
+  if (encoding) all["Content-Encoding"] = encoding;
+  return new Response(c.req.method === "HEAD" ? null : (body as Uint8Array<ArrayBuffer>), {
+    status,
+    headers: all,
+  });
+}
+
+/**
+ * The app server: the build's files, precompressed copies chosen by `Accept-Encoding`, hashed assets
+ * cached for a year and everything else revalidated by its ETag; the index page (with the security
+ * headers of an HTML answer) for every other path, so client routes survive a reload. A path with a
+ * segment starting with "." is never served.
+ */
+export function createAppServer(options: AppServerOptions): AppServer {
+  const files = new StaticFiles(options.dir);
+  const sources = options.sources ?? {};
+  const first = options.firstScreen;
+  const log = first?.log ?? ((line: string) => console.warn(line));
+  /** The first screen's font: the Arabic letters' regular weight, by the name the build gave it. */
+  const fontOf = (tag: string) => {
+    if (fontCache?.tag !== tag) {
+      let names: string[] = [];
+      try {
+        names = readdirSync(join(options.dir, "assets"));
+      } catch {
+        names = [];
+      }
+      const name = names.find((n) => /^noto-sans-arabic-arabic-400-normal-[A-Za-z0-9_-]{8}\.woff2$/.test(n));
+      fontCache = { tag, font: name && `/assets/${name}` };
+    }
+    return fontCache.font;
+  };
+  let fontCache: { tag: string; font: string | undefined } | undefined;
+
+  /** The cold start of "/" or a product link: the index page with its store answers, else the shell. */
+  async function coldStart(c: Context, index: StaticFile): Promise<Response | undefined> {
+    if (first === undefined) return undefined;
+    const path = c.req.path;
+    const loaded = await loadFirstScreen(path, {
+      apiUrl: first.apiUrl(),
+      deadlineMs: first.deadlineMs ?? 800,
+      fetch: first.fetch,
+    });
+    if (loaded === undefined) return undefined;
+    if (loaded.kind === "shell") {
+      if (loaded.fault) log(`The cold start of ${path} gets the shell: ${describe(loaded.fault)}.`);
+      if (loaded.status === 200) return undefined;
+      const html = Buffer.from(index.bodies.get("identity")!).toString("utf8");
+      return sendPage(c, html, loaded.status, htmlSecurityHeaders(sources));
+    }
+    const nonce = newNonce();
+    try {
+      const html = firstScreenPage(
+        Buffer.from(index.bodies.get("identity")!).toString("utf8"),
+        loaded.screen,
+        {
+          nonce,
+          font: fontOf(index.tag),
+        },
+      );
+      return sendPage(c, html, loaded.screen.status, htmlSecurityHeaders(sources, nonce));
+    } catch (error) {
+      log(`The cold start of ${path} gets the shell: the page failed to build: ${String(error)}.`);
+      return undefined;
+    }
+  }
+
+  const app = new Hono();
+  app.on(["GET", "HEAD"], "*", async (c) => {
+    const path = c.req.path;
+    const file = path.endsWith("/") ? undefined : files.lookup(path);
+    if (file !== undefined) {
+      const html = file.contentType.startsWith("text/html");
+      return sendFile(c, file, html ? htmlSecurityHeaders(sources) : {});
+    }
+    const index = files.index();
+    // A missing file (an old chunk after a release, say) is a 404, not the page in its place.
+    if (index === undefined || /\.[a-z0-9]+$/i.test(path) || hasDotSegment(path)) {
+      return c.text("Not found", 404, { "X-Content-Type-Options": "nosniff" });
+    }
+    return (await coldStart(c, index)) ?? sendFile(c, index, htmlSecurityHeaders(sources));
+  });
+  return { app, hasBuild: () => files.index() !== undefined };
+}

@@ -1,0 +1,48 @@
+// @vitest-environment jsdom
+import { type HttpResponse, type RequestInterceptorHandler, RequestOptions } from "@quarn/http";
+import { describe, expect, it } from "vitest";
+import { answersElementId, InlinedAnswersInterceptor, readInlinedAnswers } from "./inlined-answers";
+
+const main = { path: "/main", query: { lang: "ar" }, status: 200, body: { result: [1] } };
+const page = { path: "/products/featured", query: { page_number: "1", lang: "ar" }, status: 200, body: {} };
+
+/** Runs the request hook and answers what it decided. */
+function decide(interceptor: InlinedAnswersInterceptor, path: string, query: Record<string, unknown> = {}) {
+  let decided: unknown;
+  const handler = {
+    next: () => (decided = "next"),
+    resolve: (response: HttpResponse, following: boolean) => (decided = { response, following }),
+  } as unknown as RequestInterceptorHandler;
+  const options = new RequestOptions(
+    {},
+    { method: "GET", baseUrl: `https://shop.example/wp-json/xelto/v1${path}`, queryParameters: query },
+  );
+  interceptor.onRequest(options, handler);
+  return decided;
+}
+
+describe("the page's inlined store answers", () => {
+  it("answers the first request for each, through the following response hooks, and sends later ones", () => {
+    const interceptor = new InlinedAnswersInterceptor([main, page]);
+    const first = decide(interceptor, "/main") as { response: HttpResponse; following: boolean };
+    expect([first.response.statusCode, first.response.data, first.following]).toEqual([200, main.body, true]);
+    expect(decide(interceptor, "/main")).toBe("next");
+    expect(decide(interceptor, "/products/featured", { page_number: 2 })).toBe("next");
+    expect(decide(interceptor, "/products/featured", { page_number: 1, lang: "en" })).not.toBe("next");
+    expect(interceptor.left).toBe(0);
+  });
+
+  it("reads them from the page, and nothing from a page without them or with a broken text", () => {
+    const script = document.createElement("script");
+    script.type = "application/json";
+    script.id = answersElementId;
+    script.textContent = JSON.stringify([main, { path: "/x", status: 500 }]);
+    document.body.append(script);
+    expect(readInlinedAnswers(document)).toEqual([main]);
+    script.textContent = "[{";
+    expect(readInlinedAnswers(document)).toEqual([]);
+    script.remove();
+    expect(readInlinedAnswers(document)).toEqual([]);
+    expect(readInlinedAnswers(undefined)).toEqual([]);
+  });
+});
