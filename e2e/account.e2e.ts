@@ -352,3 +352,21 @@ describe("account deletion", () => {
     await expect.poll(() => j.page.getByTestId("account-deletion-screen").count()).toBe(0);
   });
 });
+
+describe("a session the server no longer accepts", () => {
+  it("found when the app starts again, signs her out, and the app comes up as a guest's", async () => {
+    await openAccountTab();
+    await signIn();
+    const expired = await fetch(`${j.server.origin}/__admin/sessions/expire`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ customer_id: 7 }),
+    });
+    expect((await expired.json()).expired).toBeGreaterThan(0);
+    await j.open("/account-screen", "[data-testid=account-screen]");
+    await expect.poll(signedIn).toBe("false");
+    await j.open("/", "[data-testid=main-screen]");
+    await expect.poll(() => j.page.getByTestId("product-card").count()).toBeGreaterThan(0);
+    expect(j.errors).toEqual([]);
+  });
+});

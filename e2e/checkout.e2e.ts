@@ -241,6 +241,33 @@ describe("checkout", () => {
   });
 });
 
+describe("texts the customer typed", () => {
+  it("shows a name and address line with direction overrides each isolated, not reordering what is beside them", async () => {
+    const fields = { first_name: "\u202Dسلمى", last_name: "بن علي", address_1: "gnp.\u202Eexe شارع" };
+    const saved = await fetch(`${j.server.apiUrl}/user/shipping`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${salma}`, "content-type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams(fields),
+    });
+    expect(saved.status).toBe(200);
+    await signInAsSeededCustomer(j.page);
+    await openCheckoutFromCart();
+    const details = j.page.getByTestId("customer-details");
+    await details.getByText("بن علي").waitFor();
+    const isolated = await details
+      .locator("bdi")
+      .evaluateAll((nodes) => nodes.map((node) => [node.textContent, getComputedStyle(node).unicodeBidi]));
+    expect(isolated).toEqual(
+      expect.arrayContaining([
+        [fields.first_name, "isolate"],
+        [fields.last_name, "isolate"],
+        [fields.address_1, "isolate"],
+      ]),
+    );
+    await j.screenshots("checkout-isolated-texts");
+  });
+});
+
 /** Saves an address of the seeded customer through the store's API, as the address editors do. */
 async function moveTo(kind: "billing" | "shipping", city: string): Promise<void> {
   const answer = await fetch(`${j.server.apiUrl}/user/${kind}`, {

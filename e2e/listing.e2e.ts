@@ -23,7 +23,7 @@ async function answerNames(rawQuery: string): Promise<string[]> {
 }
 
 const cardNames = () =>
-  j.page.locator("[data-testid=product-query-screen] [data-testid=product-card] h6").allTextContents();
+  j.page.locator("[data-testid=product-query-screen] [data-testid=product-card] h3").allTextContents();
 
 describe("product listing", () => {
   it("searches a keyword, filters by price and a brand, and shows only what the server answers", async () => {

@@ -132,6 +132,29 @@ describe("web-page payments", () => {
     await expect.poll(() => frame().getByLabel("رقم البطاقة").isVisible()).toBe(true);
     await screenshots("mpgs-card-page");
     expect(await paid(1009)).toBe(false);
+    // The gateway's page runs on its own origin, in a sandbox that gives it none: it cannot reach
+    // the app's page or storage, nor lift its sandbox.
+    const gateway = page.frames().find((f) => f.url().includes("/__gateway/pay"));
+    expect(new URL(gateway?.url() ?? "").origin).toBe(server.gatewayOrigin);
+    expect(await page.locator('iframe[title="payment"]').getAttribute("sandbox")).toBe(
+      "allow-scripts allow-forms",
+    );
+    const reach = await gateway?.evaluate(() => {
+      const tries = [
+        () => window.parent.document.title,
+        () => window.parent.localStorage.length,
+        () => localStorage.length,
+      ];
+      return tries.map((attempt) => {
+        try {
+          attempt();
+          return "reached";
+        } catch {
+          return "refused";
+        }
+      });
+    });
+    expect(reach).toEqual(["refused", "refused", "refused"]);
     await payByCard("4111 1111 1111 1111");
     await expect.poll(() => outcome().textContent()).toBe("success: تم الدفع بنجاح");
     expect(await paid(1009)).toBe(true);

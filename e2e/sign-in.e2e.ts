@@ -50,6 +50,23 @@ describe("sign-in by e-mail and password", () => {
     expect(j.errors).toEqual([]);
   });
 
+  it("after ten failed sign-ins, shows the server's message for the refused one and stays on the form", async () => {
+    for (let i = 0; i < 10; i++)
+      await fetch(`${j.server.apiUrl}/jwt/authenticate`, {
+        method: "POST",
+        headers: { "content-type": "application/x-www-form-urlencoded" },
+        body: `username=salma%40example.ly&password=wrong-${i}`,
+      });
+    await askForSignIn();
+    await j.page.getByPlaceholder("البريد الإلكتروني").fill("salma@example.ly");
+    await j.page.getByPlaceholder("كلمة المرور").fill("Salma#2024");
+    await loginButton().click();
+    await j.page.getByText("محاولات دخول فاشلة كثيرة. يرجى المحاولة مرة أخرى بعد بضع دقائق.").waitFor();
+    await j.screenshots("login-throttled");
+    expect(await j.page.getByRole("heading", { name: "تسجيل الدخول" }).isVisible()).toBe(true);
+    expect(await answers()).toEqual([]);
+  });
+
   it("closed by its back button, gives no result", async () => {
     await askForSignIn();
     await j.page.getByRole("button", { name: "الرجوع", exact: true }).click();

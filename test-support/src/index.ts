@@ -1,6 +1,11 @@
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { CommunicatorImpl, type CommunicatorScopes } from "@quarn/communicator";
 import { HttpClient } from "@quarn/http";
-import { ProviderContainer } from "@quarn/provider";
-import { SimpleApi, SimpleApiOptions } from "@quarn/simple";
+import { JSerializer, type JSerializerImpl } from "@quarn/jserializer";
+import { type ILocalStorage, localStorage } from "@quarn/local-storage";
+import { type Override, ProviderContainer } from "@quarn/provider";
+import { Debouncer, type DebouncerImpl, SimpleApi, SimpleApiOptions } from "@quarn/simple";
 import {
   type Fault,
   type RecordedRequest,
@@ -17,8 +22,40 @@ export {
   startStoreServer,
 } from "@quarn/store-server";
 
+/** The parts a test's container runs on: the fixture's REST options over the stand-in, and the test registry and buses. */
+export interface StoreRuntime {
+  readonly apiOptions: SimpleApiOptions;
+  readonly serializer: JSerializerImpl;
+  readonly communicator: CommunicatorScopes;
+  readonly debouncer: DebouncerImpl;
+  readonly localStorage: ILocalStorage;
+}
+
+/**
+ * A test's runtime parts over the test registry, buses, debouncer and storage, with the given REST
+ * options (the REST facade's when it was initialised, else a client of a closed port).
+ */
+export function testRuntime(apiOptions?: SimpleApiOptions): StoreRuntime {
+  return {
+    get apiOptions() {
+      return (
+        apiOptions ??
+        (SimpleApi.isInitialized
+          ? SimpleApi.options
+          : new SimpleApiOptions(new HttpClient({ baseUrl: "http://127.0.0.1:9" })))
+      );
+    },
+    serializer: JSerializer.instance,
+    communicator: CommunicatorImpl.scopes,
+    debouncer: Debouncer.instance,
+    localStorage,
+  };
+}
+
 export interface StoreFixture {
   readonly server: RunningStoreServer;
+  /** What each test's container runs on; set once the server started. */
+  readonly runtime: StoreRuntime;
   /** A container for the running test, disposed after it. */
   readonly container: ProviderContainer;
   /** The requests of the running test to a path below the API base. */
@@ -37,6 +74,8 @@ export const customerToken = "test-session-salma";
 export interface StoreOptions {
   /** Every request carries the seeded customer's session. */
   readonly signedIn?: boolean;
+  /** What each test's container overrides, given the fixture's runtime (its runtime provider, say). */
+  readonly overrides?: (runtime: StoreRuntime) => Override[];
 }
 
 /**
@@ -46,6 +85,7 @@ export interface StoreOptions {
 export function storeFixture(options: StoreOptions = {}): StoreFixture {
   let server: RunningStoreServer | undefined;
   let container: ProviderContainer | undefined;
+  let runtime: StoreRuntime | undefined;
   const headers: Record<string, string> = options.signedIn
     ? { authorization: `Bearer ${customerToken}` }
     : {};
@@ -53,15 +93,16 @@ export function storeFixture(options: StoreOptions = {}): StoreFixture {
     // The REST layer prints every failed call to the debug console.
     vi.spyOn(console, "debug").mockImplementation(() => {});
     server = await startStoreServer({ testMode: true });
-    SimpleApi.init(
-      new SimpleApiOptions(
-        new HttpClient({ baseUrl: server.apiUrl, listFormat: "multiCompatible", headers }),
-      ),
+    const apiOptions = new SimpleApiOptions(
+      new HttpClient({ baseUrl: server.apiUrl, listFormat: "multiCompatible", headers }),
     );
+    // Tests that still reach the REST facade find the same options.
+    SimpleApi.init(apiOptions);
+    runtime = testRuntime(apiOptions);
   });
   beforeEach(() => {
     server!.controls!.reset();
-    container = new ProviderContainer();
+    container = new ProviderContainer({ overrides: options.overrides?.(runtime!) ?? [] });
   });
   afterEach(() => container?.dispose());
   afterAll(() => server?.close());
@@ -71,6 +112,9 @@ export function storeFixture(options: StoreOptions = {}): StoreFixture {
     },
     get container() {
       return container!;
+    },
+    get runtime() {
+      return runtime!;
     },
     requests: (path) => server!.controls!.requests.filter((r) => r.path === path),
     fail(path, status, times = 1) {
@@ -83,5 +127,58 @@ export function storeFixture(options: StoreOptions = {}): StoreFixture {
       const answer = await fetch(`${server!.apiUrl}${path}`, { headers });
       return (await answer.json()) as { result: unknown };
     },
+  };
+}
+
+/** What a recording front saw of one request. */
+export interface FrontRequest {
+  readonly path: string;
+  readonly authorization: string | null;
+}
+
+export interface RecordingFront {
+  /** "http://127.0.0.1:<port>", in front of the target origin. */
+  readonly url: string;
+  /** The requests passed on, in order, with their "authorization" header as sent. */
+  readonly seen: FrontRequest[];
+  close(): Promise<void>;
+}
+
+/** A loopback server that records each request's path and "authorization" and passes it on to `origin`. */
+export async function startRecordingFront(origin: string): Promise<RecordingFront> {
+  const seen: FrontRequest[] = [];
+  const server = createServer(async (request, response) => {
+    const chunks: Buffer[] = [];
+    for await (const chunk of request) chunks.push(chunk as Buffer);
+    const url = request.url ?? "/";
+    seen.push({ path: new URL(url, origin).pathname, authorization: request.headers.authorization ?? null });
+    const headers = Object.entries(request.headers).flatMap(([name, value]) =>
+      name === "host" || value === undefined ? [] : [[name, String(value)] as [string, string]],
+    );
+    const answer = await fetch(`${origin}${url}`, {
+      method: request.method,
+      headers,
+      body: chunks.length > 0 ? Buffer.concat(chunks) : undefined,
+    }).catch(() => null);
+    if (answer === null) {
+      response.writeHead(502).end();
+      return;
+    }
+    const passed = [...answer.headers].filter(
+      ([name]) => name !== "content-encoding" && name !== "content-length",
+    );
+    response.writeHead(answer.status, Object.fromEntries(passed));
+    response.end(Buffer.from(await answer.arrayBuffer()));
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    seen,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }

@@ -18,7 +18,9 @@ export function firstScreenPage(
   const head = [
     screen.picture &&
       `<link rel="preload" as="image" href="${attribute(screen.picture)}" fetchpriority="high">`,
+    // The build's index page may preload the first screen's fonts itself.
     options.font &&
+      !index.includes(`href="${attribute(options.font)}"`) &&
       `<link rel="preload" as="font" type="font/woff2" href="${attribute(options.font)}" crossorigin>`,
     `<script type="application/json" id="${answersElementId}" nonce="${options.nonce}">${scriptJson(screen.answers)}</script>`,
   ]

@@ -6,15 +6,20 @@ import {
   newAccount,
   newCode,
   newToken,
+  type PasswordHash,
   passwordMatches,
   type SocialTestAccount,
+  unknownPassword,
 } from "./accounts";
 import type { SeedCustomer } from "./seed";
+import { SignInThrottle } from "./sign-in-throttle";
 import type { StoreTables } from "./store-tables";
 
 const minute = 60_000;
 /** How long a session lasts. */
 export const sessionLifetimeMs = 30 * 24 * 60 * minute;
+/** How often opening a session also forgets the ended ones. */
+const sessionPurgeIntervalMs = minute;
 /** How long a sent code can be verified. */
 export const codeLifetimeMs = 5 * minute;
 /** How long the proof of a verified phone number is accepted. */
@@ -47,6 +52,7 @@ export interface SentMail {
  * social access tokens and reset keys. Everything lives in memory and is made anew by `reset`.
  */
 export class AccountBook {
+  #lastPurge = 0;
   readonly accounts = new Map<number, Account>();
   private readonly codes = new Map<string, SentCode>();
   private readonly phoneTokens = new Map<string, { phone: string; expiresAt: number }>();
@@ -58,6 +64,7 @@ export class AccountBook {
   /** The last code sent to each number (test control). */
   readonly lastCodes = new Map<string, string>();
   readonly outbox: SentMail[] = [];
+  readonly signInThrottle = new SignInThrottle();
   private nextCustomerId: number;
 
   constructor(
@@ -73,7 +80,7 @@ export class AccountBook {
   accountOf(customer: SeedCustomer): Account {
     let account = this.accounts.get(customer.id);
     if (account === undefined) {
-      account = newAccount(customer.id, { password: newToken(), mobile: null, locale: "ar" });
+      account = newAccount(customer.id, { password: unknownPassword(), mobile: null, locale: "ar" });
       this.accounts.set(customer.id, account);
     }
     return account;
@@ -102,7 +109,7 @@ export class AccountBook {
     return identifier.includes("@") ? this.byEmail(identifier) : this.byPhone(identifier);
   }
 
-  checkPassword(customer: SeedCustomer, password: string): boolean {
+  checkPassword(customer: SeedCustomer, password: string): Promise<boolean> {
     return passwordMatches(password, this.accountOf(customer).password);
   }
 
@@ -111,7 +118,7 @@ export class AccountBook {
     lastName: string;
     email: string | null;
     mobile: string | null;
-    password: string;
+    password: PasswordHash;
     locale: string;
   }): SeedCustomer {
     const customer: SeedCustomer = {
@@ -141,10 +148,22 @@ export class AccountBook {
   }
 
   openSession(customer: SeedCustomer, now = Date.now()): string {
+    if (now - this.#lastPurge >= sessionPurgeIntervalMs) this.purgeEndedSessions(now);
     const token = newToken();
     this.state.sessions.set(token, customer.id);
     this.state.sessionEnds.set(token, now + sessionLifetimeMs);
     return token;
+  }
+
+  /** Forgets the sessions whose time has run out. */
+  purgeEndedSessions(now = Date.now()): void {
+    this.#lastPurge = now;
+    for (const [token, ends] of this.state.sessionEnds) {
+      if (ends <= now) {
+        this.state.sessions.delete(token);
+        this.state.sessionEnds.delete(token);
+      }
+    }
   }
 
   closeSession(token: string): void {
@@ -251,7 +270,7 @@ export class AccountBook {
         lastName: account.lastName,
         email: account.email,
         mobile: null,
-        password: newToken(),
+        password: unknownPassword(),
         locale,
       });
     this.accountOf(customer).socialLinks.push(link);

@@ -1,5 +1,7 @@
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from "node:crypto";
-import { cloneJson, isJsonObject, type Json, type JsonObject } from "./json";
+import { randomBytes, randomInt, type ScryptOptions, scrypt, scryptSync, timingSafeEqual } from "node:crypto";
+import * as v from "valibot";
+import { cloneJson, type JsonObject } from "./json";
+import { flag, jsonObject, parseSeed, text, wholeNumber } from "./seed-schema";
 
 export interface SeedCustomer {
   id: number;
@@ -38,59 +40,68 @@ export interface SeedAccounts {
   socialAccounts: SocialTestAccount[];
 }
 
-const providers = ["google", "facebook", "apple"] as const;
+const address = v.pipe(
+  v.optional(v.nullable(jsonObject), null),
+  v.transform((value) => value ?? null),
+);
+
+const accountsSchema = v.object({
+  accounts: v.array(
+    v.pipe(
+      v.object({
+        customer_id: wholeNumber,
+        password: text,
+        mobile: v.nullable(text),
+        locale: text,
+        country: text,
+        newsletter: flag,
+        show_email: flag,
+        can_change_pass_without_current: flag,
+        billing: address,
+        shipping: address,
+      }),
+      v.transform(
+        (a): SeedAccount => ({
+          customerId: a.customer_id,
+          password: a.password,
+          mobile: a.mobile,
+          locale: a.locale,
+          country: a.country,
+          newsletter: a.newsletter,
+          showEmail: a.show_email,
+          canChangePassWithoutCurrent: a.can_change_pass_without_current,
+          billing: a.billing,
+          shipping: a.shipping,
+        }),
+      ),
+    ),
+  ),
+  social_accounts: v.array(
+    v.pipe(
+      v.object({
+        provider: v.picklist(["google", "facebook", "apple"], "google, facebook or apple"),
+        subject: text,
+        email: text,
+        first_name: text,
+        last_name: text,
+      }),
+      v.transform(
+        (s): SocialTestAccount => ({
+          provider: s.provider,
+          subject: s.subject,
+          email: s.email,
+          firstName: s.first_name,
+          lastName: s.last_name,
+        }),
+      ),
+    ),
+  ),
+});
 
 /** Reads the seed's "accounts.json"; a malformed file is a programming error and throws. */
-export function loadAccounts(raw: Json): SeedAccounts {
-  const fail = (where: string, expected: string): never => {
-    throw new Error(`The seed file "accounts.json" is malformed at ${where}: expected ${expected}.`);
-  };
-  const top = isJsonObject(raw) ? raw : fail("the top level", "an object");
-  const list = (value: Json | undefined, where: string): JsonObject[] =>
-    Array.isArray(value)
-      ? value.map((v, i) => (isJsonObject(v) ? v : fail(`${where}[${i}]`, "an object")))
-      : fail(where, "a list");
-  const text = (value: Json | undefined, where: string): string =>
-    typeof value === "string" ? value : fail(where, "a text");
-  const flag = (value: Json | undefined, where: string): boolean =>
-    typeof value === "boolean" ? value : fail(where, "true or false");
-  const address = (value: Json | undefined, where: string): JsonObject | null =>
-    value === undefined || value === null ? null : isJsonObject(value) ? value : fail(where, "an object");
-  return {
-    accounts: list(top.accounts, "accounts").map((a, i) => {
-      const where = `accounts[${i}]`;
-      const id = a.customer_id;
-      return {
-        customerId:
-          typeof id === "number" && Number.isInteger(id) ? id : fail(`${where}.customer_id`, "an id"),
-        password: text(a.password, `${where}.password`),
-        mobile: a.mobile === null ? null : text(a.mobile, `${where}.mobile`),
-        locale: text(a.locale, `${where}.locale`),
-        country: text(a.country, `${where}.country`),
-        newsletter: flag(a.newsletter, `${where}.newsletter`),
-        showEmail: flag(a.show_email, `${where}.show_email`),
-        canChangePassWithoutCurrent: flag(
-          a.can_change_pass_without_current,
-          `${where}.can_change_pass_without_current`,
-        ),
-        billing: address(a.billing, `${where}.billing`),
-        shipping: address(a.shipping, `${where}.shipping`),
-      };
-    }),
-    socialAccounts: list(top.social_accounts, "social_accounts").map((s, i) => {
-      const where = `social_accounts[${i}]`;
-      const provider = text(s.provider, `${where}.provider`);
-      return {
-        provider: (providers as readonly string[]).includes(provider)
-          ? (provider as SocialTestAccount["provider"])
-          : fail(`${where}.provider`, "google, facebook or apple"),
-        subject: text(s.subject, `${where}.subject`),
-        email: text(s.email, `${where}.email`),
-        firstName: text(s.first_name, `${where}.first_name`),
-        lastName: text(s.last_name, `${where}.last_name`),
-      };
-    }),
-  };
+export function loadAccounts(raw: unknown): SeedAccounts {
+  const { accounts, social_accounts: socialAccounts } = parseSeed("accounts.json", accountsSchema, raw);
+  return { accounts, socialAccounts };
 }
 
 /** A password kept as a salted scrypt hash, never as typed. */
@@ -101,14 +112,25 @@ export interface PasswordHash {
 
 const scryptCost = { N: 4096, r: 8, p: 1 } as const;
 
-export function hashPassword(password: string): PasswordHash {
+const scryptAsync = (password: string, salt: Buffer, options: ScryptOptions) =>
+  new Promise<Buffer>((resolve, reject) =>
+    scrypt(password, salt, 32, options, (error, hash) => (error ? reject(error) : resolve(hash))),
+  );
+
+/** Hashes off the event loop, so that other requests go on meanwhile. */
+export async function hashPassword(password: string): Promise<PasswordHash> {
   const salt = randomBytes(16);
-  return { salt, hash: scryptSync(password, salt, 32, scryptCost) };
+  return { salt, hash: await scryptAsync(password, salt, scryptCost) };
 }
 
-export function passwordMatches(password: string, stored: PasswordHash): boolean {
-  const hash = scryptSync(password, stored.salt, 32, scryptCost);
+export async function passwordMatches(password: string, stored: PasswordHash): Promise<boolean> {
+  const hash = await scryptAsync(password, stored.salt, scryptCost);
   return timingSafeEqual(hash, stored.hash);
+}
+
+/** A password nobody knows, for accounts signed in to by other means: no text hashes to it. */
+export function unknownPassword(): PasswordHash {
+  return { salt: randomBytes(16), hash: randomBytes(32) };
 }
 
 /** A random token for sessions, phone proofs and social sign-ins. */
@@ -171,11 +193,11 @@ const emptyShipping: JsonObject = { ...shippingBase, phone: null };
 
 export function newAccount(
   customerId: number,
-  init: { password: string; mobile: string | null; locale: string },
+  init: { password: PasswordHash; mobile: string | null; locale: string },
 ): Account {
   return {
     customerId,
-    password: hashPassword(init.password),
+    password: init.password,
     mobile: init.mobile,
     locale: init.locale,
     country: "LY",
@@ -190,11 +212,14 @@ export function newAccount(
   };
 }
 
-/** The seed's accounts with their passwords hashed once, so that every reset copies them quickly. */
+/**
+ * The seed's accounts with their passwords hashed once, when the server starts, so that every reset
+ * copies them quickly.
+ */
 export function hashedSeedAccounts(seed: SeedAccounts): Account[] {
   return seed.accounts.map((a) => ({
     customerId: a.customerId,
-    password: hashPassword(a.password),
+    password: seedPasswordHash(a.password),
     mobile: a.mobile,
     locale: a.locale,
     country: a.country,
@@ -207,6 +232,11 @@ export function hashedSeedAccounts(seed: SeedAccounts): Account[] {
     socialLinks: [],
     created: "2025-03-14T09:30:00.000Z",
   }));
+}
+
+function seedPasswordHash(password: string): PasswordHash {
+  const salt = randomBytes(16);
+  return { salt, hash: scryptSync(password, salt, 32, scryptCost) };
 }
 
 /** A copy that shares nothing mutable with `account`. */

@@ -1,7 +1,8 @@
+import type { ServerResponse } from "node:http";
 import { Hono } from "hono";
 import { appFileRoutes } from "./app-files";
 import { limitBodies } from "./http/body-limit";
-import { type ApiEnv, decorate } from "./http/context";
+import { type ApiEnv, decorate, refuseUnknownTokens } from "./http/context";
 import { errorBody, problem } from "./http/envelope";
 import { langFrom } from "./localise";
 import { mediaRoutes } from "./media";
@@ -9,7 +10,7 @@ import { authRoutes, avatarMediaRoutes } from "./routes/auth";
 import { cartRoutes } from "./routes/cart";
 import { catalogueRoutes } from "./routes/catalogue";
 import { checkoutRoutes } from "./routes/checkout";
-import { gatewayPageRoutes, gatewayTestRoutes } from "./routes/gateway-pages";
+import { gatewayPageRoutes, gatewayTestRoutes, storeReturnRoutes } from "./routes/gateway-pages";
 import { locationRoutes } from "./routes/locations";
 import { mapTileRoutes } from "./routes/map-tiles";
 import { orderRoutes } from "./routes/orders";
@@ -32,6 +33,8 @@ export interface StoreAppOptions {
   appDir?: string;
   /** The origin the server is reached at, on which picture URLs are made. */
   publicOrigin: () => string;
+  /** The origin the gateway's pages are reached at (`createGatewayApp`'s): another one than the store's. */
+  gatewayOrigin: () => string;
   /** Whether cold starts of "/" and product links carry their store answers (true by default). */
   firstScreen?: boolean;
 }
@@ -47,15 +50,26 @@ export function createStoreApp({
   testMode,
   appDir,
   publicOrigin,
+  gatewayOrigin,
   firstScreen = true,
 }: StoreAppOptions): StoreApp {
   const app = new Hono();
+  // No answer of the API is to be read as another type than it says. On the Node server the header
+  // goes on the outgoing answer itself: a header prepared on the context would make every answer
+  // take Hono's slower path of a full Headers object.
+  app.use(`${apiBase}/*`, async (c, next) => {
+    const outgoing = (c.env as { outgoing?: ServerResponse } | undefined)?.outgoing;
+    if (outgoing === undefined) c.header("x-content-type-options", "nosniff");
+    else outgoing.setHeader("x-content-type-options", "nosniff");
+    await next();
+  });
   app.use(limitBodies(state));
   const controls = testMode ? new TestControls(state, apiBase) : undefined;
 
   const api = new Hono<ApiEnv>();
   api.use(decorate(state, publicOrigin));
   if (controls !== undefined) api.use(controls.middleware());
+  api.use(refuseUnknownTokens());
   platformRoutes(api, state);
   catalogueRoutes(api, state);
   wishlistRoutes(api, state);
@@ -65,7 +79,7 @@ export function createStoreApp({
   orderRoutes(api, state);
   locationRoutes(api, state);
   authRoutes(api, state);
-  paymentRoutes(api, state);
+  paymentRoutes(api, state, gatewayOrigin);
   api.notFound((c) => c.json(errorBody(problem(404, "rest_no_route", "noRoute"), c.var.lang), 404));
 
   app.route(apiBase, api);
@@ -76,7 +90,7 @@ export function createStoreApp({
   controls?.routes(app);
   standInServiceRoutes(app, state);
   if (controls !== undefined) accountTestControls(app, state);
-  gatewayPageRoutes(app, state);
+  storeReturnRoutes(app, publicOrigin);
   if (controls !== undefined) gatewayTestRoutes(app, state);
   // The built app comes after the API, so that no file can shadow an endpoint.
   if (appDir !== undefined) {
@@ -85,7 +99,8 @@ export function createStoreApp({
       app,
       appDir,
       reserved,
-      {},
+      // The app's pages may frame the gateway's.
+      { frame: [gatewayOrigin()] },
       firstScreen
         ? // Asked of this app in the process, not over the network.
           {
@@ -109,4 +124,16 @@ export function createStoreApp({
     return c.text("Not found", 404);
   });
   return { app, controls };
+}
+
+/**
+ * The stand-in gateway's pages, to be served on an origin of their own; `appOrigin` is the store's,
+ * where the app that frames them runs.
+ */
+export function createGatewayApp(state: StoreState, appOrigin: () => string): Hono {
+  const gatewayApp = new Hono();
+  gatewayApp.use(limitBodies(state));
+  gatewayPageRoutes(gatewayApp, state, appOrigin);
+  gatewayApp.notFound((c) => c.text("Not found", 404));
+  return gatewayApp;
 }

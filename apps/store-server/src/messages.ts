@@ -40,6 +40,10 @@ export const messages = {
     en: "The rating must be a whole number from 1 to 5.",
     ar: "التقييم يجب أن يكون عدداً صحيحاً من 1 إلى 5.",
   },
+  tooManySignIns: {
+    en: "Too many failed sign-ins. Please try again in a few minutes.",
+    ar: "محاولات دخول فاشلة كثيرة. يرجى المحاولة مرة أخرى بعد بضع دقائق.",
+  },
   signedIn: { en: "You are signed in.", ar: "تم تسجيل الدخول." },
   signedOut: { en: "You are signed out.", ar: "تم تسجيل الخروج." },
   signedUp: { en: "Your account was created.", ar: "تم إنشاء حسابك." },

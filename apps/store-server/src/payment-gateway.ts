@@ -1,5 +1,10 @@
 import { randomBytes, randomInt } from "node:crypto";
 
+/** The path of the stand-in gateway's payment page, on the gateway's own origin. */
+export const gatewayPayPath = "/__gateway/pay";
+/** The path of the store's return page, on the store's origin. */
+export const storeReturnPath = "/__gateway/return";
+
 export type TwoStepMethod = "edfali" | "sadad";
 export type PageMethod = "moamalat" | "mpgs" | "tlync";
 

@@ -1,6 +1,9 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "./json";
-import { loadSeed } from "./seed";
+import { defaultSeedDir, loadSeed } from "./seed";
 import { storeServerFixture } from "./testing/harness";
 
 const seed = loadSeed();
@@ -110,5 +113,42 @@ describe("pictures", () => {
     "/media/products/..%2Fx.svg",
   ])("answers 404 for %s", async (path) => {
     expect((await fetch(`${h.server.origin}${path}`)).status).toBe(404);
+  });
+});
+
+describe("a malformed seed", () => {
+  it.each([
+    [
+      "products.json",
+      (raw: JsonObject[]) => Object.assign(raw[0]!, { id: "101" }),
+      /"products.json" is malformed at 0\.id: expected a whole number/,
+    ],
+    [
+      "commerce.json",
+      (raw: { orders: { items: unknown[] }[] }) => raw.orders[0]!.items.push([1]),
+      /"commerce.json" is malformed at orders\.0\.items\.2: expected an item/,
+    ],
+    [
+      "commerce.json",
+      (raw: { cities: { cost: unknown }[] }) => Object.assign(raw.cities[0]!, { cost: "10" }),
+      /"commerce.json" is malformed at cities\.0\.cost: expected a number/,
+    ],
+    [
+      "accounts.json",
+      (raw: { social_accounts: { provider: string }[] }) =>
+        Object.assign(raw.social_accounts[0]!, { provider: "x" }),
+      /"accounts.json" is malformed at social_accounts\.0\.provider: expected google, facebook or apple/,
+    ],
+  ])("%s throws, naming the file and the place", (file, breakIt: (raw: never) => unknown, message) => {
+    const dir = mkdtempSync(join(tmpdir(), "seed-"));
+    try {
+      cpSync(defaultSeedDir, dir, { recursive: true });
+      const raw = JSON.parse(readFileSync(join(dir, file), "utf8"));
+      breakIt(raw as never);
+      writeFileSync(join(dir, file), JSON.stringify(raw));
+      expect(() => loadSeed(dir)).toThrow(message);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

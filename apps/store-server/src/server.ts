@@ -1,7 +1,9 @@
 import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
-import { apiBase, createStoreApp } from "./app";
+import type { Hono } from "hono";
+import { apiBase, createGatewayApp, createStoreApp } from "./app";
 import { defaultAppDir } from "./app-files";
+import type { GuestCartLimits } from "./commerce/commerce-state";
 import { loadSeed } from "./seed";
 import { StoreState } from "./state";
 import type { TestControls } from "./test-controls";
@@ -12,6 +14,10 @@ export interface StoreServerOptions {
   /** Loopback by default. */
   hostname?: string;
   testMode?: boolean;
+  /** The port of the gateway's pages; 0 (the default) picks a free one. */
+  gatewayPort?: number;
+  /** How many guest carts are kept, and for how long unused. */
+  guestCarts?: GuestCartLimits;
   /** The folder of the seed files; the shipped seed by default. */
   seedDir?: string;
   /** The app's build to serve on the same origin; apps/korvel/dist by default, null for none. */
@@ -50,6 +56,8 @@ export interface RunningStoreServer {
   origin: string;
   /** The origin plus the API base path. */
   apiUrl: string;
+  /** The origin of the stand-in gateway's pages: the same host, another port. */
+  gatewayOrigin: string;
   port: number;
   state: StoreState;
   controls: TestControls | undefined;
@@ -60,29 +68,60 @@ export interface RunningStoreServer {
 export async function startStoreServer(options: StoreServerOptions = {}): Promise<RunningStoreServer> {
   const testMode = options.testMode ?? false;
   const hostname = options.hostname ?? "127.0.0.1";
-  const state = new StoreState(loadSeed(options.seedDir), { testMode });
+  const state = new StoreState(loadSeed(options.seedDir), { testMode, guestCarts: options.guestCarts });
   const appDir = options.appDir === null ? undefined : (options.appDir ?? defaultAppDir);
   const configured = options.publicOrigin === undefined ? undefined : parsePublicOrigin(options.publicOrigin);
   let listening = "";
+  let gatewayListening = "";
   const publicOrigin = () => configured ?? listening;
+  const gatewayOrigin = () => {
+    if (configured === undefined) return gatewayListening;
+    const url = new URL(configured);
+    url.port = new URL(gatewayListening).port;
+    return url.origin;
+  };
+  // The gateway listens first: the app's pages name its origin as the one they may frame.
+  const gateway = await listen(createGatewayApp(state, publicOrigin), options.gatewayPort ?? 0, hostname);
+  gatewayListening = gateway.origin;
   const { app, controls } = createStoreApp({
     state,
     testMode,
     appDir,
     publicOrigin,
+    gatewayOrigin,
     firstScreen: options.firstScreen,
   });
+  const store = await listen(app, options.port ?? 0, hostname).catch(async (error: unknown) => {
+    await gateway.close();
+    throw error;
+  });
+  listening = store.origin;
+  return {
+    origin: store.origin,
+    apiUrl: store.origin + apiBase,
+    gatewayOrigin: gatewayOrigin(),
+    port: store.port,
+    state,
+    controls,
+    close: async () => {
+      await Promise.all([store.close(), gateway.close()]);
+    },
+  };
+}
+
+interface Listening {
+  origin: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+function listen(app: Hono, port: number, hostname: string): Promise<Listening> {
   return new Promise((resolve, reject) => {
-    const server = serve({ fetch: app.fetch, port: options.port ?? 0, hostname }, (info: AddressInfo) => {
+    const server = serve({ fetch: app.fetch, port, hostname }, (info: AddressInfo) => {
       const host = info.family === "IPv6" ? `[${info.address}]` : info.address;
-      const origin = `http://${host}:${info.port}`;
-      listening = origin;
       resolve({
-        origin,
-        apiUrl: origin + apiBase,
+        origin: `http://${host}:${info.port}`,
         port: info.port,
-        state,
-        controls,
         close: () =>
           new Promise<void>((done, fail) => {
             server.close((error) => (error ? fail(error) : done()));

@@ -1,6 +1,6 @@
 import { AccountBook } from "./account-book";
 import { type Account, hashedSeedAccounts } from "./accounts";
-import { CommerceState } from "./commerce/commerce-state";
+import { CommerceState, defaultGuestCartLimits, type GuestCartLimits } from "./commerce/commerce-state";
 import { seedOrders } from "./commerce/place-order";
 import { cloneJson, type JsonObject } from "./json";
 import { PaymentGateway } from "./payment-gateway";
@@ -19,6 +19,8 @@ export interface PendingReview {
 export interface StoreStateOptions {
   /** Test mode also loads the seed's ready-made sign-ins. */
   testMode: boolean;
+  /** How many guest carts are kept, and for how long unused; `defaultGuestCartLimits` when absent. */
+  guestCarts?: GuestCartLimits;
 }
 
 /** The server's in-memory data, made from the seed and put back to it by `reset`. */
@@ -47,7 +49,7 @@ export class StoreState implements StoreTables {
     readonly seed: Seed,
     private readonly options: StoreStateOptions,
   ) {
-    this.commerce = new CommerceState(seed.commerce);
+    this.commerce = new CommerceState(seed.commerce, options.guestCarts ?? defaultGuestCartLimits);
     this.reset();
   }
 

@@ -1,11 +1,11 @@
 import type { IncomingMessage } from "node:http";
 import type { Context, Hono, MiddlewareHandler } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
-import type { ApiEnv } from "./http/context";
+import { type ApiEnv, bearerToken } from "./http/context";
 import { errorBody, problem } from "./http/envelope";
 import { isJsonObject, type Json, type JsonObject } from "./json";
 import type { StoreState } from "./state";
-import { remoteAppSettings } from "./testing/wire-shapes";
+import { problemsOf, remoteAppSettings } from "./testing/wire-shapes";
 
 /**
  * One API request as the server received it, bounded and redacted: the values of the session and
@@ -80,6 +80,8 @@ export const wrongShapeBody = { message: null, result: "unexpected" };
 
 export const maxFaultDelayMs = 120_000;
 const maxJournal = 5000;
+/** The most the journal keeps, in bytes of its entries' JSON. */
+export const maxJournalBytes = 8 * 1024 * 1024;
 export const maxRecordedText = 2048;
 /** How deep raw settings may nest; the app's settings need 4 levels. */
 export const maxSettingsDepth = 16;
@@ -87,16 +89,44 @@ export const redactedText = "[redacted]";
 
 const secretHeaders = new Set(["authorization", "proxy-authorization", "cookie"]);
 const secretWords = new Set(["password", "passwd", "pass", "token", "secret", "otp", "pin", "verification"]);
+/** Fields that are secrets by their whole name: the reset key, the payment's SMS code. */
+const secretNames = new Set(["key", "code"]);
 
-/** Whether a field holds a secret: one of its words (snake, kebab or camel case) names one. */
+/** Whether a field holds a secret: its name is one, or one of its words (snake, kebab or camel case) names one. */
 function isSecretField(key: string): boolean {
+  if (secretNames.has(key.toLowerCase())) return true;
   return key
     .split(/[^A-Za-z0-9]+|(?<=[a-z0-9])(?=[A-Z])/)
     .some((word) => secretWords.has(word.toLowerCase()));
 }
 
+/**
+ * A text of its own: a slice or a short piece of a request would keep the request's whole text alive
+ * for as long as the journal keeps the piece.
+ */
+const ownCopy = (text: string): string => Buffer.from(text, "utf8").toString("utf8");
+
 function boundedText(text: string): string {
-  return text.length > maxRecordedText ? `${text.slice(0, maxRecordedText)}…` : text;
+  return ownCopy(text.length > maxRecordedText ? `${text.slice(0, maxRecordedText)}…` : text);
+}
+
+/** A raw query or form text with the values of secret fields (also inside brackets) redacted. */
+function redactedPairs(text: string): string {
+  return text
+    .split("&")
+    .map((pair) => {
+      const at = pair.indexOf("=");
+      if (at < 0) return pair;
+      let name: string;
+      try {
+        name = decodeURIComponent(pair.slice(0, at).replace(/\+/g, " "));
+      } catch {
+        name = pair.slice(0, at);
+      }
+      const secret = name.split(/[[\]]+/).some((part) => part !== "" && isSecretField(part));
+      return secret ? `${pair.slice(0, at)}=${redactedText}` : pair;
+    })
+    .join("&");
 }
 
 /** A bounded copy of a recorded query or form, the values of secret fields redacted. */
@@ -113,7 +143,10 @@ function boundedFields(value: Json, depth = 0): Json {
   return value;
 }
 
-/** A text body bounded; a JSON text that holds secret fields is recorded with them redacted. */
+/**
+ * A text body bounded, with secrets redacted: the fields of a JSON text, or the pairs of a text
+ * written like a form, whatever content type it was sent with.
+ */
 function recordedText(text: string): string {
   let json: Json | undefined;
   try {
@@ -121,7 +154,8 @@ function recordedText(text: string): string {
   } catch {
     json = undefined;
   }
-  if (json === undefined || json === null || typeof json !== "object") return boundedText(text);
+  if (json === undefined || json === null || typeof json !== "object")
+    return boundedText(text.includes("=") ? redactedPairs(text) : text);
   const redacted = JSON.stringify(boundedFields(json));
   return boundedText(redacted.includes(redactedText) ? redacted : text);
 }
@@ -151,6 +185,9 @@ export function depthOf(value: Json, limit: number): number {
 /** The journal, the faults and the reset of a server started in test mode. */
 export class TestControls {
   readonly requests: RecordedRequest[] = [];
+  /** The size of each recorded request, in the order of `requests`, and their sum. */
+  private readonly requestBytes: number[] = [];
+  private journalBytes = 0;
   readonly faults: Fault[] = [];
   /** How many answers faults have given since the last reset. */
   faultedAnswers = 0;
@@ -167,6 +204,8 @@ export class TestControls {
   reset(): void {
     this.state.reset();
     this.requests.length = 0;
+    this.requestBytes.length = 0;
+    this.journalBytes = 0;
     this.faults.length = 0;
     this.faultedAnswers = 0;
     this.maintenance = undefined;
@@ -239,7 +278,7 @@ export class TestControls {
       case "maintenance":
         return c.json({ error: { message: fault.message ?? "", status: 503, code: "maintenance" } }, 503);
       case "expiredSession": {
-        const token = /^Bearer\s+(\S+)$/i.exec(c.req.header("authorization") ?? "")?.[1];
+        const token = bearerToken(c.req.header("authorization"));
         if (token !== undefined) this.state.accounts.expireSessions({ token });
         return c.json(errorBody(problem(401, "invalid_session", "invalidSession"), c.var.lang), 401);
       }
@@ -300,15 +339,22 @@ export class TestControls {
     query: JsonObject,
     body: RecordedRequest["body"],
   ): void {
-    if (this.requests.length >= maxJournal) this.requests.shift();
-    this.requests.push({
+    const entry: RecordedRequest = {
       method: request.method,
       path: boundedText(path),
-      rawQuery: boundedText(rawQuery),
+      rawQuery: boundedText(redactedPairs(rawQuery)),
       query: boundedFields(query) as JsonObject,
       headers: recordedHeaders(request.headers),
       body,
-    });
+    };
+    const bytes = Buffer.byteLength(JSON.stringify(entry));
+    this.requests.push(entry);
+    this.requestBytes.push(bytes);
+    this.journalBytes += bytes;
+    while (this.requests.length > maxJournal || this.journalBytes > maxJournalBytes) {
+      this.requests.shift();
+      this.journalBytes -= this.requestBytes.shift() ?? 0;
+    }
   }
 
   /** Waits until the request is aborted (the client gave up or the server closed) or a reset. */
@@ -421,7 +467,7 @@ export class TestControls {
 export function settingsProblem(settings: JsonObject): string | undefined {
   if (depthOf(settings, maxSettingsDepth) > maxSettingsDepth)
     return `Settings may nest at most ${maxSettingsDepth} levels deep.`;
-  const problems = remoteAppSettings(settings, "settings");
+  const problems = problemsOf(remoteAppSettings, settings, "settings");
   if (problems.length > 0)
     return `The settings are not of the settings' shape: ${problems.slice(0, 5).join("; ")}.`;
   return undefined;

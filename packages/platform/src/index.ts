@@ -37,7 +37,6 @@ export {
 export {
   type ImagePicker,
   type ImageSource,
-  imagePickerPort,
   type PickedImage,
   type SniffedImageType,
   sniffBlob,
@@ -60,7 +59,8 @@ export {
   phoneAuthPort,
   type VerifyPhoneNumberRequest,
 } from "./phone-auth";
-export { defaultPlatformPorts, freshPlatformPorts, type PlatformPorts } from "./platform-ports";
+export { defaultPlatformPorts, freshPlatformPorts, type PlatformPorts, type PortOf } from "./platform-ports";
+export { platformPortsProvider } from "./platform-ports-provider";
 export {
   type JsonObject,
   LocalNotifications,
@@ -82,7 +82,7 @@ export {
   pushTestHooks,
   type ScriptedNotificationPermission,
 } from "./push";
-export { type ShareContent, type ShareResult, type ShareService, sharePort } from "./share";
+export type { ShareContent, ShareResult, ShareService } from "./share";
 export {
   type AppleIdCredential,
   type AppleSignInPort,

@@ -10,6 +10,8 @@ import { sharePort } from "./share";
 import { appleSignInPort, facebookAuthPort, googleSignInPort, socialAccountChooserPort } from "./social";
 import { updateStorePort } from "./update-prompt/update-prompt";
 import { urlLauncherPort } from "./url-launcher/url-launcher";
+import { userAgentHintsPort } from "./user-agent/user-agent-hints";
+import { paymentWebViewPort } from "./web-view";
 
 type SlotOf<S> = S extends PortSlot<infer P> ? PortSlot<P> : never;
 
@@ -30,10 +32,15 @@ const slots = {
   appleSignIn: appleSignInPort,
   socialAccountChooser: socialAccountChooserPort,
   networkImageCache,
+  paymentWebView: paymentWebViewPort,
+  userAgentHints: userAgentHintsPort,
 };
 
 /** The slots of every outside service, one per port. */
 export type PlatformPorts = { readonly [K in keyof typeof slots]: SlotOf<(typeof slots)[K]> };
+
+/** The implementation held by the slot of a port. */
+export type PortOf<K extends keyof PlatformPorts> = PlatformPorts[K] extends PortSlot<infer P> ? P : never;
 
 /** The default runtime's slots: the module-level ones that the managers read. */
 export const defaultPlatformPorts: PlatformPorts = slots;

@@ -22,6 +22,7 @@ export {
   provider,
   providerFamily,
   type Ref,
+  runtimePartProvider,
   type StateOf,
   sameListenable,
 } from "./provider";

@@ -252,3 +252,18 @@ export function sameListenable(a: AnyListenable, b: AnyListenable): boolean {
   }
   return false;
 }
+
+/**
+ * A provider of a part of a runtime that only a scope gives, by an override. Read where no scope
+ * gave it, it fails and says how to give it (`howToGive`), as a missing runtime is a mistake.
+ */
+export function runtimePartProvider<T>(name: string, howToGive: string): Provider<T> {
+  return provider<T>(
+    () => {
+      throw new Error(
+        `No runtime in this provider scope: ${name} is read below a scope that gives a runtime. ${howToGive}`,
+      );
+    },
+    { name },
+  );
+}

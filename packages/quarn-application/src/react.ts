@@ -21,6 +21,7 @@ export {
   type SliverHomeBuilderProps,
 } from "./feature/home/ui/products-home-builder";
 export { PrivacyPolicyBody } from "./feature/privacy-policy/privacy-policy-body";
+export { usePort } from "./ui/hooks/use-port";
 export {
   ExButton,
   type ExButtonProps,

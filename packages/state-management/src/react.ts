@@ -52,3 +52,4 @@ export {
   useStateManagementConfig,
   useStateManagementMessages,
 } from "./consumer/state-management-config";
+export { useBus } from "./controller/use-bus";

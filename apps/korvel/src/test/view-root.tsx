@@ -1,4 +1,5 @@
 import { AppTheme } from "@quarn/extended-ui/react";
+import { defaultPlatformPorts, platformPortsProvider } from "@quarn/platform";
 import type { ProviderContainer } from "@quarn/provider";
 import { ProviderScope } from "@quarn/provider/react";
 import { type AnyRouteDef, RootStackRouter } from "@quarn/router";
@@ -38,15 +39,26 @@ export function AppViewRoot({
 }): ReactNode {
   return (
     <ProviderScope container={container}>
-      <AppTheme data={appThemeData()}>
-        <LocalizationsContext.Provider value={localizations}>
-          <StateManagementConfigProvider config={config}>
-            <SnackbarHost>
-              <RootRouterView router={router} />
-            </SnackbarHost>
-          </StateManagementConfigProvider>
-        </LocalizationsContext.Provider>
-      </AppTheme>
+      <PortsScope>
+        <AppTheme data={appThemeData()}>
+          <LocalizationsContext.Provider value={localizations}>
+            <StateManagementConfigProvider config={config}>
+              <SnackbarHost>
+                <RootRouterView router={router} />
+              </SnackbarHost>
+            </StateManagementConfigProvider>
+          </LocalizationsContext.Provider>
+        </AppTheme>
+      </PortsScope>
+    </ProviderScope>
+  );
+}
+
+/** The default runtime's ports for the views below, as the app's root gives them. */
+export function PortsScope({ children }: { readonly children?: ReactNode }): ReactNode {
+  return (
+    <ProviderScope overrides={[platformPortsProvider.overrideWithValue(defaultPlatformPorts)]}>
+      {children}
     </ProviderScope>
   );
 }

@@ -1,6 +1,16 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
-import { isJsonObject, type Json, type JsonObject } from "../json";
+import * as v from "valibot";
+import type { Json, JsonObject } from "../json";
+import {
+  checkedObject,
+  finiteNumber,
+  flag,
+  jsonValue,
+  objects,
+  parseSeed,
+  readSeedFile,
+  text,
+  wholeNumber,
+} from "../seed-schema";
 
 /** A cart line as the seed and the cart store hold it. */
 export interface SeedCartLine {
@@ -70,98 +80,134 @@ export interface CommerceSeed {
   orders: SeedOrder[];
 }
 
-function fail(where: string, expected: string): never {
-  throw new Error(
-    `The seed file "commerce.json" is malformed at ${where}: expected ${expected}. The seed files are part of the ` +
-      "server's source; fix the file so that every record has the documented shape.",
-  );
-}
+const line = v.object({
+  product_id: wholeNumber,
+  variation_id: v.optional(wholeNumber, 0),
+  qty: wholeNumber,
+});
+/** An ordered item as [product id, quantity, variation id (0 when absent)]. */
+const orderItem = v.pipe(
+  v.union(
+    [v.strictTuple([wholeNumber, wholeNumber]), v.strictTuple([wholeNumber, wholeNumber, wholeNumber])],
+    "an item",
+  ),
+  v.transform(
+    ([productId, qty, variationId]): SeedCartLine => ({ productId, qty, variationId: variationId ?? 0 }),
+  ),
+);
+const isoTime = v.pipe(
+  text,
+  v.check((value) => !Number.isNaN(Date.parse(value)), "an ISO date and time"),
+  v.transform((value) => Math.floor(Date.parse(value) / 1000)),
+);
 
-const object = (v: Json | undefined, where: string): JsonObject =>
-  isJsonObject(v) ? v : fail(where, "an object");
-const list = (v: Json | undefined, where: string): Json[] => (Array.isArray(v) ? v : fail(where, "a list"));
-const objects = (v: Json | undefined, where: string) =>
-  list(v, where).map((o, i) => object(o, `${where}[${i}]`));
-const int = (v: Json | undefined, where: string): number =>
-  typeof v === "number" && Number.isInteger(v) ? v : fail(where, "a whole number");
-const num = (v: Json | undefined, where: string): number =>
-  typeof v === "number" && Number.isFinite(v) ? v : fail(where, "a number");
-const text = (v: Json | undefined, where: string): string =>
-  typeof v === "string" ? v : fail(where, "a text");
+const commerceSchema = v.object({
+  shipping: v.pipe(
+    v.object({
+      key: text,
+      label: jsonValue,
+      default_cost: finiteNumber,
+      free_from: finiteNumber,
+      destination: jsonValue,
+    }),
+    v.transform(
+      (s): SeedShipping => ({
+        key: s.key,
+        label: s.label,
+        defaultCost: s.default_cost,
+        freeFrom: s.free_from,
+        destination: s.destination,
+      }),
+    ),
+  ),
+  currency: v.pipe(
+    v.object({ code: text, symbol: v.optional(jsonValue) }),
+    v.transform((c) => ({ code: c.code, symbol: c.symbol ?? "" })),
+  ),
+  countries: objects,
+  cities: v.array(checkedObject(v.looseObject({ id: text, cost: finiteNumber }))),
+  promotions: v.array(
+    v.pipe(
+      v.object({
+        rule_id: wholeNumber,
+        parent_product_id: wholeNumber,
+        label: v.optional(jsonValue),
+        gift_ids: v.array(wholeNumber),
+      }),
+      v.transform(
+        (p): SeedPromotion => ({
+          ruleId: p.rule_id,
+          parentProductId: p.parent_product_id,
+          label: p.label ?? "",
+          giftIds: p.gift_ids,
+        }),
+      ),
+    ),
+  ),
+  payment_methods: v.array(
+    checkedObject(v.looseObject({ id: text, minimum_amount: wholeNumber, maximum_amount: wholeNumber })),
+  ),
+  coupons: v.array(
+    v.pipe(
+      v.object({
+        code: text,
+        label: v.optional(jsonValue),
+        percent: finiteNumber,
+        expired: v.optional(flag, false),
+      }),
+      v.transform(
+        (c): SeedCoupon => ({ code: c.code, label: c.label ?? "", percent: c.percent, expired: c.expired }),
+      ),
+    ),
+  ),
+  orders: v.array(
+    v.pipe(
+      v.object({
+        id: wholeNumber,
+        customer_id: wholeNumber,
+        status: text,
+        payment_method: text,
+        created_at: isoTime,
+        items: v.array(orderItem),
+        coupon: v.optional(text),
+        refunded: v.optional(objects, []),
+        notes: v.array(jsonValue),
+      }),
+      v.transform(
+        (o): SeedOrder => ({
+          id: o.id,
+          customerId: o.customer_id,
+          status: o.status,
+          paymentMethod: o.payment_method,
+          createdAt: o.created_at,
+          items: o.items,
+          coupon: o.coupon,
+          refunded: o.refunded,
+          notes: o.notes,
+        }),
+      ),
+    ),
+  ),
+  carts: v.array(
+    v.pipe(
+      v.object({ customer_id: wholeNumber, payment_method: text, lines: v.array(line) }),
+      v.transform(
+        (c): SeedCart => ({
+          customerId: c.customer_id,
+          paymentMethod: c.payment_method,
+          lines: c.lines.map((l) => ({ productId: l.product_id, variationId: l.variation_id, qty: l.qty })),
+        }),
+      ),
+    ),
+  ),
+});
 
 /** Reads and checks "commerce.json" of the seed folder; a malformed file throws. */
 export function loadCommerceSeed(dir: string): CommerceSeed {
-  const raw = JSON.parse(readFileSync(join(dir, "commerce.json"), "utf8")) as Json;
-  const top = object(raw, "the top level");
-  const shipping = object(top.shipping, "shipping");
-  const currency = object(top.currency, "currency");
-  return {
-    shipping: {
-      key: text(shipping.key, "shipping.key"),
-      label: shipping.label ?? fail("shipping.label", "a text"),
-      defaultCost: num(shipping.default_cost, "shipping.default_cost"),
-      freeFrom: num(shipping.free_from, "shipping.free_from"),
-      destination: shipping.destination ?? fail("shipping.destination", "a text"),
-    },
-    currency: { code: text(currency.code, "currency.code"), symbol: currency.symbol ?? "" },
-    countries: objects(top.countries, "countries"),
-    cities: objects(top.cities, "cities").map((city, i) => {
-      text(city.id, `cities[${i}].id`);
-      num(city.cost, `cities[${i}].cost`);
-      return city;
-    }),
-    promotions: objects(top.promotions, "promotions").map((p, i) => ({
-      ruleId: int(p.rule_id, `promotions[${i}].rule_id`),
-      parentProductId: int(p.parent_product_id, `promotions[${i}].parent_product_id`),
-      label: p.label ?? "",
-      giftIds: list(p.gift_ids, `promotions[${i}].gift_ids`).map((g, j) =>
-        int(g, `promotions[${i}].gift_ids[${j}]`),
-      ),
-    })),
-    paymentMethods: objects(top.payment_methods, "payment_methods").map((m, i) => {
-      text(m.id, `payment_methods[${i}].id`);
-      int(m.minimum_amount, `payment_methods[${i}].minimum_amount`);
-      int(m.maximum_amount, `payment_methods[${i}].maximum_amount`);
-      return m;
-    }),
-    coupons: objects(top.coupons, "coupons").map((c, i) => ({
-      code: text(c.code, `coupons[${i}].code`),
-      label: c.label ?? "",
-      percent: num(c.percent, `coupons[${i}].percent`),
-      expired: c.expired === true,
-    })),
-    orders: objects(top.orders, "orders").map((o, i) => {
-      const at = `orders[${i}]`;
-      const created = Date.parse(text(o.created_at, `${at}.created_at`));
-      if (Number.isNaN(created)) fail(`${at}.created_at`, "an ISO date and time");
-      return {
-        id: int(o.id, `${at}.id`),
-        customerId: int(o.customer_id, `${at}.customer_id`),
-        status: text(o.status, `${at}.status`),
-        paymentMethod: text(o.payment_method, `${at}.payment_method`),
-        createdAt: Math.floor(created / 1000),
-        items: list(o.items, `${at}.items`).map((item, j) => {
-          const [productId, qty, variationId] = list(item, `${at}.items[${j}]`);
-          return {
-            productId: int(productId, `${at}.items[${j}][0]`),
-            qty: int(qty, `${at}.items[${j}][1]`),
-            variationId: variationId === undefined ? 0 : int(variationId, `${at}.items[${j}][2]`),
-          };
-        }),
-        coupon: o.coupon === undefined ? undefined : text(o.coupon, `${at}.coupon`),
-        refunded: o.refunded === undefined ? [] : objects(o.refunded, `${at}.refunded`),
-        notes: list(o.notes, `${at}.notes`),
-      };
-    }),
-    carts: objects(top.carts, "carts").map((c, i) => ({
-      customerId: int(c.customer_id, `carts[${i}].customer_id`),
-      paymentMethod: text(c.payment_method, `carts[${i}].payment_method`),
-      lines: objects(c.lines, `carts[${i}].lines`).map((l, j) => ({
-        productId: int(l.product_id, `carts[${i}].lines[${j}].product_id`),
-        variationId:
-          l.variation_id === undefined ? 0 : int(l.variation_id, `carts[${i}].lines[${j}].variation_id`),
-        qty: int(l.qty, `carts[${i}].lines[${j}].qty`),
-      })),
-    })),
-  };
+  const { payment_methods: paymentMethods, ...seed } = parseSeed(
+    "commerce.json",
+    commerceSchema,
+    readSeedFile(dir, "commerce.json"),
+  );
+  return { ...seed, paymentMethods };
 }

@@ -53,16 +53,37 @@ export interface PlacementAnswer {
 /** How many placements' answers are kept for their idempotency keys; the oldest go first. */
 export const maxKeptPlacements = 1000;
 
-/** Carts by owner ("customer:7", "device:…") and the orders. */
+/** How many guest carts are kept, and how long one is kept unused. */
+export interface GuestCartLimits {
+  maxCarts: number;
+  maxIdleMs: number;
+}
+
+export const defaultGuestCartLimits: GuestCartLimits = { maxCarts: 5000, maxIdleMs: 7 * 24 * 60 * 60 * 1000 };
+
+const isGuest = (owner: string) => owner.startsWith("device:");
+
+/**
+ * Carts by owner ("customer:7", "device:…") and the orders. A customer's cart is kept for good; the
+ * guests' carts are kept least recently used first, at most `maxCarts` of them and none unused for
+ * longer than `maxIdleMs`.
+ */
 export class CommerceState {
   carts = new Map<string, ServerCart>();
+  /** The guests' cart owners by last use, least recent first (a Map keeps insertion order). */
+  #guestUse = new Map<string, number>();
   /** Every order, by id. */
   orders = new Map<number, OrderRecord>();
   /** The answers of placements by owner and idempotency key, oldest first. */
   readonly placements = new Map<string, PlacementAnswer>();
+  #lastOrderId = 1000;
   #nextNoteId = 1;
 
-  constructor(readonly seed: CommerceSeed) {
+  constructor(
+    readonly seed: CommerceSeed,
+    readonly guestLimits: GuestCartLimits = defaultGuestCartLimits,
+    private readonly now: () => number = Date.now,
+  ) {
     this.reset();
   }
 
@@ -83,8 +104,10 @@ export class CommerceState {
         },
       ]),
     );
+    this.#guestUse = new Map();
     this.orders = new Map();
     this.placements.clear();
+    this.#lastOrderId = 1000;
     this.#nextNoteId = 1;
   }
 
@@ -105,12 +128,18 @@ export class CommerceState {
   /** Puts back the orders that exist from the start. */
   loadOrders(orders: readonly OrderRecord[]): void {
     this.orders = new Map(orders.map((o) => [o.id, o]));
-    this.#nextNoteId = 1 + Math.max(0, ...orders.flatMap((o) => o.notes.map((n) => n.noteId)));
+    let lastNote = 0;
+    for (const order of orders) {
+      this.#lastOrderId = Math.max(this.#lastOrderId, order.id);
+      for (const note of order.notes) lastNote = Math.max(lastNote, note.noteId);
+    }
+    this.#nextNoteId = lastNote + 1;
   }
 
-  /** The id the next order gets. */
+  /** Takes the id of the next order, above every id given so far. */
   nextOrderId(): number {
-    return 1 + Math.max(1000, ...this.orders.keys());
+    this.#lastOrderId += 1;
+    return this.#lastOrderId;
   }
 
   /** Adds a note to an order, now. */
@@ -127,11 +156,25 @@ export class CommerceState {
 
   /** The cart of an owner, made empty on first use. */
   cartOf(owner: string): ServerCart {
+    if (isGuest(owner)) this.#touchGuest(owner);
     let cart = this.carts.get(owner);
     if (cart === undefined) {
       cart = emptyCart();
       this.carts.set(owner, cart);
     }
     return cart;
+  }
+
+  /** Marks a guest's cart as used now and lets go of the carts past the limits. */
+  #touchGuest(owner: string): void {
+    const now = this.now();
+    this.#guestUse.delete(owner);
+    this.#guestUse.set(owner, now);
+    const { maxCarts, maxIdleMs } = this.guestLimits;
+    for (const [oldest, usedAt] of this.#guestUse) {
+      if (this.#guestUse.size <= maxCarts && now - usedAt <= maxIdleMs) break;
+      this.#guestUse.delete(oldest);
+      this.carts.delete(oldest);
+    }
   }
 }

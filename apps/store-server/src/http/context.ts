@@ -5,6 +5,7 @@ import { type Lang, langFrom, type Presentation } from "../localise";
 import type { SeedCustomer } from "../seed";
 import type { StoreState } from "../state";
 import { fail, type Parsed, type Problem, parsed, problem, refused } from "./envelope";
+import { fieldsWithinLimits } from "./fields";
 
 /** A parsed query or form: texts, lists and maps of them, as the bracketed encoding gives. */
 export type Fields = qs.ParsedQs;
@@ -45,7 +46,7 @@ interface Body {
 
 async function readBody(c: Context): Promise<Parsed<Body>> {
   if (c.req.method === "GET" || c.req.method === "HEAD") return parsed({ form: {}, record: null });
-  const type = c.req.header("content-type") ?? "";
+  const type = (c.req.header("content-type") ?? "").toLowerCase();
   if (type.startsWith("multipart/form-data")) {
     let body: Awaited<ReturnType<typeof c.req.parseBody>>;
     try {
@@ -73,6 +74,11 @@ async function readBody(c: Context): Promise<Parsed<Body>> {
   return parsed({ form: {}, record: text });
 }
 
+/** The token of an "authorization: Bearer …" header. */
+export function bearerToken(authorization: string | undefined): string | undefined {
+  return /^Bearer\s+(\S+)$/i.exec(authorization ?? "")?.[1];
+}
+
 /**
  * Reads the decoration of every API request: the "lang" query, the parsed query and body, and the session.
  * The API key and client headers are only recorded; they grant nothing. Picture URLs are made on
@@ -87,7 +93,8 @@ export function decorate(state: StoreState, publicOrigin: () => string): Middlew
     const body = await readBody(c);
     const { form, record } = body.ok ? body.value : { form: {}, record: null };
     const authorization = c.req.header("authorization");
-    const token = /^Bearer\s+(\S+)$/i.exec(authorization ?? "")?.[1];
+    const token = bearerToken(authorization);
+    const customer = token === undefined ? undefined : state.customerOf(token);
     c.set("lang", lang);
     c.set("presentation", { lang, origin: publicOrigin() });
     c.set("rawQuery", rawQuery);
@@ -95,8 +102,22 @@ export function decorate(state: StoreState, publicOrigin: () => string): Middlew
     c.set("form", form);
     c.set("bodyRecord", record);
     c.set("sentSession", authorization !== undefined);
-    c.set("customer", token === undefined ? undefined : state.customerOf(token));
+    c.set("customer", customer);
     if (!body.ok) return fail(c, body.problem, lang);
+    const limits = [fieldsWithinLimits(query), fieldsWithinLimits(form)].find((f) => !f.ok);
+    if (limits !== undefined && !limits.ok) return fail(c, limits.problem, lang);
+    await next();
+  };
+}
+
+/**
+ * Refuses, on every path, a request whose bearer token the server does not accept (unknown, ended,
+ * or of a deleted account), so that the client signs out; a request without one is a guest's.
+ */
+export function refuseUnknownTokens(): MiddlewareHandler<ApiEnv> {
+  return async (c, next) => {
+    if (c.var.customer === undefined && bearerToken(c.req.header("authorization")) !== undefined)
+      return fail(c, problem(401, "invalid_session", "invalidSession"), c.var.lang);
     await next();
   };
 }

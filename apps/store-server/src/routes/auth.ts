@@ -1,14 +1,23 @@
+import { getConnInfo } from "@hono/node-server/conninfo";
 import type { Hono } from "hono";
 import { emailOf, hashPassword, internationalPhone } from "../accounts";
-import { type ApiContext, type ApiEnv, answerProblem, signedInCustomer } from "../http/context";
+import { type ApiContext, type ApiEnv, answerProblem, bearerToken, signedInCustomer } from "../http/context";
 import { type Parsed, parsed, problem, refused } from "../http/envelope";
+import {
+  addressFieldLengths,
+  checked,
+  emailSchema,
+  maxFieldLength,
+  nameSchema,
+  passwordSchema,
+  visibleText,
+} from "../http/fields";
 import { answer, ok } from "../http/respond";
 import { isJsonObject, type JsonObject } from "../json";
 import type { SeedCustomer } from "../seed";
 import type { StoreState } from "../state";
 
 const minPasswordLength = 6;
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /**
  * One text field of the request: from the body, else from the query (the store's own app sends the
@@ -71,6 +80,8 @@ export function userJson(state: StoreState, customer: SeedCustomer): JsonObject 
 function newPassword(password: string | undefined, confirmation: string | undefined): Parsed<string> {
   if (password === undefined || password.length < minPasswordLength)
     return refused(problem(400, "short_password", "shortPassword"));
+  const fits = checked(passwordSchema, password, invalidField("password"));
+  if (!fits.ok) return fits;
   if (confirmation !== undefined && confirmation !== password)
     return refused(problem(400, "password_mismatch", "passwordMismatch"));
   return parsed(password);
@@ -79,9 +90,20 @@ function newPassword(password: string | undefined, confirmation: string | undefi
 const validEmail = (email: string | undefined): Parsed<string | null> =>
   email === undefined || email === ""
     ? parsed(null)
-    : emailPattern.test(email)
-      ? parsed(email.trim())
-      : refused(problem(400, "invalid_email", "invalidEmail"));
+    : checked(emailSchema, email, problem(400, "invalid_email", "invalidEmail"));
+
+const missingName = problem(400, "missing_name", "missingName");
+
+/** A first or last name: absent stays absent; empty, unseen or over-long is refused. */
+const validName = (name: string | undefined): Parsed<string | undefined> =>
+  name === undefined ? parsed(undefined) : checked(nameSchema, name, missingName);
+
+/** An address field of at most its length that shows something when not empty. */
+const validAddressField = (key: string, value: string): Parsed<string> =>
+  checked(visibleText(addressFieldLengths[key] ?? maxFieldLength), value, invalidField(key));
+
+const invalidField = (name: string) =>
+  problem(400, "invalid_parameter", "invalidParameter", { parameter: name });
 
 const validPhone = (phone: string | undefined): Parsed<string | null> =>
   phone === undefined || phone === ""
@@ -89,6 +111,15 @@ const validPhone = (phone: string | undefined): Parsed<string | null> =>
     : internationalPhone(phone) !== null
       ? parsed(phone.replace(/[\s-]/g, ""))
       : refused(problem(400, "invalid_phone", "invalidPhone"));
+
+/** The address of the client that sent the request; "unknown" when not served over a socket. */
+function clientAddress(c: ApiContext): string {
+  try {
+    return getConnInfo(c).remote.address ?? "unknown";
+  } catch {
+    return "unknown";
+  }
+}
 
 /** Answers a new session of the customer: {"token", "customer_id"}. */
 function sessionAnswer(c: ApiContext, state: StoreState, customer: SeedCustomer): Response {
@@ -166,28 +197,40 @@ const alwaysText = new Set(["address_1", "address_2", "city", "email"]);
 export function authRoutes(api: Hono<ApiEnv>, state: StoreState): void {
   const book = () => state.accounts;
 
-  api.post("/jwt/authenticate", (c) => {
+  api.post("/jwt/authenticate", async (c) => {
     const username = textField(c, "username")?.trim() ?? "";
     const password = textField(c, "password") ?? "";
     const token = textField(c, "token");
     const customer = book().byIdentifier(username);
     const isPhone = !username.includes("@") && internationalPhone(username) !== null;
     const otpAsPassword = settingsOf(state).login_use_otp_as_password === true;
+    const invalidCredentials = problem(401, "invalid_credentials", "invalidCredentials");
     if (isPhone && password === "" && otpAsPassword && phoneAuthEnabled(state)) {
       // The code sent to the phone stands in for the password.
       if (!book().provesPhone(token, username)) return answerProblem(c, tokenRequired);
-      if (customer === undefined)
-        return answerProblem(c, problem(401, "invalid_credentials", "invalidCredentials"));
+      if (customer === undefined) return answerProblem(c, invalidCredentials);
       return sessionAnswer(c, state, customer);
     }
-    if (customer === undefined || password === "" || !book().checkPassword(customer, password))
-      return answerProblem(c, problem(401, "invalid_credentials", "invalidCredentials"));
+    const throttle = book().signInThrottle;
+    const accountKey = customer === undefined ? `name:${username.toLowerCase()}` : `account:${customer.id}`;
+    const keys = [accountKey, `client:${clientAddress(c)}`];
+    const retryAfter = throttle.retryAfterSeconds(keys);
+    if (retryAfter > 0) {
+      c.header("retry-after", String(retryAfter));
+      return answerProblem(c, problem(429, "too_many_sign_ins", "tooManySignIns"));
+    }
+    // Counted as failed until it proves otherwise, so that attempts sent at once are counted too.
+    const triedAt = throttle.fail(keys);
+    if (customer === undefined || password === "" || !(await book().checkPassword(customer, password)))
+      return answerProblem(c, invalidCredentials);
+    throttle.pardon(keys, triedAt);
+    throttle.clear(accountKey);
     return sessionAnswer(c, state, customer);
   });
 
   api.post("/jwt/logout", (c) =>
     answer(c, signedInCustomer(c), () => {
-      const token = /^Bearer\s+(\S+)$/i.exec(c.req.header("authorization") ?? "")?.[1];
+      const token = bearerToken(c.req.header("authorization"));
       if (token !== undefined) book().closeSession(token);
       return ok(c, null, "signedOut");
     }),
@@ -202,19 +245,21 @@ export function authRoutes(api: Hono<ApiEnv>, state: StoreState): void {
     return sessionAnswer(c, state, book().customerOfSocial(account, c.var.lang));
   });
 
-  api.post("/signup", (c) => {
-    const firstName = textField(c, "first_name")?.trim() ?? "";
-    const lastName = textField(c, "last_name")?.trim() ?? "";
+  api.post("/signup", async (c) => {
+    const firstName = validName(textField(c, "first_name") ?? "");
+    const lastName = validName(textField(c, "last_name") ?? "");
     const email = validEmail(textField(c, "email"));
     const mobile = validPhone(textField(c, "mobile"));
     const password = newPassword(textField(c, "password"), textField(c, "confirm_password"));
     if (!email.ok) return answerProblem(c, email.problem);
     if (!mobile.ok) return answerProblem(c, mobile.problem);
     if (!password.ok) return answerProblem(c, password.problem);
-    if (firstName === "" || lastName === "")
-      return answerProblem(c, problem(400, "missing_name", "missingName"));
+    if (!firstName.ok || !lastName.ok || firstName.value === undefined || lastName.value === undefined)
+      return answerProblem(c, missingName);
     if (email.value === null && mobile.value === null)
       return answerProblem(c, problem(400, "missing_identifier", "missingIdentifier"));
+    // Hashed first: nothing may change between the checks below and the account's making.
+    const passwordHash = await hashPassword(password.value);
     if (email.value !== null && book().byEmail(email.value) !== undefined)
       return answerProblem(c, problem(409, "email_exists", "emailTaken"));
     if (mobile.value !== null && book().byPhone(mobile.value) !== undefined)
@@ -226,11 +271,11 @@ export function authRoutes(api: Hono<ApiEnv>, state: StoreState): void {
     )
       return answerProblem(c, tokenRequired);
     const customer = book().createCustomer({
-      firstName,
-      lastName,
+      firstName: firstName.value,
+      lastName: lastName.value,
       email: email.value,
       mobile: mobile.value,
-      password: password.value,
+      password: passwordHash,
       locale: c.var.lang,
     });
     return ok(c, { customer_id: String(customer.id) }, "signedUp");
@@ -248,10 +293,11 @@ export function authRoutes(api: Hono<ApiEnv>, state: StoreState): void {
       const mobile = validPhone(textField(c, "mobile"));
       if (!email.ok) return answerProblem(c, email.problem);
       if (!mobile.ok) return answerProblem(c, mobile.problem);
-      const firstName = textField(c, "first_name")?.trim();
-      const lastName = textField(c, "last_name")?.trim();
-      if (firstName === "" || lastName === "")
-        return answerProblem(c, problem(400, "missing_name", "missingName"));
+      const firstNameField = validName(textField(c, "first_name"));
+      const lastNameField = validName(textField(c, "last_name"));
+      if (!firstNameField.ok || !lastNameField.ok) return answerProblem(c, missingName);
+      const firstName = firstNameField.value;
+      const lastName = lastNameField.value;
       if (email.value !== null && email.value.toLowerCase() !== emailOf(customer)?.toLowerCase()) {
         const owner = book().byEmail(email.value);
         if (owner !== undefined && owner.id !== customer.id)
@@ -286,24 +332,20 @@ export function authRoutes(api: Hono<ApiEnv>, state: StoreState): void {
     });
   });
 
-  api.post("/user/update-password", (c) =>
-    answer(c, signedInCustomer(c), (customer) => {
-      const account = book().accountOf(customer);
-      if (!account.canChangePassWithoutCurrent) {
-        const current = textField(c, "password") ?? "";
-        if (!book().checkPassword(customer, current))
-          return answerProblem(c, problem(400, "wrong_password", "wrongPassword"));
-      }
-      return answer(
-        c,
-        newPassword(textField(c, "new_password"), textField(c, "confirm_password")),
-        (next) => {
-          account.password = hashPassword(next);
-          return ok(c, null, "passwordUpdated");
-        },
-      );
-    }),
-  );
+  api.post("/user/update-password", async (c) => {
+    const customer = signedInCustomer(c);
+    if (!customer.ok) return answerProblem(c, customer.problem);
+    const account = book().accountOf(customer.value);
+    if (!account.canChangePassWithoutCurrent) {
+      const current = textField(c, "password") ?? "";
+      if (!(await book().checkPassword(customer.value, current)))
+        return answerProblem(c, problem(400, "wrong_password", "wrongPassword"));
+    }
+    const next = newPassword(textField(c, "new_password"), textField(c, "confirm_password"));
+    if (!next.ok) return answerProblem(c, next.problem);
+    account.password = await hashPassword(next.value);
+    return ok(c, null, "passwordUpdated");
+  });
 
   api.post("/user/forget-password", (c) => {
     const identifier = textField(c, "email")?.trim() ?? "";
@@ -314,23 +356,26 @@ export function authRoutes(api: Hono<ApiEnv>, state: StoreState): void {
     return ok(c, null, "resetStarted");
   });
 
-  api.post("/user/reset-password", (c) => {
+  api.post("/user/reset-password", async (c) => {
     const identifier = textField(c, "email")?.trim() ?? "";
     const customer = book().byIdentifier(identifier);
     const key = textField(c, "key");
     const token = textField(c, "token");
     const invalidKey = problem(400, "invalid_reset_key", "invalidResetKey");
-    return answer(c, newPassword(textField(c, "new_password"), textField(c, "confirm_password")), (next) => {
-      if (customer === undefined) return answerProblem(c, invalidKey);
-      const mobile = book().accountOf(customer).mobile;
-      const proven =
-        token !== undefined && token !== ""
-          ? mobile !== null && book().provesPhone(token, mobile)
-          : key !== undefined && book().takeResetKey(customer, key);
-      if (!proven) return answerProblem(c, invalidKey);
-      book().accountOf(customer).password = hashPassword(next);
-      return ok(c, null, "passwordReset");
-    });
+    const next = newPassword(textField(c, "new_password"), textField(c, "confirm_password"));
+    if (!next.ok) return answerProblem(c, next.problem);
+    if (customer === undefined) return answerProblem(c, invalidKey);
+    const mobile = book().accountOf(customer).mobile;
+    const proven =
+      token !== undefined && token !== ""
+        ? mobile !== null && book().provesPhone(token, mobile)
+        : key !== undefined && book().takeResetKey(customer, key);
+    if (!proven) return answerProblem(c, invalidKey);
+    const hash = await hashPassword(next.value);
+    const account = book().accounts.get(customer.id);
+    // The account may have been deleted while the password was hashed.
+    if (account !== undefined) account.password = hash;
+    return ok(c, null, "passwordReset");
   });
 
   api.post("/user/delete-account", (c) =>
@@ -349,12 +394,15 @@ export function authRoutes(api: Hono<ApiEnv>, state: StoreState): void {
     api.post(`/user/${kind}`, (c) =>
       answer(c, signedInCustomer(c), (customer) => {
         const address = book().accountOf(customer)[kind];
+        const sent: JsonObject = {};
         for (const key of addressKeys[kind]) {
           if (c.var.form[key] === undefined && c.var.query[key] === undefined) continue;
-          const value = textField(c, key) ?? "";
+          const value = validAddressField(key, textField(c, key) ?? "");
+          if (!value.ok) return answerProblem(c, value.problem);
           // The texts that are never absent stay texts; an emptied optional one becomes null.
-          address[key] = value === "" && !alwaysText.has(key) ? null : value;
+          sent[key] = value.value === "" && !alwaysText.has(key) ? null : value.value;
         }
+        Object.assign(address, sent);
         return ok(c, null, "addressSaved");
       }),
     );

@@ -26,7 +26,7 @@ describe("catalogue endpoints decode with the app's models", () => {
     for (const lang of ["ar", "en"]) {
       const answer = await h.get(path, { query: { lang }, token: customerToken });
       expect(answer.status).toBe(200);
-      expect(shape.envelope(result)(answer.body, path)).toEqual([]);
+      expect(shape.problemsOf(shape.envelope(result), answer.body, path)).toEqual([]);
     }
   });
 
@@ -36,7 +36,7 @@ describe("catalogue endpoints decode with the app's models", () => {
       expect(all.body.result.total).toBeGreaterThanOrEqual(40);
       for (const id of ids(all.body)) {
         const one = await h.get(`/products/${id}`, { token });
-        expect(shape.envelope(shape.product)(one.body, `product ${id}`)).toEqual([]);
+        expect(shape.problemsOf(shape.envelope(shape.product), one.body, `product ${id}`)).toEqual([]);
       }
     }
   });

@@ -3,7 +3,7 @@ import type { Context, Hono } from "hono";
 import { parseFields } from "../http/context";
 import { type Lang, langFrom } from "../localise";
 import { type MessageKey, messages } from "../messages";
-import type { PageSession } from "../payment-gateway";
+import { gatewayPayPath, type PageSession, storeReturnPath } from "../payment-gateway";
 import type { StoreState } from "../state";
 import { isPayable, markOrderPaid } from "./payments";
 
@@ -47,12 +47,23 @@ function page(lang: Lang, body: string, nonce?: string, script?: string): string
   }</body></html>`;
 }
 
-function html(c: Context, body: string, status: 200 | 404 | 422, nonce?: string): Response {
+/**
+ * A page of the gateway or the store. `appOrigin` may frame it; its forms may post to its own origin,
+ * whose answer may lead to the store's return page.
+ */
+function html(
+  c: Context,
+  body: string,
+  status: 200 | 404 | 422,
+  appOrigin: string,
+  nonce?: string,
+): Response {
   const scripts = nonce ? `script-src 'nonce-${nonce}'` : "script-src 'none'";
   return c.html(body, status, {
-    "Content-Security-Policy": `default-src 'none'; style-src 'unsafe-inline'; ${scripts}; form-action 'self'; frame-ancestors 'self'; base-uri 'none'`,
+    "Content-Security-Policy": `default-src 'none'; style-src 'unsafe-inline'; ${scripts}; form-action 'self' ${appOrigin}; frame-ancestors ${appOrigin}; base-uri 'none'`,
     "Cache-Control": "no-store",
     "Referrer-Policy": "no-referrer",
+    "X-Content-Type-Options": "nosniff",
   });
 }
 
@@ -67,7 +78,7 @@ function cardForm(session: PageSession, lang: Lang, error?: string): string {
   return `<h1>${t("paymentPageTitle")} · ${gatewayNames[session.method]}</h1>
 <div class="summary">${t("paymentPageOrder")} #${session.orderId} · ${t("paymentPageAmount")}: ${escapeHtml(amount)}</div>
 ${error ? `<div class="error" role="alert">${escapeHtml(error)}</div>` : ""}
-<form method="post" action="/__gateway/pay?lang=${lang}">
+<form method="post" action="${gatewayPayPath}?lang=${lang}">
 <input type="hidden" name="session" value="${escapeHtml(session.token)}">
 <label for="holder">${t("cardHolderLabel")}</label><input id="holder" name="holder" autocomplete="cc-name">
 <label for="card">${t("cardNumberLabel")}</label><input id="card" name="card_number" inputmode="numeric" autocomplete="cc-number">
@@ -87,25 +98,26 @@ function returnTo(c: Context, session: PageSession, success: boolean, message?: 
 }
 
 /**
- * The stand-in gateway's payment pages and the store's return page, on the server's own origin: a
- * card form that pays (any well-formed card but the test card that is declined), declines with the bank's
- * message, or is cancelled, and the page the gateway returns to, which tells the app where it is.
+ * The stand-in gateway's payment pages, served on an origin of their own (`appOrigin` gives the
+ * store's, where the app runs and frames them): a card form that pays (any well-formed card but the
+ * test card that is declined), declines with the bank's message, or is cancelled.
  */
-export function gatewayPageRoutes(app: Hono, state: StoreState): void {
-  app.get("/__gateway/pay", (c) => {
+export function gatewayPageRoutes(app: Hono, state: StoreState, appOrigin: () => string): void {
+  const expired = (c: Context, lang: Lang) =>
+    html(c, page(lang, `<p role="alert">${text("paymentPageExpired", lang)}</p>`), 404, appOrigin());
+
+  app.get(gatewayPayPath, (c) => {
     const lang = langFrom(c.req.query("lang"));
     const session = state.gateway.openSessionOf(c.req.query("session"));
-    if (session === undefined)
-      return html(c, page(lang, `<p role="alert">${text("paymentPageExpired", lang)}</p>`), 404);
-    return html(c, page(lang, cardForm(session, lang)), 200);
+    if (session === undefined) return expired(c, lang);
+    return html(c, page(lang, cardForm(session, lang)), 200, appOrigin());
   });
 
-  app.post("/__gateway/pay", async (c) => {
+  app.post(gatewayPayPath, async (c) => {
     const lang = langFrom(c.req.query("lang"));
     const form = parseFields(await c.req.text());
     const session = state.gateway.openSessionOf(form.session);
-    if (session === undefined)
-      return html(c, page(lang, `<p role="alert">${text("paymentPageExpired", lang)}</p>`), 404);
+    if (session === undefined) return expired(c, lang);
     if (form.action === "cancel") {
       session.done = true;
       return returnTo(c, session, false, text("paymentCancelled", lang));
@@ -114,24 +126,33 @@ export function gatewayPageRoutes(app: Hono, state: StoreState): void {
     const card = field("card_number").replace(/[\s-]/g, "");
     const expiry = /^(0[1-9]|1[0-2])\/(\d{2})$/.exec(field("expiry"));
     const valid = /^\d{16}$/.test(card) && expiry !== null && /^\d{3}$/.test(field("cvv"));
-    if (!valid) return html(c, page(lang, cardForm(session, lang, text("invalidCard", lang))), 422);
+    if (!valid)
+      return html(c, page(lang, cardForm(session, lang, text("invalidCard", lang))), 422, appOrigin());
     session.done = true;
     if (card === state.seed.paymentTestData.cards.decline)
       return returnTo(c, session, false, text("cardDeclined", lang));
     const order = state.commerce.orders.get(session.orderId);
-    if (order === undefined || !isPayable(order))
-      return html(c, page(lang, `<p role="alert">${text("paymentPageExpired", lang)}</p>`), 404);
+    if (order === undefined || !isPayable(order)) return expired(c, lang);
     markOrderPaid(state, order, storeMethodOf[session.method]);
     return returnTo(c, session, true);
   });
+}
 
-  app.get("/__gateway/return", (c) => {
+/** The store's return page, which the gateway's page leads to and which tells the app where it is. */
+export function storeReturnRoutes(app: Hono, appOrigin: () => string): void {
+  app.get(storeReturnPath, (c) => {
     const lang = langFrom(c.req.query("lang"));
     const nonce = randomBytes(12).toString("base64");
     // A return page inside an app's frame tells the app the address it reached; the app checks
     // that the message comes from this origin and from its own frame.
     const script = `if (window.parent !== window) window.parent.postMessage({ type: "quarn:navigation", url: location.href }, location.origin);`;
-    return html(c, page(lang, `<p>${text("returningToStore", lang)}</p>`, nonce, script), 200, nonce);
+    return html(
+      c,
+      page(lang, `<p>${text("returningToStore", lang)}</p>`, nonce, script),
+      200,
+      appOrigin(),
+      nonce,
+    );
   });
 }
 

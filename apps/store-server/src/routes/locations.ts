@@ -1,6 +1,8 @@
 import type { Hono } from "hono";
+import * as v from "valibot";
 import { type ApiEnv, answerProblem } from "../http/context";
 import { problem } from "../http/envelope";
+import { addressFieldLengths, emailSchema, maxFieldLength, visibleText } from "../http/fields";
 import { optionalText } from "../http/params";
 import { answer, ok } from "../http/respond";
 import { isJsonObject, type JsonObject } from "../json";
@@ -8,7 +10,6 @@ import type { StoreState } from "../state";
 import { withCart } from "./cart";
 
 const storeCountry = "LY";
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** The keys "/checkout/update-shipping" keeps, per address. */
 const billingKeys = [
@@ -45,15 +46,22 @@ export function locationRoutes(api: Hono<ApiEnv>, state: StoreState): void {
     withCart(c, state, (cart, customerId) => {
       const form = c.var.form;
       const sent: JsonObject = {};
+      const refused = new Set<string>();
       for (const key of billingKeys) {
         const value = form[key];
-        if (typeof value === "string") sent[key] = value.trim();
+        if (typeof value !== "string") continue;
+        const schema =
+          key === "email" ? emailSchema : visibleText(addressFieldLengths[key] ?? maxFieldLength);
+        const fits = v.safeParse(schema, value.trim(), { abortPipeEarly: true });
+        if (fits.success) sent[key] = fits.output;
+        else refused.add(key);
       }
       sent.country ??= storeCountry;
-      const invalid = ["city", "address_1", "phone", "email"].filter((key) => {
-        const value = sent[key];
-        return typeof value !== "string" || value === "" || (key === "email" && !emailPattern.test(value));
-      });
+      const required = ["city", "address_1", "phone", "email"];
+      const invalid = [
+        ...required.filter((key) => refused.has(key) || sent[key] === undefined || sent[key] === ""),
+        ...[...refused].filter((key) => !required.includes(key)),
+      ];
       if (invalid.length > 0)
         return answerProblem(c, problem(400, "invalid_address", "invalidAddress", { fields: invalid }));
       const account = customerId === undefined ? undefined : state.accounts.accounts.get(customerId);

@@ -108,7 +108,7 @@ describe("web-page payments", () => {
 
   async function submit(page: URL, fields: Record<string, string>) {
     const body = new URLSearchParams({ session: page.searchParams.get("session")!, ...fields });
-    return fetch(`${server.server.origin}/__gateway/pay?lang=en`, {
+    return fetch(`${page.origin}/__gateway/pay?lang=en`, {
       method: "POST",
       headers: { "content-type": "application/x-www-form-urlencoded" },
       body,
@@ -128,6 +128,18 @@ describe("web-page payments", () => {
     );
     const noPhone = await server.post("/orders/1009/checkout/tlync/confirm", { amount: "0" }, auth);
     expect(noPhone.body.error.code).toBe("invalid_mobile_number");
+  });
+
+  it("serves the gateway's pages on an origin of their own, framed by the store's only", async () => {
+    const { page, returnLink } = await open("mpgs");
+    const store = server.server.origin;
+    expect(page.origin).toBe(server.server.gatewayOrigin);
+    expect(page.origin).not.toBe(store);
+    expect(new URL(returnLink).origin).toBe(store);
+    expect((await fetch(`${store}${page.pathname}${page.search}`)).status).not.toBe(200);
+    const policy = (await fetch(page)).headers.get("content-security-policy");
+    expect(policy).toContain(`frame-ancestors ${store};`);
+    expect(policy).toContain(`form-action 'self' ${store};`);
   });
 
   it("a paid card returns with success 1 and marks the order paid; the page cannot be used again", async () => {

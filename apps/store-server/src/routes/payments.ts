@@ -5,7 +5,7 @@ import { type ApiContext, type ApiEnv, answerProblem } from "../http/context";
 import { problem } from "../http/envelope";
 import { ok } from "../http/respond";
 import type { MessageKey } from "../messages";
-import type { PageMethod, TwoStepMethod } from "../payment-gateway";
+import { gatewayPayPath, type PageMethod, storeReturnPath, type TwoStepMethod } from "../payment-gateway";
 import type { StoreState } from "../state";
 import { cartOwner } from "./cart";
 
@@ -128,7 +128,7 @@ function confirmCode(c: ApiContext, state: StoreState, method: TwoStepMethod, st
  * Opens a payment on the gateway's pages. Moamalat answers the page under the older key "redirect",
  * the others under "redirect_url"; every answer carries the store's return link.
  */
-function openPage(c: ApiContext, state: StoreState, method: PageMethod): Response {
+function openPage(c: ApiContext, state: StoreState, method: PageMethod, gatewayOrigin: string): Response {
   return payableOrder(c, state, (order, total) => {
     let mobileNumber: string | null = null;
     if (method === "tlync") {
@@ -137,7 +137,7 @@ function openPage(c: ApiContext, state: StoreState, method: PageMethod): Respons
         return refuse(c, 422, "invalid_mobile_number", "invalidMobileNumber");
     }
     const origin = c.var.presentation.origin;
-    const returnLink = `${origin}/__gateway/return`;
+    const returnLink = `${origin}${storeReturnPath}`;
     const session = state.gateway.openSession({
       orderId: order.id,
       method,
@@ -145,7 +145,7 @@ function openPage(c: ApiContext, state: StoreState, method: PageMethod): Respons
       returnLink,
       mobileNumber,
     });
-    const page = `${origin}/__gateway/pay?session=${session.token}&lang=${c.var.lang}`;
+    const page = `${gatewayOrigin}${gatewayPayPath}?session=${session.token}&lang=${c.var.lang}`;
     return done(
       c,
       method === "moamalat"
@@ -157,12 +157,12 @@ function openPage(c: ApiContext, state: StoreState, method: PageMethod): Respons
 }
 
 /** The order-checkout endpoints of the payment gateway. */
-export function paymentRoutes(api: Hono<ApiEnv>, state: StoreState): void {
+export function paymentRoutes(api: Hono<ApiEnv>, state: StoreState, gatewayOrigin: () => string): void {
   api.post("/orders/:id/checkout/edfali/verify", (c) => verify(c, state, "edfali"));
   api.post("/orders/:id/checkout/edfali/confirm", (c) => confirmCode(c, state, "edfali", "edfali"));
   api.post("/orders/:id/checkout/sadadapi/verify", (c) => verify(c, state, "sadad"));
   api.post("/orders/:id/checkout/sadadapi/confirm", (c) => confirmCode(c, state, "sadad", "sadadapi"));
-  api.post("/orders/:id/checkout/moamalat/confirm", (c) => openPage(c, state, "moamalat"));
-  api.post("/orders/:id/checkout/mpgs/confirm", (c) => openPage(c, state, "mpgs"));
-  api.post("/orders/:id/checkout/tlync/confirm", (c) => openPage(c, state, "tlync"));
+  api.post("/orders/:id/checkout/moamalat/confirm", (c) => openPage(c, state, "moamalat", gatewayOrigin()));
+  api.post("/orders/:id/checkout/mpgs/confirm", (c) => openPage(c, state, "mpgs", gatewayOrigin()));
+  api.post("/orders/:id/checkout/tlync/confirm", (c) => openPage(c, state, "tlync", gatewayOrigin()));
 }

@@ -7,7 +7,7 @@ const h = storeServerFixture();
 describe("remote settings", () => {
   it("answers the default e-mail profile: no phone sign-in, no social sign-in, LY, filter 0 to 1500", async () => {
     const answer = await h.get("/settings");
-    expect(shape.envelope(shape.remoteAppSettings)(answer.body, "settings")).toEqual([]);
+    expect(shape.problemsOf(shape.envelope(shape.remoteAppSettings), answer.body, "settings")).toEqual([]);
     expect(answer.body.result).toMatchObject({
       firebase_phone_number_auth: { enabled: false, login_by_mobile_number: false },
       reset_password_process: "in_app",
@@ -38,7 +38,7 @@ describe("remote settings", () => {
     });
     expect(switched.status).toBe(200);
     const answer = await h.get("/settings");
-    expect(shape.envelope(shape.remoteAppSettings)(answer.body, profile)).toEqual([]);
+    expect(shape.problemsOf(shape.envelope(shape.remoteAppSettings), answer.body, profile)).toEqual([]);
     expect(answer.body.result).toMatchObject({ ...expected, store: { base_country: "LY" } });
   });
 
@@ -70,7 +70,7 @@ describe("content pages", () => {
   it("answers the about page in both languages with its social links", async () => {
     const ar = await h.get("/about");
     const en = await h.get("/about", { query: { lang: "en" } });
-    expect(shape.envelope(shape.aboutAppDetails)(en.body, "about")).toEqual([]);
+    expect(shape.problemsOf(shape.envelope(shape.aboutAppDetails), en.body, "about")).toEqual([]);
     expect(en.body.result.content).toContain("Korvel is a Libyan");
     expect(ar.body.result.content).toContain("كورفل متجر ليبي");
     expect(en.body.result.logo).toBe(`${h.server.origin}/media/logo/korvel.svg`);
@@ -84,7 +84,7 @@ describe("content pages", () => {
 
   it("answers the privacy policy as a title and HTML content", async () => {
     const en = await h.get("/privacy-policy", { query: { lang: "en" } });
-    expect(shape.envelope(shape.simplePageContent)(en.body, "privacy")).toEqual([]);
+    expect(shape.problemsOf(shape.envelope(shape.simplePageContent), en.body, "privacy")).toEqual([]);
     expect(en.body.result.title).toBe("Privacy policy");
     expect((await h.get("/privacy-policy")).body.result.title).toBe("سياسة الخصوصية");
   });
@@ -93,7 +93,7 @@ describe("content pages", () => {
 describe("branches", () => {
   it("answers five branches that decode, with the cases the branch page filters on", async () => {
     const answer = await h.get("/branches/list", { query: { lang: "en" } });
-    expect(shape.envelope(shape.list(shape.branch))(answer.body, "branches")).toEqual([]);
+    expect(shape.problemsOf(shape.envelope(shape.list(shape.branch)), answer.body, "branches")).toEqual([]);
     const branches = answer.body.result;
     expect(branches).toHaveLength(5);
     const cityIds = branches.map((b: { city: { id: number }[] }) => b.city.map((c) => c.id));

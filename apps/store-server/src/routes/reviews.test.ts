@@ -9,8 +9,12 @@ describe("product reviews", () => {
     const pages = [];
     for (const n of [1, 2, 3]) {
       const answer = await h.get("/products/121/reviews", { query: { page_number: n, lang: "en" } });
-      expect(shape.envelope(shape.page(shape.review))(answer.body, `page ${n}`)).toEqual([]);
-      expect(shape.reviewsPerRank(answer.body.result.rating_reviews_counter, "counter")).toEqual([]);
+      expect(shape.problemsOf(shape.envelope(shape.page(shape.review)), answer.body, `page ${n}`)).toEqual(
+        [],
+      );
+      expect(
+        shape.problemsOf(shape.reviewsPerRank, answer.body.result.rating_reviews_counter, "counter"),
+      ).toEqual([]);
       pages.push(answer.body.result);
     }
     expect(pages.map((p) => [p.current_page, p.last_page, p.total, p.data.length])).toEqual([
@@ -69,6 +73,14 @@ describe("product reviews", () => {
     ["a product closed to reviews", 132, { comment: "ok", rating: 4 }, customerToken, 403, "reviews_closed"],
     ["an empty comment", 102, { comment: "   ", rating: 4 }, customerToken, 422, "empty_comment"],
     ["no comment", 102, { rating: 4 }, customerToken, 422, "empty_comment"],
+    [
+      "a comment of zero-width spaces",
+      102,
+      { comment: "\u200B\u200B", rating: 4 },
+      customerToken,
+      422,
+      "empty_comment",
+    ],
     [
       "a too long comment",
       102,

@@ -1,6 +1,7 @@
 import type { Hono } from "hono";
 import { type ApiEnv, answerProblem, signedInCustomer } from "../http/context";
 import { page, problem } from "../http/envelope";
+import { isUnseen } from "../http/fields";
 import { pageNumber } from "../http/params";
 import { answer, catalogueFor, ok } from "../http/respond";
 import type { JsonObject } from "../json";
@@ -68,7 +69,7 @@ export function reviewRoutes(api: Hono<ApiEnv>, state: StoreState): void {
         }
         const { comment, rating } = c.var.form;
         const text = typeof comment === "string" ? comment.trim() : "";
-        if (text === "") return answerProblem(c, problem(422, "empty_comment", "emptyComment"));
+        if (isUnseen(text)) return answerProblem(c, problem(422, "empty_comment", "emptyComment"));
         if (text.length > maxCommentLength) {
           return answerProblem(c, problem(422, "comment_too_long", "commentTooLong"));
         }

@@ -10,7 +10,7 @@ const wishlistIds = async () =>
 describe("wishlist", () => {
   it("retrieves the customer's products newest first, all marked in the wishlist", async () => {
     const answer = await h.get("/wishlist/retrieve", { token });
-    expect(shape.envelope(shape.page(shape.product))(answer.body, "wishlist")).toEqual([]);
+    expect(shape.problemsOf(shape.envelope(shape.page(shape.product)), answer.body, "wishlist")).toEqual([]);
     expect(answer.body.result).toMatchObject({ current_page: 1, last_page: 1, total: 3 });
     expect(
       answer.body.result.data.map((p: { id: number; in_wishlist: boolean }) => [p.id, p.in_wishlist]),

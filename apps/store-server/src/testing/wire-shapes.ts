@@ -1,63 +1,33 @@
-// Checks answers against the JSON shapes the app's models decode: keys, kinds, required keys.
-// A checker returns the list of problems found; an empty list means the app decodes the value.
+import * as v from "valibot";
 
-export type Check = (value: unknown, at: string) => string[];
+// The JSON shapes the app's models decode: keys, kinds, required keys. Keys the app does not read
+// are let through; `problemsOf` lists what keeps a value from decoding.
 
-const kindOf = (v: unknown) => (v === null ? "null" : Array.isArray(v) ? "list" : typeof v);
+export type Shape = v.GenericSchema<unknown>;
 
-const scalar =
-  (name: string, test: (v: unknown) => boolean): Check =>
-  (v, at) =>
-    test(v) ? [] : [`${at}: expected ${name}, got ${kindOf(v)} ${JSON.stringify(v)?.slice(0, 40)}`];
-
-export const int = scalar("int", (v) => typeof v === "number" && Number.isInteger(v));
-export const num = scalar("number", (v) => typeof v === "number");
-export const text = scalar("text", (v) => typeof v === "string");
-export const bool = scalar("bool", (v) => typeof v === "boolean");
-export const any: Check = () => [];
-export const oneOf = (...values: string[]): Check =>
-  scalar(values.join("|"), (v) => typeof v === "string" && values.includes(v));
-
-export const list =
-  (item: Check): Check =>
-  (v, at) =>
-    Array.isArray(v)
-      ? v.flatMap((x, i) => item(x, `${at}[${i}]`))
-      : [`${at}: expected a list, got ${kindOf(v)}`];
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-
-export const map =
-  (value: Check): Check =>
-  (v, at) =>
-    isObject(v)
-      ? Object.entries(v).flatMap(([k, x]) => value(x, `${at}.${k}`))
-      : [`${at}: expected an object, got ${kindOf(v)}`];
+export const int: Shape = v.pipe(v.number(), v.integer());
+export const num: Shape = v.number();
+export const text: Shape = v.string();
+export const bool: Shape = v.boolean();
+export const any: Shape = v.unknown();
+export const list = (item: Shape): Shape => v.array(item);
+export const map = (value: Shape): Shape => v.record(v.string(), value);
+export const lazy = (make: () => Shape): Shape => v.lazy(make);
 
 /** A field: required (missing or null fails) or optional (missing or null takes the default). */
-export interface Field {
-  check: Check;
-  required: boolean;
+export const req = (shape: Shape): Shape => shape;
+export const opt = (shape: Shape): Shape => v.nullish(shape);
+export const object = (fields: Record<string, Shape>): Shape => v.looseObject(fields);
+
+/** What keeps `value` from decoding as `shape`, each as "where: what"; none when it decodes. */
+export function problemsOf(shape: Shape, value: unknown, at: string): string[] {
+  const result = v.safeParse(shape, value);
+  if (result.success) return [];
+  return result.issues.map((issue) => {
+    const path = v.getDotPath(issue);
+    return `${path === null ? at : `${at}.${path}`}: ${issue.message}`;
+  });
 }
-export const req = (check: Check): Field => ({ check, required: true });
-export const opt = (check: Check): Field => ({ check, required: false });
-
-export const object =
-  (fields: Record<string, Field>): Check =>
-  (v, at) => {
-    if (!isObject(v)) return [`${at}: expected an object, got ${kindOf(v)}`];
-    return Object.entries(fields).flatMap(([key, field]) => {
-      const value = v[key];
-      if (value === undefined || value === null) return field.required ? [`${at}.${key}: required`] : [];
-      return field.check(value, `${at}.${key}`);
-    });
-  };
-
-export const lazy =
-  (make: () => Check): Check =>
-  (v, at) =>
-    make()(v, at);
 
 // ---- remote settings and content
 export const phoneAuthSettings = object({
@@ -99,7 +69,7 @@ export const aboutAppDetails = object({
 export const simplePageContent = object({ title: req(text), content: req(text) });
 
 // ---- catalogue
-export const category: Check = object({
+export const category: Shape = object({
   id: req(int),
   name: opt(text),
   description: opt(text),
@@ -161,7 +131,7 @@ const video = object({
   auto_play: opt(bool),
   youtube_related_videos: opt(bool),
 });
-export const product: Check = object({
+export const product: Shape = object({
   id: req(int),
   parent_id: opt(int),
   video: opt(video),
@@ -228,7 +198,7 @@ export const productQuery = object({
   product_ids: opt(list(int)),
   image_keywords: opt(list(text)),
 });
-export const page = (item: Check): Check =>
+export const page = (item: Shape): Shape =>
   object({ data: req(list(item)), current_page: req(int), last_page: req(int), total: req(int) });
 
 export const advertisement = object({
@@ -249,33 +219,37 @@ const style = object({
   background_color: opt(text),
   background_image: opt(text),
 });
-const sectionBase = { description: opt(text), display_all: opt(bool), style: opt(style) };
-/** A home section decoded by its "section_type", as the home section serializer picks the kind. */
-export const homeSection: Check = (v, at) => {
-  const type = isObject(v) ? v.section_type : undefined;
-  if (type !== undefined && typeof type !== "string") return [`${at}.section_type: expected text`];
-  const kinds: Record<string, Check> = {
-    products: object({
-      ...sectionBase,
-      label: req(text),
-      items: opt(list(product)),
-      layout: opt(text),
-      filter_params: opt(productQuery),
-    }),
-    banners: object({
-      ...sectionBase,
-      label: req(text),
-      items: opt(list(advertisement)),
-      layout: opt(text),
-      options: opt(object({ effect: opt(any) })),
-    }),
-    categories: object({ ...sectionBase, label: req(text), items: opt(list(category)), layout: opt(text) }),
-    brands: object({ ...sectionBase, label: req(text), items: opt(list(brand)) }),
-    tags: object({ ...sectionBase, label: req(text), items: opt(list(tag)) }),
-  };
-  const custom = object({ ...sectionBase, label: opt(text), items: opt(list(any)) });
-  return (kinds[type ?? ""] ?? custom)(v, at);
+const sectionBase = {
+  section_type: opt(text),
+  description: opt(text),
+  display_all: opt(bool),
+  style: opt(style),
 };
+/** A home section decoded by its "section_type", as the home section serializer picks the kind. */
+const sectionKinds: Record<string, Shape> = {
+  products: object({
+    ...sectionBase,
+    label: req(text),
+    items: opt(list(product)),
+    layout: opt(text),
+    filter_params: opt(productQuery),
+  }),
+  banners: object({
+    ...sectionBase,
+    label: req(text),
+    items: opt(list(advertisement)),
+    layout: opt(text),
+    options: opt(object({ effect: opt(any) })),
+  }),
+  categories: object({ ...sectionBase, label: req(text), items: opt(list(category)), layout: opt(text) }),
+  brands: object({ ...sectionBase, label: req(text), items: opt(list(brand)) }),
+  tags: object({ ...sectionBase, label: req(text), items: opt(list(tag)) }),
+};
+const customSection = object({ ...sectionBase, label: opt(text), items: opt(list(any)) });
+export const homeSection: Shape = v.lazy((section) => {
+  const type = v.is(v.object({ section_type: v.string() }), section) ? section.section_type : "";
+  return Object.hasOwn(sectionKinds, type) ? sectionKinds[type]! : customSection;
+});
 
 export const review = object({
   review_id: req(int),
@@ -307,5 +281,5 @@ export const branch = object({
 });
 
 /** The success envelope; `result` is required unless the endpoint answers none. */
-export const envelope = (result?: Check): Check =>
+export const envelope = (result?: Shape): Shape =>
   object({ message: opt(text), result: result === undefined ? opt(any) : req(result) });

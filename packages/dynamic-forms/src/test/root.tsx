@@ -1,7 +1,9 @@
 import { createTheme, ThemeProvider } from "@mui/material";
 import { ProviderContainer } from "@quarn/provider";
 import { ProviderScope } from "@quarn/provider/react";
+import { controllerRuntimeProvider } from "@quarn/state-management";
 import { StateManagementConfig, StateManagementConfigProvider } from "@quarn/state-management/react";
+import { testRuntime } from "@quarn/test-support";
 import { type ReactNode, useState } from "react";
 import { ValidationLocalization, validationLocalizationProvider } from "../validation-localization";
 
@@ -32,7 +34,10 @@ export function Root({
   const [container] = useState(
     () =>
       new ProviderContainer({
-        overrides: texts ? [validationLocalizationProvider.overrideWithValue(texts)] : [],
+        overrides: [
+          controllerRuntimeProvider.overrideWithValue(testRuntime()),
+          ...(texts ? [validationLocalizationProvider.overrideWithValue(texts)] : []),
+        ],
       }),
   );
   return (

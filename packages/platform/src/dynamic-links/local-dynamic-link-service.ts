@@ -22,9 +22,6 @@ export interface DynamicLinkTestHooks {
   failIncoming(service: LocalDynamicLinkService, error: unknown): void;
 }
 
-/** Undefined in production builds, where nothing delivers links from outside. */
-export let dynamicLinkTestHooks: DynamicLinkTestHooks | undefined;
-
 interface Listener {
   readonly onLink: (link: PendingDynamicLinkData) => void;
   readonly onError?: (error: unknown) => void;
@@ -72,19 +69,19 @@ export class LocalDynamicLinkService implements DynamicLinkService {
   readonly #openedAt: string | null;
   readonly #listeners = new Set<Listener>();
 
-  static {
-    if (import.meta.env.DEV || import.meta.env.MODE === "test") {
-      dynamicLinkTestHooks = {
-        receiveLink(service, link) {
-          const data = { link: new URL(link) };
-          for (const listener of [...service.#listeners]) listener.onLink(data);
-        },
-        failIncoming(service, error) {
-          for (const listener of [...service.#listeners]) listener.onError?.(error);
-        },
-      };
-    }
-  }
+  /** The ways of driving the service from outside; undefined in production builds, where nothing does. */
+  static readonly testHooks: DynamicLinkTestHooks | undefined =
+    import.meta.env.DEV || import.meta.env.MODE === "test"
+      ? {
+          receiveLink(service, link) {
+            const data = { link: new URL(link) };
+            for (const listener of [...service.#listeners]) listener.onLink(data);
+          },
+          failIncoming(service, error) {
+            for (const listener of [...service.#listeners]) listener.onError?.(error);
+          },
+        }
+      : undefined;
 
   constructor(options: LocalDynamicLinkServiceOptions = {}) {
     this.#openedAt =
@@ -138,6 +135,9 @@ export class LocalDynamicLinkService implements DynamicLinkService {
     return () => this.#listeners.delete(listener);
   }
 }
+
+/** Undefined in production builds, where nothing drives the service from outside. */
+export const dynamicLinkTestHooks = LocalDynamicLinkService.testHooks;
 
 /** The dynamic-link service the app uses. */
 export const dynamicLinkServicePort = new PortSlot<DynamicLinkService>(

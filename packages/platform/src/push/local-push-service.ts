@@ -60,9 +60,6 @@ export interface PushTestHooks {
   ): ScriptedNotificationPermission;
 }
 
-/** Undefined in production builds, where nothing delivers notifications from outside. */
-export let pushTestHooks: PushTestHooks | undefined;
-
 const sameSubscription = (a: PushSubscriptionState, b: PushSubscriptionState): boolean =>
   a.id === b.id && a.optedIn === b.optedIn;
 
@@ -85,47 +82,49 @@ export class LocalPushService implements PushService {
   readonly #permissionObservers = new Set<(granted: boolean) => void>();
   readonly #subscriptionObservers = new Set<(change: PushSubscriptionChange) => void>();
 
-  static {
-    if (import.meta.env.DEV || import.meta.env.MODE === "test") {
-      let counter = 0;
-      pushTestHooks = {
-        openNotification(service, notification = {}) {
-          service.#opened?.({
-            notificationId: notification.notificationId ?? `local-${++counter}`,
-            title: notification.title ?? null,
-            body: notification.body ?? null,
-            additionalData: notification.additionalData ?? null,
-          });
-        },
-        scriptedPermission(initial = "prompt", answer = "granted") {
-          let current = initial;
-          let prompts = 0;
-          const listeners = new Set<(status: PushPermissionStatus) => void>();
+  /** The ways of driving the service from outside; undefined in production builds, where nothing does. */
+  static readonly testHooks: PushTestHooks | undefined =
+    import.meta.env.DEV || import.meta.env.MODE === "test"
+      ? (() => {
+          let counter = 0;
           return {
-            answer,
-            get prompts() {
-              return prompts;
+            openNotification(service, notification = {}) {
+              service.#opened?.({
+                notificationId: notification.notificationId ?? `local-${++counter}`,
+                title: notification.title ?? null,
+                body: notification.body ?? null,
+                additionalData: notification.additionalData ?? null,
+              });
             },
-            status: () => current,
-            async request() {
-              if (current !== "prompt") return current;
-              prompts++;
-              current = this.answer;
-              return current;
-            },
-            watch(listener) {
-              listeners.add(listener);
-              return () => listeners.delete(listener);
-            },
-            change(status) {
-              current = status;
-              for (const listener of [...listeners]) listener(status);
+            scriptedPermission(initial = "prompt", answer = "granted") {
+              let current = initial;
+              let prompts = 0;
+              const listeners = new Set<(status: PushPermissionStatus) => void>();
+              return {
+                answer,
+                get prompts() {
+                  return prompts;
+                },
+                status: () => current,
+                async request() {
+                  if (current !== "prompt") return current;
+                  prompts++;
+                  current = this.answer;
+                  return current;
+                },
+                watch(listener) {
+                  listeners.add(listener);
+                  return () => listeners.delete(listener);
+                },
+                change(status) {
+                  current = status;
+                  for (const listener of [...listeners]) listener(status);
+                },
+              };
             },
           };
-        },
-      };
-    }
-  }
+        })()
+      : undefined;
 
   constructor(options: LocalPushServiceOptions = {}) {
     this.#permission =
@@ -224,6 +223,9 @@ export class LocalPushService implements PushService {
     for (const observer of [...this.#subscriptionObservers]) observer({ previous, current });
   }
 }
+
+/** Undefined in production builds, where nothing drives the service from outside. */
+export const pushTestHooks = LocalPushService.testHooks;
 
 /** The push service the app uses. */
 export const pushServicePort = new PortSlot<PushService>("push service", () => new LocalPushService());

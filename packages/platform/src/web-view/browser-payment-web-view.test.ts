@@ -1,6 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { BrowserPaymentWebViewController, gatewayFrameSandbox } from "./browser-payment-web-view";
+import {
+  BrowserPaymentWebViewController,
+  gatewayFrameSandbox,
+  ownOriginFrameSandbox,
+} from "./browser-payment-web-view";
 
 const origin = window.location.origin;
 
@@ -27,12 +31,31 @@ afterEach(() => {
 });
 
 describe("the browser web view", () => {
-  it("shows the page in a sandboxed frame of its own", () => {
+  it("shows a page of another origin in a frame that keeps no origin, and one of the app's in its own", () => {
     const { controller, frame } = setUp();
     controller.loadRequest(new URL("https://gateway.test/pay?session=1"));
     expect(frame.getAttribute("sandbox")).toBe(gatewayFrameSandbox);
-    expect(frame.getAttribute("sandbox")).not.toContain("allow-top-navigation");
+    expect(frame.getAttribute("sandbox")).not.toMatch(/allow-same-origin|allow-top-navigation/);
     expect(frame.src).toBe("https://gateway.test/pay?session=1");
+    controller.setJavaScriptMode("disabled");
+    expect(frame.getAttribute("sandbox")).toBe("allow-forms");
+    controller.setJavaScriptMode("unrestricted");
+    controller.loadRequest(new URL(`${origin}/pay`));
+    expect(frame.getAttribute("sandbox")).toBe(ownOriginFrameSandbox);
+  });
+
+  it("takes the return page's message from its own frame of another origin, for trusted addresses only", () => {
+    const { controller, requests, post } = setUp();
+    controller.loadRequest(new URL("https://gateway.test/pay?session=1"));
+    const message = (url: string) => ({ type: "quarn:navigation", url });
+    post(message("https://gateway.test/pay?step=2"), "null");
+    post(message("https://shop.test/ret?success=1"), "null", window);
+    expect(requests).toEqual([]);
+    post(message("https://shop.test/ret?success=1"), "null");
+    expect(requests).toEqual(["https://shop.test/ret?success=1"]);
+    controller.loadRequest(new URL(`${origin}/pay`));
+    post(message(`${origin}/ret?success=0`), "null");
+    expect(requests).toHaveLength(1);
   });
 
   it("reports a return page's message from a trusted origin and from its own frame only", () => {

@@ -12,16 +12,22 @@ import type {
 export const navigationMessageType = "quarn:navigation";
 
 /**
- * The narrowest sandbox a gateway page works in: its scripts, its forms and its own origin (for its
- * cookies and storage). It may not navigate the app's page, open pop-ups or reach the app's origin
- * other than by a message.
+ * The sandbox of a page of another origin than the app's: its scripts and its forms, in an origin
+ * of its own that is no real one, so that it can never reach the app's storage or page, nor lift its
+ * sandbox. It may not navigate the app's page or open pop-ups, and speaks to the app by messages only.
  */
-export const gatewayFrameSandbox = "allow-scripts allow-forms allow-same-origin";
+export const gatewayFrameSandbox = "allow-scripts allow-forms";
+
+/** The sandbox of a page of the app's own origin, which keeps that origin so that its address can be read. */
+export const ownOriginFrameSandbox = "allow-scripts allow-forms allow-same-origin";
 
 /**
  * The browser's web view: the page opens in a frame inside the given element. Navigations are
  * reported when the frame loads a page of the app's own origin (its address is read from the frame),
- * and when a page of a trusted origin posts its address to the app, from this frame only. An address
+ * and when a page posts its address to the app, from this frame only: a page of a trusted origin or
+ * the app's for an address of its own origin, or, while the frame holds a page of another origin (whose
+ * sandbox hides every origin as "null"), a page for an address of a trusted origin or the app's. So a
+ * gateway's page can speak for the store's return link only, as its redirect to it would. An address
  * reported twice for one load (read and posted) is reported once. A navigation the delegate prevents
  * stops the frame on an empty page.
  */
@@ -47,8 +53,14 @@ export class BrowserPaymentWebViewController implements PaymentWebViewController
     if (this.#frame) this.#frame.setAttribute("sandbox", this.sandbox);
   }
 
+  /** Whether the frame's page keeps its origin: only when it is of the app's own. */
+  get #ownOrigin(): boolean {
+    return this.#pending !== undefined && this.#pending.origin === this.window.location.origin;
+  }
+
   private get sandbox(): string {
-    return this.#scripts ? gatewayFrameSandbox : "allow-forms allow-same-origin";
+    const flags = this.#ownOrigin ? ownOriginFrameSandbox : gatewayFrameSandbox;
+    return this.#scripts ? flags : flags.replace("allow-scripts ", "");
   }
 
   setBackgroundColor(color: string): void {
@@ -125,6 +137,8 @@ export class BrowserPaymentWebViewController implements PaymentWebViewController
     this.#lastReported = undefined;
     this.each((d) => d.onPageStarted?.(url.href));
     this.each((d) => d.onProgress?.(0));
+    // The sandbox is taken when a navigation starts: set it for the page's origin first.
+    frame.setAttribute("sandbox", this.sandbox);
     frame.src = url.href;
   }
 
@@ -156,14 +170,17 @@ export class BrowserPaymentWebViewController implements PaymentWebViewController
 
   private messaged(frame: HTMLIFrameElement, event: MessageEvent): void {
     if (this.#disposed || event.source !== frame.contentWindow) return;
+    const trusted = (origin: string) => origin === this.window.location.origin || this.#trusted.has(origin);
     const origin = event.origin;
-    if (origin !== this.window.location.origin && !this.#trusted.has(origin)) return;
+    const hidden = origin === "null" && !this.#ownOrigin;
+    if (!hidden && !trusted(origin)) return;
     const data: unknown = event.data;
     if (typeof data !== "object" || data === null) return;
     const { type, url } = data as { type?: unknown; url?: unknown };
     if (type !== navigationMessageType || typeof url !== "string" || !URL.canParse(url)) return;
-    // The page may only speak for addresses of its own origin.
-    if (new URL(url).origin !== origin) return;
+    const target = new URL(url).origin;
+    // A page of a known origin speaks for its own addresses only; a hidden one for trusted ones only.
+    if (hidden ? !trusted(target) : target !== origin) return;
     this.report(frame, url);
   }
 }

@@ -1,6 +1,7 @@
-import { ServerSuccessResult, type TypeToken, t } from "@quarn/core";
-import { provider } from "@quarn/provider";
+import { ServerFailure, ServerSuccessResult, type TypeToken, t } from "@quarn/core";
+import { provider, type Ref } from "@quarn/provider";
 import { SimpleRemoteEntry, SimpleRemoteEntryType, SimpleRepository } from "@quarn/simple";
+import { controllerRuntimeProvider } from "@quarn/state-management";
 import type { ECommercePaymentLinks } from "../domain/plutu-payment-options";
 import { plutuPaymentOptionsProvider } from "../plutu-payment";
 import { MoamalatResult, MPGSResult, TlyncResult } from "./payment-page-results";
@@ -55,19 +56,31 @@ export const remoteEntriesProvider = provider(
   { name: "remoteEntriesProvider" },
 );
 
+/** The repository of one of the scope's endpoints, over the scope's runtime. */
+export function remoteEntryRepository<T>(
+  ref: Ref,
+  pick: (entries: RemoteEntries) => SimpleRemoteEntry<T>,
+): SimpleRepository<ServerFailure, T> {
+  return SimpleRepository(
+    pick(ref.watch(remoteEntriesProvider)),
+    ServerFailure.type,
+    ref.watch(controllerRuntimeProvider),
+  );
+}
+
 export const verifyEdfaliRepo = provider(
-  (ref) => SimpleRepository(ref.watch(remoteEntriesProvider).postEdfaliVerify),
+  (ref) => remoteEntryRepository(ref, (entries) => entries.postEdfaliVerify),
   { name: "verifyEdfaliRepo" },
 );
 export const confirmEdfaliRepo = provider(
-  (ref) => SimpleRepository(ref.watch(remoteEntriesProvider).postEdfaliConfirm),
+  (ref) => remoteEntryRepository(ref, (entries) => entries.postEdfaliConfirm),
   { name: "confirmEdfaliRepo" },
 );
 export const verifySadadRepo = provider(
-  (ref) => SimpleRepository(ref.watch(remoteEntriesProvider).postSadadVerify),
+  (ref) => remoteEntryRepository(ref, (entries) => entries.postSadadVerify),
   { name: "verifySadadRepo" },
 );
 export const confirmSadadRepo = provider(
-  (ref) => SimpleRepository(ref.watch(remoteEntriesProvider).postSadadConfirm),
+  (ref) => remoteEntryRepository(ref, (entries) => entries.postSadadConfirm),
   { name: "confirmSadadRepo" },
 );

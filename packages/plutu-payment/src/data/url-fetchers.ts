@@ -1,8 +1,7 @@
 import { type Equatable, hashOf } from "@quarn/core";
-import { SimpleRepository } from "@quarn/simple";
 import { SimpleDataController } from "@quarn/state-management";
 import { MoamalatResult, MPGSResult, TlyncResult } from "./payment-page-results";
-import { remoteEntriesProvider } from "./remote-entries";
+import { remoteEntryRepository } from "./remote-entries";
 
 /** The key of a Moamalat page fetch. */
 export class MoamalatUrlFetcherArgs implements Equatable {
@@ -57,7 +56,7 @@ export class TlyncArgs implements Equatable {
 export const moamalatUrlFetcherProvider = SimpleDataController.provider.autoDispose.family(
   MoamalatResult.type,
   (ref, _args: MoamalatUrlFetcherArgs) =>
-    SimpleRepository(ref.watch(remoteEntriesProvider).postMoamalatConfirm),
+    remoteEntryRepository(ref, (entries) => entries.postMoamalatConfirm),
   {
     name: "moamalatUrlFetcherProvider",
     data: (_ref, args) => (args.amount === null ? {} : { amount: String(args.amount) }),
@@ -68,14 +67,14 @@ export const moamalatUrlFetcherProvider = SimpleDataController.provider.autoDisp
 /** Opens an MPGS payment of the order and answers its page. */
 export const mpgsUrlFetcherProvider = SimpleDataController.provider.autoDispose.family(
   MPGSResult.type,
-  (ref, _args: MPGSUrlFetcherArgs) => SimpleRepository(ref.watch(remoteEntriesProvider).postMPGSConfirm),
+  (ref, _args: MPGSUrlFetcherArgs) => remoteEntryRepository(ref, (entries) => entries.postMPGSConfirm),
   { name: "mpgsUrlFetcherProvider", pathParams: (_ref, args) => ({ id: args.orderId }) },
 );
 
 /** Opens a T-Lync payment of the order for the phone and answers its page. */
 export const tlyncUrlFetcherProvider = SimpleDataController.provider.autoDispose.family(
   TlyncResult.type,
-  (ref, _args: TlyncArgs) => SimpleRepository(ref.watch(remoteEntriesProvider).postTlyncConfirm),
+  (ref, _args: TlyncArgs) => remoteEntryRepository(ref, (entries) => entries.postTlyncConfirm),
   {
     name: "tlyncUrlFetcherProvider",
     data: (_ref, args) => ({ mobile_number: args.phone, amount: args.amount }),

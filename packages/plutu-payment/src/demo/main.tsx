@@ -7,10 +7,16 @@ import Button from "@mui/material/Button";
 import CssBaseline from "@mui/material/CssBaseline";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
+import { CommunicatorImpl } from "@quarn/communicator";
 import { HttpClient } from "@quarn/http";
+import { JSerializer } from "@quarn/jserializer";
+import { localStorage } from "@quarn/local-storage";
+import { defaultPlatformPorts, platformPortsProvider } from "@quarn/platform";
 import { ProviderScope } from "@quarn/provider/react";
 import { defineRoute, RootStackRouter } from "@quarn/router";
 import { RootRouterView, useRouter } from "@quarn/router/react";
+import { Debouncer, SimpleApiOptions } from "@quarn/simple";
+import { controllerRuntimeProvider } from "@quarn/state-management";
 import { StateManagementConfig, StateManagementConfigProvider } from "@quarn/state-management/react";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
@@ -24,6 +30,18 @@ const client = new HttpClient({
   headers: { authorization: "Bearer test-session-salma" },
 });
 PlutuPayment.init(PlutuPaymentOptions.fromHttpClient(client));
+// The page's runtime parts: its client, the registry the payment client registers into, and the
+// default buses, storage and ports.
+const runtimeParts = [
+  controllerRuntimeProvider.overrideWithValue({
+    apiOptions: new SimpleApiOptions(client),
+    serializer: JSerializer.instance,
+    communicator: CommunicatorImpl.scopes,
+    debouncer: Debouncer.instance,
+    localStorage,
+  }),
+  platformPortsProvider.overrideWithValue(defaultPlatformPorts),
+];
 
 const payments: readonly [string, PaymentMethodType, number][] = [
   ["edfali", PaymentMethodType.edfali, 1004],
@@ -67,7 +85,7 @@ createRoot(document.getElementById("root")!).render(
   <CacheProvider value={cache}>
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <ProviderScope>
+      <ProviderScope overrides={runtimeParts}>
         <StateManagementConfigProvider config={new StateManagementConfig()}>
           <Box sx={{ position: "fixed", inset: 0 }}>
             <RootRouterView router={router} animate={false} />

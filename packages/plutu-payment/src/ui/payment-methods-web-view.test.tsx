@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
 import {
+  defaultPlatformPorts,
   type PaymentWebViewController,
   paymentWebViewPort,
+  platformPortsProvider,
   type WebViewNavigationDelegate,
 } from "@quarn/platform";
+import { ProviderScope } from "@quarn/provider/react";
 import { act, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PaymentMethodsWebView } from "./payment-methods-web-view";
@@ -44,13 +47,15 @@ function show(paymentReturnLink: string, url = "https://gateway.test/pay?s=1") {
   });
   const onResult = vi.fn();
   render(
-    <PaymentMethodsWebView
-      url={url}
-      paymentReturnLink={paymentReturnLink}
-      successMessage="تم الدفع بنجاح"
-      failureMessage="فشل عملية الدفع"
-      onResult={onResult}
-    />,
+    <ProviderScope overrides={[platformPortsProvider.overrideWithValue(defaultPlatformPorts)]}>
+      <PaymentMethodsWebView
+        url={url}
+        paymentReturnLink={paymentReturnLink}
+        successMessage="تم الدفع بنجاح"
+        failureMessage="فشل عملية الدفع"
+        onResult={onResult}
+      />
+    </ProviderScope>,
   );
   return onResult;
 }

@@ -1,7 +1,8 @@
 import Box from "@mui/material/Box";
 import LinearProgress from "@mui/material/LinearProgress";
 import { log } from "@quarn/core";
-import { paymentWebViewPort } from "@quarn/platform";
+import { platformPortsProvider } from "@quarn/platform";
+import { useWatch } from "@quarn/provider/react";
 import { useEffect, useRef, useState } from "react";
 import { matchesReturnLink, returnOutcome } from "../payment/web-page/return-link";
 
@@ -28,8 +29,9 @@ function originOf(link: string): string[] {
  * screen is closing (a second report would close the screen below as well).
  */
 export function PaymentMethodsWebView(props: PaymentMethodsWebViewProps) {
+  const webView = useWatch(platformPortsProvider).paymentWebView.current;
   const [controller] = useState(() =>
-    paymentWebViewPort.current.createController({ trustedMessageOrigins: originOf(props.paymentReturnLink) }),
+    webView.createController({ trustedMessageOrigins: originOf(props.paymentReturnLink) }),
   );
   const [isLoading, setLoading] = useState(false);
   const [progress, setProgress] = useState(0);

@@ -2,7 +2,12 @@ import { loadPhoneNumbers } from "@quarn/forms";
 import { coreJSerializer } from "@quarn/jserializer";
 import type { StateHolder } from "@quarn/provider";
 import { quarnCoreJSerializer } from "@quarn/quarn-core";
-import { AsyncDataLoaded, type AsyncDataState, stateManagementJSerializer } from "@quarn/state-management";
+import {
+  AsyncDataLoaded,
+  type AsyncDataState,
+  controllerRuntimeProvider,
+  stateManagementJSerializer,
+} from "@quarn/state-management";
 import {
   type StoreFixture,
   type StoreOptions,
@@ -23,7 +28,13 @@ export function storeFixture(options: StoreOptions = {}): StoreFixture {
   // The phone checks of the forms load their parsing lazily; a test that fills and submits a form at
   // once must not race that chunk.
   beforeAll(() => loadPhoneNumbers());
-  return standInStoreFixture(options);
+  return standInStoreFixture({
+    ...options,
+    overrides: (runtime) => [
+      controllerRuntimeProvider.overrideWithValue(runtime),
+      ...(options.overrides?.(runtime) ?? []),
+    ],
+  });
 }
 
 /** The first state of the holder (the current one included) that satisfies `predicate`. */

@@ -1,8 +1,11 @@
 import { createTheme, ThemeProvider } from "@mui/material";
 import { ValidationLocalization, validationLocalizationProvider } from "@quarn/dynamic-forms";
+import { defaultPlatformPorts, platformPortsProvider } from "@quarn/platform";
 import { ProviderContainer } from "@quarn/provider";
 import { ProviderScope } from "@quarn/provider/react";
+import { controllerRuntimeProvider } from "@quarn/state-management";
 import { frameworkDataDelegate } from "@quarn/state-management/react";
+import { testRuntime } from "@quarn/test-support";
 import { type ReactNode, useState } from "react";
 import { type SharedWidgets, SharedWidgetsProvider } from "../ui/widget/shared-widgets";
 
@@ -37,7 +40,14 @@ export function ViewRoot({
   widgets?: SharedWidgets;
 }) {
   const [container] = useState(
-    () => new ProviderContainer({ overrides: [validationLocalizationProvider.overrideWithValue(testTexts)] }),
+    () =>
+      new ProviderContainer({
+        overrides: [
+          validationLocalizationProvider.overrideWithValue(testTexts),
+          controllerRuntimeProvider.overrideWithValue(testRuntime()),
+          platformPortsProvider.overrideWithValue(defaultPlatformPorts),
+        ],
+      }),
   );
   return (
     <ProviderScope container={container}>
@@ -46,6 +56,15 @@ export function ViewRoot({
           <div dir="rtl">{children}</div>
         </SharedWidgetsProvider>
       </ThemeProvider>
+    </ProviderScope>
+  );
+}
+
+/** The default runtime's ports for the views below, as the app's root gives them. */
+export function PortsScope({ children }: { readonly children?: ReactNode }) {
+  return (
+    <ProviderScope overrides={[platformPortsProvider.overrideWithValue(defaultPlatformPorts)]}>
+      {children}
     </ProviderScope>
   );
 }

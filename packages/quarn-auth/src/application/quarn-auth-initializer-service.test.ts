@@ -1,10 +1,12 @@
 import { HttpClient } from "@quarn/http";
+import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { localStorage } from "@quarn/local-storage";
 import { LocalPhoneAuth, type PhoneAuthPort } from "@quarn/platform";
 import { SimpleApiOptions } from "@quarn/simple";
 import { IDBFactory } from "fake-indexeddb";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { localeLocalEntry } from "../data/locale-local-entry";
+import { AuthSession } from "../domain/session/auth-session";
 import { QuarnAuth } from "./quarn-auth";
 import { QuarnAuthInitializerService } from "./quarn-auth-initializer-service";
 
@@ -20,6 +22,19 @@ describe("QuarnAuthInitializerService", () => {
     await expect(
       new QuarnAuthInitializerService({ phoneAuth: () => new LocalPhoneAuth() }).initProcess(),
     ).rejects.toThrow("You have to initialize QuarnAuth");
+  });
+
+  it("registers the package's serializers into the registry it is given, not the process-wide one", async () => {
+    QuarnAuth.init({ apiOptions: new SimpleApiOptions(new HttpClient()), apiKey: "k" });
+    const registry = new JSerializerImpl();
+    const before = JSerializer.instance.hasSerializerOf(AuthSession.type);
+    const service = new QuarnAuthInitializerService({ registry, phoneAuth: () => new LocalPhoneAuth() });
+    await service.initProcess();
+    expect([
+      registry.hasSerializerOf(AuthSession.type),
+      JSerializer.instance.hasSerializerOf(AuthSession.type),
+    ]).toEqual([true, before]);
+    for (const cleanUp of service.cleanUps) cleanUp();
   });
 
   it("keeps the phone-verification language equal to the stored one, the device's locale for und", async () => {

@@ -1,10 +1,13 @@
 import { InitializerService, log } from "@quarn/core";
+import type { JSerializerRegistrar } from "@quarn/jserializer";
 import { type PhoneAuthPort, phoneAuthPort } from "@quarn/platform";
 import { localeLocalEntry } from "../data/locale-local-entry";
 import { quarnAuthJSerializer } from "../jserializer";
 import { QuarnAuth } from "./quarn-auth";
 
 export interface QuarnAuthInitializerDeps {
+  /** The runtime's serializer registry, which the step registers the package's serializers into. */
+  readonly registry?: JSerializerRegistrar;
   /** The phone-number authentication service whose language follows the app's. */
   readonly phoneAuth?: () => PhoneAuthPort;
   /** The device's full locale name, used while no language was chosen. */
@@ -19,17 +22,19 @@ const deviceLocaleName = (): string => globalThis.navigator?.language ?? "en";
  * that is "und").
  */
 export class QuarnAuthInitializerService extends InitializerService {
+  private readonly registry: JSerializerRegistrar | undefined;
   private readonly phoneAuth: () => PhoneAuthPort;
   private readonly localeName: () => string;
 
   constructor(deps: QuarnAuthInitializerDeps = {}) {
     super();
+    this.registry = deps.registry;
     this.phoneAuth = deps.phoneAuth ?? (() => phoneAuthPort.current);
     this.localeName = deps.localeName ?? deviceLocaleName;
   }
 
   async initProcess(): Promise<void> {
-    quarnAuthJSerializer.initializeJSerializer();
+    quarnAuthJSerializer.initializeJSerializer(this.registry);
     // The order of start-up is broken when the facade does not exist yet.
     void QuarnAuth.instance;
     await this.phoneAuth().setLanguageCode(this.languageOf(localeLocalEntry.get()));

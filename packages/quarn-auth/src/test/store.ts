@@ -1,10 +1,11 @@
 import { HttpClient } from "@quarn/http";
-import { coreJSerializer } from "@quarn/jserializer";
+import { coreJSerializer, JSerializer } from "@quarn/jserializer";
 import { localStorage } from "@quarn/local-storage";
 import { LocalPhoneAuth, phoneAuthPort } from "@quarn/platform";
 import { ProviderContainer } from "@quarn/provider";
 import { quarnCoreJSerializer } from "@quarn/quarn-core";
 import { SimpleApi, SimpleApiOptions } from "@quarn/simple";
+import { controllerRuntimeProvider, defaultControllerRuntime } from "@quarn/state-management";
 import {
   type Fault,
   type RecordedRequest,
@@ -65,7 +66,15 @@ export function authStoreFixture(): AuthStoreFixture {
   beforeEach(async () => {
     server!.controls!.reset();
     await authSessionLocalDataSourceEntry.remove();
-    container = new ProviderContainer();
+    container = new ProviderContainer({
+      overrides: [
+        controllerRuntimeProvider.overrideWithValue({
+          ...defaultControllerRuntime,
+          apiOptions: SimpleApi.options,
+          serializer: JSerializer.instance,
+        }),
+      ],
+    });
     phoneAuth = new LocalPhoneAuth({ origin: server!.origin });
     restorePhone = phoneAuthPort.use(phoneAuth);
   });

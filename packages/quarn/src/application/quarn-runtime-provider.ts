@@ -1,18 +1,19 @@
-import { type Override, provider } from "@quarn/provider";
+import { platformPortsProvider } from "@quarn/platform";
+import { type Override, runtimePartProvider } from "@quarn/provider";
 import { notificationsManagerProvider, quarnServiceOptionsProvider } from "@quarn/quarn-application";
 import { deviceInfoProvider, QuarnAuth } from "@quarn/quarn-auth";
 import { controllerRuntimeProvider } from "@quarn/state-management";
-import { Quarn } from "./quarn";
 import type { QuarnRuntime } from "./quarn-runtime";
 
 /**
- * The runtime of the views and providers below: the default runtime unless a scope gives another
- * (`QuarnRuntimeScope`). Providers read it through their ref (`ref.watch(quarnRuntimeProvider)`) and
- * hand its parts to the controllers they make.
+ * The runtime of the views and providers below, given by the scope of a runtime (`QuarnApp`,
+ * `QuarnRuntimeScope`). Providers read it through their ref (`ref.watch(quarnRuntimeProvider)`) and
+ * hand its parts to the controllers they make; read without a runtime in scope it fails.
  */
-export const quarnRuntimeProvider = provider<QuarnRuntime>(() => Quarn.runtime, {
-  name: "quarnRuntimeProvider",
-});
+export const quarnRuntimeProvider = runtimePartProvider<QuarnRuntime>(
+  "quarnRuntimeProvider",
+  "Render below QuarnApp or QuarnRuntimeScope, or make the container with `overrides: runtimeOverrides(runtime)`.",
+);
 
 /**
  * What a scope of `runtime` overrides: the runtime itself and the providers of the lower layers that
@@ -27,5 +28,6 @@ export function runtimeOverrides(runtime: QuarnRuntime): Override[] {
     QuarnAuth.provider.overrideWith(() => runtime.auth),
     deviceInfoProvider.overrideWithValue(runtime.deviceInfo),
     controllerRuntimeProvider.overrideWithValue(runtime),
+    platformPortsProvider.overrideWithValue(runtime.ports),
   ];
 }

@@ -8,7 +8,7 @@ import {
   PexaLogOutput,
 } from "@quarn/core";
 import type { HttpClient, Interceptor } from "@quarn/http";
-import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
+import { coreJSerializer, JSerializer, JSerializerImpl, type JSerializerRegistry } from "@quarn/jserializer";
 import { BoxLocalStorage, localStorage } from "@quarn/local-storage";
 import {
   DeviceOrientation,
@@ -21,9 +21,10 @@ import {
   DynamicLinkManagerFirebaseImpl,
   NotificationsManager,
   notificationsManagerFor,
+  quarnApplicationJSerializer,
 } from "@quarn/quarn-application";
-import { QuarnAuth } from "@quarn/quarn-auth";
-import type { QuarnOptions } from "@quarn/quarn-core";
+import { QuarnAuth, quarnAuthJSerializer } from "@quarn/quarn-auth";
+import { type QuarnOptions, quarnCoreJSerializer } from "@quarn/quarn-core";
 import {
   Debouncer,
   DebouncerImpl,
@@ -31,8 +32,18 @@ import {
   type SimpleApiOptions,
   type SimpleRuntime,
 } from "@quarn/simple";
+import { stateManagementJSerializer } from "@quarn/state-management";
 import { defaultRuntimeOptions } from "./default-runtime-options";
 import { defaultInitializerServices, QuarnInitializer } from "./quarn-initializer/quarn-initializer";
+
+/** The registries of the platform's packages, registered into each runtime's registry when it is built. */
+const platformJSerializers: readonly JSerializerRegistry[] = [
+  coreJSerializer,
+  stateManagementJSerializer,
+  quarnCoreJSerializer,
+  quarnApplicationJSerializer,
+  quarnAuthJSerializer,
+];
 
 /** What a runtime is made of. */
 export interface QuarnRuntimeParts {
@@ -83,6 +94,7 @@ export interface QuarnRuntime extends QuarnRuntimeParts {}
 export class QuarnRuntime {
   #opened: QuarnOptions | undefined;
   #running: Promise<void> | undefined;
+  readonly #disposers: (() => void)[] = [];
 
   constructor(
     /** The platform options as given; `options` holds them with the initial link once started. */
@@ -95,6 +107,18 @@ export class QuarnRuntime {
   ) {
     // Descriptors, so that a part given as a getter (the default runtime's manager) stays one.
     Object.defineProperties(this, Object.getOwnPropertyDescriptors(parts));
+    for (const registry of platformJSerializers) {
+      this.#disposers.push(registry.initializeJSerializer(this.serializer));
+    }
+  }
+
+  /**
+   * Ends the runtime: its registrations are taken back from its registry and its HTTP client is
+   * closed, live requests aborted. Other runtimes are not touched.
+   */
+  dispose(): void {
+    for (const dispose of this.#disposers.splice(0).reverse()) dispose();
+    this.httpClient.close({ force: true });
   }
 
   /** The one HTTP client of the store requests. */

@@ -153,7 +153,7 @@ function installInterceptors(ref: ViewRef, props: QuarnAppProps): () => void {
   const runtime = ref.read(quarnRuntimeProvider);
   const interceptors: Interceptor[] = [
     ref.read(currencyInterceptorProvider),
-    new UserAgentInterceptor(),
+    new UserAgentInterceptor(runtime.ports.userAgentHints),
     new ClientInfoInterceptor(runtime.clientInfo),
     // The authentication scope's own two, read here so that they are in place before the first
     // request of the start list (the scope hands them over only after its first build).

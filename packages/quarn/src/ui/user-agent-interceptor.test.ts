@@ -10,7 +10,7 @@ function send(headers: Record<string, string>): Promise<Record<string, string>> 
   return new Promise((resolve) => {
     const options = { headers } as RequestOptions;
     const handler = { next: (o: RequestOptions) => resolve(o.headers) } as RequestInterceptorHandler;
-    new UserAgentInterceptor().onRequest(options, handler);
+    new UserAgentInterceptor(userAgentHintsPort).onRequest(options, handler);
   });
 }
 

@@ -1,6 +1,6 @@
 import { log } from "@quarn/core";
 import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from "@quarn/http";
-import { type UserAgentClientHints, userAgentHintsPort } from "@quarn/platform";
+import type { UserAgentClientHints, UserAgentHintsPort } from "@quarn/platform";
 
 /** The "User-Agent" text of client hints: "version (platform platformVersion; model; name; architecture)". */
 export function userAgentOf(hints: UserAgentClientHints): string {
@@ -15,8 +15,13 @@ export function userAgentOf(hints: UserAgentClientHints): string {
  * the hints cannot be read the headers stay as they were.
  */
 export class UserAgentInterceptor extends Interceptor {
+  /** `hints`: the runtime's slot of the client hints, read on every request. */
+  constructor(private readonly hints: { readonly current: UserAgentHintsPort }) {
+    super();
+  }
+
   override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
-    userAgentHintsPort.current
+    this.hints.current
       .hints()
       .then((hints) => {
         options.headers["User-Agent"] = userAgentOf(hints);

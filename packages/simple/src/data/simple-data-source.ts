@@ -1,6 +1,6 @@
-import { JSerializer, type JSerializerInterface } from "@quarn/jserializer";
+import type { JSerializerInterface } from "@quarn/jserializer";
 import type { Task } from "fp-ts/Task";
-import { SimpleApi, type SimpleApiOptions } from "../domain/simple-api";
+import type { SimpleApiOptions } from "../domain/simple-api";
 import { type SimpleRemoteEntry, SimpleRemoteEntryType } from "../domain/simple-remote-entry";
 import { type DataMap, type ServiceCall, SimpleServiceImpl } from "./simple-service";
 
@@ -51,7 +51,7 @@ export interface SimpleRuntime {
 
 /**
  * Fills an entry's path, sends it with the method of its kind and decodes the answer, over the
- * given runtime's client and registry (the facades' unless given).
+ * given runtime's client and registry.
  */
 export class SimpleDataSourceImpl<T> {
   readonly service: SimpleServiceImpl;
@@ -61,12 +61,12 @@ export class SimpleDataSourceImpl<T> {
 
   constructor(
     readonly entry: SimpleRemoteEntry<T>,
-    runtime: Partial<SimpleRuntime> = {},
+    runtime: SimpleRuntime,
   ) {
-    const { httpClient } = runtime.apiOptions ?? SimpleApi.options;
+    const { httpClient } = runtime.apiOptions;
     this.service = new SimpleServiceImpl(httpClient);
     this.baseUrl = httpClient.baseUrl;
-    this.serializer = runtime.serializer ?? JSerializer.instance;
+    this.serializer = runtime.serializer;
   }
 
   process(

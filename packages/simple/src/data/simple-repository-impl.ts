@@ -1,7 +1,7 @@
 import {
   type Failure,
   isPlainObject,
-  ServerFailure,
+  type ServerFailure,
   TimeoutFailure,
   type TypeToken,
   UnknownFailure,
@@ -94,19 +94,13 @@ export class SimpleRepositoryImpl<F extends Failure, T> implements SimpleReposit
 export interface SimpleRepository<F extends Failure, T> extends SimpleRepositoryContract<F, T> {}
 
 /**
- * The repository of an entry, reading error bodies as `ServerFailure` (or as `failureType`), over
- * the runtime's client and registry (the facades' unless given).
+ * The repository of an entry, reading error bodies as `failureType` (`ServerFailure.type` for the
+ * server's envelope), over the runtime's client and registry.
  */
-export function SimpleRepository<T>(entry: SimpleRemoteEntry<T>): SimpleRepository<ServerFailure, T>;
-export function SimpleRepository<T, F extends Failure>(
+export function SimpleRepository<T, F extends Failure = ServerFailure>(
   entry: SimpleRemoteEntry<T>,
   failureType: TypeToken<F>,
-  runtime?: Partial<SimpleRuntime>,
-): SimpleRepository<F, T>;
-export function SimpleRepository<T>(
-  entry: SimpleRemoteEntry<T>,
-  failureType: TypeToken<Failure> = ServerFailure.type,
-  runtime: Partial<SimpleRuntime> = {},
-): SimpleRepository<Failure, T> {
+  runtime: SimpleRuntime,
+): SimpleRepository<F, T> {
   return new SimpleRepositoryImpl(new SimpleDataSourceImpl(entry, runtime), failureType);
 }

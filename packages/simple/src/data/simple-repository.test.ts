@@ -9,13 +9,13 @@ import {
   UnknownFailure,
 } from "@quarn/core";
 import { HttpClient, HttpError, MultipartFile, RequestOptions } from "@quarn/http";
-import { coreJSerializer } from "@quarn/jserializer";
+import { coreJSerializer, JSerializerImpl } from "@quarn/jserializer";
 import * as E from "fp-ts/Either";
 import { Hono } from "hono";
 import { afterAll, beforeAll, describe, expect, expectTypeOf, it, vi } from "vitest";
-import { SimpleApi, SimpleApiOptions } from "../domain/simple-api";
+import { SimpleApiOptions } from "../domain/simple-api";
 import { SimpleRemoteEntry, SimpleRemoteEntryType } from "../domain/simple-remote-entry";
-import { SimpleDataSourceImpl } from "./simple-data-source";
+import { SimpleDataSourceImpl, type SimpleRuntime } from "./simple-data-source";
 import { SimpleRepository, SimpleRepositoryImpl } from "./simple-repository-impl";
 
 interface Seen {
@@ -76,8 +76,12 @@ let printed: { mock: { calls: unknown[][] }; mockClear(): void };
 let close: () => void = () => {};
 const base = "/wp-json/xelto/v1";
 
+const serializer = new JSerializerImpl();
+let rest: SimpleRuntime;
+const repositoryOf = <T>(remote: SimpleRemoteEntry<T>) => SimpleRepository(remote, ServerFailure.type, rest);
+
 beforeAll(async () => {
-  coreJSerializer.initializeJSerializer();
+  coreJSerializer.initializeJSerializer(serializer);
   printed = vi.spyOn(console, "debug").mockImplementation(() => {});
   await new Promise<void>((ready) => {
     const server = serve({ fetch: api.fetch, port: 0, hostname: "127.0.0.1" }, (info: AddressInfo) => {
@@ -86,7 +90,7 @@ beforeAll(async () => {
     });
     close = () => server.close();
   });
-  SimpleApi.init(new SimpleApiOptions(new HttpClient({ baseUrl: `${url}${base}` })));
+  rest = { apiOptions: new SimpleApiOptions(new HttpClient({ baseUrl: `${url}${base}` })), serializer };
 });
 afterAll(() => close());
 
@@ -111,7 +115,7 @@ const failureOf = async (
 };
 
 describe("paths", () => {
-  const verify = () => SimpleRepository(entry("/echo/orders/{id}/checkout/edfali/verify"));
+  const verify = () => repositoryOf(entry("/echo/orders/{id}/checkout/edfali/verify"));
 
   it("fills placeholders and sends to the base URL followed by the path", async () => {
     const answer = await answerOf(verify(), { pathParams: { id: 7 } });
@@ -148,7 +152,7 @@ describe("paths", () => {
 describe("requests", () => {
   it("is lazy: nothing is sent until the task runs, and each run sends anew", async () => {
     const before = seen.length;
-    const task = SimpleRepository(entry("/echo/lazy")).process();
+    const task = repositoryOf(entry("/echo/lazy")).process();
     expect(seen.length).toBe(before);
     await task();
     await task();
@@ -156,14 +160,14 @@ describe("requests", () => {
   });
 
   it("drops query parameters whose value is none", async () => {
-    const answer = await answerOf(SimpleRepository(entry("/echo/q")), {
+    const answer = await answerOf(repositoryOf(entry("/echo/q")), {
       queries: { q: "a b", n: null, u: undefined, page_number: 2 },
     });
     expect(answer.query).toBe("?q=a%20b&page_number=2");
   });
 
   it("posts text forms: lists by position, none and empty lists left out", async () => {
-    const answer = await answerOf(SimpleRepository(entry("/echo/cart/add", SimpleRemoteEntryType.post)), {
+    const answer = await answerOf(repositoryOf(entry("/echo/cart/add", SimpleRemoteEntryType.post)), {
       data: { a: 1, b: null, c: [1, 2], d: [], flag: true, m: { k: "v" } },
     });
     expect(answer.contentType).toBe("application/x-www-form-urlencoded");
@@ -179,7 +183,7 @@ describe("requests", () => {
   it("posts a multipart form when the data holds a file: fields first, files named without directories", async () => {
     const picked = new File(["me"], "me.png", { type: "image/png" });
     const answer = await answerOf(
-      SimpleRepository(entry("/echo/user/update-profile", SimpleRemoteEntryType.post)),
+      repositoryOf(entry("/echo/user/update-profile", SimpleRemoteEntryType.post)),
       {
         data: {
           avatar: MultipartFile.fromBlob(picked, "/data/user/0/cache/me.png"),
@@ -204,7 +208,7 @@ describe("requests", () => {
     [SimpleRemoteEntryType.update, "PATCH"],
     [SimpleRemoteEntryType.delete, "DELETE"],
   ])("sends %s as a form-urlencoded %s", async (type, method) => {
-    const answer = await answerOf(SimpleRepository(entry("/echo/user/billing", type)), {
+    const answer = await answerOf(repositoryOf(entry("/echo/user/billing", type)), {
       data: { first_name: "Ali", ids: [1, 2] },
     });
     expect(answer).toMatchObject({ method, contentType: "application/x-www-form-urlencoded" });
@@ -217,7 +221,7 @@ describe("requests", () => {
 
   it("adds a call's own headers to the one request, for every kind", async () => {
     for (const type of Object.values(SimpleRemoteEntryType)) {
-      const repository = SimpleRepository(entry("/echo/checkout/create", type));
+      const repository = repositoryOf(entry("/echo/checkout/create", type));
       const withKey = await answerOf(repository, { headers: { "Idempotency-Key": "k-1" } });
       expect(withKey.idempotencyKey, type).toBe("k-1");
       expect((await answerOf(repository)).idempotencyKey, type).toBeNull();
@@ -225,13 +229,13 @@ describe("requests", () => {
   });
 
   it("sends a fetch without a body or content type", async () => {
-    const answer = await answerOf(SimpleRepository(entry("/echo/cart/list")));
+    const answer = await answerOf(repositoryOf(entry("/echo/cart/list")));
     expect(answer).toMatchObject({ method: "GET", contentType: null });
   });
 });
 
 describe("errors become failures", () => {
-  const failing = (kind: string) => SimpleRepository(entry(`/failure/${kind}`));
+  const failing = (kind: string) => repositoryOf(entry(`/failure/${kind}`));
 
   it("reads the server failure from the body's error object, or from the whole body", async () => {
     // The repository's own failure type reaches the caller of `process`.
@@ -258,6 +262,7 @@ describe("errors become failures", () => {
           SimpleRemoteEntryType.fetch,
           ServerSuccessResult.type(t.int),
         ),
+        rest,
       ),
       ServerFailure.type,
     );
@@ -273,7 +278,10 @@ describe("errors become failures", () => {
       .get("/x")
       .catch((e: unknown) => e);
     expect((error as HttpError).kind).toBe("connectionError");
-    const repository = new SimpleRepositoryImpl(new SimpleDataSourceImpl(entry("/x")), ServerFailure.type);
+    const repository = new SimpleRepositoryImpl(
+      new SimpleDataSourceImpl(entry("/x"), rest),
+      ServerFailure.type,
+    );
     expect(repository.errorToFailure(error)).toEqual(new TimeoutFailure());
   });
 
@@ -297,13 +305,16 @@ describe("errors become failures", () => {
     ],
     ["any other error", new TypeError("x"), new UnknownFailure()],
   ])("maps %s", (_name, error, failure) => {
-    const repository = new SimpleRepositoryImpl(new SimpleDataSourceImpl(entry("/x")), ServerFailure.type);
+    const repository = new SimpleRepositoryImpl(
+      new SimpleDataSourceImpl(entry("/x"), rest),
+      ServerFailure.type,
+    );
     expect(repository.errorToFailure(error)).toEqual(failure);
   });
 
   it("prints method, path, status and failure code, never the request's data", async () => {
     printed.mockClear();
-    const login = SimpleRepository(entry("/failure/nested", SimpleRemoteEntryType.post));
+    const login = repositoryOf(entry("/failure/nested", SimpleRemoteEntryType.post));
     await login.process({ data: { password: "hunter2-secret" }, queries: { otp: "123456" } })();
     const text = printed.mock.calls.flat().join("\n");
     expect(text).toContain("Error in entry of /failure/nested");

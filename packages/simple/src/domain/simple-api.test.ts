@@ -1,8 +1,8 @@
 import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
-import { ServerSuccessResult, t, UnknownFailure } from "@quarn/core";
+import { ServerFailure, ServerSuccessResult, t, UnknownFailure } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
-import { coreJSerializer } from "@quarn/jserializer";
+import { coreJSerializer, JSerializerImpl } from "@quarn/jserializer";
 import * as E from "fp-ts/Either";
 import { Hono } from "hono";
 import { describe, expect, it, vi } from "vitest";
@@ -13,15 +13,9 @@ import { SimpleRemoteEntry, SimpleRemoteEntryType, SimpleRemoteEntryTypeX } from
 const ping = new SimpleRemoteEntry("/ping", SimpleRemoteEntryType.fetch, ServerSuccessResult.type(t.string));
 
 describe("SimpleApi", () => {
-  it("refuses to make a repository before it has options", () => {
-    expect(SimpleApi.isInitialized).toBe(false);
-    expect(() => SimpleRepository(ping)).toThrow(
-      "You have to initialize SimpleApi with `SimpleApi.init(options);`",
-    );
-  });
-
   it("keeps the options of the first init; after a forced close of its client every request fails", async () => {
-    coreJSerializer.initializeJSerializer();
+    const serializer = new JSerializerImpl();
+    coreJSerializer.initializeJSerializer(serializer);
     vi.spyOn(console, "debug").mockImplementation(() => {});
     const app = new Hono().get("/api/ping", (c) => c.json({ message: null, result: "pong" }));
     const { url, stop } = await new Promise<{ url: string; stop: () => void }>((ready) => {
@@ -34,11 +28,12 @@ describe("SimpleApi", () => {
     SimpleApi.init(new SimpleApiOptions(new HttpClient({ baseUrl: "http://127.0.0.1:9/other" })));
     expect(SimpleApi.options.httpClient).toBe(first);
 
-    const repository = SimpleRepository(ping);
+    const rest = { apiOptions: SimpleApi.options, serializer };
+    const repository = SimpleRepository(ping, ServerFailure.type, rest);
     expect(await repository.process()()).toEqual(E.right(new ServerSuccessResult("pong", null)));
 
     first.close({ force: true });
-    for (const run of [repository.process(), SimpleRepository(ping).process()]) {
+    for (const run of [repository.process(), SimpleRepository(ping, ServerFailure.type, rest).process()]) {
       expect(await run()).toEqual(E.left(new UnknownFailure()));
     }
     stop();

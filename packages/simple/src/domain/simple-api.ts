@@ -34,11 +34,9 @@ export const SimpleApi = {
 };
 
 export const SimpleApiFutureX = {
-  /** Guards a service call: fails when the layer has no options, else runs it unchanged (no time-out). */
+  /** Runs a service call unchanged: requests have no time-out, and the options come with the runtime that made the call. */
   timedOut:
     <T>(call: Task<T>): Task<T> =>
-    async () => {
-      if (!SimpleApi.isInitialized) throw new Error(notInitialized);
-      return call();
-    },
+    () =>
+      call(),
 };

@@ -2,10 +2,12 @@
 import { ServerFailure, t } from "@quarn/core";
 import { ProviderContainer } from "@quarn/provider";
 import { ProviderScope } from "@quarn/provider/react";
+import { testRuntime } from "@quarn/test-support";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { controllerRuntimeProvider } from "../controller/controller-runtime";
 import { AsyncDataState } from "../data/async-data-state";
 import { DataController } from "../data/data-controller";
 import { ScriptedDataController, settle } from "../test/fixtures";
@@ -34,7 +36,9 @@ function setUp(config = new StateManagementConfig(), valueType = t.list(t.int)) 
     created.push(controller);
     return controller;
   });
-  const container = new ProviderContainer();
+  const container = new ProviderContainer({
+    overrides: [controllerRuntimeProvider.overrideWithValue(testRuntime())],
+  });
   const view = (children: ReactNode) => (
     <ProviderScope container={container}>
       <StateManagementConfigProvider config={config}>{children}</StateManagementConfigProvider>

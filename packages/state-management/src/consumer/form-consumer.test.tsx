@@ -4,10 +4,12 @@ import { type FormControl as BaseControl, Validators } from "@quarn/forms";
 import { useControl, useFormGroup } from "@quarn/forms/react";
 import { ProviderContainer } from "@quarn/provider";
 import { ProviderScope } from "@quarn/provider/react";
+import { testRuntime } from "@quarn/test-support";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import * as E from "fp-ts/Either";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { controllerRuntimeProvider } from "../controller/controller-runtime";
 import { FormControl, FormGroup, type IdentifiedControl } from "../form/form-control";
 import { FormController } from "../form/form-controller";
 import { FormControls } from "../form/form-controls";
@@ -45,7 +47,9 @@ function setUp(controls: IdentifiedControl[]) {
     created.push(c);
     return c;
   });
-  const container = new ProviderContainer();
+  const container = new ProviderContainer({
+    overrides: [controllerRuntimeProvider.overrideWithValue(testRuntime())],
+  });
   return { provider, created, container };
 }
 

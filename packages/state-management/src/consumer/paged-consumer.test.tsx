@@ -2,10 +2,12 @@
 import { type Failure, ServerFailure, type TypeToken, t } from "@quarn/core";
 import { ProviderContainer } from "@quarn/provider";
 import { ProviderScope } from "@quarn/provider/react";
+import { testRuntime } from "@quarn/test-support";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import * as E from "fp-ts/Either";
 import { afterEach, describe, expect, it } from "vitest";
+import { controllerRuntimeProvider } from "../controller/controller-runtime";
 import { PagedDataMeta } from "../paged/paged-data-meta";
 import { PagedDataMetaController } from "../paged/paged-data-meta-controller";
 import { PagedDataMetaState } from "../paged/paged-data-meta-state";
@@ -67,7 +69,9 @@ function setUp() {
     created.push(c);
     return c;
   });
-  const container = new ProviderContainer();
+  const container = new ProviderContainer({
+    overrides: [controllerRuntimeProvider.overrideWithValue(testRuntime())],
+  });
   const delegate: PagedDataDelegate<Reviews> = {
     itemBuilder: ({ item, index }) => (
       <p>

@@ -1,10 +1,11 @@
 import { CommunicatorImpl, type CommunicatorScopes } from "@quarn/communicator";
+import { JSerializer } from "@quarn/jserializer";
 import { type ILocalStorage, localStorage } from "@quarn/local-storage";
-import { provider } from "@quarn/provider";
-import { Debouncer, type DebouncerImpl } from "@quarn/simple";
+import { runtimePartProvider } from "@quarn/provider";
+import { Debouncer, type DebouncerImpl, SimpleApi, type SimpleRuntime } from "@quarn/simple";
 
-/** What controllers and notifiers run on: a runtime's buses, debouncer and storage. */
-export interface ControllerRuntime {
+/** What controllers, notifiers and repositories run on: a runtime's buses, debouncer, storage, REST options and serializers. */
+export interface ControllerRuntime extends SimpleRuntime {
   /** The communicator scopes whose buses controllers use. */
   readonly communicator: CommunicatorScopes;
   /** The tag-keyed timers of debounced calls. */
@@ -18,12 +19,21 @@ export const defaultControllerRuntime: ControllerRuntime = {
   communicator: CommunicatorImpl.scopes,
   debouncer: Debouncer.instance,
   localStorage,
+  get apiOptions() {
+    return SimpleApi.options;
+  },
+  get serializer() {
+    return JSerializer.instance;
+  },
 };
 
 /**
- * The runtime of the controllers made below: the default one unless a runtime's scope gives its own.
- * The provider builders hand it to each controller they start (`controller.start(runtime)`).
+ * The runtime of the controllers and repositories made below, given by the scope of a runtime (the
+ * app's root view gives the default one). The provider builders hand it to each controller they start
+ * (`controller.start(runtime)`) and to each repository they make.
  */
-export const controllerRuntimeProvider = provider<ControllerRuntime>(() => defaultControllerRuntime, {
-  name: "controllerRuntimeProvider",
-});
+export const controllerRuntimeProvider = runtimePartProvider<ControllerRuntime>(
+  "controllerRuntimeProvider",
+  "Render below QuarnApp (or QuarnRuntimeScope), or make the container with " +
+    "`overrides: [controllerRuntimeProvider.overrideWithValue(runtime)]` (runtimeOverrides(runtime) does it).",
+);

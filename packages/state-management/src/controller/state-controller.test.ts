@@ -1,6 +1,7 @@
 import { BusEvent, BusEventType, CommunicatorScopes, globalCommunicator } from "@quarn/communicator";
 import { t } from "@quarn/core";
 import { holderProvider, ProviderContainer } from "@quarn/provider";
+import { testRuntime } from "@quarn/test-support";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { disposeStarted, settle, started } from "../test/fixtures";
 import { CommunicatableController } from "./communicatable-controller";
@@ -57,7 +58,7 @@ afterEach(disposeStarted);
 
 describe("StateController", () => {
   it("uses the buses of the runtime it was started on, which a provider builder takes from its scope", () => {
-    const runtime = { ...defaultControllerRuntime, communicator: new CommunicatorScopes() };
+    const runtime = { ...testRuntime(), communicator: new CommunicatorScopes() };
     const heard: string[] = [];
     runtime.communicator.getInstance("global").eventBus.on(LevelChanged.type, (e) => {
       heard.push(`runtime ${e.n}`);

@@ -1,10 +1,12 @@
 import { BusSourceNotFoundError, globalCommunicator } from "@quarn/communicator";
 import { type Failure, ServerFailure, ServerSuccessResult, t } from "@quarn/core";
 import { ProviderContainer } from "@quarn/provider";
+import { testRuntime } from "@quarn/test-support";
 import * as E from "fp-ts/Either";
 import * as O from "fp-ts/Option";
 import type { TaskEither } from "fp-ts/TaskEither";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { controllerRuntimeProvider } from "../controller/controller-runtime";
 import { disposeStarted, ScriptedDataController, settle, started, track } from "../test/fixtures";
 import { ValueStateNotifier } from "../util/value-state-notifier";
 import { AsyncDataState } from "./async-data-state";
@@ -124,7 +126,9 @@ describe("SimpleDataController and its providers", () => {
       () => repository((args) => (args as { pathParams: Record<string, unknown> }).pathParams),
       { pathParams: (_ref, id: { order: number }) => ({ id: id.order }) },
     );
-    const container = new ProviderContainer();
+    const container = new ProviderContainer({
+      overrides: [controllerRuntimeProvider.overrideWithValue(testRuntime())],
+    });
     const one = container.listen(results({ order: 1 }), () => {});
     const two = container.listen(results({ order: 2 }), () => {});
     await settle();
@@ -142,7 +146,9 @@ describe("SimpleDataController and its providers", () => {
     const settings = SimpleDataController.provider(t.string, () => repository(() => "v"), {
       name: "settings",
     });
-    const container = new ProviderContainer();
+    const container = new ProviderContainer({
+      overrides: [controllerRuntimeProvider.overrideWithValue(testRuntime())],
+    });
     container.read(settings);
     await settle();
     expect(container.read(settings).valueOption).toEqual(O.some("v"));

@@ -2,10 +2,12 @@ import { globalCommunicator } from "@quarn/communicator";
 import { type Failure, ServerFailure, ServerSuccessResult, t } from "@quarn/core";
 import { ProviderContainer } from "@quarn/provider";
 import type { ProcessArgs } from "@quarn/simple";
+import { testRuntime } from "@quarn/test-support";
 import * as E from "fp-ts/Either";
 import * as O from "fp-ts/Option";
 import { afterEach, describe, expect, it } from "vitest";
 import { ReloadAllControllersEvent, ReloadControllerEvent } from "../controller/controller-events";
+import { controllerRuntimeProvider } from "../controller/controller-runtime";
 import { AsyncDataLoaded } from "../data/async-data-state";
 import { deferred, disposeStarted, settle, started, track } from "../test/fixtures";
 import { PagedDataMeta } from "./paged-data-meta";
@@ -240,7 +242,9 @@ describe("SimplePagedDataMetaController", () => {
       pathParams: (_ref, order: number) => ({ id: order }),
       queries: () => ({ sort: "new" }),
     });
-    const container = new ProviderContainer();
+    const container = new ProviderContainer({
+      overrides: [controllerRuntimeProvider.overrideWithValue(testRuntime())],
+    });
     const one = container.listen(notes(1), () => {});
     container.listen(notes(2), () => {});
     await settle();

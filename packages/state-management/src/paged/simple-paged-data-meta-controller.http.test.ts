@@ -1,6 +1,6 @@
-import { ServerSuccessResult, t } from "@quarn/core";
+import { ServerFailure, ServerSuccessResult, t } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
-import { coreJSerializer } from "@quarn/jserializer";
+import { coreJSerializer, JSerializer } from "@quarn/jserializer";
 import {
   SimpleApi,
   SimpleApiOptions,
@@ -38,6 +38,8 @@ it("pages through a list of the store server to its end, every product once", as
       SimpleRemoteEntryType.fetch,
       ServerSuccessResult.type(PagedDataMeta.type(product)),
     ),
+    ServerFailure.type,
+    { apiOptions: SimpleApi.options, serializer: JSerializer.instance },
   );
   const c = started(new SimplePagedDataMetaController(product, featured));
   const paging = c.pagingController;

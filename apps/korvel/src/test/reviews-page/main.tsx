@@ -1,15 +1,22 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import { CommunicatorImpl } from "@quarn/communicator";
 import { HttpClient } from "@quarn/http";
 import { JSerializer } from "@quarn/jserializer";
+import { localStorage } from "@quarn/local-storage";
+import { defaultPlatformPorts, platformPortsProvider } from "@quarn/platform";
 import { ProviderContainer } from "@quarn/provider";
 import { Product } from "@quarn/quarn-application";
 import { type SharedWidgets, SharedWidgetsProvider } from "@quarn/quarn-application/react";
 import { AuthResult, AuthState, authProvider, User } from "@quarn/quarn-auth";
 import { defineRoute } from "@quarn/router";
 import { useRouter } from "@quarn/router/react";
-import { SimpleApi, SimpleApiOptions } from "@quarn/simple";
-import { ValueStateNotifier } from "@quarn/state-management";
+import { Debouncer, SimpleApiOptions } from "@quarn/simple";
+import {
+  type ControllerRuntime,
+  controllerRuntimeProvider,
+  ValueStateNotifier,
+} from "@quarn/state-management";
 import { frameworkDataDelegate } from "@quarn/state-management/react";
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
@@ -24,15 +31,19 @@ import { AppViewRoot, arabicLocalizations, testRouter } from "../view-root";
 // the stand-in's seeded customer (test mode).
 const api = "/wp-json/xelto/v1";
 initializeAppSerializers();
-SimpleApi.init(
-  new SimpleApiOptions(
+const runtime: ControllerRuntime = {
+  communicator: CommunicatorImpl.scopes,
+  debouncer: Debouncer.instance,
+  localStorage,
+  apiOptions: new SimpleApiOptions(
     new HttpClient({
       baseUrl: `${location.origin}${api}`,
       listFormat: "multiCompatible",
       headers: { authorization: "Bearer test-session-salma" },
     }),
   ),
-);
+  serializer: JSerializer.instance,
+};
 
 const widgets: SharedWidgets = {
   placeholder: () => <Box sx={{ width: "100%", height: "100%", bgcolor: "grey.200" }} />,
@@ -89,6 +100,8 @@ async function start(): Promise<void> {
   const reviewsRoute = defineRoute({ name: "ProductReviewsRoute", path: "/reviews", page: () => null });
   const container = new ProviderContainer({
     overrides: [
+      platformPortsProvider.overrideWithValue(defaultPlatformPorts),
+      controllerRuntimeProvider.overrideWithValue(runtime),
       authProvider.overrideWith(
         () =>
           new ValueStateNotifier(

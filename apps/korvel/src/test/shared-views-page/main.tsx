@@ -1,4 +1,5 @@
 import { Box, Button, CircularProgress, Divider, Paper, Typography } from "@mui/material";
+import { CommunicatorImpl } from "@quarn/communicator";
 import { DropDownFormControl } from "@quarn/dynamic-forms";
 import {
   AppTheme,
@@ -10,7 +11,15 @@ import {
   useCurrentPage,
   useExplicitDismissible,
 } from "@quarn/extended-ui/react";
-import { BrowserNetworkImageCache, networkImageCache } from "@quarn/platform";
+import { HttpClient } from "@quarn/http";
+import { JSerializer } from "@quarn/jserializer";
+import { localStorage } from "@quarn/local-storage";
+import {
+  BrowserNetworkImageCache,
+  defaultPlatformPorts,
+  networkImageCache,
+  platformPortsProvider,
+} from "@quarn/platform";
 import { ProviderContainer } from "@quarn/provider";
 import { ProviderScope } from "@quarn/provider/react";
 import { type Advertisement, AdvertisementSerializer } from "@quarn/quarn-application";
@@ -27,7 +36,8 @@ import {
   SharedWidgetsProvider,
 } from "@quarn/quarn-application/react";
 import { AuthOptions, AuthStrategy, QuarnAuth, RegisterOptions } from "@quarn/quarn-auth";
-import { FormControl } from "@quarn/state-management";
+import { Debouncer, SimpleApiOptions } from "@quarn/simple";
+import { controllerRuntimeProvider, FormControl } from "@quarn/state-management";
 import { frameworkDataDelegate } from "@quarn/state-management/react";
 import { type ReactNode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
@@ -202,7 +212,17 @@ function Page() {
 }
 
 const container = new ProviderContainer({
-  overrides: [QuarnAuth.authOptionsProvider.overrideWithValue(authOptions)],
+  overrides: [
+    platformPortsProvider.overrideWithValue(defaultPlatformPorts),
+    controllerRuntimeProvider.overrideWithValue({
+      communicator: CommunicatorImpl.scopes,
+      debouncer: Debouncer.instance,
+      localStorage,
+      apiOptions: new SimpleApiOptions(new HttpClient({ baseUrl: `${location.origin}/wp-json/xelto/v1` })),
+      serializer: JSerializer.instance,
+    }),
+    QuarnAuth.authOptionsProvider.overrideWithValue(authOptions),
+  ],
 });
 createRoot(document.getElementById("root")!).render(
   <ProviderScope container={container}>

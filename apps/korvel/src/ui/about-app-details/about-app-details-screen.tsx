@@ -11,10 +11,9 @@ import {
   ShimmerWidget,
   useAppColorScheme,
 } from "@quarn/extended-ui/react";
-import { urlLauncherPort } from "@quarn/platform";
 import { useProviderRef } from "@quarn/provider/react";
 import { aboutAppDetailsProvider, appVersionProvider } from "@quarn/quarn-application";
-import { QuarnNetworkImage, ServerHtml } from "@quarn/quarn-application/react";
+import { QuarnNetworkImage, ServerHtml, usePort } from "@quarn/quarn-application/react";
 import { type AboutAppDetails, type SocialLink, SocialLinkX } from "@quarn/quarn-core";
 import { DeviceSizeType } from "@quarn/responsive";
 import { useDeviceSizeType } from "@quarn/responsive/react";
@@ -28,9 +27,10 @@ import { BackgroundWrapper } from "../shared/feedback/background-wrapper";
 import { PageAppBar } from "../shared/page-app-bar";
 import { currentPlatformOs, type PlatformOs } from "../shared/platform-os";
 
-/** Hands an address to the URL launcher, which opens only the schemes it allows. */
-function launch(url: string): void {
-  void urlLauncherPort.current.launch(url);
+/** Hands addresses to the scope's URL launcher, which opens only the schemes it allows. */
+function useLaunch(): (url: string) => void {
+  const launcher = usePort("urlLauncher");
+  return (url) => void launcher.launch(url);
 }
 
 /** Whether the link is offered on this system: "both" everywhere, "ios" on iOS, "andriod" on Android. */
@@ -63,6 +63,7 @@ export function socialLinkGlyph(network: string): Glyph {
 /** One social link as an icon button of its network's glyph; pressing it opens the link. */
 export function SocialLinkIcon({ link }: { readonly link: SocialLink }): ReactNode {
   const scheme = useAppColorScheme();
+  const launch = useLaunch();
   return (
     <IconButton
       aria-label={link.network}
@@ -108,6 +109,7 @@ export function AboutBody({
   readonly version: string;
 }) {
   const s = useS();
+  const launch = useLaunch();
   const compact = useDeviceSizeType() === DeviceSizeType.compact;
   const social = details.social.filter((link) => supportsPlatform(link));
   return (

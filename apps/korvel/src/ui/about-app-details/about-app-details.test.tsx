@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { PortsScope } from "../../test/view-root";
 import "@testing-library/jest-dom/vitest";
 import { AppTheme } from "@quarn/extended-ui/react";
 import { urlLauncherPort } from "@quarn/platform";
@@ -65,13 +66,15 @@ describe("AboutBody", () => {
   const widgets = { placeholder: () => null, dataDelegate: {} as never };
   const show = (details: AboutAppDetails) =>
     render(
-      <AppTheme data={appThemeData()}>
-        <LocalizationsContext.Provider value={localizations}>
-          <SharedWidgetsProvider widgets={widgets}>
-            <AboutBody details={details} version="2.4.0" />
-          </SharedWidgetsProvider>
-        </LocalizationsContext.Provider>
-      </AppTheme>,
+      <PortsScope>
+        <AppTheme data={appThemeData()}>
+          <LocalizationsContext.Provider value={localizations}>
+            <SharedWidgetsProvider widgets={widgets}>
+              <AboutBody details={details} version="2.4.0" />
+            </SharedWidgetsProvider>
+          </LocalizationsContext.Provider>
+        </AppTheme>
+      </PortsScope>,
     );
 
   it("hides the empty content, addresses and web site, and keeps the two dividers of empty contacts", () => {

@@ -5,7 +5,8 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { useAppColorScheme } from "@quarn/extended-ui/react";
-import { imagePickerPort, type PickedImage } from "@quarn/platform";
+import type { PickedImage } from "@quarn/platform";
+import { usePort } from "@quarn/quarn-application/react";
 import type { Router } from "@quarn/router";
 import type { ReactNode } from "react";
 import { useS } from "../../l10n";
@@ -62,9 +63,10 @@ export function ImagePickerChangeAvatarModal({
   const scheme = useAppColorScheme();
   const primary = scheme.primary.css;
   const error = scheme.error.css;
+  const picker = usePort("imagePicker");
   const pickFrom = (source: "camera" | "gallery") => () => {
     close();
-    void pick(imagePickerPort.current, source, actions.onUnsupported, actions.onPicked);
+    void pick(picker, source, actions.onUnsupported, actions.onPicked);
   };
   const { onRemove } = actions;
   return (

@@ -26,6 +26,7 @@ import { useS } from "../../l10n";
 import { AuthRoute, EditProfileRoute } from "../router/auth-routes";
 import { AuthRouteArgs } from "../router/route-args";
 import { Alerts } from "../shared/alerts";
+import { IsolatedText } from "../shared/isolated-text";
 import { useViewContext } from "../shared/view-context";
 import { navigateByName, navigateToTab } from "./account-navigation";
 import { exceedsAvatarSize } from "./avatar-picking";
@@ -207,11 +208,11 @@ export function UserProfile({ user }: { readonly user: User }): ReactNode {
         onTap={() => void router.push(AuthRoute(new AuthRouteArgs(), { children: [EditProfileRoute()] }))}
       >
         <Typography variant="subtitle2" sx={{ fontWeight: 700 }} data-testid="user-full-name">
-          {user.fullName}
+          <IsolatedText parts={[user.fullName]} />
         </Typography>
         {contact !== "" && (
           <Typography variant="body2" data-testid="user-contact" sx={{ overflowWrap: "anywhere" }}>
-            {contact}
+            <IsolatedText parts={[contact]} />
           </Typography>
         )}
       </ExListTile>

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import type { ValidationLocalization } from "@quarn/dynamic-forms";
 import { PlutuPayment, PlutuPaymentOptions } from "@quarn/plutu-payment";
 import type { ViewRef } from "@quarn/provider/react";
-import { Quarn, quarnRuntimeProvider } from "@quarn/quarn";
+import { quarnRuntimeProvider } from "@quarn/quarn";
 import { VimboApp, type VimboAppProps } from "@quarn/quarn/react";
 import {
   brandsProvider,
@@ -122,7 +122,7 @@ export function App(): ReactNode {
     onDynamicLink: (path: string) => onDynamicLink(router, path),
     onQuarnAppInit: (ref: ViewRef) => {
       // The first options set in the process stay; a later start changes nothing.
-      PlutuPayment.init(PlutuPaymentOptions.fromHttpClient(Quarn._i.options.apiOptions.httpClient));
+      PlutuPayment.init(PlutuPaymentOptions.fromHttpClient(ref.read(quarnRuntimeProvider).httpClient));
       ref
         .read(notificationsManagerProvider)
         .setNotificationOpenedHandler((data) => routeOpenedNotification(router, data));

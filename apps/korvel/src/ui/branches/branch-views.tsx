@@ -11,15 +11,17 @@ import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import Typography from "@mui/material/Typography";
 import { ShimmerMat, ShimmerWidget, useScreenSize } from "@quarn/extended-ui/react";
-import { urlLauncherPort } from "@quarn/platform";
 import { type Branch, BranchCity } from "@quarn/quarn-application";
+import { usePort } from "@quarn/quarn-application/react";
 import { type ReactNode, type RefObject, useState } from "react";
 import { AppIcon, AppIconCode } from "../../icons";
 import { useS } from "../../l10n";
 import { mailtoUrl, telUrl } from "../shared/contact-urls";
 
-function launch(url: string): void {
-  void urlLauncherPort.current.launch(url);
+/** Hands addresses to the scope's URL launcher, which opens only the schemes it allows. */
+function useLaunch(): (url: string) => void {
+  const launcher = usePort("urlLauncher");
+  return (url) => void launcher.launch(url);
 }
 
 interface ContactButtonProps {
@@ -32,6 +34,7 @@ interface ContactButtonProps {
 /** Opens the one address at once; several are listed in a dialog that stays open. */
 function ContactButton({ label, icon, values, toUrl }: ContactButtonProps): ReactNode {
   const [open, setOpen] = useState(false);
+  const launch = useLaunch();
   const glyph = <AppIcon icon={icon} size={20} color="currentColor" />;
   return (
     <>

@@ -13,6 +13,7 @@ import type { S } from "../../generated/l10n";
 import { AppIcon, AppIconCode } from "../../icons";
 import { useS } from "../../l10n";
 import { ListTileShimmer } from "../shared/feedback/shimmers";
+import { IsolatedText } from "../shared/isolated-text";
 
 /** Checkout can go on: a chosen method that is valid for the cart, and no customer field missing. */
 export function canCheckout(data: CheckoutData): boolean {
@@ -20,15 +21,19 @@ export function canCheckout(data: CheckoutData): boolean {
 }
 
 /**
- * The lines of the shipping block when nothing is missing: the shipping name, then the shipping
- * city and address lines and the billing phone and e-mail, each only when it is not empty.
+ * The lines of the shipping block when nothing is missing, each as the texts it shows side by side:
+ * the shipping name (first and last), then the shipping city and address lines and the billing phone
+ * and e-mail, each only when it is not empty.
  */
-export function customerDetailLines(cart: Cart): string[] {
+export function customerDetailLines(cart: Cart): (readonly string[])[] {
   const shipping = cart.customer.shipping;
   const billing = cart.customer.billing;
-  const name = [shipping?.firstName ?? "", shipping?.lastName ?? ""].join(" ");
+  const name = [shipping?.firstName ?? "", shipping?.lastName ?? ""];
   const rest = [shipping?.city, shipping?.address1, shipping?.address2, billing?.phone, billing?.email];
-  return [name, ...rest.filter((line): line is string => typeof line === "string" && line !== "")];
+  return [
+    name,
+    ...rest.filter((line): line is string => typeof line === "string" && line !== "").map((line) => [line]),
+  ];
 }
 
 /** One line of the totals above the total. */
@@ -160,7 +165,7 @@ export function CustomerDetails({
         ) : (
           customerDetailLines(cart).map((line, i) => (
             <Typography key={i} variant="body2">
-              {line}
+              <IsolatedText parts={line} />
             </Typography>
           ))
         )}

@@ -156,11 +156,11 @@ describe("the checkout's totals", () => {
 describe("the shipping block", () => {
   it("lists the name, then the non-empty shipping lines and the billing phone and e-mail", () => {
     expect(customerDetailLines(cart())).toEqual([
-      "Omar Haddad",
-      "Tripoli",
-      "5 Jumhuriya St",
-      "0945556677",
-      "omar@example.com",
+      ["Omar", "Haddad"],
+      ["Tripoli"],
+      ["5 Jumhuriya St"],
+      ["0945556677"],
+      ["omar@example.com"],
     ]);
   });
 });

@@ -1,4 +1,4 @@
-import { urlLauncherPort } from "@quarn/platform";
+import type { UrlLauncher } from "@quarn/platform";
 import type { Advertisement, Category } from "@quarn/quarn-application";
 import { ProductQueryData } from "@quarn/quarn-application";
 import type { Router, RouteValue } from "@quarn/router";
@@ -42,8 +42,8 @@ export function handleOnGridAdTap(router: Router, ad: Advertisement): (() => voi
  * The tap action of an advertisement of the ads slider, or none: a category opens its listing, a
  * product its page, and any other with an outside address hands it to the URL launcher.
  */
-export function handleOnAdTap(router: Router, ad: Advertisement): (() => void) | null {
+export function handleOnAdTap(router: Router, launcher: UrlLauncher, ad: Advertisement): (() => void) | null {
   if (ad.isCategory || ad.isProduct) return handleOnGridAdTap(router, ad);
   const url = ad.externalUrl;
-  return url ? () => void urlLauncherPort.current.launch(url) : null;
+  return url ? () => void launcher.launch(url) : null;
 }

@@ -5,7 +5,7 @@ import {
   advertisementsType,
   type BannersHomeSectionSliderIndicatorEffect,
 } from "@quarn/quarn-application";
-import { AdsSlider, DataHomeItem } from "@quarn/quarn-application/react";
+import { AdsSlider, DataHomeItem, usePort } from "@quarn/quarn-application/react";
 import { useRouter } from "@quarn/router/react";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { handleOnAdTap } from "./ad-navigation";
@@ -67,13 +67,14 @@ export interface HomeAdsSliderViewProps {
 /** The advertisements at the feed's width, 3/7 of it high up to 320; each tap follows `handleOnAdTap`. */
 export function HomeAdsSliderView({ ads, firstScreen }: HomeAdsSliderViewProps): ReactNode {
   const router = useRouter();
+  const launcher = usePort("urlLauncher");
   const [ref, width] = useWidth<HTMLDivElement>();
   return (
     <Box ref={ref} data-testid="home-ads-slider" sx={{ width: "100%" }}>
       <AdsSlider
         ads={ads}
         aspectRatio={adsAspectRatio(width)}
-        tapBuilder={(ad) => handleOnAdTap(router, ad)}
+        tapBuilder={(ad) => handleOnAdTap(router, launcher, ad)}
         indicatorBuilder={(controller) => <AdsPageIndicator controller={controller} />}
         firstScreen={firstScreen}
       />

@@ -39,29 +39,29 @@ describe("advertisement taps", () => {
   it("open a product's page when the build shows product pages, else nothing", async () => {
     const router = new RootStackRouter([Home, ProductDetails]);
     router.start("/");
-    const tap = handleOnAdTap(router, ad({ type: "product", productId: 131 }));
+    const tap = handleOnAdTap(router, urlLauncherPort.current, ad({ type: "product", productId: 131 }));
     tap?.();
     expect(router.top?.name).toBe("ProductDetailsRoute");
     expect(router.top?.route?.args).toEqual(new ProductDetailsRouteArgs(131));
-    expect(handleOnAdTap(routerWith(), ad({ type: "product", productId: 131 }))).toBeNull();
+    expect(
+      handleOnAdTap(routerWith(), urlLauncherPort.current, ad({ type: "product", productId: 131 })),
+    ).toBeNull();
   });
 
   it("hand an outside link to the URL launcher in the slider, never from the grid", () => {
     const launch = vi.fn(async () => true);
-    const restore = urlLauncherPort.use({ launch });
     const router = routerWith();
     const outside = ad({ type: "external", externalUrl: "https://instagram.com/korvel.example" });
-    handleOnAdTap(router, outside)?.();
+    handleOnAdTap(router, { launch }, outside)?.();
     expect(launch).toHaveBeenCalledWith("https://instagram.com/korvel.example");
     expect(handleOnGridAdTap(router, outside)).toBeNull();
-    restore();
   });
 
   it.each([
     ["another type without a link", ad({ type: "none" })],
     ["a product type in another letter case", ad({ type: "Product", productId: 3 })],
   ])("do nothing for %s", (_name, advertisement) => {
-    expect(handleOnAdTap(routerWith(), advertisement)).toBeNull();
+    expect(handleOnAdTap(routerWith(), urlLauncherPort.current, advertisement)).toBeNull();
   });
 
   it("list a category with 15 a page and that id alone, without a parent category", () => {

@@ -72,7 +72,8 @@ export function ItemsBar<T>({ items, labelOf, imageOf, idOf, onTap }: ItemsBarPr
                 fit="cover"
                 width="100%"
                 height="100%"
-                alt={label}
+                // The label under the picture names it.
+                alt=""
                 loading="lazy"
               />
             </Box>

@@ -12,6 +12,7 @@ import { quarnCoreJSerializer } from "@quarn/quarn-core";
 import {
   AsyncDataLoaded,
   type AsyncDataState,
+  controllerRuntimeProvider,
   type PagedDataMetaState,
   stateManagementJSerializer,
 } from "@quarn/state-management";
@@ -26,7 +27,9 @@ beforeAll(() => {
   quarnApplicationJSerializer.initializeJSerializer();
 });
 
-const store = storeFixture();
+const store = storeFixture({
+  overrides: (runtime) => [controllerRuntimeProvider.overrideWithValue(runtime)],
+});
 
 type ListState = AsyncDataState<PagedDataMetaState<Product>>;
 

@@ -7,8 +7,8 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { ElevateOnScroll, useAppColorScheme, useElevateOnScroll } from "@quarn/extended-ui/react";
-import { afterNextPaint, DeviceOrientation, orientationPort } from "@quarn/platform";
-import { ExButton } from "@quarn/quarn-application/react";
+import { afterNextPaint, DeviceOrientation } from "@quarn/platform";
+import { ExButton, usePort } from "@quarn/quarn-application/react";
 import { DeviceSizeType } from "@quarn/responsive";
 import { useDeviceSizeType } from "@quarn/responsive/react";
 import { TabsRouterView, useRouter, useTabsRouter } from "@quarn/router/react";
@@ -241,9 +241,10 @@ function MainFrame({ elevation }: { readonly elevation: number }): ReactNode {
 /** The page of "/": the five tab pages under one app bar, with a bottom bar on phones and a rail on tablets. */
 export function MainScreen(): ReactNode {
   const compact = useDeviceSizeType() === DeviceSizeType.compact;
+  const orientation = usePort("orientation");
   useEffect(() => {
-    void orientationPort.current.setPreferredOrientations(compact ? portrait : allOrientations);
-  }, [compact]);
+    void orientation.setPreferredOrientations(compact ? portrait : allOrientations);
+  }, [compact, orientation]);
   // The update prompt's code is fetched once the screen has drawn, not before.
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {

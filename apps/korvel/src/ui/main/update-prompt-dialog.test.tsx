@@ -1,3 +1,4 @@
+import { PortsScope } from "../../test/view-root";
 import "@testing-library/jest-dom/vitest";
 import { DeviceInfoManager, LocalDeviceInfo } from "@quarn/core";
 import { type StoreRelease, type UpdateStore, updateStorePort } from "@quarn/platform";
@@ -23,7 +24,7 @@ function storeOffering(release: StoreRelease | null) {
 
 it("offers a newer store version with ignore and update only, and keeps quiet once ignored", async () => {
   const { restore } = storeOffering({ version: "1.2.0" });
-  render(<UpdatePromptDialog />);
+  render(<UpdatePromptDialog />, { wrapper: PortsScope });
   expect(
     await screen.findByText(
       "يتوفر إصدار جديد من \u2068Korvel\u2069: \u20681.2.0\u2069. لديك الإصدار \u20681.0.0\u2069.",
@@ -33,7 +34,7 @@ it("offers a newer store version with ignore and update only, and keeps quiet on
   fireEvent.click(screen.getByRole("button", { name: "تجاهل" }));
   cleanup();
   window.localStorage.removeItem("quarn.updatePrompt.lastShownAt");
-  render(<UpdatePromptDialog />);
+  render(<UpdatePromptDialog />, { wrapper: PortsScope });
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(screen.queryByTestId("update-prompt")).toBeNull();
   restore();
@@ -41,14 +42,14 @@ it("offers a newer store version with ignore and update only, and keeps quiet on
 
 it("hands the release to the store on update, and shows nothing when the store has no newer version", async () => {
   const { store, restore } = storeOffering({ version: "1.0.1" });
-  render(<UpdatePromptDialog />);
+  render(<UpdatePromptDialog />, { wrapper: PortsScope });
   fireEvent.click(await screen.findByRole("button", { name: "حدّث الآن" }));
   expect(store.openUpdate).toHaveBeenCalledWith({ version: "1.0.1" });
   restore();
   cleanup();
   window.localStorage.clear();
   const same = storeOffering({ version: "1.0.0" });
-  render(<UpdatePromptDialog />);
+  render(<UpdatePromptDialog />, { wrapper: PortsScope });
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(screen.queryByTestId("update-prompt")).toBeNull();
   same.restore();

@@ -5,7 +5,8 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import { DeviceInfoManager } from "@quarn/core";
-import { CustomUpdatePromptMessages, type UpdateOffer, UpdatePrompt, updateStorePort } from "@quarn/platform";
+import { CustomUpdatePromptMessages, type UpdateOffer, UpdatePrompt } from "@quarn/platform";
+import { usePort } from "@quarn/quarn-application/react";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { useLocalizations } from "../../l10n";
 
@@ -24,9 +25,10 @@ function installedVersion(): string | null {
 export function UpdatePromptDialog(): ReactNode {
   const languageCode = useLocalizations()?.locale.languageCode ?? "ar";
   const messages = useMemo(() => new CustomUpdatePromptMessages(languageCode), [languageCode]);
+  const store = usePort("updateStore");
   const prompt = useMemo(
-    () => new UpdatePrompt(updateStorePort.current, window.localStorage, REPEAT_INTERVAL_SECONDS),
-    [],
+    () => new UpdatePrompt(store, window.localStorage, REPEAT_INTERVAL_SECONDS),
+    [store],
   );
   const [offer, setOffer] = useState<UpdateOffer | null>(null);
   useEffect(() => {

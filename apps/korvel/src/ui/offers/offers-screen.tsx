@@ -3,7 +3,6 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import SvgIcon from "@mui/material/SvgIcon";
 import Typography from "@mui/material/Typography";
-import { JSerializer } from "@quarn/jserializer";
 import { holderProviderFamily } from "@quarn/provider";
 import {
   type Category,
@@ -29,7 +28,7 @@ import { NoDataIndicator } from "../shared/feedback/no-data-indicator";
 export const customOffersProvider = holderProviderFamily(
   (ref, categoryId: number) =>
     new SimplePagedDataMetaController(Product.type, ref.read(productsQueryRepositoryProvider), {
-      queries: JSerializer.toJson(
+      queries: ref.watch(controllerRuntimeProvider).serializer.toJson(
         new ProductQueryData({
           categoryIds: [categoryId],
           filterBy: "onsale",

@@ -18,6 +18,7 @@ import type { S } from "../../generated/l10n";
 import { useS } from "../../l10n";
 import { PaymentMethodUtils } from "../payment/payment-picker";
 import { ListTileShimmer } from "../shared/feedback/shimmers";
+import { IsolatedText } from "../shared/isolated-text";
 
 /** An amount in LYD: no decimals when whole, else two. */
 function usePrice(): (amount: number) => string {
@@ -139,7 +140,8 @@ function AddressBox({
   testId,
 }: {
   readonly title: string;
-  readonly lines: readonly string[];
+  /** Each line as the texts it shows side by side. */
+  readonly lines: readonly (readonly string[])[];
   readonly testId: string;
 }): ReactNode {
   const { cardRadius } = useAppTheme();
@@ -153,20 +155,21 @@ function AddressBox({
       </Typography>
       {lines.map((line, index) => (
         <Typography key={index} variant="body2">
-          {line}
+          <IsolatedText parts={line} />
         </Typography>
       ))}
     </Box>
   );
 }
 
-/** First and last name with a blank between; an absent part leaves no stray blank. */
-function fullName(first: string | null | undefined, last: string | null | undefined): string {
-  return [first ?? "", last ?? ""].filter((part) => part.trim() !== "").join(" ");
-}
-
-const filled = (values: readonly (string | null | undefined)[]): string[] =>
-  values.filter((value): value is string => typeof value === "string" && value.trim() !== "");
+/**
+ * The lines, each of the texts it shows side by side (first and last name, say), without the absent
+ * or blank texts, and without the lines left with none.
+ */
+const filled = (lines: readonly (readonly (string | null | undefined)[])[]): (readonly string[])[] =>
+  lines
+    .map((parts) => parts.filter((part): part is string => typeof part === "string" && part.trim() !== ""))
+    .filter((parts) => parts.length > 0);
 
 export function OrderShippingDetails({ shipping }: { readonly shipping: ShippingDetails }): ReactNode {
   const s = useS();
@@ -175,10 +178,10 @@ export function OrderShippingDetails({ shipping }: { readonly shipping: Shipping
       testId="order-shipping-details"
       title={s.shippingDetails}
       lines={filled([
-        fullName(shipping.firstName, shipping.lastName),
-        shipping.city,
-        shipping.address1,
-        shipping.address2,
+        [shipping.firstName, shipping.lastName],
+        [shipping.city],
+        [shipping.address1],
+        [shipping.address2],
       ])}
     />
   );
@@ -191,12 +194,12 @@ export function OrderBillingDetails({ billing }: { readonly billing: BillingDeta
       testId="order-billing-details"
       title={s.billingDetails}
       lines={filled([
-        fullName(billing.firstName, billing.lastName),
-        billing.city,
-        billing.address1,
-        billing.address2,
-        billing.phone,
-        billing.email,
+        [billing.firstName, billing.lastName],
+        [billing.city],
+        [billing.address1],
+        [billing.address2],
+        [billing.phone],
+        [billing.email],
       ])}
     />
   );

@@ -4,7 +4,7 @@ import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
-import { CommunicatorImpl } from "@quarn/communicator";
+import type { EventBus } from "@quarn/communicator";
 import { ElevateOnScroll, ScaffoldWithFloatingPanel, useAppTheme } from "@quarn/extended-ui/react";
 import { useListen, useProviderRef, useWatch } from "@quarn/provider/react";
 import {
@@ -24,7 +24,7 @@ import { OverlaidLoader } from "@quarn/quarn-application/react";
 import type { Router } from "@quarn/router";
 import { useRouter } from "@quarn/router/react";
 import { AppMessageEvent } from "@quarn/state-management";
-import { AutoDisposeDataConsumer } from "@quarn/state-management/react";
+import { AutoDisposeDataConsumer, useBus } from "@quarn/state-management/react";
 import type { ReactNode } from "react";
 import { useS } from "../../l10n";
 import { HomeSectionHeader } from "../home/home-section-header";
@@ -82,6 +82,7 @@ export function OrdersDetailsScreen({ orderId }: OrdersDetailsScreenProps): Reac
     }
   });
 
+  const bus = useBus().eventBus;
   const setMethod = (id: string, verify: boolean) =>
     void ref
       .read(updateOrderPaymentMethodActionProvider.notifier)
@@ -99,7 +100,7 @@ export function OrdersDetailsScreen({ orderId }: OrdersDetailsScreenProps): Reac
                 appBar={<PageAppBar title={s.orderDetails} elevation={elevation} />}
                 panel={
                   value.order.notPaid ? (
-                    <PaymentPanel onPay={() => continueWithPayment(router, value, setMethod, s)} />
+                    <PaymentPanel onPay={() => continueWithPayment(router, value, setMethod, s, bus)} />
                   ) : undefined
                 }
                 body={
@@ -124,6 +125,7 @@ function continueWithPayment(
   data: OrderDetailsData,
   setMethod: (id: string, verify: boolean) => void,
   s: ReturnType<typeof useS>,
+  bus: EventBus,
 ): void {
   const selected = data.selectedPaymentMethod;
   const orderId = data.order.id;
@@ -136,7 +138,6 @@ function continueWithPayment(
     );
     return;
   }
-  const bus = CommunicatorImpl.getInstance("global").eventBus;
   const manager = new PaymentProcessorManager(
     router,
     (id, message) => {

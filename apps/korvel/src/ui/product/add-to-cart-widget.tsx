@@ -4,7 +4,6 @@ import Card from "@mui/material/Card";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import { Communicator, CommunicatorImpl } from "@quarn/communicator";
 import { useProviderRef, type ViewRef } from "@quarn/provider/react";
 import {
   AddToCartArg,
@@ -18,8 +17,8 @@ import {
 import { AuthenticatedState, authProvider } from "@quarn/quarn-auth";
 import type { Router } from "@quarn/router";
 import { useRouter } from "@quarn/router/react";
-import { AppMessageEvent } from "@quarn/state-management";
-import { DataConsumer } from "@quarn/state-management/react";
+import { AppMessageEvent, controllerRuntimeProvider } from "@quarn/state-management";
+import { DataConsumer, useBus } from "@quarn/state-management/react";
 import {
   createContext,
   type Dispatch,
@@ -69,11 +68,15 @@ export async function buyNow(
 ): Promise<void> {
   const product = state.product;
   if (!product.isInStock) {
-    Communicator.fireToAll(AppMessageEvent.warning(s.productIsOutOfStock, ""));
+    ref
+      .read(controllerRuntimeProvider)
+      .communicator.fireToAll(AppMessageEvent.warning(s.productIsOutOfStock, ""));
     return;
   }
   if (ProductX.isVariable(product) && !state.selectedVariation) {
-    Communicator.fireToAll(AppMessageEvent.warning(s.pleaseSelectProductOptionsToContinue, ""));
+    ref
+      .read(controllerRuntimeProvider)
+      .communicator.fireToAll(AppMessageEvent.warning(s.pleaseSelectProductOptionsToContinue, ""));
     return;
   }
   if (ref.read(authProvider) instanceof AuthenticatedState) {
@@ -227,15 +230,14 @@ function DialogBody({
 }) {
   const s = useS();
   const ref = useProviderRef();
+  const bus = useBus().eventBus;
   const [quantity, setQuantity] = useState(1);
   const product = state.product;
   const variable = ProductX.isVariable(product);
   const enabled = product.isInStock && (!variable || state.selectedVariation !== null);
   const add = () => {
     if (variable && !state.selectedVariation) {
-      CommunicatorImpl.getInstance("global").eventBus.fire(
-        AppMessageEvent.warning(s.pleaseSelectProductOptionsToContinue, ""),
-      );
+      bus.fire(AppMessageEvent.warning(s.pleaseSelectProductOptionsToContinue, ""));
       return;
     }
     onAddToCart(addToCartArgOf(state, quantity));

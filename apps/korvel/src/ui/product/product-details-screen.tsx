@@ -12,7 +12,7 @@ import {
   ShimmerWidget,
   useScreenHeight,
 } from "@quarn/extended-ui/react";
-import { sharePort } from "@quarn/platform";
+import type { ShareService } from "@quarn/platform";
 import type { HolderProvider } from "@quarn/provider";
 import { useProviderRef, useWatch } from "@quarn/provider/react";
 import {
@@ -26,7 +26,7 @@ import {
   quarnServiceOptionsProvider,
   upsellProductsProvider,
 } from "@quarn/quarn-application";
-import { QuarnNetworkImage } from "@quarn/quarn-application/react";
+import { QuarnNetworkImage, usePort } from "@quarn/quarn-application/react";
 import type { QuarnServiceOptions } from "@quarn/quarn-core";
 import { DeviceSizeType } from "@quarn/responsive";
 import { useDeviceSizeType } from "@quarn/responsive/react";
@@ -85,7 +85,11 @@ export function shareDescription(description: string): string {
 }
 
 /** Shares the product's short link; when it cannot be built nothing is shared and the error is reported. */
-export async function shareProduct(product: Product, options: QuarnServiceOptions): Promise<void> {
+export async function shareProduct(
+  share: ShareService,
+  product: Product,
+  options: QuarnServiceOptions,
+): Promise<void> {
   const link = await new DynamicLinkManagerFirebaseImpl({ options: () => options }).buildProductLink({
     id: product.id,
     name: product.name,
@@ -93,7 +97,7 @@ export async function shareProduct(product: Product, options: QuarnServiceOption
     image: product.image,
     extras: product.extras,
   });
-  await sharePort.current.share({ text: link.shortUrl.href });
+  await share.share({ text: link.shortUrl.href });
 }
 
 const bar = (width: number | string, height: number) => (
@@ -181,6 +185,7 @@ function DetailsAppBar({ product }: { readonly product: Product }) {
 function NameRow({ product }: { readonly product: Product }) {
   const s = useS();
   const options = useWatch(quarnServiceOptionsProvider);
+  const share = usePort("share");
   return (
     <Box sx={{ display: "flex", alignItems: "flex-start", gap: "4px" }}>
       <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0 }}>
@@ -189,7 +194,7 @@ function NameRow({ product }: { readonly product: Product }) {
       <IconButton
         aria-label={s.gallery}
         data-testid="product-share"
-        onClick={() => void shareProduct(product, options)}
+        onClick={() => void shareProduct(share, product, options)}
         sx={{ width: 36, height: 36 }}
       >
         <AppIcon icon={AppIconCode.share} size={22} />

@@ -1,3 +1,5 @@
+import { defaultPlatformPorts, platformPortsProvider } from "@quarn/platform";
+import { controllerRuntimeProvider } from "@quarn/state-management";
 import "@testing-library/jest-dom/vitest";
 import { type Failure, ServerFailure, ServerSuccessResult } from "@quarn/core";
 import { JSerializer } from "@quarn/jserializer";
@@ -23,7 +25,10 @@ import { ProductDetailsReviewSection, ProductReviewsBody } from "./product-revie
 
 initializeAppSerializers();
 
-const store = storeFixture({ signedIn: true });
+const store = storeFixture({
+  signedIn: true,
+  overrides: (runtime) => [controllerRuntimeProvider.overrideWithValue(runtime)],
+});
 let ar: Localizations;
 beforeAll(async () => {
   ar = await arabicLocalizations();
@@ -68,7 +73,10 @@ function show(view: () => ReactNode, auth: AuthState = signedIn, withSignIn = tr
   });
   const router = testRouter(withSignIn ? [page, SignIn] : [page]);
   const container = new ProviderContainer({
-    overrides: [addReviewActionProvider.overrideWith(() => new AddReviewAction(fakeRepository).start())],
+    overrides: [
+      platformPortsProvider.overrideWithValue(defaultPlatformPorts),
+      addReviewActionProvider.overrideWith(() => new AddReviewAction(fakeRepository).start()),
+    ],
   });
   render(<AppViewRoot container={container} localizations={ar} router={router} />);
   return router;

@@ -28,6 +28,7 @@ import { useS } from "../../l10n";
 import { routeByName } from "../router/navigation";
 import { ProductReviewsRouteArgs } from "../router/route-args";
 import { BackButton } from "../shared/back-button";
+import { IsolatedText } from "../shared/isolated-text";
 import { openAddReviewDialog } from "./add-review-dialog";
 import { LargeReviewStars, ProductReviewStars } from "./review-stars";
 
@@ -98,7 +99,7 @@ export function ReviewItemTile({ review }: { readonly review: ProductReview }): 
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: "flex", alignItems: "center" }}>
           <Typography variant="subtitle1" sx={{ fontWeight: 700 }}>
-            {review.author || s.anonymous}
+            <IsolatedText parts={[review.author || s.anonymous]} />
           </Typography>
           <Box sx={{ width: 8 }} />
           {review.isVerified && (

@@ -1,3 +1,6 @@
+import { controllerRuntimeProvider } from "@quarn/state-management";
+import { testRuntime } from "@quarn/test-support";
+import { PortsScope } from "../../test/view-root";
 import "@testing-library/jest-dom/vitest";
 import { CommunicatorImpl } from "@quarn/communicator";
 import type { JsonMap } from "@quarn/core";
@@ -131,9 +134,11 @@ describe("the attribute picker", () => {
     const controller = { selectAttribute: vi.fn(), clearAttributeSelection: vi.fn() };
     const widgets = { placeholder: () => null, dataDelegate: {} } as unknown as SharedWidgets;
     const picker = (state: ProductDetailsState) => (
-      <SharedWidgetsProvider widgets={widgets}>
-        <ProductAttributes state={state} controller={controller as unknown as ProductDetailsController} />
-      </SharedWidgetsProvider>
+      <PortsScope>
+        <SharedWidgetsProvider widgets={widgets}>
+          <ProductAttributes state={state} controller={controller as unknown as ProductDetailsController} />
+        </SharedWidgetsProvider>
+      </PortsScope>
     );
     const { rerender } = render(picker(stateOf(variable())));
     const colour = screen.getAllByTestId("attribute-section")[0]!;
@@ -169,7 +174,10 @@ describe("Buy Now", () => {
     const fired = vi.spyOn(CommunicatorImpl.scopes, "fireToAll").mockImplementation(() => {});
     let quantity = 2;
     const tap = buyNow(state, () => quantity, added, {
-      ref: { read: ((p: unknown) => (p === authProvider ? auth : undefined)) as never },
+      ref: {
+        read: ((p: unknown) =>
+          p === authProvider ? auth : p === controllerRuntimeProvider ? testRuntime() : undefined) as never,
+      },
       s,
       signIn: async () => {
         quantity = 3;

@@ -1,3 +1,5 @@
+import { defaultPlatformPorts, platformPortsProvider } from "@quarn/platform";
+import { controllerRuntimeProvider } from "@quarn/state-management";
 import "@testing-library/jest-dom/vitest";
 import { type Failure, ServerFailure, ServerSuccessResult } from "@quarn/core";
 import { JSerializer } from "@quarn/jserializer";
@@ -32,7 +34,10 @@ import { WishlistScreen } from "./wishlist-screen";
 
 initializeAppSerializers();
 
-const store = storeFixture({ signedIn: true });
+const store = storeFixture({
+  signedIn: true,
+  overrides: (runtime) => [controllerRuntimeProvider.overrideWithValue(runtime)],
+});
 let ar: Localizations;
 let page: PagedDataMeta<Product>;
 beforeAll(async () => {
@@ -99,8 +104,10 @@ async function show(auth: AuthState = signedIn): Promise<void> {
   const wishlist = fakeRepository(() => right(new ServerSuccessResult(page, "")));
   container = new ProviderContainer({
     overrides: [
+      platformPortsProvider.overrideWithValue(defaultPlatformPorts),
+      controllerRuntimeProvider.overrideWithValue(store.runtime),
       wishlistStatusProvider.overrideWith(
-        () => new WishlistStatusController(new WishlistStatusRepoProxy(), storage),
+        () => new WishlistStatusController(WishlistStatusRepoProxy.over(store.runtime), storage),
       ),
       simpleWishlistProvider.overrideWith((ref) =>
         new WishlistController(ref.read(wishlistStatusProvider.notifier), wishlist.repository).start(),

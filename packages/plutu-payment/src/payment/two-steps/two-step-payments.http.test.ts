@@ -2,8 +2,8 @@ import { globalCommunicator } from "@quarn/communicator";
 import { HttpClient } from "@quarn/http";
 import { coreJSerializer } from "@quarn/jserializer";
 import { type AnyStateHolder, type HolderProvider, ProviderContainer } from "@quarn/provider";
-import { FormControllerState } from "@quarn/state-management";
-import { type RunningStoreServer, startStoreServer } from "@quarn/test-support";
+import { controllerRuntimeProvider, FormControllerState } from "@quarn/state-management";
+import { type RunningStoreServer, startStoreServer, testRuntime } from "@quarn/test-support";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { TlyncArgs, tlyncUrlFetcherProvider } from "../../data/url-fetchers";
 import { PlutuPaymentOptions } from "../../domain/plutu-payment-options";
@@ -41,7 +41,9 @@ afterAll(async () => {
 beforeEach(() => {
   server.controls?.reset();
   events.length = 0;
-  container = new ProviderContainer();
+  container = new ProviderContainer({
+    overrides: [controllerRuntimeProvider.overrideWithValue(testRuntime())],
+  });
 });
 afterEach(() => {
   container.dispose();

@@ -1,6 +1,8 @@
 import { t } from "@quarn/core";
 import { localStorage } from "@quarn/local-storage";
 import { ProviderContainer } from "@quarn/provider";
+import { controllerRuntimeProvider } from "@quarn/state-management";
+import { testRuntime } from "@quarn/test-support";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { platformFixture, settle } from "../../platform.fixture";
 import { NotificationsManager } from "../notifications/notifications-manager";
@@ -11,7 +13,9 @@ let container: ProviderContainer;
 afterEach(() => container?.dispose());
 
 function open() {
-  container = new ProviderContainer();
+  container = new ProviderContainer({
+    overrides: [controllerRuntimeProvider.overrideWithValue(testRuntime())],
+  });
   return {
     language: container.read(LocalPreferencesProvider.language.notifier),
     notifications: container.read(LocalPreferencesProvider.notificationsEnabled.notifier),

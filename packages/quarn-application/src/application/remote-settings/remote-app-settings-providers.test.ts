@@ -6,8 +6,12 @@ import { localStorage } from "@quarn/local-storage";
 import { ProviderContainer } from "@quarn/provider";
 import { QuarnAuth, SocialLoginMethod } from "@quarn/quarn-auth";
 import { SimpleApi, SimpleApiOptions, SimpleRepositoryFromTaskEither } from "@quarn/simple";
-import { type AsyncDataState, ReloadAllControllersEvent } from "@quarn/state-management";
-import { type RunningStoreServer, startStoreServer } from "@quarn/test-support";
+import {
+  type AsyncDataState,
+  controllerRuntimeProvider,
+  ReloadAllControllersEvent,
+} from "@quarn/state-management";
+import { type RunningStoreServer, startStoreServer, testRuntime } from "@quarn/test-support";
 import { IDBFactory } from "fake-indexeddb";
 import * as E from "fp-ts/Either";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
@@ -51,7 +55,11 @@ const describeState = (state: State) =>
   });
 
 /** Starts the settings as the app does at launch; resolves each wanted state as it comes. */
-function launch(container = new ProviderContainer()) {
+function launch(
+  container = new ProviderContainer({
+    overrides: [controllerRuntimeProvider.overrideWithValue(testRuntime())],
+  }),
+) {
   containers.push(container);
   const states: State[] = [];
   const controller: RemoteAppSettingsController = container.read(remoteAppSettingsProvider.notifier);
@@ -70,7 +78,12 @@ describe("remote app settings at launch", () => {
     const defaults = QuarnAuth.instance.remoteOptions;
     const offline = new SimpleRepositoryFromTaskEither(async () => E.left(new TimeoutFailure()));
     const app = launch(
-      new ProviderContainer({ overrides: [remoteAppSettingsRepo.overrideWithValue(offline)] }),
+      new ProviderContainer({
+        overrides: [
+          controllerRuntimeProvider.overrideWithValue(testRuntime()),
+          remoteAppSettingsRepo.overrideWithValue(offline),
+        ],
+      }),
     );
     expect(await app.until(2)).toEqual(["loading", "failure timeoutFailure"]);
     expect(QuarnAuth.instance.remoteOptions).toBe(defaults);

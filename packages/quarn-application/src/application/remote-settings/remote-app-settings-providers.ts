@@ -11,9 +11,12 @@ import { RemoteAppSettingsController } from "./remote-app-settings-controller";
 import { RemoteAppSettingsX } from "./remote-app-settings-x";
 
 /** The repository of "/settings". */
-export const remoteAppSettingsRepo = provider(() => fetchRepository("/settings", RemoteAppSettings.type), {
-  name: "remoteAppSettingsRepo",
-});
+export const remoteAppSettingsRepo = provider(
+  (ref) => fetchRepository(ref.watch(controllerRuntimeProvider), "/settings", RemoteAppSettings.type),
+  {
+    name: "remoteAppSettingsRepo",
+  },
+);
 
 /** The last good settings, in the plain box under "remoteAppSettings". */
 export const remoteAppSettingsLocalEntry = provider(
@@ -32,10 +35,10 @@ function applyRemoteOptions(ref: Ref, state: AsyncDataState<RemoteAppSettings>):
   if (state.kind !== "loaded") return;
   const value = state.valueOption;
   if (O.isNone(value)) return;
-  const client = ref.read(QuarnAuth.provider).platformOptions.apiOptions.httpClient;
+  const { apiOptions, apiKey } = ref.read(QuarnAuth.provider).platformOptions;
   ref
     .read(QuarnAuth.remoteProvider.notifier)
-    .setValue(RemoteAppSettingsX.toRemoteOptions(value.value, client));
+    .setValue(RemoteAppSettingsX.toRemoteOptions(value.value, apiOptions.httpClient, apiKey));
 }
 
 /** The remote-settings controller of the app, loading at once and never disposed. */

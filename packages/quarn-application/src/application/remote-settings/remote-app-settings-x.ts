@@ -4,7 +4,6 @@ import {
   AuthOptions,
   AuthStrategy,
   EmailStrategyOptions,
-  QuarnAuth,
   RegisterOptions,
   RemoteOptions,
   ResetPasswordOptions,
@@ -50,14 +49,10 @@ export const RemoteAppSettingsX = {
   },
 
   /**
-   * The remote options of the settings, over new authentication options for the client's base URL.
-   * The API key is the platform's unless given.
+   * The remote options of the settings, over new authentication options for the client's base URL
+   * and the platform's API key.
    */
-  toRemoteOptions(
-    settings: RemoteAppSettings,
-    client: HttpClient,
-    apiKey: string = QuarnAuth.instance.platformOptions.apiKey,
-  ): RemoteOptions {
+  toRemoteOptions(settings: RemoteAppSettings, client: HttpClient, apiKey: string): RemoteOptions {
     return new RemoteOptions({
       authOptions: RemoteAppSettingsX.overrideAuthOptionsWithSettings(
         settings,

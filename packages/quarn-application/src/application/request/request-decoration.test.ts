@@ -2,7 +2,8 @@ import { CrashlyticsManager, DeviceInfoManager, InMemoryCrashReporting, LocalDev
 import { HttpClient, type HttpError } from "@quarn/http";
 import { localStorage } from "@quarn/local-storage";
 import { ProviderContainer } from "@quarn/provider";
-import { type RunningStoreServer, startStoreServer } from "@quarn/test-support";
+import { controllerRuntimeProvider } from "@quarn/state-management";
+import { type RunningStoreServer, startStoreServer, testRuntime } from "@quarn/test-support";
 import { IDBFactory } from "fake-indexeddb";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientInfoManager } from "./client-info";
@@ -22,7 +23,9 @@ beforeAll(async () => {
   vi.stubGlobal("indexedDB", new IDBFactory());
   server = await startStoreServer({ port: 0, testMode: true });
   client = new HttpClient({ baseUrl: server.apiUrl });
-  const container = new ProviderContainer();
+  const container = new ProviderContainer({
+    overrides: [controllerRuntimeProvider.overrideWithValue(testRuntime())],
+  });
   client.interceptors.add(container.read(currencyInterceptorProvider));
   client.interceptors.add(container.read(clientInfoInterceptorProvider));
 });

@@ -1,12 +1,15 @@
 import { DeviceInfoManager } from "@quarn/core";
 import { provider } from "@quarn/provider";
 import { AboutAppDetails } from "@quarn/quarn-core";
-import { SimpleDataController } from "@quarn/state-management";
+import { controllerRuntimeProvider, SimpleDataController } from "@quarn/state-management";
 import { fetchRepository } from "../../data/fetch-repository";
 
-export const aboutAppDetailsRepo = provider(() => fetchRepository("/about", AboutAppDetails.type), {
-  name: "aboutAppDetailsRepo",
-});
+export const aboutAppDetailsRepo = provider(
+  (ref) => fetchRepository(ref.watch(controllerRuntimeProvider), "/about", AboutAppDetails.type),
+  {
+    name: "aboutAppDetailsRepo",
+  },
+);
 
 /** The store's about page, loaded once. */
 export const aboutAppDetailsProvider = SimpleDataController.provider(

@@ -5,7 +5,8 @@ import { HttpClient } from "@quarn/http";
 import { coreJSerializer } from "@quarn/jserializer";
 import { ProviderContainer, type ProviderListenable } from "@quarn/provider";
 import { SimpleApi, SimpleApiOptions } from "@quarn/simple";
-import { AsyncDataFailure, type AsyncDataState } from "@quarn/state-management";
+import { AsyncDataFailure, type AsyncDataState, controllerRuntimeProvider } from "@quarn/state-management";
+import { testRuntime } from "@quarn/test-support";
 import * as O from "fp-ts/Option";
 import { Hono } from "hono";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
@@ -48,7 +49,9 @@ afterAll(() => close());
 
 /** The first settled state of a data provider in a new container. */
 async function settled<T>(listenable: ProviderListenable<AsyncDataState<T>>): Promise<AsyncDataState<T>> {
-  const container = new ProviderContainer();
+  const container = new ProviderContainer({
+    overrides: [controllerRuntimeProvider.overrideWithValue(testRuntime())],
+  });
   const state = await new Promise<AsyncDataState<T>>((done) => {
     container.listen(listenable, (_, next) => !next.isLoading && done(next), { fireImmediately: true });
   });
@@ -89,6 +92,10 @@ describe("content providers", () => {
       new LocalDeviceInfo({ version: "2.3.1", buildNumber: "41", packageName: "ly.korvel" }, null),
     );
     await DeviceInfoManager.instance.init();
-    expect(new ProviderContainer().read(appVersionProvider)).toBe("2.3.1");
+    expect(
+      new ProviderContainer({ overrides: [controllerRuntimeProvider.overrideWithValue(testRuntime())] }).read(
+        appVersionProvider,
+      ),
+    ).toBe("2.3.1");
   });
 });

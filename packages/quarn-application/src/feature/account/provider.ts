@@ -2,8 +2,8 @@ import { ServerSuccessResult, t } from "@quarn/core";
 import type { Ref } from "@quarn/provider";
 import { type AuthRepository, authRepositoryProvider, QuarnAuth } from "@quarn/quarn-auth";
 import { type BillingDetails, City, Countries, type ShippingDetails } from "@quarn/quarn-core";
-import { SimpleRepositoryFromTaskEither } from "@quarn/simple";
-import { FormController } from "@quarn/state-management";
+import { SimpleRepositoryFromTaskEither, type SimpleRuntime } from "@quarn/simple";
+import { controllerRuntimeProvider, FormController } from "@quarn/state-management";
 import * as TE from "fp-ts/TaskEither";
 import { fetchRepository } from "../../data/fetch-repository";
 import type { CitiesRepository, CountriesRepository } from "./address-form";
@@ -22,14 +22,18 @@ export function addressModeOf(ref: Ref): () => boolean {
 }
 
 /** The city list of the mode: every country's in international mode, the store's delivery cities in local mode. */
-export function citiesRepositoryOf(international: boolean): CitiesRepository {
-  return fetchRepository(international ? "/locations/cities" : "/shipping/cities", t.list(City.type));
+export function citiesRepositoryOf(runtime: SimpleRuntime, international: boolean): CitiesRepository {
+  return fetchRepository(
+    runtime,
+    international ? "/locations/cities" : "/shipping/cities",
+    t.list(City.type),
+  );
 }
 
 /** The country list in international mode; in local mode an answer without a result, at once. */
-export function countriesRepositoryOf(international: boolean): CountriesRepository {
+export function countriesRepositoryOf(runtime: SimpleRuntime, international: boolean): CountriesRepository {
   return international
-    ? fetchRepository("/locations/countries", t.nullable(Countries.type))
+    ? fetchRepository(runtime, "/locations/countries", t.nullable(Countries.type))
     : new SimpleRepositoryFromTaskEither(TE.right(new ServerSuccessResult<Countries | null>(null)));
 }
 
@@ -57,8 +61,8 @@ export const editBillingAddressProvider = FormController.provider(
     return new EditBillingAddressController(
       new StoredAddressControls("billing", international),
       storedBilling(ref.read(authRepositoryProvider)),
-      citiesRepositoryOf(international),
-      countriesRepositoryOf(international),
+      citiesRepositoryOf(ref.watch(controllerRuntimeProvider), international),
+      countriesRepositoryOf(ref.watch(controllerRuntimeProvider), international),
       mode,
     );
   },
@@ -73,8 +77,8 @@ export const editShippingAddressProvider = FormController.provider(
     return new EditShippingAddressController(
       new StoredAddressControls("shipping", international),
       storedShipping(ref.read(authRepositoryProvider)),
-      citiesRepositoryOf(international),
-      countriesRepositoryOf(international),
+      citiesRepositoryOf(ref.watch(controllerRuntimeProvider), international),
+      countriesRepositoryOf(ref.watch(controllerRuntimeProvider), international),
       mode,
     );
   },

@@ -1,6 +1,11 @@
 import { t } from "@quarn/core";
 import { holderProvider, provider } from "@quarn/provider";
-import { type AsyncDataState, SimpleDataController, ValueStateNotifier } from "@quarn/state-management";
+import {
+  type AsyncDataState,
+  controllerRuntimeProvider,
+  SimpleDataController,
+  ValueStateNotifier,
+} from "@quarn/state-management";
 import { fetchRepository } from "../../data/fetch-repository";
 import { Branch, BranchCity } from "./entity/branch";
 
@@ -58,7 +63,7 @@ export function citiesOfBranches(state: AsyncDataState<Branch[]>): BranchCity[] 
 /** The store's branches from "/branches/list", loaded while the page is open. */
 export const branchesQueryProvider = SimpleDataController.provider.autoDispose(
   branchList,
-  () => fetchRepository("/branches/list", branchList),
+  (ref) => fetchRepository(ref.watch(controllerRuntimeProvider), "/branches/list", branchList),
   { name: "branchesQueryProvider" },
 );
 

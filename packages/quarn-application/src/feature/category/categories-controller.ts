@@ -1,6 +1,10 @@
 import { t } from "@quarn/core";
 import { provider } from "@quarn/provider";
-import { SimpleDataController, type SimpleDataRepository } from "@quarn/state-management";
+import {
+  controllerRuntimeProvider,
+  SimpleDataController,
+  type SimpleDataRepository,
+} from "@quarn/state-management";
 import { fetchRepository } from "../../data/fetch-repository";
 import { Category } from "../../domain/entity/category/category";
 
@@ -8,7 +12,7 @@ const categories = t.list(Category.type);
 
 /** GET "/category": the envelope of the category tree's roots. */
 export const simpleCategoryRepositoryProvider = provider<SimpleDataRepository<Category[]>>(
-  () => fetchRepository("/category", categories),
+  (ref) => fetchRepository(ref.watch(controllerRuntimeProvider), "/category", categories),
   { name: "simpleCategoryRepositoryProvider" },
 );
 

@@ -15,7 +15,7 @@ import { UpdateCartPaymentMethodController } from "./update-cart-payment-method-
 
 /** The repository of the store's payment methods. */
 export const paymentMethodsRepositoryProvider = provider(
-  () => fetchRepository("/payment/list", t.list(PaymentMethod.type)),
+  (ref) => fetchRepository(ref.watch(controllerRuntimeProvider), "/payment/list", t.list(PaymentMethod.type)),
   { name: "paymentMethodsRepositoryProvider" },
 );
 
@@ -35,7 +35,7 @@ export const checkoutProvider = holderProvider(
 
 /** The repository that saves the cart's payment method. */
 export const updatePaymentMethodsRepositoryProvider = provider(
-  () => postRepository("/cart/update-payment-method"),
+  (ref) => postRepository(ref.watch(controllerRuntimeProvider), "/cart/update-payment-method"),
   {
     name: "updatePaymentMethodsRepositoryProvider",
   },
@@ -52,7 +52,7 @@ export const updatePaymentMethodProvider = holderProvider(
 
 /** The repository of order placement. */
 export const checkoutRepositoryProvider = provider(
-  () => postRepository("/checkout/create", OrderResult.type),
+  (ref) => postRepository(ref.watch(controllerRuntimeProvider), "/checkout/create", OrderResult.type),
   {
     name: "checkoutRepositoryProvider",
   },
@@ -60,12 +60,14 @@ export const checkoutRepositoryProvider = provider(
 
 /** What became of a placement whose answer was lost, from the cart and the newest order. */
 export const placedOrderLookupProvider = provider(
-  (ref) =>
-    new PlacedOrderLookup(
+  (ref) => {
+    const runtime = ref.watch(controllerRuntimeProvider);
+    return new PlacedOrderLookup(
       ref.read(simpleCartRepositoryProvider),
-      fetchRepository("/order/list", PagedDataMeta.type(Order.type)),
-      fetchRepository("/order/{id}", OrderDetails.type),
-    ),
+      fetchRepository(runtime, "/order/list", PagedDataMeta.type(Order.type)),
+      fetchRepository(runtime, "/order/{id}", OrderDetails.type),
+    );
+  },
   { name: "placedOrderLookupProvider" },
 );
 

@@ -1,6 +1,6 @@
 import { t } from "@quarn/core";
 import { provider } from "@quarn/provider";
-import { SimpleDataController } from "@quarn/state-management";
+import { controllerRuntimeProvider, SimpleDataController } from "@quarn/state-management";
 import { fetchRepository } from "../../data/fetch-repository";
 import { Advertisement } from "../../domain/entity/advertisement/advertisement";
 import { HomeSection } from "../../domain/entity/home/home-section";
@@ -9,14 +9,20 @@ export const homeSectionsType = t.list(HomeSection.type(t.dynamic));
 export const advertisementsType = t.list(Advertisement.type);
 
 /** GET "/main": the home feed's sections, in server order, each decoded by its kind. */
-export const homeSectionsRepo = provider(() => fetchRepository("/main", homeSectionsType), {
-  name: "homeSectionsRepo",
-});
+export const homeSectionsRepo = provider(
+  (ref) => fetchRepository(ref.watch(controllerRuntimeProvider), "/main", homeSectionsType),
+  {
+    name: "homeSectionsRepo",
+  },
+);
 
 /** GET "/advertisements/list": the home feed's banners. */
-export const adsRepo = provider(() => fetchRepository("/advertisements/list", advertisementsType), {
-  name: "adsRepo",
-});
+export const adsRepo = provider(
+  (ref) => fetchRepository(ref.watch(controllerRuntimeProvider), "/advertisements/list", advertisementsType),
+  {
+    name: "adsRepo",
+  },
+);
 
 /** The home sections, kept for the app's life. */
 export const homeSectionsProvider = SimpleDataController.provider(

@@ -15,7 +15,8 @@ import { OrderController } from "./order-controller";
 
 /** The repository of the customer's orders, page by page. */
 export const ordersRepositoryProvider = provider(
-  () => fetchRepository("/order/list", PagedDataMeta.type(Order.type)),
+  (ref) =>
+    fetchRepository(ref.watch(controllerRuntimeProvider), "/order/list", PagedDataMeta.type(Order.type)),
   { name: "ordersRepositoryProvider" },
 );
 
@@ -30,7 +31,7 @@ export const simpleOrderProvider = holderProvider(
 
 /** The repository of one whole order. */
 export const orderDetailsRepositoryProvider = provider(
-  () => fetchRepository("/order/{id}", OrderDetails.type),
+  (ref) => fetchRepository(ref.watch(controllerRuntimeProvider), "/order/{id}", OrderDetails.type),
   {
     name: "orderDetailsRepositoryProvider",
   },
@@ -49,7 +50,12 @@ export const simpleOrderDetailsProvider = holderProviderFamily(
 
 /** The repository of an order's notes, page by page. */
 export const orderNotesRepositoryProvider = provider(
-  () => fetchRepository("/order/{id}/notes", PagedDataMeta.type(OrderNote.type)),
+  (ref) =>
+    fetchRepository(
+      ref.watch(controllerRuntimeProvider),
+      "/order/{id}/notes",
+      PagedDataMeta.type(OrderNote.type),
+    ),
   { name: "orderNotesRepositoryProvider" },
 );
 
@@ -61,9 +67,12 @@ export const simpleOrderNotesProvider = SimplePagedDataMetaController.provider.a
 );
 
 /** The repository that cancels an order. */
-export const cancelOrderRepo = provider(() => postRepository("/order/{id}/cancel"), {
-  name: "cancelOrderRepo",
-});
+export const cancelOrderRepo = provider(
+  (ref) => postRepository(ref.watch(controllerRuntimeProvider), "/order/{id}/cancel"),
+  {
+    name: "cancelOrderRepo",
+  },
+);
 
 /** Cancelling an order; lives with the order details screen. */
 export const cancelOrderActionProvider = holderProvider(
@@ -74,7 +83,12 @@ export const cancelOrderActionProvider = holderProvider(
 
 /** The repository that sets an order's payment method. */
 export const updateOrderPaymentMethodRepo = provider(
-  () => postRepository("/checkout/order/{id}/set-payment-method", t.dynamic),
+  (ref) =>
+    postRepository(
+      ref.watch(controllerRuntimeProvider),
+      "/checkout/order/{id}/set-payment-method",
+      t.dynamic,
+    ),
   { name: "updateOrderPaymentMethodRepo" },
 );
 

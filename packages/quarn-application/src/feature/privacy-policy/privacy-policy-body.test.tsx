@@ -2,7 +2,9 @@
 import { urlLauncherPort } from "@quarn/platform";
 import { SimplePageContent } from "@quarn/quarn-core";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PortsScope } from "../../test/view-root";
 import { sanitizeServerHtml } from "../../ui/widget/server-html";
 import { PrivacyPolicyBody } from "./privacy-policy-body";
 
@@ -17,12 +19,13 @@ afterEach(() => {
   restore();
 });
 
+const renderWithPorts = (ui: ReactElement) => render(ui, { wrapper: PortsScope });
 const page = (content: string) => new SimplePageContent({ title: "Privacy", content });
 
 describe("PrivacyPolicyBody", () => {
   it("renders the server's HTML without scripts, event handlers, script links or style sheets", () => {
     (window as unknown as { pwned?: boolean }).pwned = false;
-    const { container } = render(
+    const { container } = renderWithPorts(
       <PrivacyPolicyBody
         content={page(
           `<h2>Data</h2><p onclick="window.pwned=true">We keep <b>little</b>.</p>
@@ -51,7 +54,7 @@ describe("PrivacyPolicyBody", () => {
     ["mailto:care@shop.ly", "mailto:care@shop.ly"],
     ["tel:+218912345678", "tel:+218912345678"],
   ])("opens a tapped link to %s through the URL launcher", (href, expected) => {
-    render(
+    renderWithPorts(
       <PrivacyPolicyBody content={page(`<p>See <a href="${href}" target="_top"><i>here</i></a></p>`)} />,
     );
     const link = screen.getByRole("link");
@@ -64,7 +67,7 @@ describe("PrivacyPolicyBody", () => {
   });
 
   it("keeps no form, so nothing is submitted past the URL launcher", () => {
-    const { container } = render(
+    const { container } = renderWithPorts(
       <PrivacyPolicyBody
         content={page(
           `<form action="https://evil.example/login" method="post"><input name="p" type="password"><button>Sign in</button></form>`,
@@ -76,7 +79,7 @@ describe("PrivacyPolicyBody", () => {
   });
 
   it("opens a tapped image-map area through the URL launcher, never by the browser", () => {
-    const { container } = render(
+    const { container } = renderWithPorts(
       <PrivacyPolicyBody
         content={page(
           `<map name="m"><area href="https://shop.ly/map" target="_top" shape="default" alt="area"></map><img usemap="#m" src="x" alt="pic">`,
@@ -94,14 +97,14 @@ describe("PrivacyPolicyBody", () => {
   it.each([`<a>no address</a>`, `<a href="">no address</a>`, `<a href="  ">no address</a>`])(
     "does nothing for a link without an address: %s",
     (html) => {
-      render(<PrivacyPolicyBody content={page(html)} />);
+      renderWithPorts(<PrivacyPolicyBody content={page(html)} />);
       fireEvent.click(screen.getByText("no address"));
       expect(launch).not.toHaveBeenCalled();
     },
   );
 
   it("lays the content out in a scrolling area padded 16 at the sides and 48 below, line height 1.6", () => {
-    const { container } = render(<PrivacyPolicyBody content={page("<p>x</p>")} />);
+    const { container } = renderWithPorts(<PrivacyPolicyBody content={page("<p>x</p>")} />);
     const area = container.firstElementChild as HTMLElement;
     const style = getComputedStyle(area);
     expect([style.overflowY, style.paddingTop, style.paddingBottom]).toEqual(["auto", "0px", "48px"]);

@@ -1,11 +1,14 @@
 import { provider } from "@quarn/provider";
 import { SimplePageContent } from "@quarn/quarn-core";
-import { SimpleDataController } from "@quarn/state-management";
+import { controllerRuntimeProvider, SimpleDataController } from "@quarn/state-management";
 import { fetchRepository } from "../../data/fetch-repository";
 
-export const privacyPolicyRepo = provider(() => fetchRepository("/privacy-policy", SimplePageContent.type), {
-  name: "privacyPolicyRepo",
-});
+export const privacyPolicyRepo = provider(
+  (ref) => fetchRepository(ref.watch(controllerRuntimeProvider), "/privacy-policy", SimplePageContent.type),
+  {
+    name: "privacyPolicyRepo",
+  },
+);
 
 /** The privacy-policy page, loaded once. */
 export const privacyPolicyProvider = SimpleDataController.provider(

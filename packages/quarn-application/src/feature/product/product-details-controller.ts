@@ -14,7 +14,7 @@ import { ProductDetailsState } from "./product-details-state";
 
 /** GET "/products/{id}": the envelope of one product. */
 export const simpleProductDetailsRepository = provider<SimpleDataRepository<Product>>(
-  () => fetchRepository("/products/{id}", Product.type),
+  (ref) => fetchRepository(ref.watch(controllerRuntimeProvider), "/products/{id}", Product.type),
   { name: "simpleProductDetailsRepository" },
 );
 

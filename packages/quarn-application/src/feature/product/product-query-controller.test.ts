@@ -3,6 +3,7 @@ import type { ProcessArgs } from "@quarn/simple";
 import {
   AsyncDataLoaded,
   type AsyncDataState,
+  controllerRuntimeProvider,
   PagedDataMeta,
   type PagedDataMetaState,
 } from "@quarn/state-management";
@@ -180,7 +181,10 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 describe("a query change while a page is under way", () => {
   function scriptedListing() {
     const search = new ScriptedSearch();
-    store.container.updateOverrides([productsQueryRepositoryProvider.overrideWithValue(search.repository)]);
+    store.container.updateOverrides([
+      controllerRuntimeProvider.overrideWithValue(store.runtime),
+      productsQueryRepositoryProvider.overrideWithValue(search.repository),
+    ]);
     return { search, ...openListing() };
   }
 

@@ -1,7 +1,9 @@
 import { equals } from "@quarn/core";
-import { JSerializer } from "@quarn/jserializer";
+import type { JSerializerInterface } from "@quarn/jserializer";
 import { provider } from "@quarn/provider";
+import type { SimpleRuntime } from "@quarn/simple";
 import {
+  controllerRuntimeProvider,
   type DataMap,
   PagedDataMeta,
   type SimpleDataRepository,
@@ -15,16 +17,21 @@ import { type CurrentProductQuery, currentProductsQueryProvider } from "./curren
 export type ProductPagesRepository = SimpleDataRepository<PagedDataMeta<Product>>;
 
 /** The repository of a GET endpoint that answers pages of products. */
-export function productPagesRepository(path: string): ProductPagesRepository {
-  return fetchRepository(path, PagedDataMeta.type(Product.type));
+export function productPagesRepository(runtime: SimpleRuntime, path: string): ProductPagesRepository {
+  return fetchRepository(runtime, path, PagedDataMeta.type(Product.type));
 }
 
 /** GET "/products/search": pages of the products a query asks for. */
-export const productsQueryRepositoryProvider = provider(() => productPagesRepository("/products/search"), {
-  name: "productsQueryRepositoryProvider",
-});
+export const productsQueryRepositoryProvider = provider(
+  (ref) => productPagesRepository(ref.watch(controllerRuntimeProvider), "/products/search"),
+  {
+    name: "productsQueryRepositoryProvider",
+  },
+);
 
-const queryJson = (query: ProductQueryData): DataMap => JSerializer.toJson(query) as DataMap;
+/** The query's JSON as the search sends it, by the runtime's registry. */
+const queryJson = (serializer: JSerializerInterface, query: ProductQueryData): DataMap =>
+  serializer.toJson(query) as DataMap;
 
 /**
  * Keeps the listing's query map (the very map the controller sends) on the JSON of the held query: when
@@ -33,18 +40,20 @@ const queryJson = (query: ProductQueryData): DataMap => JSerializer.toJson(query
  * the answer of the old one is not shown.
  */
 function followProductQuery(
+  serializer: JSerializerInterface,
   controller: SimplePagedDataMetaController<Product>,
   holder: CurrentProductQuery,
 ): () => void {
-  return holder.addListener(() => applyProductQuery(controller, holder.value));
+  return holder.addListener(() => applyProductQuery(serializer, controller, holder.value));
 }
 
 /** Brings the controller to `query`; reloads only when its JSON differs from the map in use. */
 function applyProductQuery(
+  serializer: JSerializerInterface,
   controller: SimplePagedDataMetaController<Product>,
   query: ProductQueryData,
 ): void {
-  const next = queryJson(query);
+  const next = queryJson(serializer, query);
   const queries = controller.queries;
   if (equals(next, queries)) return;
   for (const key of Object.keys(queries)) delete queries[key];
@@ -58,19 +67,20 @@ function applyProductQuery(
  */
 export const productsQueryProvider = SimplePagedDataMetaController.provider.autoDispose(
   (ref) => {
+    const { serializer } = ref.watch(controllerRuntimeProvider);
     const holder = ref.read(currentProductsQueryProvider);
     const controller = new SimplePagedDataMetaController(
       Product.type,
       ref.read(productsQueryRepositoryProvider),
       {
-        queries: queryJson(holder.value),
+        queries: queryJson(serializer, holder.value),
       },
     );
-    let stop = followProductQuery(controller, holder);
+    let stop = followProductQuery(serializer, controller, holder);
     ref.listen(currentProductsQueryProvider, (_previous, next) => {
       stop();
-      stop = followProductQuery(controller, next);
-      applyProductQuery(controller, next.value);
+      stop = followProductQuery(serializer, controller, next);
+      applyProductQuery(serializer, controller, next.value);
     });
     ref.onDispose(() => stop());
     return controller;

@@ -1,20 +1,25 @@
 import { provider } from "@quarn/provider";
-import { SimplePagedDataMetaController } from "@quarn/state-management";
+import { controllerRuntimeProvider, SimplePagedDataMetaController } from "@quarn/state-management";
 import { Product } from "../../domain/entity/product/product";
 import { productPagesRepository } from "./product-query-controller";
 
-export const featuredProductsRepository = provider(() => productPagesRepository("/products/featured"), {
-  name: "featuredProductsRepository",
-});
-export const onSaleProductsRepository = provider(() => productPagesRepository("/products/on-sale"), {
-  name: "onSaleProductsRepository",
-});
-export const relatedProductsRepository = provider(() => productPagesRepository("/products/{id}/related"), {
-  name: "relatedProductsRepository",
-});
-export const upsellProductsRepository = provider(() => productPagesRepository("/products/{id}/upsell"), {
-  name: "upsellProductsRepository",
-});
+/** The repository of a product-pages endpoint over the scope's runtime, as a provider of that name. */
+const productPagesProvider = (name: string, path: string) =>
+  provider((ref) => productPagesRepository(ref.watch(controllerRuntimeProvider), path), { name });
+
+export const featuredProductsRepository = productPagesProvider(
+  "featuredProductsRepository",
+  "/products/featured",
+);
+export const onSaleProductsRepository = productPagesProvider("onSaleProductsRepository", "/products/on-sale");
+export const relatedProductsRepository = productPagesProvider(
+  "relatedProductsRepository",
+  "/products/{id}/related",
+);
+export const upsellProductsRepository = productPagesProvider(
+  "upsellProductsRepository",
+  "/products/{id}/upsell",
+);
 
 /** The featured products, kept for the app's life. */
 export const featuredProductsProvider = SimplePagedDataMetaController.provider(

@@ -1,4 +1,4 @@
-import { ServerSuccessResult, t } from "@quarn/core";
+import { ServerFailure, ServerSuccessResult, t } from "@quarn/core";
 import { holderProvider, provider } from "@quarn/provider";
 import { SimpleRemoteEntry, SimpleRemoteEntryType, SimpleRepository } from "@quarn/simple";
 import {
@@ -12,7 +12,12 @@ import { ProductReview } from "./product-review";
 
 /** The repository of a product's reviews, page by page. */
 export const retchProductReviewsRepo = provider(
-  () => fetchRepository("/products/{id}/reviews", PagedDataMeta.type(ProductReview.type)),
+  (ref) =>
+    fetchRepository(
+      ref.watch(controllerRuntimeProvider),
+      "/products/{id}/reviews",
+      PagedDataMeta.type(ProductReview.type),
+    ),
   { name: "retchProductReviewsRepo" },
 );
 
@@ -25,13 +30,15 @@ export const productReviewsProvider = SimplePagedDataMetaController.provider.aut
 
 /** The repository that posts a review. */
 export const productReviewsRepo = provider(
-  () =>
+  (ref) =>
     SimpleRepository(
       new SimpleRemoteEntry(
         "/products/{id}/add-review",
         SimpleRemoteEntryType.post,
         ServerSuccessResult.type(t.dynamic),
       ),
+      ServerFailure.type,
+      ref.watch(controllerRuntimeProvider),
     ),
   { name: "productReviewsRepo" },
 );

@@ -14,6 +14,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RemoteAppSettings } from "../../application/remote-settings/remote-app-settings";
 import { Product } from "../../domain/entity/product/product";
 import { storeFixture } from "../../test/store";
+import { productPagesRepository } from "../product/product-query-controller";
 import { simpleWishlistProvider, wishlistStatusProvider } from "./provider";
 import { WishlistController } from "./wishlist-controller";
 import { UpdateWishlistStatusEvent, WishlistStatusController } from "./wishlist-status-controller";
@@ -29,7 +30,7 @@ async function product(id: number): Promise<Product> {
 async function statusStore(): Promise<WishlistStatusController> {
   const storage = new BoxLocalStorage();
   await storage.init();
-  return new WishlistStatusController(new WishlistStatusRepoProxy(), storage);
+  return new WishlistStatusController(WishlistStatusRepoProxy.over(api.runtime), storage);
 }
 
 /** The sources a retry reads: a signed-in state on "auth" and loaded remote settings on "global". */
@@ -50,7 +51,10 @@ function signedInSources(): () => void {
 }
 
 function wishlist(store: WishlistStatusController): WishlistController {
-  const controller = new WishlistController(store).start();
+  const controller = new WishlistController(
+    store,
+    productPagesRepository(api.runtime, "/wishlist/retrieve"),
+  ).start();
   live.push(controller);
   return controller;
 }

@@ -9,7 +9,7 @@ import * as E from "fp-ts/Either";
 import * as O from "fp-ts/Option";
 import { HandlePagedReloadAuthWhenInFailure } from "../../application/reload-auth/handle-reload-auth-when-in-failure";
 import { Product } from "../../domain/entity/product/product";
-import { type ProductPagesRepository, productPagesRepository } from "../product/product-query-controller";
+import type { ProductPagesRepository } from "../product/product-query-controller";
 import { UpdateWishlistStatusEvent, type WishlistStatusController } from "./wishlist-status-controller";
 
 /**
@@ -22,7 +22,7 @@ export class WishlistController extends HandlePagedReloadAuthWhenInFailure(
 ) {
   constructor(
     readonly statusStore: WishlistStatusController,
-    repository: ProductPagesRepository = productPagesRepository("/wishlist/retrieve"),
+    repository: ProductPagesRepository,
   ) {
     super(Product.type, repository);
   }

@@ -1,10 +1,11 @@
-import { Failure, type ServerFailure, ServerSuccessResult, t } from "@quarn/core";
+import { Failure, ServerFailure, ServerSuccessResult, t } from "@quarn/core";
 import {
   type ProcessArgs,
   type SimpleFailure,
   SimpleRemoteEntry,
   SimpleRemoteEntryType,
   SimpleRepository,
+  type SimpleRuntime,
 } from "@quarn/simple";
 import { type NetworkMapJobRepository, NetworkMapSyncJobSuccessEntry } from "@quarn/state-management";
 import * as E from "fp-ts/Either";
@@ -56,13 +57,20 @@ export class WishlistStatusRepoProxy implements NetworkMapJobRepository<boolean,
   declare readonly __failure?: WishlistStatusJobFailure;
 
   constructor(
-    readonly add: SimpleRepository<ServerFailure, Envelope> = SimpleRepository(
-      new SimpleRemoteEntry("/wishlist/add", SimpleRemoteEntryType.post, envelope),
-    ),
-    readonly remove: SimpleRepository<ServerFailure, Envelope> = SimpleRepository(
-      new SimpleRemoteEntry("/wishlist/remove", SimpleRemoteEntryType.post, envelope),
-    ),
+    readonly add: SimpleRepository<ServerFailure, Envelope>,
+    readonly remove: SimpleRepository<ServerFailure, Envelope>,
   ) {}
+
+  /** The jobs of "/wishlist/add" and "/wishlist/remove" over the runtime's client. */
+  static over(runtime: SimpleRuntime): WishlistStatusRepoProxy {
+    const post = (path: string) =>
+      SimpleRepository(
+        new SimpleRemoteEntry(path, SimpleRemoteEntryType.post, envelope),
+        ServerFailure.type,
+        runtime,
+      );
+    return new WishlistStatusRepoProxy(post("/wishlist/add"), post("/wishlist/remove"));
+  }
 
   process(
     args: ProcessArgs = {},

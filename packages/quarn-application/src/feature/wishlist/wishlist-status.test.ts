@@ -67,7 +67,7 @@ afterEach(() => {
 
 describe("wishlist status store", () => {
   it("flips a heart at once and sends one request per changed product about 2 s after the last change", async () => {
-    const store = new WishlistStatusController(new WishlistStatusRepoProxy(), await storage());
+    const store = new WishlistStatusController(WishlistStatusRepoProxy.over(api.runtime), await storage());
     await quietTime(store);
     const [listed, other, twice] = [await product(121), await product(101), await product(102)];
     const updates = heard<UpdateWishlistStatusEvent>(UpdateWishlistStatusEvent.type);
@@ -105,7 +105,7 @@ describe("wishlist status store", () => {
   });
 
   it("rolls a refused change back and raises the failure's message keyed by its code", async () => {
-    const store = new WishlistStatusController(new WishlistStatusRepoProxy(), await storage());
+    const store = new WishlistStatusController(WishlistStatusRepoProxy.over(api.runtime), await storage());
     await quietTime(store);
     const messages = heard<AppMessageEvent>(AppMessageEvent.type);
     api.fault({
@@ -125,7 +125,7 @@ describe("wishlist status store", () => {
   });
 
   it("counts ALREADY_EXIST as done: the heart keeps the wanted status and nothing is announced", async () => {
-    const store = new WishlistStatusController(new WishlistStatusRepoProxy(), await storage());
+    const store = new WishlistStatusController(WishlistStatusRepoProxy.over(api.runtime), await storage());
     await quietTime(store);
     const messages = heard<AppMessageEvent>(AppMessageEvent.type);
     const stale = (await product(121)).markWishlistStatusAs(false);
@@ -139,14 +139,14 @@ describe("wishlist status store", () => {
 
   it("keeps a pending change over a restart, shows it at once and sends it then", async () => {
     const disk = await storage();
-    const before = new WishlistStatusController(new WishlistStatusRepoProxy(), disk);
+    const before = new WishlistStatusController(WishlistStatusRepoProxy.over(api.runtime), disk);
     const added = await product(101);
     BoolSimpleNetworkMapNotifierX.toggleStatus(before, added);
     await vi.waitFor(async () =>
       expect((await storage()).containsKey("wishlist_status_controller_key")).toBe(true),
     );
 
-    const after = new WishlistStatusController(new WishlistStatusRepoProxy(), await storage());
+    const after = new WishlistStatusController(WishlistStatusRepoProxy.over(api.runtime), await storage());
     expect(after.isWishListed(added.markWishlistStatusAs(false))).toBe(true);
     await quietTime(after);
     expect(sent()).toEqual(['/wishlist/add {"id":"101","status":"true"}']);
@@ -167,7 +167,10 @@ describe("wishlist status store", () => {
     expect(store.isWishListed(added)).toBe(false);
     expect(messages).toEqual([]);
 
-    const restarted = new WishlistStatusController(new WishlistStatusRepoProxy(), await storage());
+    const restarted = new WishlistStatusController(
+      WishlistStatusRepoProxy.over(api.runtime),
+      await storage(),
+    );
     expect(restarted.isWishListed(added)).toBe(true);
     await quietTime(restarted);
     expect(await serverWishlist()).toEqual([101, ...wishlisted]);
@@ -190,14 +193,14 @@ describe("wishlist job repository", () => {
     ["no id", { data: { status: true } }, WishlistToggleNoIdPassedError],
     ["an id that is not an integer", { data: { status: true, id: "101" } }, WishlistToggleNoIdPassedError],
   ])("fails a job with %s without any request", async (_, args, kind) => {
-    const outcome = await new WishlistStatusRepoProxy().process(args)();
+    const outcome = await WishlistStatusRepoProxy.over(api.runtime).process(args)();
     expect(outcome).toEqual(E.left(new kind()));
     expect(E.isLeft(outcome) && [outcome.left.code, outcome.left.message]).toEqual([kind.name, null]);
     expect(changes()).toEqual([]);
   });
 
   it("sends the status found in the path parameters when neither queries nor data hold one", async () => {
-    const outcome = await new WishlistStatusRepoProxy().process({
+    const outcome = await WishlistStatusRepoProxy.over(api.runtime).process({
       data: { id: 139 },
       pathParams: { status: false },
     })();
@@ -207,7 +210,9 @@ describe("wishlist job repository", () => {
 
   it("passes on a failure other than ALREADY_EXIST", async () => {
     api.fault({ method: "POST", path: "/wishlist/remove", status: 500, times: 1 });
-    const outcome = await new WishlistStatusRepoProxy().process({ data: { id: 139, status: false } })();
+    const outcome = await WishlistStatusRepoProxy.over(api.runtime).process({
+      data: { id: 139, status: false },
+    })();
     expect(E.isLeft(outcome) && outcome.left.code).toBe("injected_fault");
   });
 });

@@ -1,7 +1,8 @@
 import BrokenImageOutlined from "@mui/icons-material/BrokenImageOutlined";
 import { Box } from "@mui/material";
-import { type NetworkImageSource, networkImageCache } from "@quarn/platform";
+import type { NetworkImageSource } from "@quarn/platform";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { usePort } from "../hooks/use-port";
 import { useSharedWidgets } from "./shared-widgets";
 
 type Length = number | string;
@@ -48,12 +49,9 @@ function useImageSource(
   readonly onDrawn: (src: string) => void;
   readonly onBroken: (src: string) => void;
 } {
+  const cache = usePort("networkImageCache");
   const pick = (): Route =>
-    url === "" || isVectorPictureUrl(url)
-      ? "direct"
-      : lazy || !networkImageCache.current.ready
-        ? "network-first"
-        : "cache";
+    url === "" || isVectorPictureUrl(url) ? "direct" : lazy || !cache.ready ? "network-first" : "cache";
   // Chosen once per address, so a cache that becomes ready does not reload a drawn picture.
   const [choice, setChoice] = useState(() => ({ url, route: pick() }));
   const current = choice.url === url ? choice : { url, route: pick() };
@@ -66,7 +64,7 @@ function useImageSource(
     if (!viaCache) return;
     let live = true;
     let source: NetworkImageSource | undefined;
-    void networkImageCache.current.load(url).then((loaded) => {
+    void cache.load(url).then((loaded) => {
       source = loaded;
       if (!live) {
         if (loaded.kind === "cached") loaded.release();
@@ -78,14 +76,14 @@ function useImageSource(
       live = false;
       if (source?.kind === "cached") source.release();
     };
-  }, [url, viaCache]);
+  }, [cache, url, viaCache]);
 
   const shown: Shown = !viaCache ? { src: url } : cached?.url === url ? cached.shown : "loading";
   const networkFirst = current.route === "network-first" && !viaCache;
   return {
     shown,
     onDrawn: (src) => {
-      if (networkFirst && src === url) networkImageCache.current.store(url);
+      if (networkFirst && src === url) cache.store(url);
     },
     onBroken: (src) => {
       if (networkFirst && src === url) setNetworkFailed(url);

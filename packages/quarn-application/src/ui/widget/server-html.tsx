@@ -1,7 +1,8 @@
 import Box, { type BoxProps } from "@mui/material/Box";
-import { urlLauncherPort } from "@quarn/platform";
+import type { UrlLauncher } from "@quarn/platform";
 import DOMPurify, { type DOMPurify as Purifier } from "dompurify";
 import { type MouseEvent, useMemo } from "react";
+import { usePort } from "../hooks/use-port";
 
 let purifier: Purifier | undefined;
 
@@ -28,13 +29,13 @@ export function sanitizeServerHtml(html: string): string {
   return serverHtmlPurifier().sanitize(html, { FORBID_TAGS: ["style", "form"] });
 }
 
-function openLink(event: MouseEvent<HTMLElement>): void {
+function openLink(launcher: UrlLauncher, event: MouseEvent<HTMLElement>): void {
   const anchor = (event.target as Element).closest?.("a, area");
   if (!anchor || !event.currentTarget.contains(anchor)) return;
   event.preventDefault();
   const href = anchor.getAttribute("href")?.trim() ?? "";
   // A link without an address has nowhere to go.
-  if (href !== "") void urlLauncherPort.current.launch(href);
+  if (href !== "") void launcher.launch(href);
 }
 
 export interface ServerHtmlProps extends Omit<BoxProps, "children" | "dangerouslySetInnerHTML"> {
@@ -44,6 +45,8 @@ export interface ServerHtmlProps extends Omit<BoxProps, "children" | "dangerousl
 /** Shows server HTML as rich text after sanitising it; tapped links go to the URL launcher. */
 export function ServerHtml({ html, sx, ...props }: ServerHtmlProps) {
   const clean = useMemo(() => sanitizeServerHtml(html), [html]);
+  const launcher = usePort("urlLauncher");
+  const onLink = (event: MouseEvent<HTMLElement>) => openLink(launcher, event);
   return (
     <Box
       {...props}
@@ -56,8 +59,8 @@ export function ServerHtml({ html, sx, ...props }: ServerHtmlProps) {
         }),
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
-      onClick={openLink}
-      onAuxClick={openLink}
+      onClick={onLink}
+      onAuxClick={onLink}
       // Sanitised just above.
       dangerouslySetInnerHTML={{ __html: clean }}
     />

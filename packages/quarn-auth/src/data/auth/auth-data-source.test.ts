@@ -1,5 +1,6 @@
 import { CrashlyticsManager, InMemoryCrashReporting } from "@quarn/core";
 import { HttpError } from "@quarn/http";
+import { JSerializer } from "@quarn/jserializer";
 import { LocalStorageEntry } from "@quarn/local-storage";
 import { createStore, entries } from "idb-keyval";
 import { describe, expect, it, vi } from "vitest";
@@ -85,6 +86,7 @@ describe("the login chain", () => {
       store.container.read(authServiceProvider),
       failing,
       QuarnAuth.instance.remoteOptions.authOptions.preferences,
+      JSerializer.instance,
     );
     await expect(source.login(salma.email, salma.password)()).rejects.toBeInstanceOf(SessionNotStoredError);
     expect(await failing.getCurrentAuthSession()()).toBeNull();

@@ -1,8 +1,9 @@
 import { isPlainObject, log, ServerSuccessResult, type TypeToken, t } from "@quarn/core";
-import { JSerializer } from "@quarn/jserializer";
+import type { JSerializerInterface } from "@quarn/jserializer";
 import { provider } from "@quarn/provider";
 import { BillingDetails, ShippingDetails } from "@quarn/quarn-core";
 import type { DataMap } from "@quarn/simple";
+import { controllerRuntimeProvider } from "@quarn/state-management";
 import type { Task } from "fp-ts/Task";
 import { QuarnAuth } from "../../application/quarn-auth";
 import type { AuthPreferences } from "../../domain/options/auth-preferences";
@@ -79,20 +80,22 @@ export interface AuthDataSource {
   updateShippingDetails(address: DataMap): Task<ServerSuccessResult<void>>;
 }
 
-/** The envelope of an answer, which must be a JSON object with text keys. */
-function envelopeOf<T>(answer: unknown, type: TypeToken<T>, checked = true): ServerSuccessResult<T> {
-  if (checked && !isPlainObject(answer)) {
-    throw new TypeError("The server's answer is not a JSON object, so it holds no success envelope.");
-  }
-  return JSerializer.fromJson(answer, ServerSuccessResult.type(type));
-}
-
 export class AuthDataSourceImpl implements AuthDataSource {
+  /** `serializer`: the registry of the runtime whose client `service` uses. */
   constructor(
     readonly service: AuthService,
     readonly sessions: AuthSessionRepository,
     readonly preferences: AuthPreferences,
+    readonly serializer: JSerializerInterface,
   ) {}
+
+  /** The envelope of an answer, which must be a JSON object with text keys. */
+  private envelopeOf<T>(answer: unknown, type: TypeToken<T>, checked = true): ServerSuccessResult<T> {
+    if (checked && !isPlainObject(answer)) {
+      throw new TypeError("The server's answer is not a JSON object, so it holds no success envelope.");
+    }
+    return this.serializer.fromJson(answer, ServerSuccessResult.type(type));
+  }
 
   /** The base URL of the preferences followed by the path. */
   addBaseUrl(path: string): string {
@@ -147,7 +150,7 @@ export class AuthDataSourceImpl implements AuthDataSource {
   ): Task<ServerSuccessResult<AuthResult>> {
     return async () => {
       try {
-        const answer = envelopeOf(await authenticate(), t.nullable(AuthSession.type));
+        const answer = this.envelopeOf(await authenticate(), t.nullable(AuthSession.type));
         const session = answer.result;
         if (session === null) throw new MissingSessionError();
         const user = (await this.getCurrentUser(session.token)()).result;
@@ -184,18 +187,19 @@ export class AuthDataSourceImpl implements AuthDataSource {
 
   logout(): Task<ServerSuccessResult<void>> {
     const url = this.addBaseUrl(this.post.logout);
-    return async () => envelopeOf(await this.service.logout(url), t.void, false);
+    return async () => this.envelopeOf(await this.service.logout(url), t.void, false);
   }
 
   getCurrentUser(token?: string | null, userId?: string | null): Task<ServerSuccessResult<User>> {
     const url = this.addBaseUrl(this.get.getUser);
-    return async () => envelopeOf(await this.service.getUser(url, { token, customerId: userId }), User.type);
+    return async () =>
+      this.envelopeOf(await this.service.getUser(url, { token, customerId: userId }), User.type);
   }
 
   updateProfile(args: UpdateProfileArgs): Task<ServerSuccessResult<void>> {
     const url = this.addBaseUrl(this.post.profile);
     return async () =>
-      envelopeOf(
+      this.envelopeOf(
         await this.service.updateProfile(url, {
           fields: {
             remove_avatar: args.deleteAvatar === true ? "1" : "0",
@@ -215,7 +219,7 @@ export class AuthDataSourceImpl implements AuthDataSource {
   ): Task<ServerSuccessResult<void>> {
     const url = this.addBaseUrl(this.post.updatePassword);
     return async () =>
-      envelopeOf(
+      this.envelopeOf(
         await this.service.updatePassword(url, {
           password: currentPassword,
           new_password: newPassword,
@@ -228,7 +232,7 @@ export class AuthDataSourceImpl implements AuthDataSource {
   forgotPassword(identifier: string, token?: string | null): Task<ServerSuccessResult<void>> {
     const url = this.addBaseUrl(this.post.forgotPassword);
     return async () =>
-      envelopeOf(await this.service.forgotPassword(url, { email: identifier, token }), t.void);
+      this.envelopeOf(await this.service.forgotPassword(url, { email: identifier, token }), t.void);
   }
 
   resetPassword(args: {
@@ -240,7 +244,7 @@ export class AuthDataSourceImpl implements AuthDataSource {
   }): Task<ServerSuccessResult<void>> {
     const url = this.addBaseUrl(this.post.resetPassword);
     return async () =>
-      envelopeOf(
+      this.envelopeOf(
         await this.service.resetPassword(url, {
           email: args.identifier,
           new_password: args.newPassword,
@@ -254,27 +258,27 @@ export class AuthDataSourceImpl implements AuthDataSource {
 
   deleteUserAccount(code: string): Task<ServerSuccessResult<void>> {
     const url = this.addBaseUrl(this.post.deleteUserAccount);
-    return async () => envelopeOf(await this.service.deleteUserAccount(url, { code }), t.void);
+    return async () => this.envelopeOf(await this.service.deleteUserAccount(url, { code }), t.void);
   }
 
   getBillingDetails(): Task<ServerSuccessResult<BillingDetails>> {
     const url = this.addBaseUrl(this.get.billingDetails);
-    return async () => envelopeOf(await this.service.getAddress(url), BillingDetails.type);
+    return async () => this.envelopeOf(await this.service.getAddress(url), BillingDetails.type);
   }
 
   getShippingDetails(): Task<ServerSuccessResult<ShippingDetails>> {
     const url = this.addBaseUrl(this.get.shippingDetails);
-    return async () => envelopeOf(await this.service.getAddress(url), ShippingDetails.type);
+    return async () => this.envelopeOf(await this.service.getAddress(url), ShippingDetails.type);
   }
 
   updateBillingDetails(address: DataMap): Task<ServerSuccessResult<void>> {
     const url = this.addBaseUrl(this.post.billing);
-    return async () => envelopeOf(await this.service.updateAddress(url, address), t.void);
+    return async () => this.envelopeOf(await this.service.updateAddress(url, address), t.void);
   }
 
   updateShippingDetails(address: DataMap): Task<ServerSuccessResult<void>> {
     const url = this.addBaseUrl(this.post.shipping);
-    return async () => envelopeOf(await this.service.updateAddress(url, address), t.void);
+    return async () => this.envelopeOf(await this.service.updateAddress(url, address), t.void);
   }
 }
 
@@ -285,6 +289,7 @@ export const authDataSourceProvider = provider<AuthDataSource>(
       ref.read(authServiceProvider),
       ref.read(authSessionRepositoryProvider),
       ref.read(QuarnAuth.remoteProvider).authOptions.preferences,
+      ref.watch(controllerRuntimeProvider).serializer,
     ),
   { name: "authDataSource" },
 );

@@ -6,7 +6,7 @@ import { controllerRuntimeProvider } from "@quarn/state-management";
 import { QuarnAuth } from "../../application/quarn-auth";
 import type { AuthOptions } from "../../domain/options/auth-options";
 import type { AuthSessionRepository } from "../../domain/session/auth-session";
-import { localeEntryOf, localeLocalEntry } from "../locale-local-entry";
+import { localeEntryOf } from "../locale-local-entry";
 import { authSessionRepositoryProvider } from "../session/auth-session-repository-impl";
 
 /** Sets a header, replacing one of the same name in any letter case. */
@@ -41,12 +41,12 @@ export class AuthInterceptor extends QueuedInterceptor {
   /** A locale set by the provider scope, used while no language was chosen. */
   localeOverride: string | null = null;
 
-  /** `deviceInfoManager` and `localeEntry`: the runtime's device information and chosen language (the default runtime's unless given). */
+  /** `deviceInfoManager` and `localeEntry`: the runtime's device information and chosen language. */
   constructor(
     readonly authOptions: AuthOptions,
     readonly sessionRepository: AuthSessionRepository,
-    readonly deviceInfoManager: DeviceInfoManager = DeviceInfoManager.instance,
-    readonly localeEntry: AlwaysPresentLocalStorageEntry<string> = localeLocalEntry,
+    readonly deviceInfoManager: DeviceInfoManager,
+    readonly localeEntry: AlwaysPresentLocalStorageEntry<string>,
   ) {
     super();
   }

@@ -4,7 +4,8 @@ import { HttpClient } from "@quarn/http";
 import { localStorage } from "@quarn/local-storage";
 import { ProviderScope } from "@quarn/provider/react";
 import { SimpleApiOptions } from "@quarn/simple";
-import { ChangeValueEvent } from "@quarn/state-management";
+import { ChangeValueEvent, controllerRuntimeProvider } from "@quarn/state-management";
+import { testRuntime } from "@quarn/test-support";
 import { act, render, screen } from "@testing-library/react";
 import { IDBFactory } from "fake-indexeddb";
 import * as TE from "fp-ts/TaskEither";
@@ -42,7 +43,12 @@ it("hands over the two interceptors once under StrictMode and reports sign-ins a
   const onUnAuthenticated = vi.fn();
   render(
     <StrictMode>
-      <ProviderScope overrides={[authRepositoryProvider.overrideWithValue(guestRepository)]}>
+      <ProviderScope
+        overrides={[
+          controllerRuntimeProvider.overrideWithValue(testRuntime()),
+          authRepositoryProvider.overrideWithValue(guestRepository),
+        ]}
+      >
         <AuthScope onInit={onInit} onAuthenticated={onAuthenticated} onUnAuthenticated={onUnAuthenticated}>
           <p>الرئيسية</p>
         </AuthScope>

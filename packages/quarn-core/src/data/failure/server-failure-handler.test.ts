@@ -9,7 +9,7 @@ import {
   UnknownFailure,
 } from "@quarn/core";
 import { HttpError, type HttpErrorKind, HttpResponse, RequestOptions } from "@quarn/http";
-import { coreJSerializer } from "@quarn/jserializer";
+import { coreJSerializer, JSerializer } from "@quarn/jserializer";
 import * as E from "fp-ts/Either";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ServerFailureHandler, TaskResultServerX, TaskServerResultX } from "./server-failure-handler";
@@ -118,6 +118,7 @@ describe("task helpers", () => {
     const envelope = TaskResultServerX.serializeToSuccessResult(
       async () => ({ message: "done", result: [1, 2] }),
       t.list(t.int),
+      JSerializer.instance,
     );
     expect(await envelope()).toEqual(new ServerSuccessResult([1, 2], "done"));
     const flat = TaskServerResultX.flatten(TaskResultServerX.toTaskResult(envelope));
@@ -128,7 +129,11 @@ describe("task helpers", () => {
 
   it("a decoding error becomes a failure instead of a thrown error", async () => {
     const wrong = TaskResultServerX.toTaskResult(
-      TaskResultServerX.serializeToSuccessResult(async () => ({ result: "text" }), t.int),
+      TaskResultServerX.serializeToSuccessResult(
+        async () => ({ result: "text" }),
+        t.int,
+        JSerializer.instance,
+      ),
     );
     expect(await wrong()).toEqual(E.left(new UnknownFailure()));
   });

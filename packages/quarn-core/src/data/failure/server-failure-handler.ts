@@ -4,14 +4,13 @@ import {
   isPlainObject,
   type JsonMap,
   log,
-  ServerFailure,
   ServerSuccessResult,
   TimeoutFailure,
   type TypeToken,
   UnknownFailure,
 } from "@quarn/core";
 import { HttpError } from "@quarn/http";
-import { JSerializer } from "@quarn/jserializer";
+import { JSerializerImpl, type JSerializerInterface, ServerFailureSerializer } from "@quarn/jserializer";
 import * as E from "fp-ts/Either";
 import type { Task } from "fp-ts/Task";
 import type { TaskEither } from "fp-ts/TaskEither";
@@ -51,7 +50,8 @@ function reportable(error: unknown): unknown {
 /** The server's failure in an error answer's body: its "error" object, or the body itself. */
 function serverFailureOf(body: JsonMap): Failure {
   const source = isPlainObject(body.error) ? body.error : body;
-  return JSerializer.fromJson(source, ServerFailure.type);
+  // Its fields are plain values, which a registry of its own reads without any runtime's models.
+  return new ServerFailureSerializer(new JSerializerImpl()).fromJson(source);
 }
 
 export const ServerFailureHandler = {
@@ -122,11 +122,15 @@ export const TaskResultServerX = {
       }
     },
 
-  /** Decodes the task's JSON answer as the success envelope of a `T`. */
+  /** Decodes the task's JSON answer as the success envelope of a `T`, by the runtime's registry. */
   serializeToSuccessResult:
-    <T>(task: Task<unknown>, resultType: TypeToken<T>): Task<ServerSuccessResult<T>> =>
+    <T>(
+      task: Task<unknown>,
+      resultType: TypeToken<T>,
+      serializer: JSerializerInterface,
+    ): Task<ServerSuccessResult<T>> =>
     async () =>
-      JSerializer.fromJson(await task(), ServerSuccessResult.type(resultType)),
+      serializer.fromJson(await task(), ServerSuccessResult.type(resultType)),
 };
 
 export const TaskServerResultX = {

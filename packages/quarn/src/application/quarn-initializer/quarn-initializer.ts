@@ -41,7 +41,10 @@ export function defaultInitializerServices(parts: InitializerParts = {}): Initia
       manager: notifications && (() => notifications),
       appId: () => notificationsAppId ?? defaultRuntimeOptions.value.notificationsAppId,
     }),
-    new QuarnAuthInitializerService(ports ? { phoneAuth: () => ports.phoneAuth.current } : {}),
+    new QuarnAuthInitializerService({
+      registry: serializer,
+      ...(ports ? { phoneAuth: () => ports.phoneAuth.current } : {}),
+    }),
     new LoggerService(communicator),
   ];
 }

@@ -19,9 +19,10 @@ const cardRadius = 6;
 const heart = <AppIcon icon={AppIconCode.heart} size={20} />;
 const filledHeart = <GradientAppIcon icon={AppIconCode.heartFilled} size={20} />;
 
+/** The card's title, a level under the sections' headings. */
 function ProductName({ name }: { readonly name: string }) {
   return (
-    <Typography variant="subtitle2" noWrap title={name}>
+    <Typography variant="subtitle2" component="h3" noWrap title={name}>
       {name}
     </Typography>
   );

@@ -14,7 +14,6 @@ import { quarnAuthFixture } from "../../../test/quarn-auth";
 import { settled, stateWhere, storeFixture } from "../../../test/store";
 import type { Cart } from "../../cart/entity/cart";
 import { cartProvider } from "../../cart/provider";
-import type { CheckoutData } from "../../checkout/checkout-data";
 import { checkoutProvider } from "../../checkout/provider";
 import { citiesRepositoryOf, countriesRepositoryOf, isInternationalAddressMode } from "../provider";
 import { currentCustomerNames } from "./current-customer-names";
@@ -50,9 +49,9 @@ function form(names: CurrentNames = currentCustomerNames): EditCheckoutUserInfoC
   const international = mode();
   const controller = new EditCheckoutUserInfoController(
     new ShippingBillingControls(international),
-    postRepository("/checkout/update-shipping"),
-    citiesRepositoryOf(international),
-    countriesRepositoryOf(international),
+    postRepository(api.runtime, "/checkout/update-shipping"),
+    citiesRepositoryOf(api.runtime, international),
+    countriesRepositoryOf(api.runtime, international),
     mode,
     names,
   ).start();

@@ -1,4 +1,4 @@
-import { FormController } from "@quarn/state-management";
+import { controllerRuntimeProvider, FormController } from "@quarn/state-management";
 import { postRepository } from "../../../data/post-repository";
 import { addressModeOf, citiesRepositoryOf, countriesRepositoryOf } from "../provider";
 import { currentCustomerNames } from "./current-customer-names";
@@ -14,9 +14,9 @@ export const editCheckoutUserInfoProvider = FormController.provider(
     const international = mode();
     return new EditCheckoutUserInfoController(
       new ShippingBillingControls(international),
-      postRepository("/checkout/update-shipping"),
-      citiesRepositoryOf(international),
-      countriesRepositoryOf(international),
+      postRepository(ref.watch(controllerRuntimeProvider), "/checkout/update-shipping"),
+      citiesRepositoryOf(ref.watch(controllerRuntimeProvider), international),
+      countriesRepositoryOf(ref.watch(controllerRuntimeProvider), international),
       mode,
       currentCustomerNames,
     );

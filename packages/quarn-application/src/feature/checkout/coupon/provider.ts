@@ -5,9 +5,12 @@ import { CouponController } from "./coupon-controller";
 import { RemoveCouponActionController } from "./remove-coupon-action-controller";
 
 /** The repository that applies a coupon. */
-export const applyCouponRepositoryProvider = provider(() => postRepository("/cart/coupon/apply"), {
-  name: "applyCouponRepositoryProvider",
-});
+export const applyCouponRepositoryProvider = provider(
+  (ref) => postRepository(ref.watch(controllerRuntimeProvider), "/cart/coupon/apply"),
+  {
+    name: "applyCouponRepositoryProvider",
+  },
+);
 
 /** The coupon form; lives with the coupon dialog, so each opening starts empty. */
 export const couponsProvider = FormController.provider(
@@ -16,9 +19,12 @@ export const couponsProvider = FormController.provider(
 );
 
 /** The repository that removes a coupon. */
-export const removeCouponRepositoryProvider = provider(() => postRepository("/cart/coupon/remove"), {
-  name: "removeCouponRepositoryProvider",
-});
+export const removeCouponRepositoryProvider = provider(
+  (ref) => postRepository(ref.watch(controllerRuntimeProvider), "/cart/coupon/remove"),
+  {
+    name: "removeCouponRepositoryProvider",
+  },
+);
 
 /** Removing a coupon; lives for the whole run. */
 export const removeCouponActionProvider = holderProvider(

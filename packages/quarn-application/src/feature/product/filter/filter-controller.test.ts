@@ -7,9 +7,11 @@ import {
   AsyncDataFailure,
   AsyncDataLoaded,
   type AsyncDataState,
+  controllerRuntimeProvider,
   ReloadControllerWithStateEvent,
   ValueStateNotifier,
 } from "@quarn/state-management";
+import { testRuntime } from "@quarn/test-support";
 import { afterEach, describe, expect, it } from "vitest";
 import { Category } from "../../../domain/entity/category/category";
 import { ProductQueryData } from "../../../domain/entity/product/product-query-data";
@@ -41,7 +43,12 @@ afterEach(() => container.dispose());
 /** The app at the moment a listing opens its filter sheet: the shared lists loading, a query held. */
 function openFilter(query?: ProductQueryData, options = new FilterOptions(5, 900)) {
   remote = new ValueStateNotifier(withFilter(options));
-  container = new ProviderContainer({ overrides: [QuarnAuth.remoteProvider.overrideWith(() => remote)] });
+  container = new ProviderContainer({
+    overrides: [
+      controllerRuntimeProvider.overrideWithValue(testRuntime()),
+      QuarnAuth.remoteProvider.overrideWith(() => remote),
+    ],
+  });
   container.read(simpleCategoryProvider);
   container.read(brandsProvider);
   const holder = container.read(currentProductsQueryProvider);

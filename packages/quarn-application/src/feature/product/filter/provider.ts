@@ -13,25 +13,41 @@ import { FilterController } from "./filter-controller";
 
 /** GET "/products/category/{id}/attributes": the filterable attributes of one category. */
 export const filterAttributesByCategoryRepo = provider(
-  () => fetchRepository("/products/category/{id}/attributes", t.list(FilterAttribute.type)),
+  (ref) =>
+    fetchRepository(
+      ref.watch(controllerRuntimeProvider),
+      "/products/category/{id}/attributes",
+      t.list(FilterAttribute.type),
+    ),
   { name: "filterAttributesByCategoryRepo" },
 );
 
 /** GET "/products/attributes": every filterable attribute. */
 export const allFilterAttrsRepo = provider(
-  () => fetchRepository("/products/attributes", t.list(FilterAttribute.type)),
+  (ref) =>
+    fetchRepository(
+      ref.watch(controllerRuntimeProvider),
+      "/products/attributes",
+      t.list(FilterAttribute.type),
+    ),
   { name: "allFilterAttrsRepo" },
 );
 
 /** GET "/tag". */
-export const filterTagsRepo = provider(() => fetchRepository("/tag", t.list(Tag.type)), {
-  name: "filterTagsRepo",
-});
+export const filterTagsRepo = provider(
+  (ref) => fetchRepository(ref.watch(controllerRuntimeProvider), "/tag", t.list(Tag.type)),
+  {
+    name: "filterTagsRepo",
+  },
+);
 
 /** GET "/flavors". */
-export const filterFlavorsRepo = provider(() => fetchRepository("/flavors", t.list(Flavor.type)), {
-  name: "filterFlavorsRepo",
-});
+export const filterFlavorsRepo = provider(
+  (ref) => fetchRepository(ref.watch(controllerRuntimeProvider), "/flavors", t.list(Flavor.type)),
+  {
+    name: "filterFlavorsRepo",
+  },
+);
 
 /** Whether the query was opened for a category (a parent category other than -1). */
 function hasParentCategory(query: ProductQueryData): boolean {
