@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { socialAccountChooserPort } from "@quarn/platform";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { SocialAccountChooserHost } from "./social-account-chooser-host";
 
 const accounts = [
@@ -10,6 +10,11 @@ const accounts = [
 ];
 
 describe("SocialAccountChooserHost", () => {
+  // The dialog's own module is loaded first, so a loaded machine's slow import does not outlast the waits.
+  beforeAll(async () => {
+    await import("./social-account-chooser-dialog");
+  });
+
   it("asks which test account to use while it is shown, and answers the tapped one", async () => {
     const view = render(<SocialAccountChooserHost />);
     let chosen!: Promise<unknown>;
