@@ -4,7 +4,7 @@
 // Run with `npm run bench:decode`, which runs it in the development build and in a production bundle.
 import { performance } from "node:perf_hooks";
 import { type JsonMap, ServerSuccessResult } from "@quarn/core";
-import { coreJSerializer, installGeneratedDecoders, JSerializer } from "@quarn/jserializer";
+import { coreJSerializer, JSerializer } from "@quarn/jserializer";
 import { Product, quarnApplicationJSerializer } from "@quarn/quarn-application";
 import { PagedDataMeta, stateManagementJSerializer } from "@quarn/state-management";
 import { startStoreServer } from "@quarn/store-server";
@@ -50,7 +50,7 @@ quarnApplicationJSerializer.initializeJSerializer();
 
 const seed = await productsOfTheSeed();
 // The generated decoders are a chunk of their own; the timed runs use them once in use.
-installGeneratedDecoders(await quarnApplicationJSerializer.loadDecoders());
+JSerializer.instance.installGeneratedDecoders(await quarnApplicationJSerializer.loadDecoders());
 const data = Array.from({ length: pageSize }, (_, i) => ({ ...seed[i % seed.length]!, id: i + 1 }));
 const text = JSON.stringify({
   message: null,
@@ -67,12 +67,12 @@ const [parse, registry] = timed(
 ) as [number, number];
 // The same page on the precise path alone (the generated decoders out of use), for comparison.
 const decoders = await quarnApplicationJSerializer.loadDecoders();
-installGeneratedDecoders(decoders)();
+JSerializer.instance.installGeneratedDecoders(decoders)();
 const [preciseParse, precise] = timed(
   () => JSON.parse(text),
   () => JSerializer.fromJson(JSON.parse(text), pageType),
 ) as [number, number];
-installGeneratedDecoders(decoders);
+JSerializer.instance.installGeneratedDecoders(decoders);
 const kib = Math.round(text.length / 1024);
 console.log(`\n${import.meta.env.MODE} build`);
 console.log(`page of ${pageSize} products (${seed.length} distinct from the seed), ${kib} KiB of JSON`);

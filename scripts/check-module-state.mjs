@@ -13,7 +13,7 @@ const baselineFile = join(root, "scripts/module-state-baseline.txt");
 
 // Classes whose instances are services or state holders.
 const service =
-  /^(PortSlot|LateValue|HttpClient|DebouncerImpl|CrashReporter|Logger|JSerializerImpl|CommunicatorScopes|BoxLocalStorage|\w+Holder|\w+Manager|\w+Impl|\w+Cache|\w+Router)$/;
+  /^(PortSlot|LateValue|DefaultBinding|HttpClient|DebouncerImpl|CrashReporter|Logger|JSerializerImpl|CommunicatorScopes|BoxLocalStorage|\w+Holder|\w+Manager|\w+Impl|\w+Cache|\w+Router)$/;
 const rules = [
   { kind: "export let", pattern: /^export\s+let\s+(\w+)/ },
   { kind: "let", pattern: /^(?:let|var)\s+(\w+)/ },

@@ -1,3 +1,4 @@
+import { DefaultBinding } from "@quarn/core";
 import type { BusEvent } from "./event-bus/bus-event";
 import { type EventBus, EventBusImpl, type EventBusObserver } from "./event-bus/event-bus";
 import { type ResourceBus, ResourceBusImpl, type ResourceBusObserver } from "./resource-bus/resource-bus";
@@ -99,8 +100,17 @@ export class CommunicatorScopes {
 
 /** One scope's pair of buses. */
 export class CommunicatorImpl implements Communicator {
+  static readonly #scopes = new DefaultBinding(() => new CommunicatorScopes());
+
   /** The scopes of the default runtime. */
-  static readonly scopes = new CommunicatorScopes();
+  static get scopes(): CommunicatorScopes {
+    return CommunicatorImpl.#scopes.value;
+  }
+
+  /** Makes `scopes` (the default runtime's) the ones behind the facade; answers their disposer. */
+  static bindDefault(scopes: CommunicatorScopes): () => void {
+    return CommunicatorImpl.#scopes.bind(scopes);
+  }
 
   constructor(
     readonly scope: string,

@@ -25,6 +25,7 @@ export {
 } from "./domain/entity/result";
 export { ServerSuccessResult } from "./domain/entity/server-success-result";
 export { Color } from "./util/color";
+export { DefaultBinding } from "./util/default-binding";
 export {
   DeviceInfoManager,
   type DeviceInfoPort,
@@ -54,6 +55,7 @@ export {
 } from "./util/extensions";
 export { LateValue } from "./util/late-value";
 export {
+  bindDefaultLogger,
   type LogEvent,
   Logger,
   LogLevel,

@@ -7,6 +7,8 @@ export interface DecodingRegistry {
   hasSerializerOf(type: TypeToken): boolean;
   fromJson(json: unknown, type: TypeToken): unknown;
   readonly revision: number;
+  /** The decoder generated for a model class, if the registry has one in use. */
+  generatedDecoderOf(model: object): GeneratedDecoder | undefined;
 }
 
 /**
@@ -34,26 +36,6 @@ export type GeneratedDecoder<M = unknown> = (json: JsonMap, decoding: Decoding) 
 export interface GeneratedDecoderEntry {
   readonly model: abstract new (init: never) => unknown;
   readonly decode: GeneratedDecoder;
-}
-
-const generated = new WeakMap<object, GeneratedDecoder>();
-/** Changes whenever decoders are put in use or taken out, so resolved decodings are made again. */
-let generatedVersion = 0;
-
-/** The decoder generated for a model class, if one is in use. */
-export function generatedDecoderOf(model: object): GeneratedDecoder | undefined {
-  return generated.get(model);
-}
-
-/** Puts generated decoders in use; the disposer takes out those that are still the ones in use. */
-export function installGeneratedDecoders(entries: readonly GeneratedDecoderEntry[]): () => void {
-  for (const entry of entries) generated.set(entry.model, entry.decode);
-  generatedVersion++;
-  return () => {
-    for (const entry of entries)
-      if (generated.get(entry.model) === entry.decode) generated.delete(entry.model);
-    generatedVersion++;
-  };
 }
 
 /**
@@ -128,8 +110,9 @@ function listDecoder(decoding: Decoding, element: TypeToken): ValueDecoder {
 }
 
 /**
- * The fast decoding over one registry: value decoders resolved once per type, registry revision and
- * set of decoders in use (so a serializer registered later is seen), not once per value.
+ * The fast decoding over one registry: value decoders resolved once per type and registry revision
+ * (which changes with the serializers and the decoders in use, so one registered later is seen), not
+ * once per value.
  */
 export class Decoding {
   readonly #byType = new Map<TypeToken, ValueDecoder>();
@@ -138,7 +121,6 @@ export class Decoding {
   constructor(
     readonly registry: DecodingRegistry,
     readonly revision: number,
-    readonly decodersVersion: number,
   ) {}
 
   /** The decoder of non-null values of `type`. */
@@ -183,13 +165,8 @@ const decodings = new WeakMap<DecodingRegistry, Decoding>();
 /** The fast decoding of a registry at its current revision. */
 export function decodingOf(registry: DecodingRegistry): Decoding {
   const known = decodings.get(registry);
-  if (
-    known !== undefined &&
-    known.revision === registry.revision &&
-    known.decodersVersion === generatedVersion
-  )
-    return known;
-  const decoding = new Decoding(registry, registry.revision, generatedVersion);
+  if (known !== undefined && known.revision === registry.revision) return known;
+  const decoding = new Decoding(registry, registry.revision);
   decodings.set(registry, decoding);
   return decoding;
 }

@@ -16,7 +16,6 @@ export {
   type FastDecodable,
   type GeneratedDecoder,
   type GeneratedDecoderEntry,
-  installGeneratedDecoders,
   miss,
   type ValueDecoder,
 } from "./fast-decode";

@@ -1,5 +1,6 @@
-import { type TypeToken, t } from "@quarn/core";
+import { DefaultBinding, type TypeToken, t } from "@quarn/core";
 import { NonGenericSerializerMisuseError, UnregisteredTypeError } from "./errors";
+import type { GeneratedDecoder, GeneratedDecoderEntry } from "./fast-decode";
 import {
   GenericSerializer,
   type JSerializerInterface,
@@ -31,6 +32,7 @@ function seeded(): Map<string, SerializerFactory> {
 /** The serializer registry: one serializer factory per base type. */
 export class JSerializerImpl implements JSerializerInterface {
   #serializers: Map<string, SerializerFactory> | undefined;
+  readonly #decoders = new Map<object, GeneratedDecoder>();
   #revision = 0;
 
   get revision(): number {
@@ -60,6 +62,24 @@ export class JSerializerImpl implements JSerializerInterface {
       if (previous) map.set(type.base, previous);
       else map.delete(type.base);
     };
+  }
+
+  /**
+   * Puts generated decoders in use in this registry; the disposer takes out those that are still the
+   * ones in use. Either changes the revision, so that resolved decodings are made again.
+   */
+  installGeneratedDecoders(entries: readonly GeneratedDecoderEntry[]): () => void {
+    for (const entry of entries) this.#decoders.set(entry.model, entry.decode);
+    this.#revision++;
+    return () => {
+      for (const entry of entries)
+        if (this.#decoders.get(entry.model) === entry.decode) this.#decoders.delete(entry.model);
+      this.#revision++;
+    };
+  }
+
+  generatedDecoderOf(model: object): GeneratedDecoder | undefined {
+    return this.#decoders.get(model);
   }
 
   /** A new serializer for the type's base (factories run on every lookup; nothing is cached here). */
@@ -101,13 +121,16 @@ export class JSerializerImpl implements JSerializerInterface {
   }
 }
 
-let instance: JSerializerImpl | undefined;
+const instance = new DefaultBinding(() => new JSerializerImpl());
 
 /** The process-wide serializer registry, created on first use. */
 export const JSerializer = {
   get instance(): JSerializerImpl {
-    instance ??= new JSerializerImpl();
-    return instance;
+    return instance.value;
+  },
+  /** Makes `registry` (the default runtime's) the one behind the facade; answers its disposer. */
+  bindDefault(registry: JSerializerImpl): () => void {
+    return instance.bind(registry);
   },
   register(serializerFactory: SerializerFactory, type: TypeToken): () => void {
     return JSerializer.instance.register(serializerFactory, type);

@@ -165,3 +165,33 @@ it("keep transient fields out of the JSON both ways", () => {
   expect(r.toJson(held)).toEqual({ keyword: "k" });
   expect(held.parent?.id).toBe(2);
 });
+
+describe("generated decoders", () => {
+  // A decoder that marks what it made, so that the path a decode took shows in the value.
+  const marked = { model: Tag, decode: (json: JsonMap) => new Tag({ id: json.id as number, name: "fast" }) };
+
+  it("are in use only in the registry they were installed in, and nested values use them too", () => {
+    const [own, other] = [registry(), registry()];
+    const dispose = own.installGeneratedDecoders([marked]);
+    const json = { ...minimal, tags: [{ id: 1, name: "a" }] };
+    expect(own.fromJson({ id: 1, name: "a" }, Tag.type).name).toBe("fast");
+    expect(own.fromJson(json, Node.type).tags.map((tag) => tag.name)).toEqual(["fast"]);
+    expect(other.fromJson(json, Node.type).tags.map((tag) => tag.name)).toEqual(["a"]);
+
+    dispose();
+    expect(own.fromJson(json, Node.type).tags.map((tag) => tag.name)).toEqual(["a"]);
+    expect(own.generatedDecoderOf(Tag)).toBeUndefined();
+  });
+
+  it("a disposer leaves a later installation of the same model in use", () => {
+    const own = registry();
+    const first = own.installGeneratedDecoders([marked]);
+    const later = {
+      model: Tag,
+      decode: (json: JsonMap) => new Tag({ id: json.id as number, name: "later" }),
+    };
+    own.installGeneratedDecoders([later]);
+    first();
+    expect(own.fromJson({ id: 1 }, Tag.type).name).toBe("later");
+  });
+});

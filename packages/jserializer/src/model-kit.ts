@@ -5,7 +5,6 @@ import {
   decodingOf,
   type FastDecodable,
   type GeneratedDecoder,
-  generatedDecoderOf,
   modelDecoder,
   type ValueDecoder,
 } from "./fast-decode";
@@ -213,7 +212,7 @@ export class FieldTableSerializer<M> extends ModelSerializer<M> implements FastD
    * name the failing field and its chain.
    */
   fromJson(json: JsonMap): M {
-    const generated = generatedDecoderOf(this.model) as GeneratedDecoder<M> | undefined;
+    const generated = this.jSerializer.generatedDecoderOf(this.model) as GeneratedDecoder<M> | undefined;
     if (generated !== undefined) {
       try {
         return generated(json, decodingOf(this.jSerializer));
@@ -230,7 +229,7 @@ export class FieldTableSerializer<M> extends ModelSerializer<M> implements FastD
    */
   fastDecoder(decoding: Decoding, type: TypeToken): ValueDecoder | undefined {
     if (this.fromJson !== FieldTableSerializer.prototype.fromJson || type.args.length > 0) return undefined;
-    const decode = generatedDecoderOf(this.model);
+    const decode = decoding.registry.generatedDecoderOf(this.model);
     return decode === undefined ? undefined : modelDecoder(decoding, type, decode);
   }
 

@@ -1,11 +1,13 @@
 import { log, type TypeToken } from "@quarn/core";
-import { type GeneratedDecoderEntry, installGeneratedDecoders } from "./fast-decode";
+import type { GeneratedDecoderEntry } from "./fast-decode";
 import { JSerializer } from "./j-serializer";
 import type { SerializerFactory } from "./j-serializer-interface";
 
 /** What a package's registry registers into: a runtime's serializer registry. */
 export interface JSerializerRegistrar {
   register(serializerFactory: SerializerFactory, type: TypeToken): () => void;
+  /** Puts generated decoders in use in the registry; the disposer takes them out. */
+  installGeneratedDecoders(entries: readonly GeneratedDecoderEntry[]): () => void;
 }
 
 /** One model of a package's registry: its type and the factory of its serializer. */
@@ -51,13 +53,13 @@ export function defineJSerializerRegistry(
     return loading;
   };
   /** Puts the decoders in use, now or once loaded; the disposer also stops one still loading. */
-  const installDecoders = (): (() => void) => {
-    if (typeof decoders !== "function") return installGeneratedDecoders(decoders);
+  const installDecoders = (registry: JSerializerRegistrar): (() => void) => {
+    if (typeof decoders !== "function") return registry.installGeneratedDecoders(decoders);
     let dispose: (() => void) | undefined;
     let disposed = false;
     loadDecoders().then(
       (entries) => {
-        if (!disposed) dispose = installGeneratedDecoders(entries);
+        if (!disposed) dispose = registry.installGeneratedDecoders(entries);
       },
       (error: unknown) =>
         log.e(`The decoders of ${packageName} did not load; values take the precise path.`, error),
@@ -73,7 +75,7 @@ export function defineJSerializerRegistry(
     loadDecoders,
     initializeJSerializer(registry: JSerializerRegistrar = JSerializer.instance) {
       const disposers = [
-        installDecoders(),
+        installDecoders(registry),
         ...registrations.map((r) => registry.register(r.serializerFactory, r.type)),
       ];
       return () => {

@@ -5,6 +5,7 @@ import {
   type Decoding,
   decodingOf,
   type FastDecodable,
+  type GeneratedDecoder,
   plainMapDecoder,
   type ValueDecoder,
 } from "./fast-decode";
@@ -22,6 +23,8 @@ export interface JSerializerInterface {
   toJson(value: unknown): unknown;
   /** Changes whenever a serializer is registered or a registration is disposed, so lookups may be kept per revision. */
   readonly revision: number;
+  /** The decoder generated for a model class, if one is in use in the registry. */
+  generatedDecoderOf(model: object): GeneratedDecoder | undefined;
 }
 
 /** Makes a serializer over the registry it is given. */

@@ -59,7 +59,13 @@ export {
   phoneAuthPort,
   type VerifyPhoneNumberRequest,
 } from "./phone-auth";
-export { defaultPlatformPorts, freshPlatformPorts, type PlatformPorts, type PortOf } from "./platform-ports";
+export {
+  defaultPlatformPorts,
+  followPlatformPorts,
+  freshPlatformPorts,
+  type PlatformPorts,
+  type PortOf,
+} from "./platform-ports";
 export { platformPortsProvider } from "./platform-ports-provider";
 export {
   type JsonObject,

@@ -56,3 +56,16 @@ export function freshPlatformPorts(): PlatformPorts {
   ports.appCheck = new PortSlot(appCheckPort.name, () => new LocalAppCheck(() => ports.firebaseCore.current));
   return ports;
 }
+
+/**
+ * Makes each default slot answer (and swap) `ports`' slot of the same port: the facades' slots then
+ * follow the default runtime's. The disposer ends every following.
+ */
+export function followPlatformPorts(ports: PlatformPorts): () => void {
+  const follows = Object.entries(slots).map(([name, slot]) =>
+    (slot as PortSlot<unknown>).follow(ports[name as keyof PlatformPorts] as PortSlot<unknown>),
+  );
+  return () => {
+    for (const end of follows) end();
+  };
+}

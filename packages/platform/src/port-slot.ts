@@ -10,9 +10,30 @@ export class PortSlot<P> {
     private readonly makeDefault: () => P,
   ) {}
 
+  #followed: PortSlot<P> | undefined;
+
   get current(): P {
+    if (this.#followed) return this.#followed.current;
     this.#current ??= this.makeDefault();
     return this.#current;
+  }
+
+  /**
+   * Answers `slot`'s implementation from now on (a facade slot following the default runtime's);
+   * the disposer ends the following. `use` then changes the followed slot. What this slot held
+   * already (put in, or made and set up, before the runtime existed) carries over to `slot` when
+   * that one holds nothing yet.
+   */
+  follow(slot: PortSlot<P>): () => void {
+    if (slot === this) return () => {};
+    if (this.#current !== undefined && slot.#current === undefined && !slot.#followed) {
+      slot.#current = this.#current;
+    }
+    const previous = this.#followed;
+    this.#followed = slot;
+    return () => {
+      if (this.#followed === slot) this.#followed = previous;
+    };
   }
 
   /** A new slot of the same port and default, holding nothing yet (a runtime's own slot). */
@@ -21,6 +42,7 @@ export class PortSlot<P> {
   }
 
   use(next: P): () => void {
+    if (this.#followed) return this.#followed.use(next);
     const previous = this.#current;
     this.#current = next;
     return () => {

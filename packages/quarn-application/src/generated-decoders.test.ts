@@ -1,5 +1,5 @@
 import { type JsonMap, type TypeToken, t } from "@quarn/core";
-import { FieldTableSerializer, installGeneratedDecoders, JSerializer, LookupError } from "@quarn/jserializer";
+import { FieldTableSerializer, JSerializer, LookupError } from "@quarn/jserializer";
 import { AboutAppDetails, SimplePageContent } from "@quarn/quarn-core";
 import { PagedDataMeta } from "@quarn/state-management";
 import { describe, expect, it, vi } from "vitest";
@@ -36,11 +36,11 @@ function outcome(json: unknown, type: TypeToken): unknown {
 /** The outcome with the generated decoders in use, and on the precise path alone. */
 function bothPaths(json: unknown, type: TypeToken): { fast: unknown; precise: unknown } {
   const fast = outcome(json, type);
-  installGeneratedDecoders(generatedDecoders)();
+  JSerializer.instance.installGeneratedDecoders(generatedDecoders)();
   try {
     return { fast, precise: outcome(json, type) };
   } finally {
-    installGeneratedDecoders(generatedDecoders);
+    JSerializer.instance.installGeneratedDecoders(generatedDecoders);
   }
 }
 

@@ -6,7 +6,6 @@ export {
   QuarnInitializer,
 } from "./application/quarn-initializer/quarn-initializer";
 export {
-  createDefaultQuarnRuntime,
   createQuarnRuntime,
   QuarnRuntime,
   type QuarnRuntimeParts,

@@ -1,3 +1,4 @@
+import { DefaultBinding } from "../util/default-binding";
 /** One report handed to the crash-reporting service. */
 export interface CrashReport {
   readonly error: unknown;
@@ -71,26 +72,30 @@ export class CrashReporter {
   }
 }
 
-const defaultReporter = new CrashReporter();
+const defaultReporter = new DefaultBinding(() => new CrashReporter());
 
 /** Stateless facade over the default runtime's crash reporter. */
 export const CrashlyticsManager = {
   /** The reporter behind the facade. */
   get instance(): CrashReporter {
-    return defaultReporter;
+    return defaultReporter.value;
+  },
+  /** Makes `reporter` (the default runtime's) the one behind the facade; answers its disposer. */
+  bindDefault(reporter: CrashReporter): () => void {
+    return defaultReporter.bind(reporter);
   },
   /** Replaces the service behind the facade (done once at start-up, or by tests). */
   setPort(next: CrashReportingPort): void {
-    defaultReporter.setPort(next);
+    defaultReporter.value.setPort(next);
   },
   get port(): CrashReportingPort {
-    return defaultReporter.port;
+    return defaultReporter.value.port;
   },
   /**
    * Records an error; completes when the service accepted it. Never rejects: a failing service is
    * ignored, and an error logged by the service while it is called is not reported again.
    */
   recordError(error: unknown, stackTrace?: string, options: { fatal?: boolean } = {}): Promise<void> {
-    return defaultReporter.recordError(error, stackTrace, options);
+    return defaultReporter.value.recordError(error, stackTrace, options);
   },
 };

@@ -1,3 +1,4 @@
+import { DefaultBinding } from "./default-binding";
 export interface PackageInfo {
   readonly version: string;
   readonly buildNumber: string;
@@ -64,10 +65,16 @@ const NOT_INITIALIZED = "You must initialize DeviceInfoManager";
 
 /** The device id, app version, build number and package name, filled once at start-up. */
 export class DeviceInfoManager {
-  private static single?: DeviceInfoManager;
+  static readonly #single = new DefaultBinding(() => new DeviceInfoManager());
+
+  /** The default runtime's manager. */
   static get instance(): DeviceInfoManager {
-    DeviceInfoManager.single ??= new DeviceInfoManager();
-    return DeviceInfoManager.single;
+    return DeviceInfoManager.#single.value;
+  }
+
+  /** Makes `manager` (the default runtime's) the one behind `instance`; answers its disposer. */
+  static bindDefault(manager: DeviceInfoManager): () => void {
+    return DeviceInfoManager.#single.bind(manager);
   }
 
   private port: DeviceInfoPort = new LocalDeviceInfo({

@@ -1,4 +1,5 @@
 import { CrashlyticsManager, type CrashReporter } from "../application/crashlytics-manager";
+import { DefaultBinding } from "./default-binding";
 
 export enum LogLevel {
   verbose = 0,
@@ -117,12 +118,18 @@ export class Logger {
     );
 }
 
-let instance: Logger | undefined;
+const instance = new DefaultBinding(() => new Logger());
 
-/** The process-wide logger, created on first use. */
+/** Makes `logger` (the default runtime's) the one behind `log`; answers its disposer. */
+export function bindDefaultLogger(logger: Logger): () => void {
+  // `log` itself answers the bound one already.
+  if (logger === log) return () => {};
+  return instance.bind(logger);
+}
+
+/** The default runtime's logger (until one is bound, a process-wide one made on first use). */
 export const log: Logger = new Proxy({} as Logger, {
   get(_target, prop) {
-    instance ??= new Logger();
-    return Reflect.get(instance, prop);
+    return Reflect.get(instance.value, prop);
   },
 });

@@ -7,7 +7,7 @@ import Typography from "@mui/material/Typography";
 import { log } from "@quarn/core";
 import type { Router } from "@quarn/router";
 import { useRouter } from "@quarn/router/react";
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from "react";
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from "react";
 import { calculateSnackBarDuration } from "../utils/snack-bar-duration";
 import { successColorOf } from "./payment-theme";
 
@@ -27,13 +27,12 @@ interface Messenger {
 
 const MessengerContext = createContext<Messenger | null>(null);
 
-let nextId = 1;
-
 /** The payment screens' snack-bar host; one snack bar shows at a time, the newest replacing the one shown. */
 export function PaymentScaffoldMessenger({ children }: { readonly children?: ReactNode }) {
   const [current, setCurrent] = useState<SnackBarRequest | null>(null);
+  const nextId = useRef(1);
   const messenger = useMemo<Messenger>(
-    () => ({ show: (request) => setCurrent({ ...request, id: nextId++ }) }),
+    () => ({ show: (request) => setCurrent({ ...request, id: nextId.current++ }) }),
     [],
   );
   const close = useCallback((id: number) => setCurrent((shown) => (shown?.id === id ? null : shown)), []);

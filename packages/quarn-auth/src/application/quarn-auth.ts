@@ -42,12 +42,20 @@ export class QuarnAuth {
 
   static init(options: QuarnAuthPlatformOptions): void {
     if (QuarnAuth.#instance) return;
-    const facade = new QuarnAuth(options);
+    QuarnAuth.bindDefault(new QuarnAuth(options));
+  }
+
+  /**
+   * Makes `facade` (the default runtime's) the one behind `instance` and the options the platform's
+   * form controls read; the disposer unbinds it when it is still the bound one.
+   */
+  static bindDefault(facade: QuarnAuth): () => void {
+    const previous = QuarnAuth.#instance;
     QuarnAuth.#instance = facade;
-    // The platform's form controls read the options in force at each use.
+    // The platform's form controls read the bound facade's options in force at each use.
     currentAuthOptions.value = () => {
       const { strategy, resetPasswordOptions, isInternationalPhoneNumberFormat } =
-        facade.remoteOptions.authOptions;
+        QuarnAuth.instance.remoteOptions.authOptions;
       return {
         strategy,
         resetWithPhone: resetPasswordOptions.resetWithPhone,
@@ -57,6 +65,9 @@ export class QuarnAuth {
           phone: strategy.registerOptions.phoneRequired,
         },
       };
+    };
+    return () => {
+      if (QuarnAuth.#instance === facade) QuarnAuth.#instance = previous;
     };
   }
 

@@ -19,21 +19,14 @@ import {
 import {
   ClientInfo,
   DynamicLinkManagerFirebaseImpl,
-  NotificationsManager,
+  type NotificationsManager,
   notificationsManagerFor,
   quarnApplicationJSerializer,
 } from "@quarn/quarn-application";
 import { QuarnAuth, quarnAuthJSerializer } from "@quarn/quarn-auth";
 import { type QuarnOptions, quarnCoreJSerializer } from "@quarn/quarn-core";
-import {
-  Debouncer,
-  DebouncerImpl,
-  SimpleApi,
-  type SimpleApiOptions,
-  type SimpleRuntime,
-} from "@quarn/simple";
+import { Debouncer, DebouncerImpl, type SimpleApiOptions, type SimpleRuntime } from "@quarn/simple";
 import { stateManagementJSerializer } from "@quarn/state-management";
-import { defaultRuntimeOptions } from "./default-runtime-options";
 import { defaultInitializerServices, QuarnInitializer } from "./quarn-initializer/quarn-initializer";
 
 /** The registries of the platform's packages, registered into each runtime's registry when it is built. */
@@ -81,14 +74,9 @@ export interface QuarnRuntime extends QuarnRuntimeParts {}
  * registry, the communicator scopes, the HTTP client and REST options, the ports, the crash reporter
  * and logger, and the start-up steps. `init` runs the start-up over these parts and no others.
  *
- * The default runtime (made by `Quarn.init`) is made of the parts the static facades use
- * (`JSerializer`, `CommunicatorImpl`, `SimpleApi`, the module-level port slots, `CrashlyticsManager`,
- * `log`, `localStorage`, `DeviceInfoManager.instance`, `ClientInfoManager`, `QuarnAuth.instance`,
- * `QuarnInitializer.instance`), and its start-up also fills the facades that stay
- * process-wide (`SimpleApi`, `QuarnAuth`, the default notifications manager, the options the default
- * start-up steps read). A runtime made by
- * `createQuarnRuntime` has parts of its own and touches no facade: a test makes one instead of
- * resetting modules.
+ * A runtime made by `createQuarnRuntime` has parts of its own and touches no facade: a test makes
+ * one instead of resetting modules, and the browser's start-up makes the default one, which
+ * `Quarn.start` binds the static facades to.
  */
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the constructor sets every field of the interface
 export class QuarnRuntime {
@@ -100,10 +88,6 @@ export class QuarnRuntime {
     /** The platform options as given; `options` holds them with the initial link once started. */
     readonly givenOptions: QuarnOptions,
     parts: QuarnRuntimeParts,
-    /** Whether start-up fills the process-wide facades: only the default runtime's does. */
-    readonly fillsFacades = false,
-    /** Told the options with the initial link, before the start-up steps run. */
-    private readonly onOpened?: (opened: QuarnOptions) => void,
   ) {
     // Descriptors, so that a part given as a getter (the default runtime's manager) stays one.
     Object.defineProperties(this, Object.getOwnPropertyDescriptors(parts));
@@ -149,17 +133,18 @@ export class QuarnRuntime {
   /**
    * The one-time start-up: orientations, Firebase and App Check, the initial link, then the start-up
    * steps in order. A call after a completed one does nothing more; a call while one runs waits for it.
-   * Nothing is caught: the first step that fails ends the start-up with its error.
+   * Nothing is caught: the first step that fails ends the start-up with its error. `onOpened` (of
+   * the call that starts it) is told the options with the initial link before the steps run.
    */
-  init(): Promise<void> {
+  init(onOpened?: (opened: QuarnOptions) => void): Promise<void> {
     if (this.#opened) return Promise.resolve();
-    this.#running ??= this.initOnce().finally(() => {
+    this.#running ??= this.initOnce(onOpened).finally(() => {
       this.#running = undefined;
     });
     return this.#running;
   }
 
-  private async initOnce(): Promise<void> {
+  private async initOnce(onOpened: ((opened: QuarnOptions) => void) | undefined): Promise<void> {
     const options = this.givenOptions;
     await this.ports.orientation.current.setPreferredOrientations([
       DeviceOrientation.portraitUp,
@@ -167,20 +152,12 @@ export class QuarnRuntime {
     ]);
     await this.ports.firebaseCore.current.initializeApp(options.firebaseOptions);
     await this.ports.appCheck.current.activate();
-    if (this.fillsFacades) {
-      SimpleApi.init(options.apiOptions);
-      QuarnAuth.init(options);
-    }
     const links = new DynamicLinkManagerFirebaseImpl({
       options: () => options,
       service: () => this.ports.dynamicLinks.current,
     });
     const opened = options.copyWith({ initialDynamicLink: await links.initialDynamicLink() });
-    this.onOpened?.(opened);
-    if (this.fillsFacades) {
-      defaultRuntimeOptions.value = opened;
-      NotificationsManager.adopt(() => notificationsManagerFor(opened.notificationsProvider));
-    }
+    onOpened?.(opened);
     await this.initializer.init();
     this.#opened = opened;
   }
@@ -245,37 +222,23 @@ export function createQuarnRuntime(
 }
 
 /**
- * The default runtime over the facades' parts; its start-up fills the facades. `onOpened` is told
- * the options with the initial link before the steps run.
+ * A runtime over the facades' own parts (the process-wide instances they hold until a runtime is
+ * bound), for `Quarn.init(options)`; the browser's start-up makes its runtime with `createQuarnRuntime`.
  */
-export function createDefaultQuarnRuntime(
-  options: QuarnOptions,
-  onOpened?: (opened: QuarnOptions) => void,
-): QuarnRuntime {
-  return new QuarnRuntime(
-    options,
-    {
-      serializer: JSerializer.instance,
-      communicator: CommunicatorImpl.scopes,
-      apiOptions: options.apiOptions,
-      debouncer: Debouncer.instance,
-      ports: defaultPlatformPorts,
-      crashReporter: CrashlyticsManager.instance,
-      logger: log,
-      // The facade's, which the start-up hands the manager of the options' push service.
-      get notifications() {
-        return NotificationsManager.i;
-      },
-      localStorage,
-      deviceInfo: DeviceInfoManager.instance,
-      clientInfo: new ClientInfo(DeviceInfoManager.instance),
-      // Made by the start-up, from the options.
-      get auth() {
-        return QuarnAuth.instance;
-      },
-      initializer: QuarnInitializer.instance,
-    },
-    true,
-    onOpened,
-  );
+export function createFacadeQuarnRuntime(options: QuarnOptions): QuarnRuntime {
+  return new QuarnRuntime(options, {
+    serializer: JSerializer.instance,
+    communicator: CommunicatorImpl.scopes,
+    apiOptions: options.apiOptions,
+    debouncer: Debouncer.instance,
+    ports: defaultPlatformPorts,
+    crashReporter: CrashlyticsManager.instance,
+    logger: log,
+    notifications: notificationsManagerFor(options.notificationsProvider),
+    localStorage,
+    deviceInfo: DeviceInfoManager.instance,
+    clientInfo: new ClientInfo(DeviceInfoManager.instance),
+    auth: QuarnAuth.create({ apiOptions: options.apiOptions, apiKey: options.apiKey }),
+    initializer: QuarnInitializer.instance,
+  });
 }

@@ -4,6 +4,7 @@ import { vi } from "vitest";
 /** Module-level state (the facade, the initializer, the REST layer's options, the ports) made anew. */
 export async function freshPlatform() {
   vi.resetModules();
+  const communicator = await import("@quarn/communicator");
   const core = await import("@quarn/core");
   const http = await import("@quarn/http");
   const jserializer = await import("@quarn/jserializer");
@@ -57,7 +58,15 @@ export async function freshPlatform() {
       }
     })();
 
+  /** A runtime of its own over the initializer's steps, its crash reports kept in `reports`. */
+  const runtimeOf = (given = options()) => {
+    const made = quarn.createQuarnRuntime(given, { initializer: quarn.QuarnInitializer.instance });
+    made.crashReporter.setPort(reports);
+    return made;
+  };
+
   return {
+    communicator,
     core,
     http,
     jserializer,
@@ -69,6 +78,7 @@ export async function freshPlatform() {
     quarn,
     reports,
     options,
+    runtimeOf,
     step,
   };
 }

@@ -118,6 +118,58 @@ describe("Quarn.init", () => {
   });
 });
 
+describe("Quarn.start", () => {
+  it("binds every facade to the given runtime's own parts, and the port slots follow its slots", async () => {
+    const {
+      quarn,
+      platform,
+      quarnApplication,
+      quarnAuth,
+      simple,
+      core,
+      jserializer,
+      communicator,
+      runtimeOf,
+    } = await freshPlatform();
+    quarn.QuarnInitializer.create([]);
+    const runtime = runtimeOf();
+    const before = [jserializer.JSerializer.instance, communicator.CommunicatorImpl.scopes];
+    await quarn.Quarn.start(runtime);
+
+    expect(runtime.serializer).not.toBe(before[0]);
+    expect(runtime.communicator).not.toBe(before[1]);
+    const bound = {
+      serializer: jserializer.JSerializer.instance === runtime.serializer,
+      communicator: communicator.CommunicatorImpl.scopes === runtime.communicator,
+      debouncer: simple.Debouncer.instance === runtime.debouncer,
+      crashReporter: core.CrashlyticsManager.instance === runtime.crashReporter,
+      logger: core.log.output === runtime.logger.output,
+      deviceInfo: core.DeviceInfoManager.instance === runtime.deviceInfo,
+      auth: quarnAuth.QuarnAuth.instance === runtime.auth,
+      notifications: quarnApplication.NotificationsManager.i === runtime.notifications,
+      apiOptions: simple.SimpleApi.options === runtime.apiOptions,
+      runtime: quarn.Quarn.runtime === runtime,
+    };
+    expect(Object.entries(bound).filter(([, same]) => !same)).toEqual([]);
+    // A swap through the facade's slot lands in the runtime's, and the runtime's is what the slot answers.
+    const opener = { launch: async () => true };
+    const restore = platform.urlLauncherPort.use(opener);
+    expect(runtime.ports.urlLauncher.current).toBe(opener);
+    restore();
+    expect(platform.urlLauncherPort.current).toBe(runtime.ports.urlLauncher.current);
+    expect(platform.urlLauncherPort.current).not.toBe(opener);
+  });
+
+  it("keeps the first runtime when another is given after it started", async () => {
+    const { quarn, jserializer, runtimeOf } = await freshPlatform();
+    quarn.QuarnInitializer.create([]);
+    const [first, second] = [runtimeOf(), runtimeOf()];
+    await quarn.Quarn.start(first);
+    await quarn.Quarn.start(second);
+    expect([quarn.Quarn.runtime, jserializer.JSerializer.instance]).toEqual([first, first.serializer]);
+  });
+});
+
 describe("QuarnInitializer", () => {
   it("holds the platform's steps in their order", async () => {
     const { quarn } = await freshPlatform();

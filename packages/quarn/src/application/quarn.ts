@@ -1,8 +1,14 @@
-import { LateValue } from "@quarn/core";
+import { CommunicatorImpl } from "@quarn/communicator";
+import { bindDefaultLogger, CrashlyticsManager, DeviceInfoManager, LateValue } from "@quarn/core";
 import type { Interceptor } from "@quarn/http";
+import { JSerializer } from "@quarn/jserializer";
+import { followPlatformPorts } from "@quarn/platform";
+import { NotificationsManager } from "@quarn/quarn-application";
 import { QuarnAuth } from "@quarn/quarn-auth";
 import type { QuarnOptions } from "@quarn/quarn-core";
-import { createDefaultQuarnRuntime, type QuarnRuntime } from "./quarn-runtime";
+import { Debouncer, SimpleApi } from "@quarn/simple";
+import { defaultRuntimeOptions } from "./default-runtime-options";
+import { createFacadeQuarnRuntime, type QuarnRuntime } from "./quarn-runtime";
 
 const facade = new LateValue<Quarn>("Quarn._i");
 let runtime: QuarnRuntime | undefined;
@@ -16,7 +22,21 @@ async function ensureViewBinding(): Promise<void> {
   );
 }
 
-/** The platform facade over the default runtime: one instance per process, made by `Quarn.init`. */
+/**
+ * Binds the static facades that views of parts (`JSerializer`, `CommunicatorImpl`, `Debouncer`,
+ * `CrashlyticsManager`, `log`, `DeviceInfoManager`, the port slots) to the runtime's parts.
+ */
+function bindFacades(bound: QuarnRuntime): void {
+  JSerializer.bindDefault(bound.serializer);
+  CommunicatorImpl.bindDefault(bound.communicator);
+  Debouncer.bindDefault(bound.debouncer);
+  CrashlyticsManager.bindDefault(bound.crashReporter);
+  bindDefaultLogger(bound.logger);
+  DeviceInfoManager.bindDefault(bound.deviceInfo);
+  followPlatformPorts(bound.ports);
+}
+
+/** The platform facade over the default runtime: one instance per process, made by its start-up. */
 export class Quarn {
   private constructor(
     /** The platform options, with the initial link filled in. */
@@ -28,39 +48,54 @@ export class Quarn {
     return QuarnAuth.remoteProvider;
   }
 
-  /** The facade; reading it before `Quarn.init` made it fails. */
+  /** The facade; reading it before the default runtime's start-up made it fails. */
   static get _i(): Quarn {
     return facade.value;
   }
 
-  /** True once `Quarn.init` completed. */
+  /** True once the default runtime's start-up completed. */
   static get isInitialized(): boolean {
     return runtime?.isInitialized ?? false;
   }
 
-  /** The default runtime, which `Quarn.init` made; reading it before fails. */
+  /** The default runtime, which `Quarn.start` (or `Quarn.init`) was given; reading it before fails. */
   static get runtime(): QuarnRuntime {
     if (!runtime) {
       throw new Error(
-        "The default runtime is made by Quarn.init(options); call it (runVimboApp does) before reading Quarn.runtime.",
+        "The default runtime is given by Quarn.start(createQuarnRuntime(options)); call it (runVimboApp does) before reading Quarn.runtime.",
       );
     }
     return runtime;
   }
 
   /**
-   * The platform's one-time start-up, run by the default runtime: orientations, Firebase and App
-   * Check, the REST layer's options, the authentication facade, the initial link, the platform facade,
-   * then the start-up steps in order. A call after a completed one does nothing more; a call while one
-   * runs waits for it. Nothing is caught: the first step that fails ends the start-up with its error
-   * and nothing after it runs.
+   * Makes `given` the default runtime and runs its one-time start-up: the static facades answer its
+   * parts from now on, and once the initial link is known, the REST layer's options, the
+   * authentication facade, the notifications manager and the platform facade are its own, before
+   * the start-up steps run. A call while a start-up runs, or after one completed, waits for that one
+   * and changes nothing. Nothing is caught: the first step that fails ends the start-up with its error.
    */
+  static async start(given: QuarnRuntime): Promise<void> {
+    await ensureViewBinding();
+    if (!runtime || (!runtime.isInitialized && !runtime.isStarting)) {
+      runtime = given;
+      bindFacades(given);
+    }
+    const started = runtime;
+    return started.init((opened) => {
+      SimpleApi.init(started.apiOptions);
+      QuarnAuth.bindDefault(started.auth);
+      NotificationsManager.adopt(() => started.notifications);
+      defaultRuntimeOptions.value = opened;
+      facade.value = new Quarn(opened);
+    });
+  }
+
+  /** `Quarn.start` of a runtime over the facades' own parts. */
   static async init(options: QuarnOptions): Promise<void> {
     await ensureViewBinding();
     if (!runtime || (!runtime.isInitialized && !runtime.isStarting)) {
-      runtime = createDefaultQuarnRuntime(options, (opened) => {
-        facade.value = new Quarn(opened);
-      });
+      return Quarn.start(createFacadeQuarnRuntime(options));
     }
     return runtime.init();
   }

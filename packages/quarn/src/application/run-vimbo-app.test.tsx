@@ -14,12 +14,12 @@ afterEach(async () => {
 describe("runVimboApp", () => {
   it("opened at a deep path, attaches the root view to #root only after the whole start-up completed", async () => {
     window.history.replaceState(null, "", "/product/42?utm=mail#reviews");
-    const { quarn, options, reports } = await freshPlatform();
+    const { quarn, runtimeOf, reports } = await freshPlatform();
     const builder = vi.fn(() => {
       expect(quarn.Quarn.isInitialized).toBe(true);
       return <p>Korvel</p>;
     });
-    const started = quarn.runVimboApp(builder, options());
+    const started = quarn.runVimboApp(builder, runtimeOf());
     expect(document.getElementById("root")).toBeNull();
     await started;
     await vi.waitFor(() => expect(document.getElementById("root")?.textContent).toBe("Korvel"));
@@ -29,7 +29,7 @@ describe("runVimboApp", () => {
   });
 
   it("after a failing step records one non-fatal report, runs nothing more and attaches nothing", async () => {
-    const { quarn, options, reports, step } = await freshPlatform();
+    const { quarn, runtimeOf, reports, step } = await freshPlatform();
     const journal: string[] = [];
     const failure = new Error("the serializer registry is broken");
     quarn.QuarnInitializer.create([
@@ -39,7 +39,7 @@ describe("runVimboApp", () => {
     const container = document.body.appendChild(document.createElement("main"));
     const builder = vi.fn(() => <p>Korvel</p>);
     let settled = false;
-    void quarn.runVimboApp(builder, options(), container).finally(() => (settled = true));
+    void quarn.runVimboApp(builder, runtimeOf(), container).finally(() => (settled = true));
     await settle();
     await settle();
     expect(reports.reports).toHaveLength(1);
@@ -49,10 +49,10 @@ describe("runVimboApp", () => {
   });
 
   it("records a later error thrown in a timer and the app keeps running", async () => {
-    const { quarn, options, reports } = await freshPlatform();
+    const { quarn, runtimeOf, reports } = await freshPlatform();
     quarn.QuarnInitializer.create([]);
     const container = document.body.appendChild(document.createElement("div"));
-    await quarn.runVimboApp(() => <p>still here</p>, options(), container);
+    await quarn.runVimboApp(() => <p>still here</p>, runtimeOf(), container);
     const late = new Error("a callback failed");
     setTimeout(() => {
       throw late;

@@ -1,7 +1,7 @@
-import type { QuarnOptions } from "@quarn/quarn-core";
 import type { ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { Quarn } from "./quarn";
+import type { QuarnRuntime } from "./quarn-runtime";
 import { runInVimboZone } from "./vimbo-zone";
 
 /** Builds the app's root view. */
@@ -31,17 +31,18 @@ function attachRootView(appBuilder: AppBuilder, container: Element): Root {
 }
 
 /**
- * Starts the app in the guarded scope: the platform's start-up first, and only when it completed,
- * the root view, attached to `container` (the page's `#root` by default). Never rejects; after a
- * failed start-up nothing is attached and the answer does not settle.
+ * Starts the app in the guarded scope: the start-up of `runtime`, made the default one
+ * (`Quarn.start`), first, and only when it completed, the root view, attached to `container` (the
+ * page's `#root` by default). Never rejects; after a failed start-up nothing is attached and the
+ * answer does not settle.
  */
 export function runVimboApp(
   appBuilder: AppBuilder,
-  options: QuarnOptions,
+  runtime: QuarnRuntime,
   container?: Element,
 ): Promise<void> {
   return runInVimboZone(async () => {
-    await Quarn.init(options);
+    await Quarn.start(runtime);
     attachRootView(appBuilder, container ?? rootElement());
   });
 }

@@ -1,3 +1,5 @@
+import { DefaultBinding } from "@quarn/core";
+
 type Timer = ReturnType<typeof setTimeout>;
 
 /** Tag-keyed timers: at most one pending timer per tag. A runtime owns one; `Debouncer` is the default one. */
@@ -31,23 +33,27 @@ export class DebouncerImpl {
   }
 }
 
-const defaultDebouncer = new DebouncerImpl();
+const defaultDebouncer = new DefaultBinding(() => new DebouncerImpl());
 
 /** The default runtime's debouncer. */
 export const Debouncer = {
   get instance(): DebouncerImpl {
-    return defaultDebouncer;
+    return defaultDebouncer.value;
+  },
+  /** Makes `debouncer` (the default runtime's) the one behind the facade; answers its disposer. */
+  bindDefault(debouncer: DebouncerImpl): () => void {
+    return defaultDebouncer.bind(debouncer);
   },
   /** Cancels the tag's pending timer, if any, and runs `callback` after `duration` ms unless called again. */
   debounce(tag: string, duration: number, callback: () => void): void {
-    defaultDebouncer.debounce(tag, duration, callback);
+    defaultDebouncer.value.debounce(tag, duration, callback);
   },
   /** Drops the tag's pending timer; answers whether there was one. */
   cancel(tag: string): boolean {
-    return defaultDebouncer.cancel(tag);
+    return defaultDebouncer.value.cancel(tag);
   },
   isPending(tag: string): boolean {
-    return defaultDebouncer.isPending(tag);
+    return defaultDebouncer.value.isPending(tag);
   },
 };
 

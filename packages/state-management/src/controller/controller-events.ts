@@ -22,14 +22,14 @@ export function controllerTypeOf<C extends object>(
   return token as TypeToken<C>;
 }
 
-let suffix = 0;
-
 /** Declares the class under its own name, or under a numbered one when another class has that name (minified code). */
 function declareUnderFreeName<C>(controller: abstract new (...args: never[]) => C): TypeToken<C> {
   const name = controller.name || "Controller";
   try {
     return t.cls(name, controller);
   } catch {
+    // The first number whose name the intern table does not hold yet.
+    let suffix = 0;
     let free: string;
     do free = `${name}$${++suffix}`;
     while (t.isDeclared(free));

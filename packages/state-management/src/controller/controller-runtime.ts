@@ -14,10 +14,14 @@ export interface ControllerRuntime extends SimpleRuntime {
   readonly localStorage: ILocalStorage;
 }
 
-/** The default runtime's: the parts the facades use. */
+/** The default runtime's: the parts the facades are bound to, read at each use. */
 export const defaultControllerRuntime: ControllerRuntime = {
-  communicator: CommunicatorImpl.scopes,
-  debouncer: Debouncer.instance,
+  get communicator() {
+    return CommunicatorImpl.scopes;
+  },
+  get debouncer() {
+    return Debouncer.instance;
+  },
   localStorage,
   get apiOptions() {
     return SimpleApi.options;
