@@ -100,14 +100,8 @@ function isSecretField(key: string): boolean {
     .some((word) => secretWords.has(word.toLowerCase()));
 }
 
-/**
- * A text of its own: a slice or a short piece of a request would keep the request's whole text alive
- * for as long as the journal keeps the piece.
- */
-const ownCopy = (text: string): string => Buffer.from(text, "utf8").toString("utf8");
-
 function boundedText(text: string): string {
-  return ownCopy(text.length > maxRecordedText ? `${text.slice(0, maxRecordedText)}…` : text);
+  return text.length > maxRecordedText ? `${text.slice(0, maxRecordedText)}…` : text;
 }
 
 /** A raw query or form text with the values of secret fields (also inside brackets) redacted. */
@@ -347,8 +341,11 @@ export class TestControls {
       headers: recordedHeaders(request.headers),
       body,
     };
-    const bytes = Buffer.byteLength(JSON.stringify(entry));
-    this.requests.push(entry);
+    const text = JSON.stringify(entry);
+    const bytes = Buffer.byteLength(text);
+    // Kept as read back from its text: a copy of its own, whereas a slice or a short piece of a
+    // request would keep the request's whole text alive for as long as the journal keeps the piece.
+    this.requests.push(JSON.parse(text) as RecordedRequest);
     this.requestBytes.push(bytes);
     this.journalBytes += bytes;
     while (this.requests.length > maxJournal || this.journalBytes > maxJournalBytes) {

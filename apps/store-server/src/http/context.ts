@@ -104,8 +104,10 @@ export function decorate(state: StoreState, publicOrigin: () => string): Middlew
     c.set("sentSession", authorization !== undefined);
     c.set("customer", customer);
     if (!body.ok) return fail(c, body.problem, lang);
-    const limits = [fieldsWithinLimits(query), fieldsWithinLimits(form)].find((f) => !f.ok);
-    if (limits !== undefined && !limits.ok) return fail(c, limits.problem, lang);
+    const queryLimits = fieldsWithinLimits(query);
+    if (!queryLimits.ok) return fail(c, queryLimits.problem, lang);
+    const formLimits = fieldsWithinLimits(form);
+    if (!formLimits.ok) return fail(c, formLimits.problem, lang);
     await next();
   };
 }
@@ -115,10 +117,14 @@ export function decorate(state: StoreState, publicOrigin: () => string): Middlew
  * or of a deleted account), so that the client signs out; a request without one is a guest's.
  */
 export function refuseUnknownTokens(): MiddlewareHandler<ApiEnv> {
-  return async (c, next) => {
-    if (c.var.customer === undefined && bearerToken(c.req.header("authorization")) !== undefined)
-      return fail(c, problem(401, "invalid_session", "invalidSession"), c.var.lang);
-    await next();
+  return (c, next) => {
+    if (
+      c.var.customer === undefined &&
+      c.var.sentSession &&
+      bearerToken(c.req.header("authorization")) !== undefined
+    )
+      return Promise.resolve(fail(c, problem(401, "invalid_session", "invalidSession"), c.var.lang));
+    return next();
   };
 }
 
