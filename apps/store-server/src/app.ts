@@ -80,7 +80,7 @@ export function createStoreApp({
   locationRoutes(api, state);
   authRoutes(api, state);
   paymentRoutes(api, state, gatewayOrigin);
-  api.notFound((c) => c.json(errorBody(problem(404, "rest_no_route", "noRoute"), c.var.lang), 404));
+  api.notFound((c) => c.json(errorBody(problem(404, "rest_no_route", "noRoute"), c.get("lang")), 404));
 
   app.route(apiBase, api);
   if (controls !== undefined) app.use("/media/*", controls.mediaJournal());

@@ -222,12 +222,12 @@ export class TestControls {
   middleware(): MiddlewareHandler<ApiEnv> {
     return async (c, next) => {
       const path = c.req.path.slice(this.apiBase.length) || "/";
-      const sent = c.var.bodyRecord;
+      const sent = c.get("bodyRecord");
       this.record(
         c.req.raw,
         path,
-        c.var.rawQuery,
-        c.var.query as JsonObject,
+        c.get("rawQuery"),
+        c.get("query") as JsonObject,
         typeof sent === "string" ? recordedText(sent) : (boundedFields(sent) as JsonObject | null),
       );
       if (this.maintenance !== undefined) {
@@ -274,7 +274,7 @@ export class TestControls {
       case "expiredSession": {
         const token = bearerToken(c.req.header("authorization"));
         if (token !== undefined) this.state.accounts.expireSessions({ token });
-        return c.json(errorBody(problem(401, "invalid_session", "invalidSession"), c.var.lang), 401);
+        return c.json(errorBody(problem(401, "invalid_session", "invalidSession"), c.get("lang")), 401);
       }
       case "drop": {
         const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;

@@ -119,26 +119,26 @@ export function decorate(state: StoreState, publicOrigin: () => string): Middlew
 export function refuseUnknownTokens(): MiddlewareHandler<ApiEnv> {
   return (c, next) => {
     if (
-      c.var.customer === undefined &&
-      c.var.sentSession &&
+      c.get("customer") === undefined &&
+      c.get("sentSession") &&
       bearerToken(c.req.header("authorization")) !== undefined
     )
-      return Promise.resolve(fail(c, problem(401, "invalid_session", "invalidSession"), c.var.lang));
+      return Promise.resolve(fail(c, problem(401, "invalid_session", "invalidSession"), c.get("lang")));
     return next();
   };
 }
 
 /** The signed-in customer, or the 401 problem to answer. */
 export function signedInCustomer(c: ApiContext): Parsed<SeedCustomer> {
-  const customer = c.var.customer;
+  const customer = c.get("customer");
   if (customer !== undefined) return parsed(customer);
   return refused(
-    c.var.sentSession
+    c.get("sentSession")
       ? problem(401, "invalid_session", "invalidSession")
       : problem(401, "not_signed_in", "notSignedIn"),
   );
 }
 
 export function answerProblem(c: ApiContext, p: Problem): Response {
-  return fail(c, p, c.var.lang);
+  return fail(c, p, c.get("lang"));
 }
