@@ -1,6 +1,6 @@
 // The account tab and the address editors under every kind of broken answer, for the seeded
-// customer: a profile that does not load leaves the tab's sign-in (as for any failed sign-in state)
-// and her session, an address that does not load shows the failure view with a working retry, and
+// customer: a profile that does not load shows the tab's failure view with a retry and keeps her
+// session, an address that does not load shows the failure view with a working retry, and
 // a failed Save keeps what she typed until Save stores it.
 import { describe, expect, it } from "vitest";
 import {
@@ -9,7 +9,9 @@ import {
   FaultRun,
   type FaultScreen,
   faultKinds,
+  type InjectedFault,
   receiveTimeoutMs,
+  retryLabel,
 } from "./support/faults";
 import { journeyOf } from "./support/journey";
 import { signInAsSeededCustomer } from "./support/sign-in";
@@ -33,12 +35,11 @@ const account: FaultScreen = {
   name: "account",
   open: () => j.open("/account-screen", "[data-testid=account-screen]"),
   loaded: () => j.page.getByTestId("user-profile"),
-  // A sign-in state that failed to load shows the guest's Login; her session stays, so the tab
-  // shows her again once the profile loads.
+  // Her profile failed to load: the tab's failure view, not the guest's Login; her session stays,
+  // so the retry shows her again once the profile loads.
   failure: {
-    view: () =>
-      j.page.getByTestId("account-guest").getByRole("button", { name: "تسجيل الدخول", exact: true }),
-    retry: () => account.open(),
+    view: () => j.page.getByTestId("account-failure").getByTestId("failure-indicator"),
+    retry: () => j.page.getByTestId("account-failure").getByRole("button", { name: retryLabel }).click(),
   },
 };
 
@@ -57,14 +58,24 @@ function addressKept(kind: Kind, line1: unknown): ChangeCheck {
 }
 
 describe("account screens under faults", () => {
-  it("account tab: a profile that fails leaves her session; an expired one signs her out", async () => {
+  it("account tab: a profile that fails shows the failure view and keeps her session; an expired one signs her out", async () => {
     await signInAsSeededCustomer(j.page);
-    for (const kind of faultKinds) {
+    const kinds: readonly InjectedFault[] = [...faultKinds, "hang"];
+    for (const kind of kinds) {
+      if (kind === "html") {
+        // Once, to look at: the failure view in place of the tab, with no guest's Login.
+        await j.admin("/fault", { path: "/user/profile", method: "GET", kind });
+        await account.open();
+        await account.failure!.view().waitFor();
+        expect(await j.page.getByTestId("account-guest").count()).toBe(0);
+        await j.screenshots("account-profile-failed");
+        await run.lift();
+      }
       await run.screenCase(account, { path: "/user/profile", method: "GET" }, kind, {
         signIn: () => signInAsSeededCustomer(j.page),
       });
     }
-  }, 180_000);
+  }, 240_000);
 
   it.each(["billing", "shipping"] as const)(
     "%s address: every fault of its load shows a way back",

@@ -59,6 +59,33 @@ describe("product listing", () => {
     expect(j.errors).toEqual([]);
   });
 
+  it("drops the edits of a filter left by back, and has an address of its own that a reload keeps on the listing", async () => {
+    await j.open("/product-query-screen", "[data-testid=product-query-screen]");
+    const openFilter = async () => {
+      await j.page.getByRole("button", { name: "تصفية" }).click();
+      await j.page.getByRole("button", { name: "تأكيد" }).waitFor();
+    };
+    const order = () => j.page.getByRole("button", { name: "أعلى سعر" });
+    await openFilter();
+    await expect.poll(() => new URL(j.page.url()).searchParams.get("filter")).toBe("open");
+    expect(new URL(j.page.url()).pathname).toBe("/product-query-screen");
+    await order().click();
+    await expect.poll(() => order().getAttribute("aria-pressed")).toBe("true");
+    // Left with the browser's back: nothing is applied, and reopening shows the listing's query.
+    const sent = (await searches()).length;
+    await j.page.goBack();
+    await j.page.getByRole("button", { name: "تأكيد" }).waitFor({ state: "detached" });
+    expect(new URL(j.page.url()).searchParams.get("filter")).toBeNull();
+    await openFilter();
+    expect(await order().getAttribute("aria-pressed")).toBe("false");
+    expect((await searches()).length).toBe(sent);
+    await j.screenshots("filter-reopened");
+    // A reload of the filter's address keeps the listing.
+    await j.page.reload();
+    await j.page.getByTestId("product-query-screen").waitFor();
+    expect(j.errors).toEqual([]);
+  });
+
   it("confirming an untouched filter sends no price", async () => {
     await j.open("/product-query-screen", "[data-testid=product-query-screen]");
     await j.page.getByRole("button", { name: "تصفية" }).click();

@@ -3,7 +3,9 @@ import { journeyOf } from "./support/journey";
 
 const j = journeyOf({ file: import.meta.url });
 
-const selectedTab = () => j.page.locator(".Mui-selected[aria-label]").first().getAttribute("aria-label");
+// The active tab of either bar is the one marked as the current page.
+const selectedTab = () =>
+  j.page.locator("[aria-current=page][aria-label]").first().getAttribute("aria-label");
 const cartButton = () => j.page.getByRole("button", { name: "السلة" });
 
 describe("main screen on a phone", () => {

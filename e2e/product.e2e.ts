@@ -103,7 +103,31 @@ describe("the product page", () => {
     const adds = (await journal()).filter((r) => r.path === "/cart/add");
     expect(adds.map((r) => r.body)).toEqual([{ product_id: "137", qty: "2", variation_id: "1371" }]);
     expect(await j.page.getByTestId("add-to-cart-quantity").innerText()).toBe("2");
+    // The options chosen before the detour are still chosen after it.
+    for (const name of ["أحمر", "صغير"])
+      expect(await option(name).getAttribute("aria-pressed"), name).toBe("true");
     await j.screenshots("added");
+    expect(j.errors).toEqual([]);
+  });
+
+  it("keeps the chosen options in its address: a reload shows them chosen, with the variation's price", async () => {
+    await j.open("/product/137");
+    await details().waitFor();
+    await option("أحمر").click();
+    await option("صغير").click();
+    await expect.poll(price).toContain("25");
+    await expect.poll(() => new URL(j.page.url()).searchParams.get("o.pa_size")).not.toBeNull();
+    const address = j.page.url();
+    await j.page.reload();
+    await details().waitFor();
+    for (const name of ["أحمر", "صغير"])
+      await expect.poll(() => option(name).getAttribute("aria-pressed"), { message: name }).toBe("true");
+    await expect.poll(price).toContain("25");
+    expect(j.page.url()).toBe(address);
+    await j.screenshots("options-after-reload");
+    // Clearing a choice clears it from the address too.
+    await option("صغير").click();
+    await expect.poll(() => new URL(j.page.url()).searchParams.get("o.pa_size")).toBeNull();
     expect(j.errors).toEqual([]);
   });
 });

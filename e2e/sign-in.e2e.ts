@@ -104,7 +104,9 @@ describe("registration", () => {
     await j.page.getByRole("heading", { name: "تسجيل", exact: true }).waitFor();
     // The login page's own Register button stays in view until its page has slid away.
     await expect.poll(() => j.page.getByRole("button", { name: "تسجيل", exact: true }).count()).toBe(1);
-    const field = (label: string) => j.page.getByLabel(label, { exact: true });
+    // The covered login page keeps its own e-mail field, named by its hint: the register page's is the one in view.
+    const field = (label: string) =>
+      j.page.locator("[data-entry=RegisterRoute]").getByLabel(label, { exact: true });
     await field("البريد الإلكتروني").fill("nour.mabrouk@example.ly");
     await field("الاسم").fill("نور");
     await field("اللقب").fill("مبروك");

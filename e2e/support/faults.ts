@@ -9,13 +9,22 @@ import { artifactsDir } from "./paths";
 
 export { type FaultKind, faultKinds } from "@quarn/store-server";
 
-/** The receive time-out the test build of the app is made with (its .env.test). */
-export const receiveTimeoutMs = (() => {
+/** A fault the journeys inject: a broken answer of the stand-in, or "hang", a server that never answers. */
+export type InjectedFault = FaultKind | "hang";
+
+/** A time in milliseconds the test build of the app is made with (its .env.test). */
+function testBuildMs(name: string): number {
   const env = readFileSync(fileURLToPath(new URL("../../apps/korvel/.env.test", import.meta.url)), "utf8");
-  const value = Number(/^VITE_RECEIVE_TIMEOUT_MS=(\d+)$/m.exec(env)?.[1]);
-  if (!(value > 0)) throw new Error("apps/korvel/.env.test sets no VITE_RECEIVE_TIMEOUT_MS.");
+  const value = Number(new RegExp(`^${name}=(\\d+)$`, "m").exec(env)?.[1]);
+  if (!(value > 0)) throw new Error(`apps/korvel/.env.test sets no ${name}.`);
   return value;
-})();
+}
+
+/** The receive time-out the test build of the app is made with. */
+export const receiveTimeoutMs = testBuildMs("VITE_RECEIVE_TIMEOUT_MS");
+
+/** The deadline of a whole request in the test build of the app. */
+export const requestDeadlineMs = testBuildMs("VITE_REQUEST_DEADLINE_MS");
 
 /** Where each journey file leaves its counts for the run's summary line. */
 const tallyDir = join(artifactsDir, "faults-tally");
@@ -76,7 +85,7 @@ export interface FaultTarget {
 }
 
 /** What the customer should see while a fault of this kind lasts. */
-export function expectedView(kind: FaultKind): "failure" | "maintenance" | "signed-out" {
+export function expectedView(kind: InjectedFault): "failure" | "maintenance" | "signed-out" {
   return kind === "maintenance" ? "maintenance" : kind === "expiredSession" ? "signed-out" : "failure";
 }
 
@@ -101,10 +110,10 @@ export class FaultRun {
     });
   }
 
-  async inject(target: FaultTarget, kind: FaultKind, times?: number): Promise<void> {
+  async inject(target: FaultTarget, kind: InjectedFault, times?: number): Promise<void> {
     await this.j.admin("/fault", {
       ...target,
-      kind,
+      ...(kind === "hang" ? { hang: true } : { kind }),
       ...(times === undefined ? {} : { times }),
       ...(kind === "slow" ? { delayMs: receiveTimeoutMs + 3000 } : {}),
       ...(kind === "maintenance" ? { message: "المتجر تحت الصيانة" } : {}),
@@ -154,7 +163,7 @@ export class FaultRun {
   async screenCase(
     screen: FaultScreen,
     target: FaultTarget,
-    kind: FaultKind,
+    kind: InjectedFault,
     options: { signIn?: () => Promise<void>; checks?: readonly ChangeCheck[] } = {},
   ): Promise<void> {
     const label = `${screen.name} / ${kind}`;
@@ -162,7 +171,7 @@ export class FaultRun {
     const page = this.j.page;
     const view = expectedView(kind);
     await this.inject(target, kind, view === "signed-out" ? 1 : undefined);
-    const seen = { timeout: receiveTimeoutMs + 10_000 };
+    const seen = { timeout: Math.max(receiveTimeoutMs, requestDeadlineMs) + 10_000 };
     if (view === "maintenance") {
       // The maintenance page replaces every route, maybe before the screen has shown at all.
       void screen.open().catch(() => undefined);

@@ -1,5 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { basename, join } from "node:path";
+import AxeBuilder from "@axe-core/playwright";
 import { type RunningStoreServer, startStoreServer } from "@quarn/store-server";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from "vitest";
@@ -28,8 +29,11 @@ export interface Journey {
   open(path?: string, ready?: string): Promise<void>;
   /** Posts to a test control of the server ("/maintenance", "/fault", ...). */
   admin(path: string, body: unknown): Promise<void>;
-  /** Saves screenshots at phone and tablet size (right to left) under e2e/artifacts. */
-  screenshots(name: string): Promise<void>;
+  /**
+   * Saves screenshots at phone and tablet size (right to left) under e2e/artifacts, of `of` or the
+   * page, and fails on any serious or critical accessibility finding of axe at either size.
+   */
+  screenshots(name: string, of?: Page): Promise<void>;
   /** Opens a push notification with this additional data, as the system would when it is tapped. */
   openNotification(additionalData: Record<string, unknown>): Promise<void>;
 }
@@ -39,8 +43,27 @@ export interface JourneyOptions {
   readonly viewport?: ViewportName;
   /** The file's name, for its screenshots' folder. */
   readonly file: string;
+  /**
+   * Whether each screenshot also runs axe at both sizes and fails on a serious or critical finding
+   * (true by default); a file whose screens still have findings says which, where it turns it off.
+   */
+  readonly axe?: boolean;
   /** Whether cold starts of "/" and product links carry their store answers (off: the shell). */
   readonly firstScreen?: boolean;
+}
+
+/** The serious and critical findings of axe on the page as it is, one line each. */
+export async function seriousFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help}, at ${v.nodes
+          .slice(0, 4)
+          .map((n) => `${n.target.join(" ")} ${n.html.slice(0, 120)}`)
+          .join("; ")}`,
+    );
 }
 
 /** What shows once the app has drawn its first screen. */
@@ -123,14 +146,18 @@ export function journeyOf(options: JourneyOptions): Journey {
         hooks.openNotification({ additionalData: data });
       }, additionalData);
     },
-    async screenshots(name) {
+    async screenshots(name, of = page) {
+      const findings: string[] = [];
       for (const [size, viewport] of Object.entries(viewports)) {
-        await page.setViewportSize(viewport);
+        await of.setViewportSize(viewport);
         // Let a layout that depends on the size settle (and ripples fade) before the picture.
-        await page.waitForTimeout(350);
-        await page.screenshot({ path: join(folder, `${name}-${size}.png`) });
+        await of.waitForTimeout(350);
+        await of.screenshot({ path: join(folder, `${name}-${size}.png`) });
+        if (options.axe ?? true)
+          findings.push(...(await seriousFindings(of)).map((finding) => `${size}: ${finding}`));
       }
-      await page.setViewportSize(start);
+      await of.setViewportSize(start);
+      expect(findings, `accessibility of ${name}`).toEqual([]);
     },
   };
 }

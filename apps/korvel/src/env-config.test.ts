@@ -79,6 +79,15 @@ describe("EnvConfig", () => {
       expect(() => options({ VITE_RECEIVE_TIMEOUT_MS: bad })).toThrow(EnvConfigError);
   });
 
+  it("gives the HTTP client a deadline for a whole request, 60 s unless the build sets one", () => {
+    const options = (env: Record<string, string>) =>
+      EnvConfig.quarnOptionsFromEnv({ ...production, ...env }).apiOptions.httpClient.options;
+    expect(options({}).deadline).toBe(60_000);
+    expect(options({ VITE_REQUEST_DEADLINE_MS: "6000" }).deadline).toBe(6000);
+    for (const bad of ["later", "99", "600001"])
+      expect(() => options({ VITE_REQUEST_DEADLINE_MS: bad })).toThrow("VITE_REQUEST_DEADLINE_MS");
+  });
+
   it("makes a new HTTP client on each read", () => {
     const config = EnvConfig.fromEnvironment(production);
     expect(config._quarnOptions.apiOptions.httpClient).not.toBe(config._quarnOptions.apiOptions.httpClient);

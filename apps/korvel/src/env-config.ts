@@ -21,6 +21,12 @@ const DEV_NOTIFICATIONS_APP_ID = "4ff9a8a6-cd2a-426f-a73c-4550606755a3";
  */
 export const DEFAULT_RECEIVE_TIMEOUT_MS = 30_000;
 
+/**
+ * How long a whole request may take, connecting and receiving together, unless
+ * VITE_REQUEST_DEADLINE_MS says otherwise: a server that never answers ends as a failure with a retry.
+ */
+export const DEFAULT_REQUEST_DEADLINE_MS = 60_000;
+
 /** A build setting is missing or not of its form. */
 export class EnvConfigError extends Error {
   constructor(message: string) {
@@ -98,12 +104,24 @@ export abstract class EnvConfig {
 
   /** Milliseconds from the start of an answer to its end (VITE_RECEIVE_TIMEOUT_MS, else 30 s). */
   get receiveTimeoutMs(): number {
-    const set = buildSetting(this.env, "VITE_RECEIVE_TIMEOUT_MS");
-    if (set === null) return DEFAULT_RECEIVE_TIMEOUT_MS;
+    return this.milliseconds("VITE_RECEIVE_TIMEOUT_MS", DEFAULT_RECEIVE_TIMEOUT_MS);
+  }
+
+  /** Milliseconds from sending a request to its whole answer (VITE_REQUEST_DEADLINE_MS, else 60 s). */
+  get requestDeadlineMs(): number {
+    return this.milliseconds("VITE_REQUEST_DEADLINE_MS", DEFAULT_REQUEST_DEADLINE_MS);
+  }
+
+  private milliseconds(
+    name: "VITE_RECEIVE_TIMEOUT_MS" | "VITE_REQUEST_DEADLINE_MS",
+    fallback: number,
+  ): number {
+    const set = buildSetting(this.env, name);
+    if (set === null) return fallback;
     const value = /^\d+$/.test(set) ? Number(set) : Number.NaN;
     if (!(value >= 100 && value <= 600_000)) {
       throw new EnvConfigError(
-        `The build setting VITE_RECEIVE_TIMEOUT_MS must be a whole number of milliseconds from 100 to 600000; it is "${set}".`,
+        `The build setting ${name} must be a whole number of milliseconds from 100 to 600000; it is "${set}".`,
       );
     }
     return value;
@@ -118,7 +136,11 @@ export abstract class EnvConfig {
       firebaseOptions: DefaultFirebaseOptions.currentPlatform,
       initialDynamicLink: null,
       apiOptions: new SimpleApiOptions(
-        new HttpClient({ baseUrl: this.apiBaseUrl, receiveTimeout: this.receiveTimeoutMs }),
+        new HttpClient({
+          baseUrl: this.apiBaseUrl,
+          receiveTimeout: this.receiveTimeoutMs,
+          deadline: this.requestDeadlineMs,
+        }),
         new TimeoutOptions(),
       ),
       notificationsProvider: QuarnNotificationsProvider.oneSignal,

@@ -20,6 +20,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_ID?: string;
   /** Milliseconds a started answer may take to arrive whole; 30000 when unset. */
   readonly VITE_RECEIVE_TIMEOUT_MS?: string;
+  /** Milliseconds a whole request may take, connecting and receiving; 60000 when unset. */
+  readonly VITE_REQUEST_DEADLINE_MS?: string;
   /** The map tiles' address, e.g. "https://tiles.example.com/{z}/{x}/{y}.png". */
   readonly VITE_MAP_TILES_URL?: string;
   readonly VITE_FIREBASE_API_KEY?: string;

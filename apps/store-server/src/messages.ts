@@ -164,6 +164,10 @@ export const messages = {
   couponNotApplied: { en: "This coupon is not applied to your cart.", ar: "هذه القسيمة غير مطبقة على سلتك." },
   couponRemoved: { en: "The coupon was removed.", ar: "تمت إزالة القسيمة." },
   cartEmpty: { en: "Your cart is empty.", ar: "سلة التسوق فارغة." },
+  invalidIdempotencyKey: {
+    en: "The order's idempotency key is not valid.",
+    ar: "مفتاح تكرار الطلب غير صالح.",
+  },
   missingFields: {
     en: "Please complete your address details first.",
     ar: "يرجى إكمال بيانات العنوان أولاً.",

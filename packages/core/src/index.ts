@@ -30,6 +30,7 @@ export {
   type DeviceInfoPort,
   LocalDeviceInfo,
   type PackageInfo,
+  randomUuid,
   type StringStore,
 } from "./util/device-info-manager";
 export { type Equatable, equals, hashOf, isPlainObject } from "./util/equals";

@@ -58,6 +58,10 @@ export function ReactiveDropDownField<T>(props: ReactiveDropDownFieldProps<T>) {
             props.itemLabel(items[Number(value as string)])
           ),
         onClose: () => control.markAsTouched(),
+        // Without a label, the drop-down is named by its hint (the label names it otherwise).
+        ...(props.labelText === undefined && props.hintText !== undefined
+          ? { SelectDisplayProps: { "aria-label": props.hintText } }
+          : {}),
       },
       inputLabel: { shrink: props.hintText !== undefined ? true : undefined },
     },

@@ -347,6 +347,22 @@ describe("error kinds", () => {
       (await failureOf(client().get("/stall", { connectTimeout: 5000, receiveTimeout: 100 }))).kind,
     ).toBe("receiveTimeout");
   });
+
+  it("ends a request at the client's deadline, whether the answer never starts or stalls half-way", async () => {
+    const http = new HttpClient({ baseUrl: server.url, deadline: 80, receiveTimeout: 5000 });
+    for (const path of ["/hang", "/stall"]) {
+      const error = await failureOf(http.get(path));
+      expect(error.kind, path).toBe("receiveTimeout");
+      expect(String(error.error), path).toMatch(/deadline of 80 ms/);
+    }
+    // A call's own deadline wins, and an answer in time is untouched by it.
+    expect((await http.get("/echo/x", { deadline: 5000 })).statusCode).toBe(200);
+    // The caller's own abort stays a cancel.
+    const controller = new AbortController();
+    const pending = http.get("/hang", { signal: controller.signal, deadline: 5000 });
+    setTimeout(() => controller.abort(), 20);
+    expect((await failureOf(pending)).kind).toBe("cancel");
+  });
 });
 
 describe("closing", () => {

@@ -1,5 +1,5 @@
 import { dispatchWithFetch } from "./fetch-transport";
-import { HttpClientClosedError, HttpError } from "./http-error";
+import { DeadlineExceededError, HttpClientClosedError, HttpError } from "./http-error";
 import type { HttpResponse } from "./http-response";
 import { Interceptors } from "./interceptor";
 import { runChain } from "./interceptor-chain";
@@ -72,7 +72,34 @@ export class HttpClient {
   private dispatch(options: RequestOptions): Promise<HttpResponse> {
     // A client closed while the request passed its interceptors sends nothing.
     if (this.closed) return Promise.reject(this.closedError(options));
+    const deadline = options.deadline;
+    if (deadline === undefined) return this.send(options);
+    return this.sendBefore(options, deadline);
+  }
+
+  private send(options: RequestOptions): Promise<HttpResponse> {
     return dispatchWithFetch(options, this.closing.signal);
+  }
+
+  /**
+   * Sends with the caller's signal joined by a timer: when the timer aborts first, the request fails
+   * as a `receiveTimeout`, whatever the transport says of the abort.
+   */
+  private async sendBefore(options: RequestOptions, deadline: number): Promise<HttpResponse> {
+    const timer = new AbortController();
+    const handle = setTimeout(() => timer.abort(new DeadlineExceededError(deadline)), deadline);
+    const callerSignal = options.signal;
+    options.signal = callerSignal ? AbortSignal.any([callerSignal, timer.signal]) : timer.signal;
+    try {
+      return await this.send(options);
+    } catch (error) {
+      if (timer.signal.aborted && !callerSignal?.aborted && !(this.closed && this.closing.signal.aborted))
+        throw new HttpError({ kind: "receiveTimeout", requestOptions: options, error: timer.signal.reason });
+      throw error;
+    } finally {
+      clearTimeout(handle);
+      options.signal = callerSignal;
+    }
   }
 
   private closedError(options: RequestOptions): HttpError {

@@ -88,3 +88,13 @@ export class HttpClientClosedError extends Error {
     );
   }
 }
+
+/** The cause of a request cut off by its client's deadline. */
+export class DeadlineExceededError extends Error {
+  override readonly name = "DeadlineExceededError";
+  constructor(readonly deadline: number) {
+    super(
+      `The request did not end within its deadline of ${deadline} ms (connecting and receiving together).`,
+    );
+  }
+}

@@ -18,6 +18,11 @@ export interface BaseOptions {
   connectTimeout?: number;
   /** Milliseconds from the start of the answer to its end; none by default. */
   receiveTimeout?: number;
+  /**
+   * Milliseconds from sending to the whole answer, connecting and receiving together; past it the
+   * request fails as a `receiveTimeout`. None by default.
+   */
+  deadline?: number;
   /** Which statuses count as success; 2xx by default. */
   validateStatus?: (status: number) => boolean;
 }
@@ -61,6 +66,7 @@ export class RequestOptions {
   listFormat: ListFormat;
   connectTimeout?: number;
   receiveTimeout?: number;
+  deadline?: number;
   validateStatus: (status: number) => boolean;
   signal?: AbortSignal;
 
@@ -75,6 +81,7 @@ export class RequestOptions {
     this.listFormat = config.listFormat ?? base.listFormat ?? "multi";
     this.connectTimeout = config.connectTimeout ?? base.connectTimeout;
     this.receiveTimeout = config.receiveTimeout ?? base.receiveTimeout;
+    this.deadline = config.deadline ?? base.deadline;
     this.validateStatus = config.validateStatus ?? base.validateStatus ?? defaultValidateStatus;
     this.signal = config.signal;
   }

@@ -16,6 +16,7 @@ const order = [
   "PaymentMethod",
   "WebPaymentCallbackResult",
   "OrderResult",
+  "PendingPlacement",
   "ReviewsPagedDataExtras",
   "ReviewsPerRank",
   "ProductReview",

@@ -72,6 +72,7 @@ import {
 import { OrderResultSerializer } from "./feature/checkout/entity/order-result";
 import { PaymentMethodSerializer } from "./feature/checkout/entity/payment-method";
 import { WebPaymentCallbackResultSerializer } from "./feature/checkout/entity/web-payment-callback-result";
+import { PendingPlacementSerializer } from "./feature/checkout/order-placement";
 import {
   OrderCouponDataSerializer,
   OrderDetailsSerializer,
@@ -117,6 +118,7 @@ export const quarnApplicationJSerializer = defineJSerializerRegistry(
     registration(PaymentMethodSerializer),
     registration(WebPaymentCallbackResultSerializer),
     registration(OrderResultSerializer),
+    registration(PendingPlacementSerializer),
     // reviews
     registration(ReviewsPagedDataExtrasSerializer),
     registration(ReviewsPerRankSerializer),

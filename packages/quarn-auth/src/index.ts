@@ -9,7 +9,7 @@ export {
 } from "./application/account/account-actions";
 export { authCommunicator } from "./application/auth-communicator";
 export { AuthController, authProvider } from "./application/auth-controller";
-export { AuthEvent, MaintenanceModeEvent, SignOutEvent } from "./application/auth-events";
+export { AuthEvent, MaintenanceModeEvent, SessionLapsedEvent, SignOutEvent } from "./application/auth-events";
 export {
   AuthNavigationEvents,
   DoneAuthenticatingEvent,

@@ -4,6 +4,7 @@ export {
   useInnerRouter,
   useRouter,
   useRouterVersion,
+  useStackRouter,
   useTabsRouter,
 } from "./ui/router-context";
 export { NestedRouterView, RootRouterView, type RootRouterViewProps } from "./ui/stack-router-view";

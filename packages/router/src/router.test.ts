@@ -339,6 +339,38 @@ describe("dialogs, sheets and unnamed pages", () => {
     await expect(page).resolves.toBe("done");
   });
 
+  it("a page given a new value of its route in place changes the address, and nothing else", () => {
+    const router = started();
+    router.navigateByPath("/product/42");
+    const page = router.top!;
+    const other = CartRoute();
+    expect(router.updateRoute(page, other)).toBe(false);
+    const length = router.length;
+    const selected = ProductDetailsRoute(new ProductDetailsRouteArgs(42), { query: { "o.size": "large" } });
+    expect(router.updateRoute(page, selected)).toBe(true);
+    expect([router.length, router.top, router.currentPath]).toEqual([
+      length,
+      page,
+      "/product/42?o.size=large",
+    ]);
+  });
+
+  it("have the address of the page they cover, marked by their own parameter, which a reload opens as that page", () => {
+    const router = started();
+    router.navigateByPath("/product/42?ref=share");
+    router.pushPage(() => null, { address: "filter" });
+    expect(router.currentPath).toBe("/product/42?ref=share&filter=open");
+    router.pop();
+    void router.showSheet(() => null, { address: "filter" });
+    expect(router.currentPath).toBe("/product/42?ref=share&filter=open");
+    router.pop();
+    void router.pushPage(() => null);
+    expect(router.currentPath).toBe("/product/42?ref=share");
+    const reloaded = started();
+    expect(reloaded.navigateByPath("/product/42?ref=share&filter=open")).toBe(true);
+    expect(reloaded.top?.route?.args).toEqual(new ProductDetailsRouteArgs(42));
+  });
+
   it("pop closes a dialog shown above the pages first, whichever router pops", async () => {
     const router = started();
     router.push(AuthRoute({ children: [RegisterRoute()] }));

@@ -30,6 +30,11 @@ export class StackEntry {
     readonly barrierDismissible: boolean,
     /** Dialogs: the content draws its own surface, so the dialog draws none around it. */
     readonly bare = false,
+    /**
+     * Unnamed pages and sheets: the query parameter that marks them in the address of the page they
+     * cover, so they have an address of their own and a reload keeps that page.
+     */
+    readonly address: string | undefined = undefined,
   ) {
     this.currentRoute = route;
     this.result = new Promise((resolve) => {
@@ -80,6 +85,8 @@ export interface OverlayOptions {
   readonly barrierDismissible?: boolean;
   /** Dialogs: the content is its own surface (a card of its own), without the dialog's paper (default false). */
   readonly bare?: boolean;
+  /** Sheets: the query parameter that marks the sheet in the address of the page below (none by default). */
+  readonly address?: string;
 }
 
 export interface RemoveOptions {
@@ -301,15 +308,32 @@ export abstract class Router {
 
   /** Shows a bottom sheet as an entry; the promise completes with the value it is closed with. */
   showSheet<R>(content: ContentBuilder<R>, options?: OverlayOptions): Promise<R | undefined> {
-    return this.nearestStack().addContent("sheet", content, "platform", options?.barrierDismissible ?? true);
+    return this.nearestStack().addContent(
+      "sheet",
+      content,
+      "platform",
+      options?.barrierDismissible ?? true,
+      false,
+      options?.address,
+    );
   }
 
-  /** Pushes a full-screen page without a route name; it stays mounted while covered. */
+  /**
+   * Pushes a full-screen page without a route name; it stays mounted while covered. Its address is
+   * that of the page it covers, marked with the `address` query parameter when given.
+   */
   pushPage<R>(
     content: ContentBuilder<R>,
-    options?: { readonly transition?: Transition },
+    options?: { readonly transition?: Transition; readonly address?: string },
   ): Promise<R | undefined> {
-    return this.nearestStack().addContent("page", content, options?.transition ?? "platform", false);
+    return this.nearestStack().addContent(
+      "page",
+      content,
+      options?.transition ?? "platform",
+      false,
+      false,
+      options?.address,
+    );
   }
 
   // Internals shared by the two kinds.
@@ -499,6 +523,19 @@ export class StackRouter extends Router {
     this.notify();
   }
 
+  /**
+   * Gives one page a new value of its own route (other arguments or query) where it stands: nothing
+   * is pushed or popped, so the browser's address changes without a history entry. Answers whether
+   * the entry is in this stack and of that route.
+   */
+  updateRoute(entry: StackEntry, route: RouteValue): boolean {
+    this.assertAlive();
+    if (!this.entries.includes(entry) || entry.name !== route.name) return false;
+    entry.setRoute(route);
+    this.notify();
+    return true;
+  }
+
   acceptNavigate(route: RouteValue): void {
     this.check([route]);
     const index = this.entries.findLastIndex((e) => e.name === route.name);
@@ -529,6 +566,7 @@ export class StackRouter extends Router {
     transition: Transition,
     barrierDismissible: boolean,
     bare = false,
+    address?: string,
   ): Promise<R | undefined> {
     return this.batch(() => {
       const entry = new StackEntry(
@@ -538,6 +576,7 @@ export class StackRouter extends Router {
         transition,
         barrierDismissible,
         bare,
+        address,
       );
       this.entries.push(entry);
       this.notify();
@@ -812,11 +851,16 @@ export class RootStackRouter extends StackRouter {
     let path = "/";
     let query: Readonly<Record<string, string>> = {};
     for (let r: Router | undefined = this; r; r = r.visibleChild) {
-      const route = r.visibleEntry?.route;
+      // An unnamed page or a sheet shows the address of the routed page below, with its marks.
+      const entries = r instanceof StackRouter ? r.stack : [];
+      const at = entries.findLastIndex((e) => e.route !== undefined && !e.isOverlay);
+      const route = r.visibleEntry?.route ?? entries[at]?.route;
       if (route) {
         path = joinPath(path, route.path);
         query = route.query;
       }
+      const marks = entries.slice(at + 1).flatMap((e) => (e.address === undefined ? [] : [e.address]));
+      if (marks.length > 0) query = { ...query, ...Object.fromEntries(marks.map((m) => [m, "open"])) };
     }
     const search = new URLSearchParams(query as Record<string, string>).toString();
     return search ? `${path}?${search}` : path;

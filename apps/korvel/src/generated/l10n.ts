@@ -325,8 +325,16 @@ export class S {
     return intlMessages.message("BACK TO " + String(name), "goBackTo", [name]);
   }
 
+  get gridView(): string {
+    return intlMessages.message("Grid view", "gridView");
+  }
+
   get haveAnAccount(): string {
     return intlMessages.message("Already have an account?", "haveAnAccount");
+  }
+
+  get hidePassword(): string {
+    return intlMessages.message("Hide password", "hidePassword");
   }
 
   get home(): string {
@@ -367,6 +375,14 @@ export class S {
 
   get lastName(): string {
     return intlMessages.message("Last name", "lastName");
+  }
+
+  get listView(): string {
+    return intlMessages.message("List view", "listView");
+  }
+
+  get loading(): string {
+    return intlMessages.message("Loading", "loading");
   }
 
   get logOut(): string {
@@ -607,6 +623,14 @@ export class S {
 
   get showMore(): string {
     return intlMessages.message("More", "showMore");
+  }
+
+  get showPassword(): string {
+    return intlMessages.message("Show password", "showPassword");
+  }
+
+  get signInAgain(): string {
+    return intlMessages.message("Your sign-in has run out. Please sign in again.", "signInAgain");
   }
 
   get someProductsWereNotUpdated(): string {

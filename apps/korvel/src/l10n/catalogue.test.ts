@@ -25,11 +25,11 @@ describe("message tables", () => {
     }
   });
 
-  it("hold the same 298 keys in character-code order", async () => {
+  it("hold the same 304 keys in character-code order", async () => {
     const en = (await import("../generated/messages/messages-en")) as Lookup;
     const ar = (await import("../generated/messages/messages-ar")) as Lookup;
     const keys = Object.keys(en.messages.messages);
-    expect(keys).toHaveLength(298);
+    expect(keys).toHaveLength(304);
     expect(Object.keys(ar.messages.messages)).toEqual(keys);
     expect([...keys].sort((a, b) => (a < b ? -1 : 1))).toEqual(keys);
     expect(keys.indexOf("addToCart")).toBeLessThan(keys.indexOf("address1"));

@@ -43,6 +43,16 @@ export const emptyCart = (): ServerCart => ({
   checkoutShipping: undefined,
 });
 
+/** The answer of one order placement, kept for the placement's idempotency key. */
+export interface PlacementAnswer {
+  orderId: number;
+  paymentComplete: boolean;
+  paymentMethod: string;
+}
+
+/** How many placements' answers are kept for their idempotency keys; the oldest go first. */
+export const maxKeptPlacements = 1000;
+
 /** How many guest carts are kept, and how long one is kept unused. */
 export interface GuestCartLimits {
   maxCarts: number;
@@ -64,6 +74,8 @@ export class CommerceState {
   #guestUse = new Map<string, number>();
   /** Every order, by id. */
   orders = new Map<number, OrderRecord>();
+  /** The answers of placements by owner and idempotency key, oldest first. */
+  readonly placements = new Map<string, PlacementAnswer>();
   #lastOrderId = 1000;
   #nextNoteId = 1;
 
@@ -94,8 +106,23 @@ export class CommerceState {
     );
     this.#guestUse = new Map();
     this.orders = new Map();
+    this.placements.clear();
     this.#lastOrderId = 1000;
     this.#nextNoteId = 1;
+  }
+
+  /** The answer given to an owner's placement with this idempotency key, if one was placed. */
+  placementOf(owner: string, key: string): PlacementAnswer | undefined {
+    return this.placements.get(`${owner}\n${key}`);
+  }
+
+  /** Keeps a placement's answer for its key, dropping the oldest beyond the bound. */
+  keepPlacement(owner: string, key: string, answer: PlacementAnswer): void {
+    this.placements.set(`${owner}\n${key}`, answer);
+    for (const oldest of this.placements.keys()) {
+      if (this.placements.size <= maxKeptPlacements) break;
+      this.placements.delete(oldest);
+    }
   }
 
   /** Puts back the orders that exist from the start. */

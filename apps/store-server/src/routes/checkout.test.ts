@@ -118,6 +118,43 @@ describe("order placement", () => {
   });
 });
 
+describe("order placement with an idempotency key", () => {
+  const place = (key: string, owner: { token?: string; headers?: Record<string, string> } = { token }) =>
+    h.post(
+      "/checkout/create",
+      { order_comments: "", ship_to_same_billing_address: true },
+      { ...owner, headers: { ...owner.headers, "idempotency-key": key } },
+    );
+
+  it("answers a repeated key with the order it placed, places once, and keeps keys apart by owner", async () => {
+    const first = await place("k-1");
+    expect(first.body.result).toEqual({ order_id: 1013, payment_complete: true, payment_method: "cod" });
+    // The cart is empty now; the repeat is not refused for it, and no second order is made.
+    const again = await place("k-1");
+    expect([again.status, again.body.result, again.body.message]).toEqual([
+      200,
+      first.body.result,
+      first.body.message,
+    ]);
+    expect((await h.get("/order/list", { token })).body.result.total).toBe(13);
+    // A new key on the empty cart is a new placement, refused.
+    expect((await place("k-2")).body.error.code).toBe("cart_empty");
+    // Another owner's same key is hers alone.
+    await h.post("/cart/add", { product_id: 103, qty: 1 }, device);
+    expect((await place("k-1", device)).body.error.code).toBe("missing_fields");
+  });
+
+  it.each([
+    ["an empty key", ""],
+    ["a key with a space", "a b"],
+    ["an overlong key", "k".repeat(256)],
+  ])("refuses %s and places nothing", async (_, key) => {
+    const refused = await place(key);
+    expect([refused.status, refused.body.error.code]).toEqual([400, "invalid_idempotency_key"]);
+    expect((await cart()).products.length).toBeGreaterThan(0);
+  });
+});
+
 describe("orders", () => {
   it("page the customer's orders and an order's notes, newest first", async () => {
     const first = (await h.get("/order/list", { token, query: { page_number: 1 } })).body.result;

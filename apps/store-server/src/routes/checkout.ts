@@ -1,6 +1,6 @@
 import type { Hono } from "hono";
 import { cartView, purchasable, quantityProblem } from "../commerce/cart-view";
-import { emptyCart } from "../commerce/commerce-state";
+import { emptyCart, type PlacementAnswer } from "../commerce/commerce-state";
 import { orderOf } from "../commerce/place-order";
 import { type ApiContext, type ApiEnv, answerProblem } from "../http/context";
 import { type Parsed, parsed, problem, refused } from "../http/envelope";
@@ -26,6 +26,30 @@ function requiredText(c: ApiContext, name: string, missing: Parameters<typeof pr
   if (!value.ok) return value;
   const text = value.value?.trim() ?? "";
   return text === "" ? refused(problem(400, `invalid_${name}`, missing)) : parsed(text);
+}
+
+/** The longest idempotency key a placement may carry. */
+export const maxIdempotencyKeyLength = 255;
+
+/** The placement's "Idempotency-Key" header: none, or a visible ASCII text of at most 255 characters. */
+function idempotencyKey(c: ApiContext): Parsed<string | undefined> {
+  const value = c.req.header("idempotency-key");
+  if (value === undefined) return parsed(undefined);
+  return /^[\x21-\x7e]+$/.test(value) && value.length <= maxIdempotencyKeyLength
+    ? parsed(value)
+    : refused(problem(400, "invalid_idempotency_key", "invalidIdempotencyKey"));
+}
+
+function placementAnswer(c: ApiContext, answer: PlacementAnswer): Response {
+  return ok(
+    c,
+    {
+      order_id: answer.orderId,
+      payment_complete: answer.paymentComplete,
+      payment_method: answer.paymentMethod,
+    },
+    answer.paymentComplete ? "orderReceived" : "orderAwaitingPayment",
+  );
 }
 
 /** The payment methods, the cart's method and coupons, and order placement. */
@@ -76,6 +100,11 @@ export function checkoutRoutes(api: Hono<ApiEnv>, state: StoreState): void {
     withCart(c, state, (cart, customerId) => {
       const owner = cartOwner(c);
       if (!owner.ok) return answerProblem(c, owner.problem);
+      // A repeated key is answered with the order it placed, as a store with idempotent requests does.
+      const key = idempotencyKey(c);
+      if (!key.ok) return answerProblem(c, key.problem);
+      const earlier = key.value === undefined ? undefined : commerce.placementOf(owner.value.key, key.value);
+      if (earlier !== undefined) return placementAnswer(c, earlier);
       if (cart.lines.length === 0) return answerProblem(c, problem(409, "cart_empty", "cartEmpty"));
       for (const line of cart.lines) {
         const item = purchasable(state, line.productId, line.variationId);
@@ -119,11 +148,9 @@ export function checkoutRoutes(api: Hono<ApiEnv>, state: StoreState): void {
       });
       const paymentMethod = cart.paymentMethod;
       Object.assign(cart, { ...emptyCart(), paymentMethod });
-      return ok(
-        c,
-        { order_id: order.id, payment_complete: isCash, payment_method: paymentMethod },
-        isCash ? "orderReceived" : "orderAwaitingPayment",
-      );
+      const answer = { orderId: order.id, paymentComplete: isCash, paymentMethod };
+      if (key.value !== undefined) commerce.keepPlacement(owner.value.key, key.value, answer);
+      return placementAnswer(c, answer);
     }),
   );
 }

@@ -36,6 +36,11 @@ export class LocalStorageEntry<T> {
   readonly set = (value: T): Promise<boolean> =>
     this.storage.set(this.key, value, this.type, { secure: this.secure });
 
+  /** Removes the stored value; true once it is removed, false when that failed. */
+  remove(): Promise<boolean> {
+    return this.storage.remove(this.key, { secure: this.secure });
+  }
+
   watch(): Observable<LocalStorageEvent<T>> {
     return this.storage.watch(this.key, this.type, { secure: this.secure });
   }
@@ -60,9 +65,5 @@ export class SecureLocalStorageEntry<T> extends LocalStorageEntry<T> {
 
   constructor(key: string, type: TypeToken<T>, storage: ILocalStorage = localStorage) {
     super(key, type, null, storage);
-  }
-
-  remove(): Promise<boolean> {
-    return this.storage.remove(this.key, { secure: this.secure });
   }
 }

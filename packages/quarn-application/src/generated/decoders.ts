@@ -32,6 +32,7 @@ import { AddProductGroupResult, AddProductsResult, RawAddProductGroupResult, Raw
 import { OrderResult } from "../feature/checkout/entity/order-result";
 import { PaymentMethod } from "../feature/checkout/entity/payment-method";
 import { WebPaymentCallbackResult } from "../feature/checkout/entity/web-payment-callback-result";
+import { PendingPlacement } from "../feature/checkout/order-placement";
 import { Order, OrderCouponData, OrderDetails, OrderFee, OrderItem, OrderNote, RefundedValue, ShippingFee } from "../feature/order/entity/order";
 import { ProductReview } from "../feature/review/product-review";
 import { ReviewsPagedDataExtras, ReviewsPerRank } from "../feature/review/reviews-paged-data-extras";
@@ -272,6 +273,15 @@ function decodeOrderResult(json: JsonMap, d: Decoding): OrderResult {
   if (v2 === null) v2 = f.paymentMethod.defaultValue;
   v2 = d.checked(f.paymentMethod.type, v2);
   return { __proto__: OrderResult.prototype, orderId: v0, paymentComplete: v1, paymentMethod: v2 } as unknown as OrderResult;
+}
+
+function decodePendingPlacement(json: JsonMap, d: Decoding): PendingPlacement {
+  const f = PendingPlacement.fields;
+  let v0: unknown = json["key"] ?? null;
+  if (!(typeof v0 === "string")) miss();
+  let v1: unknown = json["sent_at"] ?? null;
+  if (!(Number.isFinite(v1))) miss();
+  return { __proto__: PendingPlacement.prototype, key: v0, sentAt: v1 } as unknown as PendingPlacement;
 }
 
 function decodeReviewsPagedDataExtras(json: JsonMap, d: Decoding): ReviewsPagedDataExtras {
@@ -1612,6 +1622,7 @@ export const generatedDecoders: readonly GeneratedDecoderEntry[] = [
   { model: PaymentMethod, decode: decodePaymentMethod },
   { model: WebPaymentCallbackResult, decode: decodeWebPaymentCallbackResult },
   { model: OrderResult, decode: decodeOrderResult },
+  { model: PendingPlacement, decode: decodePendingPlacement },
   { model: ReviewsPagedDataExtras, decode: decodeReviewsPagedDataExtras },
   { model: ReviewsPerRank, decode: decodeReviewsPerRank },
   { model: ProductReview, decode: decodeProductReview },

@@ -14,7 +14,7 @@ import { authSessionLocalDataSourceEntry } from "../data/session/auth-session-re
 import { authStoreFixture } from "../test/store";
 import { authCommunicator } from "./auth-communicator";
 import { AuthController } from "./auth-controller";
-import { MaintenanceModeEvent, SignOutEvent } from "./auth-events";
+import { MaintenanceModeEvent, SessionLapsedEvent, SignOutEvent } from "./auth-events";
 import { AuthenticatedState, AuthState } from "./auth-state";
 
 const store = authStoreFixture();
@@ -116,6 +116,8 @@ describe("sign-out on 401", () => {
     const auth = controller();
     await stateWhere(auth, (s) => s instanceof AuthenticatedState);
     const reloadAll = vi.fn();
+    const lapsed = vi.fn();
+    const removeLapsed = authCommunicator().eventBus.on(SessionLapsedEvent.type, lapsed);
     const remove = authCommunicator().eventBus.on(ReloadAllControllersEvent.type, reloadAll);
     await store.control("/__admin/sessions/expire", { customer_id: 7 });
     const refused = ["/wishlist/retrieve", "/order/list", "/user/profile"].map((path) =>
@@ -139,6 +141,9 @@ describe("sign-out on 401", () => {
     expect(reloadAll).toHaveBeenCalledTimes(afterSignOut);
     expect(store.requests("/jwt/logout")).toHaveLength(1);
     expect(auth.state).toEqual(AuthState.unAuthenticated(true));
+    // She is told once, for the one sign-out of the signed-in session, not for the guest's refusals.
+    expect(lapsed).toHaveBeenCalledTimes(1);
+    removeLapsed();
     remove();
   });
 

@@ -22,7 +22,7 @@ import type { AuthRepository } from "../domain/repository/auth-repository";
 import type { AuthSession } from "../domain/session/auth-session";
 import { AuthResult, type User } from "../domain/user/user";
 import { authCommunicator } from "./auth-communicator";
-import { SignOutEvent } from "./auth-events";
+import { SessionLapsedEvent, SignOutEvent } from "./auth-events";
 import { AuthenticatedState, AuthState } from "./auth-state";
 
 const deviceLocaleName = (): string => globalThis.navigator?.language ?? "en";
@@ -113,9 +113,13 @@ export class AuthController extends Base {
    */
   private signOutOnRefusal(): void {
     if (this.#signingOut !== undefined || !this.sessionEntry.containsKey()) return;
-    const running = this.signOut().finally(() => {
-      if (this.#signingOut === running) this.#signingOut = undefined;
-    });
+    const running = this.signOut()
+      .then((failed) => {
+        if (failed === null) this.controllerRuntime.communicator.fireToAll(SessionLapsedEvent.instance);
+      })
+      .finally(() => {
+        if (this.#signingOut === running) this.#signingOut = undefined;
+      });
     this.#signingOut = running;
   }
 

@@ -12,6 +12,17 @@ export class SignOutEvent extends AuthEvent {
   static readonly instance = new SignOutEvent();
 }
 
+/**
+ * A refused request (HTTP 401) has signed out a customer who was signed in; fired to every scope once
+ * that sign-out is done, so the app can tell her once to sign in again.
+ */
+export class SessionLapsedEvent extends AuthEvent {
+  static override readonly type = t.cls("SessionLapsedEvent", SessionLapsedEvent, {
+    extends: [AuthEvent.type],
+  });
+  static readonly instance = new SessionLapsedEvent();
+}
+
 /** The store is in maintenance; fired to every scope when a request is answered with HTTP 503. */
 export class MaintenanceModeEvent extends BusEvent {
   static readonly type = t.cls("MaintenanceModeEvent", MaintenanceModeEvent, { extends: [BusEventType] });

@@ -69,10 +69,15 @@ export class SimpleDataSourceImpl<T> {
     this.serializer = runtime.serializer;
   }
 
-  process(data: DataMap, pathParams: DataMap, queries: DataMap): Task<T> {
+  process(
+    data: DataMap,
+    pathParams: DataMap,
+    queries: DataMap,
+    headers: Record<string, string> = {},
+  ): Task<T> {
     return async () => {
       const url = this.baseUrl.replace(/\/+$/, "") + resolvePath(this.entry.path, pathParams);
-      const json = await this.send({ url, data, queries })();
+      const json = await this.send({ url, data, queries, headers })();
       return this.serializer.fromJson(json, this.entry.resultType);
     };
   }

@@ -34,10 +34,12 @@ export class SimpleRepositoryImpl<F extends Failure, T> implements SimpleReposit
     return this.dataSource.entry;
   }
 
-  process({ data, queries, pathParams }: ProcessArgs = {}): TaskEither<SimpleFailure<F>, T> {
+  process({ data, queries, pathParams, headers }: ProcessArgs = {}): TaskEither<SimpleFailure<F>, T> {
     return async () => {
       try {
-        return E.right(await this.dataSource.process(data ?? {}, pathParams ?? {}, queries ?? {})());
+        return E.right(
+          await this.dataSource.process(data ?? {}, pathParams ?? {}, queries ?? {}, headers ?? {})(),
+        );
       } catch (error) {
         return E.left(this.errorToFailure(error, (error as Error)?.stack));
       }

@@ -23,6 +23,7 @@ interface Seen {
   path: string;
   query: string;
   contentType: string | null;
+  idempotencyKey: string | null;
   fields: [string, string | { name: string; text: string }][];
 }
 
@@ -43,7 +44,15 @@ api.all("/echo/*", async (c) => {
   } else if (contentType) {
     fields = [...new URLSearchParams(await c.req.text()).entries()];
   }
-  const entry = { method: c.req.method, path: url.pathname, query: url.search, contentType, fields };
+  const idempotencyKey = c.req.header("idempotency-key") ?? null;
+  const entry = {
+    method: c.req.method,
+    path: url.pathname,
+    query: url.search,
+    contentType,
+    idempotencyKey,
+    fields,
+  };
   seen.push(entry);
   return c.json({ message: "done", result: entry });
 });
@@ -208,6 +217,15 @@ describe("requests", () => {
       ["ids", "1"],
       ["ids", "2"],
     ]);
+  });
+
+  it("adds a call's own headers to the one request, for every kind", async () => {
+    for (const type of Object.values(SimpleRemoteEntryType)) {
+      const repository = repositoryOf(entry("/echo/checkout/create", type));
+      const withKey = await answerOf(repository, { headers: { "Idempotency-Key": "k-1" } });
+      expect(withKey.idempotencyKey, type).toBe("k-1");
+      expect((await answerOf(repository)).idempotencyKey, type).toBeNull();
+    }
   });
 
   it("sends a fetch without a body or content type", async () => {

@@ -16,6 +16,8 @@ export interface ServiceCall {
   readonly url: string;
   readonly data?: DataMap;
   readonly queries?: DataMap;
+  /** Headers of this call alone, over the client's. */
+  readonly headers?: Record<string, string>;
 }
 
 const isFile = (value: unknown): value is Blob | MultipartFile =>
@@ -70,29 +72,28 @@ export function postBody(data: DataMap): { body: DataMap | MultipartFormData; co
 export class SimpleServiceImpl {
   constructor(readonly client: HttpClient) {}
 
-  fetch({ url, data = {}, queries = {} }: ServiceCall): Task<unknown> {
-    return this.send("GET", url, queries, data);
+  fetch({ url, data = {}, queries = {}, headers }: ServiceCall): Task<unknown> {
+    return this.send("GET", { url, queries, headers }, data);
   }
 
-  post({ url, data = {}, queries = {} }: ServiceCall): Task<unknown> {
+  post({ url, data = {}, queries = {}, headers }: ServiceCall): Task<unknown> {
     return async () => {
       const { body, contentType } = postBody(data);
-      return this.send("POST", url, queries, body, contentType)();
+      return this.send("POST", { url, queries, headers }, body, contentType)();
     };
   }
 
-  update({ url, data, queries = {} }: ServiceCall & { readonly data: DataMap }): Task<unknown> {
-    return this.send("PATCH", url, queries, data, formUrlEncoded);
+  update({ url, data, queries = {}, headers }: ServiceCall & { readonly data: DataMap }): Task<unknown> {
+    return this.send("PATCH", { url, queries, headers }, data, formUrlEncoded);
   }
 
-  delete({ url, data = {}, queries = {} }: ServiceCall): Task<unknown> {
-    return this.send("DELETE", url, queries, data, formUrlEncoded);
+  delete({ url, data = {}, queries = {}, headers }: ServiceCall): Task<unknown> {
+    return this.send("DELETE", { url, queries, headers }, data, formUrlEncoded);
   }
 
   private send(
     method: HttpMethod,
-    url: string,
-    queries: DataMap,
+    { url, queries = {}, headers }: Omit<ServiceCall, "data">,
     data: unknown,
     contentType?: string,
   ): Task<unknown> {
@@ -103,6 +104,7 @@ export class SimpleServiceImpl {
         baseUrl: url,
         method,
         queryParameters: withoutNone(queries),
+        ...(headers === undefined ? {} : { headers }),
         data: isPlainObject(data) ? { ...data } : data,
         contentType,
       });

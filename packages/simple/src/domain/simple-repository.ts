@@ -1,11 +1,12 @@
 import type { Failure, TimeoutFailure, UnknownFailure } from "@quarn/core";
 import type { TaskEither } from "fp-ts/TaskEither";
 
-/** The arguments of one call: form fields, query parameters and placeholder values. */
+/** The arguments of one call: form fields, query parameters, placeholder values and extra headers. */
 export interface ProcessArgs {
   readonly data?: Record<string, unknown>;
   readonly queries?: Record<string, unknown>;
   readonly pathParams?: Record<string, unknown>;
+  readonly headers?: Record<string, string>;
 }
 
 /**

@@ -98,6 +98,7 @@ function DeletionForm({
                 ...decoration.slotProps,
                 htmlInput: {
                   "data-testid": "delete-confirm-field",
+                  "aria-label": s.mustMatchDELETE,
                   autoCapitalize: "characters",
                   spellCheck: false,
                 },

@@ -6,7 +6,7 @@ import { useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { Color } from "@quarn/core";
 import { useAppColorScheme } from "@quarn/extended-ui/react";
-import { useWatch } from "@quarn/provider/react";
+import { useProviderRef, useWatch } from "@quarn/provider/react";
 import {
   ExListTile,
   OutlinedExButton,
@@ -15,6 +15,7 @@ import {
 } from "@quarn/quarn-application/react";
 import {
   type AuthController,
+  AuthError,
   type AuthState,
   authProvider,
   type User,
@@ -32,6 +33,7 @@ import { useS } from "../../l10n";
 import { AuthRoute, RegisterRoute } from "../router/auth-routes";
 import { AuthRouteArgs } from "../router/route-args";
 import { Alerts } from "../shared/alerts";
+import { FailureIndicator } from "../shared/feedback/failure-indicator";
 import { GradientButton } from "../shared/feedback/gradient-button";
 import { useViewContext, type ViewContext } from "../shared/view-context";
 import { hasRoute, pushByName } from "./account-navigation";
@@ -207,9 +209,11 @@ function OptionsPart({ user }: { readonly user: User | null }): ReactNode {
 /**
  * The Account tab: sign-in and registration for a guest, the profile header for a signed-in user, then
  * the account options and, signed in, Logout. Phones stack the two parts in a scroll view; tablets set
- * them side by side, half the width each.
+ * them side by side, half the width each. A signed-in customer whose profile could not be loaded sees
+ * the failure view with a retry, her session kept.
  */
 export function AccountScreen(): ReactNode {
+  const ref = useProviderRef();
   const auth = useWatch(authProvider) as AuthState;
   const avatar = useWatch(updateAvatarActionProvider) as ActionState<string | null>;
   const compact = useDeviceSizeType() === DeviceSizeType.compact;
@@ -228,6 +232,13 @@ export function AccountScreen(): ReactNode {
       <OverlaidLoader isLoading={busy} fit="expand">
         {auth.kind === "loading" ? (
           <SharedLoadingIndicator />
+        ) : auth instanceof AuthError ? (
+          <Box sx={{ height: "100%", overflowY: "auto", px: 2 }} data-testid="account-failure">
+            <FailureIndicator
+              failure={auth.failure}
+              retry={() => void ref.read(authProvider.notifier).reloadData()}
+            />
+          </Box>
         ) : compact ? (
           <Box sx={{ height: "100%", overflowY: "auto" }}>
             <Box

@@ -20,6 +20,7 @@ import { createContext, type ReactNode, useContext, useEffect, useMemo, useState
 import { S } from "../../generated/l10n";
 import { Locale, Localizations, LocalizationsContext, resolveLocale, useS } from "../../l10n";
 import { AppFonts, appThemeData } from "../../theme";
+import { SessionLapsedNotice } from "../auth/session-lapsed-notice";
 import { AppRouter } from "../router/app-router";
 import { exposeSignInTestHook } from "../router/auth-routes";
 import { FailureIndicator } from "../shared/feedback/failure-indicator";
@@ -140,7 +141,7 @@ export function App(): ReactNode {
         themedBuilder={(child) => (
           <SnackbarHost>
             <AppFonts />
-            {child}
+            <SessionLapsedNotice router={router}>{child}</SessionLapsedNotice>
           </SnackbarHost>
         )}
         sharedViews={sharedWidgets}

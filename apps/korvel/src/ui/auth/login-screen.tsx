@@ -91,6 +91,7 @@ function LoginForm({
           control={controls.password}
           hintText={s.password}
           isPassword
+          passwordToggleLabels={{ show: s.showPassword, hide: s.hidePassword }}
           prefixIcon={<AppIcon icon={AppIconCode.password} size={16} />}
           textInputAction="next"
           onSubmitted={login}

@@ -15,7 +15,7 @@ import {
 import { OverlaidLoader } from "@quarn/quarn-application/react";
 import { useRouter } from "@quarn/router/react";
 import { AutoDisposeDataConsumer } from "@quarn/state-management/react";
-import { Fragment, type ReactNode } from "react";
+import { Fragment, type ReactNode, useEffect } from "react";
 import { useS } from "../../l10n";
 import { EditCheckoutUserInfoRoute } from "../router/routes";
 import { GradientButton } from "../shared/feedback/gradient-button";
@@ -32,6 +32,8 @@ import { PaymentSelector } from "./payment-selector";
 /**
  * The checkout page: the cart's products, the shipping details, the coupons, the payment method and
  * the totals, and Checkout, which places the order. What follows the order is the checkout host's.
+ * Opened while a placement is outstanding (the page was reloaded meanwhile), it first finds out
+ * whether the order was placed, and shows its success page if so.
  */
 export function CheckoutScreen(): ReactNode {
   const ref = useProviderRef();
@@ -44,6 +46,10 @@ export function CheckoutScreen(): ReactNode {
   // The cart has become an order: this page's data no longer stands for a cart to check out.
   const placed = checkingOut.kind === "success";
   const placeOrder = () => void ref.read(checkoutActionProvider.notifier).process(new CheckoutArg("", true));
+  // A placement that a reload cut off: found out before she is shown anything to tap.
+  useEffect(() => {
+    void ref.read(checkoutActionProvider.notifier).recoverLost();
+  }, [ref]);
   const pickMethod = (state: PaymentMethodState) =>
     void ref
       .read(updatePaymentMethodProvider.notifier)

@@ -17,7 +17,7 @@ import { IsolatedText } from "../shared/isolated-text";
 
 /** Checkout can go on: a chosen method that is valid for the cart, and no customer field missing. */
 export function canCheckout(data: CheckoutData): boolean {
-  return data.hasValidPaymentMethod && !data.cart.customer.hasMissingFields;
+  return data.cart.products.length > 0 && data.hasValidPaymentMethod && !data.cart.customer.hasMissingFields;
 }
 
 /**

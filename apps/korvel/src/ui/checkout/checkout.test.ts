@@ -166,7 +166,21 @@ describe("the shipping block", () => {
 });
 
 describe("Checkout", () => {
-  const data = (status: PaymentMethodStatus | null, missing: boolean) =>
+  const rice = {
+    item_hash_key: "k1",
+    id: 101,
+    type: "simple",
+    variation_id: 0,
+    name: "Rice",
+    image: "",
+    quantity: 1,
+    original_price: 100,
+    price: 100,
+    discount_percentage: 0,
+    subtotal: 100,
+    total: 100,
+  };
+  const data = (status: PaymentMethodStatus | null, missing: boolean, empty: boolean) =>
     new CheckoutData(
       status === null ? [] : [new PaymentMethodState(status, method, true)],
       cart({
@@ -176,16 +190,18 @@ describe("Checkout", () => {
           has_missing_fields: missing,
           missing_fields: {},
         },
+        products: empty ? [] : [rice],
       }),
       false,
     );
   it.each([
-    ["a valid method and every field", PaymentMethodStatus.valid, false, true],
-    ["no chosen method", null, false, false],
-    ["a chosen method not valid for the cart", PaymentMethodStatus.cityNotSupported, false, false],
-    ["missing customer fields", PaymentMethodStatus.valid, true, false],
-  ])("with %s is %s", (_, status, missing, enabled) => {
-    expect(canCheckout(data(status, missing))).toBe(enabled);
+    ["a valid method and every field", PaymentMethodStatus.valid, false, false, true],
+    ["no chosen method", null, false, false, false],
+    ["a chosen method not valid for the cart", PaymentMethodStatus.cityNotSupported, false, false, false],
+    ["missing customer fields", PaymentMethodStatus.valid, true, false, false],
+    ["an empty cart (ordered in another tab)", PaymentMethodStatus.valid, false, true, false],
+  ])("with %s is %s", (_, status, missing, empty, enabled) => {
+    expect(canCheckout(data(status, missing, empty))).toBe(enabled);
   });
 });
 

@@ -169,9 +169,11 @@ function DefaultEmptyView(): ReactNode {
 export function ProductsLayoutToggle({ grid }: { readonly grid: boolean }): ReactNode {
   const ref = useProviderRef();
   const set = (value: boolean) => ref.read(preferGridStateProvider.notifier).setValue(value)();
+  const s = useS();
   const button = (icon: number, shown: boolean, value: boolean, id: string) => (
     <IconButton
       data-testid={id}
+      aria-label={value ? s.gridView : s.listView}
       aria-pressed={shown}
       aria-disabled={shown}
       onClick={shown ? undefined : () => set(value)}

@@ -35,6 +35,9 @@ export function ProductQueryScreen({
   );
 }
 
+/** The query parameter that marks the listing's filter in the address. */
+export const filterAddress = "filter";
+
 function ProductQueryPage({ autofocus }: { readonly autofocus: boolean }): ReactNode {
   const s = useS();
   // Held for the page's life: the search reads and replaces the query through it.
@@ -50,8 +53,9 @@ function ProductQueryPage({ autofocus }: { readonly autofocus: boolean }): React
         <ProductsFilterBottomSheet onClose={close} inSheet={!compact} />
       </InListingScope>
     );
-    if (compact) void router.pushPage<void>((close) => sheet(() => close()));
-    else void router.showSheet<void>((close) => sheet(() => close()));
+    // The filter has an address of its own: the listing's, marked, so a reload keeps the listing.
+    if (compact) void router.pushPage<void>((close) => sheet(() => close()), { address: filterAddress });
+    else void router.showSheet<void>((close) => sheet(() => close()), { address: filterAddress });
     setFocus(false);
   };
 

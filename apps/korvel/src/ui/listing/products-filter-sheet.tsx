@@ -54,6 +54,12 @@ export function ProductsFilterBottomSheet({
 }: ProductsFilterBottomSheetProps): ReactNode {
   const s = useS();
   const ref = useProviderRef();
+  // Edits left without Confirm (closed by back) are dropped: the filter opens on the listing's query.
+  useState(() =>
+    ref
+      .read(filterProvider.notifier)
+      .mutateIfLoaded((state) => state.overrideQuery(() => ref.read(currentProductsQueryProvider).value)),
+  );
   const reset = () => {
     ref.refresh(currentProductsQueryProvider);
     onClose();

@@ -117,6 +117,7 @@ export function AppBottomNavigationBar({ onTap }: { readonly onTap: (index: numb
         <BottomNavigationAction
           key={tab.route.routeName}
           aria-label={tab.label(s)}
+          aria-current={i === tabs.activeIndex ? "page" : undefined}
           icon={i === tabs.activeIndex ? tab.activeIcon : tab.icon}
         />
       ))}

@@ -40,7 +40,7 @@ import { CartRoute, ProductQueryRoute } from "../router/routes";
 import { BackButton } from "../shared/back-button";
 import { CartIcon } from "../shared/product/cart-icon";
 import { ProductPrice } from "../shared/product/product-price";
-import { tertiaryOf } from "../shared/product/product-tags";
+import { legibleColor, tertiaryOf } from "../shared/product/product-tags";
 import { WishlistToggle } from "../shared/product/wishlist-toggle";
 import { AddToCartQuantity, AddToCartWidget, useAddToCart } from "./add-to-cart-widget";
 import { ProductAttributes } from "./product-attributes";
@@ -48,6 +48,7 @@ import { GalleryPage, ProductDetailsSlider } from "./product-details-slider";
 import { ProductDetailsText, plainDescription } from "./product-details-text";
 import { ProductDetailsReviewSection } from "./product-reviews";
 import { UpsellProductsBlock } from "./product-strips";
+import { useSelectionInAddress } from "./selection-in-address";
 
 type DetailsProvider = HolderProvider<ProductDetailsController>;
 
@@ -209,7 +210,7 @@ function Price({ state }: { readonly state: ProductDetailsState }) {
         product={state.product}
         variation={state.selectedVariation}
         priceStyle={{ fontWeight: 700, fontSize: 16 }}
-        struckStyle={{ fontSize: 16, color: "#9E9E9E", textDecoration: "line-through" }}
+        struckStyle={{ fontSize: 16, color: "#6E6E6E", textDecoration: "line-through" }}
       />
     </Box>
   );
@@ -283,6 +284,7 @@ export function ProductDetailsBody({ state, provider }: ProductDetailsBodyProps)
   const screenHeight = useScreenHeight();
   const product = state.product;
   const controller = ref.read(provider.notifier);
+  useSelectionInAddress(controller, state.selectedAttrs);
   const addToCart = useAddToCart(state);
   useUpsellProducts(product.id);
   const description = state.displayDescription;
@@ -328,7 +330,13 @@ export function ProductDetailsBody({ state, provider }: ProductDetailsBodyProps)
         <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
           <Price state={state} />
           {product.isOnSale && (
-            <Typography sx={{ color: "secondary.main", fontWeight: 700 }} data-testid="product-sale">
+            <Typography
+              sx={{
+                color: (theme) => legibleColor(theme.palette.secondary.main, "#F9F9F9"),
+                fontWeight: 700,
+              }}
+              data-testid="product-sale"
+            >
               {s.onSaleTag2(product.salePercentage)}
             </Typography>
           )}

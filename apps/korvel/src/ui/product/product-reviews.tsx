@@ -47,18 +47,22 @@ export function ProductDetailsReviewSection({ product }: { readonly product: Pro
   const reviews = productReviewsRouteOf(router, product);
   const enabled = product.customerCanAddReview;
   return (
-    <ButtonBase
-      component="div"
-      onClick={reviews && (() => void router.push(reviews))}
+    <Box
       data-testid="review-summary"
       sx={{ display: "flex", alignItems: "center", width: "100%", justifyContent: "flex-start", py: "4px" }}
     >
-      <ProductReviewStars rating={product.averageRating} />
-      <Box sx={{ width: 4 }} />
-      <Typography variant="body2" sx={{ px: "8px" }}>
-        {s.ratingsCount(product.reviewCount)}
-      </Typography>
-      <Box sx={{ flex: 1 }} />
+      {/* The stars and the count open the reviews; Add Review is a button of its own beside them. */}
+      <ButtonBase
+        onClick={reviews && (() => void router.push(reviews))}
+        disabled={!reviews}
+        sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "flex-start", minHeight: 36 }}
+      >
+        <ProductReviewStars rating={product.averageRating} />
+        <Box sx={{ width: 4 }} />
+        <Typography variant="body2" sx={{ px: "8px" }}>
+          {s.ratingsCount(product.reviewCount)}
+        </Typography>
+      </ButtonBase>
       <Button
         variant="text"
         disabled={!enabled}
@@ -75,7 +79,7 @@ export function ProductDetailsReviewSection({ product }: { readonly product: Pro
       >
         {s.addReview}
       </Button>
-    </ButtonBase>
+    </Box>
   );
 }
 

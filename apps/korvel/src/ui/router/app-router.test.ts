@@ -1,7 +1,10 @@
 import { CrashlyticsManager, InMemoryCrashReporting } from "@quarn/core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { pushByName } from "../account/account-navigation";
 import { AppRouter, MaintenanceModeRoute } from "./app-router";
+import { findRoute, routeByName } from "./navigation";
 import {
+  EdfaliRouteArgs,
   idFromPath,
   MaintenanceModeRouteArgs,
   OrdersDetailsRouteArgs,
@@ -43,6 +46,22 @@ describe("AppRouter", () => {
     expect(names(router)).toEqual([["MainRoute", "HomeRoute"]]);
     expect(reports.reports).toHaveLength(1);
   });
+});
+
+describe("the checkout host's payment routes", () => {
+  it.each(["EdfaliRoute", "SadadRoute", "MoamalatRoute", "MPGSRoute", "TlyncRoute"])(
+    "%s stands in the table by name without a page: found, offered by no view, pushed by name without a throw",
+    (name) => {
+      const router = new AppRouter();
+      router.start("/");
+      const def = findRoute(router.table, name);
+      expect([def?.routeName, def?.hasPage]).toEqual([name, false]);
+      expect(findRoute(router.table, "CheckoutMainRoute")?.children).toContain(def);
+      expect(routeByName(router, name, new EdfaliRouteArgs(1, ""))).toBeUndefined();
+      expect(() => pushByName(router, name)).not.toThrow();
+      expect(names(router)).toEqual([["MainRoute", "HomeRoute"]]);
+    },
+  );
 });
 
 describe("the order pages' addresses", () => {

@@ -44,6 +44,45 @@ export class CheckoutMainRouteArgs extends FieldArgs {
   protected readonly fieldNames = ["key", "orderId"] as const;
 }
 
+/** The arguments of a payment route of the checkout host: the order to pay and its method's title. */
+export abstract class PaymentRouteArgs extends FieldArgs {
+  constructor(
+    readonly orderId: number,
+    readonly methodTitle: string,
+    readonly key: RouteKey = null,
+  ) {
+    super();
+  }
+  protected readonly fieldNames = ["key", "orderId", "methodTitle"] as const;
+}
+
+/** The argument class of one payment route, declared under its own name. */
+function paymentRouteArgs(
+  name: string,
+): new (
+  orderId: number,
+  methodTitle: string,
+  key?: RouteKey,
+) => PaymentRouteArgs {
+  const named = {
+    [name]: class extends PaymentRouteArgs {
+      protected readonly typeName = name;
+    },
+  };
+  return named[name]!;
+}
+
+export const EdfaliRouteArgs = paymentRouteArgs("EdfaliRouteArgs");
+export type EdfaliRouteArgs = InstanceType<typeof EdfaliRouteArgs>;
+export const SadadRouteArgs = paymentRouteArgs("SadadRouteArgs");
+export type SadadRouteArgs = InstanceType<typeof SadadRouteArgs>;
+export const MoamalatRouteArgs = paymentRouteArgs("MoamalatRouteArgs");
+export type MoamalatRouteArgs = InstanceType<typeof MoamalatRouteArgs>;
+export const MPGSRouteArgs = paymentRouteArgs("MPGSRouteArgs");
+export type MPGSRouteArgs = InstanceType<typeof MPGSRouteArgs>;
+export const TlyncRouteArgs = paymentRouteArgs("TlyncRouteArgs");
+export type TlyncRouteArgs = InstanceType<typeof TlyncRouteArgs>;
+
 export class OrderSuccessRouteArgs extends FieldArgs {
   protected readonly typeName = "OrderSuccessRouteArgs";
   constructor(

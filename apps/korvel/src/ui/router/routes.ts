@@ -2,14 +2,20 @@ import { argsFromPath, defineRoute, requiredArgs } from "@quarn/router";
 import { providedPage } from "./lazy-page";
 import {
   CheckoutMainRouteArgs,
+  type EdfaliRouteArgs,
+  type MoamalatRouteArgs,
+  type MPGSRouteArgs,
   type OrderSuccessRouteArgs,
   OrdersDetailsRouteArgs,
   OrdersNotesRouteArgs,
   orderIdInQuery,
+  type PaymentRouteArgs,
   ProductQueryRouteArgs,
   ProductReviewsRouteArgs,
   type ProductsFilterCategoryRouteArgs,
+  type SadadRouteArgs,
   type SubCategoryRouteArgs,
+  type TlyncRouteArgs,
 } from "./route-args";
 
 /** The product listing; its page is the product query screen. */
@@ -88,13 +94,26 @@ export const OrderSuccessRoute = defineRoute<OrderSuccessRouteArgs>({
   page: providedPage("OrderSuccessRoute"),
 });
 
+/**
+ * A payment route of the checkout host: in the table by name, without a page, since the payment
+ * client shows its payment screens itself.
+ */
+const paymentRoute = <A extends PaymentRouteArgs>(name: string, path: string) =>
+  defineRoute<A>({ name, path, args: requiredArgs() });
+
+export const EdfaliRoute = paymentRoute<EdfaliRouteArgs>("EdfaliRoute", "edfali-screen");
+export const SadadRoute = paymentRoute<SadadRouteArgs>("SadadRoute", "sadad-screen");
+export const MoamalatRoute = paymentRoute<MoamalatRouteArgs>("MoamalatRoute", "moamalat-screen");
+export const MPGSRoute = paymentRoute<MPGSRouteArgs>("MPGSRoute", "m-pg-sScreen");
+export const TlyncRoute = paymentRoute<TlyncRouteArgs>("TlyncRoute", "tlync-screen");
+
 /** The checkout host: the checkout page, then the success page or the payment of the order. */
 export const CheckoutMainRoute = defineRoute<CheckoutMainRouteArgs>({
   name: "CheckoutMainRoute",
   path: "/checkout-main-screen",
   args: argsFromPath(() => new CheckoutMainRouteArgs()),
   page: providedPage("CheckoutMainRoute"),
-  children: [CheckoutRoute, OrderSuccessRoute],
+  children: [CheckoutRoute, OrderSuccessRoute, EdfaliRoute, SadadRoute, MoamalatRoute, MPGSRoute, TlyncRoute],
 });
 
 /** The customer details that checkout needs. */

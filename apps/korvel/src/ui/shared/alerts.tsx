@@ -23,22 +23,32 @@ export const Alerts = {
   },
 
   /**
-   * The confirmation dialog over the current page: "Yes" runs `onConfirm` (which closes the dialog
-   * when it should), "No", a tap outside and back close it without running it.
+   * The confirmation dialog over the current page: "Yes" (or `labels.confirm`) runs `onConfirm`, which
+   * is handed the dialog's close; "No" (or `labels.dismiss`), a tap outside and back close it without
+   * running it.
    */
-  showAlertDialog(context: ViewContext, message: string, onConfirm: () => void): void {
+  showAlertDialog(
+    context: ViewContext,
+    message: string,
+    onConfirm: (close: () => void) => void,
+    labels: { readonly confirm?: string; readonly dismiss?: string; readonly testId?: string } = {},
+  ): void {
     const { s } = context;
     void context.router.showDialog<void>((close) => (
-      <Box sx={{ p: 1 }}>
+      <Box sx={{ p: 1 }} data-testid={labels.testId}>
         <Typography align="center" variant="body1" sx={{ color: "#000", lineHeight: 1.4, px: 3, py: 1 }}>
           {message}
         </Typography>
         <Box sx={{ display: "flex", gap: 1.5, px: 1.5, py: 1 }}>
           <Box sx={{ flex: 1 }}>
-            <GradientButton label={s.yes} action={onConfirm} expanded />
+            <GradientButton
+              label={labels.confirm ?? s.yes}
+              action={() => onConfirm(() => close())}
+              expanded
+            />
           </Box>
           <Box sx={{ flex: 1 }}>
-            <OutlinedExButton text={s.no} onPressed={() => close()} expand />
+            <OutlinedExButton text={labels.dismiss ?? s.no} onPressed={() => close()} expand />
           </Box>
         </Box>
       </Box>

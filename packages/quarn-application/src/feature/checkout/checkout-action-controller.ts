@@ -1,18 +1,20 @@
 import type { BusEvent } from "@quarn/communicator";
-import { type Failure, type ServerFailure, ServerSuccessResult } from "@quarn/core";
+import { type Failure, log, type ServerFailure, ServerSuccessResult } from "@quarn/core";
+import type { LocalStorageEntry } from "@quarn/local-storage";
 import type { SimpleRepository } from "@quarn/simple";
 import {
   ActionControllerWithParam,
-  type ActionState,
+  ActionState,
   ActionSuccess,
   AsyncDataLoaded,
   AsyncDataState,
   ReloadControllerEvent,
 } from "@quarn/state-management";
+import * as E from "fp-ts/Either";
 import type { TaskEither } from "fp-ts/TaskEither";
 import { CartController } from "../cart/cart-controller";
 import { OrderDetailsController } from "../order/details/order-details-controller";
-import { CheckoutData } from "./checkout-data";
+import { CheckoutData, RefreshCheckoutCartEvent } from "./checkout-data";
 import {
   EdfaliPaymentEvent,
   MoamalatPaymentEvent,
@@ -22,6 +24,14 @@ import {
   TlyncPaymentEvent,
 } from "./checkout-navigation-events";
 import { OrderResult, type PaymentMethodType } from "./entity/order-result";
+import {
+  idempotencyKeyHeader,
+  isEmptyCartRefusal,
+  isLostAnswer,
+  newPendingPlacement,
+  type PendingPlacement,
+  type PlacedOrderLookup,
+} from "./order-placement";
 
 /** The repository of POST "/checkout/create". */
 export type CheckoutRepository = SimpleRepository<ServerFailure, ServerSuccessResult<OrderResult>>;
@@ -45,12 +55,23 @@ export class CheckoutArg {
  * next: the order-success screen when the server reports the order paid, else the online payment of the
  * order's gateway method (nothing for cash on delivery or an unknown method). A second submit while
  * one runs sends nothing.
+ *
+ * Each placement carries an idempotency key, stored before it is sent and dropped once the store has
+ * answered; a repeat of a placement whose answer was lost sends the same key, so the store answers the
+ * first order again instead of placing a second. When the answer is lost (time-out, dropped
+ * connection, broken answer, a reload), the outcome is looked up before anything is said: a placed
+ * order succeeds as if answered, and only a placement that shows no order fails. `recoverLost` does
+ * the same for a placement left outstanding by a reload.
  */
 export class CheckoutActionController extends ActionControllerWithParam<
   CheckoutArg,
   ServerSuccessResult<OrderResult>
 > {
-  constructor(readonly repository: CheckoutRepository) {
+  constructor(
+    readonly repository: CheckoutRepository,
+    readonly lookup: PlacedOrderLookup,
+    readonly pending: LocalStorageEntry<PendingPlacement>,
+  ) {
     super(ServerSuccessResult.type(OrderResult.type));
   }
 
@@ -59,9 +80,68 @@ export class CheckoutActionController extends ActionControllerWithParam<
   }
 
   onAction(arg: CheckoutArg): TaskEither<Failure, ServerSuccessResult<OrderResult>> {
-    return this.repository.process({
-      data: { order_comments: arg.orderComments, ship_to_same_billing_address: arg.shipToSameBillingAddress },
-    });
+    return async () => {
+      const placement = this.pending.get() ?? newPendingPlacement();
+      await this.pending.set(placement);
+      const answer = await this.repository.process({
+        data: {
+          order_comments: arg.orderComments,
+          ship_to_same_billing_address: arg.shipToSameBillingAddress,
+        },
+        headers: { [idempotencyKeyHeader]: placement.key },
+      })();
+      if (E.isRight(answer)) {
+        await this.forget();
+        return answer;
+      }
+      if (isLostAnswer(answer.left)) return this.outcomeOf(placement, answer.left);
+      // The store refused it: nothing was placed with this key.
+      await this.forget();
+      if (isEmptyCartRefusal(answer.left)) {
+        // Her cart was ordered elsewhere: the cart and this checkout show it empty, as it is.
+        this.fireToEventBus(ReloadControllerEvent.of(CartController));
+        this.fireToEventBus(RefreshCheckoutCartEvent.instance);
+      }
+      return answer;
+    };
+  }
+
+  /**
+   * Finds out what became of a placement left outstanding (the page was reloaded while it was sent):
+   * a placed order ends as a success, as if answered; otherwise nothing shows and the placement's key
+   * is kept for the next tap.
+   */
+  async recoverLost(): Promise<void> {
+    const placement = this.pending.get();
+    if (placement === null || this.state.isLoading) return;
+    this.setState(ActionState.loading(this.dataType, null));
+    const found = await this.lookup.find(placement);
+    if (E.isRight(found) && found.right !== null) {
+      await this.forget();
+      await this.onSuccessProcess();
+      this.setState(ActionState.success(this.dataType, found.right));
+      return;
+    }
+    this.setState(ActionState.initial(this.dataType));
+  }
+
+  /** The placement's result when the lookup finds it placed, else the failure of its sending. */
+  private async outcomeOf(
+    placement: PendingPlacement,
+    failure: Failure,
+  ): Promise<E.Either<Failure, ServerSuccessResult<OrderResult>>> {
+    const found = await this.lookup.find(placement);
+    if (E.isRight(found) && found.right !== null) {
+      await this.forget();
+      return E.right(found.right);
+    }
+    // Nothing shows it placed (or the store cannot be asked): the key stays, so a repeat cannot place twice.
+    return E.left(failure);
+  }
+
+  private async forget(): Promise<void> {
+    if (!(await this.pending.remove()))
+      log.w(`${this}: the outstanding placement could not be cleared from storage.`);
   }
 
   override onSuccessProcess(): void {

@@ -1,4 +1,6 @@
 import { type BusEvent, globalCommunicator } from "@quarn/communicator";
+import { UnknownFailure } from "@quarn/core";
+import { localStorage } from "@quarn/local-storage";
 import type { HolderProvider, StateHolder } from "@quarn/provider";
 import {
   AppMessageEvent,
@@ -6,7 +8,8 @@ import {
   controllerTypeOf,
   ReloadControllerEvent,
 } from "@quarn/state-management";
-import { describe, expect, it } from "vitest";
+import * as E from "fp-ts/Either";
+import { beforeAll, describe, expect, it } from "vitest";
 import { authSourcesFixture } from "../../test/auth-sources";
 import { quarnAuthFixture } from "../../test/quarn-auth";
 import { settled, stateWhere, storeFixture } from "../../test/store";
@@ -23,11 +26,13 @@ import {
   OrderSuccessEvent,
 } from "./checkout-navigation-events";
 import { couponsProvider } from "./coupon/provider";
+import { PendingPlacement, pendingPlacementEntryOf } from "./order-placement";
 import { checkoutActionProvider, checkoutProvider, updatePaymentMethodProvider } from "./provider";
 
 const api = storeFixture({ signedIn: true });
 authSourcesFixture();
 quarnAuthFixture();
+beforeAll(() => localStorage.init());
 
 function watched<C extends StateHolder<unknown>>(provider: HolderProvider<C>): C {
   api.container.listen(provider, () => {});
@@ -196,5 +201,84 @@ describe("placing the order", () => {
     const place = watched(checkoutActionProvider);
     const events = await eventsDuring(() => place.process(new CheckoutArg("", true)));
     expect([place.state.kind, events]).toEqual(["failure", ["message Injected fault"]]);
+  });
+});
+
+describe("placing the order when its answer is lost", () => {
+  const keysSent = () => api.requests("/checkout/create").map((r) => r.headers["idempotency-key"]);
+  const pending = () => pendingPlacementEntryOf().get();
+  const success = String(new OrderSuccessEvent(1013, null));
+  const orderCount = async () => ((await api.get("/order/list")).result as { total: number }).total;
+
+  /** The placement's repository: the store places the order, but its answer never reaches the app. */
+  function loseAnswers(place: { repository: unknown }): void {
+    const real = place.repository as { process: (args: unknown) => () => Promise<unknown> };
+    place.repository = {
+      process: (args: unknown) => async () => {
+        await real.process(args)();
+        return E.left(new UnknownFailure());
+      },
+    };
+  }
+
+  it("finds the order it placed and shows it as placed, as if answered, with nothing kept", async () => {
+    const place = watched(checkoutActionProvider);
+    loseAnswers(place as unknown as { repository: unknown });
+    const events = await eventsDuring(() => place.process(new CheckoutArg("", true)));
+    expect(place.state.kind).toBe("success");
+    expect(events).toEqual(["reload cart", success, "reload order"]);
+    expect([await orderCount(), pending()]).toEqual([13, null]);
+  });
+
+  it.each(["drop", "wrongShape", "html"] as const)(
+    "after a %s answer with nothing placed, fails and keeps the key, which the next tap sends again",
+    async (kind) => {
+      api.fault({ method: "POST", path: "/checkout/create", kind, times: 1 });
+      const place = watched(checkoutActionProvider);
+      const failed = await eventsDuring(() => place.process(new CheckoutArg("", true)));
+      expect([place.state.kind, failed.some((e) => e.startsWith("message "))]).toEqual(["failure", true]);
+      const key = pending()?.key;
+      expect(key).toMatch(/^[0-9a-f-]{36}$/);
+      const events = await eventsDuring(() => place.process(new CheckoutArg("", true)));
+      expect(events).toContain(String(new OrderSuccessEvent(1013, "شكراً لك، تم استلام طلبك.")));
+      expect([keysSent(), await orderCount(), pending()]).toEqual([[key, key], 13, null]);
+    },
+  );
+
+  it("a placement left outstanding by a reload ends on its order when the store placed it", async () => {
+    const entry = pendingPlacementEntryOf();
+    await entry.set(new PendingPlacement({ key: "reloaded", sentAt: Date.now() }));
+    // The placement the reload cut off reached the store.
+    await fetch(`${api.server.apiUrl}/checkout/create`, {
+      method: "POST",
+      headers: { authorization: "Bearer test-session-salma", "idempotency-key": "reloaded" },
+    });
+    const place = watched(checkoutActionProvider);
+    const events = await eventsDuring(() => place.recoverLost());
+    expect(place.state.kind).toBe("success");
+    expect(events).toEqual(["reload cart", success, "reload order"]);
+    expect(entry.get()).toBeNull();
+  });
+
+  it("a placement left outstanding that the store never got shows nothing and keeps its key", async () => {
+    const entry = pendingPlacementEntryOf();
+    await entry.set(new PendingPlacement({ key: "never-sent", sentAt: Date.now() }));
+    const place = watched(checkoutActionProvider);
+    await place.recoverLost();
+    expect([place.state.kind, api.requests("/cart/list").length]).toEqual(["initial", 1]);
+    expect([api.requests("/order/list"), entry.get()?.key]).toEqual([[], "never-sent"]);
+    await place.process(new CheckoutArg("", true));
+    expect([keysSent(), entry.get()]).toEqual([["never-sent"], null]);
+  });
+
+  it("a refusal for an empty cart (another tab ordered it) reloads the cart and keeps no key", async () => {
+    await fetch(`${api.server.apiUrl}/checkout/create`, {
+      method: "POST",
+      headers: { authorization: "Bearer test-session-salma" },
+    });
+    const place = watched(checkoutActionProvider);
+    const events = await eventsDuring(() => place.process(new CheckoutArg("", true)));
+    expect(events).toEqual(["reload cart", "message سلة التسوق فارغة."]);
+    expect([place.state.kind, pending(), await orderCount()]).toEqual(["failure", null, 13]);
   });
 });

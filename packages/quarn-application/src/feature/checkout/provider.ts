@@ -1,14 +1,16 @@
 import { t } from "@quarn/core";
 import { holderProvider, provider } from "@quarn/provider";
 import { QuarnAuth } from "@quarn/quarn-auth";
-import { controllerRuntimeProvider } from "@quarn/state-management";
+import { controllerRuntimeProvider, PagedDataMeta } from "@quarn/state-management";
 import { fetchRepository } from "../../data/fetch-repository";
 import { postRepository } from "../../data/post-repository";
 import { simpleCartRepositoryProvider } from "../cart/provider";
+import { Order, OrderDetails } from "../order/entity/order";
 import { CheckoutActionController } from "./checkout-action-controller";
 import { CheckoutController } from "./checkout-controller";
 import { OrderResult } from "./entity/order-result";
 import { PaymentMethod } from "./entity/payment-method";
+import { PlacedOrderLookup, pendingPlacementEntryOf } from "./order-placement";
 import { UpdateCartPaymentMethodController } from "./update-cart-payment-method-controller";
 
 /** The repository of the store's payment methods. */
@@ -56,11 +58,28 @@ export const checkoutRepositoryProvider = provider(
   },
 );
 
-/** Order placement; lives while the checkout screen watches it. */
+/** What became of a placement whose answer was lost, from the cart and the newest order. */
+export const placedOrderLookupProvider = provider(
+  (ref) => {
+    const runtime = ref.watch(controllerRuntimeProvider);
+    return new PlacedOrderLookup(
+      ref.read(simpleCartRepositoryProvider),
+      fetchRepository(runtime, "/order/list", PagedDataMeta.type(Order.type)),
+      fetchRepository(runtime, "/order/{id}", OrderDetails.type),
+    );
+  },
+  { name: "placedOrderLookupProvider" },
+);
+
+/** Order placement; lives while the checkout screen watches it, which has it recover a lost placement. */
 export const checkoutActionProvider = holderProvider(
-  (ref) =>
-    new CheckoutActionController(ref.read(checkoutRepositoryProvider)).start(
-      ref.watch(controllerRuntimeProvider),
-    ),
+  (ref) => {
+    const runtime = ref.watch(controllerRuntimeProvider);
+    return new CheckoutActionController(
+      ref.read(checkoutRepositoryProvider),
+      ref.read(placedOrderLookupProvider),
+      pendingPlacementEntryOf(runtime.localStorage),
+    ).start(runtime);
+  },
   { name: "checkoutActionProvider", autoDispose: true },
 );

@@ -55,15 +55,27 @@ describe("fetching", () => {
     expect(loaded(controller.state).selectedAttrs).toEqual({ pa_color: "blue" });
   });
 
-  it("selects the variation the product's defaults name on the first load, and again after a reload", async () => {
+  it("selects the variation the product's defaults name on the first load, and keeps her own choice through a reload", async () => {
     const { controller, state } = await open(new FromCacheProductWrapper(withDefaults));
     const value = loaded(state);
     expect(Object.keys(value.selectedAttrs)).toHaveLength(value.product.attributeSections.length);
     expect(value.selectedVariation).not.toBeNull();
-    const [section] = value.product.attributeSections;
+    const [section, ...others] = value.product.attributeSections;
     controller.clearAttributeSelection(section!.key);
+    const chosen = loaded(controller.state).selectedAttrs;
+    // A sign-in reloads every controller: what she chose stays chosen.
     controller.retry();
-    expect(loaded(await settled(controller)).selectedAttrs).toEqual(value.product.initiallySelectedAttrs);
+    expect(loaded(await settled(controller)).selectedAttrs).toEqual(chosen);
+    expect(Object.keys(chosen)).toEqual(others.map((o) => o.key));
+  });
+
+  it("restores a choice kept elsewhere (the page's address) as far as the product offers it", async () => {
+    const { controller } = await open(new FromCacheProductWrapper(makeupBag));
+    controller.restoreSelection({ pa_color: "blue", pa_size: "S", pa_none: "x" });
+    expect(loaded(controller.state).selectedAttrs).toEqual({ pa_color: "blue", pa_size: "S" });
+    expect(loaded(controller.state).selectedVariation?.id).toBe(1373);
+    controller.restoreSelection({ pa_color: "no-such-colour" });
+    expect(loaded(controller.state).selectedAttrs).toEqual({});
   });
 
   it("shows a product in hand that is not variable without a request", async () => {

@@ -20,9 +20,13 @@ export const simpleProductDetailsRepository = provider<SimpleDataRepository<Prod
 
 /**
  * Shows one product: fetched by id, or taken as it is when the product in hand is not variable. Keeps
- * the customer's choice of attribute options while loaded.
+ * the customer's choice of attribute options while loaded, and through a reload of the product (a
+ * sign-in reloads every controller): the choice made stays where the reloaded product still offers it.
  */
 export class ProductDetailsController extends DataController<void, ProductDetailsState> {
+  /** The choice of the last loaded state, which a reload keeps; none before the first load. */
+  #chosen: Readonly<Record<string, string>> | null = null;
+
   constructor(
     readonly repository: SimpleDataRepository<Product>,
     readonly key: FromCacheProductWrapper,
@@ -34,13 +38,23 @@ export class ProductDetailsController extends DataController<void, ProductDetail
     const inHand = this.key.cachedValue;
     if (inHand !== null && !ProductX.isVariable(inHand))
       return E.right(new ProductDetailsState({ product: inHand }));
+    const chosen = this.#chosen;
     const answer = await this.repository.process({ pathParams: { id: String(this.key.productId) } })();
-    return E.map(({ result }: ServerSuccessResult<Product>) =>
-      new ProductDetailsState({
+    return E.map(({ result }: ServerSuccessResult<Product>) => {
+      const state = new ProductDetailsState({
         product: result,
-        selectedAttrs: result.initiallySelectedAttrs,
-      }).processVariations(),
-    )(answer);
+        selectedAttrs: chosen === null ? result.initiallySelectedAttrs : offered(result, chosen),
+      }).processVariations();
+      this.#chosen = state.selectedAttrs;
+      return state;
+    })(answer);
+  }
+
+  /** Makes a choice of options made earlier (kept in the page's address) the choice again, as far as offered. */
+  restoreSelection(selection: Readonly<Record<string, string>>): void {
+    const state = this.state;
+    if (!(state instanceof AsyncDataLoaded)) return;
+    this.changeSelection("restoreSelection", () => offered(state.value.product, selection));
   }
 
   /** Chooses an option of a section, replacing the section's previous choice. */
@@ -70,8 +84,20 @@ export class ProductDetailsController extends DataController<void, ProductDetail
     const value = state.value
       .copyWith({ selectedAttrs: change(state.value.selectedAttrs) })
       .processVariations();
+    this.#chosen = value.selectedAttrs;
     this.setState(state.copyWith({ value }));
   }
+}
+
+/** The part of a choice of options that the product offers: known sections, each with one of its options. */
+function offered(product: Product, selection: Readonly<Record<string, string>>): Record<string, string> {
+  const kept: Record<string, string> = {};
+  for (const attribute of product.attributeSections) {
+    const option = selection[attribute.key];
+    if (option !== undefined && attribute.attributeOptions.some((o) => o.key === option))
+      kept[attribute.key] = option;
+  }
+  return kept;
 }
 
 /**

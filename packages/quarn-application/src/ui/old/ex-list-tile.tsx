@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Paper from "@mui/material/Paper";
 import type { Color } from "@quarn/core";
@@ -9,7 +10,7 @@ import {
   flexJustifyContent,
   type MainAxisAlignment,
 } from "@quarn/responsive";
-import type { ReactNode } from "react";
+import { type ReactNode, useId } from "react";
 
 export interface ExListTileProps {
   /** The views of the middle part. */
@@ -32,6 +33,9 @@ export interface ExListTileProps {
 }
 
 const px = (v: number | string | undefined) => (typeof v === "number" ? `${v}px` : v);
+
+/** The content of a tappable tile or card: above its button, so that its own controls are reached. */
+export const liftedLayer = { position: "relative", zIndex: 2 } as const;
 
 /** The older kit's card-like list tile: leading view, content filling the row, trailing view. */
 export function ExListTile({
@@ -61,10 +65,12 @@ export function ExListTile({
     alignItems: flexAlignItems[rowCrossAxisAlignment],
     textAlign: "start",
   } as const;
+  const contentId = useId();
   const content = (
     <>
       {leading}
       <div
+        id={contentId}
         style={{
           flex: 1,
           minWidth: 0,
@@ -92,9 +98,30 @@ export function ExListTile({
       })}
     >
       {onTap ? (
-        <ButtonBase component="div" onClick={onTap} sx={{ ...row, font: "inherit", color: "inherit" }}>
+        // One button laid under the content, named by it, for keyboards and screen readers; a tap on
+        // the content reaches the tile too. A control in the content is never inside the button.
+        <Box
+          onClick={onTap}
+          sx={{
+            ...row,
+            position: "relative",
+            // Its layers stack inside the tile alone, never above what floats over the tile.
+            isolation: "isolate",
+            cursor: "pointer",
+            "& > :not([data-tile-button])": liftedLayer,
+          }}
+        >
+          <ButtonBase
+            data-tile-button=""
+            aria-labelledby={contentId}
+            onClick={(event) => {
+              event.stopPropagation();
+              onTap();
+            }}
+            sx={{ position: "absolute", inset: 0, borderRadius: radius, zIndex: 1 }}
+          />
           {content}
-        </ButtonBase>
+        </Box>
       ) : (
         <div style={row}>{content}</div>
       )}

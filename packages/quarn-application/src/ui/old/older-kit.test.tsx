@@ -143,7 +143,7 @@ describe("ExListTile", () => {
     expect(getComputedStyle(ownTile).borderRadius).toBe("16px");
   });
 
-  it("lays leading, content and trailing in a row; taps reach the tile and the views inside it", () => {
+  it("lays leading, content and trailing in a row; taps reach the tile's button and the controls beside it", () => {
     const onTap = vi.fn();
     const inner = vi.fn();
     themed(
@@ -159,11 +159,18 @@ describe("ExListTile", () => {
         <span>title</span>
       </ExListTile>,
     );
-    fireEvent.click(screen.getByText("title"));
+    // One button for the tile, named by its content, with no control inside it.
+    const tile = screen.getByRole("button", { name: "title" });
+    fireEvent.click(tile);
     expect(onTap).toHaveBeenCalledOnce();
-    fireEvent.click(screen.getByRole("button", { name: "end" }));
+    const end = screen.getByRole("button", { name: "end" });
+    expect(tile.contains(end)).toBe(false);
+    fireEvent.click(end);
     expect(inner).toHaveBeenCalledOnce();
+    // A tap on the content reaches the tile, as the button beneath it does.
+    fireEvent.click(screen.getByText("title"));
+    expect(onTap).toHaveBeenCalledTimes(3);
     const row = screen.getByText("title").parentElement!.parentElement!;
-    expect([...row.children].map((c) => c.textContent)).toEqual(["lead", "title", "end"]);
+    expect([...row.children].map((c) => c.textContent)).toEqual(["", "lead", "title", "end"]);
   });
 });

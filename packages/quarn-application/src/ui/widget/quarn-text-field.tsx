@@ -20,6 +20,8 @@ export interface QuarnTextFieldProps<T> {
   readonly hintText?: string;
   /** Shows the visibility toggle; the field then obscures its text until it is tapped. */
   readonly isPassword?: boolean;
+  /** The names of the password field's show and hide button, in the app's language. */
+  readonly passwordToggleLabels?: { readonly show: string; readonly hide: string };
   /** Obscures the text of a field that is not a password field. */
   readonly obscureText?: boolean;
   readonly autofocus?: boolean;
@@ -71,7 +73,11 @@ export function QuarnTextField<T = string>(props: QuarnTextFieldProps<T>) {
   const toggle = isPassword ? (
     <InputAdornment position="end">
       <IconButton
-        aria-label={obscured ? "show" : "hide"}
+        aria-label={
+          obscured
+            ? (props.passwordToggleLabels?.show ?? "show")
+            : (props.passwordToggleLabels?.hide ?? "hide")
+        }
         aria-pressed={!obscured}
         onClick={() => setObscured((o) => !o)}
         edge="end"
@@ -103,6 +109,10 @@ export function QuarnTextField<T = string>(props: QuarnTextFieldProps<T>) {
           endAdornment: toggle,
         },
         htmlInput: {
+          // A field with a hint and no label is named by its hint, not by a placeholder alone.
+          ...(props.labelText === undefined && props.hintText !== undefined
+            ? { "aria-label": props.hintText }
+            : {}),
           ...(base.slotProps?.htmlInput as object),
           autoCorrect: "on",
           enterKeyHint: props.textInputAction ?? "next",

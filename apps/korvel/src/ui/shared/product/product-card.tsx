@@ -1,9 +1,10 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Divider from "@mui/material/Divider";
+import type { SxProps, Theme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { Product } from "@quarn/quarn-application";
-import { QuarnNetworkImage } from "@quarn/quarn-application/react";
+import { liftedLayer, QuarnNetworkImage } from "@quarn/quarn-application/react";
 import { DeviceSizeType } from "@quarn/responsive";
 import { useDeviceSizeType } from "@quarn/responsive/react";
 import type { ReactNode } from "react";
@@ -27,6 +28,49 @@ function ProductName({ name }: { readonly name: string }) {
   );
 }
 
+/**
+ * A card tappable as a whole: one button named after the product lies under the card's content, for
+ * keyboards and screen readers, and a tap on the content reaches the card too; the card's own
+ * controls (the heart, the chips) stop their taps, and none sits inside the button.
+ */
+function TappableCard({
+  label,
+  onTap,
+  testId,
+  sx,
+  children,
+}: {
+  readonly label: string;
+  readonly onTap?: () => void;
+  readonly testId: string;
+  readonly sx: SxProps<Theme>;
+  readonly children: ReactNode;
+}): ReactNode {
+  return (
+    <Box
+      data-testid={testId}
+      onClick={onTap}
+      sx={[
+        // Its layers stack inside the card alone, never above what floats over the card.
+        { position: "relative", isolation: "isolate", cursor: onTap ? "pointer" : undefined },
+        { "& > :not([data-card-button])": liftedLayer },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      <ButtonBase
+        data-card-button=""
+        aria-label={label}
+        onClick={(event) => {
+          event.stopPropagation();
+          onTap?.();
+        }}
+        sx={{ position: "absolute", inset: 0, borderRadius: "inherit", zIndex: 1 }}
+      />
+      {children}
+    </Box>
+  );
+}
+
 export interface ProductCardProps {
   readonly product: Product;
   readonly onTap?: () => void;
@@ -36,10 +80,10 @@ export interface ProductCardProps {
 /** The grid card: the heart and a chip, the picture, the name and the price, tappable as a whole. */
 export function ProductCard({ product, onTap, onSaleColor }: ProductCardProps): ReactNode {
   return (
-    <ButtonBase
-      component="div"
-      onClick={onTap}
-      data-testid="product-card"
+    <TappableCard
+      label={product.name}
+      onTap={onTap}
+      testId="product-card"
       sx={{
         display: "flex",
         flexDirection: "column",
@@ -72,7 +116,7 @@ export function ProductCard({ product, onTap, onSaleColor }: ProductCardProps): 
       <Divider />
       <ProductName name={product.name} />
       <ProductPrice product={product} />
-    </ButtonBase>
+    </TappableCard>
   );
 }
 
@@ -81,10 +125,10 @@ export function HorizontalProductCard({ product, onTap }: Omit<ProductCardProps,
   const sizeType = useDeviceSizeType();
   const size = sizeType === DeviceSizeType.compact ? 80 : sizeType === DeviceSizeType.medium ? 100 : 120;
   return (
-    <ButtonBase
-      component="div"
-      onClick={onTap}
-      data-testid="horizontal-product-card"
+    <TappableCard
+      label={product.name}
+      onTap={onTap}
+      testId="horizontal-product-card"
       sx={{
         display: "flex",
         alignItems: "center",
@@ -125,6 +169,6 @@ export function HorizontalProductCard({ product, onTap }: Omit<ProductCardProps,
       </Box>
       <WishlistToggle product={product} icon={heart} activeIcon={filledHeart} />
       <Box sx={{ width: 8, flex: "none" }} />
-    </ButtonBase>
+    </TappableCard>
   );
 }

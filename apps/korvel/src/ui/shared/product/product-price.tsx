@@ -50,7 +50,8 @@ export const defaultPriceStyle: CSSProperties = {
 export const defaultStruckStyle: CSSProperties = {
   fontFamily: "primaryFont, sans-serif",
   fontWeight: 400,
-  color: "#A4A4A4",
+  // Dark enough to read on white and on the pages' light grey (contrast of 4.5 at least).
+  color: "#6E6E6E",
   textDecoration: "line-through",
 };
 

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import { type Theme, useTheme } from "@mui/material/styles";
+import { darken, getContrastRatio, type Theme, useTheme } from "@mui/material/styles";
 import type { Product } from "@quarn/quarn-application";
 import { useRouter } from "@quarn/router/react";
 import type { ReactNode } from "react";
@@ -14,6 +14,34 @@ export interface ProductTagProps {
   readonly textColor: string;
   /** Absent while the listing it would open is not in this build. */
   readonly onTap?: () => void;
+}
+
+/** The smallest contrast of a chip's text with its colour, as for normal text. */
+const minimumContrast = 4.5;
+
+/**
+ * The text colour to draw on `background`: `preferred` when it reads (contrast of 4.5 at least),
+ * else black or white, whichever reads better; `preferred` when a colour cannot be read.
+ */
+export function readableTextColor(background: string, preferred: string): string {
+  try {
+    if (getContrastRatio(background, preferred) >= minimumContrast) return preferred;
+    return getContrastRatio(background, "#000") > getContrastRatio(background, "#fff") ? "#000" : "#fff";
+  } catch {
+    return preferred;
+  }
+}
+
+/** `color` as text on `background`, darkened as far as it takes to read (contrast of 4.5 at least). */
+export function legibleColor(color: string, background: string): string {
+  try {
+    let shade = color;
+    for (let step = 1; step <= 10 && getContrastRatio(shade, background) < minimumContrast; step++)
+      shade = darken(color, step / 10);
+    return shade;
+  } catch {
+    return color;
+  }
 }
 
 /** One square chip: its text on one line, a ripple and the tap. */
@@ -30,7 +58,7 @@ export function ProductTag({ text, color, textColor, onTap }: ProductTagProps): 
       disabled={!onTap}
       sx={{
         bgcolor: color,
-        color: textColor,
+        color: readableTextColor(color, textColor),
         px: "5px",
         py: "4px",
         fontSize: 12,
