@@ -57,11 +57,11 @@ export function createStoreApp({
   // No answer of the API is to be read as another type than it says. On the Node server the header
   // goes on the outgoing answer itself: a header prepared on the context would make every answer
   // take Hono's slower path of a full Headers object.
-  app.use(`${apiBase}/*`, async (c, next) => {
+  app.use(`${apiBase}/*`, (c, next) => {
     const outgoing = (c.env as { outgoing?: ServerResponse } | undefined)?.outgoing;
     if (outgoing === undefined) c.header("x-content-type-options", "nosniff");
     else outgoing.setHeader("x-content-type-options", "nosniff");
-    await next();
+    return next();
   });
   app.use(limitBodies(state));
   const controls = testMode ? new TestControls(state, apiBase) : undefined;
@@ -80,7 +80,7 @@ export function createStoreApp({
   locationRoutes(api, state);
   authRoutes(api, state);
   paymentRoutes(api, state, gatewayOrigin);
-  api.notFound((c) => c.json(errorBody(problem(404, "rest_no_route", "noRoute"), c.var.lang), 404));
+  api.notFound((c) => c.json(errorBody(problem(404, "rest_no_route", "noRoute"), c.get("lang")), 404));
 
   app.route(apiBase, api);
   if (controls !== undefined) app.use("/media/*", controls.mediaJournal());

@@ -100,14 +100,8 @@ function isSecretField(key: string): boolean {
     .some((word) => secretWords.has(word.toLowerCase()));
 }
 
-/**
- * A text of its own: a slice or a short piece of a request would keep the request's whole text alive
- * for as long as the journal keeps the piece.
- */
-const ownCopy = (text: string): string => Buffer.from(text, "utf8").toString("utf8");
-
 function boundedText(text: string): string {
-  return ownCopy(text.length > maxRecordedText ? `${text.slice(0, maxRecordedText)}…` : text);
+  return text.length > maxRecordedText ? `${text.slice(0, maxRecordedText)}…` : text;
 }
 
 /** A raw query or form text with the values of secret fields (also inside brackets) redacted. */
@@ -228,12 +222,12 @@ export class TestControls {
   middleware(): MiddlewareHandler<ApiEnv> {
     return async (c, next) => {
       const path = c.req.path.slice(this.apiBase.length) || "/";
-      const sent = c.var.bodyRecord;
+      const sent = c.get("bodyRecord");
       this.record(
         c.req.raw,
         path,
-        c.var.rawQuery,
-        c.var.query as JsonObject,
+        c.get("rawQuery"),
+        c.get("query") as JsonObject,
         typeof sent === "string" ? recordedText(sent) : (boundedFields(sent) as JsonObject | null),
       );
       if (this.maintenance !== undefined) {
@@ -280,7 +274,7 @@ export class TestControls {
       case "expiredSession": {
         const token = bearerToken(c.req.header("authorization"));
         if (token !== undefined) this.state.accounts.expireSessions({ token });
-        return c.json(errorBody(problem(401, "invalid_session", "invalidSession"), c.var.lang), 401);
+        return c.json(errorBody(problem(401, "invalid_session", "invalidSession"), c.get("lang")), 401);
       }
       case "drop": {
         const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
@@ -347,8 +341,11 @@ export class TestControls {
       headers: recordedHeaders(request.headers),
       body,
     };
-    const bytes = Buffer.byteLength(JSON.stringify(entry));
-    this.requests.push(entry);
+    const text = JSON.stringify(entry);
+    const bytes = Buffer.byteLength(text);
+    // Kept as read back from its text: a copy of its own, whereas a slice or a short piece of a
+    // request would keep the request's whole text alive for as long as the journal keeps the piece.
+    this.requests.push(JSON.parse(text) as RecordedRequest);
     this.requestBytes.push(bytes);
     this.journalBytes += bytes;
     while (this.requests.length > maxJournal || this.journalBytes > maxJournalBytes) {

@@ -1,4 +1,4 @@
-import type { MiddlewareHandler } from "hono";
+import type { Context, MiddlewareHandler } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { isJsonObject } from "../json";
 import { langFrom } from "../localise";
@@ -32,12 +32,13 @@ export function maxBodyBytes(state: StoreState): number {
  * the rest, and drops a connection that goes on sending).
  */
 export function limitBodies(state: StoreState): MiddlewareHandler {
-  return (c, next) =>
-    bodyLimit({
-      maxSize: maxBodyBytes(state),
-      onError: (c) => {
-        const lang = langFrom(new URL(c.req.url).searchParams.get("lang"));
-        return c.json(errorBody(problem(413, "body_too_large", "bodyTooLarge"), lang), 413);
-      },
-    })(c, next);
+  const onError = (c: Context) => {
+    const lang = langFrom(new URL(c.req.url).searchParams.get("lang"));
+    return c.json(errorBody(problem(413, "body_too_large", "bodyTooLarge"), lang), 413);
+  };
+  return (c, next) => {
+    // A GET or HEAD request carries no body; asking it for one would build the whole request.
+    if (c.req.method === "GET" || c.req.method === "HEAD") return next();
+    return bodyLimit({ maxSize: maxBodyBytes(state), onError })(c, next);
+  };
 }

@@ -104,8 +104,10 @@ export function decorate(state: StoreState, publicOrigin: () => string): Middlew
     c.set("sentSession", authorization !== undefined);
     c.set("customer", customer);
     if (!body.ok) return fail(c, body.problem, lang);
-    const limits = [fieldsWithinLimits(query), fieldsWithinLimits(form)].find((f) => !f.ok);
-    if (limits !== undefined && !limits.ok) return fail(c, limits.problem, lang);
+    const queryLimits = fieldsWithinLimits(query);
+    if (!queryLimits.ok) return fail(c, queryLimits.problem, lang);
+    const formLimits = fieldsWithinLimits(form);
+    if (!formLimits.ok) return fail(c, formLimits.problem, lang);
     await next();
   };
 }
@@ -115,24 +117,28 @@ export function decorate(state: StoreState, publicOrigin: () => string): Middlew
  * or of a deleted account), so that the client signs out; a request without one is a guest's.
  */
 export function refuseUnknownTokens(): MiddlewareHandler<ApiEnv> {
-  return async (c, next) => {
-    if (c.var.customer === undefined && bearerToken(c.req.header("authorization")) !== undefined)
-      return fail(c, problem(401, "invalid_session", "invalidSession"), c.var.lang);
-    await next();
+  return (c, next) => {
+    if (
+      c.get("customer") === undefined &&
+      c.get("sentSession") &&
+      bearerToken(c.req.header("authorization")) !== undefined
+    )
+      return Promise.resolve(fail(c, problem(401, "invalid_session", "invalidSession"), c.get("lang")));
+    return next();
   };
 }
 
 /** The signed-in customer, or the 401 problem to answer. */
 export function signedInCustomer(c: ApiContext): Parsed<SeedCustomer> {
-  const customer = c.var.customer;
+  const customer = c.get("customer");
   if (customer !== undefined) return parsed(customer);
   return refused(
-    c.var.sentSession
+    c.get("sentSession")
       ? problem(401, "invalid_session", "invalidSession")
       : problem(401, "not_signed_in", "notSignedIn"),
   );
 }
 
 export function answerProblem(c: ApiContext, p: Problem): Response {
-  return fail(c, p, c.var.lang);
+  return fail(c, p, c.get("lang"));
 }

@@ -36,14 +36,26 @@ const emailShape = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
 
 export const emailSchema = v.pipe(v.string(), v.maxLength(maxEmailLength), v.regex(emailShape));
 
-/** A text of at most `max` characters that, when not empty, shows something. */
-export const visibleText = (max: number) =>
+const visibleTextSchema = (max: number) =>
   v.pipe(
     v.string(),
     v.trim(),
     v.maxLength(max),
     v.check((text) => text === "" || !isUnseen(text)),
   );
+
+/** Each length's schema, built once. */
+const visibleTexts = new Map<number, ReturnType<typeof visibleTextSchema>>();
+
+/** A text of at most `max` characters that, when not empty, shows something. */
+export function visibleText(max: number): ReturnType<typeof visibleTextSchema> {
+  let schema = visibleTexts.get(max);
+  if (schema === undefined) {
+    schema = visibleTextSchema(max);
+    visibleTexts.set(max, schema);
+  }
+  return schema;
+}
 
 export const nameSchema = v.pipe(visibleText(maxNameLength), v.nonEmpty());
 export const passwordSchema = v.pipe(v.string(), v.maxLength(maxPasswordLength));
@@ -70,10 +82,11 @@ const fieldValue: v.GenericSchema<unknown> = v.union([
 
 /** The fields of a query or form, refused at the first whose text is longer than any field may be. */
 export function fieldsWithinLimits<T extends Record<string, unknown>>(fields: T): Parsed<T> {
-  for (const [name, value] of Object.entries(fields)) {
-    const tooLong = problem(400, "invalid_parameter", "invalidParameter", { parameter: name });
-    const fits = checked(fieldValue, value, tooLong);
-    if (!fits.ok) return refused(fits.problem);
+  for (const name of Object.keys(fields)) {
+    const value = fields[name];
+    // A plain text needs only its length looked at; lists and maps go through the schema.
+    if (typeof value === "string" ? value.length > maxFieldLength : !v.is(fieldValue, value))
+      return refused(problem(400, "invalid_parameter", "invalidParameter", { parameter: name }));
   }
   return parsed(fields);
 }

@@ -24,7 +24,7 @@ const minPasswordLength = 6;
  * query form; ours sends every secret in the body). Absent when not given.
  */
 export function textField(c: ApiContext, name: string): string | undefined {
-  const value = c.var.form[name] ?? c.var.query[name];
+  const value = c.get("form")[name] ?? c.get("query")[name];
   return typeof value === "string" ? value : undefined;
 }
 
@@ -242,7 +242,7 @@ export function authRoutes(api: Hono<ApiEnv>, state: StoreState): void {
     const account = book().takeSocialToken(provider, accessToken);
     if (account === undefined)
       return answerProblem(c, problem(401, "invalid_social_token", "invalidSocialToken"));
-    return sessionAnswer(c, state, book().customerOfSocial(account, c.var.lang));
+    return sessionAnswer(c, state, book().customerOfSocial(account, c.get("lang")));
   });
 
   api.post("/signup", async (c) => {
@@ -276,7 +276,7 @@ export function authRoutes(api: Hono<ApiEnv>, state: StoreState): void {
       email: email.value,
       mobile: mobile.value,
       password: passwordHash,
-      locale: c.var.lang,
+      locale: c.get("lang"),
     });
     return ok(c, { customer_id: String(customer.id) }, "signedUp");
   });
@@ -396,7 +396,7 @@ export function authRoutes(api: Hono<ApiEnv>, state: StoreState): void {
         const address = book().accountOf(customer)[kind];
         const sent: JsonObject = {};
         for (const key of addressKeys[kind]) {
-          if (c.var.form[key] === undefined && c.var.query[key] === undefined) continue;
+          if (c.get("form")[key] === undefined && c.get("query")[key] === undefined) continue;
           const value = validAddressField(key, textField(c, key) ?? "");
           if (!value.ok) return answerProblem(c, value.problem);
           // The texts that are never absent stay texts; an emptied optional one becomes null.

@@ -11,7 +11,7 @@ import type { StoreState } from "../state";
 
 /** Whose cart a request reaches: the signed-in customer's, else the guest device's. */
 export function cartOwner(c: ApiContext): Parsed<{ key: string; customerId: number | undefined }> {
-  const customer = c.var.customer;
+  const customer = c.get("customer");
   if (customer !== undefined) return parsed({ key: `customer:${customer.id}`, customerId: customer.id });
   const device = c.req.header("x-device-identifier")?.trim();
   if (device === undefined || device === "")
@@ -96,7 +96,7 @@ export function cartRoutes(api: Hono<ApiEnv>, state: StoreState): void {
 
   api.post("/cart/add", (c) =>
     withCart(c, state, (cart) => {
-      const form = c.var.form;
+      const form = c.get("form");
       return answer(c, requiredInt(form.product_id, "product_id", "invalidProductId"), (productId) =>
         answer(c, requiredInt(form.qty, "qty", "invalidQuantity"), (qty) =>
           answer(c, optionalInt(form.variation_id, "variation_id"), (variationId) => {
@@ -118,7 +118,7 @@ export function cartRoutes(api: Hono<ApiEnv>, state: StoreState): void {
 
   api.post("/cart/remove", (c) =>
     withCart(c, state, (cart) =>
-      answer(c, optionalText(c.var.form.item_key, "item_key"), (key) => {
+      answer(c, optionalText(c.get("form").item_key, "item_key"), (key) => {
         const at = cart.lines.findIndex((l) => l.key === key);
         if (at < 0) {
           const isGift = state.commerce.seed.promotions.some((p) => giftKey(p.ruleId) === key);
@@ -137,7 +137,7 @@ export function cartRoutes(api: Hono<ApiEnv>, state: StoreState): void {
 
   api.post("/cart/discount-rules/change-product", (c) =>
     withCart(c, state, (cart) => {
-      const form = c.var.form;
+      const form = c.get("form");
       return answer(c, requiredInt(form.product_id, "product_id", "invalidProductId"), (giftId) =>
         answer(c, optionalInt(form.parent_product_id, "parent_product_id"), (parentId) =>
           answer(c, optionalText(form.r_id, "r_id"), (ruleId) => {
@@ -164,8 +164,8 @@ export function cartRoutes(api: Hono<ApiEnv>, state: StoreState): void {
 
   api.post("/cart/multiple-update", (c) =>
     withCart(c, state, (cart) =>
-      answer(c, updateRows(c.var.query), (rows) => {
-        const lang = c.var.lang;
+      answer(c, updateRows(c.get("query")), (rows) => {
+        const lang = c.get("lang");
         const successes: JsonObject[] = [];
         const errors: JsonObject[] = [];
         const giftKeys = new Set(state.commerce.seed.promotions.map((p) => giftKey(p.ruleId)));

@@ -22,7 +22,7 @@ export function productFromPath(c: ApiContext, state: StoreState): Parsed<SeedPr
 }
 
 function productPage(c: ApiContext, catalogue: Catalogue, products: readonly SeedProduct[], perPage: number) {
-  return answer(c, pageNumber(c.var.query), (n) =>
+  return answer(c, pageNumber(c.get("query")), (n) =>
     ok(
       c,
       page(
@@ -88,7 +88,7 @@ export function catalogueRoutes(api: Hono<ApiEnv>, state: StoreState): void {
 
   api.get("/products/search", (c) => {
     const catalogue = catalogueFor(c, state);
-    return answer(c, parseSearchQuery(c.var.query), (q) =>
+    return answer(c, parseSearchQuery(c.get("query")), (q) =>
       productPage(c, catalogue, search(all(), q, catalogue), q.recordsPerPage),
     );
   });

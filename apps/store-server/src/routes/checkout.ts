@@ -22,7 +22,7 @@ export function methodAllows(method: JsonObject, amount: number, city: string): 
 
 /** A form field that must hold a non-empty text. */
 function requiredText(c: ApiContext, name: string, missing: Parameters<typeof problem>[2]): Parsed<string> {
-  const value = optionalText(c.var.form[name], name);
+  const value = optionalText(c.get("form")[name], name);
   if (!value.ok) return value;
   const text = value.value?.trim() ?? "";
   return text === "" ? refused(problem(400, `invalid_${name}`, missing)) : parsed(text);
@@ -118,7 +118,7 @@ export function checkoutRoutes(api: Hono<ApiEnv>, state: StoreState): void {
           c,
           problem(409, "missing_fields", "missingFields", { fields: customer.missing_fields ?? null }),
         );
-      const shipToBilling = c.var.form.ship_to_same_billing_address === "true";
+      const shipToBilling = c.get("form").ship_to_same_billing_address === "true";
       const address = (shipToBilling ? customer.billing : customer.shipping) ?? customer.shipping;
       const city =
         isJsonObject(address ?? null) && typeof (address as JsonObject).city === "string"
@@ -128,7 +128,7 @@ export function checkoutRoutes(api: Hono<ApiEnv>, state: StoreState): void {
       if (method === undefined || !methodAllows(method, view.totals.total, city))
         return answerProblem(c, problem(409, "payment_method_not_allowed", "paymentMethodNotAllowed"));
       const isCash = cart.paymentMethod === "cod";
-      const note = c.var.form.order_comments;
+      const note = c.get("form").order_comments;
       const order = orderOf(state, cart, {
         id: commerce.nextOrderId(),
         owner: owner.value.key,

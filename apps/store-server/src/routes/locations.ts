@@ -33,18 +33,18 @@ export function locationRoutes(api: Hono<ApiEnv>, state: StoreState): void {
     country === undefined ? seed.cities : seed.cities.filter((city) => city.country_code === country);
 
   api.get("/shipping/cities", (c) =>
-    answer(c, optionalText(c.var.query.country, "country"), (country) =>
+    answer(c, optionalText(c.get("query").country, "country"), (country) =>
       ok(c, citiesOf(country ?? storeCountry)),
     ),
   );
   api.get("/locations/cities", (c) =>
-    answer(c, optionalText(c.var.query.country, "country"), (country) => ok(c, citiesOf(country))),
+    answer(c, optionalText(c.get("query").country, "country"), (country) => ok(c, citiesOf(country))),
   );
   api.get("/locations/countries", (c) => ok(c, { countries: seed.countries, base_country: storeCountry }));
 
   api.post("/checkout/update-shipping", (c) =>
     withCart(c, state, (cart, customerId) => {
-      const form = c.var.form;
+      const form = c.get("form");
       const sent: JsonObject = {};
       const refused = new Set<string>();
       for (const key of billingKeys) {

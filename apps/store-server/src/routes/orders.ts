@@ -34,7 +34,7 @@ export function orderRoutes(api: Hono<ApiEnv>, state: StoreState): void {
 
   api.get("/order/list", (c) =>
     answer(c, cartOwner(c), (owner) =>
-      answer(c, pageNumber(c.var.query), (n) =>
+      answer(c, pageNumber(c.get("query")), (n) =>
         ok(c, page(commerce.ordersOf(owner.key).map(orderRow), n, ordersPerPage)),
       ),
     ),
@@ -44,7 +44,7 @@ export function orderRoutes(api: Hono<ApiEnv>, state: StoreState): void {
 
   api.get("/order/:id/notes", (c) =>
     withOrder(c, state, (order) =>
-      answer(c, pageNumber(c.var.query), (n) =>
+      answer(c, pageNumber(c.get("query")), (n) =>
         ok(c, page([...order.notes].reverse().map(orderNote), n, ordersPerPage)),
       ),
     ),
@@ -65,14 +65,14 @@ export function orderRoutes(api: Hono<ApiEnv>, state: StoreState): void {
 
   api.post("/checkout/order/:id/set-payment-method", (c) =>
     withOrder(c, state, (order) => {
-      const id = c.var.form.payment_method;
+      const id = c.get("form").payment_method;
       const method = commerce.seed.paymentMethods.find((m) => m.id === id);
       if (typeof id !== "string" || method === undefined)
         return answerProblem(c, problem(404, "payment_method_not_found", "paymentMethodNotFound"));
       if (order.status !== "pending" && order.status !== "failed")
         return answerProblem(c, problem(409, "order_already_paid", "orderAlreadyPaid"));
       const city = typeof order.shipping?.city === "string" ? order.shipping.city : "";
-      if (c.var.form.verify === "1" && !methodAllows(method, order.total, city))
+      if (c.get("form").verify === "1" && !methodAllows(method, order.total, city))
         return answerProblem(c, problem(409, "payment_method_not_allowed", "paymentMethodNotAllowed"));
       order.paymentMethod = id;
       order.status = offlineMethods.includes(id) ? "processing" : "pending";

@@ -26,7 +26,7 @@ function done(
 
 /** A form field as text, or undefined when absent or not a text. */
 function textField(c: ApiContext, name: string): string | undefined {
-  const value = c.var.form[name] ?? c.var.query[name];
+  const value = c.get("form")[name] ?? c.get("query")[name];
   return typeof value === "string" ? value : undefined;
 }
 
@@ -136,7 +136,7 @@ function openPage(c: ApiContext, state: StoreState, method: PageMethod, gatewayO
       if (!localMobile.test(mobileNumber))
         return refuse(c, 422, "invalid_mobile_number", "invalidMobileNumber");
     }
-    const origin = c.var.presentation.origin;
+    const origin = c.get("presentation").origin;
     const returnLink = `${origin}${storeReturnPath}`;
     const session = state.gateway.openSession({
       orderId: order.id,
@@ -145,7 +145,7 @@ function openPage(c: ApiContext, state: StoreState, method: PageMethod, gatewayO
       returnLink,
       mobileNumber,
     });
-    const page = `${gatewayOrigin}${gatewayPayPath}?session=${session.token}&lang=${c.var.lang}`;
+    const page = `${gatewayOrigin}${gatewayPayPath}?session=${session.token}&lang=${c.get("lang")}`;
     return done(
       c,
       method === "moamalat"

@@ -46,13 +46,13 @@ function reviewJson(review: SeedReview, lang: Lang): JsonObject {
 export function reviewRoutes(api: Hono<ApiEnv>, state: StoreState): void {
   api.get("/products/:id/reviews", (c) =>
     answer(c, productFromPath(c, state), (product) =>
-      answer(c, pageNumber(c.var.query), (n) => {
+      answer(c, pageNumber(c.get("query")), (n) => {
         const reviews = catalogueFor(c, state)
           .approvedReviews(product.id)
           .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
         const perRank: JsonObject = { "1": 0, "2": 0, "3": 0, "4": 0, "5": 0 };
         for (const r of reviews) perRank[String(r.rating)] = (perRank[String(r.rating)] as number) + 1;
-        const data = reviews.map((r) => reviewJson(r, c.var.lang));
+        const data = reviews.map((r) => reviewJson(r, c.get("lang")));
         return ok(
           c,
           page(data, n, listPageSize, { rating_reviews_counter: perRank, review_count: reviews.length }),
@@ -67,7 +67,7 @@ export function reviewRoutes(api: Hono<ApiEnv>, state: StoreState): void {
         if (!catalogueFor(c, state).reviewsAllowed(product)) {
           return answerProblem(c, problem(403, "reviews_closed", "reviewsClosed"));
         }
-        const { comment, rating } = c.var.form;
+        const { comment, rating } = c.get("form");
         const text = typeof comment === "string" ? comment.trim() : "";
         if (isUnseen(text)) return answerProblem(c, problem(422, "empty_comment", "emptyComment"));
         if (text.length > maxCommentLength) {

@@ -14,7 +14,7 @@ function wishlistChange(
   change: (customer: SeedCustomer, productId: number) => Response,
 ): Response {
   return answer(c, signedInCustomer(c), (customer) =>
-    answer(c, optionalInt(c.var.form.id ?? c.var.query.id, "id"), (id) => {
+    answer(c, optionalInt(c.get("form").id ?? c.get("query").id, "id"), (id) => {
       if (id === undefined) return answerProblem(c, problem(400, "invalid_product_id", "invalidProductId"));
       if (!state.products.has(id))
         return answerProblem(c, problem(404, "product_not_found", "productNotFound"));
@@ -27,7 +27,7 @@ function wishlistChange(
 export function wishlistRoutes(api: Hono<ApiEnv>, state: StoreState): void {
   api.get("/wishlist/retrieve", (c) =>
     answer(c, signedInCustomer(c), (customer) =>
-      answer(c, pageNumber(c.var.query), (n) => {
+      answer(c, pageNumber(c.get("query")), (n) => {
         const catalogue = catalogueFor(c, state);
         return ok(c, page(catalogue.products(state.wishlistOf(customer.id)), n, listPageSize));
       }),
