@@ -63,6 +63,7 @@ export function CartProductListTile({
           <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
             <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1 }}>
               <ButtonBase
+                component="div"
                 onClick={(event) => {
                   event.stopPropagation();
                   onTap();
