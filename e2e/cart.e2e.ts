@@ -4,8 +4,7 @@ import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { journeyOf } from "./support/journey";
 
-// No axe check yet: the cart rows (a control inside the swipeable row) and muted texts still have serious findings.
-const j = journeyOf({ file: import.meta.url, axe: false });
+const j = journeyOf({ file: import.meta.url });
 
 /** Every API request of the page goes out as the seeded customer's session. */
 async function signInAsSeededCustomer(): Promise<void> {
@@ -75,7 +74,7 @@ describe("cart screen", () => {
     await row(chamomile).getByRole("button", { name: "اختر منتجاً", exact: true }).click();
     const picker = j.page.getByTestId("promotion-picker");
     await picker.waitFor();
-    expect(await picker.getByRole("button", { name: chamomile }).getAttribute("aria-selected")).toBe("true");
+    expect(await picker.getByRole("button", { name: chamomile }).getAttribute("aria-pressed")).toBe("true");
     await j.screenshots("promotion-picker");
     await picker.getByRole("button", { name: mint }).click();
     await picker.waitFor({ state: "detached" });

@@ -5,8 +5,7 @@ import { cardPage, payByCard } from "./support/gateway";
 import { journeyOf } from "./support/journey";
 import { signInAsSeededCustomer } from "./support/sign-in";
 
-// No axe check yet: the checkout page's muted texts and the payment picker's tiles still have serious findings.
-const j = journeyOf({ file: import.meta.url, axe: false });
+const j = journeyOf({ file: import.meta.url });
 
 type Journal = { path: string; method: string; body?: unknown }[];
 const journal = async (): Promise<Journal> =>
@@ -299,7 +298,7 @@ describe("payment selector and coupons on the checkout page", () => {
     expect(await sadad.textContent()).toContain("وسيلة الدفع غير متوفرة للمدينة الحالية");
     expect(await sadad.getAttribute("aria-disabled")).toBe("true");
     const cod = picker.getByRole("button", { name: "الدفع عند الاستلام" });
-    expect(await cod.getAttribute("aria-selected")).toBe("true");
+    expect(await cod.getAttribute("aria-pressed")).toBe("true");
     await j.screenshots("payment-picker");
     await sadad.click({ force: true });
     expect(await picker.isVisible()).toBe(true);

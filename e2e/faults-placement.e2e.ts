@@ -8,8 +8,7 @@ import { FaultRun } from "./support/faults";
 import { journeyOf } from "./support/journey";
 import { signInAsSeededCustomer } from "./support/sign-in";
 
-// No axe check yet: the checkout page's muted texts still fall short of the contrast axe asks for.
-const j = journeyOf({ file: import.meta.url, axe: false });
+const j = journeyOf({ file: import.meta.url });
 const run = new FaultRun(j, import.meta.url);
 const { placed, lines, placeButton, successPage, sent, openOn, screen, placedOnce, place } = checkoutOf(j);
 const target = { path: "/checkout/create", method: "POST" } as const;

@@ -2,8 +2,7 @@ import { describe, expect, it } from "vitest";
 import { journeyOf } from "./support/journey";
 import { signInAsSeededCustomer } from "./support/sign-in";
 
-// No axe check yet: the orders' paged views, their loading rings and the notes' link colour still have serious findings.
-const j = journeyOf({ file: import.meta.url, axe: false });
+const j = journeyOf({ file: import.meta.url });
 
 const api = async (path: string) =>
   (

@@ -2,8 +2,7 @@ import { describe, expect, it } from "vitest";
 import { journeyOf } from "./support/journey";
 import { signInAsSeededCustomer } from "./support/sign-in";
 
-// No axe check yet: the wishlist's paged view and the branches' tiles and phone list still have serious findings (a scrollable region without keyboard access, a control inside the branch tile, a list of non-items).
-const j = journeyOf({ file: import.meta.url, axe: false });
+const j = journeyOf({ file: import.meta.url });
 
 /** Signs a customer in on the server and sends her session with every request of the page. */
 async function signIn(username = "salma@example.ly", password = "Salma#2024"): Promise<string> {

@@ -165,7 +165,11 @@ describe("QuarnApp", () => {
     const view = render(
       <views.QuarnApp
         {...(await quietProps(application))}
-        consumerMessages={{ somethingWentWrong: "حدث خطأ ما", retry: "إعادة المحاولة" }}
+        consumerMessages={{
+          somethingWentWrong: "حدث خطأ ما",
+          retry: "إعادة المحاولة",
+          loading: "جارٍ التحميل",
+        }}
         runtime={runtime}
         builder={(args) => <>{args.builder(<Probe />)}</>}
       />,

@@ -51,6 +51,8 @@ export interface PagedLayoutProps {
   readonly insets?: number | string;
   readonly scrollDirection?: PagedScrollDirection;
   readonly shrinkWrap?: boolean;
+  /** The name of the scrolling region. */
+  readonly label?: string;
 }
 
 export interface PagedConsumerBaseProps<C extends AnyPagedController> extends PagedLayoutProps {

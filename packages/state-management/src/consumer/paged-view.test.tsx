@@ -11,6 +11,12 @@ afterEach(cleanup);
 
 const item = (text: string) => <p>{text}</p>;
 
+const arabic = new StateManagementConfig(undefined, {
+  somethingWentWrong: "حدث خطأ ما",
+  retry: "إعادة المحاولة",
+  loading: "جارٍ التحميل",
+});
+
 describe("PagedView", () => {
   it("an indicator that draws nothing hides the default one; a missing one shows it", async () => {
     const hidden = new PagingController<number, string>(1);
@@ -93,11 +99,7 @@ describe("PagedView", () => {
   it("shows the failure texts of the app's message catalogue", async () => {
     const paging = new PagingController<number, string>(1);
     render(
-      <StateManagementConfigProvider
-        config={
-          new StateManagementConfig(undefined, { somethingWentWrong: "حدث خطأ ما", retry: "إعادة المحاولة" })
-        }
-      >
+      <StateManagementConfigProvider config={arabic}>
         <PagedView pagingController={paging} itemBuilder={item} />
       </StateManagementConfigProvider>,
     );
@@ -107,5 +109,27 @@ describe("PagedView", () => {
     expect(screen.getByText("حدث خطأ ما")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "إعادة المحاولة" }));
     expect(paging.status).toBe("loadingFirstPage");
+  });
+
+  it("names its progress ring, and its scrolling region when it scrolls, for a screen reader", () => {
+    render(
+      <StateManagementConfigProvider config={arabic}>
+        <PagedView
+          pagingController={new PagingController<number, string>(1)}
+          itemBuilder={item}
+          label="طلباتي"
+        />
+        <PagedView pagingController={new PagingController<number, string>(1)} itemBuilder={item} shrinkWrap />
+      </StateManagementConfigProvider>,
+    );
+    expect(screen.getAllByRole("progressbar").map((ring) => ring.getAttribute("aria-label"))).toEqual([
+      "جارٍ التحميل",
+      "جارٍ التحميل",
+    ]);
+    const region = screen.getByRole("region", { name: "طلباتي" });
+    expect(region.tabIndex).toBe(0);
+    // A view that takes its content's size does not scroll, so it takes no focus.
+    const [, fitted] = screen.getAllByTestId("paged-view");
+    expect([fitted?.tabIndex, fitted?.getAttribute("role")]).toEqual([-1, null]);
   });
 });

@@ -43,6 +43,8 @@ export interface PagedViewProps<T> {
   readonly physics?: PagedScrollPhysics;
   /** In a grid, the new-page progress and error views take a cell of the grid instead of a row below it. */
   readonly indicatorsInGrid?: boolean;
+  /** The name of the scrolling region, which takes the keyboard focus to scroll by keys. */
+  readonly label?: string;
 }
 
 /** The CSS of a grid of fixed columns (rows when horizontal), as the paged view and skeletons lay it out. */
@@ -65,9 +67,10 @@ export function gridCellStyle(grid: PagedGridDelegate | undefined): CSSPropertie
 }
 
 function DefaultNewPageProgress() {
+  const messages = useStateManagementMessages();
   return (
     <Box sx={{ display: "flex", justifyContent: "center", p: 2 }}>
-      <CircularProgress size={28} />
+      <CircularProgress size={28} aria-label={messages.loading} />
     </Box>
   );
 }
@@ -129,6 +132,7 @@ export function PagedView<T>({
   shrinkWrap = false,
   physics,
   indicatorsInGrid = false,
+  label,
 }: PagedViewProps<T>) {
   const value = useSyncExternalStore(
     (onChange) => pagingController.addListener(onChange, { fireImmediately: false }),
@@ -164,6 +168,7 @@ export function PagedView<T>({
 
   const horizontal = scrollDirection === "horizontal";
   const overflow = physics === "never" ? "hidden" : physics === "always" ? "scroll" : "auto";
+  const scrolls = !shrinkWrap && physics !== "never";
   const padding = typeof insets === "number" ? `${insets}px` : insets;
   const scrollStyle: CSSProperties = shrinkWrap
     ? { padding }
@@ -212,7 +217,12 @@ export function PagedView<T>({
     gridDelegate !== undefined &&
     (status === "ongoing" || status === "subsequentPageError");
   return (
-    <div ref={scroller} style={scrollStyle} data-testid="paged-view">
+    <div
+      ref={scroller}
+      style={scrollStyle}
+      data-testid="paged-view"
+      {...(scrolls && { tabIndex: 0, role: "region", "aria-label": label })}
+    >
       <div style={layout}>
         {items.map((item, index) => (
           <div key={keys[index]} style={cell}>

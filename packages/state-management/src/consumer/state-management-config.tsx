@@ -7,12 +7,15 @@ export interface StateManagementMessages {
   readonly somethingWentWrong: string;
   /** The label of the paged view's default retry button. */
   readonly retry: string;
+  /** The name of the paged view's default progress ring. */
+  readonly loading: string;
 }
 
 /** The framework's texts where the app gives none. */
 export const frameworkMessages: StateManagementMessages = {
   somethingWentWrong: "Something went wrong",
   retry: "Retry",
+  loading: "Loading",
 };
 
 /** The app-wide defaults of the consumers. */

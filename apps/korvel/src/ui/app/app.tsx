@@ -111,6 +111,9 @@ const consumerMessages = {
   get retry() {
     return S.current.retry;
   },
+  get loading() {
+    return S.current.loading;
+  },
 };
 
 const httpLoggerOptions = new HttpLoggerOptions();

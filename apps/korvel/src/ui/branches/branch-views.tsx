@@ -1,9 +1,11 @@
 import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
 import Dialog from "@mui/material/Dialog";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
@@ -13,7 +15,7 @@ import Typography from "@mui/material/Typography";
 import { ShimmerMat, ShimmerWidget, useScreenSize } from "@quarn/extended-ui/react";
 import { type Branch, BranchCity } from "@quarn/quarn-application";
 import { usePort } from "@quarn/quarn-application/react";
-import { type ReactNode, type RefObject, useState } from "react";
+import { type ReactNode, type RefObject, useId, useState } from "react";
 import { AppIcon, AppIconCode } from "../../icons";
 import { useS } from "../../l10n";
 import { mailtoUrl, telUrl } from "../shared/contact-urls";
@@ -34,6 +36,7 @@ interface ContactButtonProps {
 /** Opens the one address at once; several are listed in a dialog that stays open. */
 function ContactButton({ label, icon, values, toUrl }: ContactButtonProps): ReactNode {
   const [open, setOpen] = useState(false);
+  const titleId = useId();
   const launch = useLaunch();
   const glyph = <AppIcon icon={icon} size={20} color="currentColor" />;
   return (
@@ -51,18 +54,22 @@ function ContactButton({ label, icon, values, toUrl }: ContactButtonProps): Reac
       </IconButton>
       <Dialog
         open={open}
+        // Named by its list, the one content it has.
+        aria-labelledby={titleId}
         onClose={() => setOpen(false)}
         slotProps={{ paper: { sx: { borderRadius: "24px", mx: 3, width: "100%" } } }}
       >
-        <List aria-label={label}>
+        <List id={titleId} aria-label={label}>
           {values.map((value) => (
-            <ListItemButton key={value} onClick={() => launch(toUrl(value))}>
-              <ListItemIcon sx={{ color: "primary.main" }}>{glyph}</ListItemIcon>
-              <ListItemText
-                primary={value}
-                slotProps={{ primary: { dir: "ltr", sx: { textAlign: "start" } } }}
-              />
-            </ListItemButton>
+            <ListItem key={value} disablePadding>
+              <ListItemButton onClick={() => launch(toUrl(value))}>
+                <ListItemIcon sx={{ color: "primary.main" }}>{glyph}</ListItemIcon>
+                <ListItemText
+                  primary={value}
+                  slotProps={{ primary: { dir: "ltr", sx: { textAlign: "start" } } }}
+                />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </Dialog>
@@ -73,27 +80,47 @@ function ContactButton({ label, icon, values, toUrl }: ContactButtonProps): Reac
 function BranchRow({
   branch,
   withDescription,
+  onTap,
 }: {
   readonly branch: Branch;
   readonly withDescription: boolean;
+  /** Makes the texts the branch's control for a keyboard; the contact buttons stay beside it. */
+  readonly onTap?: () => void;
 }) {
   const s = useS();
   const hasContact = branch.phones.length > 0 || branch.emails.length > 0;
+  const texts = (
+    <>
+      <Typography variant="subtitle1" noWrap>
+        {branch.name}
+      </Typography>
+      {withDescription && (
+        <Typography variant="body2" color="text.secondary" sx={{ mt: "6px" }}>
+          {branch.description}
+        </Typography>
+      )}
+      <Typography variant="body2" color="text.secondary" sx={{ mt: withDescription ? "2px" : "6px" }}>
+        {branch.city[0]?.name ?? ""}
+      </Typography>
+    </>
+  );
+  const column = { flex: 1, minWidth: 0, py: 1 } as const;
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 1 }}>
-      <Box sx={{ flex: 1, minWidth: 0, py: 1 }}>
-        <Typography variant="subtitle1" noWrap>
-          {branch.name}
-        </Typography>
-        {withDescription && (
-          <Typography variant="body2" color="text.secondary" sx={{ mt: "6px" }}>
-            {branch.description}
-          </Typography>
-        )}
-        <Typography variant="body2" color="text.secondary" sx={{ mt: withDescription ? "2px" : "6px" }}>
-          {branch.city[0]?.name ?? ""}
-        </Typography>
-      </Box>
+      {onTap ? (
+        <ButtonBase
+          component="div"
+          onClick={(event) => {
+            event.stopPropagation();
+            onTap();
+          }}
+          sx={{ ...column, display: "block", textAlign: "start", font: "inherit" }}
+        >
+          {texts}
+        </ButtonBase>
+      ) : (
+        <Box sx={column}>{texts}</Box>
+      )}
       {hasContact && <Divider orientation="vertical" flexItem />}
       {branch.phones.length > 0 && (
         <ContactButton label={s.phone} icon={AppIconCode.phone} values={branch.phones} toUrl={telUrl} />
@@ -114,16 +141,11 @@ export interface BranchTileProps {
 export function BranchTile({ branch, onTap }: BranchTileProps): ReactNode {
   return (
     <Box
-      role="button"
-      tabIndex={0}
       data-testid="branch-tile"
       onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === "Enter") onTap();
-      }}
       sx={{ bgcolor: "#fff", borderRadius: "12px", p: 1, cursor: "pointer" }}
     >
-      <BranchRow branch={branch} withDescription />
+      <BranchRow branch={branch} withDescription onTap={onTap} />
     </Box>
   );
 }

@@ -40,10 +40,11 @@ export function CartProductListTile({
   return (
     <ExplicitDismissible dismissed={removed}>
       <Box data-testid="cart-row" data-item-key={product.itemHashKey}>
-        <ButtonBase
-          component="div"
+        {/* The whole row opens the product for a pointer; its name is the control for a keyboard. */}
+        <Box
           onClick={onTap}
           sx={{
+            cursor: "pointer",
             display: "flex",
             alignItems: "flex-start",
             gap: 1,
@@ -61,13 +62,24 @@ export function CartProductListTile({
           </Box>
           <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
             <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1 }}>
-              <Typography
-                variant="body1"
-                sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}
-                data-testid="cart-row-name"
+              <ButtonBase
+                component="div"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  onTap();
+                }}
+                sx={{
+                  flex: 1,
+                  minWidth: 0,
+                  justifyContent: "flex-start",
+                  textAlign: "start",
+                  font: "inherit",
+                }}
               >
-                {product.name}
-              </Typography>
+                <Typography variant="body1" sx={{ fontWeight: 700 }} data-testid="cart-row-name">
+                  {product.name}
+                </Typography>
+              </ButtonBase>
               <ButtonBase
                 aria-label={promotion ? s.selectAProduct : s.remove}
                 onClick={(event) => {
@@ -92,18 +104,18 @@ export function CartProductListTile({
               )}
               <Box sx={{ flex: 1 }} />
               {product.freeProduct ? (
-                <Typography sx={{ fontSize: 16, fontWeight: 700, color: "secondary.main" }}>
+                <Typography sx={{ fontSize: 16, fontWeight: 700, color: "secondary.dark" }}>
                   {s.free}
                 </Typography>
               ) : (
-                <Typography sx={{ fontSize: 16, fontWeight: 700, color: scheme.tertiary.css }}>
+                <Typography sx={{ fontSize: 16, fontWeight: 700, color: "secondary.dark" }}>
                   {s.priceLyd(NumX.toFixedFormatted(product.price))}
                 </Typography>
               )}
             </Box>
             <Box sx={{ height: 8 }} />
           </Box>
-        </ButtonBase>
+        </Box>
         <Divider />
       </Box>
     </ExplicitDismissible>

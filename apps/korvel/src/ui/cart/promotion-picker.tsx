@@ -65,7 +65,7 @@ export function PromotionPicker({ products, chosen, onPick }: PromotionPickerPro
             <ListItemButton
               key={product.id}
               selected={selected}
-              aria-selected={selected}
+              aria-pressed={selected}
               onClick={selected ? undefined : () => onPick(product)}
               sx={{ gap: 2, cursor: selected ? "default" : undefined }}
             >

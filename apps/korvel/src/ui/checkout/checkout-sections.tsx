@@ -121,7 +121,7 @@ export function CheckoutProductListTile({ product }: { readonly product: CartPro
             {s.quantity}: <b>{product.quantity}</b>
           </Typography>
           <Box sx={{ flex: 1 }} />
-          <Price amount={product.price} color={scheme.tertiary.css} variant="body1" bold />
+          <Price amount={product.price} color="secondary.dark" variant="body1" bold />
         </Box>
       </Box>
     </Box>
@@ -216,7 +216,7 @@ export function BillingItems({ cart }: { readonly cart: Cart }): ReactNode {
               amount={line.amount}
               bold={line.tone !== undefined}
               color={
-                line.tone === "error" ? "error.main" : line.tone === "discount" ? "secondary.main" : undefined
+                line.tone === "error" ? "error.dark" : line.tone === "discount" ? "secondary.dark" : undefined
               }
             />
           </Box>
@@ -228,7 +228,7 @@ export function BillingItems({ cart }: { readonly cart: Cart }): ReactNode {
           {s.total}
         </Typography>
         <Box data-testid="checkout-total">
-          <Price amount={cart.cartTotal} color={scheme.tertiary.css} bold />
+          <Price amount={cart.cartTotal} color="secondary.dark" bold />
         </Box>
       </Box>
     </Card>

@@ -1,7 +1,6 @@
 import Close from "@mui/icons-material/Close";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import LinearProgress from "@mui/material/LinearProgress";
 import ListItem from "@mui/material/ListItem";
@@ -17,7 +16,7 @@ import { CouponConsumer, OutlinedExButton, QuarnTextField } from "@quarn/quarn-a
 import { useRouter } from "@quarn/router/react";
 import type { FormControllerState } from "@quarn/state-management";
 import { ControllerListener } from "@quarn/state-management/react";
-import { Fragment, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useS } from "../../l10n";
 import { Alerts } from "../shared/alerts";
 import { GradientButton } from "../shared/feedback/gradient-button";
@@ -99,32 +98,56 @@ export function CouponsSection({ appliedCoupons }: CouponsSectionProps): ReactNo
         </Button>
       </Box>
       {appliedCoupons.length > 0 && (
-        <Box sx={{ mx: 2, py: 1, bgcolor: "background.paper", color: "text.primary" }}>
+        <Box
+          component="ul"
+          sx={{
+            mx: 2,
+            my: 0,
+            px: 0,
+            py: 1,
+            listStyle: "none",
+            bgcolor: "background.paper",
+            color: "text.primary",
+          }}
+        >
           {appliedCoupons.map((coupon, i) => (
-            <Fragment key={coupon.code}>
-              {i > 0 && <Divider sx={{ mx: 2 }} />}
-              <ListItem
-                data-testid="applied-coupon"
-                secondaryAction={
-                  <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-                    <Typography variant="body2">{coupon.label}</Typography>
-                    <IconButton
-                      aria-label={s.remove}
-                      onClick={() => void ref.read(removeCouponActionProvider.notifier).process(coupon.code)}
-                      sx={{ width: 36, height: 36, borderRadius: "18px" }}
-                    >
-                      <Close sx={{ fontSize: 20, color: "text.secondary" }} />
-                    </IconButton>
-                  </Box>
-                }
-              >
-                <ListItemText
-                  primary={coupon.label}
-                  secondary={`${s.amount}: ${s.priceLyd(NumX.toFixedFormatted(coupon.amount))}`}
-                  slotProps={{ secondary: { sx: { fontSize: 12 } } }}
-                />
-              </ListItem>
-            </Fragment>
+            <ListItem
+              key={coupon.code}
+              data-testid="applied-coupon"
+              // The rule between coupons, inset as the list's own dividers are.
+              sx={
+                i > 0
+                  ? {
+                      "&::before": {
+                        content: '""',
+                        position: "absolute",
+                        top: 0,
+                        insetInline: 16,
+                        borderTop: 1,
+                        borderColor: "divider",
+                      },
+                    }
+                  : undefined
+              }
+              secondaryAction={
+                <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+                  <Typography variant="body2">{coupon.label}</Typography>
+                  <IconButton
+                    aria-label={s.remove}
+                    onClick={() => void ref.read(removeCouponActionProvider.notifier).process(coupon.code)}
+                    sx={{ width: 36, height: 36, borderRadius: "18px" }}
+                  >
+                    <Close sx={{ fontSize: 20, color: "text.secondary" }} />
+                  </IconButton>
+                </Box>
+              }
+            >
+              <ListItemText
+                primary={coupon.label}
+                secondary={`${s.amount}: ${s.priceLyd(NumX.toFixedFormatted(coupon.amount))}`}
+                slotProps={{ secondary: { sx: { fontSize: 12 } } }}
+              />
+            </ListItem>
           ))}
         </Box>
       )}

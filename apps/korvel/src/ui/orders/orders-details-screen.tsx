@@ -301,9 +301,7 @@ export function ExActionButton({ label, trailing, onTap, color }: ExActionButton
         font: "inherit",
       }}
     >
-      <Typography color="error" sx={{ fontWeight: 700, fontSize: 16, flex: 1 }}>
-        {label}
-      </Typography>
+      <Typography sx={{ color: "error.dark", fontWeight: 700, fontSize: 16, flex: 1 }}>{label}</Typography>
       {trailing !== undefined && <Typography sx={{ fontWeight: 700, color }}>{trailing}</Typography>}
       <Box sx={{ width: 8 }} />
       {/* Forward is towards the end side: the left in Arabic. */}

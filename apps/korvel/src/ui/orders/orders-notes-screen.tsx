@@ -20,6 +20,7 @@ export function OrdersNotesScreen({ orderId }: OrdersNotesScreenProps): ReactNod
         <AutoDisposePagedConsumer
           provider={simpleOrderNotesProvider(orderId)}
           insets="4px 0 0 0"
+          label={s.orderNotes}
           delegate={{
             itemBuilder: ({ item }) => (
               <Box

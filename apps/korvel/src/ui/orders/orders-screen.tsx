@@ -29,6 +29,7 @@ export function OrdersScreen(): ReactNode {
               <AutoDisposePagedConsumer
                 provider={simpleOrderProvider}
                 insets="12px 0 0 0"
+                label={s.myOrders}
                 delegate={{
                   itemBuilder: ({ item }) => (
                     <Box sx={{ pb: "2px" }}>

@@ -106,7 +106,7 @@ function PaymentMethodTile({
         component="div"
         role="button"
         aria-disabled={!valid}
-        aria-selected={state.isSelected}
+        aria-pressed={state.isSelected}
         aria-label={method.title}
         disabled={!valid}
         onClick={valid ? () => onPick(state) : undefined}

@@ -125,7 +125,7 @@ async function show(auth: AuthState = signedIn): Promise<void> {
 
 const names = () => screen.queryAllByTestId("wishlist-name").map((name) => name.textContent);
 const rowOf = (name: string) =>
-  within(screen.getByText(name).closest(".MuiPaper-root, .MuiButtonBase-root") as HTMLElement);
+  within(screen.getByText(name).closest(".MuiPaper-root, [data-testid=wishlist-card]") as HTMLElement);
 
 async function quickAdd(name: string): Promise<void> {
   fireEvent.click(rowOf(name).getByRole("button", { name: "اشتر الان" }));

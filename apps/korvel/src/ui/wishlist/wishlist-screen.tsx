@@ -82,6 +82,7 @@ function EmptyWishlist(): ReactNode {
 
 /** The Wishlist tab: the wishlisted products as rows on phones and cards on tablets. */
 export function WishlistScreen(): ReactNode {
+  const s = useS();
   useWatch(wishlistStatusProvider);
   const ref = useProviderRef();
   const router = useRouter();
@@ -105,6 +106,7 @@ export function WishlistScreen(): ReactNode {
           provider={simpleWishlistProvider}
           gridDelegate={compact ? undefined : largeGrid}
           insets="16px 0 80px"
+          label={s.wishList}
           delegate={{
             itemBuilder: ({ item }) => (
               <Box key={item.id} sx={compact ? undefined : { height: 240 }}>

@@ -119,10 +119,12 @@ function CompactWishListTile({ product, open, remove, addToCart }: WishListTileP
 function LargeWishListTile({ product, open, remove, addToCart }: WishListTileProps): ReactNode {
   return (
     <Box sx={{ height: "100%", boxSizing: "border-box", p: "6px 16px" }}>
-      <ButtonBase
-        component="div"
+      {/* The card opens the product for a pointer; its name is the control for a keyboard. */}
+      <Box
+        data-testid="wishlist-card"
         onClick={open}
         sx={(theme) => ({
+          cursor: "pointer",
           width: "100%",
           height: "100%",
           display: "flex",
@@ -138,9 +140,18 @@ function LargeWishListTile({ product, open, remove, addToCart }: WishListTilePro
           <QuarnNetworkImage url={product.image} fit="cover" width="100%" height={120} alt={product.name} />
         </Box>
         <Box sx={{ px: 1, display: "flex", flexDirection: "column", flex: 1 }}>
-          <Typography variant="body2" noWrap sx={{ mt: 1, fontWeight: "bold" }} data-testid="wishlist-name">
-            {product.name}
-          </Typography>
+          <ButtonBase
+            component="div"
+            onClick={(event) => {
+              event.stopPropagation();
+              open();
+            }}
+            sx={{ display: "block", mt: 1, textAlign: "start" }}
+          >
+            <Typography variant="body2" noWrap sx={{ fontWeight: "bold" }} data-testid="wishlist-name">
+              {product.name}
+            </Typography>
+          </ButtonBase>
           <Divider sx={{ my: 2 }} />
           <Box sx={{ display: "flex", alignItems: "center", mb: 2 }}>
             <ProductPrice product={product} />
@@ -149,7 +160,7 @@ function LargeWishListTile({ product, open, remove, addToCart }: WishListTilePro
             {addToCart && <AddToCartButton onClick={addToCart} />}
           </Box>
         </Box>
-      </ButtonBase>
+      </Box>
     </Box>
   );
 }

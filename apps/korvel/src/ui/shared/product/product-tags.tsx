@@ -61,6 +61,8 @@ export function ProductTag({ text, color, textColor, onTap }: ProductTagProps): 
         color: readableTextColor(color, textColor),
         px: "5px",
         py: "4px",
+        // The least tap target size.
+        minHeight: 24,
         fontSize: 12,
         lineHeight: 1.3,
         whiteSpace: "nowrap",

@@ -26,7 +26,8 @@ export function WishlistToggle({ product, icon, activeIcon }: WishlistToggleProp
         event.stopPropagation();
         BoolSimpleNetworkMapNotifierX.toggleStatus(store, product);
       }}
-      sx={{ p: 0, minWidth: 16, minHeight: 16, bgcolor: "transparent" }}
+      // The least tap target size, with the margin giving back what the icon does not fill.
+      sx={{ p: 0, minWidth: 24, minHeight: 24, m: "-2px", bgcolor: "transparent" }}
     >
       {listed ? activeIcon : icon}
     </IconButton>
