@@ -1,4 +1,5 @@
 import { FormControllerState } from "@quarn/state-management";
+import { testRuntime } from "@quarn/test-support";
 import * as E from "fp-ts/Either";
 import { describe, expect, it, vi } from "vitest";
 import { authRepositoryProvider } from "../../data/repository/auth-repository-impl";
@@ -157,7 +158,7 @@ describe("forgot and reset password", () => {
     expect(Object.keys(store.requests("/user/reset-password")[0]!.body as object)).not.toContain("key");
     expect(E.isRight(await login("0923456789", "Phone#2024"))).toBe(true);
     reset.dispose();
-    expect(authCommunicator().resourceBus.request(ResetPasswordControllerArg.type)).toBeNull();
+    expect(authCommunicator(testRuntime()).resourceBus.request(ResetPasswordControllerArg.type)).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 import { loadPhoneNumbers } from "@quarn/forms";
 import { FormControllerState } from "@quarn/state-management";
+import { testRuntime } from "@quarn/test-support";
 import { describe, expect, it, vi } from "vitest";
 import { authRepositoryProvider } from "../../data/repository/auth-repository-impl";
 import { AuthStrategy, RegisterOptions } from "../../domain/options/auth-strategy";
@@ -142,7 +143,7 @@ describe("phone-verifiable controllers", () => {
     const newer = login();
     const submitted = vi.spyOn(newer, "submitReactive").mockResolvedValue();
     const olderSubmitted = vi.spyOn(older, "submitReactive").mockResolvedValue();
-    authCommunicator().eventBus.fire(new PhoneVerificationTokenReceived("phone-token"));
+    authCommunicator(testRuntime()).eventBus.fire(new PhoneVerificationTokenReceived("phone-token"));
     expect(newer.phoneToken).toBe("phone-token");
     expect(older.phoneToken).toBeNull();
     expect(submitted).toHaveBeenCalledTimes(1);
@@ -155,7 +156,7 @@ describe("phone-verifiable controllers", () => {
   it("submits again on a resend, and calls back also when the form has become invalid", async () => {
     login();
     const done = vi.fn();
-    authCommunicator().eventBus.fire(new ResendPhoneVerificationEvent(done));
+    authCommunicator(testRuntime()).eventBus.fire(new ResendPhoneVerificationEvent(done));
     await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
     expect(store.requests("/jwt/authenticate")).toHaveLength(0);
   });
@@ -180,7 +181,7 @@ describe("PhoneVerificationController", () => {
     expect(seen).not.toContain(PhoneOTPEnteredCorrectly.name);
 
     const resent = vi.fn();
-    authCommunicator().eventBus.on(ResendPhoneVerificationEvent.type, resent);
+    authCommunicator(testRuntime()).eventBus.on(ResendPhoneVerificationEvent.type, resent);
     code.resendOTP();
     expect(resent).not.toHaveBeenCalled();
     code.countDown.setState(0);

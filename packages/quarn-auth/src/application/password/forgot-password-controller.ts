@@ -227,7 +227,7 @@ export class ResetPasswordController extends FormController<void, ResetPasswordC
    * Takes the hand-over from the "auth" scope of `runtime` (throws when there is none) and hides the
    * key field when a phone token came, before the form starts.
    */
-  override start(runtime?: ControllerRuntime): this {
+  override start(runtime: ControllerRuntime): this {
     if (this.isStarted) return this;
     let arg: ResetPasswordControllerArg;
     try {
