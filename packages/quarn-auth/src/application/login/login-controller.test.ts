@@ -16,12 +16,14 @@ import {
   PhoneVerificationTokenReceived,
   ResendPhoneVerificationEvent,
 } from "../phone-verifiable/phone-verifiable-controller";
+import { QuarnAuth } from "../quarn-auth";
 import { LoginController } from "./login-controller";
 
 const store = authStoreFixture();
 const { seen, started, settled } = controllersFixture(store);
 
-const login = () => started(new LoginController(store.container.read(authRepositoryProvider)));
+const login = () =>
+  started(new LoginController(store.container.read(authRepositoryProvider), QuarnAuth.instance));
 const otp = () =>
   started(new PhoneVerificationController(otpControl(), store.container.read(authRepositoryProvider)));
 /** The e-mail-or-phone strategy where a one-time code replaces the password of a phone number. */
