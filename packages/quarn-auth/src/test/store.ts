@@ -1,3 +1,4 @@
+import { DeviceInfoManager } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
 import { coreJSerializer, JSerializer } from "@quarn/jserializer";
 import { localStorage } from "@quarn/local-storage";
@@ -16,6 +17,7 @@ import {
 import { IDBFactory } from "fake-indexeddb";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { QuarnAuth } from "../application/quarn-auth";
+import { deviceInfoProvider } from "../data/interceptors/auth-interceptor";
 import { authSessionLocalDataSourceEntry } from "../data/session/auth-session-repository-impl";
 import type { AuthOptions } from "../domain/options/auth-options";
 import { RemoteOptions } from "../domain/options/remote-options";
@@ -74,6 +76,7 @@ export function authStoreFixture(): AuthStoreFixture {
           apiOptions: SimpleApi.options,
           serializer: JSerializer.instance,
         }),
+        deviceInfoProvider.overrideWithValue(DeviceInfoManager.instance),
       ],
     });
     phoneAuth = new LocalPhoneAuth({ origin: server!.origin });

@@ -4,6 +4,7 @@ import { DeviceInfoManager, LocalDeviceInfo, ServerFailure } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
 import { coreJSerializer } from "@quarn/jserializer";
 import { ProviderContainer, type ProviderListenable } from "@quarn/provider";
+import { deviceInfoProvider } from "@quarn/quarn-auth";
 import { SimpleApi, SimpleApiOptions } from "@quarn/simple";
 import { AsyncDataFailure, type AsyncDataState, controllerRuntimeProvider } from "@quarn/state-management";
 import { testRuntime } from "@quarn/test-support";
@@ -88,12 +89,13 @@ describe("content providers", () => {
   });
 
   it("answer the app's version from the device information", async () => {
-    DeviceInfoManager.instance.setPort(
+    const deviceInfo = new DeviceInfoManager();
+    deviceInfo.setPort(
       new LocalDeviceInfo({ version: "2.3.1", buildNumber: "41", packageName: "ly.korvel" }, null),
     );
-    await DeviceInfoManager.instance.init();
+    await deviceInfo.init();
     expect(
-      new ProviderContainer({ overrides: [controllerRuntimeProvider.overrideWithValue(testRuntime())] }).read(
+      new ProviderContainer({ overrides: [deviceInfoProvider.overrideWithValue(deviceInfo)] }).read(
         appVersionProvider,
       ),
     ).toBe("2.3.1");
