@@ -1,4 +1,5 @@
 import { CrashlyticsManager, InMemoryCrashReporting, LogLevel, PexaLogOutput } from "@quarn/core";
+import { JSerializer } from "@quarn/jserializer";
 import { localStorage } from "@quarn/local-storage";
 import {
   dynamicLinkServicePort,
@@ -55,7 +56,7 @@ export function platformFixture(): PlatformFixture {
   let unregister: () => void;
   beforeAll(async () => {
     vi.stubGlobal("indexedDB", new IDBFactory());
-    unregister = quarnApplicationJSerializer.initializeJSerializer();
+    unregister = quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
     NotificationsManager.adopt(() => notificationsManagerFor(testOptions.notificationsProvider));
     await localStorage.init();
   });

@@ -53,9 +53,9 @@ export function authStoreFixture(): AuthStoreFixture {
   let container: ProviderContainer | undefined;
   let phoneAuth: LocalPhoneAuth | undefined;
   let restorePhone: (() => void) | undefined;
-  coreJSerializer.initializeJSerializer();
-  quarnCoreJSerializer.initializeJSerializer();
-  quarnAuthJSerializer.initializeJSerializer();
+  coreJSerializer.initializeJSerializer(JSerializer.instance);
+  quarnCoreJSerializer.initializeJSerializer(JSerializer.instance);
+  quarnAuthJSerializer.initializeJSerializer(JSerializer.instance);
   beforeAll(async () => {
     vi.spyOn(console, "debug").mockImplementation(() => {});
     vi.spyOn(console, "log").mockImplementation(() => {});

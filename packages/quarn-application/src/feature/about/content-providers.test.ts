@@ -2,7 +2,7 @@ import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
 import { DeviceInfoManager, LocalDeviceInfo, ServerFailure } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
-import { coreJSerializer } from "@quarn/jserializer";
+import { coreJSerializer, JSerializer } from "@quarn/jserializer";
 import { ProviderContainer, type ProviderListenable } from "@quarn/provider";
 import { deviceInfoProvider } from "@quarn/quarn-auth";
 import { SimpleApi, SimpleApiOptions } from "@quarn/simple";
@@ -36,8 +36,8 @@ api.get("/privacy-policy", (c) =>
 let close = () => {};
 beforeAll(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
-  coreJSerializer.initializeJSerializer();
-  quarnApplicationJSerializer.initializeJSerializer();
+  coreJSerializer.initializeJSerializer(JSerializer.instance);
+  quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
   const url = await new Promise<string>((ready) => {
     const server = serve({ fetch: api.fetch, port: 0, hostname: "127.0.0.1" }, (info: AddressInfo) =>
       ready(`http://127.0.0.1:${info.port}`),

@@ -54,8 +54,8 @@ let messages: AppMessageEvent[];
 let doneEvents: string[];
 
 beforeAll(() => {
-  coreJSerializer.initializeJSerializer();
-  stateManagementJSerializer.initializeJSerializer();
+  coreJSerializer.initializeJSerializer(JSerializer.instance);
+  stateManagementJSerializer.initializeJSerializer(JSerializer.instance);
   JSerializer.register(() => new ItemSerializer(), Item.type);
   const bus = CommunicatorImpl.getInstance("global").eventBus;
   bus.on(AppMessageEvent.type, (event) => {

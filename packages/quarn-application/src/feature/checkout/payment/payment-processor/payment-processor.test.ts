@@ -9,7 +9,7 @@ import { OrderSuccessEvent, SadadPaymentEvent } from "../../checkout-navigation-
 import { PaymentMethod } from "../../entity/payment-method";
 import { PaymentProcessorManager } from "./payment-processor";
 
-quarnApplicationJSerializer.initializeJSerializer();
+quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
 
 const method = (id: string) =>
   JSerializer.fromJson(
