@@ -2,7 +2,7 @@ import { DeviceInfoManager } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
 import { coreJSerializer, JSerializer } from "@quarn/jserializer";
 import { localStorage } from "@quarn/local-storage";
-import { LocalPhoneAuth, phoneAuthPort } from "@quarn/platform";
+import { defaultPlatformPorts, LocalPhoneAuth, phoneAuthPort, platformPortsProvider } from "@quarn/platform";
 import { ProviderContainer } from "@quarn/provider";
 import { quarnCoreJSerializer } from "@quarn/quarn-core";
 import { SimpleApi, SimpleApiOptions } from "@quarn/simple";
@@ -77,6 +77,7 @@ export function authStoreFixture(): AuthStoreFixture {
           serializer: JSerializer.instance,
         }),
         deviceInfoProvider.overrideWithValue(DeviceInfoManager.instance),
+        platformPortsProvider.overrideWithValue(defaultPlatformPorts),
       ],
     });
     phoneAuth = new LocalPhoneAuth({ origin: server!.origin });
