@@ -2,6 +2,7 @@ import { CrashlyticsManager, InMemoryCrashReporting, LogLevel, PexaLogOutput } f
 import { JSerializer } from "@quarn/jserializer";
 import { localStorage } from "@quarn/local-storage";
 import {
+  defaultPlatformPorts,
   dynamicLinkServicePort,
   LocalDynamicLinkService,
   LocalNotifications,
@@ -57,7 +58,13 @@ export function platformFixture(): PlatformFixture {
   beforeAll(async () => {
     vi.stubGlobal("indexedDB", new IDBFactory());
     unregister = quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
-    NotificationsManager.adopt(() => notificationsManagerFor(testOptions.notificationsProvider));
+    NotificationsManager.adopt(() =>
+      notificationsManagerFor(testOptions.notificationsProvider, {
+        push: () => defaultPlatformPorts.push.current,
+        localNotifications: () => defaultPlatformPorts.localNotifications.current,
+        serializer: JSerializer.instance,
+      }),
+    );
     await localStorage.init();
   });
   beforeEach(async () => {

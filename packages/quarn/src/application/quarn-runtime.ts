@@ -234,7 +234,11 @@ export function createFacadeQuarnRuntime(options: QuarnOptions): QuarnRuntime {
     ports: defaultPlatformPorts,
     crashReporter: CrashlyticsManager.instance,
     logger: log,
-    notifications: notificationsManagerFor(options.notificationsProvider),
+    notifications: notificationsManagerFor(options.notificationsProvider, {
+      push: () => defaultPlatformPorts.push.current,
+      localNotifications: () => defaultPlatformPorts.localNotifications.current,
+      serializer: JSerializer.instance,
+    }),
     localStorage,
     deviceInfo: DeviceInfoManager.instance,
     clientInfo: new ClientInfo(DeviceInfoManager.instance),

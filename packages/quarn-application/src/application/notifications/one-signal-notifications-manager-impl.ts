@@ -1,13 +1,11 @@
 import { log } from "@quarn/core";
-import { JSerializer, type JSerializerInterface } from "@quarn/jserializer";
+import type { JSerializerInterface } from "@quarn/jserializer";
 import {
   type LocalNotificationsService,
-  localNotificationsPort,
   type NotificationChannel,
   NotificationImportance,
   type OpenedNotification,
   type PushService,
-  pushServicePort,
 } from "@quarn/platform";
 import { NotificationAdditionalData } from "../../domain/entity/notification-additional-data";
 import { notificationsEnabledLocalEntry } from "../local-preferences/notifications-enabled-local-entry";
@@ -41,23 +39,23 @@ function decode(
   }
 }
 
-/** Where the manager finds its services: a runtime's port slots (the module-level ones unless given). */
+/** Where the manager finds its services: a runtime's port slots and registry. */
 export interface NotificationsManagerDeps {
-  readonly push?: () => PushService;
-  readonly localNotifications?: () => LocalNotificationsService;
+  readonly push: () => PushService;
+  readonly localNotifications: () => LocalNotificationsService;
   /** The registry that reads the data of opened notifications. */
-  readonly serializer?: JSerializerInterface;
+  readonly serializer: JSerializerInterface;
 }
 
 /** The manager over the push service; it keeps no state of its own. */
 export class OneSignalNotificationsManagerImpl implements NotificationsService {
   private readonly readPush: () => PushService;
   private readonly readLocalNotifications: () => LocalNotificationsService;
-  private readonly serializer: JSerializerInterface | undefined;
+  private readonly serializer: JSerializerInterface;
 
-  constructor(deps: NotificationsManagerDeps = {}) {
-    this.readPush = deps.push ?? (() => pushServicePort.current);
-    this.readLocalNotifications = deps.localNotifications ?? (() => localNotificationsPort.current);
+  constructor(deps: NotificationsManagerDeps) {
+    this.readPush = deps.push;
+    this.readLocalNotifications = deps.localNotifications;
     this.serializer = deps.serializer;
   }
 
@@ -93,7 +91,7 @@ export class OneSignalNotificationsManagerImpl implements NotificationsService {
   setNotificationOpenedHandler(callback: NotificationOpenedCallback): () => void {
     return this.push.setOpenedHandler((notification) => {
       if (notification.additionalData === null || notification.additionalData === undefined) return;
-      const data = decode(notification, this.serializer ?? JSerializer.instance);
+      const data = decode(notification, this.serializer);
       if (data) callback(data);
     });
   }
