@@ -39,7 +39,6 @@ import { ReviewsPagedDataExtras, ReviewsPerRank } from "../feature/review/review
 import { AboutAppDetails, City, Countries, Country, SimplePageContent, SocialLink } from "@quarn/quarn-core";
 
 function decodeOrder(json: JsonMap, d: Decoding): Order {
-  const f = Order.fields;
   let v0: unknown = json["id"] ?? null;
   if (!(Number.isInteger(v0))) miss();
   let v1: unknown = json["status"] ?? null;
@@ -137,7 +136,6 @@ function decodeOrderItem(json: JsonMap, d: Decoding): OrderItem {
 const keysOfShippingFee: ReadonlySet<string> = new Set(["name", "method_total", "free_shipping"]);
 
 function decodeShippingFee(json: JsonMap, d: Decoding): ShippingFee {
-  const f = ShippingFee.fields;
   let v0: unknown = json["name"] ?? null;
   if (!(typeof v0 === "string")) miss();
   let v1: unknown = json["method_total"] ?? null;
@@ -150,7 +148,6 @@ function decodeShippingFee(json: JsonMap, d: Decoding): ShippingFee {
 const keysOfOrderFee: ReadonlySet<string> = new Set(["name", "fee_total"]);
 
 function decodeOrderFee(json: JsonMap, d: Decoding): OrderFee {
-  const f = OrderFee.fields;
   let v0: unknown = json["name"] ?? null;
   if (!(typeof v0 === "string")) miss();
   let v1: unknown = json["fee_total"] ?? null;
@@ -161,7 +158,6 @@ function decodeOrderFee(json: JsonMap, d: Decoding): OrderFee {
 const keysOfRefundedValue: ReadonlySet<string> = new Set(["name", "value"]);
 
 function decodeRefundedValue(json: JsonMap, d: Decoding): RefundedValue {
-  const f = RefundedValue.fields;
   let v0: unknown = json["name"] ?? null;
   if (v0 !== null && !(typeof v0 === "string")) miss();
   let v1: unknown = json["value"] ?? null;
@@ -172,7 +168,6 @@ function decodeRefundedValue(json: JsonMap, d: Decoding): RefundedValue {
 const keysOfOrderCouponData: ReadonlySet<string> = new Set(["code", "discount"]);
 
 function decodeOrderCouponData(json: JsonMap, d: Decoding): OrderCouponData {
-  const f = OrderCouponData.fields;
   let v0: unknown = json["code"] ?? null;
   if (!(typeof v0 === "string")) miss();
   let v1: unknown = json["discount"] ?? null;
@@ -181,7 +176,6 @@ function decodeOrderCouponData(json: JsonMap, d: Decoding): OrderCouponData {
 }
 
 function decodeOrderNote(json: JsonMap, d: Decoding): OrderNote {
-  const f = OrderNote.fields;
   let v0: unknown = json["note_id"] ?? null;
   if (!(Number.isInteger(v0))) miss();
   let v1: unknown = json["content"] ?? null;
@@ -256,7 +250,6 @@ function decodePaymentMethod(json: JsonMap, d: Decoding): PaymentMethod {
 }
 
 function decodeWebPaymentCallbackResult(json: JsonMap, d: Decoding): WebPaymentCallbackResult {
-  const f = WebPaymentCallbackResult.fields;
   let v0: unknown = json["redirect"] ?? null;
   if (!(typeof v0 === "string")) miss();
   return { __proto__: WebPaymentCallbackResult.prototype, redirect: v0 } as unknown as WebPaymentCallbackResult;
@@ -276,7 +269,6 @@ function decodeOrderResult(json: JsonMap, d: Decoding): OrderResult {
 }
 
 function decodePendingPlacement(json: JsonMap, d: Decoding): PendingPlacement {
-  const f = PendingPlacement.fields;
   let v0: unknown = json["key"] ?? null;
   if (!(typeof v0 === "string")) miss();
   let v1: unknown = json["sent_at"] ?? null;
@@ -298,7 +290,6 @@ function decodeReviewsPagedDataExtras(json: JsonMap, d: Decoding): ReviewsPagedD
 }
 
 function decodeReviewsPerRank(json: JsonMap, d: Decoding): ReviewsPerRank {
-  const f = ReviewsPerRank.fields;
   let v0: unknown = json["1"] ?? null;
   if (!(Number.isInteger(v0))) miss();
   let v1: unknown = json["2"] ?? null;
@@ -393,7 +384,6 @@ function decodeUpdateCartResult(json: JsonMap, d: Decoding): UpdateCartResult {
 }
 
 function decodeRawUpdateCartProductResult(json: JsonMap, d: Decoding): RawUpdateCartProductResult {
-  const f = RawUpdateCartProductResult.fields;
   let v0: unknown = json["index"] ?? null;
   if (!(Number.isInteger(v0))) miss();
   let v1: unknown = json["item_key"] ?? null;
@@ -422,7 +412,6 @@ function decodeUpdateCartProductResult(json: JsonMap, d: Decoding): UpdateCartPr
 }
 
 function decodeShippingMethod(json: JsonMap, d: Decoding): ShippingMethod {
-  const f = ShippingMethod.fields;
   let v0: unknown = json["key"] ?? null;
   if (!(typeof v0 === "string")) miss();
   let v1: unknown = json["label"] ?? null;
@@ -543,7 +532,6 @@ function decodeProductPromotionOptions(json: JsonMap, d: Decoding): ProductPromo
 }
 
 function decodeAvailablePromotionProduct(json: JsonMap, d: Decoding): AvailablePromotionProduct {
-  const f = AvailablePromotionProduct.fields;
   let v0: unknown = json["id"] ?? null;
   if (!(Number.isInteger(v0))) miss();
   let v1: unknown = json["name"] ?? null;
@@ -599,7 +587,6 @@ function decodeShippingMethods(json: JsonMap, d: Decoding): ShippingMethods {
 }
 
 function decodeFee(json: JsonMap, d: Decoding): Fee {
-  const f = Fee.fields;
   let v0: unknown = json["id"] ?? null;
   if (!(typeof v0 === "string")) miss();
   let v1: unknown = json["name"] ?? null;
@@ -619,7 +606,6 @@ function decodeMissingFields(json: JsonMap, d: Decoding): MissingFields {
 }
 
 function decodeCouponData(json: JsonMap, d: Decoding): CouponData {
-  const f = CouponData.fields;
   let v0: unknown = json["code"] ?? null;
   if (!(typeof v0 === "string")) miss();
   let v1: unknown = json["label"] ?? null;
@@ -630,7 +616,6 @@ function decodeCouponData(json: JsonMap, d: Decoding): CouponData {
 }
 
 function decodeSelectedPaymentMethod(json: JsonMap, d: Decoding): SelectedPaymentMethod {
-  const f = SelectedPaymentMethod.fields;
   let v0: unknown = json["method"] ?? null;
   if (!(typeof v0 === "string")) miss();
   let v1: unknown = json["title"] ?? null;
@@ -662,7 +647,6 @@ function decodeBranch(json: JsonMap, d: Decoding): Branch {
 }
 
 function decodeLocation(json: JsonMap, d: Decoding): Location {
-  const f = Location.fields;
   let v0: unknown = json["longitude"] ?? null;
   if (!(typeof v0 === "string")) miss();
   let v1: unknown = json["latitude"] ?? null;
@@ -671,7 +655,6 @@ function decodeLocation(json: JsonMap, d: Decoding): Location {
 }
 
 function decodeBranchCity(json: JsonMap, d: Decoding): BranchCity {
-  const f = BranchCity.fields;
   let v0: unknown = json["id"] ?? null;
   if (!(Number.isInteger(v0))) miss();
   let v1: unknown = json["name"] ?? null;
@@ -916,7 +899,6 @@ function decodeCurrencyModel(json: JsonMap, d: Decoding): CurrencyModel {
 const keysOfNotificationAdditionalData: ReadonlySet<string> = new Set(["type", "order_id", "review_id", "product_id", "note_id", "id"]);
 
 function decodeNotificationAdditionalData(json: JsonMap, d: Decoding): NotificationAdditionalData {
-  const f = NotificationAdditionalData.fields;
   let v0: unknown = json["type"] ?? null;
   if (!(typeof v0 === "string")) miss();
   let v1: unknown = json["order_id"] ?? null;
@@ -1168,7 +1150,6 @@ function decodeAttributeSection(json: JsonMap, d: Decoding): AttributeSection {
 }
 
 function decodeAttributeOption(json: JsonMap, d: Decoding): AttributeOption {
-  const f = AttributeOption.fields;
   let v0: unknown = json["key"] ?? null;
   if (!(typeof v0 === "string")) miss();
   let v1: unknown = json["label"] ?? null;
@@ -1181,7 +1162,6 @@ function decodeAttributeOption(json: JsonMap, d: Decoding): AttributeOption {
 }
 
 function decodeProductVideo(json: JsonMap, d: Decoding): ProductVideo {
-  const f = ProductVideo.fields;
   let v0: unknown = json["position"] ?? null;
   if (v0 !== null && !(typeof v0 === "string")) miss();
   let v1: unknown = json["source"] ?? null;
@@ -1212,7 +1192,6 @@ function decodeFlavor(json: JsonMap, d: Decoding): Flavor {
 }
 
 function decodeProductWeightBasedPricing(json: JsonMap, d: Decoding): ProductWeightBasedPricing {
-  const f = ProductWeightBasedPricing.fields;
   let v0: unknown = json["price"] ?? null;
   if (v0 !== null && !(Number.isFinite(v0))) miss();
   let v1: unknown = json["sale_price"] ?? null;
@@ -1339,7 +1318,6 @@ function decodeVariation(json: JsonMap, d: Decoding): Variation {
 }
 
 function decodeVariationImage(json: JsonMap, d: Decoding): VariationImage {
-  const f = VariationImage.fields;
   let v0: unknown = json["url"] ?? null;
   if (!(typeof v0 === "string")) miss();
   return { __proto__: VariationImage.prototype, url: v0 } as unknown as VariationImage;
@@ -1476,7 +1454,6 @@ function decodeAdvertisement(json: JsonMap, d: Decoding): Advertisement {
 }
 
 function decodeCity(json: JsonMap, d: Decoding): City {
-  const f = City.fields;
   let v0: unknown = json["id"] ?? null;
   if (!(typeof v0 === "string")) miss();
   let v1: unknown = json["shipping_id"] ?? null;
@@ -1495,7 +1472,6 @@ function decodeCity(json: JsonMap, d: Decoding): City {
 }
 
 function decodeClientInfoModel(json: JsonMap, d: Decoding): ClientInfoModel {
-  const f = ClientInfoModel.fields;
   let v0: unknown = json["X-APP-PROJECT-BUILD"] ?? null;
   if (!(typeof v0 === "string")) miss();
   let v1: unknown = json["X-APP-CLIENT-BUILD"] ?? null;
@@ -1515,7 +1491,6 @@ function decodeCountries(json: JsonMap, d: Decoding): Countries {
 }
 
 function decodeSimplePageContent(json: JsonMap, d: Decoding): SimplePageContent {
-  const f = SimplePageContent.fields;
   let v0: unknown = json["title"] ?? null;
   if (!(typeof v0 === "string")) miss();
   let v1: unknown = json["content"] ?? null;
@@ -1602,7 +1577,6 @@ function decodeProfileSettings(json: JsonMap, d: Decoding): ProfileSettings {
 }
 
 function decodeStoreSettings(json: JsonMap, d: Decoding): StoreSettings {
-  const f = StoreSettings.fields;
   let v0: unknown = json["base_country"] ?? null;
   if (!(typeof v0 === "string")) miss();
   return { __proto__: StoreSettings.prototype, baseCountry: v0 } as unknown as StoreSettings;
