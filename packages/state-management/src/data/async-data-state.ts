@@ -95,10 +95,6 @@ export abstract class AsyncDataState<T> implements Equatable {
     });
   }
 
-  mapOrNull<R>(cases: Partial<AsyncDataStateMapCases<T, R>>): R | null {
-    return this.maybeMap<R | null>(cases, () => null);
-  }
-
   /** The value when loaded. */
   get valueOption(): O.Option<T> {
     return this.kind === "loaded" ? O.some((this as unknown as AsyncDataLoaded<T>).value) : O.none;
