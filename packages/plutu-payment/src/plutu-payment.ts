@@ -1,4 +1,4 @@
-import { log } from "@quarn/core";
+import { DefaultPart, log } from "@quarn/core";
 import { CoreInitializerService, type JSerializerRegistrar } from "@quarn/jserializer";
 import { provider } from "@quarn/provider";
 import { SimpleApi, type SimpleApiOptions } from "@quarn/simple";
@@ -57,7 +57,7 @@ export class PlutuPaymentHolder {
   }
 }
 
-const defaultHolder = new PlutuPaymentHolder();
+const defaultHolder = new DefaultPart("PlutuPayment", () => new PlutuPaymentHolder());
 
 /** The payment client's facade over the default holder (see `PlutuPaymentHolder`). */
 export class PlutuPayment {
@@ -65,20 +65,20 @@ export class PlutuPayment {
 
   /** Stores the options; a later call changes nothing. */
   static init(options: PlutuPaymentOptions): void {
-    defaultHolder.init(options);
+    defaultHolder.value.init(options);
   }
 
   static get isInitialized(): boolean {
-    return defaultHolder.isInitialized;
+    return defaultHolder.value.isInitialized;
   }
 
   /** The stored options; throws the initialisation error when `init` has not run. */
   static get options(): PlutuPaymentOptions {
-    return defaultHolder.options;
+    return defaultHolder.value.options;
   }
 
   static get instance(): PlutuPayment {
-    return defaultHolder.instance;
+    return defaultHolder.value.instance;
   }
 }
 

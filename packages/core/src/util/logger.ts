@@ -1,5 +1,5 @@
 import { CrashlyticsManager, type CrashReporter } from "../application/crashlytics-manager";
-import { DefaultBinding } from "./default-binding";
+import { DefaultPart } from "../application/default-runtime";
 
 export enum LogLevel {
   verbose = 0,
@@ -118,7 +118,7 @@ export class Logger {
     );
 }
 
-const instance = new DefaultBinding(() => new Logger());
+const instance = new DefaultPart("log", () => new Logger());
 
 /** Makes `logger` (the default runtime's) the one behind `log`; answers its disposer. */
 export function bindDefaultLogger(logger: Logger): () => void {

@@ -1,4 +1,4 @@
-import { PortSlot } from "../port-slot";
+import { DefaultPortSlot } from "../port-slot";
 
 /** What the platform tells of itself for the "User-Agent" header. */
 export interface UserAgentClientHints {
@@ -47,7 +47,7 @@ export class FixedUserAgentHints implements UserAgentHintsPort {
   }
 }
 
-export const userAgentHintsPort = new PortSlot<UserAgentHintsPort>(
+export const userAgentHintsPort = new DefaultPortSlot<UserAgentHintsPort>(
   "user-agent client hints",
   () => new BrowserUserAgentHints(),
 );

@@ -1,5 +1,5 @@
 import { log } from "@quarn/core";
-import { PortSlot } from "../port-slot";
+import { DefaultPortSlot } from "../port-slot";
 import type {
   NavigationDecision,
   PaymentWebViewController,
@@ -193,7 +193,7 @@ class BrowserPaymentWebView implements PaymentWebViewPort {
 }
 
 /** The web view the payment screens use. */
-export const paymentWebViewPort = new PortSlot<PaymentWebViewPort>(
+export const paymentWebViewPort = new DefaultPortSlot<PaymentWebViewPort>(
   "paymentWebView",
   () => new BrowserPaymentWebView(),
 );

@@ -64,20 +64,12 @@ function checkAvatar(file: AvatarFile, auth: QuarnAuth): AvatarRejectedFailure |
 
 /** Uploads or removes the avatar on "global"; on success the authentication controller loads the user again. */
 export class UpdateAvatarActionController extends ActionControllerWithParam<UpdateAvatarArgs, string | null> {
-  readonly #auth?: QuarnAuth;
-
-  /** `auth`: the runtime's authentication options, whose maximum size applies (the facade's unless given). */
+  /** `auth`: the runtime's authentication options, whose maximum size applies. */
   constructor(
     readonly repository: AuthRepository,
-    auth?: QuarnAuth,
+    readonly auth: QuarnAuth,
   ) {
     super(t.nullable(t.string));
-    this.#auth = auth;
-  }
-
-  /** The authentication options whose avatar rules apply. */
-  get auth(): QuarnAuth {
-    return this.#auth ?? QuarnAuth.instance;
   }
 
   onAction(args: UpdateAvatarArgs) {
