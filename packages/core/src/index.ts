@@ -67,7 +67,6 @@ export {
 export {
   type ClassOptions,
   type GenericTypeBuilder,
-  type TypeOf,
   type TypeToken,
   t,
 } from "./util/type-token";

@@ -6,8 +6,7 @@ import { stateManagementJSerializer } from "@quarn/state-management";
 import type { PlutuPaymentOptions } from "./domain/plutu-payment-options";
 import { plutuPaymentJSerializer } from "./jserializer";
 
-export const plutuPaymentNotInitialized =
-  "You have to initialize PlutuPayment with `PlutuPayment.init(options);`";
+const plutuPaymentNotInitialized = "You have to initialize PlutuPayment with `PlutuPayment.init(options);`";
 
 /** Where the payment client settles on first use: a runtime's registry and REST layer. */
 export interface PlutuPaymentParts {

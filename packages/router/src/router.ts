@@ -691,10 +691,6 @@ export class TabsRouter extends Router {
     return this.activeEntry;
   }
 
-  isVisited(index: number): boolean {
-    return this.tabs[index] !== undefined;
-  }
-
   acceptPush(route: RouteValue): Promise<unknown> {
     this.acceptNavigate(route);
     return Promise.resolve(undefined);

@@ -59,7 +59,7 @@ function describe(value: unknown): string {
 }
 
 /** Formats an event as a few plain lines: level and message, then the error and its stack. */
-export class LogPrinter {
+class LogPrinter {
   log(event: LogEvent): string[] {
     const lines = [`[${LogLevel[event.level].toUpperCase()}] ${event.time.toISOString()} ${event.message}`];
     if (event.error !== undefined && event.error !== null) lines.push(`Error: ${describe(event.error)}`);

@@ -9,7 +9,7 @@ import { UnsupportedLocalStorageTypeFailure } from "../domain/unsupported-local-
 import { StorageMigrator } from "./storage-migrator";
 
 /** The names of the two boxes. */
-export const LocalStorageBoxes = { general: "general", secure: "secure_general" } as const;
+const LocalStorageBoxes = { general: "general", secure: "secure_general" } as const;
 
 /** What the storage needs of the serializer registry. */
 export interface StorageSerializer {

@@ -11,7 +11,7 @@ const WEB = new Set(["http:", "https:"]);
 const HANDED_OFF = new Set(["mailto:", "tel:"]);
 
 /** The address as an absolute URL of an allowed scheme (http, https, mailto, tel), or null. */
-export function launchableUrl(url: string): URL | null {
+function launchableUrl(url: string): URL | null {
   const text = url.trim();
   if (!URL.canParse(text)) return null;
   const parsed = new URL(text);

@@ -18,7 +18,7 @@ export interface UserAgentHintsPort {
 }
 
 /** The browser's own user agent cannot be replaced by a page's script. */
-export class BrowserUserAgentHintsUnavailable extends Error {
+class BrowserUserAgentHintsUnavailable extends Error {
   constructor() {
     super(
       "A browser sends its own User-Agent header and refuses to let a page set it, so there are no " +

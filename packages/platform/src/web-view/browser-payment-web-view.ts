@@ -9,7 +9,7 @@ import type {
 } from "./payment-web-view-port";
 
 /** The message a return page posts to the frame's parent: `{ type: "quarn:navigation", url }`. */
-export const navigationMessageType = "quarn:navigation";
+const navigationMessageType = "quarn:navigation";
 
 /**
  * The sandbox of a page of another origin than the app's: its scripts and its forms, in an origin
@@ -186,7 +186,7 @@ export class BrowserPaymentWebViewController implements PaymentWebViewController
 }
 
 /** The local web view: frames in the app's page. */
-export class BrowserPaymentWebView implements PaymentWebViewPort {
+class BrowserPaymentWebView implements PaymentWebViewPort {
   createController(options?: PaymentWebViewOptions): PaymentWebViewController {
     return new BrowserPaymentWebViewController(options);
   }

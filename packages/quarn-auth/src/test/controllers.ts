@@ -14,7 +14,7 @@ import { authInterceptorProvider } from "../data/interceptors/auth-interceptor";
 import { localeLocalEntry } from "../data/locale-local-entry";
 import type { AuthStoreFixture } from "./store";
 
-export interface ControllersFixture {
+interface ControllersFixture {
   /** The names of the events fired on "auth" in the running test: navigation, state changes, reload-all. */
   readonly seen: string[];
   /** Starts a controller that is disposed after the test. */

@@ -15,7 +15,7 @@ import { RemoteAppSettingsController } from "../remote-settings/remote-app-setti
  * source of either is a programming error and throws the bus's error before anything is reloaded.
  * The buses are those of `runtime`.
  */
-export function reloadAuthWhenInFailure(runtime: ControllerRuntime): void {
+function reloadAuthWhenInFailure(runtime: ControllerRuntime): void {
   const mustExist = { throwOnNoMatchingSource: true } as const;
   const auth = authCommunicator(runtime).resourceBus.request(AuthState.type, mustExist);
   const global = runtime.communicator.getInstance("global");

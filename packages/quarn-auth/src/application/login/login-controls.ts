@@ -5,7 +5,7 @@ import { DefaultFormControl } from "../form/default-form-control";
 import type { QuarnAuth } from "../quarn-auth";
 
 /** The current phone test of `auth`: international or national by the format in force. */
-export function isPhoneOfCurrentFormat(text: string, auth: QuarnAuth): boolean {
+function isPhoneOfCurrentFormat(text: string, auth: QuarnAuth): boolean {
   return auth.remoteOptions.authOptions.isInternationalPhoneNumberFormat
     ? GlobalValidators.isInternationalPhone(text)
     : GlobalValidators.isPhone(text);

@@ -74,7 +74,7 @@ export class ResetPasswordControllerArg implements Equatable {
 }
 
 /** The forgot-password form: an identifier, or e-mail and phone in the international format. */
-export class ForgotPasswordControls extends FormControls {
+class ForgotPasswordControls extends FormControls {
   readonly id = "forgotPassword";
   readonly international: boolean;
 
