@@ -2,6 +2,7 @@
 import { DeviceInfoManager, ServerSuccessResult } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
 import { localStorage } from "@quarn/local-storage";
+import { defaultPlatformPorts, platformPortsProvider } from "@quarn/platform";
 import { ProviderScope } from "@quarn/provider/react";
 import { SimpleApiOptions } from "@quarn/simple";
 import { ChangeValueEvent, controllerRuntimeProvider } from "@quarn/state-management";
@@ -47,6 +48,7 @@ it("hands over the two interceptors once under StrictMode and reports sign-ins a
         overrides={[
           controllerRuntimeProvider.overrideWithValue(testRuntime()),
           deviceInfoProvider.overrideWithValue(new DeviceInfoManager()),
+          platformPortsProvider.overrideWithValue(defaultPlatformPorts),
           authRepositoryProvider.overrideWithValue(guestRepository),
         ]}
       >
