@@ -63,6 +63,7 @@ export function platformFixture(): PlatformFixture {
         push: () => defaultPlatformPorts.push.current,
         localNotifications: () => defaultPlatformPorts.localNotifications.current,
         serializer: JSerializer.instance,
+        localStorage,
       }),
     );
     await localStorage.init();

@@ -191,6 +191,7 @@ export function createQuarnRuntime(
       push: () => ports.push.current,
       localNotifications: () => ports.localNotifications.current,
       serializer,
+      localStorage: storage,
     });
   return new QuarnRuntime(options, {
     serializer,
@@ -238,6 +239,7 @@ export function createFacadeQuarnRuntime(options: QuarnOptions): QuarnRuntime {
       push: () => defaultPlatformPorts.push.current,
       localNotifications: () => defaultPlatformPorts.localNotifications.current,
       serializer: JSerializer.instance,
+      localStorage,
     }),
     localStorage,
     deviceInfo: DeviceInfoManager.instance,

@@ -1,5 +1,6 @@
 import { log } from "@quarn/core";
 import type { JSerializerInterface } from "@quarn/jserializer";
+import type { AlwaysPresentLocalStorageEntry, ILocalStorage } from "@quarn/local-storage";
 import {
   type LocalNotificationsService,
   type NotificationChannel,
@@ -8,7 +9,7 @@ import {
   type PushService,
 } from "@quarn/platform";
 import { NotificationAdditionalData } from "../../domain/entity/notification-additional-data";
-import { notificationsEnabledLocalEntry } from "../local-preferences/notifications-enabled-local-entry";
+import { notificationsEnabledEntryOf } from "../local-preferences/notifications-enabled-local-entry";
 import type { NotificationOpenedCallback, NotificationsService } from "./notifications-service";
 
 /** The channel important notifications are shown in. */
@@ -45,6 +46,8 @@ export interface NotificationsManagerDeps {
   readonly localNotifications: () => LocalNotificationsService;
   /** The registry that reads the data of opened notifications. */
   readonly serializer: JSerializerInterface;
+  /** The runtime's storage, which keeps whether notifications are on. */
+  readonly localStorage: ILocalStorage;
 }
 
 /** The manager over the push service; it keeps no state of its own. */
@@ -52,11 +55,13 @@ export class OneSignalNotificationsManagerImpl implements NotificationsService {
   private readonly readPush: () => PushService;
   private readonly readLocalNotifications: () => LocalNotificationsService;
   private readonly serializer: JSerializerInterface;
+  private readonly enabled: AlwaysPresentLocalStorageEntry<boolean>;
 
   constructor(deps: NotificationsManagerDeps) {
     this.readPush = deps.push;
     this.readLocalNotifications = deps.localNotifications;
     this.serializer = deps.serializer;
+    this.enabled = notificationsEnabledEntryOf(deps.localStorage);
   }
 
   private get push(): PushService {
@@ -71,7 +76,7 @@ export class OneSignalNotificationsManagerImpl implements NotificationsService {
     const push = this.push;
     await push.initialize(appId);
     push.addPermissionObserver((granted) => {
-      void notificationsEnabledLocalEntry.set(granted);
+      void this.enabled.set(granted);
     });
     await this.localNotifications.createNotificationChannel(highImportanceChannel);
     // A permission given at an earlier start answers the prompt at once; writing true then would undo
@@ -82,9 +87,7 @@ export class OneSignalNotificationsManagerImpl implements NotificationsService {
     void push
       .requestPermission()
       // A change of the permission observed meanwhile is newer than the prompt's answer.
-      .then((granted) =>
-        granted && !grantedBefore && push.permission ? notificationsEnabledLocalEntry.set(true) : undefined,
-      )
+      .then((granted) => (granted && !grantedBefore && push.permission ? this.enabled.set(true) : undefined))
       .catch((error: unknown) => log.e("The push permission could not be asked for", error));
   }
 
