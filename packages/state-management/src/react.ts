@@ -34,10 +34,8 @@ export {
   type PagedDataDelegate,
   type PagedLayoutProps,
 } from "./consumer/paged-consumer";
+export { gridCellStyle, gridLayoutStyle, type PagedGridDelegate } from "./consumer/paged-grid";
 export {
-  gridCellStyle,
-  gridLayoutStyle,
-  type PagedGridDelegate,
   type PagedIndicators,
   type PagedScrollDirection,
   type PagedScrollPhysics,

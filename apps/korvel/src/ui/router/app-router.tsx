@@ -1,5 +1,4 @@
 import { log } from "@quarn/core";
-import { FromCacheProductWrapper, productDetailsProvider } from "@quarn/quarn-application";
 import { type AnyRouteDef, defineRoute, RootStackRouter, type RouteValue, requiredArgs } from "@quarn/router";
 import { MainScreen } from "../main/main-screen";
 import { mainTabRoutes } from "../main/main-tabs";
@@ -99,9 +98,7 @@ providePages({
   ProductDetailsRoute: ({ args }: RouteValue<ProductDetailsRouteArgs>) => (
     <screens.ProductDetailsScreen key={args.productId} productId={args.productId} />
   ),
-  ProductDetailsCachedRoute: () => (
-    <screens.ProductDetailsCachedScreen provider={productDetailsProvider(new FromCacheProductWrapper(-1))} />
-  ),
+  ProductDetailsCachedRoute: () => <screens.ProductDetailsCachedScreen />,
   ImagesViewerRoute: ({ args }: RouteValue<ImagesViewerRouteArgs>) => (
     <screens.ImagesViewerScreen
       urls={args.urls}
