@@ -4,7 +4,7 @@ import { MainScreen } from "../main/main-screen";
 import { mainTabRoutes } from "../main/main-tabs";
 import { MaintenanceModeScreen } from "../maintenance/maintenance-mode-screen";
 import { AuthRoute } from "./auth-routes";
-import { lazyPages, providePages } from "./lazy-page";
+import { lazyPages, prefetchWhenIdle, providePages } from "./lazy-page";
 import { ImagesViewerRoute, ProductDetailsCachedRoute, ProductDetailsRoute } from "./product-routes";
 import type {
   ImagesViewerRouteArgs,
@@ -92,6 +92,17 @@ const screens = lazyPages({
   AboutAppDetailsScreen: () => import("../about-app-details/about-app-details-screen"),
   ProductReviewsScreen: () => import("../product/product-reviews"),
 });
+
+// The pages the first screen leads to most: a product, the cart, a search and the other tabs.
+prefetchWhenIdle([
+  screens.ProductDetailsScreen,
+  screens.CartScreen,
+  screens.ProductQueryScreen,
+  screens.CategoriesScreen,
+  screens.OffersScreen,
+  screens.WishlistScreen,
+  screens.AccountScreen,
+]);
 
 providePages({
   AuthRoute: () => <screens.AuthScreen />,
