@@ -72,7 +72,11 @@ export {
   QuarnAuthInitializerService,
 } from "./application/quarn-auth-initializer-service";
 export { RegisterController, registerProvider } from "./application/register/register-controller";
-export { RegisterControlsBase, RegisterFormControls } from "./application/register/register-controls";
+export {
+  RegisterControlsBase,
+  RegisterFormControls,
+  registerControlsOf,
+} from "./application/register/register-controls";
 export {
   type AuthDataSource,
   AuthDataSourceImpl,
