@@ -87,7 +87,7 @@ function fieldReader(name: string, spec: FieldSpec, v: string): string[] {
       inline === null
         ? ""
         : `if (!(${jsonType.nullable && isPrimitive(jsonType) ? `${v} === null || ${inline}` : inline})) miss();\n`;
-    const convert = `${check}${v} = ${f}.adapter!.fromJson(${v});`;
+    const convert = `${check}${v} = ${f}.adapter!.fromJson(${v}, d.registry);`;
     return [
       read,
       jsonType.nullable ? convert : `if (${v} !== null) {\n  ${convert.replace("\n", "\n  ")}\n}`,

@@ -1,4 +1,11 @@
-export { type CustomAdapter, IntToBoolAdapter, JNumToBoolNullableAdapter, JStringAdapter } from "./adapters";
+export {
+  type AdapterRegistry,
+  type AdapterWriter,
+  type CustomAdapter,
+  IntToBoolAdapter,
+  JNumToBoolNullableAdapter,
+  JStringAdapter,
+} from "./adapters";
 export { CoreInitializerService, RegistryInitializerService } from "./core-initializer-service";
 export { coreJSerializer } from "./core-jserializer";
 export { ServerFailureSerializer, ServerSuccessResultSerializer } from "./core-serializers";

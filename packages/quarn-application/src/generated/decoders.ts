@@ -269,7 +269,7 @@ function decodeOrderResult(json: JsonMap, d: Decoding): OrderResult {
   let v1: unknown = json["payment_complete"] ?? null;
   if (!(typeof v1 === "boolean")) miss();
   let v2: unknown = json["payment_method"] ?? null;
-  v2 = f.paymentMethod.adapter!.fromJson(v2);
+  v2 = f.paymentMethod.adapter!.fromJson(v2, d.registry);
   if (v2 === null) v2 = f.paymentMethod.defaultValue;
   v2 = d.checked(f.paymentMethod.type, v2);
   return { __proto__: OrderResult.prototype, orderId: v0, paymentComplete: v1, paymentMethod: v2 } as unknown as OrderResult;
@@ -480,7 +480,7 @@ function decodeCart(json: JsonMap, d: Decoding): Cart {
   } else if (!(Number.isFinite(v9))) miss();
   let v10: unknown = json["pending_quantity_updates"] ?? null;
   if (!(d.is(f.pendingQuantityUpdates.adapter!.jsonType, v10))) miss();
-  v10 = f.pendingQuantityUpdates.adapter!.fromJson(v10);
+  v10 = f.pendingQuantityUpdates.adapter!.fromJson(v10, d.registry);
   if (v10 === null) v10 = f.pendingQuantityUpdates.defaultValue;
   v10 = d.checked(f.pendingQuantityUpdates.type, v10);
   let v11: unknown = json["currency"] ?? null;
@@ -535,7 +535,7 @@ function decodeProductPromotionOptions(json: JsonMap, d: Decoding): ProductPromo
   let v1: unknown = json["parent_product_id"] ?? null;
   if (v1 !== null && !(Number.isInteger(v1))) miss();
   let v2: unknown = json["r_id"] ?? null;
-  v2 = f.ruleId.adapter!.fromJson(v2);
+  v2 = f.ruleId.adapter!.fromJson(v2, d.registry);
   v2 = d.checked(f.ruleId.type, v2);
   let v3: unknown = json["available_products"] ?? null;
   if (v3 !== null) v3 = d.of(f.availableProducts.type)(v3) ?? null;
@@ -701,7 +701,7 @@ function decodeProductsHomeSection(json: JsonMap, d: Decoding): ProductsHomeSect
   if (v4 === null) v4 = d.checked(f.style.type, f.style.defaultValue);
   let v5: unknown = json["layout"] ?? null;
   if (!(v5 === null || typeof v5 === "string")) miss();
-  v5 = f.layout.adapter!.fromJson(v5);
+  v5 = f.layout.adapter!.fromJson(v5, d.registry);
   if (v5 === null) v5 = f.layout.defaultValue;
   v5 = d.checked(f.layout.type, v5);
   let v6: unknown = json["filter_params"] ?? null;
@@ -781,7 +781,7 @@ function decodeBannersHomeSection(json: JsonMap, d: Decoding): BannersHomeSectio
   if (v4 === null) v4 = d.checked(f.style.type, f.style.defaultValue);
   let v5: unknown = json["layout"] ?? null;
   if (!(v5 === null || typeof v5 === "string")) miss();
-  v5 = f.layout.adapter!.fromJson(v5);
+  v5 = f.layout.adapter!.fromJson(v5, d.registry);
   if (v5 === null) v5 = f.layout.defaultValue;
   v5 = d.checked(f.layout.type, v5);
   let v6: unknown = json["options"] ?? null;
@@ -792,7 +792,7 @@ function decodeBannersHomeSection(json: JsonMap, d: Decoding): BannersHomeSectio
 function decodeBannersHomeSectionOptions(json: JsonMap, d: Decoding): BannersHomeSectionOptions {
   const f = BannersHomeSectionOptions.fields;
   let v0: unknown = json["effect"] ?? null;
-  v0 = f.indicatorEffect.adapter!.fromJson(v0);
+  v0 = f.indicatorEffect.adapter!.fromJson(v0, d.registry);
   v0 = d.checked(f.indicatorEffect.type, v0);
   return { __proto__: BannersHomeSectionOptions.prototype, indicatorEffect: v0 } as unknown as BannersHomeSectionOptions;
 }
@@ -823,7 +823,7 @@ function decodeTagsHomeSection(json: JsonMap, d: Decoding): TagsHomeSection {
 function decodeHomeSectionStyle(json: JsonMap, d: Decoding): HomeSectionStyle {
   const f = HomeSectionStyle.fields;
   let v0: unknown = json["text_align"] ?? null;
-  v0 = f.textAlign.adapter!.fromJson(v0);
+  v0 = f.textAlign.adapter!.fromJson(v0, d.registry);
   v0 = d.checked(f.textAlign.type, v0);
   let v1: unknown = json["text_color"] ?? null;
   if (v1 !== null && !(typeof v1 === "string")) miss();
@@ -1026,7 +1026,7 @@ function decodeProduct(json: JsonMap, d: Decoding): Product {
   if (v23 !== null) v23 = d.of(f.gallery.type)(v23) ?? null;
   let v24: unknown = json["is_reviews_allowed"] ?? null;
   if (!(v24 === null || Number.isFinite(v24))) miss();
-  v24 = f.isReviewsAllowed.adapter!.fromJson(v24);
+  v24 = f.isReviewsAllowed.adapter!.fromJson(v24, d.registry);
   if (v24 === null) v24 = f.isReviewsAllowed.defaultValue;
   v24 = d.checked(f.isReviewsAllowed.type, v24);
   let v25: unknown = json["customer_can_add_review"] ?? null;
@@ -1089,7 +1089,7 @@ function decodeProduct(json: JsonMap, d: Decoding): Product {
   } else if (!(Number.isFinite(v36))) miss();
   let v37: unknown = json["variation_attr"] ?? null;
   if (!(d.is(f.attributeSections.adapter!.jsonType, v37))) miss();
-  v37 = f.attributeSections.adapter!.fromJson(v37);
+  v37 = f.attributeSections.adapter!.fromJson(v37, d.registry);
   if (v37 === null) v37 = f.attributeSections.defaultValue;
   v37 = d.checked(f.attributeSections.type, v37);
   let v38: unknown = json["is_visible"] ?? null;
@@ -1104,7 +1104,7 @@ function decodeProduct(json: JsonMap, d: Decoding): Product {
   } else if (!(typeof v39 === "boolean")) miss();
   let v40: unknown = json["is_sold_individually"] ?? null;
   if (!(v40 === null || typeof v40 === "string")) miss();
-  v40 = f.isSoldIndividually.adapter!.fromJson(v40);
+  v40 = f.isSoldIndividually.adapter!.fromJson(v40, d.registry);
   if (v40 === null) v40 = f.isSoldIndividually.defaultValue;
   v40 = d.checked(f.isSoldIndividually.type, v40);
   let v41: unknown = json["review_star_ratings_enabled"] ?? null;
@@ -1312,7 +1312,7 @@ function decodeVariation(json: JsonMap, d: Decoding): Variation {
   } else if (!(typeof v7 === "boolean")) miss();
   let v8: unknown = json["is_sold_individually"] ?? null;
   if (!(v8 === null || typeof v8 === "string")) miss();
-  v8 = f.isSoldIndividually.adapter!.fromJson(v8);
+  v8 = f.isSoldIndividually.adapter!.fromJson(v8, d.registry);
   if (v8 === null) v8 = f.isSoldIndividually.defaultValue;
   v8 = d.checked(f.isSoldIndividually.type, v8);
   let v9: unknown = json["sale_percentage"] ?? null;
@@ -1537,7 +1537,7 @@ function decodeRemoteAppSettings(json: JsonMap, d: Decoding): RemoteAppSettings 
   let v4: unknown = json["reset_password_process"] ?? null;
   if (v4 !== null && !(typeof v4 === "string")) miss();
   let v5: unknown = json["social_login_providers"] ?? null;
-  v5 = f.supportedSocialLoginMethods.adapter!.fromJson(v5);
+  v5 = f.supportedSocialLoginMethods.adapter!.fromJson(v5, d.registry);
   if (v5 === null) v5 = f.supportedSocialLoginMethods.defaultValue;
   v5 = d.checked(f.supportedSocialLoginMethods.type, v5);
   let v6: unknown = json["profile"] ?? null;

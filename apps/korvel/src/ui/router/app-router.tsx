@@ -94,6 +94,9 @@ const screens = lazyPages({
   ProductReviewsScreen: () => import("../product/product-reviews"),
 });
 
+/** Fetches the code of the product page, so that a first screen of a product link draws it in its first render. */
+export const preloadProductPage = (): Promise<void> => screens.ProductDetailsScreen.preload();
+
 providePages({
   AuthRoute: () => <screens.AuthScreen />,
   ProductDetailsRoute: ({ args }: RouteValue<ProductDetailsRouteArgs>) => (

@@ -6,26 +6,47 @@ import {
   lazy,
   type ReactNode,
   Suspense,
+  useState,
 } from "react";
 
-/** A page whose code is fetched when it is first shown; nothing is drawn until it has arrived. */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
+/** A page of code fetched when it is first shown; `preload` fetches it before, so it then draws at once. */
+export interface LazyPage<P> {
+  (props: P): ReactNode;
+  readonly preload: () => Promise<void>;
+}
+
+/**
+ * A page whose code is fetched when it is first shown; nothing is drawn until it has arrived. Once
+ * preloaded, it draws in the same render, without a suspended boundary: the server and a hydrating
+ * browser that both preloaded it render the same tree.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   const Page = lazy(async () => ({ default: await load() }));
-  return (props: P) => (
-    <Suspense fallback={null}>
-      <Page {...props} />
-    </Suspense>
-  );
+  let loaded: ComponentType<P> | undefined;
+  const view = (props: P) => {
+    // Chosen once per page shown, so a preload that ends while it shows does not mount it again.
+    const [ready] = useState(() => loaded);
+    if (ready) return createElement(ready, props);
+    return (
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+  view.preload = async () => {
+    loaded ??= await load();
+  };
+  return view;
 }
 
 /** Modules that export a view under the name of each key. */
 type ViewModules<L> = { [K in keyof L]: () => Promise<{ readonly [N in K]: ComponentType<never> }> };
 type ViewOf<L, K extends keyof L> = L[K] extends () => Promise<infer M> ? M[K & keyof M] : never;
-type LazyPages<L> = { readonly [K in keyof L]: (props: ComponentProps<ViewOf<L, K>>) => ReactNode };
+type LazyPages<L> = { readonly [K in keyof L]: LazyPage<ComponentProps<ViewOf<L, K>>> };
 
 /** Lazy pages of the views that the modules export under their keys' names (`{ CartScreen: () => import("./cart") }`). */
 export function lazyPages<L extends ViewModules<L>>(modules: L): LazyPages<L> {
-  const pages: Record<string, (props: object) => ReactNode> = {};
+  const pages: Record<string, LazyPage<object>> = {};
   const loaders = modules as unknown as Record<string, () => Promise<Record<string, ComponentType<object>>>>;
   for (const [name, load] of Object.entries(loaders)) {
     pages[name] = lazyPage(async () => (await load())[name]!);

@@ -249,11 +249,12 @@ describe("product parts", () => {
 
   it("reads attribute sections keyed by their key and writes them back the same way", () => {
     const adapter = new ProductAttributeSectionAdapter();
-    const [section] = adapter.fromJson({ pa_size: { label: "Size", data: [] } });
+    const registry = JSerializer.instance;
+    const [section] = adapter.fromJson({ pa_size: { label: "Size", data: [] } }, registry);
     expect(section).toMatchObject({ key: "pa_size", label: "Size", attributeOptions: [] });
-    expect(adapter.fromJson({})).toEqual([]);
-    expect(adapter.fromJson(null)).toEqual([]);
-    expect(adapter.fromJson({ a: { key: "b", label: "L", data: [] } })[0]!.key).toBe("b");
+    expect(adapter.fromJson({}, registry)).toEqual([]);
+    expect(adapter.fromJson(null, registry)).toEqual([]);
+    expect(adapter.fromJson({ a: { key: "b", label: "L", data: [] } }, registry)[0]!.key).toBe("b");
     const two = [
       new AttributeSection({
         key: "c",
@@ -262,20 +263,21 @@ describe("product parts", () => {
       }),
       new AttributeSection({ key: "s", label: "S", attributeOptions: [] }),
     ];
-    const written = adapter.toJson(two);
+    const written = adapter.toJson(two, registry);
     expect(Object.keys(written)).toEqual(["c", "s"]);
-    expect(adapter.toJson(adapter.fromJson(written))).toEqual(written);
-    expect(() => adapter.fromJson({ c: "red" })).toThrow(TypeError);
+    expect(adapter.toJson(adapter.fromJson(written, registry), registry)).toEqual(written);
+    expect(() => adapter.fromJson({ c: "red" }, registry)).toThrow(TypeError);
     expect(String(two[0])).toBe("c, C, AttributeData{key: r, label: R, color: null} ");
   });
 
   it("writes back a section keyed __proto__ under its own key", () => {
     const adapter = new ProductAttributeSectionAdapter();
-    const read = adapter.fromJson(JSON.parse(`{"__proto__": {"label": "P", "data": []}}`));
+    const registry = JSerializer.instance;
+    const read = adapter.fromJson(JSON.parse(`{"__proto__": {"label": "P", "data": []}}`), registry);
     expect(read.map((section) => section.key)).toEqual(["__proto__"]);
-    const written = adapter.toJson(read);
+    const written = adapter.toJson(read, registry);
     expect(Object.keys(written)).toEqual(["__proto__"]);
-    expect(adapter.fromJson(written)).toHaveLength(1);
+    expect(adapter.fromJson(written, registry)).toHaveLength(1);
   });
 
   it("fails a section without its label, naming the chain", () => {
