@@ -35,7 +35,9 @@ export type FirstScreenRenderer = (request: FirstScreenRenderRequest) => Promise
 export function serverBundleRenderer(modulePath: string): FirstScreenRenderer {
   let loading: Promise<FirstScreenRenderer> | undefined;
   const load = async (): Promise<FirstScreenRenderer> => {
-    const loaded: { renderFirstScreen?: unknown } = await import(pathToFileURL(modulePath).href);
+    const loaded: { renderFirstScreen?: unknown } = await import(
+      /* @vite-ignore */ pathToFileURL(modulePath).href
+    );
     if (typeof loaded.renderFirstScreen !== "function") {
       throw new Error(`${modulePath} exports no renderFirstScreen function.`);
     }

@@ -138,7 +138,12 @@ function deadline<T>(ms: number, done: Promise<T>, signal: AbortController): Pro
  * rendering answers "failed".
  */
 export async function renderFirstScreen(request: RenderRequest): Promise<RenderResult> {
-  const configured = EnvConfig.fromEnvironment()._quarnOptions;
+  let configured: QuarnOptions;
+  try {
+    configured = EnvConfig.fromEnvironment()._quarnOptions;
+  } catch (error) {
+    return { kind: "failed", detail: `the app's configuration did not build: ${describe(error)}` };
+  }
   const options = new QuarnOptions({
     ...configured,
     apiOptions: new SimpleApiOptions(
