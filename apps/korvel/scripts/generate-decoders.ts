@@ -132,6 +132,10 @@ function decoderSource(className: string, modelClass: SerializableModel<unknown>
     `  return { __proto__: ${className}.prototype, ${values.join(", ")} } as unknown as ${className};`,
     "}",
   );
+  // A model whose fields are all plain scalars reads nothing from its field table nor the registry.
+  const body = lines.slice(2);
+  if (!body.some((l) => /\bf[.[]/.test(l))) lines.splice(1, 1);
+  if (!body.some((l) => /\bd\./.test(l))) lines[0] = lines[0]!.replace(", d: Decoding)", ")");
   if (modelClass.modelOptions.extras) {
     const keys = entries.filter(([, spec]) => !spec.transient).map(([, spec]) => JSON.stringify(spec.key));
     lines.unshift(`const keysOf${className}: ReadonlySet<string> = new Set([${keys.join(", ")}]);`, "");

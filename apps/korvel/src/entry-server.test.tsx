@@ -36,8 +36,9 @@ async function answersOf(...paths: string[]): Promise<InlinedAnswer[]> {
   );
 }
 
+// A deadline far above what the store needs even on a loaded machine; the silent store reaches it.
 const render = (path: string, answers: readonly InlinedAnswer[], apiUrl = store.apiUrl) =>
-  renderFirstScreen({ path, apiUrl, answers, nonce: "n0nce", deadlineMs: 800 });
+  renderFirstScreen({ path, apiUrl, answers, nonce: "n0nce", deadlineMs: apiUrl === silentUrl ? 200 : 5000 });
 
 type Envelope<T> = { result: T };
 

@@ -1,24 +1,17 @@
 import { type TypeToken, t } from "@quarn/core";
 
-/** The registry reading or writing the model: an adapter decodes and encodes nested values with it. */
+/** The registry of the decoding or encoding that calls an adapter, for the nested values it reads or writes. */
 export interface AdapterRegistry {
   fromJson(json: unknown, type: TypeToken): unknown;
-}
-
-/** The registry writing the model, for an adapter's nested values. */
-export interface AdapterWriter {
   toJson(value: unknown): unknown;
 }
 
-/**
- * A converter of one field between its JSON form and its value. Adapters are stateless; one whose
- * values hold models reads and writes them with the registry it is given, never a process-wide one.
- */
+/** A converter of one field between its JSON form and its value. Adapters are stateless. */
 export interface CustomAdapter<Value, Json> {
   /** The JSON the adapter reads; a field's raw value must be of it. */
   readonly jsonType: TypeToken<Json>;
-  fromJson(json: Json, registry: AdapterRegistry): Value;
-  toJson(value: Value, registry: AdapterWriter): Json;
+  fromJson(json: Json, registry: Pick<AdapterRegistry, "fromJson">): Value;
+  toJson(value: Value, registry: Pick<AdapterRegistry, "toJson">): Json;
 }
 
 /** 0 reads as false and 1 as true; null and any other number read as `fallback`. */

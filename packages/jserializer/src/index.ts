@@ -1,6 +1,5 @@
 export {
   type AdapterRegistry,
-  type AdapterWriter,
   type CustomAdapter,
   IntToBoolAdapter,
   JNumToBoolNullableAdapter,

@@ -37,6 +37,7 @@ export {
 export {
   gridCellStyle,
   gridLayoutStyle,
+  ItemIdentities,
   type PagedGridDelegate,
   type PagedIndicators,
   type PagedScrollDirection,

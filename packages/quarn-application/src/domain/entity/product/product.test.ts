@@ -24,6 +24,16 @@ const variationJson: JsonMap = {
   display_regular_price: 4,
 };
 
+/** The attribute sections' adapter over the registry the tests fill. */
+function sectionsAdapter() {
+  const sections = new ProductAttributeSectionAdapter();
+  return {
+    fromJson: (json: Parameters<typeof sections.fromJson>[0]) =>
+      sections.fromJson(json, JSerializer.instance),
+    toJson: (value: AttributeSection[]) => sections.toJson(value, JSerializer.instance),
+  };
+}
+
 describe("Product", () => {
   it("decodes the three required keys with every other field at its default", () => {
     const product = decode(minimal);
@@ -248,13 +258,17 @@ describe("product parts", () => {
   });
 
   it("reads attribute sections keyed by their key and writes them back the same way", () => {
-    const adapter = new ProductAttributeSectionAdapter();
-    const registry = JSerializer.instance;
-    const [section] = adapter.fromJson({ pa_size: { label: "Size", data: [] } }, registry);
+    const sections = new ProductAttributeSectionAdapter();
+    const adapter = {
+      fromJson: (json: Parameters<typeof sections.fromJson>[0]) =>
+        sections.fromJson(json, JSerializer.instance),
+      toJson: (value: AttributeSection[]) => sections.toJson(value, JSerializer.instance),
+    };
+    const [section] = adapter.fromJson({ pa_size: { label: "Size", data: [] } });
     expect(section).toMatchObject({ key: "pa_size", label: "Size", attributeOptions: [] });
-    expect(adapter.fromJson({}, registry)).toEqual([]);
-    expect(adapter.fromJson(null, registry)).toEqual([]);
-    expect(adapter.fromJson({ a: { key: "b", label: "L", data: [] } }, registry)[0]!.key).toBe("b");
+    expect(adapter.fromJson({})).toEqual([]);
+    expect(adapter.fromJson(null)).toEqual([]);
+    expect(adapter.fromJson({ a: { key: "b", label: "L", data: [] } })[0]!.key).toBe("b");
     const two = [
       new AttributeSection({
         key: "c",
@@ -263,21 +277,20 @@ describe("product parts", () => {
       }),
       new AttributeSection({ key: "s", label: "S", attributeOptions: [] }),
     ];
-    const written = adapter.toJson(two, registry);
+    const written = adapter.toJson(two);
     expect(Object.keys(written)).toEqual(["c", "s"]);
-    expect(adapter.toJson(adapter.fromJson(written, registry), registry)).toEqual(written);
-    expect(() => adapter.fromJson({ c: "red" }, registry)).toThrow(TypeError);
+    expect(adapter.toJson(adapter.fromJson(written))).toEqual(written);
+    expect(() => adapter.fromJson({ c: "red" })).toThrow(TypeError);
     expect(String(two[0])).toBe("c, C, AttributeData{key: r, label: R, color: null} ");
   });
 
   it("writes back a section keyed __proto__ under its own key", () => {
-    const adapter = new ProductAttributeSectionAdapter();
-    const registry = JSerializer.instance;
-    const read = adapter.fromJson(JSON.parse(`{"__proto__": {"label": "P", "data": []}}`), registry);
+    const adapter = sectionsAdapter();
+    const read = adapter.fromJson(JSON.parse(`{"__proto__": {"label": "P", "data": []}}`));
     expect(read.map((section) => section.key)).toEqual(["__proto__"]);
-    const written = adapter.toJson(read, registry);
+    const written = adapter.toJson(read);
     expect(Object.keys(written)).toEqual(["__proto__"]);
-    expect(adapter.fromJson(written, registry)).toHaveLength(1);
+    expect(adapter.fromJson(written)).toHaveLength(1);
   });
 
   it("fails a section without its label, naming the chain", () => {
