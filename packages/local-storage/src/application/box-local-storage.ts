@@ -1,4 +1,12 @@
-import { DefaultPart, FutureVoidX, LateValue, log, mapStream, type Stream, type TypeToken } from "@quarn/core";
+import {
+  DefaultPart,
+  FutureVoidX,
+  LateValue,
+  log,
+  mapStream,
+  type Stream,
+  type TypeToken,
+} from "@quarn/core";
 import { JSerializer } from "@quarn/jserializer";
 import { Box } from "../data/box/box";
 import { IdbKeyValueStore, type KeyValueStore } from "../data/box/key-value-store";

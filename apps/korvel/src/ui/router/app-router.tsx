@@ -105,7 +105,8 @@ prefetchWhenIdle([
 ]);
 
 /** Fetches the code of the product page, so that a first screen of a product link draws it in its first render. */
-export const preloadProductPage = (): Promise<void> => screens.ProductDetailsScreen.load().then(() => undefined);
+export const preloadProductPage = (): Promise<void> =>
+  screens.ProductDetailsScreen.load().then(() => undefined);
 
 providePages({
   AuthRoute: () => <screens.AuthScreen />,
