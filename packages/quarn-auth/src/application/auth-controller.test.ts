@@ -48,7 +48,7 @@ beforeEach(async () => {
 function controller(deviceLocale = "ar-LY"): AuthController {
   const made = new AuthController(
     store.container.read(authRepositoryProvider),
-    undefined,
+    authSessionLocalDataSourceEntry,
     () => deviceLocale,
   );
   live.push(made);

@@ -14,10 +14,7 @@ import {
 import * as E from "fp-ts/Either";
 import { localeEntryOf } from "../data/locale-local-entry";
 import { authRepositoryProvider } from "../data/repository/auth-repository-impl";
-import {
-  authSessionEntryProvider,
-  authSessionLocalDataSourceEntry,
-} from "../data/session/auth-session-repository-impl";
+import { authSessionEntryProvider } from "../data/session/auth-session-repository-impl";
 import type { AuthRepository } from "../domain/repository/auth-repository";
 import type { AuthSession } from "../domain/session/auth-session";
 import { AuthResult, type User } from "../domain/user/user";
@@ -41,7 +38,8 @@ export class AuthController extends Base {
 
   constructor(
     readonly repository: AuthRepository,
-    readonly sessionEntry: SecureLocalStorageEntry<AuthSession> = authSessionLocalDataSourceEntry,
+    /** The session entry in the runtime's storage (`authSessionEntryProvider`). */
+    readonly sessionEntry: SecureLocalStorageEntry<AuthSession>,
     private readonly deviceLocale: () => string = deviceLocaleName,
   ) {
     super({ initialState: AuthState.loading(), stateType: AuthState.type, shouldLoadDataInitially: true });

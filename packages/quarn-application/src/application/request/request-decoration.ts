@@ -33,8 +33,8 @@ export const currencyEntry = currencyEntryOf(localStorage);
 
 /** Sends the stored currency as the query parameter "currency", replacing the caller's. */
 export class CurrencyInterceptor extends QueuedInterceptor {
-  /** `entry`: the currency entry of a runtime's storage (the default runtime's unless given). */
-  constructor(private readonly entry: AlwaysPresentLocalStorageEntry<string> = currencyEntry) {
+  /** `entry`: the currency entry of the runtime's storage. */
+  constructor(private readonly entry: AlwaysPresentLocalStorageEntry<string>) {
     super();
   }
 

@@ -43,7 +43,7 @@ const nextTurn = () => new Promise((r) => setTimeout(r, 0));
 /** Signs in and starts the authentication controller, whose state the account screens read. */
 async function signedIn(identifier = "salma@example.ly", password = "Salma#2024"): Promise<AuthController> {
   await login(identifier, password);
-  const auth = started(new AuthController(repository()));
+  const auth = started(new AuthController(repository(), authSessionLocalDataSourceEntry));
   await vi.waitFor(() => expect(auth.state).toBeInstanceOf(AuthenticatedState));
   return auth;
 }

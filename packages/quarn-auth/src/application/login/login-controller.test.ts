@@ -3,6 +3,7 @@ import { FormControllerState } from "@quarn/state-management";
 import { testRuntime } from "@quarn/test-support";
 import { describe, expect, it, vi } from "vitest";
 import { authRepositoryProvider } from "../../data/repository/auth-repository-impl";
+import { authSessionLocalDataSourceEntry } from "../../data/session/auth-session-repository-impl";
 import { AuthStrategy, RegisterOptions } from "../../domain/options/auth-strategy";
 import { controllersFixture } from "../../test/controllers";
 import { authStoreFixture } from "../../test/store";
@@ -44,7 +45,9 @@ function otpInsteadOfPassword(): void {
 
 describe("LoginController", () => {
   it("signs in by e-mail and fires the change of state, the end of the flow and the reload of all, in this order", async () => {
-    const auth = started(new AuthController(store.container.read(authRepositoryProvider)));
+    const auth = started(
+      new AuthController(store.container.read(authRepositoryProvider), authSessionLocalDataSourceEntry),
+    );
     const controller = login();
     controller.controls.identifier.setValue("salma@example.ly");
     controller.controls.password.setValue("Salma#2024");
@@ -62,7 +65,9 @@ describe("LoginController", () => {
   it("verifies a phone login by code: TOKEN_REQUIRED, a code, the token, a resubmission with it, signed in", async () => {
     await store.control("/__admin/settings", { profile: "otp_as_password" });
     otpInsteadOfPassword();
-    const auth = started(new AuthController(store.container.read(authRepositoryProvider)));
+    const auth = started(
+      new AuthController(store.container.read(authRepositoryProvider), authSessionLocalDataSourceEntry),
+    );
     const controller = login();
     controller.controls.identifier.setValue("0923456789");
     expect(controller.controls.showPassword).toBe(false);

@@ -11,7 +11,8 @@ export class AuthSessionRepositoryImpl implements AuthSessionRepository {
   /** The session in memory; undefined until the store was read or the session set. */
   private cached: AuthSession | null | undefined;
 
-  constructor(readonly entry: SecureLocalStorageEntry<AuthSession> = authSessionLocalDataSourceEntry) {}
+  /** `entry`: the session entry in the runtime's storage. */
+  constructor(readonly entry: SecureLocalStorageEntry<AuthSession>) {}
 
   getCurrentAuthSession(): Task<AuthSession | null> {
     const cached = this.cached;
