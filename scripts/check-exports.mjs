@@ -1,11 +1,13 @@
 // Reports the values that a package's entries ("." and "./react") export and nothing uses: no app,
 // package, test, journey or benchmark imports them. Names the platform promises to apps though this
-// repository uses them nowhere are kept in scripts/kept-exports.json.
+// repository uses them nowhere are kept in scripts/kept-exports.json. Also reports what a module inside
+// a package exports and no other file imports.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
-const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+// The repository to check: this one, or the folder given as the first argument.
+const root = process.argv[2] ? resolve(process.argv[2]) : join(dirname(fileURLToPath(import.meta.url)), "..");
 const searched = ["packages", "apps", "test-support", "e2e", "bench"];
 const skipped = new Set(["node_modules", "dist", ".tsbuild", "generated", "artifacts"]);
 
@@ -68,7 +70,10 @@ function relativeSpecifiers(file, entry) {
   return spec.endsWith("/index") ? [spec, spec.slice(0, -"/index".length)] : [spec];
 }
 
-const keptFile = JSON.parse(readFileSync(join(root, "scripts/kept-exports.json"), "utf8"));
+const keptPath = join(root, "scripts/kept-exports.json");
+const keptFile = existsSync(keptPath)
+  ? JSON.parse(readFileSync(keptPath, "utf8"))
+  : { names: [], namedByDeclarations: [] };
 const kept = new Set([...keptFile.names, ...keptFile.namedByDeclarations]);
 const files = searched.filter((d) => existsSync(join(root, d))).flatMap((d) => sourceFiles(join(root, d)));
 const sources = new Map(files.map((f) => [f, readFileSync(f, "utf8")]));
@@ -112,6 +117,113 @@ for (const folder of readdirSync(join(root, "packages"))) {
     for (const name of exportedNames(sources.get(entry) ?? readFileSync(entry, "utf8"))) {
       if (!used.has(name) && !kept.has(name)) unused.push(`${bare}: ${name}`);
     }
+  }
+}
+
+// Inside a package, a module's exports (types too) that no other file takes: unexported, the compiler's
+// unused-locals check then finds the ones that nothing uses at all. A barrel's `export *` passes uses on.
+const entries = new Set();
+for (const folder of readdirSync(join(root, "packages"))) {
+  const manifestFile = join(root, "packages", folder, "package.json");
+  if (!existsSync(manifestFile)) continue;
+  const manifest = JSON.parse(readFileSync(manifestFile, "utf8"));
+  for (const target of Object.values(manifest.exports ?? {})) {
+    if (typeof target === "string") entries.add(resolve(dirname(manifestFile), target));
+  }
+}
+function resolveRelative(from, spec) {
+  if (!spec.startsWith(".")) return undefined;
+  const base = resolve(dirname(from), spec.replace(/\?.*$/, ""));
+  return [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts"), join(base, "index.tsx")].find(
+    (f) => sources.has(f) || (existsSync(f) && statSync(f).isFile()),
+  );
+}
+
+const taken = new Map(); // module -> names other files import from it
+const spread = new Map(); // module -> files that import it whole
+const barrels = []; // { barrel, target, from, as } (from undefined: `export *`)
+const take = (map, key, value) => map.set(key, (map.get(key) ?? new Set()).add(value));
+const clause = /(import|export)\s+(?:type\s+)?(\{[^}]*\}|\*(?:\s+as\s+[\w$]+)?)\s*from\s*["']([^"']+)["']/g;
+const whole = /(?:\bimport|vi\.mock)\(\s*["']([^"']+)["']/g;
+// A file named by `new URL(…, import.meta.url)` is built or started on its own, as an entry is.
+const started = /new URL\(\s*["']([^"']+)["']/g;
+for (const [file, source] of sources) {
+  for (const [, keyword, what, spec] of source.matchAll(clause)) {
+    const target = resolveRelative(file, spec);
+    if (!target) continue;
+    if (what.startsWith("*")) {
+      if (keyword === "import" || what.includes(" as ")) take(spread, target, file);
+      else barrels.push({ barrel: file, target });
+      continue;
+    }
+    for (const part of what.slice(1, -1).split(",")) {
+      const [from, as = from] = part
+        .trim()
+        .replace(/^type\s+/, "")
+        .split(/\s+as\s+/);
+      if (!from) continue;
+      if (keyword === "import") take(taken, target, from);
+      else barrels.push({ barrel: file, target, from, as });
+    }
+  }
+  for (const [, spec] of source.matchAll(whole)) {
+    const target = resolveRelative(file, spec);
+    if (target) take(spread, target, file);
+  }
+  for (const [, spec] of source.matchAll(started)) {
+    const target = resolveRelative(file, spec);
+    if (target) entries.add(target);
+  }
+}
+
+function moduleExports(source) {
+  const names = new Set();
+  const declaration =
+    /^export\s+(?:declare\s+)?(?:abstract\s+)?(?:async\s+)?(?:class|function\*?|const|let|var|enum|interface|type|namespace)\s+([\w$]+)/gm;
+  for (const [, name] of source.matchAll(declaration)) names.add(name);
+  for (const [, list] of source.matchAll(/^export\s+(?:type\s+)?\{([^}]*)\}(?!\s*from)/gm)) {
+    for (const part of list.split(",")) {
+      const name = part
+        .trim()
+        .replace(/^type\s+/, "")
+        .split(/\s+as\s+/)
+        .pop();
+      if (name) names.add(name);
+    }
+  }
+  return names;
+}
+
+/** Whether a file of the workspace other than the module itself mentions the name. */
+function mentionedElsewhere(workspace, module, name) {
+  const word = new RegExp(`(?<![\\w$])${name.replace(/\$/g, "\\$")}(?![\\w$])`);
+  for (const [file, source] of sources) {
+    if (file !== module && workspaceOf(file) === workspace && word.test(source)) return true;
+  }
+  return false;
+}
+
+function isTaken(file, name, seen = new Set()) {
+  if (entries.has(file) || seen.has(`${file}:${name}`)) return entries.has(file);
+  seen.add(`${file}:${name}`);
+  if (taken.get(file)?.has(name)) return true;
+  for (const importer of spread.get(file) ?? []) {
+    if (mentionedElsewhere(workspaceOf(importer), file, name)) return true;
+  }
+  return barrels.some(
+    (b) =>
+      b.target === file &&
+      (b.from === undefined
+        ? isTaken(b.barrel, name, seen)
+        : b.from === name && isTaken(b.barrel, b.as, seen)),
+  );
+}
+
+for (const [file, source] of sources) {
+  const path = relative(root, file);
+  if (!/^packages\/[^/]+\/src\//.test(path) || entries.has(file) || /\.test(-d)?\.tsx?$/.test(path)) continue;
+  for (const name of moduleExports(source)) {
+    if (!isTaken(file, name)) unused.push(`${path}: ${name}`);
   }
 }
 

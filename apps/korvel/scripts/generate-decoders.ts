@@ -87,7 +87,7 @@ function fieldReader(name: string, spec: FieldSpec, v: string): string[] {
       inline === null
         ? ""
         : `if (!(${jsonType.nullable && isPrimitive(jsonType) ? `${v} === null || ${inline}` : inline})) miss();\n`;
-    const convert = `${check}${v} = ${f}.adapter!.fromJson(${v});`;
+    const convert = `${check}${v} = ${f}.adapter!.fromJson(${v}, d.registry);`;
     return [
       read,
       jsonType.nullable ? convert : `if (${v} !== null) {\n  ${convert.replace("\n", "\n  ")}\n}`,
@@ -132,6 +132,10 @@ function decoderSource(className: string, modelClass: SerializableModel<unknown>
     `  return { __proto__: ${className}.prototype, ${values.join(", ")} } as unknown as ${className};`,
     "}",
   );
+  // A model whose fields are all plain scalars reads nothing from its field table nor the registry.
+  const body = lines.slice(2);
+  if (!body.some((l) => /\bf[.[]/.test(l))) lines.splice(1, 1);
+  if (!body.some((l) => /\bd\./.test(l))) lines[0] = lines[0]!.replace(", d: Decoding)", ")");
   if (modelClass.modelOptions.extras) {
     const keys = entries.filter(([, spec]) => !spec.transient).map(([, spec]) => JSON.stringify(spec.key));
     lines.unshift(`const keysOf${className}: ReadonlySet<string> = new Set([${keys.join(", ")}]);`, "");

@@ -1,4 +1,4 @@
-import { DefaultBinding } from "@quarn/core";
+import { DefaultPart } from "@quarn/core";
 import type { BusEvent } from "./event-bus/bus-event";
 import { type EventBus, EventBusImpl, type EventBusObserver } from "./event-bus/event-bus";
 import { type ResourceBus, ResourceBusImpl, type ResourceBusObserver } from "./resource-bus/resource-bus";
@@ -100,7 +100,7 @@ export class CommunicatorScopes {
 
 /** One scope's pair of buses. */
 export class CommunicatorImpl implements Communicator {
-  static readonly #scopes = new DefaultBinding(() => new CommunicatorScopes());
+  static readonly #scopes = new DefaultPart("CommunicatorImpl.scopes", () => new CommunicatorScopes());
 
   /** The scopes of the default runtime. */
   static get scopes(): CommunicatorScopes {

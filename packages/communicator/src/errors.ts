@@ -6,7 +6,7 @@ function typePart(type: TypeToken): string {
 }
 
 /** Base of the buses' programming errors: the message is the whole text, and so is `toString()`. */
-export abstract class CommunicatorError extends Error {
+abstract class CommunicatorError extends Error {
   protected constructor(
     name: string,
     /** The event or resource type the failed call was about. */

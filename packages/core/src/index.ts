@@ -5,6 +5,7 @@ export {
   type CrashReportingPort,
   InMemoryCrashReporting,
 } from "./application/crashlytics-manager";
+export { DefaultPart } from "./application/default-runtime";
 export { FutureInitOnce, InitializerService } from "./application/initializer-service";
 export {
   Failure,
@@ -25,7 +26,6 @@ export {
 } from "./domain/entity/result";
 export { ServerSuccessResult } from "./domain/entity/server-success-result";
 export { Color } from "./util/color";
-export { DefaultBinding } from "./util/default-binding";
 export {
   DeviceInfoManager,
   type DeviceInfoPort,
@@ -76,7 +76,6 @@ export {
 export {
   type ClassOptions,
   type GenericTypeBuilder,
-  type TypeOf,
   type TypeToken,
   t,
 } from "./util/type-token";

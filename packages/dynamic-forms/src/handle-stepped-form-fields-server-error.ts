@@ -9,7 +9,7 @@ export class ServerFormFieldValidationError {
 }
 
 /** The key of the server's per-field errors in its error body. */
-export const serverFieldErrorsKey = "inputs";
+const serverFieldErrorsKey = "inputs";
 
 function errorText(error: unknown): string | null {
   const first = Array.isArray(error) ? error[0] : error;
@@ -25,7 +25,7 @@ function errorText(error: unknown): string | null {
  * error, shows it at once and takes the focus, and the form moves to that control's step. The last
  * field handled decides the step. Unknown ids, and failures without `inputs`, change nothing.
  */
-export function applyServerFieldErrors(
+function applyServerFieldErrors(
   controller: AnyFormController,
   failure: Failure,
   fieldsKey = serverFieldErrorsKey,

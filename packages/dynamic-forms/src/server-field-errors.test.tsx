@@ -14,6 +14,7 @@ import {
   FormGroup,
 } from "@quarn/state-management";
 import { FormConsumer, PageStepsConsumer } from "@quarn/state-management/react";
+import { testRuntime } from "@quarn/test-support";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import * as E from "fp-ts/Either";
@@ -77,7 +78,7 @@ const rejected = (inputs: unknown): Answer => E.left(fieldErrors(inputs));
 const sent = (message: string) => E.right(new ServerSuccessResult(null, message));
 
 function start() {
-  const controller = new PaymentController(new PaymentControls()).start();
+  const controller = new PaymentController(new PaymentControls()).start(testRuntime());
   return { controller, controls: controller.controls };
 }
 

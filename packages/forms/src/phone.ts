@@ -52,11 +52,6 @@ export function loadPhoneNumbers(): Promise<void> {
   return defaultPhoneNumbers.load();
 }
 
-/** Whether the default phone-number parsing is loaded, so that `parsePhoneNumber` answers. */
-export function phoneNumbersLoaded(): boolean {
-  return defaultPhoneNumbers.loaded;
-}
-
 /**
  * Parses an international or national phone number offline; null when the text is no phone number,
  * undefined while the parsing is not loaded yet (its loading starts then).

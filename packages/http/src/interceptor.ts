@@ -29,11 +29,6 @@ export abstract class Handler<O> {
     });
   }
 
-  /** Whether the hook has already passed on, resolved or rejected. */
-  get isCompleted(): boolean {
-    return this.completed;
-  }
-
   protected finish(outcome: O): void {
     if (this.completed) {
       throw new Error(

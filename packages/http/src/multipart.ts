@@ -17,7 +17,7 @@ export class MultipartFile {
 }
 
 /** The last "/"-separated segment of a path. */
-export function lastSegment(path: string): string {
+function lastSegment(path: string): string {
   const segment = path.split("/").pop() ?? "";
   return segment.length > 0 ? segment : "file";
 }

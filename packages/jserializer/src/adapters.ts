@@ -1,11 +1,17 @@
 import { type TypeToken, t } from "@quarn/core";
 
+/** The registry of the decoding or encoding that calls an adapter, for the nested values it reads or writes. */
+export interface AdapterRegistry {
+  fromJson(json: unknown, type: TypeToken): unknown;
+  toJson(value: unknown): unknown;
+}
+
 /** A converter of one field between its JSON form and its value. Adapters are stateless. */
 export interface CustomAdapter<Value, Json> {
   /** The JSON the adapter reads; a field's raw value must be of it. */
   readonly jsonType: TypeToken<Json>;
-  fromJson(json: Json): Value;
-  toJson(value: Value): Json;
+  fromJson(json: Json, registry: Pick<AdapterRegistry, "fromJson">): Value;
+  toJson(value: Value, registry: Pick<AdapterRegistry, "toJson">): Json;
 }
 
 /** 0 reads as false and 1 as true; null and any other number read as `fallback`. */

@@ -1,4 +1,10 @@
-export { type CustomAdapter, IntToBoolAdapter, JNumToBoolNullableAdapter, JStringAdapter } from "./adapters";
+export {
+  type AdapterRegistry,
+  type CustomAdapter,
+  IntToBoolAdapter,
+  JNumToBoolNullableAdapter,
+  JStringAdapter,
+} from "./adapters";
 export { CoreInitializerService, RegistryInitializerService } from "./core-initializer-service";
 export { coreJSerializer } from "./core-jserializer";
 export { ServerFailureSerializer, ServerSuccessResultSerializer } from "./core-serializers";

@@ -1,4 +1,4 @@
-import { DefaultBinding, type TypeToken, t } from "@quarn/core";
+import { DefaultPart, type TypeToken, t } from "@quarn/core";
 import { NonGenericSerializerMisuseError, UnregisteredTypeError } from "./errors";
 import type { GeneratedDecoder, GeneratedDecoderEntry } from "./fast-decode";
 import {
@@ -121,7 +121,7 @@ export class JSerializerImpl implements JSerializerInterface {
   }
 }
 
-const instance = new DefaultBinding(() => new JSerializerImpl());
+const instance = new DefaultPart("JSerializer.instance", () => new JSerializerImpl());
 
 /** The process-wide serializer registry, created on first use. */
 export const JSerializer = {

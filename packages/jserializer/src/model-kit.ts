@@ -253,7 +253,8 @@ export class FieldTableSerializer<M> extends ModelSerializer<M> implements FastD
     let value: unknown = null;
     if (spec.adapter) {
       const jsonType = spec.adapter.jsonType;
-      if (raw !== null || jsonType.nullable) value = spec.adapter.fromJson(castTo(raw, jsonType));
+      if (raw !== null || jsonType.nullable)
+        value = spec.adapter.fromJson(castTo(raw, jsonType), this.jSerializer);
     } else if (raw !== null) {
       value = this.jSerializer.fromJson(raw, spec.type);
     }
@@ -271,7 +272,9 @@ export class FieldTableSerializer<M> extends ModelSerializer<M> implements FastD
       if (value === null || value === undefined) {
         if (!spec.omitWhenNull) out[spec.key] = null;
       } else {
-        out[spec.key] = spec.adapter ? spec.adapter.toJson(value) : this.jSerializer.toJson(value);
+        out[spec.key] = spec.adapter
+          ? spec.adapter.toJson(value, this.jSerializer)
+          : this.jSerializer.toJson(value);
       }
     }
     return out;

@@ -1,4 +1,4 @@
-import { type JsonMap, type TypeToken, t } from "@quarn/core";
+import { DefaultPart, type JsonMap, type TypeToken, t } from "@quarn/core";
 import { LocationAwareJSerializerError, LookupError } from "./errors";
 import {
   attempt,
@@ -30,11 +30,11 @@ export interface JSerializerInterface {
 /** Makes a serializer over the registry it is given. */
 export type SerializerFactory = (registry: JSerializerInterface) => Serializer<unknown, unknown>;
 
-let defaultRegistry: (() => JSerializerInterface) | undefined;
+const defaultRegistry = new DefaultPart<() => JSerializerInterface>("the default serializer registry");
 
 /** Sets where serializers made without a registry find theirs: the facade's registry. */
-export function setDefaultJSerializerRegistry(registry: () => JSerializerInterface): void {
-  defaultRegistry = registry;
+export function setDefaultJSerializerRegistry(registry: () => JSerializerInterface): () => void {
+  return defaultRegistry.bind(registry);
 }
 
 export interface LookupOptions {
@@ -58,7 +58,7 @@ export abstract class Serializer<Model, Json = unknown> {
 
   /** The registry for nested values: the one given at construction, else the facade's. */
   get jSerializer(): JSerializerInterface {
-    const registry = this.#registry ?? defaultRegistry?.();
+    const registry = this.#registry ?? defaultRegistry.peek()?.();
     if (!registry) {
       throw new Error(
         "This serializer was made without a registry and no default registry is set. Import JSerializer " +

@@ -44,7 +44,7 @@ export function isValueOf(value: unknown, type: TypeToken): boolean {
 }
 
 /** The name of a value's run-time type in error texts. */
-export function typeNameOf(value: unknown): string {
+function typeNameOf(value: unknown): string {
   return t.typeOf(value).name;
 }
 

@@ -1,6 +1,7 @@
 export {
   BoxLocalStorage,
   type BoxLocalStorageOptions,
+  bindDefaultLocalStorage,
   localStorage,
   type StorageSerializer,
 } from "./application/box-local-storage";

@@ -4,7 +4,7 @@ import { networkImageCache } from "./image-cache";
 import { imagePickerPort } from "./image-picker";
 import { orientationPort } from "./orientation";
 import { phoneAuthPort } from "./phone-auth";
-import { PortSlot } from "./port-slot";
+import { type DefaultPortSlot, PortSlot } from "./port-slot";
 import { localNotificationsPort, pushServicePort } from "./push";
 import { sharePort } from "./share";
 import { appleSignInPort, facebookAuthPort, googleSignInPort, socialAccountChooserPort } from "./social";
@@ -13,7 +13,7 @@ import { urlLauncherPort } from "./url-launcher/url-launcher";
 import { userAgentHintsPort } from "./user-agent/user-agent-hints";
 import { paymentWebViewPort } from "./web-view";
 
-type SlotOf<S> = S extends PortSlot<infer P> ? PortSlot<P> : never;
+type SlotOf<S> = S extends DefaultPortSlot<infer P> ? PortSlot<P> : never;
 
 const slots = {
   orientation: orientationPort,
@@ -42,8 +42,13 @@ export type PlatformPorts = { readonly [K in keyof typeof slots]: SlotOf<(typeof
 /** The implementation held by the slot of a port. */
 export type PortOf<K extends keyof PlatformPorts> = PlatformPorts[K] extends PortSlot<infer P> ? P : never;
 
-/** The default runtime's slots: the module-level ones that the managers read. */
-export const defaultPlatformPorts: PlatformPorts = slots;
+/** The default runtime's slots, as the port facades answer them (views: each read gives the current one). */
+export const defaultPlatformPorts: PlatformPorts = Object.defineProperties(
+  {},
+  Object.fromEntries(
+    Object.entries(slots).map(([name, slot]) => [name, { get: () => slot.slot, enumerable: true }]),
+  ),
+) as PlatformPorts;
 
 /**
  * New slots of every port with the same defaults, holding nothing yet: a runtime's own. The local App
@@ -63,7 +68,7 @@ export function freshPlatformPorts(): PlatformPorts {
  */
 export function followPlatformPorts(ports: PlatformPorts): () => void {
   const follows = Object.entries(slots).map(([name, slot]) =>
-    (slot as PortSlot<unknown>).follow(ports[name as keyof PlatformPorts] as PortSlot<unknown>),
+    (slot as DefaultPortSlot<unknown>).follow(ports[name as keyof PlatformPorts] as PortSlot<unknown>),
   );
   return () => {
     for (const end of follows) end();

@@ -1,4 +1,4 @@
-import { log } from "@quarn/core";
+import { DefaultPart, log } from "@quarn/core";
 import { CoreInitializerService, type JSerializerRegistrar } from "@quarn/jserializer";
 import { provider } from "@quarn/provider";
 import { SimpleApi, type SimpleApiOptions } from "@quarn/simple";
@@ -6,8 +6,7 @@ import { stateManagementJSerializer } from "@quarn/state-management";
 import type { PlutuPaymentOptions } from "./domain/plutu-payment-options";
 import { plutuPaymentJSerializer } from "./jserializer";
 
-export const plutuPaymentNotInitialized =
-  "You have to initialize PlutuPayment with `PlutuPayment.init(options);`";
+const plutuPaymentNotInitialized = "You have to initialize PlutuPayment with `PlutuPayment.init(options);`";
 
 /** Where the payment client settles on first use: a runtime's registry and REST layer. */
 export interface PlutuPaymentParts {
@@ -58,7 +57,7 @@ export class PlutuPaymentHolder {
   }
 }
 
-const defaultHolder = new PlutuPaymentHolder();
+const defaultHolder = new DefaultPart("PlutuPayment", () => new PlutuPaymentHolder());
 
 /** The payment client's facade over the default holder (see `PlutuPaymentHolder`). */
 export class PlutuPayment {
@@ -66,20 +65,20 @@ export class PlutuPayment {
 
   /** Stores the options; a later call changes nothing. */
   static init(options: PlutuPaymentOptions): void {
-    defaultHolder.init(options);
+    defaultHolder.value.init(options);
   }
 
   static get isInitialized(): boolean {
-    return defaultHolder.isInitialized;
+    return defaultHolder.value.isInitialized;
   }
 
   /** The stored options; throws the initialisation error when `init` has not run. */
   static get options(): PlutuPaymentOptions {
-    return defaultHolder.options;
+    return defaultHolder.value.options;
   }
 
   static get instance(): PlutuPayment {
-    return defaultHolder.instance;
+    return defaultHolder.value.instance;
   }
 }
 

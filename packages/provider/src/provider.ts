@@ -82,15 +82,12 @@ export interface Override {
   readonly value?: { readonly current: unknown };
 }
 
-let counter = 0;
-
 /** The common part of every provider: a creation function, how its value is exposed, and its options. */
 export abstract class ProviderBase<C, T> extends ProviderListenable<T> {
   readonly kind = "provider";
   readonly name?: string;
   readonly autoDispose: boolean;
   readonly dependencies?: readonly (AnyProvider | AnyFamily)[];
-  readonly id = ++counter;
 
   constructor(
     readonly create: (ref: Ref) => C,
@@ -128,7 +125,7 @@ export abstract class ProviderBase<C, T> extends ProviderListenable<T> {
   }
 
   override toString(): string {
-    const base = this.name ?? this.family?.name ?? `${this.constructor.name}#${this.id}`;
+    const base = this.name ?? this.family?.name ?? this.constructor.name;
     return this.family ? `${base}(${String(this.arg)})` : base;
   }
 }

@@ -24,7 +24,7 @@ export class StateListenerError extends Error {
  */
 export class StateHolder<S> {
   /** Where the error of a single listener is reported before the combined error is raised. */
-  static reportError: (error: unknown) => void = (error) =>
+  static readonly reportError: (error: unknown) => void = (error) =>
     log.e("A listener of a state holder threw", error);
 
   #state: S;

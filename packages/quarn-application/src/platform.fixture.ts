@@ -31,7 +31,7 @@ export const testOptions: QuarnServiceOptions = {
   baseUrl: "https://api.example.com/wp-json/xelto/v1",
 };
 
-export interface PlatformFixture {
+interface PlatformFixture {
   readonly reports: InMemoryCrashReporting;
   permission: ScriptedNotificationPermission;
   push: LocalPushService;

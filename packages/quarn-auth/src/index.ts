@@ -72,11 +72,7 @@ export {
   QuarnAuthInitializerService,
 } from "./application/quarn-auth-initializer-service";
 export { RegisterController, registerProvider } from "./application/register/register-controller";
-export {
-  RegisterControlsBase,
-  RegisterFormControls,
-  registerControlsOf,
-} from "./application/register/register-controls";
+export { RegisterControlsBase, RegisterFormControls } from "./application/register/register-controls";
 export {
   type AuthDataSource,
   AuthDataSourceImpl,

@@ -13,7 +13,7 @@ export const mediumRange = new ResponsiveSizeRange({
   deviceSizeType: DeviceSizeType.medium,
   range: [600, 839],
 });
-export const expandedRange = new ResponsiveSizeRange({
+const expandedRange = new ResponsiveSizeRange({
   deviceSizeType: DeviceSizeType.expanded,
   range: [840, Number.POSITIVE_INFINITY],
 });

@@ -16,7 +16,7 @@ function indexOf(state: unknown): number | undefined {
 }
 
 /** The location of a window as the router reads paths: path and query. */
-export function locationPath(win: Window): string {
+function locationPath(win: Window): string {
   return win.location.pathname + win.location.search;
 }
 

@@ -38,7 +38,7 @@ export class OrdersDetailsRouteArgs extends RouteArgs {
 }
 
 /** A page that shows its name and arguments and counts taps, to show that its state survives. */
-export function Page({ name, extra }: { readonly name: string; readonly extra?: string }) {
+function Page({ name, extra }: { readonly name: string; readonly extra?: string }) {
   const [taps, setTaps] = useState(0);
   const router = useRouter();
   return (

@@ -114,11 +114,6 @@ export class RouteValue<A = unknown> implements Equatable {
     Object.freeze(this);
   }
 
-  /** The same route with other children. */
-  withChildren(children: readonly RouteValue[]): RouteValue<A> {
-    return new RouteValue(this.def, this.args, this.params, this.query, children);
-  }
-
   /** The path of this route followed by that of its first child, down the chain. */
   get fullPath(): string {
     let path = this.path;

@@ -9,11 +9,8 @@ export type EntryKind = "page" | "dialog" | "sheet";
 /** Builds the content of an unnamed page, a dialog or a sheet; `close` pops the entry with a result. */
 export type ContentBuilder<R> = (close: (result?: R) => void) => unknown;
 
-let nextId = 1;
-
 /** One entry of a router: what it shows, the router its page hosts, and the promise of its result. */
 export class StackEntry {
-  readonly id = nextId++;
   readonly result: Promise<unknown>;
   private settle!: (value: unknown) => void;
   private currentRoute: RouteValue | undefined;
@@ -22,6 +19,8 @@ export class StackEntry {
   inner: Router | undefined;
 
   constructor(
+    /** Unique in its app's routers, counted by the root router (so the same in every render of the app). */
+    readonly id: number,
     readonly kind: EntryKind,
     route: RouteValue | undefined,
     readonly content: ContentBuilder<unknown> | undefined,
@@ -143,6 +142,8 @@ export abstract class Router {
   private readonly listeners = new Set<RouterListener>();
   private versionCount = 0;
   private gone = false;
+  // Counted on the root router only (see `nextEntryId`).
+  private entryCount = 0;
 
   constructor(
     /** The routes this router holds. */
@@ -161,6 +162,11 @@ export abstract class Router {
     let r: Router = this;
     while (r.parent) r = r.parent;
     return r as RootStackRouter;
+  }
+
+  /** The id of a new entry of any router of this app. */
+  protected nextEntryId(): number {
+    return ++this.root.entryCount;
   }
 
   /** The router's own route: its host's name, "Root" for the root. */
@@ -392,7 +398,7 @@ export abstract class Router {
 
   /** Creates the entry of a checked route value, with the router its page hosts. */
   protected createEntry(route: RouteValue): StackEntry {
-    const entry = new StackEntry("page", route, undefined, route.def.transition, false);
+    const entry = new StackEntry(this.nextEntryId(), "page", route, undefined, route.def.transition, false);
     const def = route.def;
     if (def.host === "tabs") entry.inner = new TabsRouter(def.children, this, entry, route.children);
     else if (def.host === "stack") {
@@ -570,6 +576,7 @@ export class StackRouter extends Router {
   ): Promise<R | undefined> {
     return this.batch(() => {
       const entry = new StackEntry(
+        this.nextEntryId(),
         kind,
         undefined,
         content as ContentBuilder<unknown>,
@@ -682,10 +689,6 @@ export class TabsRouter extends Router {
 
   get visibleEntry(): StackEntry | undefined {
     return this.activeEntry;
-  }
-
-  isVisited(index: number): boolean {
-    return this.tabs[index] !== undefined;
   }
 
   acceptPush(route: RouteValue): Promise<unknown> {

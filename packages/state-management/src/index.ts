@@ -63,7 +63,6 @@ export {
 export {
   type ControllerRuntime,
   controllerRuntimeProvider,
-  defaultControllerRuntime,
 } from "./controller/controller-runtime";
 export { type CommandHandler, Orchestrator } from "./controller/orchestrator";
 export {

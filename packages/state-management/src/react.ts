@@ -36,6 +36,7 @@ export {
 } from "./consumer/paged-consumer";
 export { gridCellStyle, gridLayoutStyle, type PagedGridDelegate } from "./consumer/paged-grid";
 export {
+  ItemIdentities,
   type PagedIndicators,
   type PagedScrollDirection,
   type PagedScrollPhysics,

@@ -89,10 +89,4 @@ export const intlMessages = {
     composite ??= new CompositeMessageLookup();
     return composite;
   },
-
-  /** Forgets every table and the current locale; for tests. */
-  resetForTests(): void {
-    composite = undefined;
-    currentLocaleName = undefined;
-  },
 };

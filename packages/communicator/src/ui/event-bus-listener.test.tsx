@@ -83,11 +83,4 @@ describe("EventBusListener", () => {
     expect(got).toEqual(["listener"]);
     expect(lines).toEqual(["add normal"]);
   });
-
-  it("listens on the global scope when no communicator is given", async () => {
-    const got: string[] = [];
-    render(<EventBusListener type={Shown.type} onEvent={() => void got.push("global")} />);
-    CommunicatorImpl.getInstance("global").eventBus.fire(new Shown());
-    expect(got).toEqual(["global"]);
-  });
 });

@@ -1,6 +1,6 @@
 import type { TypeToken } from "@quarn/core";
 import { type ReactNode, useLayoutEffect, useRef } from "react";
-import { type Communicator, globalCommunicator } from "../communicator";
+import type { Communicator } from "../communicator";
 import type { BusEvent } from "../event-bus/bus-event";
 import type { Remover } from "../event-bus/event-bus";
 import { EventHandlerPriority, type OnEventReturn, OnEventUnmatched } from "../event-bus/event-handler";
@@ -10,8 +10,8 @@ export interface EventBusListenerProps<T extends BusEvent> {
   readonly type: TypeToken<T>;
   /** Called with every matching event while the view is on screen; the latest given callback runs. */
   readonly onEvent: (event: T) => OnEventReturn;
-  /** The scope whose event bus is listened to; "global" when absent. */
-  readonly communicator?: Communicator;
+  /** The scope whose event bus is listened to (`useBus()` gives the runtime's "global" one). */
+  readonly communicator: Communicator;
   /** The handler's rank; `EventHandlerPriority.normal` when absent. */
   readonly priority?: EventHandlerPriority;
   /** What the view shows. */
@@ -32,7 +32,7 @@ export function EventBusListener<T extends BusEvent>(props: EventBusListenerProp
   const latest = useRef(props.onEvent);
   latest.current = props.onEvent;
   const first = useRef({
-    bus: (props.communicator ?? globalCommunicator()).eventBus,
+    bus: props.communicator.eventBus,
     type: props.type,
     priority: props.priority ?? EventHandlerPriority.normal,
   });

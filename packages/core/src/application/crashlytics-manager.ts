@@ -1,4 +1,4 @@
-import { DefaultBinding } from "../util/default-binding";
+import { DefaultPart } from "./default-runtime";
 /** One report handed to the crash-reporting service. */
 export interface CrashReport {
   readonly error: unknown;
@@ -72,7 +72,7 @@ export class CrashReporter {
   }
 }
 
-const defaultReporter = new DefaultBinding(() => new CrashReporter());
+const defaultReporter = new DefaultPart("CrashlyticsManager.instance", () => new CrashReporter());
 
 /** Stateless facade over the default runtime's crash reporter. */
 export const CrashlyticsManager = {

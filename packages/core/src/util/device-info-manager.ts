@@ -1,4 +1,4 @@
-import { DefaultBinding } from "./default-binding";
+import { DefaultPart } from "../application/default-runtime";
 export interface PackageInfo {
   readonly version: string;
   readonly buildNumber: string;
@@ -65,7 +65,7 @@ const NOT_INITIALIZED = "You must initialize DeviceInfoManager";
 
 /** The device id, app version, build number and package name, filled once at start-up. */
 export class DeviceInfoManager {
-  static readonly #single = new DefaultBinding(() => new DeviceInfoManager());
+  static readonly #single = new DefaultPart("DeviceInfoManager.instance", () => new DeviceInfoManager());
 
   /** The default runtime's manager. */
   static get instance(): DeviceInfoManager {

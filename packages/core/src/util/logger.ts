@@ -1,5 +1,5 @@
 import { CrashlyticsManager, type CrashReporter } from "../application/crashlytics-manager";
-import { DefaultBinding } from "./default-binding";
+import { DefaultPart } from "../application/default-runtime";
 
 export enum LogLevel {
   verbose = 0,
@@ -59,7 +59,7 @@ function describe(value: unknown): string {
 }
 
 /** Formats an event as a few plain lines: level and message, then the error and its stack. */
-export class LogPrinter {
+class LogPrinter {
   log(event: LogEvent): string[] {
     const lines = [`[${LogLevel[event.level].toUpperCase()}] ${event.time.toISOString()} ${event.message}`];
     if (event.error !== undefined && event.error !== null) lines.push(`Error: ${describe(event.error)}`);
@@ -118,7 +118,7 @@ export class Logger {
     );
 }
 
-const instance = new DefaultBinding(() => new Logger());
+const instance = new DefaultPart("log", () => new Logger());
 
 /** Makes `logger` (the default runtime's) the one behind `log`; answers its disposer. */
 export function bindDefaultLogger(logger: Logger): () => void {

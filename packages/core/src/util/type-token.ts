@@ -20,9 +20,6 @@ export interface TypeToken<T = unknown> {
   readonly __type?: T;
 }
 
-/** The static type a token stands for. */
-export type TypeOf<K> = K extends TypeToken<infer T> ? T : never;
-
 // biome-ignore lint/suspicious/noExplicitAny: constructors of any shape
 type Ctor = abstract new (...args: any[]) => unknown;
 

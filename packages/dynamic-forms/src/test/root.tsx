@@ -7,7 +7,7 @@ import { testRuntime } from "@quarn/test-support";
 import { type ReactNode, useState } from "react";
 import { ValidationLocalization, validationLocalizationProvider } from "../validation-localization";
 
-export const arabicTexts = new ValidationLocalization({
+const arabicTexts = new ValidationLocalization({
   required: "هذا الحقل مطلوب",
   shortPassword: "كلمة المرور قصيرة",
   phone: "رقم الهاتف غير صحيح",

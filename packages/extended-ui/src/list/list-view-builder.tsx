@@ -1,6 +1,6 @@
 import type { Axis } from "@quarn/responsive";
-import { pagedItemKeys } from "@quarn/state-management/react";
-import type { CSSProperties, ReactNode, Ref } from "react";
+import { ItemIdentities, pagedItemKeys } from "@quarn/state-management/react";
+import { type CSSProperties, type ReactNode, type Ref, useState } from "react";
 
 export interface ListViewBuilderProps<T> {
   items: readonly T[];
@@ -25,6 +25,7 @@ export function ListViewBuilder<T>({
   padding,
   scrollRef,
 }: ListViewBuilderProps<T>): ReactNode {
+  const [identities] = useState(() => new ItemIdentities());
   if (items.length === 0) return emptyView;
   const horizontal = scrollDirection === "horizontal";
   const style: CSSProperties = {
@@ -37,7 +38,7 @@ export function ListViewBuilder<T>({
       ? {}
       : { [horizontal ? "overflowX" : "overflowY"]: "auto", [horizontal ? "width" : "height"]: "100%" }),
   };
-  const keys = pagedItemKeys(items);
+  const keys = pagedItemKeys(items, undefined, identities);
   return (
     <ul ref={scrollRef} style={style}>
       {items.map((item, index) => (

@@ -6,9 +6,9 @@ import { Colors } from "../theme/colors";
 import { ShimmerTheme } from "../theme/theme-extension";
 
 /** One sweep of the highlight, left to right. */
-export const shimmerPeriodMs = 1500;
+const shimmerPeriodMs = 1500;
 /** Cells of a skeleton grid, whatever the screen size. */
-export const skeletonGridCellCount = 15;
+const skeletonGridCellCount = 15;
 
 interface ShimmerColors {
   readonly base: Color;

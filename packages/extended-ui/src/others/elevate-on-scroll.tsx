@@ -22,7 +22,7 @@ export function useElevateOnScroll(): ElevateOnScrollState {
 }
 
 /** The attribute that keeps the scrolling inside an element from reaching `ElevateOnScroll` above it. */
-export const scrollBarrierAttribute = "data-scroll-barrier";
+const scrollBarrierAttribute = "data-scroll-barrier";
 
 /** Keeps the scrolling of its children from reaching an `ElevateOnScroll` above. */
 export function ScrollNotificationBarrier({ children }: { readonly children: ReactNode }) {

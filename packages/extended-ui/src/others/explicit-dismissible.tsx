@@ -36,7 +36,7 @@ export interface ExplicitDismissibleProps {
   readonly dismissed?: boolean;
 }
 
-export const dismissDurationMs = 300;
+const dismissDurationMs = 300;
 /** The part of the dismissal after which the row also collapses. */
 const collapseFrom = 0.6;
 /** Where the child stands while its box collapses: -1 top, 0 centre, 1 bottom. */

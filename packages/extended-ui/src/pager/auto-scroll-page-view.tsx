@@ -121,7 +121,7 @@ function usePagesShown(api: EmblaCarouselType | undefined, pageCount: number): R
   return shown;
 }
 
-export const autoScrollIntervalMs = 5000;
+const autoScrollIntervalMs = 5000;
 
 export interface AutoScrollPageViewProps {
   /** At least 1; none draws nothing. */

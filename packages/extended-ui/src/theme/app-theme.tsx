@@ -8,7 +8,7 @@ import { createContext, type ReactNode, useContext, useMemo, useState } from "re
 import { prefixer } from "stylis";
 import rtlPlugin from "stylis-plugin-rtl";
 import type { AppThemeData } from "./app-theme-data";
-import type { AppColorScheme, ColorScheme } from "./color-scheme";
+import type { AppColorScheme } from "./color-scheme";
 import type { TextDirection } from "./gradient";
 import type { ThemeExtensionClass } from "./theme-extension";
 
@@ -19,7 +19,7 @@ interface Holder {
 const AppThemeContext = createContext<Holder | null>(null);
 
 /** One style cache per direction; right to left flips the physical sides of every style. */
-export function createDirectionalCache(direction: TextDirection): EmotionCache {
+function createDirectionalCache(direction: TextDirection): EmotionCache {
   return direction === "rtl"
     ? createCache({ key: "muirtl", stylisPlugins: [prefixer, rtlPlugin] })
     : createCache({ key: "mui", stylisPlugins: [prefixer] });
@@ -74,16 +74,6 @@ export function useAppTheme(): AppThemeData {
 /** The app colour scheme handed to the bundle (not the copy inside the toolkit theme). */
 export function useAppColorScheme(): AppColorScheme {
   return useAppTheme().colorScheme;
-}
-
-/** The colour scheme of the toolkit theme. */
-export function useThemeColorScheme(): ColorScheme {
-  return useTheme().colorScheme;
-}
-
-/** The text styles of the toolkit theme. */
-export function useTextTheme(): Theme["typography"] {
-  return useTheme().typography;
 }
 
 /** The theme's extension of that class, or nothing when the theme holds none. */

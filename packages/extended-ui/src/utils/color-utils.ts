@@ -2,7 +2,7 @@ import { Color, Failure, type Result } from "@quarn/core";
 import * as E from "fp-ts/Either";
 
 /** A colour code that is not a hexadecimal ARGB or RGB number. */
-export class ColorFormatFailure extends Failure {
+class ColorFormatFailure extends Failure {
   readonly code = "color_format";
 
   constructor(readonly source: string) {

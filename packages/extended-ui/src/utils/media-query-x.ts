@@ -76,7 +76,7 @@ export function useScreenHeight(): number {
 }
 
 /** The system's insets around the page. */
-export function useScreenPadding(): Insets {
+function useScreenPadding(): Insets {
   return useSyncExternalStore(subscribeToScreen, readInsets, () => zeroInsets);
 }
 

@@ -1,4 +1,12 @@
-import { FutureVoidX, LateValue, log, mapStream, type Stream, type TypeToken } from "@quarn/core";
+import {
+  DefaultPart,
+  FutureVoidX,
+  LateValue,
+  log,
+  mapStream,
+  type Stream,
+  type TypeToken,
+} from "@quarn/core";
 import { JSerializer } from "@quarn/jserializer";
 import { Box } from "../data/box/box";
 import { IdbKeyValueStore, type KeyValueStore } from "../data/box/key-value-store";
@@ -8,7 +16,7 @@ import { UnsupportedLocalStorageTypeFailure } from "../domain/unsupported-local-
 import { StorageMigrator } from "./storage-migrator";
 
 /** The names of the two boxes. */
-export const LocalStorageBoxes = { general: "general", secure: "secure_general" } as const;
+const LocalStorageBoxes = { general: "general", secure: "secure_general" } as const;
 
 /** What the storage needs of the serializer registry. */
 export interface StorageSerializer {
@@ -164,5 +172,23 @@ export class BoxLocalStorage implements ILocalStorage {
   }
 }
 
-/** The process-wide storage; nothing is opened until its `init` runs at start-up. */
-export const localStorage: BoxLocalStorage = new BoxLocalStorage();
+const defaultStorage = new DefaultPart("localStorage", () => new BoxLocalStorage());
+
+/**
+ * The default runtime's storage (until one is bound, one made on first use); nothing is opened until
+ * its `init` runs at start-up.
+ */
+export const localStorage: BoxLocalStorage = new Proxy(Object.create(BoxLocalStorage.prototype), {
+  get(_target, prop) {
+    const storage = defaultStorage.value;
+    const value: unknown = Reflect.get(storage, prop, storage);
+    return typeof value === "function" ? value.bind(storage) : value;
+  },
+});
+
+/** Makes `storage` (the default runtime's) the one behind `localStorage`; answers its disposer. */
+export function bindDefaultLocalStorage(storage: BoxLocalStorage): () => void {
+  // `localStorage` itself answers the bound one already.
+  if (storage === localStorage) return () => {};
+  return defaultStorage.bind(storage);
+}

@@ -1,5 +1,5 @@
 /// <reference types="vite/client" />
-import { PortSlot } from "../port-slot";
+import { DefaultPortSlot } from "../port-slot";
 import { exposeTestHook, localImplementation } from "../test-hooks-global";
 import {
   type DynamicLinkParameters,
@@ -140,7 +140,7 @@ export class LocalDynamicLinkService implements DynamicLinkService {
 export const dynamicLinkTestHooks = LocalDynamicLinkService.testHooks;
 
 /** The dynamic-link service the app uses. */
-export const dynamicLinkServicePort = new PortSlot<DynamicLinkService>(
+export const dynamicLinkServicePort = new DefaultPortSlot<DynamicLinkService>(
   "dynamic links",
   () => new LocalDynamicLinkService(),
 );

@@ -1,5 +1,5 @@
 import { equals } from "@quarn/core";
-import { PortSlot } from "../port-slot";
+import { DefaultPortSlot } from "../port-slot";
 import {
   type AppCheckPort,
   AppCheckProvider,
@@ -54,7 +54,10 @@ export class LocalAppCheck implements AppCheckPort {
 }
 
 /** The Firebase start-up the app uses. */
-export const firebaseCorePort = new PortSlot<FirebaseCorePort>("Firebase", () => new LocalFirebaseCore());
+export const firebaseCorePort = new DefaultPortSlot<FirebaseCorePort>(
+  "Firebase",
+  () => new LocalFirebaseCore(),
+);
 
 /** The App Check service the app uses. */
-export const appCheckPort = new PortSlot<AppCheckPort>("App Check", () => new LocalAppCheck());
+export const appCheckPort = new DefaultPortSlot<AppCheckPort>("App Check", () => new LocalAppCheck());

@@ -6,7 +6,7 @@ export interface ImageByteStore {
 }
 
 /** The name of the Cache Storage cache that holds the images' bytes. */
-export const imageCacheStorageName = "quarn-network-images";
+const imageCacheStorageName = "quarn-network-images";
 
 /**
  * Bytes in the browser's Cache Storage. Entries are keyed by a request for a made-up path of the

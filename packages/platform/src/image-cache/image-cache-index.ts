@@ -1,5 +1,5 @@
 /** A value SQLite stores or answers. */
-export type SqlValue = string | number | bigint | Uint8Array | Int8Array | ArrayBuffer | null;
+type SqlValue = string | number | bigint | Uint8Array | Int8Array | ArrayBuffer | null;
 
 /** The little of an SQLite connection the index needs (the oo1 `DB` of sqlite-wasm fits). */
 export interface SqlDatabase {

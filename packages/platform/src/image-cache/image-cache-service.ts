@@ -13,7 +13,7 @@ export interface ImageCacheConfig {
 
 const day = 24 * 60 * 60 * 1000;
 
-export const defaultImageCacheConfig: ImageCacheConfig = {
+const defaultImageCacheConfig: ImageCacheConfig = {
   maxCount: 200,
   stalePeriodMs: 30 * day,
   defaultValidityMs: 7 * day,
@@ -39,7 +39,7 @@ export type ImageLoadResult =
   | { readonly ok: true; readonly bytes: Blob; readonly fromCache: boolean }
   | { readonly ok: false; readonly reason: ImageLoadFailureReason; readonly status: number | null };
 
-export interface ImageCacheServiceOptions {
+interface ImageCacheServiceOptions {
   readonly index: ImageCacheIndex;
   readonly store: ImageByteStore;
   readonly config?: Partial<ImageCacheConfig>;

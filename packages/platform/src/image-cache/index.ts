@@ -1,3 +1,2 @@
 export type { ImageCacheConfig, ImageLoadFailureReason } from "./image-cache-service";
-export { defaultImageCacheConfig } from "./image-cache-service";
 export * from "./network-image-cache";

@@ -1,5 +1,5 @@
 import { Failure, log } from "@quarn/core";
-import { PortSlot } from "../port-slot";
+import { DefaultPortSlot } from "../port-slot";
 import type { ImageCacheClient, ImageCacheStartOptions } from "./image-cache-client";
 import type { ImageCacheConfig, ImageLoadFailureReason } from "./image-cache-service";
 
@@ -151,7 +151,7 @@ function absolute(url: string): string | undefined {
 }
 
 /** The app's image cache; a test or another start-up puts its own in with `use`. */
-export const networkImageCache = new PortSlot<NetworkImageCache>(
+export const networkImageCache = new DefaultPortSlot<NetworkImageCache>(
   "networkImageCache",
   () => new BrowserNetworkImageCache(),
 );

@@ -1,4 +1,4 @@
-import { PortSlot } from "../port-slot";
+import { DefaultPortSlot } from "../port-slot";
 
 /** Where a picture is taken from. */
 export type ImageSource = "camera" | "gallery";
@@ -102,4 +102,4 @@ export class LocalImagePicker implements ImagePicker {
 }
 
 /** The picture picker the app uses. */
-export const imagePickerPort = new PortSlot<ImagePicker>("imagePicker", () => new LocalImagePicker());
+export const imagePickerPort = new DefaultPortSlot<ImagePicker>("imagePicker", () => new LocalImagePicker());

@@ -1,5 +1,5 @@
 import { log } from "@quarn/core";
-import { PortSlot } from "../port-slot";
+import { DefaultPortSlot } from "../port-slot";
 import { DeviceOrientation, type OrientationPort } from "./orientation-port";
 
 /** The part of the browser's Screen Orientation API that is used here. */
@@ -53,4 +53,7 @@ export class BrowserOrientation implements OrientationPort {
 }
 
 /** The orientation service the app uses. */
-export const orientationPort = new PortSlot<OrientationPort>("orientation", () => new BrowserOrientation());
+export const orientationPort = new DefaultPortSlot<OrientationPort>(
+  "orientation",
+  () => new BrowserOrientation(),
+);

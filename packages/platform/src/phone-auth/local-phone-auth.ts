@@ -32,10 +32,6 @@ export class LocalPhoneAuth implements PhoneAuthPort {
     this.#service = new StandInService(options.origin, options.fetch);
   }
 
-  get currentUser(): PhoneAuthUser | null {
-    return this.#user;
-  }
-
   async setLanguageCode(languageCode: string): Promise<void> {
     this.languageCode = languageCode;
   }

@@ -1,4 +1,4 @@
-import { PortSlot } from "../port-slot";
+import { DefaultPortSlot } from "../port-slot";
 
 export enum NotificationImportance {
   none = "none",
@@ -51,7 +51,7 @@ export class LocalNotifications implements LocalNotificationsService {
 }
 
 /** The local-notifications facility the app uses. */
-export const localNotificationsPort = new PortSlot<LocalNotificationsService>(
+export const localNotificationsPort = new DefaultPortSlot<LocalNotificationsService>(
   "local notifications",
   () => new LocalNotifications(),
 );

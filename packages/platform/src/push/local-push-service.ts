@@ -1,5 +1,5 @@
 /// <reference types="vite/client" />
-import { PortSlot } from "../port-slot";
+import { DefaultPortSlot } from "../port-slot";
 import { exposeTestHook, localImplementation } from "../test-hooks-global";
 import {
   BrowserNotificationPermission,
@@ -228,7 +228,7 @@ export class LocalPushService implements PushService {
 export const pushTestHooks = LocalPushService.testHooks;
 
 /** The push service the app uses. */
-export const pushServicePort = new PortSlot<PushService>("push service", () => new LocalPushService());
+export const pushServicePort = new DefaultPortSlot<PushService>("push service", () => new LocalPushService());
 
 if (import.meta.env.DEV || import.meta.env.MODE === "test") {
   exposeTestHook("openNotification", (notification?: OpenedNotificationInit) =>

@@ -1,4 +1,4 @@
-import { PortSlot } from "../port-slot";
+import { DefaultPortSlot } from "../port-slot";
 
 export interface ShareContent {
   /** The text shared; a link is shared as its text. */
@@ -56,4 +56,4 @@ export class LocalShareService implements ShareService {
 }
 
 /** The share sheet the app uses. */
-export const sharePort = new PortSlot<ShareService>("share", () => new LocalShareService());
+export const sharePort = new DefaultPortSlot<ShareService>("share", () => new LocalShareService());

@@ -1,4 +1,4 @@
-import { PortSlot } from "../port-slot";
+import { DefaultPortSlot } from "../port-slot";
 import { StandInService } from "../stand-in-service";
 import {
   type AppleIdCredential,
@@ -26,14 +26,17 @@ export interface SocialAccountChooser {
 }
 
 /** The chooser in use; a view (the app's chooser dialog) puts itself here while it is shown. */
-export const socialAccountChooserPort = new PortSlot<SocialAccountChooser>("social account chooser", () => ({
-  choose: async () => {
-    throw new Error(
-      "No social account chooser is shown, so the local social sign-in cannot ask which account to use. " +
-        "Render the chooser dialog host near the root of the app (the authentication scope does).",
-    );
-  },
-}));
+export const socialAccountChooserPort = new DefaultPortSlot<SocialAccountChooser>(
+  "social account chooser",
+  () => ({
+    choose: async () => {
+      throw new Error(
+        "No social account chooser is shown, so the local social sign-in cannot ask which account to use. " +
+          "Render the chooser dialog host near the root of the app (the authentication scope does).",
+      );
+    },
+  }),
+);
 
 export interface LocalSocialOptions {
   /** The stand-in store server's origin; the page's own origin by default. */

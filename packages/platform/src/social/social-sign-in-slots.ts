@@ -1,5 +1,5 @@
 /// <reference types="vite/client" />
-import { PortSlot } from "../port-slot";
+import { DefaultPortSlot } from "../port-slot";
 import { LocalAppleSignIn, LocalFacebookAuth, LocalGoogleSignIn } from "./local-social-sign-in";
 import {
   type AppleSignInPort,
@@ -14,17 +14,17 @@ import {
 // local implementations.
 
 /** The sign-in providers the app uses: the stand-in's test accounts in development, test and demo builds. */
-export const googleSignInPort = new PortSlot<GoogleSignInPort>("Google sign-in", () =>
+export const googleSignInPort = new DefaultPortSlot<GoogleSignInPort>("Google sign-in", () =>
   import.meta.env.DEV || import.meta.env.MODE === "test" || import.meta.env.VITE_QUARN_ENV === "development"
     ? new LocalGoogleSignIn()
     : unavailableGoogleSignIn,
 );
-export const facebookAuthPort = new PortSlot<FacebookAuthPort>("Facebook login", () =>
+export const facebookAuthPort = new DefaultPortSlot<FacebookAuthPort>("Facebook login", () =>
   import.meta.env.DEV || import.meta.env.MODE === "test" || import.meta.env.VITE_QUARN_ENV === "development"
     ? new LocalFacebookAuth()
     : unavailableFacebookAuth,
 );
-export const appleSignInPort = new PortSlot<AppleSignInPort>("Sign in with Apple", () =>
+export const appleSignInPort = new DefaultPortSlot<AppleSignInPort>("Sign in with Apple", () =>
   import.meta.env.DEV || import.meta.env.MODE === "test" || import.meta.env.VITE_QUARN_ENV === "development"
     ? new LocalAppleSignIn()
     : unavailableAppleSignIn,

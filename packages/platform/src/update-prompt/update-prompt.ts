@@ -1,4 +1,4 @@
-import { PortSlot } from "../port-slot";
+import { DefaultPortSlot } from "../port-slot";
 import { exposeTestHook, localImplementation } from "../test-hooks-global";
 
 /** The version the store offers, and where to get it (none: reload the app). */
@@ -149,7 +149,7 @@ export class LocalUpdateStore implements UpdateStore {
 }
 
 /** The update store the app uses. */
-export const updateStorePort = new PortSlot<UpdateStore>("update store", () => new LocalUpdateStore());
+export const updateStorePort = new DefaultPortSlot<UpdateStore>("update store", () => new LocalUpdateStore());
 
 if (import.meta.env.DEV || import.meta.env.MODE === "test") {
   exposeTestHook("publishStoreRelease", (release: StoreRelease | null) =>

@@ -1,5 +1,5 @@
 import { log } from "@quarn/core";
-import { PortSlot } from "../port-slot";
+import { DefaultPortSlot } from "../port-slot";
 
 /** Opens an address outside the app: a web page, a new e-mail, a phone call. */
 export interface UrlLauncher {
@@ -11,7 +11,7 @@ const WEB = new Set(["http:", "https:"]);
 const HANDED_OFF = new Set(["mailto:", "tel:"]);
 
 /** The address as an absolute URL of an allowed scheme (http, https, mailto, tel), or null. */
-export function launchableUrl(url: string): URL | null {
+function launchableUrl(url: string): URL | null {
   const text = url.trim();
   if (!URL.canParse(text)) return null;
   const parsed = new URL(text);
@@ -53,4 +53,4 @@ export class LocalUrlLauncher implements UrlLauncher {
 }
 
 /** The URL launcher the app uses. */
-export const urlLauncherPort = new PortSlot<UrlLauncher>("urlLauncher", () => new LocalUrlLauncher());
+export const urlLauncherPort = new DefaultPortSlot<UrlLauncher>("urlLauncher", () => new LocalUrlLauncher());

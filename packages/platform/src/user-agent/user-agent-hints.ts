@@ -1,4 +1,4 @@
-import { PortSlot } from "../port-slot";
+import { DefaultPortSlot } from "../port-slot";
 
 /** What the platform tells of itself for the "User-Agent" header. */
 export interface UserAgentClientHints {
@@ -18,7 +18,7 @@ export interface UserAgentHintsPort {
 }
 
 /** The browser's own user agent cannot be replaced by a page's script. */
-export class BrowserUserAgentHintsUnavailable extends Error {
+class BrowserUserAgentHintsUnavailable extends Error {
   constructor() {
     super(
       "A browser sends its own User-Agent header and refuses to let a page set it, so there are no " +
@@ -47,7 +47,7 @@ export class FixedUserAgentHints implements UserAgentHintsPort {
   }
 }
 
-export const userAgentHintsPort = new PortSlot<UserAgentHintsPort>(
+export const userAgentHintsPort = new DefaultPortSlot<UserAgentHintsPort>(
   "user-agent client hints",
   () => new BrowserUserAgentHints(),
 );

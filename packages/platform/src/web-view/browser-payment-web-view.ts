@@ -1,5 +1,5 @@
 import { log } from "@quarn/core";
-import { PortSlot } from "../port-slot";
+import { DefaultPortSlot } from "../port-slot";
 import type {
   NavigationDecision,
   PaymentWebViewController,
@@ -9,7 +9,7 @@ import type {
 } from "./payment-web-view-port";
 
 /** The message a return page posts to the frame's parent: `{ type: "quarn:navigation", url }`. */
-export const navigationMessageType = "quarn:navigation";
+const navigationMessageType = "quarn:navigation";
 
 /**
  * The sandbox of a page of another origin than the app's: its scripts and its forms, in an origin
@@ -186,14 +186,14 @@ export class BrowserPaymentWebViewController implements PaymentWebViewController
 }
 
 /** The local web view: frames in the app's page. */
-export class BrowserPaymentWebView implements PaymentWebViewPort {
+class BrowserPaymentWebView implements PaymentWebViewPort {
   createController(options?: PaymentWebViewOptions): PaymentWebViewController {
     return new BrowserPaymentWebViewController(options);
   }
 }
 
 /** The web view the payment screens use. */
-export const paymentWebViewPort = new PortSlot<PaymentWebViewPort>(
+export const paymentWebViewPort = new DefaultPortSlot<PaymentWebViewPort>(
   "paymentWebView",
   () => new BrowserPaymentWebView(),
 );

@@ -7,7 +7,7 @@ import { plutuPaymentOptionsProvider } from "../plutu-payment";
 import { MoamalatResult, MPGSResult, TlyncResult } from "./payment-page-results";
 
 /** The answer of the two-step endpoints: an envelope whose result is not read. */
-export const noResultEnvelope = ServerSuccessResult.type(t.void);
+const noResultEnvelope = ServerSuccessResult.type(t.void);
 
 /** The order-checkout endpoints, each a POST made on first use and kept. */
 export class RemoteEntries {

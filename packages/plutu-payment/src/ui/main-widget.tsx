@@ -16,7 +16,7 @@ import {
 import { withPaymentColorScheme } from "./payment-theme";
 
 /** The validation texts of the payment forms, by error key. */
-export function paymentValidationLocalization(texts: PlutuPaymentLocalization): ValidationLocalization {
+function paymentValidationLocalization(texts: PlutuPaymentLocalization): ValidationLocalization {
   return new ValidationLocalization({
     required: texts.requiredField,
     shortPassword: texts.shortPassword,

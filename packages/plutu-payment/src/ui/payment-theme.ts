@@ -4,7 +4,7 @@ import { ExtendedColorScheme, ThemeExtensions } from "@quarn/extended-ui";
 import type { KitThemeFields } from "@quarn/extended-ui/react";
 
 /** The payment screens' success colours. */
-export const paymentColorScheme = new ExtendedColorScheme(
+const paymentColorScheme = new ExtendedColorScheme(
   new Color(0xff37c055),
   new Color(0xffffffff),
   new Color(0xff21791c),

@@ -2,7 +2,7 @@ import { ValueStateNotifier } from "@quarn/state-management";
 import type { IO } from "fp-ts/IO";
 
 /** The seconds a new code must wait after one was sent. */
-export const countDownSeconds = 60;
+const countDownSeconds = 60;
 
 /**
  * The seconds left before a code may be sent again: 0 at creation; `start` sets 60 and counts down

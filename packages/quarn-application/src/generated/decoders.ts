@@ -38,8 +38,7 @@ import { ProductReview } from "../feature/review/product-review";
 import { ReviewsPagedDataExtras, ReviewsPerRank } from "../feature/review/reviews-paged-data-extras";
 import { AboutAppDetails, City, Countries, Country, SimplePageContent, SocialLink } from "@quarn/quarn-core";
 
-function decodeOrder(json: JsonMap, d: Decoding): Order {
-  const f = Order.fields;
+function decodeOrder(json: JsonMap): Order {
   let v0: unknown = json["id"] ?? null;
   if (!(Number.isInteger(v0))) miss();
   let v1: unknown = json["status"] ?? null;
@@ -113,7 +112,7 @@ function decodeOrderDetails(json: JsonMap, d: Decoding): OrderDetails {
 
 const keysOfOrderItem: ReadonlySet<string> = new Set(["id", "name", "image", "total", "quantity"]);
 
-function decodeOrderItem(json: JsonMap, d: Decoding): OrderItem {
+function decodeOrderItem(json: JsonMap): OrderItem {
   const f = OrderItem.fields;
   let v0: unknown = json["id"] ?? null;
   if (!(Number.isInteger(v0))) miss();
@@ -136,8 +135,7 @@ function decodeOrderItem(json: JsonMap, d: Decoding): OrderItem {
 
 const keysOfShippingFee: ReadonlySet<string> = new Set(["name", "method_total", "free_shipping"]);
 
-function decodeShippingFee(json: JsonMap, d: Decoding): ShippingFee {
-  const f = ShippingFee.fields;
+function decodeShippingFee(json: JsonMap): ShippingFee {
   let v0: unknown = json["name"] ?? null;
   if (!(typeof v0 === "string")) miss();
   let v1: unknown = json["method_total"] ?? null;
@@ -149,8 +147,7 @@ function decodeShippingFee(json: JsonMap, d: Decoding): ShippingFee {
 
 const keysOfOrderFee: ReadonlySet<string> = new Set(["name", "fee_total"]);
 
-function decodeOrderFee(json: JsonMap, d: Decoding): OrderFee {
-  const f = OrderFee.fields;
+function decodeOrderFee(json: JsonMap): OrderFee {
   let v0: unknown = json["name"] ?? null;
   if (!(typeof v0 === "string")) miss();
   let v1: unknown = json["fee_total"] ?? null;
@@ -160,8 +157,7 @@ function decodeOrderFee(json: JsonMap, d: Decoding): OrderFee {
 
 const keysOfRefundedValue: ReadonlySet<string> = new Set(["name", "value"]);
 
-function decodeRefundedValue(json: JsonMap, d: Decoding): RefundedValue {
-  const f = RefundedValue.fields;
+function decodeRefundedValue(json: JsonMap): RefundedValue {
   let v0: unknown = json["name"] ?? null;
   if (v0 !== null && !(typeof v0 === "string")) miss();
   let v1: unknown = json["value"] ?? null;
@@ -171,8 +167,7 @@ function decodeRefundedValue(json: JsonMap, d: Decoding): RefundedValue {
 
 const keysOfOrderCouponData: ReadonlySet<string> = new Set(["code", "discount"]);
 
-function decodeOrderCouponData(json: JsonMap, d: Decoding): OrderCouponData {
-  const f = OrderCouponData.fields;
+function decodeOrderCouponData(json: JsonMap): OrderCouponData {
   let v0: unknown = json["code"] ?? null;
   if (!(typeof v0 === "string")) miss();
   let v1: unknown = json["discount"] ?? null;
@@ -180,8 +175,7 @@ function decodeOrderCouponData(json: JsonMap, d: Decoding): OrderCouponData {
   return { __proto__: OrderCouponData.prototype, code: v0, discount: v1, extras: extrasOf(json, keysOfOrderCouponData) } as unknown as OrderCouponData;
 }
 
-function decodeOrderNote(json: JsonMap, d: Decoding): OrderNote {
-  const f = OrderNote.fields;
+function decodeOrderNote(json: JsonMap): OrderNote {
   let v0: unknown = json["note_id"] ?? null;
   if (!(Number.isInteger(v0))) miss();
   let v1: unknown = json["content"] ?? null;
@@ -255,8 +249,7 @@ function decodePaymentMethod(json: JsonMap, d: Decoding): PaymentMethod {
   return { __proto__: PaymentMethod.prototype, id: v0, title: v1, description: v2, status: v3, image: v4, maximumAmount: v5, minimumAmount: v6, shippingCity: v7, ignoreCityRestrictions: v8 } as unknown as PaymentMethod;
 }
 
-function decodeWebPaymentCallbackResult(json: JsonMap, d: Decoding): WebPaymentCallbackResult {
-  const f = WebPaymentCallbackResult.fields;
+function decodeWebPaymentCallbackResult(json: JsonMap): WebPaymentCallbackResult {
   let v0: unknown = json["redirect"] ?? null;
   if (!(typeof v0 === "string")) miss();
   return { __proto__: WebPaymentCallbackResult.prototype, redirect: v0 } as unknown as WebPaymentCallbackResult;
@@ -269,14 +262,13 @@ function decodeOrderResult(json: JsonMap, d: Decoding): OrderResult {
   let v1: unknown = json["payment_complete"] ?? null;
   if (!(typeof v1 === "boolean")) miss();
   let v2: unknown = json["payment_method"] ?? null;
-  v2 = f.paymentMethod.adapter!.fromJson(v2);
+  v2 = f.paymentMethod.adapter!.fromJson(v2, d.registry);
   if (v2 === null) v2 = f.paymentMethod.defaultValue;
   v2 = d.checked(f.paymentMethod.type, v2);
   return { __proto__: OrderResult.prototype, orderId: v0, paymentComplete: v1, paymentMethod: v2 } as unknown as OrderResult;
 }
 
-function decodePendingPlacement(json: JsonMap, d: Decoding): PendingPlacement {
-  const f = PendingPlacement.fields;
+function decodePendingPlacement(json: JsonMap): PendingPlacement {
   let v0: unknown = json["key"] ?? null;
   if (!(typeof v0 === "string")) miss();
   let v1: unknown = json["sent_at"] ?? null;
@@ -297,8 +289,7 @@ function decodeReviewsPagedDataExtras(json: JsonMap, d: Decoding): ReviewsPagedD
   return { __proto__: ReviewsPagedDataExtras.prototype, reviewsPerRank: v0, reviewCount: v1 } as unknown as ReviewsPagedDataExtras;
 }
 
-function decodeReviewsPerRank(json: JsonMap, d: Decoding): ReviewsPerRank {
-  const f = ReviewsPerRank.fields;
+function decodeReviewsPerRank(json: JsonMap): ReviewsPerRank {
   let v0: unknown = json["1"] ?? null;
   if (!(Number.isInteger(v0))) miss();
   let v1: unknown = json["2"] ?? null;
@@ -312,7 +303,7 @@ function decodeReviewsPerRank(json: JsonMap, d: Decoding): ReviewsPerRank {
   return { __proto__: ReviewsPerRank.prototype, first: v0, second: v1, third: v2, fourth: v3, fifth: v4 } as unknown as ReviewsPerRank;
 }
 
-function decodeProductReview(json: JsonMap, d: Decoding): ProductReview {
+function decodeProductReview(json: JsonMap): ProductReview {
   const f = ProductReview.fields;
   let v0: unknown = json["review_id"] ?? null;
   if (!(Number.isInteger(v0))) miss();
@@ -349,7 +340,7 @@ function decodeAddProductGroupResult(json: JsonMap, d: Decoding): AddProductGrou
   return { __proto__: AddProductGroupResult.prototype, successes: v0, errors: v1 } as unknown as AddProductGroupResult;
 }
 
-function decodeRawAddProductGroupResult(json: JsonMap, d: Decoding): RawAddProductGroupResult {
+function decodeRawAddProductGroupResult(json: JsonMap): RawAddProductGroupResult {
   const f = RawAddProductGroupResult.fields;
   let v0: unknown = json["index"] ?? null;
   if (!(Number.isInteger(v0))) miss();
@@ -392,8 +383,7 @@ function decodeUpdateCartResult(json: JsonMap, d: Decoding): UpdateCartResult {
   return { __proto__: UpdateCartResult.prototype, successes: v0, errors: v1 } as unknown as UpdateCartResult;
 }
 
-function decodeRawUpdateCartProductResult(json: JsonMap, d: Decoding): RawUpdateCartProductResult {
-  const f = RawUpdateCartProductResult.fields;
+function decodeRawUpdateCartProductResult(json: JsonMap): RawUpdateCartProductResult {
   let v0: unknown = json["index"] ?? null;
   if (!(Number.isInteger(v0))) miss();
   let v1: unknown = json["item_key"] ?? null;
@@ -421,8 +411,7 @@ function decodeUpdateCartProductResult(json: JsonMap, d: Decoding): UpdateCartPr
   return { __proto__: UpdateCartProductResult.prototype, message: v0, isSuccess: v1, product: v2 } as unknown as UpdateCartProductResult;
 }
 
-function decodeShippingMethod(json: JsonMap, d: Decoding): ShippingMethod {
-  const f = ShippingMethod.fields;
+function decodeShippingMethod(json: JsonMap): ShippingMethod {
   let v0: unknown = json["key"] ?? null;
   if (!(typeof v0 === "string")) miss();
   let v1: unknown = json["label"] ?? null;
@@ -480,7 +469,7 @@ function decodeCart(json: JsonMap, d: Decoding): Cart {
   } else if (!(Number.isFinite(v9))) miss();
   let v10: unknown = json["pending_quantity_updates"] ?? null;
   if (!(d.is(f.pendingQuantityUpdates.adapter!.jsonType, v10))) miss();
-  v10 = f.pendingQuantityUpdates.adapter!.fromJson(v10);
+  v10 = f.pendingQuantityUpdates.adapter!.fromJson(v10, d.registry);
   if (v10 === null) v10 = f.pendingQuantityUpdates.defaultValue;
   v10 = d.checked(f.pendingQuantityUpdates.type, v10);
   let v11: unknown = json["currency"] ?? null;
@@ -535,15 +524,14 @@ function decodeProductPromotionOptions(json: JsonMap, d: Decoding): ProductPromo
   let v1: unknown = json["parent_product_id"] ?? null;
   if (v1 !== null && !(Number.isInteger(v1))) miss();
   let v2: unknown = json["r_id"] ?? null;
-  v2 = f.ruleId.adapter!.fromJson(v2);
+  v2 = f.ruleId.adapter!.fromJson(v2, d.registry);
   v2 = d.checked(f.ruleId.type, v2);
   let v3: unknown = json["available_products"] ?? null;
   if (v3 !== null) v3 = d.of(f.availableProducts.type)(v3) ?? null;
   return { __proto__: ProductPromotionOptions.prototype, chosen: v0, parentProductId: v1, ruleId: v2, availableProducts: v3 } as unknown as ProductPromotionOptions;
 }
 
-function decodeAvailablePromotionProduct(json: JsonMap, d: Decoding): AvailablePromotionProduct {
-  const f = AvailablePromotionProduct.fields;
+function decodeAvailablePromotionProduct(json: JsonMap): AvailablePromotionProduct {
   let v0: unknown = json["id"] ?? null;
   if (!(Number.isInteger(v0))) miss();
   let v1: unknown = json["name"] ?? null;
@@ -598,8 +586,7 @@ function decodeShippingMethods(json: JsonMap, d: Decoding): ShippingMethods {
   return { __proto__: ShippingMethods.prototype, freeShipping: v0, needShipping: v1, shippingDestination: v2, shippingNotIncluded: v3, availableShippingMethods: v4, chosenShippingMethod: v5 } as unknown as ShippingMethods;
 }
 
-function decodeFee(json: JsonMap, d: Decoding): Fee {
-  const f = Fee.fields;
+function decodeFee(json: JsonMap): Fee {
   let v0: unknown = json["id"] ?? null;
   if (!(typeof v0 === "string")) miss();
   let v1: unknown = json["name"] ?? null;
@@ -618,8 +605,7 @@ function decodeMissingFields(json: JsonMap, d: Decoding): MissingFields {
   return { __proto__: MissingFields.prototype, shipping: v0, billing: v1 } as unknown as MissingFields;
 }
 
-function decodeCouponData(json: JsonMap, d: Decoding): CouponData {
-  const f = CouponData.fields;
+function decodeCouponData(json: JsonMap): CouponData {
   let v0: unknown = json["code"] ?? null;
   if (!(typeof v0 === "string")) miss();
   let v1: unknown = json["label"] ?? null;
@@ -629,8 +615,7 @@ function decodeCouponData(json: JsonMap, d: Decoding): CouponData {
   return { __proto__: CouponData.prototype, code: v0, label: v1, amount: v2 } as unknown as CouponData;
 }
 
-function decodeSelectedPaymentMethod(json: JsonMap, d: Decoding): SelectedPaymentMethod {
-  const f = SelectedPaymentMethod.fields;
+function decodeSelectedPaymentMethod(json: JsonMap): SelectedPaymentMethod {
   let v0: unknown = json["method"] ?? null;
   if (!(typeof v0 === "string")) miss();
   let v1: unknown = json["title"] ?? null;
@@ -661,8 +646,7 @@ function decodeBranch(json: JsonMap, d: Decoding): Branch {
   return { __proto__: Branch.prototype, id: v0, name: v1, description: v2, phones: v3, emails: v4, location: v5, city: v6 } as unknown as Branch;
 }
 
-function decodeLocation(json: JsonMap, d: Decoding): Location {
-  const f = Location.fields;
+function decodeLocation(json: JsonMap): Location {
   let v0: unknown = json["longitude"] ?? null;
   if (!(typeof v0 === "string")) miss();
   let v1: unknown = json["latitude"] ?? null;
@@ -670,8 +654,7 @@ function decodeLocation(json: JsonMap, d: Decoding): Location {
   return { __proto__: Location.prototype, longitude: v0, latitude: v1 } as unknown as Location;
 }
 
-function decodeBranchCity(json: JsonMap, d: Decoding): BranchCity {
-  const f = BranchCity.fields;
+function decodeBranchCity(json: JsonMap): BranchCity {
   let v0: unknown = json["id"] ?? null;
   if (!(Number.isInteger(v0))) miss();
   let v1: unknown = json["name"] ?? null;
@@ -701,7 +684,7 @@ function decodeProductsHomeSection(json: JsonMap, d: Decoding): ProductsHomeSect
   if (v4 === null) v4 = d.checked(f.style.type, f.style.defaultValue);
   let v5: unknown = json["layout"] ?? null;
   if (!(v5 === null || typeof v5 === "string")) miss();
-  v5 = f.layout.adapter!.fromJson(v5);
+  v5 = f.layout.adapter!.fromJson(v5, d.registry);
   if (v5 === null) v5 = f.layout.defaultValue;
   v5 = d.checked(f.layout.type, v5);
   let v6: unknown = json["filter_params"] ?? null;
@@ -781,7 +764,7 @@ function decodeBannersHomeSection(json: JsonMap, d: Decoding): BannersHomeSectio
   if (v4 === null) v4 = d.checked(f.style.type, f.style.defaultValue);
   let v5: unknown = json["layout"] ?? null;
   if (!(v5 === null || typeof v5 === "string")) miss();
-  v5 = f.layout.adapter!.fromJson(v5);
+  v5 = f.layout.adapter!.fromJson(v5, d.registry);
   if (v5 === null) v5 = f.layout.defaultValue;
   v5 = d.checked(f.layout.type, v5);
   let v6: unknown = json["options"] ?? null;
@@ -792,7 +775,7 @@ function decodeBannersHomeSection(json: JsonMap, d: Decoding): BannersHomeSectio
 function decodeBannersHomeSectionOptions(json: JsonMap, d: Decoding): BannersHomeSectionOptions {
   const f = BannersHomeSectionOptions.fields;
   let v0: unknown = json["effect"] ?? null;
-  v0 = f.indicatorEffect.adapter!.fromJson(v0);
+  v0 = f.indicatorEffect.adapter!.fromJson(v0, d.registry);
   v0 = d.checked(f.indicatorEffect.type, v0);
   return { __proto__: BannersHomeSectionOptions.prototype, indicatorEffect: v0 } as unknown as BannersHomeSectionOptions;
 }
@@ -823,7 +806,7 @@ function decodeTagsHomeSection(json: JsonMap, d: Decoding): TagsHomeSection {
 function decodeHomeSectionStyle(json: JsonMap, d: Decoding): HomeSectionStyle {
   const f = HomeSectionStyle.fields;
   let v0: unknown = json["text_align"] ?? null;
-  v0 = f.textAlign.adapter!.fromJson(v0);
+  v0 = f.textAlign.adapter!.fromJson(v0, d.registry);
   v0 = d.checked(f.textAlign.type, v0);
   let v1: unknown = json["text_color"] ?? null;
   if (v1 !== null && !(typeof v1 === "string")) miss();
@@ -862,7 +845,7 @@ function decodeCategoriesHomeSection(json: JsonMap, d: Decoding): CategoriesHome
   return { __proto__: CategoriesHomeSection.prototype, label: v0, description: v1, items: v2, displayAll: v3, style: v4, layout: v5 } as unknown as CategoriesHomeSection;
 }
 
-function decodeCountry(json: JsonMap, d: Decoding): Country {
+function decodeCountry(json: JsonMap): Country {
   const f = Country.fields;
   let v0: unknown = json["country_code"] ?? null;
   if (v0 !== null && !(typeof v0 === "string")) miss();
@@ -893,7 +876,7 @@ function decodeCurrencySettings(json: JsonMap, d: Decoding): CurrencySettings {
   return { __proto__: CurrencySettings.prototype, defaultCurrency: v0, currentCurrency: v1, available: v2 } as unknown as CurrencySettings;
 }
 
-function decodeCurrencyModel(json: JsonMap, d: Decoding): CurrencyModel {
+function decodeCurrencyModel(json: JsonMap): CurrencyModel {
   const f = CurrencyModel.fields;
   let v0: unknown = json["code"] ?? null;
   if (v0 === null) {
@@ -915,8 +898,7 @@ function decodeCurrencyModel(json: JsonMap, d: Decoding): CurrencyModel {
 
 const keysOfNotificationAdditionalData: ReadonlySet<string> = new Set(["type", "order_id", "review_id", "product_id", "note_id", "id"]);
 
-function decodeNotificationAdditionalData(json: JsonMap, d: Decoding): NotificationAdditionalData {
-  const f = NotificationAdditionalData.fields;
+function decodeNotificationAdditionalData(json: JsonMap): NotificationAdditionalData {
   let v0: unknown = json["type"] ?? null;
   if (!(typeof v0 === "string")) miss();
   let v1: unknown = json["order_id"] ?? null;
@@ -1026,7 +1008,7 @@ function decodeProduct(json: JsonMap, d: Decoding): Product {
   if (v23 !== null) v23 = d.of(f.gallery.type)(v23) ?? null;
   let v24: unknown = json["is_reviews_allowed"] ?? null;
   if (!(v24 === null || Number.isFinite(v24))) miss();
-  v24 = f.isReviewsAllowed.adapter!.fromJson(v24);
+  v24 = f.isReviewsAllowed.adapter!.fromJson(v24, d.registry);
   if (v24 === null) v24 = f.isReviewsAllowed.defaultValue;
   v24 = d.checked(f.isReviewsAllowed.type, v24);
   let v25: unknown = json["customer_can_add_review"] ?? null;
@@ -1089,7 +1071,7 @@ function decodeProduct(json: JsonMap, d: Decoding): Product {
   } else if (!(Number.isFinite(v36))) miss();
   let v37: unknown = json["variation_attr"] ?? null;
   if (!(d.is(f.attributeSections.adapter!.jsonType, v37))) miss();
-  v37 = f.attributeSections.adapter!.fromJson(v37);
+  v37 = f.attributeSections.adapter!.fromJson(v37, d.registry);
   if (v37 === null) v37 = f.attributeSections.defaultValue;
   v37 = d.checked(f.attributeSections.type, v37);
   let v38: unknown = json["is_visible"] ?? null;
@@ -1104,7 +1086,7 @@ function decodeProduct(json: JsonMap, d: Decoding): Product {
   } else if (!(typeof v39 === "boolean")) miss();
   let v40: unknown = json["is_sold_individually"] ?? null;
   if (!(v40 === null || typeof v40 === "string")) miss();
-  v40 = f.isSoldIndividually.adapter!.fromJson(v40);
+  v40 = f.isSoldIndividually.adapter!.fromJson(v40, d.registry);
   if (v40 === null) v40 = f.isSoldIndividually.defaultValue;
   v40 = d.checked(f.isSoldIndividually.type, v40);
   let v41: unknown = json["review_star_ratings_enabled"] ?? null;
@@ -1135,7 +1117,7 @@ function decodeProduct(json: JsonMap, d: Decoding): Product {
   return { __proto__: Product.prototype, id: v0, parentId: v1, productVideo: v2, categories: v3, brands: v4, tags: v5, initiallySelectedAttrs: v6, name: v7, description: v8, shortDescription: v9, image: v10, type: v11, status: v12, sku: v13, currency: v14, currencySymbol: v15, isInStock: v16, isOnSale: v17, featured: v18, hasUpsellProducts: v19, price: v20, salePrice: v21, salePercentage: v22, gallery: v23, isReviewsAllowed: v24, customerCanAddReview: v25, reviewCount: v26, averageRating: v27, inWishlist: v28, variations: v29, regularPrice: v30, minPrice: v31, minRegularPrice: v32, minSalePrice: v33, maxPrice: v34, maxRegularPrice: v35, maxSalePrice: v36, attributeSections: v37, isVisible: v38, isPurchasable: v39, isSoldIndividually: v40, reviewStarRatingsEnabled: v41, reviewStarRatingsRequired: v42, stockAmount: v43, stockAvailability: v44, groupedProducts: v45, weightBasedPricing: v46, flavorCategories: v47, extras: extrasOf(json, keysOfProduct) } as unknown as Product;
 }
 
-function decodeProductStockAmount(json: JsonMap, d: Decoding): ProductStockAmount {
+function decodeProductStockAmount(json: JsonMap): ProductStockAmount {
   const f = ProductStockAmount.fields;
   let v0: unknown = json["show"] ?? null;
   if (v0 === null) {
@@ -1167,8 +1149,7 @@ function decodeAttributeSection(json: JsonMap, d: Decoding): AttributeSection {
   return { __proto__: AttributeSection.prototype, key: v0, label: v1, attributeOptions: v2 } as unknown as AttributeSection;
 }
 
-function decodeAttributeOption(json: JsonMap, d: Decoding): AttributeOption {
-  const f = AttributeOption.fields;
+function decodeAttributeOption(json: JsonMap): AttributeOption {
   let v0: unknown = json["key"] ?? null;
   if (!(typeof v0 === "string")) miss();
   let v1: unknown = json["label"] ?? null;
@@ -1180,8 +1161,7 @@ function decodeAttributeOption(json: JsonMap, d: Decoding): AttributeOption {
   return { __proto__: AttributeOption.prototype, key: v0, label: v1, color: v2, image: v3 } as unknown as AttributeOption;
 }
 
-function decodeProductVideo(json: JsonMap, d: Decoding): ProductVideo {
-  const f = ProductVideo.fields;
+function decodeProductVideo(json: JsonMap): ProductVideo {
   let v0: unknown = json["position"] ?? null;
   if (v0 !== null && !(typeof v0 === "string")) miss();
   let v1: unknown = json["source"] ?? null;
@@ -1197,7 +1177,7 @@ function decodeProductVideo(json: JsonMap, d: Decoding): ProductVideo {
   return { __proto__: ProductVideo.prototype, position: v0, source: v1, thumbnail: v2, url: v3, autoPlay: v4, youtubeRelatedVideos: v5 } as unknown as ProductVideo;
 }
 
-function decodeFlavor(json: JsonMap, d: Decoding): Flavor {
+function decodeFlavor(json: JsonMap): Flavor {
   const f = Flavor.fields;
   let v0: unknown = json["id"] ?? null;
   if (v0 !== null && !(Number.isInteger(v0))) miss();
@@ -1211,8 +1191,7 @@ function decodeFlavor(json: JsonMap, d: Decoding): Flavor {
   return { __proto__: Flavor.prototype, id: v0, count: v1, name: v2 } as unknown as Flavor;
 }
 
-function decodeProductWeightBasedPricing(json: JsonMap, d: Decoding): ProductWeightBasedPricing {
-  const f = ProductWeightBasedPricing.fields;
+function decodeProductWeightBasedPricing(json: JsonMap): ProductWeightBasedPricing {
   let v0: unknown = json["price"] ?? null;
   if (v0 !== null && !(Number.isFinite(v0))) miss();
   let v1: unknown = json["sale_price"] ?? null;
@@ -1234,7 +1213,7 @@ function decodeProductWeightBasedPricing(json: JsonMap, d: Decoding): ProductWei
   return { __proto__: ProductWeightBasedPricing.prototype, price: v0, salePrice: v1, weightUnit: v2, weightUnitSymbol: v3, maxQty: v4, minQty: v5, intervel: v6, wastagePercentage: v7, actualWeight: v8 } as unknown as ProductWeightBasedPricing;
 }
 
-function decodeTag(json: JsonMap, d: Decoding): Tag {
+function decodeTag(json: JsonMap): Tag {
   const f = Tag.fields;
   let v0: unknown = json["id"] ?? null;
   if (!(Number.isInteger(v0))) miss();
@@ -1268,7 +1247,7 @@ function decodeFilterAttribute(json: JsonMap, d: Decoding): FilterAttribute {
   return { __proto__: FilterAttribute.prototype, key: v0, label: v1, data: v2 } as unknown as FilterAttribute;
 }
 
-function decodeBrand(json: JsonMap, d: Decoding): Brand {
+function decodeBrand(json: JsonMap): Brand {
   const f = Brand.fields;
   let v0: unknown = json["icon"] ?? null;
   if (v0 !== null && !(typeof v0 === "string")) miss();
@@ -1312,7 +1291,7 @@ function decodeVariation(json: JsonMap, d: Decoding): Variation {
   } else if (!(typeof v7 === "boolean")) miss();
   let v8: unknown = json["is_sold_individually"] ?? null;
   if (!(v8 === null || typeof v8 === "string")) miss();
-  v8 = f.isSoldIndividually.adapter!.fromJson(v8);
+  v8 = f.isSoldIndividually.adapter!.fromJson(v8, d.registry);
   if (v8 === null) v8 = f.isSoldIndividually.defaultValue;
   v8 = d.checked(f.isSoldIndividually.type, v8);
   let v9: unknown = json["sale_percentage"] ?? null;
@@ -1338,8 +1317,7 @@ function decodeVariation(json: JsonMap, d: Decoding): Variation {
   return { __proto__: Variation.prototype, image: v0, description: v1, id: v2, attributes: v3, gallery: v4, price: v5, originalPrice: v6, isPurchasable: v7, isSoldIndividually: v8, salePercentage: v9, isInStock: v10, stockAvailability: v11, stockAmount: v12, weightBasedPricing: v13 } as unknown as Variation;
 }
 
-function decodeVariationImage(json: JsonMap, d: Decoding): VariationImage {
-  const f = VariationImage.fields;
+function decodeVariationImage(json: JsonMap): VariationImage {
   let v0: unknown = json["url"] ?? null;
   if (!(typeof v0 === "string")) miss();
   return { __proto__: VariationImage.prototype, url: v0 } as unknown as VariationImage;
@@ -1427,7 +1405,7 @@ function decodeAboutAppDetails(json: JsonMap, d: Decoding): AboutAppDetails {
   return { __proto__: AboutAppDetails.prototype, logo: v0, content: v1, website: v2, address: v3, email: v4, phone: v5, social: v6 } as unknown as AboutAppDetails;
 }
 
-function decodeSocialLink(json: JsonMap, d: Decoding): SocialLink {
+function decodeSocialLink(json: JsonMap): SocialLink {
   const f = SocialLink.fields;
   let v0: unknown = json["network"] ?? null;
   if (v0 === null) {
@@ -1447,7 +1425,7 @@ function decodeSocialLink(json: JsonMap, d: Decoding): SocialLink {
   return { __proto__: SocialLink.prototype, network: v0, os: v1, url: v2 } as unknown as SocialLink;
 }
 
-function decodeAdvertisement(json: JsonMap, d: Decoding): Advertisement {
+function decodeAdvertisement(json: JsonMap): Advertisement {
   const f = Advertisement.fields;
   let v0: unknown = json["id"] ?? null;
   if (!(Number.isInteger(v0))) miss();
@@ -1475,8 +1453,7 @@ function decodeAdvertisement(json: JsonMap, d: Decoding): Advertisement {
   return { __proto__: Advertisement.prototype, id: v0, title: v1, content: v2, thumbnail: v3, type: v4, productId: v5, categoryId: v6, externalUrl: v7, validFrom: v8, validTo: v9 } as unknown as Advertisement;
 }
 
-function decodeCity(json: JsonMap, d: Decoding): City {
-  const f = City.fields;
+function decodeCity(json: JsonMap): City {
   let v0: unknown = json["id"] ?? null;
   if (!(typeof v0 === "string")) miss();
   let v1: unknown = json["shipping_id"] ?? null;
@@ -1494,8 +1471,7 @@ function decodeCity(json: JsonMap, d: Decoding): City {
   return { __proto__: City.prototype, id: v0, shippingId: v1, label: v2, cost: v3, group: v4, currency: v5, countryCode: v6 } as unknown as City;
 }
 
-function decodeClientInfoModel(json: JsonMap, d: Decoding): ClientInfoModel {
-  const f = ClientInfoModel.fields;
+function decodeClientInfoModel(json: JsonMap): ClientInfoModel {
   let v0: unknown = json["X-APP-PROJECT-BUILD"] ?? null;
   if (!(typeof v0 === "string")) miss();
   let v1: unknown = json["X-APP-CLIENT-BUILD"] ?? null;
@@ -1514,8 +1490,7 @@ function decodeCountries(json: JsonMap, d: Decoding): Countries {
   return { __proto__: Countries.prototype, countries: v0, baseCountry: v1 } as unknown as Countries;
 }
 
-function decodeSimplePageContent(json: JsonMap, d: Decoding): SimplePageContent {
-  const f = SimplePageContent.fields;
+function decodeSimplePageContent(json: JsonMap): SimplePageContent {
   let v0: unknown = json["title"] ?? null;
   if (!(typeof v0 === "string")) miss();
   let v1: unknown = json["content"] ?? null;
@@ -1537,7 +1512,7 @@ function decodeRemoteAppSettings(json: JsonMap, d: Decoding): RemoteAppSettings 
   let v4: unknown = json["reset_password_process"] ?? null;
   if (v4 !== null && !(typeof v4 === "string")) miss();
   let v5: unknown = json["social_login_providers"] ?? null;
-  v5 = f.supportedSocialLoginMethods.adapter!.fromJson(v5);
+  v5 = f.supportedSocialLoginMethods.adapter!.fromJson(v5, d.registry);
   if (v5 === null) v5 = f.supportedSocialLoginMethods.defaultValue;
   v5 = d.checked(f.supportedSocialLoginMethods.type, v5);
   let v6: unknown = json["profile"] ?? null;
@@ -1554,7 +1529,7 @@ function decodeRemoteAppSettings(json: JsonMap, d: Decoding): RemoteAppSettings 
   return { __proto__: RemoteAppSettings.prototype, privacyPolicyLink: v0, filterDefaultMinPrice: v1, filterDefaultMaxPrice: v2, phoneAuthRemoteSettings: v3, resetPasswordProcess: v4, supportedSocialLoginMethods: v5, profile: v6, currency: v7, isInternationalPhoneNumberFormat: v8, storeSettings: v9 } as unknown as RemoteAppSettings;
 }
 
-function decodePhoneAuthRemoteSettings(json: JsonMap, d: Decoding): PhoneAuthRemoteSettings {
+function decodePhoneAuthRemoteSettings(json: JsonMap): PhoneAuthRemoteSettings {
   const f = PhoneAuthRemoteSettings.fields;
   let v0: unknown = json["enabled"] ?? null;
   if (v0 === null) {
@@ -1584,7 +1559,7 @@ function decodePhoneAuthRemoteSettings(json: JsonMap, d: Decoding): PhoneAuthRem
   return { __proto__: PhoneAuthRemoteSettings.prototype, isPhoneAuthEnabled: v0, canLoginByMobileNumber: v1, isEmailRequired: v2, isResetPasswordEnabled: v3, loginUseOtpAsPassword: v4 } as unknown as PhoneAuthRemoteSettings;
 }
 
-function decodeProfileSettings(json: JsonMap, d: Decoding): ProfileSettings {
+function decodeProfileSettings(json: JsonMap): ProfileSettings {
   const f = ProfileSettings.fields;
   let v0: unknown = json["default_avatar"] ?? null;
   if (v0 !== null && !(typeof v0 === "string")) miss();
@@ -1601,8 +1576,7 @@ function decodeProfileSettings(json: JsonMap, d: Decoding): ProfileSettings {
   return { __proto__: ProfileSettings.prototype, defaultAvatar: v0, canUploadAvatar: v1, maximumAvatarSizeInMB: v2 } as unknown as ProfileSettings;
 }
 
-function decodeStoreSettings(json: JsonMap, d: Decoding): StoreSettings {
-  const f = StoreSettings.fields;
+function decodeStoreSettings(json: JsonMap): StoreSettings {
   let v0: unknown = json["base_country"] ?? null;
   if (!(typeof v0 === "string")) miss();
   return { __proto__: StoreSettings.prototype, baseCountry: v0 } as unknown as StoreSettings;

@@ -1,6 +1,7 @@
 import { CommunicatorImpl } from "@quarn/communicator";
 import { AuthState, authCommunicator } from "@quarn/quarn-auth";
 import { AsyncDataState } from "@quarn/state-management";
+import { testRuntime } from "@quarn/test-support";
 import { afterEach, beforeEach } from "vitest";
 import { RemoteAppSettings } from "../application/remote-settings/remote-app-settings";
 
@@ -12,7 +13,7 @@ export function authSourcesFixture(auth: () => AuthState = () => AuthState.unAut
   const removers: (() => void)[] = [];
   beforeEach(() => {
     removers.push(
-      authCommunicator().resourceBus.addSingleValueAsSource(AuthState.type, auth()),
+      authCommunicator(testRuntime()).resourceBus.addSingleValueAsSource(AuthState.type, auth()),
       CommunicatorImpl.getInstance("global").resourceBus.addSingleValueAsSource(
         AsyncDataState.type(RemoteAppSettings.type),
         AsyncDataState.loading(RemoteAppSettings.type),

@@ -21,12 +21,12 @@ const keys = [
 ] as const;
 
 /** Validation texts: the key itself, except for "required". */
-export const testTexts = new ValidationLocalization({
+const testTexts = new ValidationLocalization({
   ...(Object.fromEntries(keys.map((key) => [key, key])) as Record<(typeof keys)[number], string>),
   required: "هذا الحقل مطلوب",
 });
 
-export const testSharedWidgets: SharedWidgets = {
+const testSharedWidgets: SharedWidgets = {
   placeholder: () => <div data-testid="shared-placeholder" style={{ width: "100%", height: "100%" }} />,
   dataDelegate: { ...frameworkDataDelegate, loadingBuilder: () => <div role="progressbar">…</div> },
 };

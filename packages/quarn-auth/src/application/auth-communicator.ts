@@ -1,7 +1,7 @@
 import { AUTH_SCOPE, type Communicator } from "@quarn/communicator";
-import { type ControllerRuntime, defaultControllerRuntime } from "@quarn/state-management";
+import type { ControllerRuntime } from "@quarn/state-management";
 
-/** The scope "auth" of the authentication controllers and screens of `runtime` (the default one unless given), created on first use. */
-export function authCommunicator(runtime: ControllerRuntime = defaultControllerRuntime): Communicator {
+/** The scope "auth" of the authentication controllers and screens of `runtime`, created on first use. */
+export function authCommunicator(runtime: Pick<ControllerRuntime, "communicator">): Communicator {
   return runtime.communicator.getInstance(AUTH_SCOPE);
 }

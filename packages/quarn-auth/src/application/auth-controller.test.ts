@@ -2,6 +2,7 @@ import { DeviceInfoManager, LocalDeviceInfo, t } from "@quarn/core";
 import { HttpClient, HttpClientClosedError, type HttpError } from "@quarn/http";
 import { localStorage } from "@quarn/local-storage";
 import { ChangeValueEvent, ReloadAllControllersEvent, ReloadControllerEvent } from "@quarn/state-management";
+import { testRuntime } from "@quarn/test-support";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { authInterceptorProvider } from "../data/interceptors/auth-interceptor";
 import {
@@ -51,7 +52,7 @@ function controller(deviceLocale = "ar-LY"): AuthController {
     () => deviceLocale,
   );
   live.push(made);
-  return made.start();
+  return made.start(testRuntime());
 }
 
 /** The first state of the controller (the current one included) that satisfies the test. */
@@ -117,8 +118,8 @@ describe("sign-out on 401", () => {
     await stateWhere(auth, (s) => s instanceof AuthenticatedState);
     const reloadAll = vi.fn();
     const lapsed = vi.fn();
-    const removeLapsed = authCommunicator().eventBus.on(SessionLapsedEvent.type, lapsed);
-    const remove = authCommunicator().eventBus.on(ReloadAllControllersEvent.type, reloadAll);
+    const removeLapsed = authCommunicator(testRuntime()).eventBus.on(SessionLapsedEvent.type, lapsed);
+    const remove = authCommunicator(testRuntime()).eventBus.on(ReloadAllControllersEvent.type, reloadAll);
     await store.control("/__admin/sessions/expire", { customer_id: 7 });
     const refused = ["/wishlist/retrieve", "/order/list", "/user/profile"].map((path) =>
       store.client.get(path).then(
@@ -149,7 +150,7 @@ describe("sign-out on 401", () => {
 
   it("leaves a refused sign-in or sign-out alone", async () => {
     const signOuts = vi.fn();
-    const remove = authCommunicator().eventBus.on(SignOutEvent.type, signOuts);
+    const remove = authCommunicator(testRuntime()).eventBus.on(SignOutEvent.type, signOuts);
     await signIn("salma@example.ly", "wrong-password");
     await store.client.post("/jwt/logout", { data: {} }).catch(() => {});
     expect(signOuts).not.toHaveBeenCalled();
@@ -176,7 +177,7 @@ describe("maintenance on 503", () => {
     const client = new HttpClient({ baseUrl: store.server.apiUrl });
     client.interceptors.add(new MaintenanceModeInterceptor(client));
     const events: MaintenanceModeEvent[] = [];
-    const remove = authCommunicator().eventBus.on(MaintenanceModeEvent.type, (event) => {
+    const remove = authCommunicator(testRuntime()).eventBus.on(MaintenanceModeEvent.type, (event) => {
       events.push(event);
     });
     await store.control("/__admin/maintenance", { on: true, message: "نعود قريباً" });
@@ -232,7 +233,7 @@ describe("AuthController", () => {
     await localeLocalEntry.set("und");
     await signIn();
     const reloadAll = vi.fn();
-    const remove = authCommunicator().eventBus.on(ReloadAllControllersEvent.type, reloadAll);
+    const remove = authCommunicator(testRuntime()).eventBus.on(ReloadAllControllersEvent.type, reloadAll);
     // A server that answers the update but never keeps the locale.
     store.fault({ path: "/user/update-profile", status: 200, body: { message: null, result: null } });
     const auth = controller("en-US");
@@ -259,9 +260,11 @@ describe("AuthController", () => {
   it("takes a changed state from the bus and loads again on its reload event", async () => {
     const auth = controller();
     await stateWhere(auth, (s) => s.kind !== "loading");
-    authCommunicator().eventBus.fire(new ChangeValueEvent(AuthState.type, AuthState.unAuthenticated(false)));
+    authCommunicator(testRuntime()).eventBus.fire(
+      new ChangeValueEvent(AuthState.type, AuthState.unAuthenticated(false)),
+    );
     expect(auth.state).toEqual(AuthState.unAuthenticated(false));
-    authCommunicator().eventBus.fire(ReloadControllerEvent.of(AuthController));
+    authCommunicator(testRuntime()).eventBus.fire(ReloadControllerEvent.of(AuthController));
     expect(await stateWhere(auth, (s) => s.equals(AuthState.unAuthenticated(true)))).toEqual(
       AuthState.unAuthenticated(true),
     );

@@ -1,5 +1,5 @@
 import { log } from "@quarn/core";
-import { type AnyProvider, type ProviderObserver, provider } from "@quarn/provider";
+import type { AnyProvider, ProviderObserver } from "@quarn/provider";
 
 /** Logs every provider update at verbose level; additions and disposals are left out. */
 export class AuthProviderObserver implements ProviderObserver {
@@ -8,8 +8,3 @@ export class AuthProviderObserver implements ProviderObserver {
     log.v(`Provider: ${name}, PrevValue: ${String(previous)} -- NewValue: ${String(next)}`);
   }
 }
-
-/** The observer's one instance; no scope of the app installs it. */
-export const authProviderObserverProvider = provider(() => new AuthProviderObserver(), {
-  name: "authProviderObserverProvider",
-});

@@ -1,3 +1,4 @@
+import { DefaultPart } from "@quarn/core";
 import { holderProvider, provider } from "@quarn/provider";
 import type { SimpleApiOptions } from "@quarn/simple";
 import { ValueStateNotifier } from "@quarn/state-management";
@@ -22,9 +23,9 @@ const notInitialized =
  * The authentication facade: the platform options and the current remote options. The first `init`
  * creates it; later calls change nothing.
  */
-export class QuarnAuth {
-  static #instance: QuarnAuth | undefined;
+const defaultAuth = new DefaultPart<QuarnAuth>("QuarnAuth.instance");
 
+export class QuarnAuth {
   /** The options in force: the defaults until the server's settings replace them. */
   remoteOptions: RemoteOptions;
 
@@ -41,7 +42,7 @@ export class QuarnAuth {
   }
 
   static init(options: QuarnAuthPlatformOptions): void {
-    if (QuarnAuth.#instance) return;
+    if (defaultAuth.isSet) return;
     QuarnAuth.bindDefault(new QuarnAuth(options));
   }
 
@@ -50,10 +51,9 @@ export class QuarnAuth {
    * form controls read; the disposer unbinds it when it is still the bound one.
    */
   static bindDefault(facade: QuarnAuth): () => void {
-    const previous = QuarnAuth.#instance;
-    QuarnAuth.#instance = facade;
+    const unbind = defaultAuth.bind(facade);
     // The platform's form controls read the bound facade's options in force at each use.
-    currentAuthOptions.value = () => {
+    const unbindOptions = currentAuthOptions.bind(() => {
       const { strategy, resetPasswordOptions, isInternationalPhoneNumberFormat } =
         QuarnAuth.instance.remoteOptions.authOptions;
       return {
@@ -65,19 +65,20 @@ export class QuarnAuth {
           phone: strategy.registerOptions.phoneRequired,
         },
       };
-    };
+    });
     return () => {
-      if (QuarnAuth.#instance === facade) QuarnAuth.#instance = previous;
+      unbindOptions();
+      unbind();
     };
   }
 
   static get isInitialized(): boolean {
-    return QuarnAuth.#instance !== undefined;
+    return defaultAuth.isSet;
   }
 
   static get instance(): QuarnAuth {
-    if (!QuarnAuth.#instance) throw new Error(notInitialized);
-    return QuarnAuth.#instance;
+    if (!defaultAuth.isSet) throw new Error(notInitialized);
+    return defaultAuth.value;
   }
 
   /** A holder of `auth`'s remote options, starting at its current ones; every value set on it becomes its `remoteOptions`. */

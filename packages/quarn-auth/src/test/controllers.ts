@@ -1,6 +1,8 @@
 import type { BusEvent } from "@quarn/communicator";
 import {
   ChangeValueEvent,
+  type ControllerRuntime,
+  controllerRuntimeProvider,
   type FormControllerState,
   ReloadAllControllersEvent,
 } from "@quarn/state-management";
@@ -12,11 +14,11 @@ import { authInterceptorProvider } from "../data/interceptors/auth-interceptor";
 import { localeLocalEntry } from "../data/locale-local-entry";
 import type { AuthStoreFixture } from "./store";
 
-export interface ControllersFixture {
+interface ControllersFixture {
   /** The names of the events fired on "auth" in the running test: navigation, state changes, reload-all. */
   readonly seen: string[];
   /** Starts a controller that is disposed after the test. */
-  started<C extends { start(): C; dispose(): void }>(controller: C): C;
+  started<C extends { start(runtime: ControllerRuntime): C; dispose(): void }>(controller: C): C;
   /** Waits until the form is in one of the states. */
   settled<S extends { readonly state: FormControllerState }>(controller: S, kinds: string[]): Promise<void>;
 }
@@ -27,7 +29,7 @@ export function controllersFixture(store: AuthStoreFixture): ControllersFixture 
   const seen: string[] = [];
   beforeEach(async () => {
     await localeLocalEntry.set("ar");
-    const bus = authCommunicator().eventBus;
+    const bus = authCommunicator(store.container.read(controllerRuntimeProvider)).eventBus;
     const record = (event: BusEvent) => {
       seen.push(
         event instanceof ChangeValueEvent
@@ -53,7 +55,7 @@ export function controllersFixture(store: AuthStoreFixture): ControllersFixture 
     seen,
     started(controller) {
       live.push(controller);
-      return controller.start();
+      return controller.start(store.container.read(controllerRuntimeProvider));
     },
     settled: (controller, kinds) =>
       vi.waitFor(() => {

@@ -5,12 +5,13 @@ import { LocalPhoneAuth, phoneAuthPort } from "@quarn/platform";
 import { ProviderContainer } from "@quarn/provider";
 import { quarnCoreJSerializer } from "@quarn/quarn-core";
 import { SimpleApi, SimpleApiOptions } from "@quarn/simple";
-import { controllerRuntimeProvider, defaultControllerRuntime } from "@quarn/state-management";
+import { controllerRuntimeProvider } from "@quarn/state-management";
 import {
   type Fault,
   type RecordedRequest,
   type RunningStoreServer,
   startStoreServer,
+  testRuntime,
 } from "@quarn/test-support";
 import { IDBFactory } from "fake-indexeddb";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
@@ -69,7 +70,7 @@ export function authStoreFixture(): AuthStoreFixture {
     container = new ProviderContainer({
       overrides: [
         controllerRuntimeProvider.overrideWithValue({
-          ...defaultControllerRuntime,
+          ...testRuntime(),
           apiOptions: SimpleApi.options,
           serializer: JSerializer.instance,
         }),

@@ -11,12 +11,12 @@ export class CountDownTimer extends StateController<void, number> {
 
   constructor() {
     super({ initialState: 0, stateType: t.int });
-    super.start();
+    this.startDetached();
   }
 
   /** Counts down from 60, one step a second, and stops at 0; a running count starts over. */
   override start(): this {
-    super.start();
+    this.startDetached();
     this.stopTicker();
     this.setState(CountDownTimer.duration);
     let ticks = 0;

@@ -90,7 +90,7 @@ describe("Quarn.init", () => {
     expect(quarn.Quarn._i.options.apiOptions).toBe(given.apiOptions);
     expect(quarn.Quarn.runtime.options).toBe(quarn.Quarn._i.options);
     expect(quarn.Quarn.runtime.serializer).toBe(jserializer.JSerializer.instance);
-    expect(quarn.Quarn.runtime.ports.dynamicLinks).toBe(platform.dynamicLinkServicePort);
+    expect(quarn.Quarn.runtime.ports.dynamicLinks).toBe(platform.dynamicLinkServicePort.slot);
     expect(quarn.Quarn.runtime.crashReporter).toBe(core.CrashlyticsManager.instance);
   });
 

@@ -1,17 +1,19 @@
 import { CommunicatorImpl } from "@quarn/communicator";
-import { bindDefaultLogger, CrashlyticsManager, DeviceInfoManager, LateValue } from "@quarn/core";
+import { bindDefaultLogger, CrashlyticsManager, DefaultPart, DeviceInfoManager } from "@quarn/core";
 import type { Interceptor } from "@quarn/http";
 import { JSerializer } from "@quarn/jserializer";
+import { bindDefaultLocalStorage } from "@quarn/local-storage";
 import { followPlatformPorts } from "@quarn/platform";
 import { NotificationsManager } from "@quarn/quarn-application";
 import { QuarnAuth } from "@quarn/quarn-auth";
 import type { QuarnOptions } from "@quarn/quarn-core";
 import { Debouncer, SimpleApi } from "@quarn/simple";
 import { defaultRuntimeOptions } from "./default-runtime-options";
+import { QuarnInitializer } from "./quarn-initializer/quarn-initializer";
 import { createFacadeQuarnRuntime, type QuarnRuntime } from "./quarn-runtime";
 
-const facade = new LateValue<Quarn>("Quarn._i");
-let runtime: QuarnRuntime | undefined;
+const facade = new DefaultPart<Quarn>("Quarn._i");
+const defaultRuntime = new DefaultPart<QuarnRuntime>("Quarn.runtime");
 
 /** Waits until the page's document is parsed, so that views can be attached to it. */
 async function ensureViewBinding(): Promise<void> {
@@ -24,7 +26,8 @@ async function ensureViewBinding(): Promise<void> {
 
 /**
  * Binds the static facades that views of parts (`JSerializer`, `CommunicatorImpl`, `Debouncer`,
- * `CrashlyticsManager`, `log`, `DeviceInfoManager`, the port slots) to the runtime's parts.
+ * `CrashlyticsManager`, `log`, `DeviceInfoManager`, `localStorage`, `QuarnInitializer`, the port slots)
+ * to the runtime's parts.
  */
 function bindFacades(bound: QuarnRuntime): void {
   JSerializer.bindDefault(bound.serializer);
@@ -33,6 +36,8 @@ function bindFacades(bound: QuarnRuntime): void {
   CrashlyticsManager.bindDefault(bound.crashReporter);
   bindDefaultLogger(bound.logger);
   DeviceInfoManager.bindDefault(bound.deviceInfo);
+  bindDefaultLocalStorage(bound.localStorage);
+  QuarnInitializer.bindDefault(bound.initializer);
   followPlatformPorts(bound.ports);
 }
 
@@ -55,17 +60,12 @@ export class Quarn {
 
   /** True once the default runtime's start-up completed. */
   static get isInitialized(): boolean {
-    return runtime?.isInitialized ?? false;
+    return defaultRuntime.peek()?.isInitialized ?? false;
   }
 
   /** The default runtime, which `Quarn.start` (or `Quarn.init`) was given; reading it before fails. */
   static get runtime(): QuarnRuntime {
-    if (!runtime) {
-      throw new Error(
-        "The default runtime is given by Quarn.start(createQuarnRuntime(options)); call it (runVimboApp does) before reading Quarn.runtime.",
-      );
-    }
-    return runtime;
+    return defaultRuntime.value;
   }
 
   /**
@@ -77,27 +77,29 @@ export class Quarn {
    */
   static async start(given: QuarnRuntime): Promise<void> {
     await ensureViewBinding();
-    if (!runtime || (!runtime.isInitialized && !runtime.isStarting)) {
-      runtime = given;
+    const current = defaultRuntime.peek();
+    if (!current || (!current.isInitialized && !current.isStarting)) {
+      defaultRuntime.bind(given);
       bindFacades(given);
     }
-    const started = runtime;
+    const started = defaultRuntime.value;
     return started.init((opened) => {
       SimpleApi.init(started.apiOptions);
       QuarnAuth.bindDefault(started.auth);
       NotificationsManager.adopt(() => started.notifications);
-      defaultRuntimeOptions.value = opened;
-      facade.value = new Quarn(opened);
+      defaultRuntimeOptions.bind(opened);
+      facade.bind(new Quarn(opened));
     });
   }
 
   /** `Quarn.start` of a runtime over the facades' own parts. */
   static async init(options: QuarnOptions): Promise<void> {
     await ensureViewBinding();
-    if (!runtime || (!runtime.isInitialized && !runtime.isStarting)) {
+    const current = defaultRuntime.peek();
+    if (!current || (!current.isInitialized && !current.isStarting)) {
       return Quarn.start(createFacadeQuarnRuntime(options));
     }
-    return runtime.init();
+    return current.init();
   }
 
   /** Appends the interceptors, in their order, to the end of the shared HTTP client's chain. */

@@ -1,4 +1,4 @@
-import { CrashlyticsManager } from "@quarn/core";
+import { CrashlyticsManager, DefaultPart } from "@quarn/core";
 
 /** Where the guarded scope sends an uncaught error and its stack trace. */
 export type UncaughtErrorHandler = (error: unknown, stackTrace: string | undefined) => void;
@@ -66,7 +66,8 @@ const recordNonFatal: UncaughtErrorHandler = (error, stackTrace) => {
   void CrashlyticsManager.recordError(error, stackTrace, { fatal: false });
 };
 
-let stopListening: (() => void) | undefined;
+// The stop of the process's one guarded scope, while it is open.
+const stopListening = new DefaultPart<() => void>("the guarded scope");
 
 /**
  * Runs `body` in the app's guarded scope: the body's own failure and every uncaught error of the app
@@ -75,7 +76,7 @@ let stopListening: (() => void) | undefined;
  * open (running a body in it again adds nothing).
  */
 export function runInVimboZone<T>(body: () => Promise<T>): Promise<T> {
-  stopListening ??= listenForUncaughtErrors(recordNonFatal);
+  if (!stopListening.isSet) stopListening.bind(listenForUncaughtErrors(recordNonFatal));
   return new Promise<T>((resolve) => {
     let result: Promise<T>;
     try {
@@ -90,6 +91,5 @@ export function runInVimboZone<T>(body: () => Promise<T>): Promise<T> {
 
 /** Closes the guarded scope: uncaught errors are no longer recorded. Nothing in the app closes it. */
 export function closeVimboZone(): void {
-  stopListening?.();
-  stopListening = undefined;
+  stopListening.take()?.();
 }

@@ -33,6 +33,7 @@ import {
   StateManagementConfig,
   StateManagementConfigProvider,
   type StateManagementMessages,
+  useBus,
 } from "@quarn/state-management/react";
 import { type ReactNode, useLayoutEffect, useMemo, useState } from "react";
 import { Quarn } from "../application/quarn";
@@ -174,7 +175,8 @@ function Listener<E extends BusEvent>({
   readonly children: ReactNode;
 }) {
   const handler = useHandler();
-  return <EventBusListener type={type} onEvent={handler} child={children} />;
+  const bus = useBus();
+  return <EventBusListener type={type} onEvent={handler} communicator={bus} child={children} />;
 }
 
 function linkPushUser(_ref: ViewRef, result: AuthResult): void {

@@ -38,7 +38,7 @@ export abstract class ResponsiveStateProperty<T> {
   }
 }
 
-export class AllStatesResponsiveStateProperty<T> extends ResponsiveStateProperty<T> {
+class AllStatesResponsiveStateProperty<T> extends ResponsiveStateProperty<T> {
   constructor(readonly value: T) {
     super();
   }
@@ -56,7 +56,7 @@ export class AllStatesResponsiveStateProperty<T> extends ResponsiveStateProperty
   }
 }
 
-export class DefaultResponsiveStateProperty<T> extends ResponsiveStateProperty<T> {
+class DefaultResponsiveStateProperty<T> extends ResponsiveStateProperty<T> {
   readonly entries: ReadonlyArray<readonly [ResponsiveStateScope, T]>;
 
   constructor(
@@ -90,7 +90,7 @@ export class DefaultResponsiveStateProperty<T> extends ResponsiveStateProperty<T
   }
 }
 
-export class MappedResponsiveStateProperty<S, T> extends ResponsiveStateProperty<T> {
+class MappedResponsiveStateProperty<S, T> extends ResponsiveStateProperty<T> {
   constructor(
     readonly source: ResponsiveStateProperty<S>,
     readonly transform: (value: S, state: ResponsiveState) => T,

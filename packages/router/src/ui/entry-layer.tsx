@@ -18,7 +18,7 @@ const slideOutLtr = keyframes`from { transform: none; } to { transform: translat
 const slideInRtl = keyframes`from { transform: translateX(-100%); } to { transform: none; }`;
 const slideOutRtl = keyframes`from { transform: none; } to { transform: translateX(-100%); }`;
 
-export type LayerMotion = "none" | "enter" | "leave" | "tab";
+type LayerMotion = "none" | "enter" | "leave" | "tab";
 
 function animationOf(entry: StackEntry, motion: LayerMotion, rtl: boolean): string {
   const ease = "cubic-bezier(0.2, 0, 0, 1)";

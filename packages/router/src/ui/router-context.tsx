@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from "react";
 import type { RouteValue } from "../route";
 import type { StackEntry } from "../router";
-import { type RootStackRouter, type Router, StackRouter, TabsRouter } from "../router";
+import { type Router, StackRouter, TabsRouter } from "../router";
 
 /** The router whose stack holds the page a view is in. */
 export const RouterContext = createContext<Router | undefined>(undefined);
@@ -40,19 +40,9 @@ export function useStackRouter(): StackRouter {
   return missing("useStackRouter");
 }
 
-/** The root router of the app. */
-export function useRootRouter(): RootStackRouter {
-  return useRouter().root;
-}
-
 /** The entry this view is in. */
 export function useEntry(): StackEntry | undefined {
   return useContext(EntryContext);
-}
-
-/** Whether this view's page is shown. */
-export function useIsShown(): boolean {
-  return useContext(ShownContext);
 }
 
 /** The route value of this view's page, updated when a navigation gives it new arguments. */

@@ -32,7 +32,7 @@ function nextTrack(prev: Track, entries: readonly StackEntry[], version: number,
 }
 
 /** Shows a stack router: every page stays mounted, only the top one (and dialogs over it) is shown. */
-export function StackRouterView({ router }: { readonly router: StackRouter }) {
+function StackRouterView({ router }: { readonly router: StackRouter }) {
   const version = useRouterVersion(router);
   const animate = useContext(AnimationsContext);
   const parentShown = useContext(ShownContext);

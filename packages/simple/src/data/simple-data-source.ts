@@ -13,7 +13,7 @@ export class SimplePathParamNotSpecifiedError extends Error {
 }
 
 /** A path parameter whose value would change the path's structure. */
-export class SimplePathParamInvalidError extends Error {
+class SimplePathParamInvalidError extends Error {
   override readonly name = "SimplePathParamInvalidError";
   constructor(
     readonly path: string,
@@ -32,7 +32,7 @@ const placeholder = /\{.+\}/;
  * Fills the placeholders of `path`. Values are percent-encoded, so a value can neither add path
  * segments nor start a query; "." and ".." are refused.
  */
-export function resolvePath(path: string, pathParams: DataMap): string {
+function resolvePath(path: string, pathParams: DataMap): string {
   let result = path;
   for (const [name, value] of Object.entries(pathParams)) {
     const text = String(value);

@@ -1,3 +1,4 @@
+import { DefaultPart } from "@quarn/core";
 import type { HttpClient } from "@quarn/http";
 import type { Task } from "fp-ts/Task";
 
@@ -16,20 +17,21 @@ export class SimpleApiOptions {
 
 const notInitialized = "You have to initialize SimpleApi with `SimpleApi.init(options);`";
 
-let stored: SimpleApiOptions | undefined;
+const stored = new DefaultPart<SimpleApiOptions>("SimpleApi.options");
 
-/** The process-wide options of the REST layer; the first `init` wins. */
+/** The default runtime's options of the REST layer; the first `init` wins. */
 export const SimpleApi = {
-  init(options: SimpleApiOptions): void {
-    stored ??= options;
+  /** Makes `options` the default runtime's, unless some are already; answers the disposer of this binding. */
+  init(options: SimpleApiOptions): () => void {
+    return stored.isSet ? () => {} : stored.bind(options);
   },
   get isInitialized(): boolean {
-    return stored !== undefined;
+    return stored.isSet;
   },
   /** The stored options; throws when `init` was not called. */
   get options(): SimpleApiOptions {
-    if (!stored) throw new Error(notInitialized);
-    return stored;
+    if (!stored.isSet) throw new Error(notInitialized);
+    return stored.value;
   },
 };
 

@@ -1,4 +1,4 @@
-import { DefaultBinding } from "@quarn/core";
+import { DefaultPart } from "@quarn/core";
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -33,7 +33,7 @@ export class DebouncerImpl {
   }
 }
 
-const defaultDebouncer = new DefaultBinding(() => new DebouncerImpl());
+const defaultDebouncer = new DefaultPart("Debouncer.instance", () => new DebouncerImpl());
 
 /** The default runtime's debouncer. */
 export const Debouncer = {

@@ -1,7 +1,7 @@
 /// <reference types="vite/client" />
 
 /** True in development builds and tests; false in production builds, where the check folds away. */
-export function isDebugBuild(): boolean {
+function isDebugBuild(): boolean {
   return import.meta.env?.DEV === true;
 }
 

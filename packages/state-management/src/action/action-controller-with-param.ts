@@ -9,7 +9,7 @@ import { ActionFailure, ActionState } from "./action-state";
 import { AppMessageEvent } from "./app-message-event";
 
 /** The message of a failed action: an error with the failure's message (or ""), keyed by that text. */
-export function actionFailureMessage(failure: Failure): AppMessageEvent {
+function actionFailureMessage(failure: Failure): AppMessageEvent {
   const text = failure.message ?? "";
   return AppMessageEvent.error(text, text);
 }

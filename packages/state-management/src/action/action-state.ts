@@ -107,14 +107,14 @@ export abstract class ActionState<T> implements Equatable {
   }
 }
 
-export class ActionInitial<T> extends ActionState<T> {
+class ActionInitial<T> extends ActionState<T> {
   readonly kind = "initial";
   constructor(dataType: TypeToken<T>, data: T | null = null) {
     super(dataType, data);
   }
 }
 
-export class ActionLoading<T> extends ActionState<T> {
+class ActionLoading<T> extends ActionState<T> {
   readonly kind = "loading";
   constructor(dataType: TypeToken<T>, data: T | null = null) {
     super(dataType, data);

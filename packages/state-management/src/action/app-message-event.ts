@@ -67,7 +67,7 @@ export abstract class AppMessageEvent extends BusEvent implements Equatable {
   }
 }
 
-export class AppMessageSuccess extends AppMessageEvent {
+class AppMessageSuccess extends AppMessageEvent {
   static override readonly type = t.cls("AppMessageSuccess", AppMessageSuccess, {
     extends: [AppMessageEvent.type],
   });
@@ -78,7 +78,7 @@ export class AppMessageSuccess extends AppMessageEvent {
   }
 }
 
-export class AppMessageWarning extends AppMessageEvent {
+class AppMessageWarning extends AppMessageEvent {
   static override readonly type = t.cls("AppMessageWarning", AppMessageWarning, {
     extends: [AppMessageEvent.type],
   });

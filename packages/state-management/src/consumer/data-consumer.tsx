@@ -25,7 +25,7 @@ function Built({ build }: { build: () => ReactNode }) {
 const noRetry = () => {};
 
 /** Whether a loaded value is known to be empty; values that cannot tell are not. */
-export function isEmptyLoaded(state: AsyncDataLoaded<unknown>): boolean {
+function isEmptyLoaded(state: AsyncDataLoaded<unknown>): boolean {
   return O.getOrElse(() => false)(state.isEmptyOption);
 }
 

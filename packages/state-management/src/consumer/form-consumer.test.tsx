@@ -105,7 +105,7 @@ describe("PageStepsConsumer", () => {
       new FormGroup("phone", [new FormControl<string>("number", { value: "0912345678" })]),
       new FormGroup("otp", [new FormControl<string>("code")]),
     ]);
-    const controller = new ProfileController(controls).start();
+    const controller = new ProfileController(controls).start(testRuntime());
     render(
       <PageStepsConsumer
         stepsController={controller.stepsController}

@@ -1,5 +1,5 @@
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { PagingController } from "../paged/paging-controller";
 import { gridCellStyle, gridLayoutStyle, type PagedGridDelegate } from "./paged-grid";
 import { useStateManagementMessages } from "./state-management-config";
@@ -56,21 +56,24 @@ function DefaultNewPageError({ retry }: { retry: () => void }) {
   );
 }
 
-const objectKeys = new WeakMap<object, number>();
-let lastObjectKey = 0;
+/** The identities a list gave its items: kept by the list's view, so an object keeps its key across renders. */
+export class ItemIdentities {
+  readonly #objectKeys = new WeakMap<object, number>();
+  #lastObjectKey = 0;
 
-function identityOf(item: unknown): string {
-  if (typeof item === "object" && item !== null) {
-    const id = (item as { id?: unknown }).id;
-    if (typeof id === "string" || typeof id === "number") return `id:${id}`;
-    let key = objectKeys.get(item);
-    if (key === undefined) {
-      key = ++lastObjectKey;
-      objectKeys.set(item, key);
+  of(item: unknown): string {
+    if (typeof item === "object" && item !== null) {
+      const id = (item as { id?: unknown }).id;
+      if (typeof id === "string" || typeof id === "number") return `id:${id}`;
+      let key = this.#objectKeys.get(item);
+      if (key === undefined) {
+        key = ++this.#lastObjectKey;
+        this.#objectKeys.set(item, key);
+      }
+      return `object:${key}`;
     }
-    return `object:${key}`;
+    return `${typeof item}:${String(item)}`;
   }
-  return `${typeof item}:${String(item)}`;
 }
 
 /**
@@ -78,10 +81,14 @@ function identityOf(item: unknown): string {
  * itself or the primitive value), so a removed item takes its local state with it. An identity
  * that repeats gets its occurrence number, keeping keys unique.
  */
-export function pagedItemKeys<T>(items: readonly T[], itemKey?: (item: T) => string | number): string[] {
+export function pagedItemKeys<T>(
+  items: readonly T[],
+  itemKey?: (item: T) => string | number,
+  identities: ItemIdentities = new ItemIdentities(),
+): string[] {
   const seen = new Map<string, number>();
   return items.map((item) => {
-    const identity = itemKey ? `key:${itemKey(item)}` : identityOf(item);
+    const identity = itemKey ? `key:${itemKey(item)}` : identities.of(item);
     const count = seen.get(identity) ?? 0;
     seen.set(identity, count + 1);
     return count === 0 ? identity : `${identity}#${count}`;
@@ -114,7 +121,8 @@ export function PagedView<T>({
   const scroller = useRef<HTMLDivElement | null>(null);
   const end = useRef<HTMLDivElement | null>(null);
   const items = value.itemList ?? [];
-  const keys = pagedItemKeys(items, itemKey);
+  const [identities] = useState(() => new ItemIdentities());
+  const keys = pagedItemKeys(items, itemKey, identities);
   const retry = () => pagingController.retryLastFailedRequest();
 
   // Observed anew whenever the items change: a short page leaves the end in view, which only a

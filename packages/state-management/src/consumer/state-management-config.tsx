@@ -12,7 +12,7 @@ export interface StateManagementMessages {
 }
 
 /** The framework's texts where the app gives none. */
-export const frameworkMessages: StateManagementMessages = {
+const frameworkMessages: StateManagementMessages = {
   somethingWentWrong: "Something went wrong",
   retry: "Retry",
   loading: "Loading",

@@ -1,8 +1,7 @@
-import { CommunicatorImpl, type CommunicatorScopes } from "@quarn/communicator";
-import { JSerializer } from "@quarn/jserializer";
-import { type ILocalStorage, localStorage } from "@quarn/local-storage";
+import type { CommunicatorScopes } from "@quarn/communicator";
+import type { ILocalStorage } from "@quarn/local-storage";
 import { runtimePartProvider } from "@quarn/provider";
-import { Debouncer, type DebouncerImpl, SimpleApi, type SimpleRuntime } from "@quarn/simple";
+import type { DebouncerImpl, SimpleRuntime } from "@quarn/simple";
 
 /** What controllers, notifiers and repositories run on: a runtime's buses, debouncer, storage, REST options and serializers. */
 export interface ControllerRuntime extends SimpleRuntime {
@@ -13,23 +12,6 @@ export interface ControllerRuntime extends SimpleRuntime {
   /** The boxes of what the app keeps on the device. */
   readonly localStorage: ILocalStorage;
 }
-
-/** The default runtime's: the parts the facades are bound to, read at each use. */
-export const defaultControllerRuntime: ControllerRuntime = {
-  get communicator() {
-    return CommunicatorImpl.scopes;
-  },
-  get debouncer() {
-    return Debouncer.instance;
-  },
-  localStorage,
-  get apiOptions() {
-    return SimpleApi.options;
-  },
-  get serializer() {
-    return JSerializer.instance;
-  },
-};
 
 /**
  * The runtime of the controllers and repositories made below, given by the scope of a runtime (the

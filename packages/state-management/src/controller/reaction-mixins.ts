@@ -45,7 +45,7 @@ export function handleReloadWithStateEvents(controller: AnyController & Reloadab
 }
 
 /** Subscribes `controller` to `ChangeValueEvent` of its own state type: the value becomes its state. */
-export function handleChangeStateEvents(controller: AnyController): void {
+function handleChangeStateEvents(controller: AnyController): void {
   controller.onBusEvent(ChangeValueEvent.type(controller.stateType), (event: ChangeValueEvent<unknown>) => {
     controller.setState(event.value);
   });

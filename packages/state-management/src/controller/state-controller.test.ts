@@ -5,7 +5,7 @@ import { testRuntime } from "@quarn/test-support";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { disposeStarted, settle, started } from "../test/fixtures";
 import { CommunicatableController } from "./communicatable-controller";
-import { controllerRuntimeProvider, defaultControllerRuntime } from "./controller-runtime";
+import { type ControllerRuntime, controllerRuntimeProvider } from "./controller-runtime";
 
 class Level {
   static readonly type = t.cls("Level", Level);
@@ -66,7 +66,8 @@ describe("StateController", () => {
     const offDefault = globalCommunicator().eventBus.on(LevelChanged.type, (e) => {
       heard.push(`default ${e.n}`);
     });
-    const byHand = started(new LevelController());
+    const own = testRuntime();
+    const byHand = started(new LevelController(), own);
     const container = new ProviderContainer({
       overrides: [controllerRuntimeProvider.overrideWithValue(runtime)],
     });
@@ -74,13 +75,23 @@ describe("StateController", () => {
       new LevelController().start(ref.watch(controllerRuntimeProvider)),
     );
     const built = container.read(levelProvider.notifier);
-    expect([byHand.controllerRuntime, built.controllerRuntime]).toEqual([defaultControllerRuntime, runtime]);
+    expect([byHand.controllerRuntime, built.controllerRuntime]).toEqual([own, runtime]);
     built.add(new Raise(3));
     byHand.add(new Raise(1));
     expect(heard).toEqual(["runtime 3", "default 1"]);
     expect(runtime.communicator.getInstance("global").resourceBus.request(Level.type)?.n).toBe(3);
     offDefault();
     container.dispose();
+  });
+
+  it("fails with a clear error when started without a runtime, or when its runtime is read before start", () => {
+    const controller = new LevelController();
+    expect(() => controller.controllerRuntime).toThrow("has no runtime: it was read before start(runtime)");
+    expect(() => controller.start(undefined as unknown as ControllerRuntime)).toThrow(
+      "was started without a runtime",
+    );
+    expect(controller.isStarted).toBe(false);
+    controller.dispose();
   });
 
   it("within one state change tells, in order and before returning: listeners, stream, bus source, bus events", () => {

@@ -2,7 +2,7 @@ import type { Communicator } from "@quarn/communicator";
 import { equals, log, type Stream, StreamController, type TypeToken } from "@quarn/core";
 import type { IO } from "fp-ts/IO";
 import type { Reader } from "fp-ts/Reader";
-import { type ControllerRuntime, defaultControllerRuntime } from "./controller-runtime";
+import type { ControllerRuntime } from "./controller-runtime";
 import { Orchestrator } from "./orchestrator";
 
 export interface StateControllerOptions<S> {
@@ -33,7 +33,7 @@ export abstract class StateController<E, S> extends Orchestrator<E, S> {
   #initialising = false;
   #started = false;
   #initialization?: Promise<void>;
-  #runtime: ControllerRuntime = defaultControllerRuntime;
+  #runtime: ControllerRuntime | undefined;
 
   constructor(options: StateControllerOptions<S>) {
     super(options.initialState, options.stateType);
@@ -48,14 +48,20 @@ export abstract class StateController<E, S> extends Orchestrator<E, S> {
     });
   }
 
-  /** The runtime the controller runs on: the one `start` was given, else the default one. */
+  /** The runtime the controller runs on: the one `start` was given. */
   get controllerRuntime(): ControllerRuntime {
+    if (!this.#runtime) {
+      throw new Error(
+        `${this} has no runtime: it was read before start(runtime). The provider builders start it with ` +
+          "ref.watch(controllerRuntimeProvider); a controller made by hand is started with its runtime.",
+      );
+    }
     return this.#runtime;
   }
 
   /** The scope whose buses the controller uses: its runtime's "global" unless a controller answers otherwise. */
   get communicator(): Communicator {
-    return this.#runtime.communicator.getInstance("global");
+    return this.controllerRuntime.communicator.getInstance("global");
   }
 
   /** Whether `start` ran. */
@@ -85,11 +91,27 @@ export abstract class StateController<E, S> extends Orchestrator<E, S> {
     this.#sync?.next(state);
   }
 
-  /** Begins the controller's life on `runtime` (the default one unless given); calling it again does nothing. */
-  start(runtime?: ControllerRuntime): this {
+  /** Begins the controller's life on `runtime`; calling it again does nothing. */
+  start(runtime: ControllerRuntime): this {
     if (this.#started) return this;
+    if (!runtime) {
+      throw new Error(
+        `${this} was started without a runtime. Start it with the runtime of its scope ` +
+          "(ref.watch(controllerRuntimeProvider) in a provider builder; a test's own runtime in a test).",
+      );
+    }
+    this.#runtime = runtime;
+    return this.begin();
+  }
+
+  /** Begins the life of a controller that uses no part of a runtime (a timer); reading its runtime fails. */
+  protected startDetached(): this {
+    if (this.#started) return this;
+    return this.begin();
+  }
+
+  private begin(): this {
     this.#started = true;
-    if (runtime) this.#runtime = runtime;
     this.setTailListener((state) => this.onState(state));
     this.#initialization = this.init();
     return this;

@@ -87,18 +87,6 @@ export abstract class AsyncDataState<T> implements Equatable {
     return this.maybeWhen<R | null>(cases, () => null);
   }
 
-  maybeMap<R>(cases: Partial<AsyncDataStateMapCases<T, R>>, orElse: () => R): R {
-    return this.map({
-      loading: (s) => (cases.loading ? cases.loading(s) : orElse()),
-      loaded: (s) => (cases.loaded ? cases.loaded(s) : orElse()),
-      failure: (s) => (cases.failure ? cases.failure(s) : orElse()),
-    });
-  }
-
-  mapOrNull<R>(cases: Partial<AsyncDataStateMapCases<T, R>>): R | null {
-    return this.maybeMap<R | null>(cases, () => null);
-  }
-
   /** The value when loaded. */
   get valueOption(): O.Option<T> {
     return this.kind === "loaded" ? O.some((this as unknown as AsyncDataLoaded<T>).value) : O.none;

@@ -21,14 +21,14 @@ export interface PagedDataMetaControllerOptions<T, M> {
 type PagedState<T, M> = AsyncDataState<PagedDataMetaState<T, M>>;
 
 /** The key an item is told apart by in merged pages: its `id`, when it has one. */
-export function itemIdOf(item: unknown): unknown {
+function itemIdOf(item: unknown): unknown {
   if (typeof item !== "object" || item === null) return undefined;
   const id = (item as { readonly id?: unknown }).id;
   return typeof id === "number" || typeof id === "string" ? id : undefined;
 }
 
 /** The old items followed by the new ones, leaving out new items whose key is already listed. */
-export function mergePageItems<T>(
+function mergePageItems<T>(
   old: readonly T[],
   next: readonly T[],
   keyOf: (item: T) => unknown = itemIdOf,

@@ -1,5 +1,7 @@
 import type { Failure, TypeToken } from "@quarn/core";
+import { testRuntime } from "@quarn/test-support";
 import * as E from "fp-ts/Either";
+import type { ControllerRuntime } from "../controller/controller-runtime";
 import { DataController } from "../data/data-controller";
 
 /** A promise resolved from outside. */
@@ -46,9 +48,12 @@ export class ScriptedDataController<T> extends DataController<void, T> {
 const live: { dispose(): void }[] = [];
 
 /** Starts a controller and remembers it for `disposeStarted`. */
-export function started<C extends { start(): C; dispose(): void }>(controller: C): C {
+export function started<C extends { start(runtime: ControllerRuntime): C; dispose(): void }>(
+  controller: C,
+  runtime: ControllerRuntime = testRuntime(),
+): C {
   live.push(controller);
-  return controller.start();
+  return controller.start(runtime);
 }
 
 /** Keeps something for `disposeStarted` without starting it. */

@@ -2,11 +2,11 @@ import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
+import { AUTH_SCOPE } from "@quarn/communicator";
 import { EventBusListener } from "@quarn/communicator/react";
 import { useAppColorScheme } from "@quarn/extended-ui/react";
 import {
   AuthNavigationEvents,
-  authCommunicator,
   DoneAuthenticatingEvent,
   PhoneOTPEnteredCorrectly,
   PhoneVerificationRequested,
@@ -17,6 +17,7 @@ import {
 } from "@quarn/quarn-auth";
 import { type Router, type StackEntry, StackRouter } from "@quarn/router";
 import { NestedRouterView, useEntry, useInnerRouter, useRouter } from "@quarn/router/react";
+import { useBus } from "@quarn/state-management/react";
 import type { ReactNode } from "react";
 import type { S } from "../../generated/l10n";
 import { useS } from "../../l10n";
@@ -77,12 +78,13 @@ export function AuthScreen(): ReactNode {
   const entry = useEntry();
   const nested = useInnerRouter();
   const title = authTitleOf(s, nested?.topMatch?.name);
+  const auth = useBus(AUTH_SCOPE);
   return (
     <BackgroundWrapper backgroundColor={scheme.surface.css}>
       <Box sx={{ position: "absolute", inset: 0, pt: "56px" }}>
         <EventBusListener
           type={AuthNavigationEvents.type}
-          communicator={authCommunicator()}
+          communicator={auth}
           onEvent={(event) => {
             if (entry) handleAuthNavigation(event, { router, entry });
             return undefined;

@@ -1,8 +1,8 @@
+import { AUTH_SCOPE } from "@quarn/communicator";
 import { UnknownFailure } from "@quarn/core";
 import { useAppColorScheme } from "@quarn/extended-ui/react";
 import { QuarnTextField } from "@quarn/quarn-application/react";
 import {
-  authCommunicator,
   type ResetPasswordController,
   ResetPasswordControllerArg,
   resetPasswordProvider,
@@ -10,7 +10,7 @@ import {
 } from "@quarn/quarn-auth";
 import { useRouter } from "@quarn/router/react";
 import type { FormControl, FormControllerState } from "@quarn/state-management";
-import { ControllerListener, FormConsumer } from "@quarn/state-management/react";
+import { ControllerListener, FormConsumer, useBus } from "@quarn/state-management/react";
 import { type ReactNode, useEffect, useState } from "react";
 import { AppIcon, AppIconCode } from "../../icons";
 import { useS } from "../../l10n";
@@ -75,7 +75,7 @@ function ResetForm({
 
 /** Whether the forgot-password request has handed its value over: waiting, there, or never coming. */
 function useHandOver(): "waiting" | "ready" | "missing" {
-  const bus = authCommunicator().resourceBus;
+  const bus = useBus(AUTH_SCOPE).resourceBus;
   const [state, setState] = useState<"waiting" | "ready" | "missing">(() =>
     bus.request(ResetPasswordControllerArg.type) === null ? "waiting" : "ready",
   );

@@ -1,6 +1,7 @@
 import { EventBusListener } from "@quarn/communicator/react";
 import { SessionLapsedEvent } from "@quarn/quarn-auth";
 import type { Router } from "@quarn/router";
+import { useBus } from "@quarn/state-management/react";
 import type { ReactNode } from "react";
 import { AuthRoute } from "../router/auth-routes";
 import { Alerts } from "../shared/alerts";
@@ -18,9 +19,11 @@ export function SessionLapsedNotice({
   readonly children: ReactNode;
 }): ReactNode {
   const context = useViewContext(router);
+  const bus = useBus();
   return (
     <EventBusListener
       type={SessionLapsedEvent.type}
+      communicator={bus}
       onEvent={() => {
         Alerts.showAlertDialog(
           context,

@@ -4,7 +4,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { NumX } from "@quarn/core";
-import { ExplicitDismissible, useAppColorScheme } from "@quarn/extended-ui/react";
+import { ExplicitDismissible } from "@quarn/extended-ui/react";
 import type { CartProduct } from "@quarn/quarn-application";
 import { QuarnNetworkImage } from "@quarn/quarn-application/react";
 import type { ReactNode } from "react";
@@ -34,7 +34,6 @@ export function CartProductListTile({
   onChangePromoProduct,
 }: CartProductListTileProps): ReactNode {
   const s = useS();
-  const scheme = useAppColorScheme();
   const promotion = product.hasPromoOptions;
   const counted = !promotion && !product.freeProduct;
   return (

@@ -3,6 +3,7 @@ import { EventBusListener } from "@quarn/communicator/react";
 import { ElevateOnScroll } from "@quarn/extended-ui/react";
 import { CheckoutNavigationEvents } from "@quarn/quarn-application";
 import { NestedRouterView, useInnerRouter, useRouter } from "@quarn/router/react";
+import { useBus } from "@quarn/state-management/react";
 import type { ReactNode } from "react";
 import { useS } from "../../l10n";
 import { OrderSuccessRoute } from "../router/routes";
@@ -19,6 +20,7 @@ export function CheckoutMainScreen(): ReactNode {
   const router = useRouter();
   const nested = useInnerRouter();
   const onSuccessPage = nested?.topMatch?.name === OrderSuccessRoute.routeName;
+  const bus = useBus();
   return (
     <ElevateOnScroll
       builder={(elevation) => (
@@ -30,6 +32,7 @@ export function CheckoutMainScreen(): ReactNode {
           <Box sx={{ flex: 1, minHeight: 0 }}>
             <EventBusListener
               type={CheckoutNavigationEvents.type}
+              communicator={bus}
               onEvent={(event) => {
                 handleCheckoutNavigation(router, event);
                 // Other handlers of these events get them too.

@@ -100,7 +100,6 @@ function Price({
 /** One product of the cart: its picture, name, quantity and unit price. */
 export function CheckoutProductListTile({ product }: { readonly product: CartProduct }): ReactNode {
   const s = useS();
-  const scheme = useAppColorScheme();
   return (
     <Box
       sx={{ display: "flex", alignItems: "flex-start", mx: 2, my: 0.5, py: 1 }}
@@ -177,7 +176,6 @@ export function CustomerDetails({
 /** The checkout's totals: the lines of `billingLines`, a thin rule, then the total. */
 export function BillingItems({ cart }: { readonly cart: Cart }): ReactNode {
   const s = useS();
-  const scheme = useAppColorScheme();
   const { cardRadius } = useAppTheme();
   return (
     <Card

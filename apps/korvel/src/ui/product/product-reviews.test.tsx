@@ -14,7 +14,7 @@ import {
 import { AuthResult, AuthState, authProvider, User } from "@quarn/quarn-auth";
 import { defineRoute } from "@quarn/router";
 import { ValueStateNotifier } from "@quarn/state-management";
-import { storeFixture } from "@quarn/test-support";
+import { storeFixture, testRuntime } from "@quarn/test-support";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -75,7 +75,7 @@ function show(view: () => ReactNode, auth: AuthState = signedIn, withSignIn = tr
   const container = new ProviderContainer({
     overrides: [
       platformPortsProvider.overrideWithValue(defaultPlatformPorts),
-      addReviewActionProvider.overrideWith(() => new AddReviewAction(fakeRepository).start()),
+      addReviewActionProvider.overrideWith(() => new AddReviewAction(fakeRepository).start(testRuntime())),
     ],
   });
   render(<AppViewRoot container={container} localizations={ar} router={router} />);

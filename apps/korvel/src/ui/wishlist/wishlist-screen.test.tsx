@@ -22,7 +22,7 @@ import { defineRoute } from "@quarn/router";
 import { TabsRouterView } from "@quarn/router/react";
 import { PagedDataMeta, ValueStateNotifier } from "@quarn/state-management";
 import { frameworkDataDelegate } from "@quarn/state-management/react";
-import { storeFixture } from "@quarn/test-support";
+import { storeFixture, testRuntime } from "@quarn/test-support";
 import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { IDBFactory } from "fake-indexeddb";
 import type { ReactNode } from "react";
@@ -107,12 +107,15 @@ async function show(auth: AuthState = signedIn): Promise<void> {
       platformPortsProvider.overrideWithValue(defaultPlatformPorts),
       controllerRuntimeProvider.overrideWithValue(store.runtime),
       wishlistStatusProvider.overrideWith(
-        () => new WishlistStatusController(WishlistStatusRepoProxy.over(store.runtime), storage),
+        () =>
+          new WishlistStatusController(WishlistStatusRepoProxy.over(store.runtime), store.runtime, storage),
       ),
       simpleWishlistProvider.overrideWith((ref) =>
-        new WishlistController(ref.read(wishlistStatusProvider.notifier), wishlist.repository).start(),
+        new WishlistController(ref.read(wishlistStatusProvider.notifier), wishlist.repository).start(
+          testRuntime(),
+        ),
       ),
-      addToCartProvider.overrideWith(() => new AddToCartController(cart.repository).start()),
+      addToCartProvider.overrideWith(() => new AddToCartController(cart.repository).start(testRuntime())),
     ],
   });
   render(

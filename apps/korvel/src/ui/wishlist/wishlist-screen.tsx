@@ -27,7 +27,7 @@ import {
   controllerTypeOf,
   ReloadControllerEvent,
 } from "@quarn/state-management";
-import { PagedConsumer, type PagedGridDelegate } from "@quarn/state-management/react";
+import { PagedConsumer, type PagedGridDelegate, useBus } from "@quarn/state-management/react";
 import type { ReactNode } from "react";
 import { useS } from "../../l10n";
 import { openProductDetailsDialog } from "../product/add-to-cart-widget";
@@ -90,6 +90,7 @@ export function WishlistScreen(): ReactNode {
   const adding = useWatch(addToCartProvider).isLoading;
   const signedIn = useWatch(authProvider) instanceof AuthenticatedState;
   const compact = useDeviceSizeType() === DeviceSizeType.compact;
+  const bus = useBus();
   const addToCart = (product: Product) =>
     void openProductDetailsDialog(router, product, (arg) => void addToCartFromWishlist(ref, product, arg));
   const remove = (product: Product) =>
@@ -98,6 +99,7 @@ export function WishlistScreen(): ReactNode {
     <Box sx={{ height: "100%", position: "relative" }} data-testid="wishlist-screen">
       <EventBusListener
         type={ReloadControllerEvent.type(controllerTypeOf(WishlistController))}
+        communicator={bus}
         priority={reloadPriority}
         onEvent={() => (isWishlistTabCurrent(tabs) ? OnEventDoNotContinue : OnEventCanContinue)}
       />

@@ -33,7 +33,7 @@ export function useOnInitSimpleSafe(callback: () => void): void {
   }, []);
 }
 
-export const ON_INIT_DELAY_MS = 400;
+const ON_INIT_DELAY_MS = 400;
 
 /**
  * Runs `callback` once, 400 ms after the first build has been committed (a render React throws away

@@ -48,14 +48,14 @@ export abstract class PaymentSuccessEvent extends BusEvent implements Equatable 
   }
 }
 
-export class EdfaliPaymentSuccess extends PaymentSuccessEvent {
+class EdfaliPaymentSuccess extends PaymentSuccessEvent {
   static override readonly type = t.cls("EdfaliPaymentSuccess", EdfaliPaymentSuccess, {
     extends: [PaymentSuccessEvent.type],
   });
   readonly kind = "edfaliPaymentSuccess";
 }
 
-export class SadadPaymentSuccess extends PaymentSuccessEvent {
+class SadadPaymentSuccess extends PaymentSuccessEvent {
   static override readonly type = t.cls("SadadPaymentSuccess", SadadPaymentSuccess, {
     extends: [PaymentSuccessEvent.type],
   });

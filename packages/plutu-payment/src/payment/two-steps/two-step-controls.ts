@@ -7,7 +7,7 @@ import {
 } from "@quarn/state-management";
 
 /** The controls of one step: a fixed list under the step's id. */
-export class StepControls extends FormControls {
+class StepControls extends FormControls {
   constructor(
     readonly id: string,
     readonly controls: readonly IdentifiedControl[],

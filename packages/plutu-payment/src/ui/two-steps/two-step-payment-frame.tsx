@@ -13,7 +13,7 @@ import { useControl } from "@quarn/forms/react";
 import type { HolderProvider } from "@quarn/provider";
 import { useWatch } from "@quarn/provider/react";
 import type { FormControllerState, PageStep } from "@quarn/state-management";
-import { ControllerListener, FormConsumer, usePageStep } from "@quarn/state-management/react";
+import { ControllerListener, FormConsumer, useBus, usePageStep } from "@quarn/state-management/react";
 import type { ReactNode } from "react";
 import { PaymentResult } from "../../domain/payment-result";
 import type { PaymentSuccessEventCases } from "../../payment/two-steps/payment-success-event";
@@ -53,10 +53,12 @@ export interface TwoStepPaymentFrameProps<C extends TwoStepControls> {
 export function TwoStepPaymentFrame<C extends TwoStepControls>(props: TwoStepPaymentFrameProps<C>) {
   const texts = usePlutuPaymentLocalization();
   const close = useClosePaymentPage();
+  const bus = useBus();
   return (
     <PaymentPage title={props.title}>
       <EventBusListener
         type={PaymentSuccessEvent.type}
+        communicator={bus}
         onEvent={(event) => {
           if (event.kind === props.successKind)
             close(new PaymentResult(true, event.message ?? texts.paymentSucceeded));

@@ -2,10 +2,12 @@ import { globalCommunicator } from "@quarn/communicator";
 import { ServerSuccessResult, t } from "@quarn/core";
 import {
   AsyncDataState,
+  type ControllerRuntime,
   ReloadAllControllersEvent,
   SimpleDataController,
   type SimpleDataRepository,
 } from "@quarn/state-management";
+import { testRuntime } from "@quarn/test-support";
 import * as E from "fp-ts/Either";
 import { afterEach, expect, it } from "vitest";
 import { settle } from "../../platform.fixture";
@@ -27,9 +29,9 @@ function repository(name: string): SimpleDataRepository<string[]> {
   };
 }
 
-function start<C extends { start(): C; dispose(): void }>(controller: C): C {
+function start<C extends { start(runtime: ControllerRuntime): C; dispose(): void }>(controller: C): C {
   live.push(controller);
-  return controller.start();
+  return controller.start(testRuntime());
 }
 
 it("loads its list at once with empty data and path parameters, and keeps the envelope's result", async () => {

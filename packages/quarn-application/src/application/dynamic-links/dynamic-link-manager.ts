@@ -40,7 +40,7 @@ export interface DynamicLinkManager {
   readonly dynamicLinkFallbackHost: string;
 }
 
-export const SHORT_LINK_TIMEOUT_MS = 10_000;
+const SHORT_LINK_TIMEOUT_MS = 10_000;
 
 export const NO_DYNAMIC_LINK_DOMAIN_WARNING =
   "Dynamic link will not be initialized because there was no domain provided in quarn options";

@@ -1,5 +1,5 @@
 import { t } from "@quarn/core";
-import { localStorage } from "@quarn/local-storage";
+import { BoxLocalStorage, localStorage } from "@quarn/local-storage";
 import { ProviderContainer } from "@quarn/provider";
 import { controllerRuntimeProvider } from "@quarn/state-management";
 import { testRuntime } from "@quarn/test-support";
@@ -68,7 +68,7 @@ describe("LocalPreferencesProvider", () => {
   it("settles on the last of quick changes instead of echoing them back", async () => {
     const { notifications } = open();
     await settle();
-    const set = vi.spyOn(localStorage, "set");
+    const set = vi.spyOn(BoxLocalStorage.prototype, "set");
     notifications.setValue(false);
     notifications.setValue(true);
     notifications.setValue(false);

@@ -1,4 +1,4 @@
-import { LateValue } from "@quarn/core";
+import { DefaultPart } from "@quarn/core";
 import { QuarnNotificationsProvider } from "@quarn/quarn-core";
 import type { NotificationsService } from "./notifications-service";
 import {
@@ -27,7 +27,7 @@ export function notificationsManagerFor(
   }
 }
 
-const defaultManager = new LateValue<NotificationsManager>("Quarn._i");
+const defaultManager = new DefaultPart<NotificationsManager>("Quarn._i");
 
 /**
  * The default runtime's manager of the push service named by its options: its start-up hands it over
@@ -40,7 +40,7 @@ export const NotificationsManager = {
 
   /** Makes the manager `make` answers the default one, unless there is one already; answers the default. */
   adopt(make: () => NotificationsManager): NotificationsManager {
-    if (!defaultManager.isSet) defaultManager.value = make();
+    if (!defaultManager.isSet) defaultManager.bind(make());
     return defaultManager.value;
   },
 

@@ -2,6 +2,7 @@ import { CommunicatorImpl } from "@quarn/communicator";
 import { type Failure, TimeoutFailure, t } from "@quarn/core";
 import { AuthController, AuthState, authCommunicator } from "@quarn/quarn-auth";
 import { AsyncDataState, DataController, ReloadControllerEvent } from "@quarn/state-management";
+import { testRuntime } from "@quarn/test-support";
 import * as E from "fp-ts/Either";
 import { afterEach, describe, expect, it } from "vitest";
 import { RemoteAppSettings } from "../remote-settings/remote-app-settings";
@@ -27,12 +28,12 @@ class CountController extends HandleReloadAuthWhenInFailure(DataController<void,
 
 function sources(auth: AuthState, settings: AsyncDataState<RemoteAppSettings>): void {
   const global = CommunicatorImpl.getInstance("global");
-  cleanUps.push(authCommunicator().resourceBus.addSingleValueAsSource(AuthState.type, auth));
+  cleanUps.push(authCommunicator(testRuntime()).resourceBus.addSingleValueAsSource(AuthState.type, auth));
   cleanUps.push(
     global.resourceBus.addSingleValueAsSource(AsyncDataState.type(RemoteAppSettings.type), settings),
   );
   cleanUps.push(
-    authCommunicator().eventBus.on(
+    authCommunicator(testRuntime()).eventBus.on(
       ReloadControllerEvent.type(ReloadControllerEvent.of(AuthController).controllerType),
       () => {
         seen.push("auth reload");
@@ -50,7 +51,7 @@ function sources(auth: AuthState, settings: AsyncDataState<RemoteAppSettings>): 
 }
 
 const controller = () => {
-  const made = new CountController().start();
+  const made = new CountController().start(testRuntime());
   cleanUps.push(() => made.dispose());
   return made;
 };

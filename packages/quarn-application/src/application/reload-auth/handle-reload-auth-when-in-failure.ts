@@ -3,7 +3,6 @@ import {
   AsyncDataState,
   type ControllerRuntime,
   type DataController,
-  defaultControllerRuntime,
   type PagedDataMetaController,
   ReloadControllerEvent,
 } from "@quarn/state-management";
@@ -14,9 +13,9 @@ import { RemoteAppSettingsController } from "../remote-settings/remote-app-setti
  * Before a retry: when the authentication state or the remote settings failed too, asks both to
  * load again (the authentication controller on "auth", the remote settings on "global"). A missing
  * source of either is a programming error and throws the bus's error before anything is reloaded.
- * The buses are those of `runtime` (the default one unless given).
+ * The buses are those of `runtime`.
  */
-export function reloadAuthWhenInFailure(runtime: ControllerRuntime = defaultControllerRuntime): void {
+function reloadAuthWhenInFailure(runtime: ControllerRuntime): void {
   const mustExist = { throwOnNoMatchingSource: true } as const;
   const auth = authCommunicator(runtime).resourceBus.request(AuthState.type, mustExist);
   const global = runtime.communicator.getInstance("global");

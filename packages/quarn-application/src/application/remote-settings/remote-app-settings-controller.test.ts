@@ -2,6 +2,7 @@ import { globalCommunicator } from "@quarn/communicator";
 import { CrashlyticsManager, type Failure, InMemoryCrashReporting, TimeoutFailure } from "@quarn/core";
 import { coreJSerializer, JSerializer } from "@quarn/jserializer";
 import { AsyncDataState, ReloadAllControllersEvent, ReloadControllerEvent } from "@quarn/state-management";
+import { testRuntime } from "@quarn/test-support";
 import * as E from "fp-ts/Either";
 import * as O from "fp-ts/Option";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
@@ -39,7 +40,7 @@ function scripted(stored: () => O.Option<RemoteAppSettings> = () => O.none) {
   });
   const states: AsyncDataState<RemoteAppSettings>[] = [];
   controller.addListener((state) => states.push(state));
-  controller.start();
+  controller.start(testRuntime());
   live.push(controller);
   return {
     controller,

@@ -72,7 +72,7 @@ export class CurrencySettings extends model({
 }
 
 /** Google, Facebook and Apple, in that order: the social sign-in methods when the server names none. */
-export const defaultSocialLoginMethods: readonly SocialLoginMethod[] = Object.freeze([
+const defaultSocialLoginMethods: readonly SocialLoginMethod[] = Object.freeze([
   SocialLoginMethod.google,
   SocialLoginMethod.facebook,
   SocialLoginMethod.apple,

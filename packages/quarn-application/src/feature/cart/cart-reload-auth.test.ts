@@ -2,6 +2,7 @@ import { globalCommunicator } from "@quarn/communicator";
 import { TimeoutFailure } from "@quarn/core";
 import { AuthController, AuthState, authCommunicator } from "@quarn/quarn-auth";
 import { controllerTypeOf, ReloadControllerEvent } from "@quarn/state-management";
+import { testRuntime } from "@quarn/test-support";
 import { describe, expect, it } from "vitest";
 import { authSourcesFixture } from "../../test/auth-sources";
 import { settled, storeFixture } from "../../test/store";
@@ -17,7 +18,7 @@ describe("the cart's reload after a failed sign-in state", () => {
     const cart = api.container.read(cartProvider.notifier);
     await settled(cart);
     const seen: string[] = [];
-    const remove = authCommunicator().eventBus.on(
+    const remove = authCommunicator(testRuntime()).eventBus.on(
       ReloadControllerEvent.type(controllerTypeOf(AuthController)),
       () => {
         seen.push("auth reload");

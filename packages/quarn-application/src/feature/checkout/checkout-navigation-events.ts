@@ -71,7 +71,7 @@ export class OrderSuccessEvent extends CheckoutNavigationEvents {
 }
 
 /** The base of the members that ask for an online payment of the order; `methodTitle` is informational. */
-export abstract class PaymentNavigationEvent extends CheckoutNavigationEvents {
+abstract class PaymentNavigationEvent extends CheckoutNavigationEvents {
   constructor(
     orderId: number,
     readonly methodTitle: string,

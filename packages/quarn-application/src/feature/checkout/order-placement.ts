@@ -29,10 +29,10 @@ export const pendingPlacementEntryOf = (storage?: ILocalStorage): LocalStorageEn
   new LocalStorageEntry("pending_order_placement", PendingPlacement.type, null, storage);
 
 /** How far before its sending a found order may have been made and still be the placement's (clock skew). */
-export const placementClockSlackMs = 10 * 60_000;
+const placementClockSlackMs = 10 * 60_000;
 
-export type OrdersRepository = SimpleRepository<ServerFailure, ServerSuccessResult<PagedDataMeta<Order>>>;
-export type OrderDetailsRepository = SimpleRepository<ServerFailure, ServerSuccessResult<OrderDetails>>;
+type OrdersRepository = SimpleRepository<ServerFailure, ServerSuccessResult<PagedDataMeta<Order>>>;
+type OrderDetailsRepository = SimpleRepository<ServerFailure, ServerSuccessResult<OrderDetails>>;
 
 /** Whether a placement's failure may hide a placed order: the answer was lost, not a refusal the store sent. */
 export function isLostAnswer(failure: Failure): boolean {

@@ -59,7 +59,7 @@ export const checkoutRepositoryProvider = provider(
 );
 
 /** What became of a placement whose answer was lost, from the cart and the newest order. */
-export const placedOrderLookupProvider = provider(
+const placedOrderLookupProvider = provider(
   (ref) => {
     const runtime = ref.watch(controllerRuntimeProvider);
     return new PlacedOrderLookup(

@@ -7,6 +7,7 @@ import {
   AsyncDataState,
   ReloadControllerEvent,
 } from "@quarn/state-management";
+import { testRuntime } from "@quarn/test-support";
 import { afterEach, describe, expect, it } from "vitest";
 import { RemoteAppSettings } from "../../application/remote-settings/remote-app-settings";
 import { RemoteAppSettingsController } from "../../application/remote-settings/remote-app-settings-controller";
@@ -52,12 +53,15 @@ describe("HomeController", () => {
     const global = CommunicatorImpl.getInstance("global");
     const reloads: string[] = [];
     cleanUps.push(
-      authCommunicator().resourceBus.addSingleValueAsSource(AuthState.type, AuthState.unAuthenticated(true)),
+      authCommunicator(testRuntime()).resourceBus.addSingleValueAsSource(
+        AuthState.type,
+        AuthState.unAuthenticated(true),
+      ),
       global.resourceBus.addSingleValueAsSource(
         AsyncDataState.type(RemoteAppSettings.type),
         AsyncDataState.failure(RemoteAppSettings.type, new ServerFailure({ message: "down" })),
       ),
-      authCommunicator().eventBus.on(
+      authCommunicator(testRuntime()).eventBus.on(
         ReloadControllerEvent.type(ReloadControllerEvent.of(AuthController).controllerType),
         () => void reloads.push("auth"),
       ),

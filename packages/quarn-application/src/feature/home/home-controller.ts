@@ -23,7 +23,7 @@ export class HomeState {
 }
 
 /** The request task of an envelope endpoint, made once: each run sends the request anew. */
-export function resultTask<T>(
+function resultTask<T>(
   repository: SimpleRepository<Failure, ServerSuccessResult<T>>,
 ): TaskEither<Failure, T> {
   return () => TE.map((envelope: ServerSuccessResult<T>) => envelope.result)(repository.process({}))();

@@ -14,7 +14,7 @@ import { Order, OrderDetails, OrderNote } from "./entity/order";
 import { OrderController } from "./order-controller";
 
 /** The repository of the customer's orders, page by page. */
-export const ordersRepositoryProvider = provider(
+const ordersRepositoryProvider = provider(
   (ref) =>
     fetchRepository(ref.watch(controllerRuntimeProvider), "/order/list", PagedDataMeta.type(Order.type)),
   { name: "ordersRepositoryProvider" },
@@ -30,7 +30,7 @@ export const simpleOrderProvider = holderProvider(
 );
 
 /** The repository of one whole order. */
-export const orderDetailsRepositoryProvider = provider(
+const orderDetailsRepositoryProvider = provider(
   (ref) => fetchRepository(ref.watch(controllerRuntimeProvider), "/order/{id}", OrderDetails.type),
   {
     name: "orderDetailsRepositoryProvider",
@@ -49,7 +49,7 @@ export const simpleOrderDetailsProvider = holderProviderFamily(
 );
 
 /** The repository of an order's notes, page by page. */
-export const orderNotesRepositoryProvider = provider(
+const orderNotesRepositoryProvider = provider(
   (ref) =>
     fetchRepository(
       ref.watch(controllerRuntimeProvider),

@@ -14,10 +14,6 @@ export const wishlistStatusRepoProvider = provider(
 /** The wishlist status store; views watch it and rebuild when a status changes. */
 export const wishlistStatusProvider = holderProvider(
   (ref) =>
-    new WishlistStatusController(
-      ref.watch(wishlistStatusRepoProvider),
-      undefined,
-      ref.watch(controllerRuntimeProvider),
-    ),
+    new WishlistStatusController(ref.watch(wishlistStatusRepoProvider), ref.watch(controllerRuntimeProvider)),
   { name: "wishlistStatusProvider" },
 );

@@ -8,6 +8,7 @@ import {
   type PagedDataMetaState,
   ReloadControllerEvent,
 } from "@quarn/state-management";
+import { testRuntime } from "@quarn/test-support";
 import { IDBFactory } from "fake-indexeddb";
 import * as O from "fp-ts/Option";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -31,12 +32,12 @@ async function product(id: number): Promise<Product> {
 async function statusStore(): Promise<WishlistStatusController> {
   const storage = new BoxLocalStorage();
   await storage.init();
-  return new WishlistStatusController(WishlistStatusRepoProxy.over(api.runtime), storage);
+  return new WishlistStatusController(WishlistStatusRepoProxy.over(api.runtime), api.runtime, storage);
 }
 
 /** The sources a retry reads: a signed-in state on "auth" and loaded remote settings on "global". */
 function signedInSources(): () => void {
-  const removeAuth = authCommunicator().resourceBus.addSingleValueAsSource(
+  const removeAuth = authCommunicator(testRuntime()).resourceBus.addSingleValueAsSource(
     AuthState.type,
     AuthState.unAuthenticated(true),
   );
@@ -55,7 +56,7 @@ function wishlist(store: WishlistStatusController): WishlistController {
   const controller = new WishlistController(
     store,
     productPagesRepository(api.runtime, "/wishlist/retrieve"),
-  ).start();
+  ).start(testRuntime());
   live.push(controller);
   return controller;
 }

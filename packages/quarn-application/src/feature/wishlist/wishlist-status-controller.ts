@@ -1,11 +1,7 @@
 import { BusEvent, BusEventType } from "@quarn/communicator";
 import { t } from "@quarn/core";
 import type { ILocalStorage } from "@quarn/local-storage";
-import {
-  type ControllerRuntime,
-  defaultControllerRuntime,
-  SimpleNetworkMapNotifier,
-} from "@quarn/state-management";
+import { type ControllerRuntime, SimpleNetworkMapNotifier } from "@quarn/state-management";
 import { Product } from "../../domain/entity/product/product";
 import type { WishlistStatusRepoProxy } from "./wishlist-status-repo-proxy";
 
@@ -39,11 +35,7 @@ export class UpdateWishlistStatusEvent extends BusEvent {
  */
 export class WishlistStatusController extends SimpleNetworkMapNotifier<boolean, Product> {
   /** `runtime`: whose buses, debouncer and storage it uses; `storage` replaces the runtime's. */
-  constructor(
-    repository: WishlistStatusRepoProxy,
-    storage?: ILocalStorage,
-    runtime: ControllerRuntime = defaultControllerRuntime,
-  ) {
+  constructor(repository: WishlistStatusRepoProxy, runtime: ControllerRuntime, storage?: ILocalStorage) {
     super({
       key: wishlistStatusControllerKey,
       statusType: t.bool,

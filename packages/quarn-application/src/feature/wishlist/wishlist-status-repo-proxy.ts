@@ -32,7 +32,7 @@ export class WishlistToggleNoIdPassedError extends Failure {
 }
 
 /** The server's answer to adding a product that is already in the wishlist: the wanted state holds. */
-export const alreadyExistCode = "ALREADY_EXIST";
+const alreadyExistCode = "ALREADY_EXIST";
 
 type Envelope = ServerSuccessResult<unknown>;
 const envelope = ServerSuccessResult.type(t.dynamic);

@@ -67,7 +67,11 @@ afterEach(() => {
 
 describe("wishlist status store", () => {
   it("flips a heart at once and sends one request per changed product about 2 s after the last change", async () => {
-    const store = new WishlistStatusController(WishlistStatusRepoProxy.over(api.runtime), await storage());
+    const store = new WishlistStatusController(
+      WishlistStatusRepoProxy.over(api.runtime),
+      api.runtime,
+      await storage(),
+    );
     await quietTime(store);
     const [listed, other, twice] = [await product(121), await product(101), await product(102)];
     const updates = heard<UpdateWishlistStatusEvent>(UpdateWishlistStatusEvent.type);
@@ -105,7 +109,11 @@ describe("wishlist status store", () => {
   });
 
   it("rolls a refused change back and raises the failure's message keyed by its code", async () => {
-    const store = new WishlistStatusController(WishlistStatusRepoProxy.over(api.runtime), await storage());
+    const store = new WishlistStatusController(
+      WishlistStatusRepoProxy.over(api.runtime),
+      api.runtime,
+      await storage(),
+    );
     await quietTime(store);
     const messages = heard<AppMessageEvent>(AppMessageEvent.type);
     api.fault({
@@ -125,7 +133,11 @@ describe("wishlist status store", () => {
   });
 
   it("counts ALREADY_EXIST as done: the heart keeps the wanted status and nothing is announced", async () => {
-    const store = new WishlistStatusController(WishlistStatusRepoProxy.over(api.runtime), await storage());
+    const store = new WishlistStatusController(
+      WishlistStatusRepoProxy.over(api.runtime),
+      api.runtime,
+      await storage(),
+    );
     await quietTime(store);
     const messages = heard<AppMessageEvent>(AppMessageEvent.type);
     const stale = (await product(121)).markWishlistStatusAs(false);
@@ -139,14 +151,18 @@ describe("wishlist status store", () => {
 
   it("keeps a pending change over a restart, shows it at once and sends it then", async () => {
     const disk = await storage();
-    const before = new WishlistStatusController(WishlistStatusRepoProxy.over(api.runtime), disk);
+    const before = new WishlistStatusController(WishlistStatusRepoProxy.over(api.runtime), api.runtime, disk);
     const added = await product(101);
     BoolSimpleNetworkMapNotifierX.toggleStatus(before, added);
     await vi.waitFor(async () =>
       expect((await storage()).containsKey("wishlist_status_controller_key")).toBe(true),
     );
 
-    const after = new WishlistStatusController(WishlistStatusRepoProxy.over(api.runtime), await storage());
+    const after = new WishlistStatusController(
+      WishlistStatusRepoProxy.over(api.runtime),
+      api.runtime,
+      await storage(),
+    );
     expect(after.isWishListed(added.markWishlistStatusAs(false))).toBe(true);
     await quietTime(after);
     expect(sent()).toEqual(['/wishlist/add {"id":"101","status":"true"}']);
@@ -158,7 +174,11 @@ describe("wishlist status store", () => {
       async () => E.left(new TimeoutFailure()),
     );
     const disk = await storage();
-    const store = new WishlistStatusController(new WishlistStatusRepoProxy(offline, offline), disk);
+    const store = new WishlistStatusController(
+      new WishlistStatusRepoProxy(offline, offline),
+      api.runtime,
+      disk,
+    );
     await quietTime(store);
     const messages = heard<AppMessageEvent>(AppMessageEvent.type);
     const added = await product(101);
@@ -169,6 +189,7 @@ describe("wishlist status store", () => {
 
     const restarted = new WishlistStatusController(
       WishlistStatusRepoProxy.over(api.runtime),
+      api.runtime,
       await storage(),
     );
     expect(restarted.isWishListed(added)).toBe(true);

@@ -21,7 +21,7 @@ export function bannerRows<T>(items: readonly T[], pattern: readonly number[]): 
   return rows;
 }
 
-export const bannerSpacing = 10;
+const bannerSpacing = 10;
 
 export interface GridBannersLayoutBuilderProps<T> {
   readonly items: readonly T[];

@@ -26,7 +26,7 @@ export interface QuarnNetworkImageProps {
 }
 
 /** Whether a picture is drawn as a vector picture from its address (exact, case-sensitive ending). */
-export function isVectorPictureUrl(url: string): boolean {
+function isVectorPictureUrl(url: string): boolean {
   return url.endsWith(".svg");
 }
 

@@ -30,10 +30,6 @@ export enum AvatarAction {
   delete = "delete",
 }
 
-export const AvatarActionX = {
-  text: (action: AvatarAction): string => `AvatarAction.${action}`,
-};
-
 /** The avatar action's argument: the picture (none for a removal) and what to do. */
 export class UpdateAvatarArgs {
   constructor(
@@ -43,7 +39,7 @@ export class UpdateAvatarArgs {
 }
 
 /** The picture types an avatar may be; the stand-in server checks them (and the bytes) too. */
-export const avatarTypes: readonly string[] = [
+const avatarTypes: readonly string[] = [
   "image/jpeg",
   "image/png",
   "image/webp",
@@ -52,14 +48,14 @@ export const avatarTypes: readonly string[] = [
 ];
 
 /** A picture refused before upload: "avatar_type" or "avatar_too_large". */
-export class AvatarRejectedFailure extends Failure {
+class AvatarRejectedFailure extends Failure {
   constructor(readonly code: "avatar_type" | "avatar_too_large") {
     super();
   }
 }
 
 /** The failure of a picture that is not of an allowed type or larger than `auth`'s remote maximum, else null. */
-export function checkAvatar(file: AvatarFile, auth: QuarnAuth): AvatarRejectedFailure | null {
+function checkAvatar(file: AvatarFile, auth: QuarnAuth): AvatarRejectedFailure | null {
   const type = file.blob.type.split(";")[0]!.trim().toLowerCase();
   if (!avatarTypes.includes(type)) return new AvatarRejectedFailure("avatar_type");
   const maximum = auth.remoteOptions.profileOptions.maximumAvatarSizeInMB * 1024 * 1024;
@@ -68,20 +64,12 @@ export function checkAvatar(file: AvatarFile, auth: QuarnAuth): AvatarRejectedFa
 
 /** Uploads or removes the avatar on "global"; on success the authentication controller loads the user again. */
 export class UpdateAvatarActionController extends ActionControllerWithParam<UpdateAvatarArgs, string | null> {
-  readonly #auth?: QuarnAuth;
-
-  /** `auth`: the runtime's authentication options, whose maximum size applies (the facade's unless given). */
+  /** `auth`: the runtime's authentication options, whose maximum size applies. */
   constructor(
     readonly repository: AuthRepository,
-    auth?: QuarnAuth,
+    readonly auth: QuarnAuth,
   ) {
     super(t.nullable(t.string));
-    this.#auth = auth;
-  }
-
-  /** The authentication options whose avatar rules apply. */
-  get auth(): QuarnAuth {
-    return this.#auth ?? QuarnAuth.instance;
   }
 
   onAction(args: UpdateAvatarArgs) {

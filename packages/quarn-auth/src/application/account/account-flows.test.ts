@@ -1,4 +1,5 @@
 import { FormControllerState } from "@quarn/state-management";
+import { testRuntime } from "@quarn/test-support";
 import * as E from "fp-ts/Either";
 import { describe, expect, it, vi } from "vitest";
 import { authRepositoryProvider } from "../../data/repository/auth-repository-impl";
@@ -108,12 +109,12 @@ describe("registration", () => {
 
 describe("forgot and reset password", () => {
   it("resets by the e-mailed key, then signs in with the new password", async () => {
-    const forgot = started(new ForgotPasswordController(repository()));
+    const forgot = started(new ForgotPasswordController(repository(), QuarnAuth.instance));
     forgot.controls.identifier.setValue("salma@example.ly");
     await forgot.submit();
     await vi.waitFor(() => expect(seen).toEqual(["ResetPasswordRequestedWithEmailKey"]));
     await nextTurn();
-    const reset = started(new ResetPasswordController(repository()));
+    const reset = started(new ResetPasswordController(repository(), QuarnAuth.instance));
     expect(reset.controls.sentEmailKey.enabled).toBe(true);
     const mails = await store.control<{ mails: { key: string }[] }>("/__admin/outbox");
     reset.controls.sentEmailKey.setValue(mails.mails[0]!.key);
@@ -135,7 +136,7 @@ describe("forgot and reset password", () => {
         isInternationalPhoneNumberFormat: false,
       }),
     );
-    const forgot = started(new ForgotPasswordController(repository()));
+    const forgot = started(new ForgotPasswordController(repository(), QuarnAuth.instance));
     forgot.controls.identifier.setValue("0923456789");
     await forgot.submit();
     await vi.waitFor(() => expect(seen).toEqual(["PhoneVerificationRequested"]));
@@ -146,7 +147,7 @@ describe("forgot and reset password", () => {
     expect(forgot.phoneToken).toBeNull();
     expect(forgot.state).toEqual(FormControllerState.loaded());
     await nextTurn();
-    const reset = started(new ResetPasswordController(repository()));
+    const reset = started(new ResetPasswordController(repository(), QuarnAuth.instance));
     expect(reset.arg.phoneToken).not.toBeNull();
     expect(String(reset.arg)).not.toContain(reset.arg.phoneToken!);
     expect(reset.controls.sentEmailKey.enabled).toBe(false);
@@ -157,7 +158,7 @@ describe("forgot and reset password", () => {
     expect(Object.keys(store.requests("/user/reset-password")[0]!.body as object)).not.toContain("key");
     expect(E.isRight(await login("0923456789", "Phone#2024"))).toBe(true);
     reset.dispose();
-    expect(authCommunicator().resourceBus.request(ResetPasswordControllerArg.type)).toBeNull();
+    expect(authCommunicator(testRuntime()).resourceBus.request(ResetPasswordControllerArg.type)).toBeNull();
   });
 });
 
@@ -235,7 +236,7 @@ describe("avatar and account deletion", () => {
 
   it("uploads a picture whose URL the profile then gives, and refuses a wrong type before sending", async () => {
     await signedIn();
-    const avatar = started(new UpdateAvatarActionController(repository()));
+    const avatar = started(new UpdateAvatarActionController(repository(), QuarnAuth.instance));
     await avatar.process(
       new UpdateAvatarArgs(
         { blob: new Blob(["x"], { type: "text/html" }), path: "x.html" },

@@ -42,8 +42,8 @@ it("fails to build controls that read the authentication options before they are
 
 const withOptions = () =>
   beforeEach(() => {
-    currentAuthOptions.value = () => options;
     options = emailOnly;
+    return currentAuthOptions.bind(() => options);
   });
 
 describe("DefaultQuarnFormControl", () => {

@@ -1,4 +1,4 @@
-import { LateValue } from "@quarn/core";
+import { DefaultPart } from "@quarn/core";
 import type { ValidatorFn } from "@quarn/forms";
 import { GlobalValidators } from "@quarn/quarn-core";
 
@@ -22,7 +22,7 @@ export interface CurrentAuthOptions {
  * the catalogue members that depend on them fail while it is unset. Kept apart from the facade, whose
  * options hold the registration controls made from these catalogues.
  */
-export const currentAuthOptions = new LateValue<() => CurrentAuthOptions>("QuarnAuth");
+export const currentAuthOptions = new DefaultPart<() => CurrentAuthOptions>("QuarnAuth");
 
 /** The validation rules that follow the authentication options in force when they are read. */
 export const CurrentValidationOptions = {

@@ -1,5 +1,6 @@
 import { loadPhoneNumbers } from "@quarn/forms";
 import { FormControllerState } from "@quarn/state-management";
+import { testRuntime } from "@quarn/test-support";
 import { describe, expect, it, vi } from "vitest";
 import { authRepositoryProvider } from "../../data/repository/auth-repository-impl";
 import { AuthStrategy, RegisterOptions } from "../../domain/options/auth-strategy";
@@ -15,12 +16,14 @@ import {
   PhoneVerificationTokenReceived,
   ResendPhoneVerificationEvent,
 } from "../phone-verifiable/phone-verifiable-controller";
+import { QuarnAuth } from "../quarn-auth";
 import { LoginController } from "./login-controller";
 
 const store = authStoreFixture();
 const { seen, started, settled } = controllersFixture(store);
 
-const login = () => started(new LoginController(store.container.read(authRepositoryProvider)));
+const login = () =>
+  started(new LoginController(store.container.read(authRepositoryProvider), QuarnAuth.instance));
 const otp = () =>
   started(new PhoneVerificationController(otpControl(), store.container.read(authRepositoryProvider)));
 /** The e-mail-or-phone strategy where a one-time code replaces the password of a phone number. */
@@ -142,7 +145,7 @@ describe("phone-verifiable controllers", () => {
     const newer = login();
     const submitted = vi.spyOn(newer, "submitReactive").mockResolvedValue();
     const olderSubmitted = vi.spyOn(older, "submitReactive").mockResolvedValue();
-    authCommunicator().eventBus.fire(new PhoneVerificationTokenReceived("phone-token"));
+    authCommunicator(testRuntime()).eventBus.fire(new PhoneVerificationTokenReceived("phone-token"));
     expect(newer.phoneToken).toBe("phone-token");
     expect(older.phoneToken).toBeNull();
     expect(submitted).toHaveBeenCalledTimes(1);
@@ -155,7 +158,7 @@ describe("phone-verifiable controllers", () => {
   it("submits again on a resend, and calls back also when the form has become invalid", async () => {
     login();
     const done = vi.fn();
-    authCommunicator().eventBus.fire(new ResendPhoneVerificationEvent(done));
+    authCommunicator(testRuntime()).eventBus.fire(new ResendPhoneVerificationEvent(done));
     await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
     expect(store.requests("/jwt/authenticate")).toHaveLength(0);
   });
@@ -180,7 +183,7 @@ describe("PhoneVerificationController", () => {
     expect(seen).not.toContain(PhoneOTPEnteredCorrectly.name);
 
     const resent = vi.fn();
-    authCommunicator().eventBus.on(ResendPhoneVerificationEvent.type, resent);
+    authCommunicator(testRuntime()).eventBus.on(ResendPhoneVerificationEvent.type, resent);
     code.resendOTP();
     expect(resent).not.toHaveBeenCalled();
     code.countDown.setState(0);

@@ -31,11 +31,11 @@ const Base = PhoneVerifiableController<AuthResult>()(
 
 /** Signs in by e-mail or phone (with a code instead of the password where allowed), or with a social account. */
 export class LoginController extends Base {
-  /** `auth`: the runtime's authentication options, which the default controls follow too (the facade's unless given). */
+  /** `auth`: the runtime's authentication options, which the default controls follow too. */
   constructor(
     readonly repository: AuthRepository,
+    auth: QuarnAuth,
     controls?: LoginControls,
-    auth?: QuarnAuth,
   ) {
     super(controls ?? new LoginControls(auth));
     this.on(SocialLogin, (event) => {
@@ -92,7 +92,7 @@ export class LoginController extends Base {
 export const loginProvider = FormController.provider(
   (ref) => {
     ref.watch(QuarnAuth.authOptionsProvider);
-    return new LoginController(ref.read(authRepositoryProvider), undefined, ref.watch(QuarnAuth.provider));
+    return new LoginController(ref.read(authRepositoryProvider), ref.watch(QuarnAuth.provider));
   },
   { name: "login" },
 );

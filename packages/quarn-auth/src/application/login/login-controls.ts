@@ -2,10 +2,10 @@ import { GlobalValidators } from "@quarn/quarn-core";
 import { type FormControl, FormControls, type IdentifiedControl } from "@quarn/state-management";
 import { merge, type Subscription } from "rxjs";
 import { DefaultFormControl } from "../form/default-form-control";
-import { QuarnAuth } from "../quarn-auth";
+import type { QuarnAuth } from "../quarn-auth";
 
 /** The current phone test of `auth`: international or national by the format in force. */
-export function isPhoneOfCurrentFormat(text: string, auth: QuarnAuth): boolean {
+function isPhoneOfCurrentFormat(text: string, auth: QuarnAuth): boolean {
   return auth.remoteOptions.authOptions.isInternationalPhoneNumberFormat
     ? GlobalValidators.isInternationalPhone(text)
     : GlobalValidators.isPhone(text);
@@ -19,17 +19,10 @@ export class LoginControls extends FormControls {
   readonly phone: FormControl<string> = DefaultFormControl.registerPhone;
   readonly password: FormControl<string> = DefaultFormControl.password();
   #subscription?: Subscription;
-  readonly #auth?: QuarnAuth;
 
-  /** `auth`: the runtime's authentication options (the facade's unless given). */
-  constructor(auth?: QuarnAuth) {
+  /** `auth`: the runtime's authentication options, which the form follows. */
+  constructor(readonly auth: QuarnAuth) {
     super();
-    this.#auth = auth;
-  }
-
-  /** The authentication options the form follows. */
-  get auth(): QuarnAuth {
-    return this.#auth ?? QuarnAuth.instance;
   }
 
   get controls(): readonly IdentifiedControl[] {

@@ -26,9 +26,9 @@ import { DefaultFormControl } from "../form/default-form-control";
 import { PhoneVerifiableController } from "../phone-verifiable/phone-verifiable-controller";
 import { QuarnAuth } from "../quarn-auth";
 
-/** Whether `auth` is in the international phone format (the facade's unless given). */
-const international = (auth?: QuarnAuth): boolean =>
-  (auth ?? QuarnAuth.instance).remoteOptions.authOptions.isInternationalPhoneNumberFormat;
+/** Whether `auth` is in the international phone format. */
+const international = (auth: QuarnAuth): boolean =>
+  auth.remoteOptions.authOptions.isInternationalPhoneNumberFormat;
 
 /** What the forgot-password screen hands to the reset screen, on the "auth" resource bus. */
 export class ResetPasswordControllerArg implements Equatable {
@@ -74,16 +74,16 @@ export class ResetPasswordControllerArg implements Equatable {
 }
 
 /** The forgot-password form: an identifier, or e-mail and phone in the international format. */
-export class ForgotPasswordControls extends FormControls {
+class ForgotPasswordControls extends FormControls {
   readonly id = "forgotPassword";
   readonly international: boolean;
 
-  /** `auth`: the runtime's authentication options, whose phone format the form takes (the facade's unless given). */
+  /** `auth`: the runtime's authentication options, whose phone format the form takes. */
   constructor(
+    auth: QuarnAuth,
     readonly identifier: FormControl<string> = DefaultFormControl.resetPasswordIdentifier,
     readonly email: FormControl<string> = DefaultFormControl.registerEmail,
     readonly phone: FormControl<string> = DefaultFormControl.registerPhone,
-    auth?: QuarnAuth,
   ) {
     super();
     this.international = international(auth);
@@ -102,13 +102,13 @@ const Base = PhoneVerifiableController<ForgetPasswordRequestResult>()(
 
 /** Starts a reset on the server, verifies a phone identifier by code, and hands over to the reset screen. */
 export class ForgotPasswordController extends Base {
-  /** `auth`: the runtime's authentication options (the facade's unless given). */
+  /** `auth`: the runtime's authentication options. */
   constructor(
     readonly repository: AuthRepository,
+    readonly auth: QuarnAuth,
     controls?: ForgotPasswordControls,
-    readonly auth?: QuarnAuth,
   ) {
-    super(controls ?? new ForgotPasswordControls(undefined, undefined, undefined, auth));
+    super(controls ?? new ForgotPasswordControls(auth));
   }
 
   private request(): { identifier: string; phone: string | null } {
@@ -181,8 +181,7 @@ export class ForgotPasswordController extends Base {
 }
 
 export const forgotPasswordProvider = FormController.provider(
-  (ref) =>
-    new ForgotPasswordController(ref.read(authRepositoryProvider), undefined, ref.watch(QuarnAuth.provider)),
+  (ref) => new ForgotPasswordController(ref.read(authRepositoryProvider), ref.watch(QuarnAuth.provider)),
   { name: "forgotPassword" },
 );
 
@@ -211,10 +210,10 @@ export class ResetPasswordControls extends FormControls {
 
 /** Sends the new password with the e-mailed key or the phone token of the hand-over. */
 export class ResetPasswordController extends FormController<void, ResetPasswordControls, void> {
-  /** `auth`: the runtime's authentication options (the facade's unless given). */
+  /** `auth`: the runtime's authentication options. */
   constructor(
     readonly repository: AuthRepository,
-    readonly auth?: QuarnAuth,
+    readonly auth: QuarnAuth,
   ) {
     super(new ResetPasswordControls());
   }
@@ -227,7 +226,7 @@ export class ResetPasswordController extends FormController<void, ResetPasswordC
    * Takes the hand-over from the "auth" scope of `runtime` (throws when there is none) and hides the
    * key field when a phone token came, before the form starts.
    */
-  override start(runtime?: ControllerRuntime): this {
+  override start(runtime: ControllerRuntime): this {
     if (this.isStarted) return this;
     let arg: ResetPasswordControllerArg;
     try {

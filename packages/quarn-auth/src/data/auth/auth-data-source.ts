@@ -23,7 +23,7 @@ export class SessionNotStoredError extends Error {
 }
 
 /** The authenticate answer had no session in its "result". */
-export class MissingSessionError extends Error {
+class MissingSessionError extends Error {
   override readonly name = "MissingSessionError";
   constructor() {
     super('The server answered the sign-in without a session in its "result".');

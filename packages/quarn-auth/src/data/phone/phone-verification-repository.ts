@@ -30,7 +30,7 @@ import {
 export type PhoneVerifiableAnswer<T> = ServerSuccessResult<PhoneVerifiableResult<T>>;
 
 /** The code of the server's refusal of a request that needs a verified phone number. */
-export const tokenRequiredCode = "TOKEN_REQUIRED";
+const tokenRequiredCode = "TOKEN_REQUIRED";
 
 /** Sends codes, turns a typed code into a phone token, and wraps requests that may need one. */
 export interface PhoneVerificationRepository {

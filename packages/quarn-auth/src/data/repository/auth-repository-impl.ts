@@ -30,7 +30,7 @@ type Answer<T> = TaskResult<ServerSuccessResult<T>>;
 const safe = <T>(task: Task<T>): TaskResult<T> => TaskResultServerX.toTaskResult(task);
 
 /** The session could not be removed from the secure store, so it would sign the customer in again. */
-export class SessionNotRemovedError extends Error {
+class SessionNotRemovedError extends Error {
   override readonly name = "SessionNotRemovedError";
   constructor() {
     super("The login session could not be removed from the secure store.");

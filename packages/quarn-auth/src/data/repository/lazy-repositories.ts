@@ -27,10 +27,10 @@ function failedStream(failure: Failure) {
  * How a method's task answers when the repository's module cannot be fetched: the failure thrown,
  * as the `Left` of its result, or as the error of its stream.
  */
-export type FetchFailureAnswer = "thrown" | "left" | "stream";
+type FetchFailureAnswer = "thrown" | "left" | "stream";
 
 /** Every method of a repository of tasks, with how it answers a failed fetch. */
-export type LazyMethods<R> = {
+type LazyMethods<R> = {
   readonly [K in keyof R]-?: R[K] extends (...args: never[]) => () => Promise<unknown>
     ? FetchFailureAnswer
     : never;

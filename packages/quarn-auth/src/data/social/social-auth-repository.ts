@@ -28,7 +28,7 @@ export interface SocialAuthRepository {
 }
 
 /** A sign-in that ended without credentials (cancelled, refused); its text is the provider's. */
-export class SocialSignInError extends Error {
+class SocialSignInError extends Error {
   override readonly name = "SocialSignInError";
 }
 

@@ -3,7 +3,7 @@ import { CurrentValidationOptions } from "../../application/form/current-auth-op
 import { ValueData } from "./value-text";
 
 /** The local mobile-number pattern: 09, then 1, 2, 4, 5 or 6, then seven digits. */
-export const localPhonePattern = "^09(1|2|4|5|6)[0-9]{7}$";
+const localPhonePattern = "^09(1|2|4|5|6)[0-9]{7}$";
 
 /** The rules of phone numbers and passwords. */
 export class ValidationOptions extends ValueData {

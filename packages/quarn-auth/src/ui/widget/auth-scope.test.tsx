@@ -71,11 +71,15 @@ it("hands over the two interceptors once under StrictMode and reports sign-ins a
   });
   const result = new AuthResult(user);
   act(() => {
-    authCommunicator().eventBus.fire(new ChangeValueEvent(AuthState.type, AuthState.authenticated(result)));
+    authCommunicator(testRuntime()).eventBus.fire(
+      new ChangeValueEvent(AuthState.type, AuthState.authenticated(result)),
+    );
   });
   expect(onAuthenticated).toHaveBeenCalledWith(expect.anything(), result);
   act(() => {
-    authCommunicator().eventBus.fire(new ChangeValueEvent(AuthState.type, AuthState.unAuthenticated(false)));
+    authCommunicator(testRuntime()).eventBus.fire(
+      new ChangeValueEvent(AuthState.type, AuthState.unAuthenticated(false)),
+    );
   });
   expect(onUnAuthenticated).toHaveBeenCalledTimes(2);
 });

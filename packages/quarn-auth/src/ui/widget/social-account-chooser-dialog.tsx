@@ -20,7 +20,7 @@ const texts = {
   en: (provider: string) => `Choose a ${provider} test account`,
 };
 
-export interface SocialAccountChooserDialogProps {
+interface SocialAccountChooserDialogProps {
   readonly provider: SocialProvider;
   readonly accounts: readonly SocialTestAccount[];
   readonly language: "ar" | "en";

@@ -1,5 +1,5 @@
 import type { CommunicatorScopes } from "@quarn/communicator";
-import type { DeviceInfoManager, InitializerService } from "@quarn/core";
+import { DefaultPart, type DeviceInfoManager, type InitializerService } from "@quarn/core";
 import type { JSerializerRegistrar } from "@quarn/jserializer";
 import { CoreInitializerService } from "@quarn/jserializer";
 import { type ILocalStorage, LocalStorageInitializerService } from "@quarn/local-storage";
@@ -49,7 +49,10 @@ export function defaultInitializerServices(parts: InitializerParts = {}): Initia
   ];
 }
 
-let single: QuarnInitializer | undefined;
+const single = new DefaultPart(
+  "QuarnInitializer.instance",
+  () => new QuarnInitializer(defaultInitializerServices()),
+);
 
 /** Runs the start-up steps one after another, each once. */
 export class QuarnInitializer {
@@ -58,14 +61,19 @@ export class QuarnInitializer {
 
   /** The single initializer, made with the default steps on first use. */
   static get instance(): QuarnInitializer {
-    single ??= new QuarnInitializer(defaultInitializerServices());
-    return single;
+    return single.value;
+  }
+
+  /** Makes `initializer` (the default runtime's) the single one; answers its disposer. */
+  static bindDefault(initializer: QuarnInitializer): () => void {
+    return single.bind(initializer);
   }
 
   /** Makes the single initializer with these steps. */
   static create(services: readonly InitializerService[]): QuarnInitializer {
-    single = new QuarnInitializer([...services]);
-    return single;
+    const made = new QuarnInitializer([...services]);
+    single.bind(made);
+    return made;
   }
 
   /** Runs each step after the one before completed; the first step that fails ends it with its error. */

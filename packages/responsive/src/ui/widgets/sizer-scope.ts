@@ -1,7 +1,6 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from "react";
 import type { DeviceSizeType } from "../../domain/device-size-type";
 import type { ResponsiveState } from "../../domain/responsive-state";
-import type { ResponsiveStateProperty } from "../../domain/responsive-state-property";
 import type { ResponsiveThemeData } from "../../domain/responsive-theme-data";
 import type { ResponsiveSizerManager } from "../../util/responsive-sizer-manager";
 
@@ -45,9 +44,4 @@ export function useResponsiveState(): ResponsiveState {
 
 export function useDeviceSizeType(): DeviceSizeType {
   return useSizerOf().deviceType;
-}
-
-/** Resolves a property for the current state; the calling view follows changes of the state. */
-export function useResolveWith<T>(property: ResponsiveStateProperty<T>): T {
-  return useSizerOf().resolveProperty(property);
 }

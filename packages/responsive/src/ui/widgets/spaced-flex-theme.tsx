@@ -12,7 +12,7 @@ const SpacedFlexContext = createContext<SpacedFlexThemeData | null>(null);
 const PrimarySpacedFlexContext = createContext<PrimarySpacedFlexThemeData | null>(null);
 
 /** The root's spaced-flex theme, kept apart from the themes that nested flexes publish. */
-export class PrimarySpacedFlexThemeData {
+class PrimarySpacedFlexThemeData {
   constructor(readonly theme: ResponsiveSpacedFlexThemeData) {}
   get direction() {
     return this.theme.direction;
@@ -92,13 +92,4 @@ export function useMaybeSpacedFlexTheme(): SpacedFlexThemeData | undefined {
 
 export function useUnresolvedSpacedFlexTheme(): ResponsiveSpacedFlexThemeData {
   return required(useContext(UnresolvedSpacedFlexContext));
-}
-
-export function useMaybeUnresolvedSpacedFlexTheme(): ResponsiveSpacedFlexThemeData | undefined {
-  return useContext(UnresolvedSpacedFlexContext) ?? undefined;
-}
-
-/** The root's spaced-flex theme, if a root theme is above. */
-export function useMaybePrimarySpacedFlexTheme(): PrimarySpacedFlexThemeData | undefined {
-  return useContext(PrimarySpacedFlexContext) ?? undefined;
 }

@@ -51,10 +51,6 @@ export function useSpacingTheme(): SpacingThemeData {
   return required(useContext(SpacingContext), "the resolved spacing");
 }
 
-export function useUnresolvedSpacingTheme(): ResponsiveSpacingThemeData {
-  return required(useContext(UnresolvedSpacingContext), "the spacing theme data");
-}
-
 export function useMaybeUnresolvedSpacingTheme(): ResponsiveSpacingThemeData | undefined {
   return useContext(UnresolvedSpacingContext) ?? undefined;
 }

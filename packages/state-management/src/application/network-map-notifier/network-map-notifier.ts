@@ -22,7 +22,7 @@ function completer(): SyncCompleter {
 }
 
 /** The error message of a failure: its message (or "") keyed by its code. */
-export function failureMessageEvent(failure: Failure): AppMessageEvent {
+function failureMessageEvent(failure: Failure): AppMessageEvent {
   return AppMessageEvent.error(failure.message ?? "", failure.code);
 }
 

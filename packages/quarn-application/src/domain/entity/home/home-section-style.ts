@@ -14,7 +14,7 @@ const alignments = [
   HomeSectionTextAlign.center,
 ] as const;
 
-export const HomeSectionTextAlignX = {
+const HomeSectionTextAlignX = {
   values: alignments,
   type: t.iface<HomeSectionTextAlign>("HomeSectionTextAlign", (v) =>
     alignments.includes(v as HomeSectionTextAlign),

@@ -1,8 +1,9 @@
 import { type JsonMap, t } from "@quarn/core";
 import {
+  type AdapterRegistry,
   type CustomAdapter,
+  castTo,
   field,
-  JSerializer,
   JTypeError,
   model,
   modelSerializer,
@@ -81,17 +82,17 @@ const jsonObject = t.map(t.string, t.dynamic);
 export class ProductAttributeSectionAdapter implements CustomAdapter<AttributeSection[], JsonMap | null> {
   readonly jsonType = t.nullable(jsonObject);
 
-  fromJson(json: JsonMap | null): AttributeSection[] {
+  fromJson(json: JsonMap | null, registry: Pick<AdapterRegistry, "fromJson">): AttributeSection[] {
     if (json === null) return [];
     return Object.entries(json).map(([key, value]) => {
       if (!jsonObject.is(value)) throw new JTypeError(value, jsonObject);
-      return JSerializer.fromJson({ key, ...value }, AttributeSection.type);
+      return castTo(registry.fromJson({ key, ...value }, AttributeSection.type), AttributeSection.type);
     });
   }
 
-  toJson(value: AttributeSection[]): JsonMap {
+  toJson(value: AttributeSection[], registry: Pick<AdapterRegistry, "toJson">): JsonMap {
     // Own keys, so that a section key such as "__proto__" is written like any other.
-    return Object.fromEntries(value.map((section) => [section.key, JSerializer.toJson(section)]));
+    return Object.fromEntries(value.map((section) => [section.key, registry.toJson(section)]));
   }
 }
 

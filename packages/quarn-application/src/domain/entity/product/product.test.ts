@@ -24,6 +24,16 @@ const variationJson: JsonMap = {
   display_regular_price: 4,
 };
 
+/** The attribute sections' adapter over the registry the tests fill. */
+function sectionsAdapter() {
+  const sections = new ProductAttributeSectionAdapter();
+  return {
+    fromJson: (json: Parameters<typeof sections.fromJson>[0]) =>
+      sections.fromJson(json, JSerializer.instance),
+    toJson: (value: AttributeSection[]) => sections.toJson(value, JSerializer.instance),
+  };
+}
+
 describe("Product", () => {
   it("decodes the three required keys with every other field at its default", () => {
     const product = decode(minimal);
@@ -248,7 +258,12 @@ describe("product parts", () => {
   });
 
   it("reads attribute sections keyed by their key and writes them back the same way", () => {
-    const adapter = new ProductAttributeSectionAdapter();
+    const sections = new ProductAttributeSectionAdapter();
+    const adapter = {
+      fromJson: (json: Parameters<typeof sections.fromJson>[0]) =>
+        sections.fromJson(json, JSerializer.instance),
+      toJson: (value: AttributeSection[]) => sections.toJson(value, JSerializer.instance),
+    };
     const [section] = adapter.fromJson({ pa_size: { label: "Size", data: [] } });
     expect(section).toMatchObject({ key: "pa_size", label: "Size", attributeOptions: [] });
     expect(adapter.fromJson({})).toEqual([]);
@@ -270,7 +285,7 @@ describe("product parts", () => {
   });
 
   it("writes back a section keyed __proto__ under its own key", () => {
-    const adapter = new ProductAttributeSectionAdapter();
+    const adapter = sectionsAdapter();
     const read = adapter.fromJson(JSON.parse(`{"__proto__": {"label": "P", "data": []}}`));
     expect(read.map((section) => section.key)).toEqual(["__proto__"]);
     const written = adapter.toJson(read);

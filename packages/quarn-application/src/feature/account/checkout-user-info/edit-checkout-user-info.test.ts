@@ -7,6 +7,7 @@ import {
   type FormControllerState,
   ReloadControllerEvent,
 } from "@quarn/state-management";
+import { testRuntime } from "@quarn/test-support";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { postRepository } from "../../../data/post-repository";
 import { authSourcesFixture } from "../../../test/auth-sources";
@@ -16,7 +17,7 @@ import type { Cart } from "../../cart/entity/cart";
 import { cartProvider } from "../../cart/provider";
 import { checkoutProvider } from "../../checkout/provider";
 import { citiesRepositoryOf, countriesRepositoryOf, isInternationalAddressMode } from "../provider";
-import { currentCustomerNames } from "./current-customer-names";
+import { currentCustomerNamesOf } from "./current-customer-names";
 import {
   type CurrentNames,
   EditCheckoutUserInfoController,
@@ -44,7 +45,7 @@ const salma = new User({
   avatarUrl: "https://x/a.svg",
 });
 
-function form(names: CurrentNames = currentCustomerNames): EditCheckoutUserInfoController {
+function form(names: CurrentNames = currentCustomerNamesOf(api.runtime)): EditCheckoutUserInfoController {
   const mode = () => isInternationalAddressMode(QuarnAuth.instance);
   const international = mode();
   const controller = new EditCheckoutUserInfoController(
@@ -54,7 +55,7 @@ function form(names: CurrentNames = currentCustomerNames): EditCheckoutUserInfoC
     countriesRepositoryOf(api.runtime, international),
     mode,
     names,
-  ).start();
+  ).start(testRuntime());
   made.push(controller);
   return controller;
 }

@@ -1,7 +1,7 @@
 import { controllerRuntimeProvider, FormController } from "@quarn/state-management";
 import { postRepository } from "../../../data/post-repository";
 import { addressModeOf, citiesRepositoryOf, countriesRepositoryOf } from "../provider";
-import { currentCustomerNames } from "./current-customer-names";
+import { currentCustomerNamesOf } from "./current-customer-names";
 import {
   EditCheckoutUserInfoController,
   ShippingBillingControls,
@@ -18,7 +18,7 @@ export const editCheckoutUserInfoProvider = FormController.provider(
       citiesRepositoryOf(ref.watch(controllerRuntimeProvider), international),
       countriesRepositoryOf(ref.watch(controllerRuntimeProvider), international),
       mode,
-      currentCustomerNames,
+      currentCustomerNamesOf(ref.watch(controllerRuntimeProvider)),
     );
   },
   { name: "checkout_user_info" },

@@ -106,7 +106,7 @@ export class ChangePromoProductVariantController extends CartChangeController<Ch
 }
 
 /** The query of a multiple update: products[i][product_id], [qty], [variation_id], [item_key] per change. */
-export function multipleUpdateQuery(updates: readonly ProductCartQuantityUpdate[]): Record<string, string> {
+function multipleUpdateQuery(updates: readonly ProductCartQuantityUpdate[]): Record<string, string> {
   const query: Record<string, string> = {};
   updates.forEach((update, i) => {
     const line = update.product;
@@ -122,7 +122,7 @@ export function multipleUpdateQuery(updates: readonly ProductCartQuantityUpdate[
  * The server's rows matched to the lines that were sent: refused lines first, then saved ones, each
  * with the local line. A row naming no sent line is left out.
  */
-export function matchUpdateResults(
+function matchUpdateResults(
   result: UpdateCartResult,
   sent: readonly ProductCartQuantityUpdate[],
 ): UpdateCartProductResult[] {

@@ -4,7 +4,7 @@ import { BillingDetails, ShippingDetails } from "@quarn/quarn-core";
 import { CanBeEmptyMixin, type IdentifiableEntity } from "@quarn/state-management";
 
 /** Reads any JSON scalar as its text ("r_id": 7 gives "7"); null stays absent. */
-export class NullableScalarTextAdapter implements CustomAdapter<string | null, unknown> {
+class NullableScalarTextAdapter implements CustomAdapter<string | null, unknown> {
   readonly jsonType = t.dynamic;
 
   fromJson(json: unknown): string | null {
@@ -29,7 +29,7 @@ const pendingQuantityUpdatesType = t.iface<PendingQuantityUpdates>(
 const noPendingUpdates: PendingQuantityUpdates = new Map();
 
 /** The JSON object of item hash keys to whole quantities, in its order, and back. */
-export class PendingQuantityUpdatesAdapter
+class PendingQuantityUpdatesAdapter
   implements CustomAdapter<PendingQuantityUpdates, Record<string, number> | null>
 {
   readonly jsonType = t.nullable(t.map(t.string, t.int));

@@ -18,7 +18,7 @@ function Item({ build }: { readonly build: () => ReactNode }) {
 }
 
 /** How the feed draws one item: a data item over the feed's advertisements or sections gets the controller's. */
-export function homeItemBuilder(item: HomeItem, state: HomeState): () => ReactNode {
+function homeItemBuilder(item: HomeItem, state: HomeState): () => ReactNode {
   if (item instanceof DataHomeItem) {
     if (equals(item.valueType, advertisementsType)) return () => item.buildItem(state.advertisements);
     if (equals(item.valueType, homeSectionsType)) return () => item.buildItem(state.sections);

@@ -18,7 +18,7 @@ export interface FilterStateInit {
 }
 
 /** The price slider's limits when the filter options give none. */
-export const defaultPriceLimits = { min: 0, max: 2000 } as const;
+const defaultPriceLimits = { min: 0, max: 2000 } as const;
 
 // biome-ignore lint/suspicious/noExplicitAny: classes of any constructor
 type ElementClass<T> = abstract new (...args: any[]) => T;

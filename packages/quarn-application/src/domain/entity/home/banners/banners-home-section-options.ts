@@ -50,7 +50,7 @@ export function lowerCamelCase(text: string): string {
 }
 
 /** "expandingDots" gives "expanding_dots". */
-export function snakeCase(text: string): string {
+function snakeCase(text: string): string {
   return wordsOf(text)
     .map((word) => word.toLowerCase())
     .join("_");
