@@ -124,6 +124,10 @@ export default defineConfig({
     // RxJS's ES2015 build: native classes instead of the ES5 one's helpers, smaller and the same code.
     conditions: ["es2015", ...defaultClientConditions],
   },
+  ssr: {
+    // Its CommonJS build's default export reaches Node's import as the module object, not the plugin.
+    noExternal: ["stylis-plugin-rtl"],
+  },
   build: {
     // The first route stays small: heavy views come in lazy chunks of their own.
     chunkSizeWarningLimit: 700,

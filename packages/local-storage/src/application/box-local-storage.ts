@@ -54,6 +54,19 @@ export class BoxLocalStorage implements ILocalStorage {
     this.serializer = options.serializer ?? JSerializer;
   }
 
+  /**
+   * Storage whose two boxes live in memory only and are open at once, so nothing is read from or kept
+   * on a device: a server's, for the runtime of one request.
+   */
+  static inMemory(options: Omit<BoxLocalStorageOptions, "store"> = {}): BoxLocalStorage {
+    const storage = new BoxLocalStorage(options);
+    storage.generalBox.value = Box.inMemory(LocalStorageBoxes.general);
+    storage.generalSecureBox.value = Box.inMemory(LocalStorageBoxes.secure);
+    storage.opening = Promise.resolve();
+    storage.done = true;
+    return storage;
+  }
+
   /** True once `init` ran, also when the opening failed. */
   get initialized(): boolean {
     return this.done;

@@ -104,6 +104,10 @@ prefetchWhenIdle([
   screens.AccountScreen,
 ]);
 
+/** Fetches the code of the product page, so that a first screen of a product link draws it in its first render. */
+export const preloadProductPage = (): Promise<void> =>
+  screens.ProductDetailsScreen.load().then(() => undefined);
+
 providePages({
   AuthRoute: () => <screens.AuthScreen />,
   ProductDetailsRoute: ({ args }: RouteValue<ProductDetailsRouteArgs>) => (

@@ -6,6 +6,7 @@ import {
   lazy,
   type ReactNode,
   Suspense,
+  useState,
 } from "react";
 
 /** A page whose code is fetched when it is first shown, or ahead of that through `load`. */
@@ -15,20 +16,36 @@ export interface LazyPage<P> {
   load(): Promise<unknown>;
 }
 
-/** A page whose code is fetched when it is first shown (or by `load`); nothing is drawn until it has arrived. */
+/**
+ * A page whose code is fetched when it is first shown (or by `load`); nothing is drawn until it has
+ * arrived. Once loaded, it draws in the same render, without a suspended boundary: the server and a
+ * hydrating browser that both loaded it render the same tree.
+ */
 export function lazyPage<P extends object>(fetch: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<ComponentType<P>> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const load = () =>
-    (loading ??= fetch().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
+    (loading ??= fetch().then(
+      (page) => {
+        loaded = page;
+        return page;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
   const Page = lazy(async () => ({ default: await load() }));
-  const page = (props: P) => (
-    <Suspense fallback={null}>
-      <Page {...props} />
-    </Suspense>
-  );
+  const page = (props: P) => {
+    // Chosen once per page shown, so a load that ends while it shows does not mount it again.
+    const [ready] = useState(() => loaded);
+    if (ready) return createElement(ready, props);
+    return (
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
   return Object.assign(page, { load });
 }
 

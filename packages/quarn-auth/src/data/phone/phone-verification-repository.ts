@@ -10,7 +10,7 @@ import {
   type PhoneAuthCredential,
   PhoneAuthException,
   type PhoneAuthPort,
-  phoneAuthPort,
+  platformPortsProvider,
 } from "@quarn/platform";
 import { provider } from "@quarn/provider";
 import { GlobalValidators, ServerFailureHandler } from "@quarn/quarn-core";
@@ -82,8 +82,8 @@ export class PhoneVerificationRepositoryImpl implements PhoneVerificationReposit
   #resendToken: number | null = null;
 
   constructor(
-    private readonly port: () => PhoneAuthPort = () => phoneAuthPort.current,
-    private readonly options: () => AuthOptions = () => QuarnAuth.instance.remoteOptions.authOptions,
+    private readonly port: () => PhoneAuthPort,
+    private readonly options: () => AuthOptions,
   ) {}
 
   /** The number as the platform wants it: international, from a national Libyan one unless the format is international. */
@@ -348,10 +348,14 @@ export const phoneVerificationRepositoryProvider = provider<PhoneVerificationRep
   (ref) => {
     // Read at the first send, as the facade was before: the repository may be made before start-up.
     let auth: QuarnAuth | undefined;
-    return new PhoneVerificationRepositoryImpl(undefined, () => {
-      auth ??= ref.read(QuarnAuth.provider);
-      return auth.remoteOptions.authOptions;
-    });
+    const ports = ref.watch(platformPortsProvider);
+    return new PhoneVerificationRepositoryImpl(
+      () => ports.phoneAuth.current,
+      () => {
+        auth ??= ref.read(QuarnAuth.provider);
+        return auth.remoteOptions.authOptions;
+      },
+    );
   },
   { name: "phoneVerificationRepository" },
 );
