@@ -2,7 +2,7 @@ import { type JsonMap, type TypeToken, t } from "@quarn/core";
 import { FieldTableSerializer, JSerializer, LookupError } from "@quarn/jserializer";
 import { AboutAppDetails, SimplePageContent } from "@quarn/quarn-core";
 import { PagedDataMeta } from "@quarn/state-management";
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { RemoteAppSettings } from "./application/remote-settings/remote-app-settings";
 import { Advertisement } from "./domain/entity/advertisement/advertisement";
 import { Category } from "./domain/entity/category/category";
@@ -15,9 +15,12 @@ import { Tag } from "./domain/entity/product/tag";
 import { Branch } from "./feature/branches/entity/branch";
 import { ProductReview } from "./feature/review/product-review";
 import { generatedDecoders } from "./generated/decoders";
+import { quarnApplicationJSerializer } from "./jserializer";
 import { storeFixture } from "./test/store";
 
 const store = storeFixture({ signedIn: true });
+// The start-up fetches the decoders after a first paint; they are in use once they have loaded.
+beforeEach(() => quarnApplicationJSerializer.loadDecoders().then(() => undefined));
 
 /** What a decode gave: the value, or the error with its text and its lookup chain. */
 function outcome(json: unknown, type: TypeToken): unknown {
