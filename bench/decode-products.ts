@@ -44,9 +44,9 @@ function timed(...runs: (() => unknown)[]): number[] {
   return times.map(median);
 }
 
-coreJSerializer.initializeJSerializer();
-stateManagementJSerializer.initializeJSerializer();
-quarnApplicationJSerializer.initializeJSerializer();
+coreJSerializer.initializeJSerializer(JSerializer.instance);
+stateManagementJSerializer.initializeJSerializer(JSerializer.instance);
+quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
 
 const seed = await productsOfTheSeed();
 // The generated decoders are a chunk of their own; the timed runs use them once in use.

@@ -1,4 +1,4 @@
-import { DeviceInfoManager, InitializerService } from "@quarn/core";
+import { type DeviceInfoManager, InitializerService } from "@quarn/core";
 import { coreJSerializer } from "./core-jserializer";
 import type { JSerializerRegistrar, JSerializerRegistry } from "./registry";
 
@@ -7,13 +7,10 @@ export abstract class RegistryInitializerService extends InitializerService {
   /** The package's registry of serializers. */
   protected abstract readonly serializers: JSerializerRegistry;
 
-  /**
-   * `registry`: the runtime's serializer registry (the facade's unless given); `deviceInfo`: its device
-   * information (`DeviceInfoManager.instance` unless given).
-   */
+  /** `registry`: the runtime's serializer registry; `deviceInfo`: its device information. */
   constructor(
-    readonly registry?: JSerializerRegistrar,
-    readonly deviceInfo: DeviceInfoManager = DeviceInfoManager.instance,
+    readonly registry: JSerializerRegistrar,
+    readonly deviceInfo: DeviceInfoManager,
   ) {
     super();
   }

@@ -4,7 +4,7 @@ import { coreJSerializer } from "./core-jserializer";
 import { LookupError } from "./errors";
 import { JSerializer } from "./j-serializer";
 
-coreJSerializer.initializeJSerializer();
+coreJSerializer.initializeJSerializer(JSerializer.instance);
 
 describe("ServerFailure JSON", () => {
   it("reads an unknown key into extras with every default", () => {
@@ -74,7 +74,7 @@ describe("ServerSuccessResult JSON", () => {
   });
 
   it("decodes the same after the registry runs again", () => {
-    coreJSerializer.initializeJSerializer();
+    coreJSerializer.initializeJSerializer(JSerializer.instance);
     expect(JSerializer.fromJson({ message: "x", result: 1 }, ServerSuccessResult.type(t.int)).result).toBe(1);
     expect(coreJSerializer.registrations.map((r) => r.type.base)).toEqual([
       "ServerSuccessResult",

@@ -135,6 +135,9 @@ export const JSerializer = {
   register(serializerFactory: SerializerFactory, type: TypeToken): () => void {
     return JSerializer.instance.register(serializerFactory, type);
   },
+  installGeneratedDecoders(entries: readonly GeneratedDecoderEntry[]): () => void {
+    return JSerializer.instance.installGeneratedDecoders(entries);
+  },
   serializerOf<T>(type: TypeToken<T>): Serializer<T, unknown> {
     return JSerializer.instance.serializerOf(type);
   },

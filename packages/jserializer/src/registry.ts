@@ -1,6 +1,5 @@
 import { log, type TypeToken } from "@quarn/core";
 import type { GeneratedDecoderEntry } from "./fast-decode";
-import { JSerializer } from "./j-serializer";
 import type { SerializerFactory } from "./j-serializer-interface";
 
 /** What a package's registry registers into: a runtime's serializer registry. */
@@ -31,10 +30,10 @@ export interface JSerializerRegistry {
   /** The decoders generated from the field tables of the package's models, loaded once. */
   loadDecoders(): Promise<readonly GeneratedDecoderEntry[]>;
   /**
-   * Registers every model of the list, in order, with `registry` (the facade's unless given), and puts
+   * Registers every model of the list, in order, with `registry` (a runtime's), and puts
    * the decoders in use: at once when they are a list, when they have loaded when they are a loader.
    */
-  initializeJSerializer(registry?: JSerializerRegistrar): () => void;
+  initializeJSerializer(registry: JSerializerRegistrar): () => void;
 }
 
 /** Declares a package's registry. Registering it again stores the same factories again. */
@@ -73,7 +72,7 @@ export function defineJSerializerRegistry(
     packageName,
     registrations,
     loadDecoders,
-    initializeJSerializer(registry: JSerializerRegistrar = JSerializer.instance) {
+    initializeJSerializer(registry: JSerializerRegistrar) {
       const disposers = [
         installDecoders(registry),
         ...registrations.map((r) => registry.register(r.serializerFactory, r.type)),

@@ -7,7 +7,13 @@ import { phoneAuthPort } from "./phone-auth";
 import { type DefaultPortSlot, PortSlot } from "./port-slot";
 import { localNotificationsPort, pushServicePort } from "./push";
 import { sharePort } from "./share";
-import { appleSignInPort, facebookAuthPort, googleSignInPort, socialAccountChooserPort } from "./social";
+import {
+  appleSignInPort,
+  facebookAuthPort,
+  googleSignInPort,
+  socialAccountChooserPort,
+  socialSignIns,
+} from "./social";
 import { updateStorePort } from "./update-prompt/update-prompt";
 import { urlLauncherPort } from "./url-launcher/url-launcher";
 import { userAgentHintsPort } from "./user-agent/user-agent-hints";
@@ -52,13 +58,18 @@ export const defaultPlatformPorts: PlatformPorts = Object.defineProperties(
 
 /**
  * New slots of every port with the same defaults, holding nothing yet: a runtime's own. The local App
- * Check asks the runtime's own Firebase slot whether the app was started.
+ * Check asks the runtime's own Firebase slot whether the app was started, and the local social
+ * sign-ins its own chooser slot which account to use.
  */
 export function freshPlatformPorts(): PlatformPorts {
   const ports = Object.fromEntries(Object.entries(slots).map(([name, slot]) => [name, slot.fresh()])) as {
     -readonly [K in keyof PlatformPorts]: PlatformPorts[K];
   };
   ports.appCheck = new PortSlot(appCheckPort.name, () => new LocalAppCheck(() => ports.firebaseCore.current));
+  const signIns = socialSignIns(() => ports.socialAccountChooser.current);
+  ports.googleSignIn = new PortSlot(googleSignInPort.name, signIns.google);
+  ports.facebookAuth = new PortSlot(facebookAuthPort.name, signIns.facebook);
+  ports.appleSignIn = new PortSlot(appleSignInPort.name, signIns.apple);
   return ports;
 }
 

@@ -9,7 +9,7 @@ it("registers this package's models in their order, each decodable afterwards", 
   const names = plutuPaymentJSerializer.registrations.map((r) => r.type.base);
   expect(names).toEqual(order.filter((name) => names.includes(name)));
   expect(order).toEqual(expect.arrayContaining(names));
-  plutuPaymentJSerializer.initializeJSerializer();
+  plutuPaymentJSerializer.initializeJSerializer(JSerializer.instance);
   for (const r of plutuPaymentJSerializer.registrations)
     expect(JSerializer.hasSerializerOf(r.type)).toBe(true);
 });

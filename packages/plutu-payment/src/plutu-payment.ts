@@ -1,5 +1,5 @@
-import { DefaultPart, log } from "@quarn/core";
-import { CoreInitializerService, type JSerializerRegistrar } from "@quarn/jserializer";
+import { DefaultPart, DeviceInfoManager, log } from "@quarn/core";
+import { CoreInitializerService, JSerializer, type JSerializerRegistrar } from "@quarn/jserializer";
 import { provider } from "@quarn/provider";
 import { SimpleApi, type SimpleApiOptions } from "@quarn/simple";
 import { stateManagementJSerializer } from "@quarn/state-management";
@@ -10,10 +10,12 @@ const plutuPaymentNotInitialized = "You have to initialize PlutuPayment with `Pl
 
 /** Where the payment client settles on first use: a runtime's registry and REST layer. */
 export interface PlutuPaymentParts {
-  /** The serializer registry (the facade's unless given). */
-  readonly serializer?: JSerializerRegistrar;
-  /** The REST layer whose options the client sets when it has none (`SimpleApi` unless given). */
-  readonly restLayer?: { readonly isInitialized: boolean; init(options: SimpleApiOptions): void };
+  /** The serializer registry. */
+  readonly serializer: JSerializerRegistrar;
+  /** The device information the core start-up fills. */
+  readonly deviceInfo: DeviceInfoManager;
+  /** The REST layer whose options the client sets when it has none. */
+  readonly restLayer: { readonly isInitialized: boolean; init(options: SimpleApiOptions): void };
 }
 
 /**
@@ -25,7 +27,7 @@ export class PlutuPaymentHolder {
   #options: PlutuPaymentOptions | undefined;
   #instance: PlutuPayment | undefined;
 
-  constructor(private readonly parts: PlutuPaymentParts = {}) {}
+  constructor(private readonly parts: PlutuPaymentParts) {}
 
   /** Stores the options; a later call changes nothing. */
   init(options: PlutuPaymentOptions): void {
@@ -44,8 +46,8 @@ export class PlutuPaymentHolder {
 
   get instance(): PlutuPayment {
     if (this.#instance) return this.#instance;
-    const { serializer, restLayer = SimpleApi } = this.parts;
-    new CoreInitializerService(serializer).init().catch((error: unknown) => {
+    const { serializer, deviceInfo, restLayer } = this.parts;
+    new CoreInitializerService(serializer, deviceInfo).init().catch((error: unknown) => {
       log.e("PlutuPayment: the core start-up failed", error);
     });
     stateManagementJSerializer.initializeJSerializer(serializer);
@@ -57,7 +59,20 @@ export class PlutuPaymentHolder {
   }
 }
 
-const defaultHolder = new DefaultPart("PlutuPayment", () => new PlutuPaymentHolder());
+// The facade's holder settles on the default runtime's parts when its client is first made.
+const defaultHolder = new DefaultPart(
+  "PlutuPayment",
+  () =>
+    new PlutuPaymentHolder({
+      get serializer() {
+        return JSerializer.instance;
+      },
+      get deviceInfo() {
+        return DeviceInfoManager.instance;
+      },
+      restLayer: SimpleApi,
+    }),
+);
 
 /** The payment client's facade over the default holder (see `PlutuPaymentHolder`). */
 export class PlutuPayment {

@@ -84,7 +84,7 @@ it("registers this package's models in their order, each decodable afterwards", 
   const names = quarnApplicationJSerializer.registrations.map((r) => r.type.base);
   expect(names).toEqual(order.filter((name) => names.includes(name)));
   expect(order).toEqual(expect.arrayContaining(names));
-  quarnApplicationJSerializer.initializeJSerializer();
+  quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
   for (const r of quarnApplicationJSerializer.registrations)
     expect(JSerializer.hasSerializerOf(r.type)).toBe(true);
 });

@@ -1,6 +1,8 @@
 import { CrashlyticsManager, InMemoryCrashReporting, LogLevel, PexaLogOutput } from "@quarn/core";
+import { JSerializer } from "@quarn/jserializer";
 import { localStorage } from "@quarn/local-storage";
 import {
+  defaultPlatformPorts,
   dynamicLinkServicePort,
   LocalDynamicLinkService,
   LocalNotifications,
@@ -55,8 +57,15 @@ export function platformFixture(): PlatformFixture {
   let unregister: () => void;
   beforeAll(async () => {
     vi.stubGlobal("indexedDB", new IDBFactory());
-    unregister = quarnApplicationJSerializer.initializeJSerializer();
-    NotificationsManager.adopt(() => notificationsManagerFor(testOptions.notificationsProvider));
+    unregister = quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
+    NotificationsManager.adopt(() =>
+      notificationsManagerFor(testOptions.notificationsProvider, {
+        push: () => defaultPlatformPorts.push.current,
+        localNotifications: () => defaultPlatformPorts.localNotifications.current,
+        serializer: JSerializer.instance,
+        localStorage,
+      }),
+    );
     await localStorage.init();
   });
   beforeEach(async () => {

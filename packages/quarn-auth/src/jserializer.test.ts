@@ -8,6 +8,6 @@ const order = ["AuthSession", "User"];
 it("registers this package's models in their order, each decodable afterwards", () => {
   const names = quarnAuthJSerializer.registrations.map((r) => r.type.base);
   expect(names).toEqual(order);
-  quarnAuthJSerializer.initializeJSerializer();
+  quarnAuthJSerializer.initializeJSerializer(JSerializer.instance);
   for (const r of quarnAuthJSerializer.registrations) expect(JSerializer.hasSerializerOf(r.type)).toBe(true);
 });

@@ -9,6 +9,6 @@ it("registers this package's models in their order, each decodable afterwards", 
   const names = quarnCoreJSerializer.registrations.map((r) => r.type.base);
   expect(names).toEqual(order.filter((name) => names.includes(name)));
   expect(order).toEqual(expect.arrayContaining(names));
-  quarnCoreJSerializer.initializeJSerializer();
+  quarnCoreJSerializer.initializeJSerializer(JSerializer.instance);
   for (const r of quarnCoreJSerializer.registrations) expect(JSerializer.hasSerializerOf(r.type)).toBe(true);
 });

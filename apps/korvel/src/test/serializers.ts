@@ -1,4 +1,4 @@
-import { coreJSerializer } from "@quarn/jserializer";
+import { coreJSerializer, JSerializer } from "@quarn/jserializer";
 import { quarnApplicationJSerializer } from "@quarn/quarn-application";
 import { quarnAuthJSerializer } from "@quarn/quarn-auth";
 import { quarnCoreJSerializer } from "@quarn/quarn-core";
@@ -13,6 +13,6 @@ export function initializeAppSerializers(): void {
     quarnAuthJSerializer,
     quarnApplicationJSerializer,
   ]) {
-    registry.initializeJSerializer();
+    registry.initializeJSerializer(JSerializer.instance);
   }
 }

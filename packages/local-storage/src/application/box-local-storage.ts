@@ -1,6 +1,13 @@
-import { DefaultPart, FutureVoidX, LateValue, log, type TypeToken } from "@quarn/core";
+import {
+  DefaultPart,
+  FutureVoidX,
+  LateValue,
+  log,
+  mapStream,
+  type Stream,
+  type TypeToken,
+} from "@quarn/core";
 import { JSerializer } from "@quarn/jserializer";
-import { map, type Observable } from "rxjs";
 import { Box } from "../data/box/box";
 import { IdbKeyValueStore, type KeyValueStore } from "../data/box/key-value-store";
 import type { ILocalStorage, StorageBoxOption, StorageGetOptions } from "../domain/i-local-storage";
@@ -93,24 +100,13 @@ export class BoxLocalStorage implements ILocalStorage {
     return this.boxOf(options).containsKey(key);
   }
 
-  watch<T>(
-    key: string,
-    type?: TypeToken<T>,
-    options: StorageBoxOption = {},
-  ): Observable<LocalStorageEvent<T>> {
+  watch<T>(key: string, type?: TypeToken<T>, options: StorageBoxOption = {}): Stream<LocalStorageEvent<T>> {
     const decodeAs = type !== undefined && this.serializer.hasSerializerOf(type) ? type : undefined;
-    return this.boxOf(options)
-      .watch(key)
-      .pipe(
-        map((event) => {
-          if (event.deleted || event.value === null)
-            return new LocalStorageEvent<T>(key, null, event.deleted);
-          const value = decodeAs
-            ? this.decodeOr(key, event.value, decodeAs, options, null)
-            : (event.value as T);
-          return new LocalStorageEvent<T>(key, value, false);
-        }),
-      );
+    return mapStream(this.boxOf(options).watch(key), (event) => {
+      if (event.deleted || event.value === null) return new LocalStorageEvent<T>(key, null, event.deleted);
+      const value = decodeAs ? this.decodeOr(key, event.value, decodeAs, options, null) : (event.value as T);
+      return new LocalStorageEvent<T>(key, value, false);
+    });
   }
 
   /**

@@ -1,6 +1,11 @@
 /// <reference types="vite/client" />
 import { DefaultPortSlot } from "../port-slot";
-import { LocalAppleSignIn, LocalFacebookAuth, LocalGoogleSignIn } from "./local-social-sign-in";
+import {
+  LocalAppleSignIn,
+  LocalFacebookAuth,
+  LocalGoogleSignIn,
+  type SocialAccountChooser,
+} from "./local-social-sign-in";
 import {
   type AppleSignInPort,
   type FacebookAuthPort,
@@ -13,19 +18,32 @@ import {
 // The build flag is written out at each slot, so that a production build folds it and drops the
 // local implementations.
 
-/** The sign-in providers the app uses: the stand-in's test accounts in development, test and demo builds. */
-export const googleSignInPort = new DefaultPortSlot<GoogleSignInPort>("Google sign-in", () =>
-  import.meta.env.DEV || import.meta.env.MODE === "test" || import.meta.env.VITE_QUARN_ENV === "development"
-    ? new LocalGoogleSignIn()
-    : unavailableGoogleSignIn,
+/**
+ * The sign-in providers the app uses: the stand-in's test accounts in development, test and demo
+ * builds, which ask `chooser` (the facade's chooser slot unless given) which account to use.
+ */
+export const socialSignIns = (chooser?: () => SocialAccountChooser) => ({
+  google: (): GoogleSignInPort =>
+    import.meta.env.DEV || import.meta.env.MODE === "test" || import.meta.env.VITE_QUARN_ENV === "development"
+      ? new LocalGoogleSignIn({ chooser })
+      : unavailableGoogleSignIn,
+  facebook: (): FacebookAuthPort =>
+    import.meta.env.DEV || import.meta.env.MODE === "test" || import.meta.env.VITE_QUARN_ENV === "development"
+      ? new LocalFacebookAuth({ chooser })
+      : unavailableFacebookAuth,
+  apple: (): AppleSignInPort =>
+    import.meta.env.DEV || import.meta.env.MODE === "test" || import.meta.env.VITE_QUARN_ENV === "development"
+      ? new LocalAppleSignIn({ chooser })
+      : unavailableAppleSignIn,
+});
+
+const facadeSignIns = socialSignIns();
+export const googleSignInPort = new DefaultPortSlot<GoogleSignInPort>("Google sign-in", facadeSignIns.google);
+export const facebookAuthPort = new DefaultPortSlot<FacebookAuthPort>(
+  "Facebook login",
+  facadeSignIns.facebook,
 );
-export const facebookAuthPort = new DefaultPortSlot<FacebookAuthPort>("Facebook login", () =>
-  import.meta.env.DEV || import.meta.env.MODE === "test" || import.meta.env.VITE_QUARN_ENV === "development"
-    ? new LocalFacebookAuth()
-    : unavailableFacebookAuth,
-);
-export const appleSignInPort = new DefaultPortSlot<AppleSignInPort>("Sign in with Apple", () =>
-  import.meta.env.DEV || import.meta.env.MODE === "test" || import.meta.env.VITE_QUARN_ENV === "development"
-    ? new LocalAppleSignIn()
-    : unavailableAppleSignIn,
+export const appleSignInPort = new DefaultPortSlot<AppleSignInPort>(
+  "Sign in with Apple",
+  facadeSignIns.apple,
 );

@@ -4,7 +4,7 @@ import { plutuPaymentJSerializer } from "../jserializer";
 import { MoamalatResult, MPGSResult, TlyncResult } from "./payment-page-results";
 import { MoamalatUrlFetcherArgs, TlyncArgs } from "./url-fetchers";
 
-plutuPaymentJSerializer.initializeJSerializer();
+plutuPaymentJSerializer.initializeJSerializer(JSerializer.instance);
 
 describe.each([
   ["MoamalatResult", MoamalatResult],

@@ -4,8 +4,8 @@ import { quarnApplicationJSerializer } from "../jserializer";
 
 /** The first start-up step: registers the serializers of the store platform's models. */
 export class SerializationInitializerService extends InitializerService {
-  /** `registry`: the runtime's serializer registry (the facade's unless given). */
-  constructor(readonly registry?: JSerializerRegistrar) {
+  /** `registry`: the runtime's serializer registry. */
+  constructor(readonly registry: JSerializerRegistrar) {
     super();
   }
 

@@ -1,5 +1,5 @@
 import { loadPhoneNumbers } from "@quarn/forms";
-import { coreJSerializer } from "@quarn/jserializer";
+import { coreJSerializer, JSerializer } from "@quarn/jserializer";
 import type { StateHolder } from "@quarn/provider";
 import { quarnCoreJSerializer } from "@quarn/quarn-core";
 import {
@@ -21,10 +21,10 @@ export { customerToken, type StoreFixture, type StoreOptions } from "@quarn/test
 /** The stand-in store server behind the REST layer (see `@quarn/test-support`), with this package's serializers. */
 export function storeFixture(options: StoreOptions = {}): StoreFixture {
   // Registered at once, so that a test file may decode its fixtures while its tests are collected.
-  coreJSerializer.initializeJSerializer();
-  stateManagementJSerializer.initializeJSerializer();
-  quarnCoreJSerializer.initializeJSerializer();
-  quarnApplicationJSerializer.initializeJSerializer();
+  coreJSerializer.initializeJSerializer(JSerializer.instance);
+  stateManagementJSerializer.initializeJSerializer(JSerializer.instance);
+  quarnCoreJSerializer.initializeJSerializer(JSerializer.instance);
+  quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
   // The phone checks of the forms load their parsing lazily; a test that fills and submits a form at
   // once must not race that chunk.
   beforeAll(() => loadPhoneNumbers());

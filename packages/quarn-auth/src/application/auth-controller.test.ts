@@ -175,7 +175,9 @@ describe("sign-out on 401", () => {
 describe("maintenance on 503", () => {
   it("raises the event with the server's message and stops every later request", async () => {
     const client = new HttpClient({ baseUrl: store.server.apiUrl });
-    client.interceptors.add(new MaintenanceModeInterceptor(client));
+    client.interceptors.add(
+      new MaintenanceModeInterceptor(client, (event) => testRuntime().communicator.fireToAll(event)),
+    );
     const events: MaintenanceModeEvent[] = [];
     const remove = authCommunicator(testRuntime()).eventBus.on(MaintenanceModeEvent.type, (event) => {
       events.push(event);

@@ -8,7 +8,7 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import { localeLocalEntry } from "../data/locale-local-entry";
 import { AuthSession } from "../domain/session/auth-session";
 import { QuarnAuth } from "./quarn-auth";
-import { QuarnAuthInitializerService } from "./quarn-auth-initializer-service";
+import { type QuarnAuthInitializerDeps, QuarnAuthInitializerService } from "./quarn-auth-initializer-service";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -17,18 +17,16 @@ beforeAll(async () => {
   await localStorage.init();
 });
 
-describe("QuarnAuthInitializerService", () => {
-  it("fails when start-up runs it before the facade exists", async () => {
-    await expect(
-      new QuarnAuthInitializerService({ phoneAuth: () => new LocalPhoneAuth() }).initProcess(),
-    ).rejects.toThrow("You have to initialize QuarnAuth");
-  });
+/** The step over the test's storage and the facade's registry unless `deps` names others. */
+const step = (deps: Partial<QuarnAuthInitializerDeps> & Pick<QuarnAuthInitializerDeps, "phoneAuth">) =>
+  new QuarnAuthInitializerService({ registry: JSerializer.instance, localStorage, ...deps });
 
+describe("QuarnAuthInitializerService", () => {
   it("registers the package's serializers into the registry it is given, not the process-wide one", async () => {
     QuarnAuth.init({ apiOptions: new SimpleApiOptions(new HttpClient()), apiKey: "k" });
     const registry = new JSerializerImpl();
     const before = JSerializer.instance.hasSerializerOf(AuthSession.type);
-    const service = new QuarnAuthInitializerService({ registry, phoneAuth: () => new LocalPhoneAuth() });
+    const service = step({ registry, phoneAuth: () => new LocalPhoneAuth() });
     await service.initProcess();
     expect([
       registry.hasSerializerOf(AuthSession.type),
@@ -40,7 +38,7 @@ describe("QuarnAuthInitializerService", () => {
   it("keeps the phone-verification language equal to the stored one, the device's locale for und", async () => {
     QuarnAuth.init({ apiOptions: new SimpleApiOptions(new HttpClient()), apiKey: "k" });
     const phoneAuth = new LocalPhoneAuth();
-    const service = new QuarnAuthInitializerService({
+    const service = step({
       phoneAuth: () => phoneAuth,
       localeName: () => "ar-LY",
     });
@@ -67,15 +65,13 @@ describe("QuarnAuthInitializerService", () => {
   it("starts with a language chosen earlier, and fails with the service's error", async () => {
     await localeLocalEntry.set("en");
     const phoneAuth = new LocalPhoneAuth();
-    await new QuarnAuthInitializerService({ phoneAuth: () => phoneAuth }).initProcess();
+    await step({ phoneAuth: () => phoneAuth }).initProcess();
     expect(phoneAuth.languageCode).toBe("en");
     const refusing: PhoneAuthPort = Object.assign(new LocalPhoneAuth(), {
       setSettings: async () => {
         throw new Error("settings refused");
       },
     });
-    await expect(
-      new QuarnAuthInitializerService({ phoneAuth: () => refusing }).initProcess(),
-    ).rejects.toThrow("settings refused");
+    await expect(step({ phoneAuth: () => refusing }).initProcess()).rejects.toThrow("settings refused");
   });
 });

@@ -1,15 +1,17 @@
 import { InitializerService, log } from "@quarn/core";
 import type { JSerializerRegistrar } from "@quarn/jserializer";
-import { type PhoneAuthPort, phoneAuthPort } from "@quarn/platform";
-import { localeLocalEntry } from "../data/locale-local-entry";
+import type { ILocalStorage } from "@quarn/local-storage";
+import type { PhoneAuthPort } from "@quarn/platform";
+import { localeEntryOf } from "../data/locale-local-entry";
 import { quarnAuthJSerializer } from "../jserializer";
-import { QuarnAuth } from "./quarn-auth";
 
 export interface QuarnAuthInitializerDeps {
   /** The runtime's serializer registry, which the step registers the package's serializers into. */
-  readonly registry?: JSerializerRegistrar;
+  readonly registry: JSerializerRegistrar;
   /** The phone-number authentication service whose language follows the app's. */
-  readonly phoneAuth?: () => PhoneAuthPort;
+  readonly phoneAuth: () => PhoneAuthPort;
+  /** The runtime's storage, which holds the chosen language. */
+  readonly localStorage: ILocalStorage;
   /** The device's full locale name, used while no language was chosen. */
   readonly localeName?: () => string;
 }
@@ -22,23 +24,24 @@ const deviceLocaleName = (): string => globalThis.navigator?.language ?? "en";
  * that is "und").
  */
 export class QuarnAuthInitializerService extends InitializerService {
-  private readonly registry: JSerializerRegistrar | undefined;
+  private readonly registry: JSerializerRegistrar;
   private readonly phoneAuth: () => PhoneAuthPort;
   private readonly localeName: () => string;
+  private readonly storage: ILocalStorage;
 
-  constructor(deps: QuarnAuthInitializerDeps = {}) {
+  constructor(deps: QuarnAuthInitializerDeps) {
     super();
     this.registry = deps.registry;
-    this.phoneAuth = deps.phoneAuth ?? (() => phoneAuthPort.current);
+    this.phoneAuth = deps.phoneAuth;
+    this.storage = deps.localStorage;
     this.localeName = deps.localeName ?? deviceLocaleName;
   }
 
   async initProcess(): Promise<void> {
     quarnAuthJSerializer.initializeJSerializer(this.registry);
-    // The order of start-up is broken when the facade does not exist yet.
-    void QuarnAuth.instance;
-    await this.phoneAuth().setLanguageCode(this.languageOf(localeLocalEntry.get()));
-    const subscription = localeLocalEntry.watch().subscribe((event) => {
+    const locale = localeEntryOf(this.storage);
+    await this.phoneAuth().setLanguageCode(this.languageOf(locale.get()));
+    const subscription = locale.watch().subscribe((event) => {
       this.phoneAuth()
         .setLanguageCode(this.languageOf(event.value))
         .catch((error: unknown) => log.e("Setting the language of phone verification failed", error));

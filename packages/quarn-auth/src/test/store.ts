@@ -1,7 +1,8 @@
+import { DeviceInfoManager } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
 import { coreJSerializer, JSerializer } from "@quarn/jserializer";
 import { localStorage } from "@quarn/local-storage";
-import { LocalPhoneAuth, phoneAuthPort } from "@quarn/platform";
+import { defaultPlatformPorts, LocalPhoneAuth, phoneAuthPort, platformPortsProvider } from "@quarn/platform";
 import { ProviderContainer } from "@quarn/provider";
 import { quarnCoreJSerializer } from "@quarn/quarn-core";
 import { SimpleApi, SimpleApiOptions } from "@quarn/simple";
@@ -16,6 +17,7 @@ import {
 import { IDBFactory } from "fake-indexeddb";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { QuarnAuth } from "../application/quarn-auth";
+import { deviceInfoProvider } from "../data/interceptors/auth-interceptor";
 import { authSessionLocalDataSourceEntry } from "../data/session/auth-session-repository-impl";
 import type { AuthOptions } from "../domain/options/auth-options";
 import { RemoteOptions } from "../domain/options/remote-options";
@@ -51,9 +53,9 @@ export function authStoreFixture(): AuthStoreFixture {
   let container: ProviderContainer | undefined;
   let phoneAuth: LocalPhoneAuth | undefined;
   let restorePhone: (() => void) | undefined;
-  coreJSerializer.initializeJSerializer();
-  quarnCoreJSerializer.initializeJSerializer();
-  quarnAuthJSerializer.initializeJSerializer();
+  coreJSerializer.initializeJSerializer(JSerializer.instance);
+  quarnCoreJSerializer.initializeJSerializer(JSerializer.instance);
+  quarnAuthJSerializer.initializeJSerializer(JSerializer.instance);
   beforeAll(async () => {
     vi.spyOn(console, "debug").mockImplementation(() => {});
     vi.spyOn(console, "log").mockImplementation(() => {});
@@ -74,6 +76,8 @@ export function authStoreFixture(): AuthStoreFixture {
           apiOptions: SimpleApi.options,
           serializer: JSerializer.instance,
         }),
+        deviceInfoProvider.overrideWithValue(DeviceInfoManager.instance),
+        platformPortsProvider.overrideWithValue(defaultPlatformPorts),
       ],
     });
     phoneAuth = new LocalPhoneAuth({ origin: server!.origin });

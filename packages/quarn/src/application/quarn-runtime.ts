@@ -191,6 +191,7 @@ export function createQuarnRuntime(
       push: () => ports.push.current,
       localNotifications: () => ports.localNotifications.current,
       serializer,
+      localStorage: storage,
     });
   return new QuarnRuntime(options, {
     serializer,
@@ -234,7 +235,12 @@ export function createFacadeQuarnRuntime(options: QuarnOptions): QuarnRuntime {
     ports: defaultPlatformPorts,
     crashReporter: CrashlyticsManager.instance,
     logger: log,
-    notifications: notificationsManagerFor(options.notificationsProvider),
+    notifications: notificationsManagerFor(options.notificationsProvider, {
+      push: () => defaultPlatformPorts.push.current,
+      localNotifications: () => defaultPlatformPorts.localNotifications.current,
+      serializer: JSerializer.instance,
+      localStorage,
+    }),
     localStorage,
     deviceInfo: DeviceInfoManager.instance,
     clientInfo: new ClientInfo(DeviceInfoManager.instance),

@@ -1,4 +1,5 @@
 import { DeviceInfoManager } from "@quarn/core";
+import { JSerializer } from "@quarn/jserializer";
 import { describe, expect, it, vi } from "vitest";
 import { stateManagementJSerializer } from "../jserializer";
 import { StateManagementInitializerService } from "./state-management-initializer-service";
@@ -13,7 +14,10 @@ describe("StateManagementInitializerService", () => {
     const device = vi.spyOn(DeviceInfoManager.instance, "init").mockImplementation(async () => {
       order.push("device");
     });
-    await new StateManagementInitializerService().initProcess();
+    await new StateManagementInitializerService(
+      JSerializer.instance,
+      DeviceInfoManager.instance,
+    ).initProcess();
     expect(order).toEqual(["serializers", "device"]);
     register.mockRestore();
     device.mockRestore();

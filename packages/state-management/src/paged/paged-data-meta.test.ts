@@ -18,8 +18,8 @@ const CountsSerializer = modelSerializer(Counts);
 const type = PagedDataMeta.type(Review.type, Counts.type);
 
 beforeAll(() => {
-  coreJSerializer.initializeJSerializer();
-  stateManagementJSerializer.initializeJSerializer();
+  coreJSerializer.initializeJSerializer(JSerializer.instance);
+  stateManagementJSerializer.initializeJSerializer(JSerializer.instance);
   JSerializer.register(() => new ReviewSerializer(), Review.type);
   JSerializer.register(() => new CountsSerializer(), Counts.type);
 });

@@ -20,8 +20,8 @@ let server: RunningStoreServer;
 
 beforeAll(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
-  coreJSerializer.initializeJSerializer();
-  stateManagementJSerializer.initializeJSerializer();
+  coreJSerializer.initializeJSerializer(JSerializer.instance);
+  stateManagementJSerializer.initializeJSerializer(JSerializer.instance);
   server = await startStoreServer({ port: 0, testMode: true });
   SimpleApi.init(new SimpleApiOptions(new HttpClient({ baseUrl: server.apiUrl })));
 });

@@ -1,8 +1,10 @@
 import Box from "@mui/material/Box";
 import { EventBusListener } from "@quarn/communicator/react";
 import { ElevateOnScroll } from "@quarn/extended-ui/react";
+import { useWatch } from "@quarn/provider/react";
 import { CheckoutNavigationEvents } from "@quarn/quarn-application";
 import { NestedRouterView, useInnerRouter, useRouter } from "@quarn/router/react";
+import { controllerRuntimeProvider } from "@quarn/state-management";
 import { useBus } from "@quarn/state-management/react";
 import type { ReactNode } from "react";
 import { useS } from "../../l10n";
@@ -21,6 +23,7 @@ export function CheckoutMainScreen(): ReactNode {
   const nested = useInnerRouter();
   const onSuccessPage = nested?.topMatch?.name === OrderSuccessRoute.routeName;
   const bus = useBus();
+  const scopes = useWatch(controllerRuntimeProvider).communicator;
   return (
     <ElevateOnScroll
       builder={(elevation) => (
@@ -34,7 +37,7 @@ export function CheckoutMainScreen(): ReactNode {
               type={CheckoutNavigationEvents.type}
               communicator={bus}
               onEvent={(event) => {
-                handleCheckoutNavigation(router, event);
+                handleCheckoutNavigation(router, event, scopes);
                 // Other handlers of these events get them too.
                 return undefined;
               }}

@@ -1,4 +1,4 @@
-import { type EventBus, globalCommunicator } from "@quarn/communicator";
+import type { CommunicatorScopes, EventBus } from "@quarn/communicator";
 import type { PaymentMethodType } from "@quarn/plutu-payment";
 import {
   type CheckoutNavigationEvents,
@@ -49,7 +49,9 @@ export function navigateToOrderSuccessIfNeeded(
 export function handleCheckoutNavigation(
   router: Router,
   event: CheckoutNavigationEvents,
-  bus: EventBus = globalCommunicator().eventBus,
+  /** The runtime's scopes; `bus` is their "global" one unless given. */
+  scopes: CommunicatorScopes,
+  bus: EventBus = scopes.getInstance("global").eventBus,
   start: StartPayment = lazyStartPayment,
 ): void {
   const manager = new PaymentProcessorManager(
@@ -65,6 +67,7 @@ export function handleCheckoutNavigation(
       void showOrderAfterFailedPayment(root, event.orderId);
     },
     start,
+    scopes,
   );
   const type = PaymentProcessorManager.eventToPaymentMethodType(event);
   if (navigateToOrderSuccessIfNeeded(router, event, type)) return;

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import type { BusEvent, EventBus } from "@quarn/communicator";
+import { CommunicatorImpl } from "@quarn/communicator";
 import { coreJSerializer, JSerializer } from "@quarn/jserializer";
 import { PaymentResult } from "@quarn/plutu-payment";
 import {
@@ -26,10 +27,10 @@ import { billingLines, canCheckout, customerDetailLines } from "./checkout-secti
 
 let s: S;
 beforeAll(async () => {
-  coreJSerializer.initializeJSerializer();
-  stateManagementJSerializer.initializeJSerializer();
-  quarnCoreJSerializer.initializeJSerializer();
-  quarnApplicationJSerializer.initializeJSerializer();
+  coreJSerializer.initializeJSerializer(JSerializer.instance);
+  stateManagementJSerializer.initializeJSerializer(JSerializer.instance);
+  quarnCoreJSerializer.initializeJSerializer(JSerializer.instance);
+  quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
   s = await S.load(new Locale("en"));
 });
 
@@ -231,7 +232,12 @@ describe("the checkout host's handling of a placed order", () => {
   it("opens a new host on the success page of a done order, above the checkout", () => {
     const router = routerAtCheckout();
     const { bus, fired } = recordingBus();
-    handleCheckoutNavigation(router, new OrderSuccessEvent(1013, "Order received"), bus);
+    handleCheckoutNavigation(
+      router,
+      new OrderSuccessEvent(1013, "Order received"),
+      CommunicatorImpl.scopes,
+      bus,
+    );
     expect(stackOf(router)).toEqual([
       ["MainRoute", "HomeRoute"],
       ["CheckoutMainRoute", "CheckoutRoute"],
@@ -249,7 +255,13 @@ describe("the checkout host's handling of a placed order", () => {
       requests.push([request.paymentMethodType.name, request.orderId]);
       return new PaymentResult(true, "Paid");
     };
-    handleCheckoutNavigation(router, new MoamalatPaymentEvent(1013, "Cards"), bus, start);
+    handleCheckoutNavigation(
+      router,
+      new MoamalatPaymentEvent(1013, "Cards"),
+      CommunicatorImpl.scopes,
+      bus,
+      start,
+    );
     await settle();
     expect(requests).toEqual([["moamalat", "1013"]]);
     expect(fired[0]).toEqual(new OrderSuccessEvent(1013, "Paid"));
@@ -262,7 +274,13 @@ describe("the checkout host's handling of a placed order", () => {
   ])("%s and ends on the order's details above the orders list and Home", async (_, result, message) => {
     const router = routerAtCheckout(true);
     const { bus, fired } = recordingBus();
-    handleCheckoutNavigation(router, new MoamalatPaymentEvent(1013, "Cards"), bus, async () => result);
+    handleCheckoutNavigation(
+      router,
+      new MoamalatPaymentEvent(1013, "Cards"),
+      CommunicatorImpl.scopes,
+      bus,
+      async () => result,
+    );
     await settle();
     expect(fired).toHaveLength(1);
     expect(fired[0]).toBeInstanceOf(AppMessageError);

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { coreJSerializer } from "@quarn/jserializer";
+import { coreJSerializer, JSerializer } from "@quarn/jserializer";
 import { ProviderContainer } from "@quarn/provider";
 import {
   currentProductsQueryProvider,
@@ -21,10 +21,10 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { listingOverrides } from "./listing-scope";
 
 beforeAll(() => {
-  coreJSerializer.initializeJSerializer();
-  stateManagementJSerializer.initializeJSerializer();
-  quarnCoreJSerializer.initializeJSerializer();
-  quarnApplicationJSerializer.initializeJSerializer();
+  coreJSerializer.initializeJSerializer(JSerializer.instance);
+  stateManagementJSerializer.initializeJSerializer(JSerializer.instance);
+  quarnCoreJSerializer.initializeJSerializer(JSerializer.instance);
+  quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
 });
 
 const store = storeFixture({

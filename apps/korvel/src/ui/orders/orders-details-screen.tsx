@@ -4,7 +4,7 @@ import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
-import type { EventBus } from "@quarn/communicator";
+import type { CommunicatorScopes, EventBus } from "@quarn/communicator";
 import { ElevateOnScroll, ScaffoldWithFloatingPanel, useAppTheme } from "@quarn/extended-ui/react";
 import { useListen, useProviderRef, useWatch } from "@quarn/provider/react";
 import {
@@ -23,7 +23,7 @@ import {
 import { OverlaidLoader } from "@quarn/quarn-application/react";
 import type { Router } from "@quarn/router";
 import { useRouter } from "@quarn/router/react";
-import { AppMessageEvent } from "@quarn/state-management";
+import { AppMessageEvent, controllerRuntimeProvider } from "@quarn/state-management";
 import { AutoDisposeDataConsumer, useBus } from "@quarn/state-management/react";
 import type { ReactNode } from "react";
 import { useS } from "../../l10n";
@@ -83,6 +83,7 @@ export function OrdersDetailsScreen({ orderId }: OrdersDetailsScreenProps): Reac
   });
 
   const bus = useBus().eventBus;
+  const scopes = useWatch(controllerRuntimeProvider).communicator;
   const setMethod = (id: string, verify: boolean) =>
     void ref
       .read(updateOrderPaymentMethodActionProvider.notifier)
@@ -100,7 +101,9 @@ export function OrdersDetailsScreen({ orderId }: OrdersDetailsScreenProps): Reac
                 appBar={<PageAppBar title={s.orderDetails} elevation={elevation} />}
                 panel={
                   value.order.notPaid ? (
-                    <PaymentPanel onPay={() => continueWithPayment(router, value, setMethod, s, bus)} />
+                    <PaymentPanel
+                      onPay={() => continueWithPayment(router, value, setMethod, s, bus, scopes)}
+                    />
                   ) : undefined
                 }
                 body={
@@ -126,6 +129,7 @@ function continueWithPayment(
   setMethod: (id: string, verify: boolean) => void,
   s: ReturnType<typeof useS>,
   bus: EventBus,
+  scopes: CommunicatorScopes,
 ): void {
   const selected = data.selectedPaymentMethod;
   const orderId = data.order.id;
@@ -149,6 +153,7 @@ function continueWithPayment(
       void showOrderAfterFailedPayment(router, orderId);
     },
     lazyStartPayment,
+    scopes,
   );
   void manager.startPayment(orderId, selected.paymentMethod);
 }

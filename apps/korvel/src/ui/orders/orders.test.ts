@@ -19,10 +19,10 @@ import { orderDetailsActions } from "./orders-details-screen";
 
 let s: S;
 beforeAll(async () => {
-  coreJSerializer.initializeJSerializer();
-  stateManagementJSerializer.initializeJSerializer();
-  quarnCoreJSerializer.initializeJSerializer();
-  quarnApplicationJSerializer.initializeJSerializer();
+  coreJSerializer.initializeJSerializer(JSerializer.instance);
+  stateManagementJSerializer.initializeJSerializer(JSerializer.instance);
+  quarnCoreJSerializer.initializeJSerializer(JSerializer.instance);
+  quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
   s = await S.load(new Locale("en"));
 });
 

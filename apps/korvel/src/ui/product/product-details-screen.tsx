@@ -12,7 +12,7 @@ import {
   ShimmerWidget,
   useScreenHeight,
 } from "@quarn/extended-ui/react";
-import type { ShareService } from "@quarn/platform";
+import type { DynamicLinkService, ShareService } from "@quarn/platform";
 import type { HolderProvider } from "@quarn/provider";
 import { useProviderRef, useWatch } from "@quarn/provider/react";
 import {
@@ -57,8 +57,12 @@ export function ProductDetailsScreen({ productId }: { readonly productId: number
   return <ProductDetailsPage provider={productDetailsProvider(new FromCacheProductWrapper(productId))} />;
 }
 
-/** The product page over a provider that the route table chooses. */
-export function ProductDetailsCachedScreen({ provider }: { readonly provider: DetailsProvider }): ReactNode {
+/** The product page over a provider that the route table chooses, by default that of no product (-1). */
+export function ProductDetailsCachedScreen({
+  provider = productDetailsProvider(new FromCacheProductWrapper(-1)),
+}: {
+  readonly provider?: DetailsProvider;
+}): ReactNode {
   return <ProductDetailsPage provider={provider} />;
 }
 
@@ -87,10 +91,14 @@ export function shareDescription(description: string): string {
 /** Shares the product's short link; when it cannot be built nothing is shared and the error is reported. */
 export async function shareProduct(
   share: ShareService,
+  links: DynamicLinkService,
   product: Product,
   options: QuarnServiceOptions,
 ): Promise<void> {
-  const link = await new DynamicLinkManagerFirebaseImpl({ options: () => options }).buildProductLink({
+  const link = await new DynamicLinkManagerFirebaseImpl({
+    options: () => options,
+    service: () => links,
+  }).buildProductLink({
     id: product.id,
     name: product.name,
     description: shareDescription(product.description),
@@ -186,6 +194,7 @@ function NameRow({ product }: { readonly product: Product }) {
   const s = useS();
   const options = useWatch(quarnServiceOptionsProvider);
   const share = usePort("share");
+  const links = usePort("dynamicLinks");
   return (
     <Box sx={{ display: "flex", alignItems: "flex-start", gap: "4px" }}>
       <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0 }}>
@@ -194,7 +203,7 @@ function NameRow({ product }: { readonly product: Product }) {
       <IconButton
         aria-label={s.gallery}
         data-testid="product-share"
-        onClick={() => void shareProduct(share, product, options)}
+        onClick={() => void shareProduct(share, links, product, options)}
         sx={{ width: 36, height: 36 }}
       >
         <AppIcon icon={AppIconCode.share} size={22} />

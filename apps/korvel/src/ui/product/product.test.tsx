@@ -25,7 +25,7 @@ import { attributeOptionForm, colorCodeToCss, ProductAttributes } from "./produc
 import { shareDescription } from "./product-details-screen";
 import { isHtmlText, plainDescription } from "./product-details-text";
 
-quarnApplicationJSerializer.initializeJSerializer();
+quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
 afterEach(cleanup);
 
 let s: S;

@@ -1,6 +1,6 @@
 import { globalCommunicator } from "@quarn/communicator";
 import { HttpClient } from "@quarn/http";
-import { coreJSerializer } from "@quarn/jserializer";
+import { coreJSerializer, JSerializer } from "@quarn/jserializer";
 import { type AnyStateHolder, type HolderProvider, ProviderContainer } from "@quarn/provider";
 import { controllerRuntimeProvider, FormControllerState } from "@quarn/state-management";
 import { type RunningStoreServer, startStoreServer, testRuntime } from "@quarn/test-support";
@@ -23,7 +23,7 @@ let removeHandler: () => void;
 beforeAll(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});
-  coreJSerializer.initializeJSerializer();
+  coreJSerializer.initializeJSerializer(JSerializer.instance);
   server = await startStoreServer({ port: 0, testMode: true, appDir: null });
   const client = new HttpClient({
     baseUrl: server.apiUrl,

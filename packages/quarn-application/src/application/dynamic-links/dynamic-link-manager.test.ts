@@ -1,4 +1,9 @@
-import { type DynamicLinkService, DynamicLinkServiceError, dynamicLinkTestHooks } from "@quarn/platform";
+import {
+  type DynamicLinkService,
+  DynamicLinkServiceError,
+  dynamicLinkServicePort,
+  dynamicLinkTestHooks,
+} from "@quarn/platform";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { platformFixture, settle, testOptions } from "../../platform.fixture";
 import {
@@ -9,6 +14,7 @@ import {
 } from "./dynamic-link-manager";
 
 const fx = platformFixture();
+const service = () => dynamicLinkServicePort.current;
 const product = (extras: Record<string, unknown> = {}): ShareableProduct => ({
   id: 42,
   name: "Green tea",
@@ -20,9 +26,10 @@ const product = (extras: Record<string, unknown> = {}): ShareableProduct => ({
 /** The long dynamic link handed to the short-link call, and the parameters. */
 async function built(extras?: Record<string, unknown>) {
   const shortLink = vi.spyOn(fx.links, "buildShortLink");
-  const link = await new DynamicLinkManagerFirebaseImpl({ options: () => testOptions }).buildProductLink(
-    product(extras),
-  );
+  const link = await new DynamicLinkManagerFirebaseImpl({
+    options: () => testOptions,
+    service,
+  }).buildProductLink(product(extras));
   const parameters = shortLink.mock.calls[0]![0];
   return { link, parameters, long: parameters.longDynamicLink! };
 }
@@ -73,6 +80,7 @@ describe("DynamicLinkManagerFirebaseImpl.buildProductLink", () => {
       const buildLink = vi.spyOn(fx.links, "buildLink");
       const manager = new DynamicLinkManagerFirebaseImpl({
         options: () => ({ ...testOptions, [missing]: null }),
+        service,
       });
       await expect(manager.buildProductLink(product())).rejects.toThrow("No dynamic link domain");
       expect(fx.warnings.some((w) => w.includes(NO_DYNAMIC_LINK_DOMAIN_WARNING))).toBe(true);
@@ -83,7 +91,7 @@ describe("DynamicLinkManagerFirebaseImpl.buildProductLink", () => {
   it("fails with a time-out when the short link does not come within 10 seconds", async () => {
     vi.useFakeTimers();
     vi.spyOn(fx.links, "buildShortLink").mockReturnValue(new Promise(() => {}));
-    const pending = new DynamicLinkManagerFirebaseImpl({ options: () => testOptions })
+    const pending = new DynamicLinkManagerFirebaseImpl({ options: () => testOptions, service })
       .buildProductLink(product())
       .catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(9_999);
@@ -95,7 +103,7 @@ describe("DynamicLinkManagerFirebaseImpl.buildProductLink", () => {
 describe("DynamicLinkManagerFirebaseImpl incoming links", () => {
   it("answers the path of the link that opened the app, or null", async () => {
     expect(
-      await new DynamicLinkManagerFirebaseImpl({ options: () => testOptions }).initialDynamicLink(),
+      await new DynamicLinkManagerFirebaseImpl({ options: () => testOptions, service }).initialDynamicLink(),
     ).toBe("/product/7");
     const none: Pick<DynamicLinkService, "getInitialLink"> = { getInitialLink: async () => null };
     const manager = new DynamicLinkManagerFirebaseImpl({
@@ -107,10 +115,12 @@ describe("DynamicLinkManagerFirebaseImpl incoming links", () => {
 
   it("logs stream errors and failing handlers, and keeps listening", async () => {
     const received: string[] = [];
-    await new DynamicLinkManagerFirebaseImpl({ options: () => testOptions }).initDynamicLinks(async (l) => {
-      if (l.link.pathname === "/bad") throw new Error("no route");
-      received.push(l.link.pathname);
-    });
+    await new DynamicLinkManagerFirebaseImpl({ options: () => testOptions, service }).initDynamicLinks(
+      async (l) => {
+        if (l.link.pathname === "/bad") throw new Error("no route");
+        received.push(l.link.pathname);
+      },
+    );
     const hooks = dynamicLinkTestHooks!;
     hooks.failIncoming(fx.links, new DynamicLinkServiceError("plugin", "link service down"));
     hooks.receiveLink(fx.links, "https://share.example.com/bad");

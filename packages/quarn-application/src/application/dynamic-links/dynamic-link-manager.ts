@@ -3,7 +3,6 @@ import {
   type DynamicLinkParameters,
   type DynamicLinkService,
   DynamicLinkServiceError,
-  dynamicLinkServicePort,
   type PendingDynamicLinkData,
   type ShortDynamicLink,
 } from "@quarn/platform";
@@ -83,8 +82,8 @@ function withTimeout<T>(pending: Promise<T>, ms: number): Promise<T> {
 export interface DynamicLinkManagerDeps {
   /** The options of the runtime in force (`quarnServiceOptionsProvider` in views). */
   readonly options: () => DynamicLinkOptions;
-  /** The default port slot's service unless given. */
-  readonly service?: () => DynamicLinkService;
+  /** The dynamic-link service of the runtime's port slot. */
+  readonly service: () => DynamicLinkService;
 }
 
 /** The manager over the dynamic-link service; it keeps no state, so one is made wherever needed. */
@@ -94,7 +93,7 @@ export class DynamicLinkManagerFirebaseImpl implements DynamicLinkManager {
 
   constructor(deps: DynamicLinkManagerDeps) {
     this.readOptions = deps.options;
-    this.readService = deps.service ?? (() => dynamicLinkServicePort.current);
+    this.readService = deps.service;
   }
 
   get dynamicLinkFallbackHost(): string {

@@ -1,10 +1,9 @@
 import { InitializerService } from "@quarn/core";
-import { NotificationsManager } from "./notifications-manager";
 import type { NotificationsService } from "./notifications-service";
 
-/** A runtime's manager (the default runtime's, read when the step runs, unless given) and push app id. */
+/** A runtime's manager (read when the step runs) and push app id. */
 export interface NotificationsInitializerDeps {
-  readonly manager?: () => NotificationsService;
+  readonly manager: () => NotificationsService;
   /** The push app id of the runtime's options. */
   readonly appId: () => string;
 }
@@ -16,7 +15,7 @@ export class NotificationsInitializerService extends InitializerService {
   }
 
   async initProcess(): Promise<void> {
-    const manager = this.deps.manager?.() ?? NotificationsManager.i;
+    const manager = this.deps.manager();
     await manager.init(this.deps.appId());
   }
 }

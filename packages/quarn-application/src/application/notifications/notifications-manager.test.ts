@@ -14,7 +14,10 @@ const boolType = t.bool;
 
 describe("NotificationsManager.init", () => {
   it("connects with the app id, stores an accepted prompt and creates the important channel", async () => {
-    await new NotificationsInitializerService({ appId: () => testOptions.notificationsAppId }).initProcess();
+    await new NotificationsInitializerService({
+      manager: () => NotificationsManager.i,
+      appId: () => testOptions.notificationsAppId,
+    }).initProcess();
     expect(fx.push.appId).toBe(testOptions.notificationsAppId);
     expect(fx.permission.prompts).toBe(1);
     expect(localStorage.containsKey("notificationsEnabled")).toBe(true);

@@ -14,7 +14,7 @@ export interface NotificationsManager extends NotificationsService {}
 /** A manager of the named push service over the given services (a runtime's). */
 export function notificationsManagerFor(
   provider: QuarnNotificationsProvider,
-  deps: NotificationsManagerDeps = {},
+  deps: NotificationsManagerDeps,
 ): NotificationsManager {
   switch (provider) {
     case QuarnNotificationsProvider.oneSignal:

@@ -1,16 +1,15 @@
 import { log } from "@quarn/core";
-import { JSerializer, type JSerializerInterface } from "@quarn/jserializer";
+import type { JSerializerInterface } from "@quarn/jserializer";
+import type { AlwaysPresentLocalStorageEntry, ILocalStorage } from "@quarn/local-storage";
 import {
   type LocalNotificationsService,
-  localNotificationsPort,
   type NotificationChannel,
   NotificationImportance,
   type OpenedNotification,
   type PushService,
-  pushServicePort,
 } from "@quarn/platform";
 import { NotificationAdditionalData } from "../../domain/entity/notification-additional-data";
-import { notificationsEnabledLocalEntry } from "../local-preferences/notifications-enabled-local-entry";
+import { notificationsEnabledEntryOf } from "../local-preferences/notifications-enabled-local-entry";
 import type { NotificationOpenedCallback, NotificationsService } from "./notifications-service";
 
 /** The channel important notifications are shown in. */
@@ -41,24 +40,28 @@ function decode(
   }
 }
 
-/** Where the manager finds its services: a runtime's port slots (the module-level ones unless given). */
+/** Where the manager finds its services: a runtime's port slots and registry. */
 export interface NotificationsManagerDeps {
-  readonly push?: () => PushService;
-  readonly localNotifications?: () => LocalNotificationsService;
+  readonly push: () => PushService;
+  readonly localNotifications: () => LocalNotificationsService;
   /** The registry that reads the data of opened notifications. */
-  readonly serializer?: JSerializerInterface;
+  readonly serializer: JSerializerInterface;
+  /** The runtime's storage, which keeps whether notifications are on. */
+  readonly localStorage: ILocalStorage;
 }
 
 /** The manager over the push service; it keeps no state of its own. */
 export class OneSignalNotificationsManagerImpl implements NotificationsService {
   private readonly readPush: () => PushService;
   private readonly readLocalNotifications: () => LocalNotificationsService;
-  private readonly serializer: JSerializerInterface | undefined;
+  private readonly serializer: JSerializerInterface;
+  private readonly enabled: AlwaysPresentLocalStorageEntry<boolean>;
 
-  constructor(deps: NotificationsManagerDeps = {}) {
-    this.readPush = deps.push ?? (() => pushServicePort.current);
-    this.readLocalNotifications = deps.localNotifications ?? (() => localNotificationsPort.current);
+  constructor(deps: NotificationsManagerDeps) {
+    this.readPush = deps.push;
+    this.readLocalNotifications = deps.localNotifications;
     this.serializer = deps.serializer;
+    this.enabled = notificationsEnabledEntryOf(deps.localStorage);
   }
 
   private get push(): PushService {
@@ -73,7 +76,7 @@ export class OneSignalNotificationsManagerImpl implements NotificationsService {
     const push = this.push;
     await push.initialize(appId);
     push.addPermissionObserver((granted) => {
-      void notificationsEnabledLocalEntry.set(granted);
+      void this.enabled.set(granted);
     });
     await this.localNotifications.createNotificationChannel(highImportanceChannel);
     // A permission given at an earlier start answers the prompt at once; writing true then would undo
@@ -84,16 +87,14 @@ export class OneSignalNotificationsManagerImpl implements NotificationsService {
     void push
       .requestPermission()
       // A change of the permission observed meanwhile is newer than the prompt's answer.
-      .then((granted) =>
-        granted && !grantedBefore && push.permission ? notificationsEnabledLocalEntry.set(true) : undefined,
-      )
+      .then((granted) => (granted && !grantedBefore && push.permission ? this.enabled.set(true) : undefined))
       .catch((error: unknown) => log.e("The push permission could not be asked for", error));
   }
 
   setNotificationOpenedHandler(callback: NotificationOpenedCallback): () => void {
     return this.push.setOpenedHandler((notification) => {
       if (notification.additionalData === null || notification.additionalData === undefined) return;
-      const data = decode(notification, this.serializer ?? JSerializer.instance);
+      const data = decode(notification, this.serializer);
       if (data) callback(data);
     });
   }

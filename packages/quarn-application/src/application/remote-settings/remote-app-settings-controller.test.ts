@@ -11,8 +11,8 @@ import { RemoteAppSettings } from "./remote-app-settings";
 import { RemoteAppSettingsController } from "./remote-app-settings-controller";
 
 beforeAll(() => {
-  coreJSerializer.initializeJSerializer();
-  quarnApplicationJSerializer.initializeJSerializer();
+  coreJSerializer.initializeJSerializer(JSerializer.instance);
+  quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
 });
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

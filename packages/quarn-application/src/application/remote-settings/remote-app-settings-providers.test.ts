@@ -31,8 +31,8 @@ beforeAll(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   vi.stubGlobal("indexedDB", new IDBFactory());
   await localStorage.init();
-  coreJSerializer.initializeJSerializer();
-  quarnApplicationJSerializer.initializeJSerializer();
+  coreJSerializer.initializeJSerializer(JSerializer.instance);
+  quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
   server = await startStoreServer({ port: 0, testMode: true });
   const apiOptions = new SimpleApiOptions(new HttpClient({ baseUrl: server.apiUrl }));
   SimpleApi.init(apiOptions);

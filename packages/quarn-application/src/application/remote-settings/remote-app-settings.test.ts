@@ -16,8 +16,8 @@ import { PhoneAuthRemoteSettings, RemoteAppSettings } from "./remote-app-setting
 import { RemoteAppSettingsX } from "./remote-app-settings-x";
 
 beforeAll(() => {
-  coreJSerializer.initializeJSerializer();
-  quarnApplicationJSerializer.initializeJSerializer();
+  coreJSerializer.initializeJSerializer(JSerializer.instance);
+  quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
 });
 
 const store = { store: { base_country: "LY" } };

@@ -3,7 +3,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { quarnApplicationJSerializer } from "../../jserializer";
 import { NotificationAdditionalData } from "./notification-additional-data";
 
-const unregister = quarnApplicationJSerializer.initializeJSerializer();
+const unregister = quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
 afterAll(unregister);
 
 const decode = (json: unknown) => JSerializer.fromJson(json, NotificationAdditionalData.type);

@@ -1,5 +1,5 @@
-import { DeviceInfoManager } from "@quarn/core";
 import { provider } from "@quarn/provider";
+import { deviceInfoProvider } from "@quarn/quarn-auth";
 import { AboutAppDetails } from "@quarn/quarn-core";
 import { controllerRuntimeProvider, SimpleDataController } from "@quarn/state-management";
 import { fetchRepository } from "../../data/fetch-repository";
@@ -18,7 +18,7 @@ export const aboutAppDetailsProvider = SimpleDataController.provider(
   { name: "aboutAppDetailsProvider" },
 );
 
-/** The app's version text, shown on the about screen. */
-export const appVersionProvider = provider(() => DeviceInfoManager.instance.versionNumber, {
+/** The app's version text, shown on the about screen: the scope's runtime's. */
+export const appVersionProvider = provider((ref) => ref.watch(deviceInfoProvider).versionNumber, {
   name: "appVersionProvider",
 });

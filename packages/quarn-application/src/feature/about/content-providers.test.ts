@@ -2,8 +2,9 @@ import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
 import { DeviceInfoManager, LocalDeviceInfo, ServerFailure } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
-import { coreJSerializer } from "@quarn/jserializer";
+import { coreJSerializer, JSerializer } from "@quarn/jserializer";
 import { ProviderContainer, type ProviderListenable } from "@quarn/provider";
+import { deviceInfoProvider } from "@quarn/quarn-auth";
 import { SimpleApi, SimpleApiOptions } from "@quarn/simple";
 import { AsyncDataFailure, type AsyncDataState, controllerRuntimeProvider } from "@quarn/state-management";
 import { testRuntime } from "@quarn/test-support";
@@ -35,8 +36,8 @@ api.get("/privacy-policy", (c) =>
 let close = () => {};
 beforeAll(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
-  coreJSerializer.initializeJSerializer();
-  quarnApplicationJSerializer.initializeJSerializer();
+  coreJSerializer.initializeJSerializer(JSerializer.instance);
+  quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
   const url = await new Promise<string>((ready) => {
     const server = serve({ fetch: api.fetch, port: 0, hostname: "127.0.0.1" }, (info: AddressInfo) =>
       ready(`http://127.0.0.1:${info.port}`),
@@ -88,12 +89,13 @@ describe("content providers", () => {
   });
 
   it("answer the app's version from the device information", async () => {
-    DeviceInfoManager.instance.setPort(
+    const deviceInfo = new DeviceInfoManager();
+    deviceInfo.setPort(
       new LocalDeviceInfo({ version: "2.3.1", buildNumber: "41", packageName: "ly.korvel" }, null),
     );
-    await DeviceInfoManager.instance.init();
+    await deviceInfo.init();
     expect(
-      new ProviderContainer({ overrides: [controllerRuntimeProvider.overrideWithValue(testRuntime())] }).read(
+      new ProviderContainer({ overrides: [deviceInfoProvider.overrideWithValue(deviceInfo)] }).read(
         appVersionProvider,
       ),
     ).toBe("2.3.1");

@@ -11,8 +11,8 @@ import { OrderResult, PaymentMethodType } from "./entity/order-result";
 import { PaymentMethod, PaymentMethodStatus } from "./entity/payment-method";
 import { PaymentMethodResolver } from "./payment-method-resolver";
 
-quarnCoreJSerializer.initializeJSerializer();
-quarnApplicationJSerializer.initializeJSerializer();
+quarnCoreJSerializer.initializeJSerializer(JSerializer.instance);
+quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
 
 const methodJson = (over: Record<string, unknown>) => ({
   id: "m",

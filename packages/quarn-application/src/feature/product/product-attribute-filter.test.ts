@@ -5,7 +5,7 @@ import { Product } from "../../domain/entity/product/product";
 import { quarnApplicationJSerializer } from "../../jserializer";
 import { ProductDetailsState } from "./product-details-state";
 
-quarnApplicationJSerializer.initializeJSerializer();
+quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
 
 const sections = {
   colour: {

@@ -5,8 +5,8 @@ import { lookupPath } from "../../test/fixtures";
 import { ProductReview } from "./product-review";
 import { ReviewsPagedDataExtras, ReviewsPerRank } from "./reviews-paged-data-extras";
 
-coreJSerializer.initializeJSerializer();
-quarnApplicationJSerializer.initializeJSerializer();
+coreJSerializer.initializeJSerializer(JSerializer.instance);
+quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
 
 const review = {
   review_id: 9001,

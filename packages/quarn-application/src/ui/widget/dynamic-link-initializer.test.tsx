@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { dynamicLinkTestHooks } from "@quarn/platform";
+import { defaultPlatformPorts, dynamicLinkTestHooks, platformPortsProvider } from "@quarn/platform";
 import { ProviderScope } from "@quarn/provider/react";
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
@@ -13,7 +13,10 @@ const fx = platformFixture();
 it("shows the initial link and hands each incoming link's path, once, to the latest handler", async () => {
   const first = vi.fn();
   const latest = vi.fn();
-  const overrides = [quarnServiceOptionsProvider.overrideWithValue(testOptions)];
+  const overrides = [
+    quarnServiceOptionsProvider.overrideWithValue(testOptions),
+    platformPortsProvider.overrideWithValue(defaultPlatformPorts),
+  ];
   const view = (onDynamicLink: (path: string) => void) => (
     <StrictMode>
       <ProviderScope overrides={overrides}>

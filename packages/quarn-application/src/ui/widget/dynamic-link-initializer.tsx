@@ -1,4 +1,5 @@
 import { useOnInit } from "@quarn/core/react";
+import { platformPortsProvider } from "@quarn/platform";
 import { useWatch } from "@quarn/provider/react";
 import { type ReactNode, useRef } from "react";
 import { DynamicLinkManagerFirebaseImpl } from "../../application/dynamic-links/dynamic-link-manager";
@@ -17,6 +18,7 @@ export interface DynamicLinkInitializerProps {
  */
 export function DynamicLinkInitializer({ builder, onDynamicLink }: DynamicLinkInitializerProps): ReactNode {
   const options = useWatch(quarnServiceOptionsProvider);
+  const ports = useWatch(platformPortsProvider);
   const latest = useRef(onDynamicLink);
   latest.current = onDynamicLink;
   const latestOptions = useRef(options);
@@ -24,7 +26,10 @@ export function DynamicLinkInitializer({ builder, onDynamicLink }: DynamicLinkIn
   useOnInit(() => {
     let stop: (() => void) | undefined;
     let disposed = false;
-    void new DynamicLinkManagerFirebaseImpl({ options: () => latestOptions.current })
+    void new DynamicLinkManagerFirebaseImpl({
+      options: () => latestOptions.current,
+      service: () => ports.dynamicLinks.current,
+    })
       .initDynamicLinks((link) => latest.current(link.link.pathname))
       .then((remove) => {
         if (disposed) remove();

@@ -1,7 +1,7 @@
-import { DeviceInfoManager, log } from "@quarn/core";
+import { type DeviceInfoManager, log } from "@quarn/core";
 import { QueuedInterceptor, type RequestInterceptorHandler, type RequestOptions } from "@quarn/http";
 import type { AlwaysPresentLocalStorageEntry } from "@quarn/local-storage";
-import { provider } from "@quarn/provider";
+import { provider, runtimePartProvider } from "@quarn/provider";
 import { controllerRuntimeProvider } from "@quarn/state-management";
 import { QuarnAuth } from "../../application/quarn-auth";
 import type { AuthOptions } from "../../domain/options/auth-options";
@@ -78,10 +78,11 @@ export class AuthInterceptor extends QueuedInterceptor {
   }
 }
 
-/** The device information of the scope's runtime, whose identifier the requests carry; the default runtime's unless a scope overrides it. */
-export const deviceInfoProvider = provider((): DeviceInfoManager => DeviceInfoManager.instance, {
-  name: "deviceInfoProvider",
-});
+/** The device information of the scope's runtime, whose identifier the requests carry; read without a runtime in scope it fails. */
+export const deviceInfoProvider = runtimePartProvider<DeviceInfoManager>(
+  "deviceInfoProvider",
+  "Render below QuarnApp or QuarnRuntimeScope, or make the container with `overrides: runtimeOverrides(runtime)`.",
+);
 
 /** A locale for the requests' language while the customer chose none; absent unless a scope overrides it. */
 export const authInterceptorLocaleOverrideValue = provider<string | null>(() => null, {

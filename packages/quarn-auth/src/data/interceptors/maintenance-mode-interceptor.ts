@@ -1,4 +1,3 @@
-import { Communicator } from "@quarn/communicator";
 import { isPlainObject, log } from "@quarn/core";
 import {
   type ErrorInterceptorHandler,
@@ -32,8 +31,8 @@ function maintenanceMessage(body: unknown): string | null {
 export class MaintenanceModeInterceptor extends QueuedInterceptor {
   constructor(
     readonly httpClient: HttpClient,
-    private readonly fireToAll: (event: SignOutEvent | MaintenanceModeEvent) => void = (event) =>
-      Communicator.fireToAll(event),
+    /** Tells every scope of the runtime (`runtime.communicator.fireToAll`). */
+    private readonly fireToAll: (event: SignOutEvent | MaintenanceModeEvent) => void,
   ) {
     super();
   }

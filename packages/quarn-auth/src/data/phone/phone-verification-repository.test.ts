@@ -1,4 +1,5 @@
 import { ServerFailure, ServerSuccessResult, t, UnknownFailure } from "@quarn/core";
+import { phoneAuthPort } from "@quarn/platform";
 import { ProviderContainer } from "@quarn/provider";
 import { TaskResultServerX } from "@quarn/quarn-core";
 import * as E from "fp-ts/Either";
@@ -16,7 +17,11 @@ import { authDataSourceProvider } from "../auth/auth-data-source";
 import { PhoneVerificationRepositoryImpl } from "./phone-verification-repository";
 
 const store = authStoreFixture();
-const repository = () => new PhoneVerificationRepositoryImpl();
+const repository = () =>
+  new PhoneVerificationRepositoryImpl(
+    () => phoneAuthPort.current,
+    () => QuarnAuth.instance.remoteOptions.authOptions,
+  );
 
 /** A phone login with an empty password, which the store answers with TOKEN_REQUIRED until a phone token comes. */
 const otpLogin = (phone: string, token: string | null = null) =>

@@ -1,9 +1,16 @@
-import { type Failure, log, ServerSuccessResult, type TaskResult, type TypeToken } from "@quarn/core";
+import {
+  type Failure,
+  log,
+  ServerSuccessResult,
+  type Stream,
+  type TaskResult,
+  type TypeToken,
+} from "@quarn/core";
 import {
   type PhoneAuthCredential,
   PhoneAuthException,
   type PhoneAuthPort,
-  phoneAuthPort,
+  platformPortsProvider,
 } from "@quarn/platform";
 import { provider } from "@quarn/provider";
 import { GlobalValidators, ServerFailureHandler } from "@quarn/quarn-core";
@@ -31,7 +38,7 @@ export interface PhoneVerificationRepository {
     phone: string,
     onAutoVerified: (result: OTPVerificationRequestResult) => void,
   ): Task<OTPVerificationRequestResult>;
-  sendOTPStream(phone: string): Task<Observable<OTPVerificationRequestResult>>;
+  sendOTPStream(phone: string): Task<Stream<OTPVerificationRequestResult>>;
   /** The phone token of the last sent code and the typed code; throws a `Failure`. */
   verifyOTP(code: string): Task<string | null>;
   implicitPhoneVerifiableFetchRequestStream<T>(
@@ -39,7 +46,7 @@ export interface PhoneVerificationRepository {
     phone: string | null,
     token: string | null,
     resultType: TypeToken<T>,
-  ): Task<Observable<PhoneVerifiableAnswer<T>>>;
+  ): Task<Stream<PhoneVerifiableAnswer<T>>>;
   implicitPhoneVerifiableFetchRequest<T>(
     request: TaskResult<ServerSuccessResult<T>>,
     phone: string | null,
@@ -51,7 +58,7 @@ export interface PhoneVerificationRepository {
     phone: string | null,
     token: string | null,
     resultType: TypeToken<T>,
-  ): Task<Observable<PhoneVerifiableAnswer<T>>>;
+  ): Task<Stream<PhoneVerifiableAnswer<T>>>;
   phoneVerifiableFetchRequest<T>(
     request: TaskResult<ServerSuccessResult<T>>,
     phone: string | null,
@@ -75,8 +82,8 @@ export class PhoneVerificationRepositoryImpl implements PhoneVerificationReposit
   #resendToken: number | null = null;
 
   constructor(
-    private readonly port: () => PhoneAuthPort = () => phoneAuthPort.current,
-    private readonly options: () => AuthOptions = () => QuarnAuth.instance.remoteOptions.authOptions,
+    private readonly port: () => PhoneAuthPort,
+    private readonly options: () => AuthOptions,
   ) {}
 
   /** The number as the platform wants it: international, from a national Libyan one unless the format is international. */
@@ -341,10 +348,14 @@ export const phoneVerificationRepositoryProvider = provider<PhoneVerificationRep
   (ref) => {
     // Read at the first send, as the facade was before: the repository may be made before start-up.
     let auth: QuarnAuth | undefined;
-    return new PhoneVerificationRepositoryImpl(undefined, () => {
-      auth ??= ref.read(QuarnAuth.provider);
-      return auth.remoteOptions.authOptions;
-    });
+    const ports = ref.watch(platformPortsProvider);
+    return new PhoneVerificationRepositoryImpl(
+      () => ports.phoneAuth.current,
+      () => {
+        auth ??= ref.read(QuarnAuth.provider);
+        return auth.remoteOptions.authOptions;
+      },
+    );
   },
   { name: "phoneVerificationRepository" },
 );

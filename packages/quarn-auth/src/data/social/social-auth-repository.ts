@@ -1,11 +1,9 @@
 import { log } from "@quarn/core";
 import {
   type AppleSignInPort,
-  appleSignInPort,
   type FacebookAuthPort,
-  facebookAuthPort,
   type GoogleSignInPort,
-  googleSignInPort,
+  platformPortsProvider,
 } from "@quarn/platform";
 import { provider } from "@quarn/provider";
 import type { Task } from "fp-ts/Task";
@@ -34,9 +32,9 @@ class SocialSignInError extends Error {
 
 export class SocialAuthRepositoryImpl implements SocialAuthRepository {
   constructor(
-    private readonly google: () => GoogleSignInPort = () => googleSignInPort.current,
-    private readonly facebook: () => FacebookAuthPort = () => facebookAuthPort.current,
-    private readonly apple: () => AppleSignInPort = () => appleSignInPort.current,
+    private readonly google: () => GoogleSignInPort,
+    private readonly facebook: () => FacebookAuthPort,
+    private readonly apple: () => AppleSignInPort,
   ) {}
 
   login(method: SocialLoginMethod): Task<SocialMediaCredentials> {
@@ -98,7 +96,12 @@ export class SocialAuthRepositoryImpl implements SocialAuthRepository {
   }
 }
 
-/** The one social sign-in repository. */
-export const socialAuthRepositoryProvider = provider<SocialAuthRepository>(
-  () => new SocialAuthRepositoryImpl(),
-);
+/** The one social sign-in repository, over the sign-in ports of the scope's runtime. */
+export const socialAuthRepositoryProvider = provider<SocialAuthRepository>((ref) => {
+  const ports = ref.watch(platformPortsProvider);
+  return new SocialAuthRepositoryImpl(
+    () => ports.googleSignIn.current,
+    () => ports.facebookAuth.current,
+    () => ports.appleSignIn.current,
+  );
+});

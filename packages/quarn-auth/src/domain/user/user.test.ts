@@ -5,7 +5,7 @@ import { AuthSession } from "../session/auth-session";
 import { AuthResult, User } from "./user";
 
 beforeAll(() => {
-  quarnAuthJSerializer.initializeJSerializer();
+  quarnAuthJSerializer.initializeJSerializer(JSerializer.instance);
 });
 
 const wire = {

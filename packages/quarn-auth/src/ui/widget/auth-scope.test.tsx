@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { ServerSuccessResult } from "@quarn/core";
+import { DeviceInfoManager, ServerSuccessResult } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
 import { localStorage } from "@quarn/local-storage";
+import { defaultPlatformPorts, platformPortsProvider } from "@quarn/platform";
 import { ProviderScope } from "@quarn/provider/react";
 import { SimpleApiOptions } from "@quarn/simple";
 import { ChangeValueEvent, controllerRuntimeProvider } from "@quarn/state-management";
@@ -14,7 +15,7 @@ import { beforeAll, expect, it, vi } from "vitest";
 import { authCommunicator } from "../../application/auth-communicator";
 import { AuthState } from "../../application/auth-state";
 import { QuarnAuth } from "../../application/quarn-auth";
-import { AuthInterceptor } from "../../data/interceptors/auth-interceptor";
+import { AuthInterceptor, deviceInfoProvider } from "../../data/interceptors/auth-interceptor";
 import { MaintenanceModeInterceptor } from "../../data/interceptors/maintenance-mode-interceptor";
 import { authRepositoryProvider } from "../../data/repository/auth-repository-impl";
 import type { AuthRepository } from "../../domain/repository/auth-repository";
@@ -46,6 +47,8 @@ it("hands over the two interceptors once under StrictMode and reports sign-ins a
       <ProviderScope
         overrides={[
           controllerRuntimeProvider.overrideWithValue(testRuntime()),
+          deviceInfoProvider.overrideWithValue(new DeviceInfoManager()),
+          platformPortsProvider.overrideWithValue(defaultPlatformPorts),
           authRepositoryProvider.overrideWithValue(guestRepository),
         ]}
       >

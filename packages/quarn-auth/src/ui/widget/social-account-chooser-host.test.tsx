@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
-import { socialAccountChooserPort } from "@quarn/platform";
+import { defaultPlatformPorts, platformPortsProvider, socialAccountChooserPort } from "@quarn/platform";
+import { ProviderScope } from "@quarn/provider/react";
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { SocialAccountChooserHost } from "./social-account-chooser-host";
 
@@ -9,6 +11,12 @@ const accounts = [
   { id: "g-2", name: "هدى المنصوري", email: "huda@example.com" },
 ];
 
+const inScope = (view: ReactElement) => (
+  <ProviderScope overrides={[platformPortsProvider.overrideWithValue(defaultPlatformPorts)]}>
+    {view}
+  </ProviderScope>
+);
+
 describe("SocialAccountChooserHost", () => {
   // The dialog's own module is loaded first, so a loaded machine's slow import does not outlast the waits.
   beforeAll(async () => {
@@ -16,7 +24,7 @@ describe("SocialAccountChooserHost", () => {
   });
 
   it("asks which test account to use while it is shown, and answers the tapped one", async () => {
-    const view = render(<SocialAccountChooserHost />);
+    const view = render(inScope(<SocialAccountChooserHost />));
     let chosen!: Promise<unknown>;
     act(() => {
       chosen = socialAccountChooserPort.current.choose("google", accounts);
@@ -31,7 +39,7 @@ describe("SocialAccountChooserHost", () => {
   });
 
   it("answers null when the dialog is dismissed or the host goes away", async () => {
-    const view = render(<SocialAccountChooserHost language="en" />);
+    const view = render(inScope(<SocialAccountChooserHost language="en" />));
     let chosen!: Promise<unknown>;
     act(() => {
       chosen = socialAccountChooserPort.current.choose("facebook", accounts);

@@ -1,10 +1,11 @@
 /// <reference types="vite/client" />
 import {
+  platformPortsProvider,
   type SocialAccountChooser,
   type SocialProvider,
   type SocialTestAccount,
-  socialAccountChooserPort,
 } from "@quarn/platform";
+import { useWatch } from "@quarn/provider/react";
 import { lazy, type ReactElement, Suspense, useEffect, useState } from "react";
 
 interface Pending {
@@ -20,6 +21,7 @@ const SocialAccountChooserDialog = lazy(async () => ({
 
 function ChooserHost({ language = "ar" }: { readonly language?: "ar" | "en" }): ReactElement | null {
   const [pending, setPending] = useState<Pending | null>(null);
+  const slot = useWatch(platformPortsProvider).socialAccountChooser;
 
   useEffect(() => {
     const chooser: SocialAccountChooser = {
@@ -32,7 +34,7 @@ function ChooserHost({ language = "ar" }: { readonly language?: "ar" | "en" }): 
           });
         }),
     };
-    const restore = socialAccountChooserPort.use(chooser);
+    const restore = slot.use(chooser);
     return () => {
       restore();
       setPending((current) => {
@@ -40,7 +42,7 @@ function ChooserHost({ language = "ar" }: { readonly language?: "ar" | "en" }): 
         return null;
       });
     };
-  }, []);
+  }, [slot]);
 
   if (pending === null) return null;
   const close = (account: SocialTestAccount | null) => {

@@ -17,7 +17,7 @@ import { ServerFailureHandler, TaskResultServerX, TaskServerResultX } from "./se
 const reports = new InMemoryCrashReporting();
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-beforeAll(() => coreJSerializer.initializeJSerializer());
+beforeAll(() => coreJSerializer.initializeJSerializer(JSerializer.instance));
 beforeEach(() => {
   reports.clear();
   CrashlyticsManager.setPort(reports);

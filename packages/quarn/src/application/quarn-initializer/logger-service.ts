@@ -1,12 +1,12 @@
-import { CommunicatorImpl, CommunicatorLogger, type CommunicatorScopes } from "@quarn/communicator";
+import { CommunicatorLogger, type CommunicatorScopes } from "@quarn/communicator";
 import { InitializerService } from "@quarn/core";
 
 /** The last start-up step: logs the traffic of every communicator scope, present and future. */
 export class LoggerService extends InitializerService {
   readonly logger = new CommunicatorLogger();
 
-  /** `scopes`: the runtime's communicator scopes (the default runtime's unless given). */
-  constructor(readonly scopes: CommunicatorScopes = CommunicatorImpl.scopes) {
+  /** `scopes`: the runtime's communicator scopes. */
+  constructor(readonly scopes: CommunicatorScopes) {
     super();
   }
 

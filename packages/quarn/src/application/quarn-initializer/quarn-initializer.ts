@@ -1,11 +1,11 @@
-import type { CommunicatorScopes } from "@quarn/communicator";
-import { DefaultPart, type DeviceInfoManager, type InitializerService } from "@quarn/core";
-import type { JSerializerRegistrar } from "@quarn/jserializer";
-import { CoreInitializerService } from "@quarn/jserializer";
-import { type ILocalStorage, LocalStorageInitializerService } from "@quarn/local-storage";
-import type { PlatformPorts } from "@quarn/platform";
+import { CommunicatorImpl, type CommunicatorScopes } from "@quarn/communicator";
+import { DefaultPart, DeviceInfoManager, type InitializerService } from "@quarn/core";
+import { CoreInitializerService, JSerializer, type JSerializerRegistrar } from "@quarn/jserializer";
+import { type ILocalStorage, LocalStorageInitializerService, localStorage } from "@quarn/local-storage";
+import { defaultPlatformPorts, type PlatformPorts } from "@quarn/platform";
 import {
   NotificationsInitializerService,
+  NotificationsManager,
   type NotificationsService,
   SerializationInitializerService,
 } from "@quarn/quarn-application";
@@ -23,29 +23,36 @@ export interface InitializerParts {
   readonly notifications?: NotificationsService;
   /** The push app id of the runtime's options; the default runtime's (read when the step runs) unless given. */
   readonly notificationsAppId?: string;
-  readonly localStorage?: Pick<ILocalStorage, "init">;
+  readonly localStorage?: ILocalStorage;
   readonly deviceInfo?: DeviceInfoManager;
 }
 
-/** The platform's start-up steps, in the order they run, over the given parts. */
+/**
+ * The platform's start-up steps, in the order they run, over the given parts. A part left out is
+ * the default runtime's, through its facade (the registry, storage, ports and manager read at each use).
+ */
 export function defaultInitializerServices(parts: InitializerParts = {}): InitializerService[] {
-  const { serializer, communicator, ports, notifications, notificationsAppId, localStorage, deviceInfo } =
-    parts;
+  const serializer = parts.serializer ?? JSerializer;
+  const deviceInfo = parts.deviceInfo ?? DeviceInfoManager.instance;
+  const storage = parts.localStorage ?? localStorage;
+  const ports = parts.ports ?? defaultPlatformPorts;
+  const { notifications, notificationsAppId } = parts;
   return [
     new SerializationInitializerService(serializer),
     new CoreInitializerService(serializer, deviceInfo),
     new StateManagementInitializerService(serializer, deviceInfo),
     new QuarnCoreInitializerService(serializer, deviceInfo),
-    new LocalStorageInitializerService(localStorage),
+    new LocalStorageInitializerService(storage),
     new NotificationsInitializerService({
-      manager: notifications && (() => notifications),
+      manager: () => notifications ?? NotificationsManager.i,
       appId: () => notificationsAppId ?? defaultRuntimeOptions.value.notificationsAppId,
     }),
     new QuarnAuthInitializerService({
       registry: serializer,
-      ...(ports ? { phoneAuth: () => ports.phoneAuth.current } : {}),
+      phoneAuth: () => ports.phoneAuth.current,
+      localStorage: storage,
     }),
-    new LoggerService(communicator),
+    new LoggerService(parts.communicator ?? CommunicatorImpl.scopes),
   ];
 }
 

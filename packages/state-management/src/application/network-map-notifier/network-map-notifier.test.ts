@@ -3,6 +3,7 @@ import { type Failure, ServerFailure, ServerSuccessResult, TimeoutFailure, t } f
 import { coreJSerializer, field, JSerializer, LookupError, model, modelSerializer } from "@quarn/jserializer";
 import { BoxLocalStorage } from "@quarn/local-storage";
 import { Debouncer, DebouncerImpl } from "@quarn/simple";
+import { testRuntime } from "@quarn/test-support";
 import { IDBFactory } from "fake-indexeddb";
 import * as E from "fp-ts/Either";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -54,8 +55,8 @@ let messages: AppMessageEvent[];
 let doneEvents: string[];
 
 beforeAll(() => {
-  coreJSerializer.initializeJSerializer();
-  stateManagementJSerializer.initializeJSerializer();
+  coreJSerializer.initializeJSerializer(JSerializer.instance);
+  stateManagementJSerializer.initializeJSerializer(JSerializer.instance);
   JSerializer.register(() => new ItemSerializer(), Item.type);
   const bus = CommunicatorImpl.getInstance("global").eventBus;
   bus.on(AppMessageEvent.type, (event) => {
@@ -87,7 +88,7 @@ async function openStorage(): Promise<BoxLocalStorage> {
   return storage;
 }
 
-function start(storage: BoxLocalStorage, debouncer?: DebouncerImpl) {
+function start(storage: BoxLocalStorage, debouncer: DebouncerImpl = testRuntime().debouncer) {
   const notifier = SimpleNetworkMapNotifier.singleToBatched({
     key: KEY,
     statusType: t.bool,
@@ -97,6 +98,7 @@ function start(storage: BoxLocalStorage, debouncer?: DebouncerImpl) {
     repository: server,
     storage,
     debouncer,
+    communicator: testRuntime().communicator,
   });
   notifier.init();
   return notifier;
@@ -267,6 +269,8 @@ describe("answers", () => {
       statusGetter: (item: Item) => item.inWishlist,
       argsGetter: {},
       repository: server,
+      debouncer: testRuntime().debouncer,
+      communicator: testRuntime().communicator,
     });
     expect(() =>
       notifier.onSyncToRemoteSuccess(new NetworkMapResultReport<number, boolean>(new Map())),

@@ -1,4 +1,4 @@
-import { CommunicatorImpl, type CommunicatorScopes } from "@quarn/communicator";
+import type { CommunicatorScopes } from "@quarn/communicator";
 import { equals, type Failure, TimeoutFailure } from "@quarn/core";
 import { StateHolder } from "@quarn/provider";
 import * as E from "fp-ts/Either";
@@ -48,8 +48,8 @@ export abstract class NetworkMapNotifier<Id, S, M> extends StateHolder<number> {
   constructor(
     /** Names the notifier's stored jobs, its debounce timer and its done event. */
     readonly key: string,
-    /** The scopes whose buses hear its done events and messages (a runtime's); the default ones unless given. */
-    readonly communicator: CommunicatorScopes = CommunicatorImpl.scopes,
+    /** The scopes whose buses hear its done events and messages (a runtime's). */
+    readonly communicator: CommunicatorScopes,
   ) {
     super(0);
   }

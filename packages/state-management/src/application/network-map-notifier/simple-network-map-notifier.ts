@@ -7,7 +7,6 @@ import {
 } from "@quarn/local-storage";
 import {
   DebouncedFuture,
-  Debouncer,
   type DebouncerImpl,
   type SimpleRepository,
   type SimpleRepositoryArgsGetter,
@@ -132,10 +131,8 @@ export abstract class DebounceNetworkMapNotifierSyncRequest<
   S,
   M,
 > extends CachedJobsNetworkMapNotifierMixin<Id, S, M> {
-  /** The debouncer of the runs: the default runtime's unless a subclass gives its own. */
-  get debouncer(): DebouncerImpl {
-    return Debouncer.instance;
-  }
+  /** The debouncer of the runs (a runtime's). */
+  abstract get debouncer(): DebouncerImpl;
 
   override scheduleSyncToRemote(): Promise<void> {
     return new DebouncedFuture(
@@ -172,10 +169,10 @@ export interface SimpleNetworkMapNotifierOptions<S, M> {
   readonly repository: NetworkMapJobRepository<S>;
   /** The storage of the pending jobs; the app's local storage unless given. */
   readonly storage?: ILocalStorage;
-  /** The debouncer of the runs (a runtime's); the default one unless given. */
-  readonly debouncer?: DebouncerImpl;
-  /** The scopes of its events (a runtime's); the default ones unless given. */
-  readonly communicator?: CommunicatorScopes;
+  /** The debouncer of the runs (a runtime's). */
+  readonly debouncer: DebouncerImpl;
+  /** The scopes of its events (a runtime's). */
+  readonly communicator: CommunicatorScopes;
 }
 
 /**
@@ -189,7 +186,7 @@ export class SimpleNetworkMapNotifier<S, M> extends DebounceNetworkMapNotifierSy
   readonly argsGetter: SimpleRepositoryArgsGetter<NetworkMapJob<S>>;
   readonly repository: NetworkMapJobRepository<S>;
   readonly #storage: ILocalStorage | undefined;
-  readonly #debouncer: DebouncerImpl | undefined;
+  readonly #debouncer: DebouncerImpl;
   #jobsLocalEntry?: AlwaysPresentLocalStorageEntry<NetworkMapEntries<number, S, M>>;
 
   constructor(options: SimpleNetworkMapNotifierOptions<S, M>) {
@@ -221,7 +218,7 @@ export class SimpleNetworkMapNotifier<S, M> extends DebounceNetworkMapNotifierSy
   }
 
   override get debouncer(): DebouncerImpl {
-    return this.#debouncer ?? super.debouncer;
+    return this.#debouncer;
   }
 
   getStatusFromModel(model: M): S {

@@ -6,7 +6,7 @@ import { lookupError } from "../../../test/fixtures";
 import { Category } from "./category";
 
 beforeAll(() => {
-  quarnApplicationJSerializer.initializeJSerializer();
+  quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
 });
 
 it("decodes a category holding only its id with every default", () => {

@@ -27,8 +27,8 @@ const decodeError = (json: unknown, type: TypeToken = anySection) =>
 const product = { id: 104, name: "Deglet Nour dates", image: "/media/p/104.svg", price: 12.5 };
 
 beforeAll(() => {
-  coreJSerializer.initializeJSerializer();
-  quarnApplicationJSerializer.initializeJSerializer();
+  coreJSerializer.initializeJSerializer(JSerializer.instance);
+  quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
 });
 
 describe("home section kinds", () => {

@@ -6,7 +6,7 @@ import { Category } from "../category/category";
 import { ProductQueryData } from "./product-query-data";
 
 beforeAll(() => {
-  quarnApplicationJSerializer.initializeJSerializer();
+  quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
 });
 
 const toJson = (query: ProductQueryData) => JSerializer.toJson(query) as JsonMap;

@@ -12,7 +12,7 @@ import { Tag } from "./tag";
 import { Variation } from "./variation";
 
 beforeAll(() => {
-  quarnApplicationJSerializer.initializeJSerializer();
+  quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
 });
 
 const minimal: JsonMap = { id: 1, image: "/p.svg", price: 10 };

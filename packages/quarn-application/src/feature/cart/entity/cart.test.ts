@@ -5,8 +5,8 @@ import { quarnApplicationJSerializer } from "../../../jserializer";
 import { lookupPath } from "../../../test/fixtures";
 import { Cart, CartProduct, CartX } from "./cart";
 
-quarnCoreJSerializer.initializeJSerializer();
-quarnApplicationJSerializer.initializeJSerializer();
+quarnCoreJSerializer.initializeJSerializer(JSerializer.instance);
+quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
 
 const bare = {
   customer: { has_missing_fields: false, missing_fields: {} },

@@ -5,8 +5,8 @@ import { quarnApplicationJSerializer } from "../../../jserializer";
 import { lookupPath } from "../../../test/fixtures";
 import { Order, OrderDetails, OrderFee, OrderItem } from "./order";
 
-quarnCoreJSerializer.initializeJSerializer();
-quarnApplicationJSerializer.initializeJSerializer();
+quarnCoreJSerializer.initializeJSerializer(JSerializer.instance);
+quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
 
 const row = {
   id: 15,

@@ -1,4 +1,4 @@
-import { globalCommunicator } from "@quarn/communicator";
+import { CommunicatorImpl, globalCommunicator } from "@quarn/communicator";
 import { JSerializer } from "@quarn/jserializer";
 import { type PaymentMethodRequest, PaymentMethodType, PaymentResult } from "@quarn/plutu-payment";
 import { defineRoute, RootStackRouter } from "@quarn/router";
@@ -9,7 +9,7 @@ import { OrderSuccessEvent, SadadPaymentEvent } from "../../checkout-navigation-
 import { PaymentMethod } from "../../entity/payment-method";
 import { PaymentProcessorManager } from "./payment-processor";
 
-quarnApplicationJSerializer.initializeJSerializer();
+quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
 
 const method = (id: string) =>
   JSerializer.fromJson(
@@ -45,6 +45,7 @@ function manager(result?: PaymentResult) {
       requests.push(request);
       return result;
     },
+    CommunicatorImpl.scopes,
   );
   return { processor, requests, calls };
 }
@@ -112,6 +113,7 @@ describe("the payment processor", () => {
       () => calls.push("success"),
       (message) => calls.push(`failure "${message}"`),
       startPayment,
+      CommunicatorImpl.scopes,
     );
     const before = stack.length;
     processor.startPaymentWithEvent(new SadadPaymentEvent(5, "Sadad"));

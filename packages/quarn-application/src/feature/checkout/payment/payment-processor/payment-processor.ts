@@ -1,4 +1,4 @@
-import { CommunicatorImpl, type CommunicatorScopes } from "@quarn/communicator";
+import type { CommunicatorScopes } from "@quarn/communicator";
 import { log } from "@quarn/core";
 import {
   PaymentMethodRequest,
@@ -31,8 +31,8 @@ export class PaymentProcessorManager {
     readonly onPaymentFailure: (message: string) => void,
     /** Opens the payment client's screens: the app gives its view (`startPayment` of the payment client's views). */
     private readonly start: StartPayment,
-    /** The runtime's communicator scopes, whose "global" bus hears offline methods (the default runtime's unless given). */
-    private readonly scopes: CommunicatorScopes = CommunicatorImpl.scopes,
+    /** The runtime's communicator scopes, whose "global" bus hears offline methods. */
+    private readonly scopes: CommunicatorScopes,
   ) {}
 
   /** The gateway method a payment event asks for; none for an order that is done. */
