@@ -4,7 +4,11 @@ import type { Page } from "playwright-core";
 export async function askForSignIn(page: Page): Promise<void> {
   // A page drawn by the server gets the hook once the app has hydrated it.
   await page
-    .waitForFunction(() => "__quarnTestHooks" in window, undefined, { timeout: 5000 })
+    .waitForFunction(
+      () => (window as { __quarnTestHooks?: Record<string, unknown> }).__quarnTestHooks?.askForSignIn,
+      undefined,
+      { timeout: 10_000 },
+    )
     .catch(() => undefined);
   await page.evaluate(() => {
     const hooks = (window as { __quarnTestHooks?: Record<string, () => void> }).__quarnTestHooks;

@@ -16,4 +16,22 @@ describe("firstScreenPage", () => {
       expect(preloads(firstScreenPage(index, screen, { nonce: "n", font }))).toBe(1);
     }
   });
+
+  it("loads the app's script after the page has loaded when it carries the rendered screen", () => {
+    const index =
+      '<!doctype html><head><script type="module" crossorigin src="/assets/index-Ab12.js"></script>' +
+      '<link rel="modulepreload" crossorigin href="/assets/decoders-Cd34.js"></head><body><div id="root"></div></body>';
+    const rendered = { html: "<main>Home</main>", head: "<style>x{}</style>" };
+    const html = firstScreenPage(index, screen, { nonce: "n1", rendered });
+    expect(html).not.toContain("modulepreload");
+    expect(html).not.toContain('<script type="module"');
+    const loader = [...html.matchAll(/<script nonce="n1">([^<]*)<\/script>/g)].map((m) => m[1]);
+    expect(loader).toHaveLength(1);
+    expect(loader[0]).toContain('["/assets/index-Ab12.js"]');
+    expect(loader[0]).toContain('addEventListener("load"');
+    expect(html).toContain('<div id="root"><main>Home</main></div>');
+    // A page without the markup keeps its script as it is, under the nonce.
+    const plain = firstScreenPage(index, screen, { nonce: "n2" });
+    expect(plain).toContain('<script nonce="n2" type="module" crossorigin src="/assets/index-Ab12.js">');
+  });
 });

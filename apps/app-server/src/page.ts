@@ -6,6 +6,31 @@ export const answersElementId = "korvel-answers";
 
 const attribute = (text: string) => text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
 
+/** How long a rendered page waits at most for its pictures before it loads the app's script. */
+const scriptWaitMs = 3000;
+
+/**
+ * A rendered page loads the app's module script once the page has loaded (its first screen's
+ * pictures and fonts drawn), or after `scriptWaitMs`: the script then takes no bandwidth or main
+ * thread from the first paint, and the browser hydrates a screen it already shows. Its preloads of
+ * the script's chunks go too, for the same reason.
+ */
+function deferAppScripts(head: string, nonce: string): string {
+  const sources: string[] = [];
+  const withoutScripts = head
+    .replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_, src: string) => {
+      sources.push(src);
+      return "";
+    })
+    .replace(/<link rel="modulepreload"[^>]*>/g, "");
+  if (sources.length === 0) return head;
+  const loader =
+    `(()=>{let done=false;const load=()=>{if(done)return;done=true;for(const src of ${scriptJson(sources)}){` +
+    `const s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=src;document.head.append(s)}};` +
+    `addEventListener("load",load,{once:true});setTimeout(load,${scriptWaitMs})})()`;
+  return `${withoutScripts}<script nonce="${nonce}">${loader}</script>`;
+}
+
 /** The empty root element of the app's index page, which a rendered first screen fills. */
 const emptyRoot = '<div id="root"></div>';
 
@@ -34,7 +59,10 @@ export function firstScreenPage(
     .join("\n    ");
   const end = index.indexOf("</head>");
   if (end < 0) throw new Error("The app's index page has no </head>, so the first screen cannot be inlined.");
-  const withNonce = index.slice(0, end).replace(/<script(?=[\s>])/g, `<script nonce="${options.nonce}"`);
+  const scripts = options.rendered
+    ? deferAppScripts(index.slice(0, end), options.nonce)
+    : index.slice(0, end);
+  const withNonce = scripts.replace(/<script(?=[\s>])(?! nonce=)/g, `<script nonce="${options.nonce}"`);
   let body = index.slice(end);
   if (options.rendered) {
     if (!body.includes(emptyRoot)) {
