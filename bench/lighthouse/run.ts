@@ -5,6 +5,8 @@
 // prints the medians and the ratio of each app page's LCP to its static page's.
 // CHROME_PATH (or CHROMIUM_PATH, or chromium on PATH) names the browser. BENCH_BASELINE_DIR names the
 // demo build of another revision (main's, say), served by a third server and measured in the same run.
+// BENCH_RUNS sets the number of runs (5), BENCH_SCREENS the screens to measure by name ("product", say;
+// all by default), and BENCH_REPORT_DIR a folder to keep each run's Lighthouse JSON report in.
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { join } from "node:path";
@@ -16,7 +18,9 @@ import { chromiumArgs, chromiumPath } from "../../e2e/support/chromium";
 // @ts-expect-error a plain script module without types
 import { demoBuildDir, ensureDemoBuild } from "../../scripts/demo-build.mjs";
 
-const runs = 5;
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const reportDir = process.env.BENCH_REPORT_DIR;
+const wantedScreens = process.env.BENCH_SCREENS?.split(",").map((name) => name.trim());
 /** The static pages' folder in the build (no dot, so the app server serves it). */
 const staticDir = "__bench";
 const screens = [
@@ -94,7 +98,7 @@ async function writeStaticFirstScreen(
   }
 }
 
-async function measure(url: string, executablePath: string): Promise<Sample> {
+async function measure(url: string, executablePath: string, report?: string): Promise<Sample> {
   const port = await freePort();
   const browser = await chromium.launch({
     executablePath,
@@ -108,6 +112,7 @@ async function measure(url: string, executablePath: string): Promise<Sample> {
       onlyCategories: ["performance", "accessibility"],
     });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}.`);
+    if (reportDir && report) writeFileSync(join(reportDir, `${report}.json`), JSON.stringify(result.lhr));
     const { categories, audits } = result.lhr;
     return {
       performance: (categories.performance?.score ?? 0) * 100,
@@ -148,7 +153,8 @@ const folder = join(demoBuildDir as string, staticDir);
 try {
   mkdirSync(folder, { recursive: true });
   const pages = [];
-  for (const screen of screens) {
+  if (reportDir) mkdirSync(reportDir, { recursive: true });
+  for (const screen of screens.filter((s) => !wantedScreens || wantedScreens.includes(s.name))) {
     pages.push({
       ...screen,
       staticPath: await writeStaticFirstScreen(server.origin, executablePath, screen),
@@ -163,10 +169,13 @@ try {
   }));
   for (let i = 0; i < runs; i++) {
     for (const [k, p] of pages.entries()) {
-      samples[k].app.push(await measure(server.origin + p.path, executablePath));
-      samples[k].shell.push(await measure(shellServer.origin + p.path, executablePath));
-      samples[k].page.push(await measure(server.origin + p.staticPath, executablePath));
-      if (baseline) samples[k].baseline.push(await measure(baseline.origin + p.path, executablePath));
+      const report = (kind: string) => `${p.name}-${kind}-${i + 1}`;
+      samples[k].app.push(await measure(server.origin + p.path, executablePath, report("app")));
+      samples[k].shell.push(await measure(shellServer.origin + p.path, executablePath, report("shell")));
+      samples[k].page.push(await measure(server.origin + p.staticPath, executablePath, report("static")));
+      if (baseline) {
+        samples[k].baseline.push(await measure(baseline.origin + p.path, executablePath, report("baseline")));
+      }
     }
     console.log(`run ${i + 1} of ${runs} done`);
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { firstScreenPage } from "./page";
 
 const screen = { answers: [], picture: undefined, status: 200 } as const;
@@ -28,10 +28,81 @@ describe("firstScreenPage", () => {
     const loader = [...html.matchAll(/<script nonce="n1">([^<]*)<\/script>/g)].map((m) => m[1]);
     expect(loader).toHaveLength(1);
     expect(loader[0]).toContain('["/assets/index-Ab12.js"]');
-    expect(loader[0]).toContain('addEventListener("load"');
     expect(html).toContain('<div id="root"><main>Home</main></div>');
     // A page without the markup keeps its script as it is, under the nonce.
     const plain = firstScreenPage(index, screen, { nonce: "n2" });
     expect(plain).toContain('<script nonce="n2" type="module" crossorigin src="/assets/index-Ab12.js">');
+  });
+
+  describe("its script loader", () => {
+    const index =
+      '<!doctype html><head><script type="module" crossorigin src="/assets/index-Ab12.js"></script></head>' +
+      '<body><div id="root"></div></body>';
+    const rendered = { html: "<main>Home</main>", head: "" };
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    /** Runs the page's loader in a stand-in window whose load event, fonts and frames the test fires. */
+    function runLoader() {
+      const html = firstScreenPage(index, screen, { nonce: "n", rendered });
+      const code = html.match(/<script nonce="n">([^<]*)<\/script>/)?.[1] ?? "";
+      const appended: string[] = [];
+      const frames: (() => void)[] = [];
+      let onLoad = () => {};
+      let fontsLoaded = () => {};
+      const ready = new Promise<void>((resolve) => {
+        fontsLoaded = resolve;
+      });
+      const window = {
+        document: {
+          createElement: () => ({}) as { src?: string },
+          head: { append: (s: { src?: string }) => appended.push(s.src ?? "") },
+          fonts: { ready },
+        },
+        addEventListener: (_: string, listener: () => void) => {
+          onLoad = listener;
+        },
+        requestAnimationFrame: (frame: () => void) => frames.push(frame),
+        setTimeout,
+      };
+      new Function(...Object.keys(window), code)(...Object.values(window));
+      /** Runs the pending frame callbacks, then what the painted frame lets run. */
+      const paintFrame = async () => {
+        for (const frame of frames.splice(0)) frame();
+        await vi.advanceTimersByTimeAsync(0);
+      };
+      return { appended, fireLoad: () => onLoad(), fontsLoaded, paintFrame };
+    }
+
+    it("loads the script once the page has loaded, its fonts too, and a frame has been painted after them", async () => {
+      const page = runLoader();
+      page.fireLoad();
+      await vi.advanceTimersByTimeAsync(0);
+      // The pictures are in, but no frame has been painted since.
+      expect(page.appended).toEqual([]);
+      // The first frame's layout asks for fonts that are still loading.
+      await page.paintFrame();
+      expect(page.appended).toEqual([]);
+      page.fontsLoaded();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(page.appended).toEqual([]);
+      // The frame that draws them, then the next one: by then the first has been shown.
+      await page.paintFrame();
+      expect(page.appended).toEqual([]);
+      await page.paintFrame();
+      expect(page.appended).toEqual(["/assets/index-Ab12.js"]);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(page.appended).toHaveLength(1);
+    });
+
+    it("loads the script after 3 s when the page never paints (a hidden tab)", async () => {
+      const page = runLoader();
+      page.fireLoad();
+      page.fontsLoaded();
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(page.appended).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(page.appended).toEqual(["/assets/index-Ab12.js"]);
+    });
   });
 });

@@ -10,10 +10,12 @@ const attribute = (text: string) => text.replace(/&/g, "&amp;").replace(/"/g, "&
 const scriptWaitMs = 3000;
 
 /**
- * A rendered page loads the app's module script once the page has loaded (its first screen's
- * pictures and fonts drawn), or after `scriptWaitMs`: the script then takes no bandwidth or main
- * thread from the first paint, and the browser hydrates a screen it already shows. Its preloads of
- * the script's chunks go too, for the same reason.
+ * A rendered page loads the app's module script once the page has loaded, the fonts its first
+ * layout asked for have loaded and the frame drawing them has been painted, or after `scriptWaitMs`:
+ * the script then takes no bandwidth or main thread from the first paint, and the browser hydrates
+ * a screen it already shows. The load event alone can come before that paint: the fonts of the
+ * heavier weights are only asked for by the layout, and the first paint can wait for them. Its
+ * preloads of the script's chunks go too, for the same reason.
  */
 function deferAppScripts(head: string, nonce: string): string {
   const sources: string[] = [];
@@ -27,7 +29,12 @@ function deferAppScripts(head: string, nonce: string): string {
   const loader =
     `(()=>{let done=false;const load=()=>{if(done)return;done=true;for(const src of ${scriptJson(sources)}){` +
     `const s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=src;document.head.append(s)}};` +
-    `addEventListener("load",load,{once:true});setTimeout(load,${scriptWaitMs})})()`;
+    // A timer set in a frame's callback runs once that frame has been laid out; the callback of the
+    // frame after it, once it has been shown.
+    `const laidOut=(then)=>requestAnimationFrame(()=>setTimeout(then,0));` +
+    `const shown=(then)=>requestAnimationFrame(()=>laidOut(then));` +
+    `addEventListener("load",()=>laidOut(()=>document.fonts.ready.then(()=>shown(load))),{once:true});` +
+    `setTimeout(load,${scriptWaitMs})})()`;
   return `${withoutScripts}<script nonce="${nonce}">${loader}</script>`;
 }
 
