@@ -2,24 +2,80 @@
 // none of them again, the page keeps its security headers without a violation, and a repeat visit
 // takes every script and font from the browser's cache.
 import type { RecordedRequest } from "@quarn/store-server";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { journeyOf } from "./support/journey";
+import { signInAsSeededCustomer } from "./support/sign-in";
 
 const j = journeyOf({ file: import.meta.url, firstScreen: true });
 const serverAgent = "korvel-app-server";
 
-/** The API requests since the last reset, split by who sent them: the app server or the browser. */
-async function requests(): Promise<{ server: string[]; browser: string[] }> {
+/**
+ * The API requests since the last reset (after the first `skip`), split by who sent them: the app
+ * server or the browser.
+ */
+async function requests(skip = 0): Promise<{ server: string[]; browser: string[]; count: number }> {
   const answer = await fetch(`${j.server.origin}/__admin/requests`);
-  const all = ((await answer.json()) as { requests: RecordedRequest[] }).requests.filter(
-    (r) => !r.path.startsWith("/media"),
-  );
+  const recorded = ((await answer.json()) as { requests: RecordedRequest[] }).requests;
+  const all = recorded.slice(skip).filter((r) => !r.path.startsWith("/media"));
   const byServer = (r: RecordedRequest) => r.headers["user-agent"] === serverAgent;
   return {
     server: all.filter(byServer).map((r) => r.path),
     browser: all.filter((r) => !byServer(r)).map((r) => r.path),
+    count: recorded.length,
   };
 }
+
+/**
+ * Counts the nodes taken out of the page's root element from the start of each page: hydration keeps
+ * the server's markup, a render afresh replaces it.
+ */
+async function countRootRemovals(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counted = window as unknown as { rootRemovals: number };
+    counted.rootRemovals = 0;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if ((record.target as Element).id === "root") counted.rootRemovals += record.removedNodes.length;
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const rootRemovals = (page: Page) =>
+  page.evaluate(() => (window as unknown as { rootRemovals: number }).rootRemovals);
+
+/** The page's HTML as the server sends it, before any script. */
+async function served(path: string): Promise<{ status: number; html: string }> {
+  const answer = await fetch(`${j.server.origin}${path}`);
+  return { status: answer.status, html: await answer.text() };
+}
+
+describe("the first screen in the page's HTML", () => {
+  it.each([
+    { path: "/", shows: ["home-feed", "/media/ads/", "product-card"] },
+    { path: "/product/137", shows: ["product-details", "حقيبة مكياج", "product-price"] },
+  ])("$path: the screen's markup, its styles and its answers, before any script", async ({ path, shows }) => {
+    const { status, html } = await served(path);
+    expect(status).toBe(200);
+    const root = html.slice(html.indexOf('<div id="root">'));
+    for (const text of shows) expect(root, text).toContain(text);
+    expect(html).toMatch(/<style data-emotion="muirtl [^"]+" nonce="[^"]+">/);
+    expect(html).toContain('id="korvel-answers"');
+  });
+
+  it("draws Home and the product page with every script blocked", async () => {
+    await j.page.route("**/*.js", (route) => route.abort());
+    await j.page.goto("/");
+    const slide = j.page.getByTestId("home-ads-slider").first().locator("img").first();
+    await expect.poll(() => slide.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(await j.page.getByTestId("product-card").count()).toBeGreaterThan(0);
+    await j.screenshots("home-before-scripts");
+    await j.page.goto("/product/137");
+    await j.page.getByTestId("product-details").getByRole("heading", { level: 1 }).waitFor();
+    await j.screenshots("product-before-scripts");
+  });
+});
 
 describe("a cold start with its store answers", () => {
   it("Home: the feed from the page's answers, none of them asked again, no policy violation", async () => {
@@ -27,23 +83,29 @@ describe("a cold start with its store answers", () => {
     expect(answer.headers.get("content-security-policy")).toMatch(/'nonce-[^']+'.*frame-ancestors 'none'/);
     expect(await answer.text()).toContain('id="korvel-answers"');
     j.server.controls?.reset();
+    await countRootRemovals(j.page);
     await j.open("/");
     await j.page.getByTestId("home-feed").locator("h2").first().waitFor();
     await j.page.getByTestId("home-ads-slider").first().locator("img").first().waitFor();
+    await j.page.waitForLoadState("networkidle");
     const { server, browser } = await requests();
     expect(server.sort()).toEqual(["/advertisements/list", "/main", "/settings"]);
     for (const path of server) expect(browser, path).not.toContain(path);
+    expect(await rootRemovals(j.page), "nodes of the server's markup replaced").toBe(0);
     expect(j.errors).toEqual([]);
     await j.screenshots("home");
   });
 
   it("a product link: the product from the page's answer, not asked again", async () => {
+    await countRootRemovals(j.page);
     await j.open("/product/101");
     await j.page.getByTestId("product-details").getByTestId("product-price").first().waitFor();
+    await j.page.waitForLoadState("networkidle");
     const { server, browser } = await requests();
     expect(server.sort()).toEqual(["/products/101", "/settings"]);
     expect(browser).not.toContain("/products/101");
     expect(browser).not.toContain("/settings");
+    expect(await rootRemovals(j.page), "nodes of the server's markup replaced").toBe(0);
     expect(j.errors).toEqual([]);
     await j.screenshots("product");
   });
@@ -56,6 +118,34 @@ describe("a cold start with its store answers", () => {
       await j.page.getByRole("button", { name: "إعادة المحاولة" }).first().waitFor();
     },
   );
+});
+
+describe("a signed-in customer's cold start", () => {
+  it("hydrates the guest's markup, then shows her cart badge; she opens a product and adds it", async () => {
+    await signInAsSeededCustomer(j.page);
+    await countRootRemovals(j.page);
+    const before = (await requests()).count;
+    await j.page.goto("/");
+    // Salma's cart holds 5 items: the badge comes after hydration, on the page the server rendered.
+    await expect
+      .poll(() => j.page.getByTestId("cart-badge").first().innerText(), { timeout: 10_000 })
+      .toBe("5");
+    const { server, browser } = await requests(before);
+    expect(server.sort()).toEqual(["/advertisements/list", "/main", "/settings"]);
+    for (const path of server) expect(browser, path).not.toContain(path);
+    expect(await rootRemovals(j.page), "nodes of the server's markup replaced").toBe(0);
+    await j.screenshots("home-signed-in");
+
+    await j.page.getByTestId("product-card").first().click();
+    const details = j.page.getByTestId("product-details");
+    await details.getByRole("heading", { level: 1 }).waitFor();
+    await j.page.getByTestId("buy-now").click();
+    // The main screen's badge stays under the product page; the page's own says 6.
+    await expect
+      .poll(() => j.page.getByTestId("cart-badge").allInnerTexts(), { timeout: 10_000 })
+      .toContain("6");
+    expect(j.errors).toEqual([]);
+  });
 });
 
 describe("a repeat visit", () => {

@@ -114,9 +114,13 @@ describe("the ads slider", () => {
     await picturesDrawn(j.page);
     expect(await slider().locator("img").count()).toBe(1);
     expect(await slider().getByTestId("ads-indicator").count()).toBe(0);
-    const width = await slider().evaluate((el) => el.getBoundingClientRect().width);
-    const height = await slider().evaluate((el) => el.getBoundingClientRect().height);
-    expect(Math.round((width * 3) / 7)).toBe(Math.round(height));
+    // 7:3 at the feed's width, never more than 320 high.
+    for (const viewport of [viewports.phone, viewports.tablet]) {
+      await j.page.setViewportSize(viewport);
+      const { width, height } = await slider().evaluate((el) => el.getBoundingClientRect());
+      expect(Math.round(height)).toBe(Math.round(Math.min((width * 3) / 7, 320)));
+    }
+    await j.page.setViewportSize(viewports.phone);
     await shots("one-ad");
     // The outside world is not reached from here: the link's site answers with a page of its own.
     await j.context.route("https://instagram.com/**", (route) =>

@@ -25,7 +25,7 @@ function newest(path) {
   if (!stat.isDirectory()) return stat.mtimeMs;
   let latest = 0;
   for (const name of readdirSync(path)) {
-    if (name === "node_modules" || name === "dist" || name === "dist-test" || name.startsWith(".")) continue;
+    if (name === "node_modules" || name.startsWith("dist") || name.startsWith(".")) continue;
     latest = Math.max(latest, newest(join(path, name)));
   }
   return latest;
@@ -34,7 +34,9 @@ function newest(path) {
 /** Builds the demo app unless its build is newer than every source; exits the process when the build fails. */
 export function ensureDemoBuild() {
   const index = join(demoBuildDir, "index.html");
-  const builtAt = existsSync(index) ? statSync(index).mtimeMs : 0;
+  // The server bundle is built after the page, so a build without it is an unfinished one.
+  const serverBundle = join(root, "apps/korvel/dist-ssr/entry-server.js");
+  const builtAt = existsSync(index) && existsSync(serverBundle) ? statSync(index).mtimeMs : 0;
   if (builtAt > 0 && sources.every((source) => newest(join(root, source)) <= builtAt)) return;
   console.log(builtAt === 0 ? "Building the app…" : "The app's sources changed; building it again…");
   const result = spawnSync("npm", ["run", "build:demo", "-w", "korvel"], { cwd: root, stdio: "inherit" });

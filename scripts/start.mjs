@@ -15,7 +15,8 @@ const server = spawn(
     join(root, "apps/store-server/src/main.ts"),
     ...process.argv.slice(2),
   ],
-  { cwd: root, stdio: "inherit" },
+  // React's production build renders the cold starts' first screens.
+  { cwd: root, stdio: "inherit", env: { ...process.env, NODE_ENV: process.env.NODE_ENV ?? "production" } },
 );
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => server.kill(signal));
 server.on("exit", (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -117,49 +117,16 @@ function mdiIconModules(): Plugin {
   };
 }
 
-/**
- * Chunks that every start-up imports (the generated decoders) are announced in the page with
- * `modulepreload`, so they download beside the entry instead of after it has run.
- */
-function preloadStartupChunks(modules: readonly string[]): Plugin {
-  return {
-    name: "preload-startup-chunks",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
-        const files = new Set<string>();
-        for (const chunk of Object.values(bundle)) {
-          const id = chunk.type === "chunk" ? chunk.facadeModuleId?.replace(/\\/g, "/") : undefined;
-          if (chunk.type !== "chunk" || !id || !modules.some((m) => id.endsWith(m))) continue;
-          for (const file of [chunk.fileName, ...chunk.imports]) {
-            const imported = bundle[file];
-            if (imported?.type === "chunk" && !imported.isEntry) files.add(file);
-          }
-        }
-        return [...files].map((file) => ({
-          tag: "link",
-          attrs: { rel: "modulepreload", crossorigin: true, href: `/${file}` },
-          injectTo: "head" as const,
-        }));
-      },
-    },
-  };
-}
-
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
-  plugins: [
-    mdiIconModules(),
-    muiWithoutCssVariables(),
-    react(),
-    preloadFirstScreenFonts(),
-    preloadStartupChunks(["/packages/quarn-application/src/generated/decoders.ts"]),
-  ],
+  plugins: [mdiIconModules(), muiWithoutCssVariables(), react(), preloadFirstScreenFonts()],
   resolve: {
     // RxJS's ES2015 build: native classes instead of the ES5 one's helpers, smaller and the same code.
     conditions: ["es2015", ...defaultClientConditions],
+  },
+  ssr: {
+    // Its CommonJS build's default export reaches Node's import as the module object, not the plugin.
+    noExternal: ["stylis-plugin-rtl"],
   },
   build: {
     // The first route stays small: heavy views come in lazy chunks of their own.

@@ -3,7 +3,8 @@
 // against a static HTML page of each first screen (its styles, no script, no transition, relative
 // addresses, precompressed like the app's files) served by the same server, interleaved in one run;
 // prints the medians and the ratio of each app page's LCP to its static page's.
-// CHROME_PATH (or CHROMIUM_PATH, or chromium on PATH) names the browser.
+// CHROME_PATH (or CHROMIUM_PATH, or chromium on PATH) names the browser. BENCH_BASELINE_DIR names the
+// demo build of another revision (main's, say), served by a third server and measured in the same run.
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { join } from "node:path";
@@ -135,10 +136,14 @@ function summary(name: string, samples: Sample[]): Sample {
   return m;
 }
 
+// The server bundle loads React's production build, as `npm start` does.
+process.env.NODE_ENV ??= "production";
 ensureDemoBuild();
 const executablePath = process.env.CHROME_PATH ?? chromiumPath();
 const server = await startStoreServer({ port: 0, appDir: demoBuildDir as string });
 const shellServer = await startStoreServer({ port: 0, appDir: demoBuildDir as string, firstScreen: false });
+const baselineDir = process.env.BENCH_BASELINE_DIR;
+const baseline = baselineDir ? await startStoreServer({ port: 0, appDir: baselineDir }) : undefined;
 const folder = join(demoBuildDir as string, staticDir);
 try {
   mkdirSync(folder, { recursive: true });
@@ -150,12 +155,18 @@ try {
     });
   }
   precompressDir(folder);
-  const samples = pages.map(() => ({ app: [] as Sample[], shell: [] as Sample[], page: [] as Sample[] }));
+  const samples = pages.map(() => ({
+    app: [] as Sample[],
+    shell: [] as Sample[],
+    page: [] as Sample[],
+    baseline: [] as Sample[],
+  }));
   for (let i = 0; i < runs; i++) {
     for (const [k, p] of pages.entries()) {
       samples[k].app.push(await measure(server.origin + p.path, executablePath));
       samples[k].shell.push(await measure(shellServer.origin + p.path, executablePath));
       samples[k].page.push(await measure(server.origin + p.staticPath, executablePath));
+      if (baseline) samples[k].baseline.push(await measure(baseline.origin + p.path, executablePath));
     }
     console.log(`run ${i + 1} of ${runs} done`);
   }
@@ -164,12 +175,14 @@ try {
     const a = summary(`${p.name} app`, samples[k].app);
     const shell = summary(`${p.name} shell`, samples[k].shell);
     const s = summary(`${p.name} static`, samples[k].page);
+    const b = baseline ? summary(`${p.name} baseline`, samples[k].baseline) : undefined;
     console.log(
       `${p.name}: LCP ratio app / static page: ${(a.lcp / s.lcp).toFixed(2)} ` +
-        `(the shell without store answers: ${(shell.lcp / s.lcp).toFixed(2)})`,
+        `(the shell without store answers: ${(shell.lcp / s.lcp).toFixed(2)}` +
+        `${b ? `, the baseline: ${(b.lcp / s.lcp).toFixed(2)}` : ""})`,
     );
   }
 } finally {
   rmSync(folder, { recursive: true, force: true });
-  await Promise.all([server.close(), shellServer.close()]);
+  await Promise.all([server.close(), shellServer.close(), baseline?.close()]);
 }

@@ -3,8 +3,9 @@ import { join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { type Context, Hono } from "hono";
 import { chooseEncoding, type EncodingName } from "./encoding";
-import { type Fetcher, type FirstScreenFault, loadFirstScreen } from "./first-screen";
+import { type Fetcher, type FirstScreenFault, type InlinedAnswer, loadFirstScreen } from "./first-screen";
 import { firstScreenPage } from "./page";
+import type { FirstScreenRenderer, FirstScreenRenderResult } from "./render";
 import { htmlSecurityHeaders, newNonce, type PageSources } from "./security-headers";
 import { hasDotSegment, type StaticFile, StaticFiles } from "./static-files";
 
@@ -23,6 +24,12 @@ export interface AppServerOptions {
     readonly fetch?: Fetcher;
     /** Told each fault that sent the shell instead (console.warn by default). */
     readonly log?: (line: string) => void;
+    /**
+     * Renders the screen's markup from its answers, so the page shows it before any script runs and
+     * the browser hydrates it; without it the page carries the answers alone. A render that fails
+     * sends the shell.
+     */
+    readonly render?: FirstScreenRenderer;
   };
 }
 
@@ -68,6 +75,19 @@ function describe(fault: FirstScreenFault): string {
   return fault.kind === "timeout"
     ? `${fault.path} came after the deadline`
     : `${fault.path} ${fault.kind === "undecodable" ? "did not decode" : "failed"}: ${fault.detail}`;
+}
+
+/** The answers of `first`, then those of `more` that ask for another path or query (the language aside). */
+function withAnswers(first: readonly InlinedAnswer[], more: readonly InlinedAnswer[]): InlinedAnswer[] {
+  const keyOf = ({ path, query }: InlinedAnswer) =>
+    JSON.stringify([
+      path,
+      Object.entries(query)
+        .filter(([key]) => key !== "lang")
+        .sort(),
+    ]);
+  const seen = new Set(first.map(keyOf));
+  return [...first, ...more.filter((answer) => !seen.has(keyOf(answer)))];
 }
 
 /** A page made for one answer: compressed now, never stored, not revalidated. */
@@ -125,11 +145,9 @@ export function createAppServer(options: AppServerOptions): AppServer {
   async function coldStart(c: Context, index: StaticFile): Promise<Response | undefined> {
     if (first === undefined) return undefined;
     const path = c.req.path;
-    const loaded = await loadFirstScreen(path, {
-      apiUrl: first.apiUrl(),
-      deadlineMs: first.deadlineMs ?? 800,
-      fetch: first.fetch,
-    });
+    const startedAt = Date.now();
+    const deadlineMs = first.deadlineMs ?? 800;
+    const loaded = await loadFirstScreen(path, { apiUrl: first.apiUrl(), deadlineMs, fetch: first.fetch });
     if (loaded === undefined) return undefined;
     if (loaded.kind === "shell") {
       if (loaded.fault) log(`The cold start of ${path} gets the shell: ${describe(loaded.fault)}.`);
@@ -138,15 +156,34 @@ export function createAppServer(options: AppServerOptions): AppServer {
       return sendPage(c, html, loaded.status, htmlSecurityHeaders(sources));
     }
     const nonce = newNonce();
-    try {
-      const html = firstScreenPage(
-        Buffer.from(index.bodies.get("identity")!).toString("utf8"),
-        loaded.screen,
-        {
+    let rendered: { html: string; head: string } | undefined;
+    let screen = loaded.screen;
+    if (first.render) {
+      let result: FirstScreenRenderResult;
+      try {
+        result = await first.render({
+          path,
+          apiUrl: first.apiUrl(),
+          answers: screen.answers,
           nonce,
-          font: fontOf(index.tag),
-        },
-      );
+          deadlineMs: Math.max(1, deadlineMs - (Date.now() - startedAt)),
+        });
+      } catch (error) {
+        result = { kind: "failed", detail: `the render threw: ${String(error)}` };
+      }
+      if (result.kind === "failed") {
+        log(`The cold start of ${path} gets the shell: ${result.detail}.`);
+        return undefined;
+      }
+      rendered = result;
+      screen = { ...screen, answers: withAnswers(screen.answers, result.answers) };
+    }
+    try {
+      const html = firstScreenPage(Buffer.from(index.bodies.get("identity")!).toString("utf8"), screen, {
+        nonce,
+        font: fontOf(index.tag),
+        rendered,
+      });
       return sendPage(c, html, loaded.screen.status, htmlSecurityHeaders(sources, nonce));
     } catch (error) {
       log(`The cold start of ${path} gets the shell: the page failed to build: ${String(error)}.`);

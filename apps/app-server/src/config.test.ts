@@ -21,12 +21,20 @@ describe("the app server's own configuration", () => {
       dir: "/build",
       storeApiUrl: "https://shop.example/wp-json/xelto/v1",
       deadlineMs: 500,
+      serverBundle: "/build-ssr/entry-server.js",
       sources: {
         connect: ["https://shop.example"],
         img: ["https://cdn.example"],
         frame: ["https://pay.example", "https://pay2.example"],
       },
     });
+  });
+
+  it("takes the server bundle from SERVER_BUNDLE, else beside APP_DIR", () => {
+    const bundleOf = (env: Record<string, string>) =>
+      standaloneConfig({ STORE_API_URL: api, ...env }, "/build").serverBundle;
+    expect(bundleOf({ APP_DIR: "/srv/app/" })).toBe("/srv/app-ssr/entry-server.js");
+    expect(bundleOf({ SERVER_BUNDLE: "/srv/render.js" })).toBe("/srv/render.js");
   });
 
   it.each([

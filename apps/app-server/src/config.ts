@@ -1,3 +1,4 @@
+import { serverBundleOf } from "./render";
 import type { PageSources } from "./security-headers";
 
 /** What the app server needs to run on its own, read from its environment. */
@@ -9,6 +10,8 @@ export interface StandaloneConfig {
   readonly storeApiUrl: string;
   /** How long a cold start waits for its store answers before it sends the shell. */
   readonly deadlineMs: number;
+  /** The app's server bundle, which renders the cold starts' first screens. */
+  readonly serverBundle: string;
   readonly sources: PageSources;
 }
 
@@ -35,7 +38,8 @@ const origins = (name: string, text: string | undefined) =>
 /**
  * The configuration of `STORE_API_URL` (required), `PORT` (8080), `HOST` (0.0.0.0), `APP_DIR` (the
  * build folder), `FIRST_SCREEN_DEADLINE_MS` (800), `PAYMENT_GATEWAY_ORIGINS` (framed gateway pages)
- * and `IMAGE_ORIGINS` (picture and map-tile hosts other than the store's).
+ * `IMAGE_ORIGINS` (picture and map-tile hosts other than the store's) and `SERVER_BUNDLE` (the app's
+ * server bundle, the build's own beside it by default).
  */
 export function standaloneConfig(
   env: Record<string, string | undefined>,
@@ -58,12 +62,14 @@ export function standaloneConfig(
     );
   }
   const store = originOf("STORE_API_URL", storeApiUrl);
+  const dir = env.APP_DIR ?? defaultDir;
   return {
     port,
     hostname: env.HOST ?? "0.0.0.0",
-    dir: env.APP_DIR ?? defaultDir,
+    dir,
     storeApiUrl: storeApiUrl.replace(/\/+$/, ""),
     deadlineMs,
+    serverBundle: env.SERVER_BUNDLE ?? serverBundleOf(dir),
     sources: {
       connect: [store],
       img: origins("IMAGE_ORIGINS", env.IMAGE_ORIGINS),

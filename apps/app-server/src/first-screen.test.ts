@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createAppServer } from "./app-server";
 import type { Fetcher, InlinedAnswer } from "./first-screen";
 import { answersElementId } from "./page";
+import { type FirstScreenRenderer, type FirstScreenRenderRequest, serverBundleRenderer } from "./render";
 
 const apiUrl = "http://store.test/wp-json/xelto/v1";
 const hostileName = "Gift </script><!-- <script>alert(1)</script>\u2028box";
@@ -54,11 +55,17 @@ function store(
   return { fetcher, asked };
 }
 
-function serve(fetcher: Fetcher, folder = dir) {
+function serve(fetcher: Fetcher, folder = dir, render?: FirstScreenRenderer) {
   const logged: string[] = [];
   const server = createAppServer({
     dir: folder,
-    firstScreen: { apiUrl: () => apiUrl, deadlineMs: 100, fetch: fetcher, log: (line) => logged.push(line) },
+    firstScreen: {
+      apiUrl: () => apiUrl,
+      deadlineMs: 100,
+      fetch: fetcher,
+      log: (line) => logged.push(line),
+      render,
+    },
   });
   return { get: (path: string) => server.app.request(path), logged };
 }
@@ -110,6 +117,77 @@ describe("a cold start with its store answers", () => {
     expect((answers![1].body as { result: { name: string } }).result.name).toBe(hostileName);
     expect(html).not.toContain("\u2028");
     expect(preloads[0]).toBe("image /media/p/145.png");
+  });
+});
+
+describe("a cold start rendered by the app", () => {
+  const markup = '<main data-testid="home-feed"><img src="http://store.test/media/ads/first.png"></main>';
+  const cart = { path: "/cart/list", query: { lang: "ar" }, status: 200, body: { result: [] } };
+
+  it("fills the root with the markup, puts its styles in the head, and inlines every answer it used", async () => {
+    const asked: FirstScreenRenderRequest[] = [];
+    const render: FirstScreenRenderer = async (request) => {
+      asked.push(request);
+      return {
+        kind: "rendered",
+        html: `${markup}<p>$&amp; $1</p>`,
+        head: `<style data-emotion="muirtl a1" nonce="${request.nonce}">.a1{color:red}</style>`,
+        // One it was given again (without the language), one it asked the store for.
+        answers: [{ ...request.answers[0]!, query: {} }, cart],
+      };
+    };
+    const answer = await serve(store().fetcher, dir, render).get("/");
+    expect(answer.status).toBe(200);
+    const html = await answer.text();
+    const { doc, answers, nonce } = page(html);
+    expect(doc.getElementById("root")?.innerHTML).toBe(`${markup}<p>$&amp; $1</p>`);
+    expect(doc.head.querySelector("style")?.getAttribute("nonce")).toBe(nonce);
+    expect(answers?.map((a) => a.path)).toEqual(["/settings", "/advertisements/list", "/main", "/cart/list"]);
+    expect(asked.map(({ path, apiUrl: url, nonce: given }) => [path, url, given])).toEqual([
+      ["/", apiUrl, nonce],
+    ]);
+    expect(asked[0]!.deadlineMs).toBeGreaterThan(0);
+    expect(asked[0]!.deadlineMs).toBeLessThanOrEqual(100);
+  });
+
+  it.each([
+    ["fails", async () => ({ kind: "failed", detail: "provider 2 of /: the feed did not decode" }) as const],
+    ["throws", async () => Promise.reject(new Error("boom"))],
+  ] as const)("when the render %s: 200, the plain page, the fault logged", async (_, render) => {
+    const { get, logged } = serve(store().fetcher, dir, render);
+    const answer = await get("/");
+    expect(answer.status).toBe(200);
+    const { doc, answers } = page(await answer.text());
+    expect([answers, doc.getElementById("root")?.innerHTML]).toEqual([undefined, ""]);
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toMatch(
+      /^The cold start of \/ gets the shell: (provider 2 of \/|the render threw: Error: boom)/,
+    );
+  });
+
+  it("reports a server bundle that is missing or has no render function, and loads a good one once", async () => {
+    // Beside this file: the test runner imports only modules under the project's folder.
+    const folder = mkdtempSync(join(import.meta.dirname, ".bundle-"));
+    try {
+      writeFileSync(join(folder, "empty.mjs"), "export const other = 1;\n");
+      writeFileSync(
+        join(folder, "good.mjs"),
+        'globalThis.loads = (globalThis.loads ?? 0) + 1;\nexport async function renderFirstScreen(r) { return { kind: "failed", detail: "seen " + r.path }; }\n',
+      );
+      const request = { path: "/", apiUrl, answers: [], nonce: "n", deadlineMs: 10 };
+      const missing = await serverBundleRenderer(join(folder, "missing.mjs"))(request);
+      expect(missing).toMatchObject({ kind: "failed", detail: expect.stringMatching(/did not load/) });
+      const empty = await serverBundleRenderer(join(folder, "empty.mjs"))(request);
+      expect(empty).toMatchObject({ detail: expect.stringMatching(/exports no renderFirstScreen/) });
+      const good = serverBundleRenderer(join(folder, "good.mjs"));
+      expect([await good(request), await good(request)]).toEqual([
+        { kind: "failed", detail: "seen /" },
+        { kind: "failed", detail: "seen /" },
+      ]);
+      expect((globalThis as { loads?: number }).loads).toBe(1);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });
 

@@ -1,4 +1,4 @@
 import { main } from "./main";
 import { App } from "./ui/app/app";
 
-void main(() => <App />);
+void main((start) => <App {...start} />);

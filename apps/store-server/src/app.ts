@@ -1,4 +1,6 @@
+import { existsSync } from "node:fs";
 import type { ServerResponse } from "node:http";
+import { serverBundleOf, serverBundleRenderer } from "@quarn/app-server";
 import { Hono } from "hono";
 import { appFileRoutes } from "./app-files";
 import { limitBodies } from "./http/body-limit";
@@ -106,6 +108,9 @@ export function createStoreApp({
           {
             apiUrl: () => publicOrigin() + apiBase,
             fetch: async (url, init) => app.fetch(new Request(url, init)),
+            render: existsSync(serverBundleOf(appDir))
+              ? serverBundleRenderer(serverBundleOf(appDir))
+              : undefined,
           }
         : undefined,
     );

@@ -65,6 +65,15 @@ export {
   PexaLogOutput,
 } from "./util/logger";
 export {
+  filterStream,
+  mapStream,
+  ReplayStreamController,
+  type Stream,
+  StreamController,
+  type StreamObserver,
+  type StreamSubscription,
+} from "./util/stream";
+export {
   type ClassOptions,
   type GenericTypeBuilder,
   type TypeToken,

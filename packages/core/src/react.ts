@@ -7,3 +7,4 @@ export {
   VoidFunctionX,
 } from "./ui/hook/hooks";
 export { type LazyView, lazyView } from "./ui/hook/lazy-view";
+export { useHydrated } from "./ui/hook/use-hydrated";

@@ -5,11 +5,11 @@ export {
   type Brightness,
   type ColorSchemeRoles,
 } from "./theme/color-scheme";
+export { ExtendedColorScheme } from "./theme/extended-color-scheme";
 export { fontStack, primaryFont } from "./theme/fonts";
 export type { TextDirection } from "./theme/gradient";
 export {
   type AnyThemeExtension,
-  ExtendedColorScheme,
   ShimmerTheme,
   type ThemeExtension,
   type ThemeExtensionClass,

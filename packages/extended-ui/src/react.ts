@@ -50,6 +50,8 @@ export { ExPagedView } from "./pager/ex-paged-view";
 export {
   AppTheme,
   type AppThemeProps,
+  createDirectionalCache,
+  StyleCacheScope,
   TextThemeX,
   useAppColorScheme,
   useAppTheme,

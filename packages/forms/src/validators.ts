@@ -1,4 +1,4 @@
-import { FormGroup, type ValidatorFn } from "./control";
+import type { AbstractControl, FormGroup, ValidatorFn } from "./control";
 
 const isEmpty = (value: unknown): boolean =>
   value === null ||
@@ -24,6 +24,10 @@ const luhn = (digits: string): boolean => {
   }
   return sum % 10 === 0;
 };
+
+// By its shape, so that the validators load without the control classes.
+const isGroup = (control: AbstractControl): control is FormGroup =>
+  typeof (control as Partial<FormGroup>).control === "function";
 
 const isBlank = (value: unknown): boolean => isEmpty(value) || (typeof value === "string" && !value.trim());
 
@@ -92,7 +96,7 @@ export const Validators = {
   /** A group validator: the two named controls hold equal values. */
   mustMatch(controlName: string, matchingName: string): ValidatorFn {
     return (group) => {
-      if (!(group instanceof FormGroup)) return null;
+      if (!isGroup(group)) return null;
       const first = group.control(controlName);
       const second = group.control(matchingName);
       if (!first || !second || isEmpty(second.value)) return null;

@@ -9,6 +9,7 @@ export {
   InterceptorsWrapper,
   QueuedInterceptor,
   RequestInterceptorHandler,
+  ResponseInterceptorHandler,
 } from "./interceptor";
 export { MultipartFile, MultipartFormData } from "./multipart";
 export { type ListFormat, leafText } from "./query-encoder";

@@ -169,6 +169,12 @@ export {
 } from "./feature/branches/provider";
 export { brandsProvider, brandsRepo } from "./feature/brands/provider";
 export {
+  addToCartProvider,
+  changePromoProductProvider,
+  removeCartProductProvider,
+  updateMultipleCartProductsProvider,
+} from "./feature/cart/action-providers";
+export {
   AddToCartArg,
   AddToCartController,
   type CartChangeRepository,
@@ -216,14 +222,7 @@ export {
   UpdateCartResult,
   UpdateCartResultSerializer,
 } from "./feature/cart/entity/update-cart-result";
-export {
-  addToCartProvider,
-  cartProvider,
-  changePromoProductProvider,
-  removeCartProductProvider,
-  simpleCartRepositoryProvider,
-  updateMultipleCartProductsProvider,
-} from "./feature/cart/provider";
+export { cartProvider, simpleCartRepositoryProvider } from "./feature/cart/provider";
 export {
   CategoriesController,
   simpleCategoryRepositoryProvider,
@@ -402,13 +401,10 @@ export {
   retchProductReviewsRepo,
 } from "./feature/review/provider";
 export { ReviewsPagedDataExtras, ReviewsPerRank } from "./feature/review/reviews-paged-data-extras";
-export {
-  simpleWishlistProvider,
-  wishlistStatusProvider,
-  wishlistStatusRepoProvider,
-} from "./feature/wishlist/provider";
+export { wishlistStatusProvider, wishlistStatusRepoProvider } from "./feature/wishlist/provider";
 export { WishlistController } from "./feature/wishlist/wishlist-controller";
 export { FutureFuncDebouncedArg1X } from "./feature/wishlist/wishlist-debounce";
+export { simpleWishlistProvider } from "./feature/wishlist/wishlist-provider";
 export {
   UpdateWishlistStatusEvent,
   WishlistStatusController,

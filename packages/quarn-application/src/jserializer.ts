@@ -4,6 +4,7 @@ import {
   type ModelRegistration,
   type Serializer,
 } from "@quarn/jserializer";
+import { afterNextPaint } from "@quarn/platform";
 import {
   AboutAppDetailsSerializer,
   CitySerializer,
@@ -186,6 +187,10 @@ export const quarnApplicationJSerializer = defineJSerializerRegistry(
     registration(ProfileSettingsSerializer),
     registration(StoreSettingsSerializer),
   ],
-  // A chunk of their own, fetched when the start-up registers the models.
-  async () => (await import("./generated/decoders")).generatedDecoders,
+  // A chunk of their own, fetched once a first frame is painted: until then (the first screen's
+  // answers, which the page may carry) values take the precise path, which gives the same models.
+  async () => {
+    await afterNextPaint();
+    return (await import("./generated/decoders")).generatedDecoders;
+  },
 );

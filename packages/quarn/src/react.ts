@@ -1,5 +1,5 @@
 export { QuarnRuntimeScope } from "./application/quarn-runtime-scope";
-export { type AppBuilder, runVimboApp } from "./application/run-vimbo-app";
+export { type AppBuilder, type RunVimboAppOptions, runVimboApp } from "./application/run-vimbo-app";
 export { useRuntime } from "./application/use-runtime";
 export {
   type CategoriesTemplateArgs,

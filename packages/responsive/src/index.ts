@@ -22,4 +22,4 @@ export {
 } from "./domain/spaced-flex-theme-data";
 export { ResponsiveSpacingThemeData, SpacingThemeData } from "./domain/spacing-theme-data";
 export { EdgeInsetsDirectional } from "./util/edge-insets";
-export { type MediaQueryData, ResponsiveSizerManager } from "./util/responsive-sizer-manager";
+export { type MediaQueryData, ResponsiveSizerManager, serverScreen } from "./util/responsive-sizer-manager";

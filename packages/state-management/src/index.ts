@@ -113,7 +113,6 @@ export {
   FormGroup,
   type FormGroupOptions,
   type IdentifiedControl,
-  rename,
 } from "./form/form-control";
 export {
   type AnyFormController,
@@ -139,6 +138,7 @@ export {
   SteppedFormControls,
   SteppedPageController,
 } from "./form/form-controls";
+export { rename } from "./form/keyed";
 export {
   type ReactiveFormController,
   ReactiveFormControllerExtension,

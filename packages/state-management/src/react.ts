@@ -34,11 +34,9 @@ export {
   type PagedDataDelegate,
   type PagedLayoutProps,
 } from "./consumer/paged-consumer";
+export { gridCellStyle, gridLayoutStyle, type PagedGridDelegate } from "./consumer/paged-grid";
 export {
-  gridCellStyle,
-  gridLayoutStyle,
   ItemIdentities,
-  type PagedGridDelegate,
   type PagedIndicators,
   type PagedScrollDirection,
   type PagedScrollPhysics,

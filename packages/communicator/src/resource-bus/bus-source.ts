@@ -1,14 +1,4 @@
-import type { TypeToken } from "@quarn/core";
-import {
-  asapScheduler,
-  filter,
-  type Observable,
-  observeOn,
-  of,
-  ReplaySubject,
-  type Subscription,
-  take,
-} from "rxjs";
+import { ReplayStreamController, type Stream, type StreamSubscription, type TypeToken } from "@quarn/core";
 import { DisposedUsageError } from "../errors";
 import type { BusResource } from "./bus-resource";
 
@@ -50,8 +40,8 @@ export class BusSource<T extends BusResource> implements AnyBusSource {
   readonly throwIfNotAdded: boolean;
   readonly key: string | undefined;
   private listeners = new Set<(value: T | null) => void>();
-  private subscriptions: Subscription[] = [];
-  private replay: ReplaySubject<T | null> | undefined = new ReplaySubject<T | null>(1);
+  private subscriptions: StreamSubscription[] = [];
+  private replay: ReplayStreamController<T | null> | undefined = new ReplayStreamController<T | null>();
   private latest: T | null = null;
   private known = false;
   private isDisposed = false;
@@ -59,7 +49,7 @@ export class BusSource<T extends BusResource> implements AnyBusSource {
   constructor(
     /** The resource type, the source's registry key. */
     readonly type: TypeToken<T>,
-    input: Observable<T | null> | null,
+    input: Stream<T | null> | null,
     options: BusSourceOptions<T> = {},
   ) {
     this.replaceable = options.replaceable ?? true;
@@ -94,9 +84,9 @@ export class BusSource<T extends BusResource> implements AnyBusSource {
   }
 
   /** Replays the latest value to each new subscriber, then every later one; completes on dispose. */
-  get valueStream(): Observable<T | null> {
+  get valueStream(): Stream<T | null> {
     this.checkAlive();
-    return this.replay!.asObservable();
+    return this.replay!.stream;
   }
 
   /** Calls `listener` with every later value; the disposer stops it. */
@@ -118,14 +108,19 @@ export class BusSource<T extends BusResource> implements AnyBusSource {
     const current = this.latest;
     if (predicate(current) && this.known && current !== null) return Promise.resolve(current);
     return new Promise<T>((resolve, reject) => {
-      this.replay!.pipe(
-        filter((value): value is T => value !== null && predicate(value)),
-        take(1),
-      ).subscribe({
-        next: resolve,
+      let found = false;
+      const listening = this.replay!.subscribe({
+        next: (value) => {
+          if (found || value === null || !predicate(value)) return;
+          found = true;
+          resolve(value);
+          listening?.unsubscribe();
+        },
         error: reject,
         complete: () => reject(new DisposedUsageError(this.type)),
       });
+      // The latest value may have matched while subscribing, before `listening` was set.
+      if (found) listening.unsubscribe();
     });
   }
 
@@ -157,10 +152,36 @@ export class BusSource<T extends BusResource> implements AnyBusSource {
  */
 export class SingleValueBusSource<T extends BusResource> extends BusSource<T> {
   constructor(type: TypeToken<T>, value: T, options: { readonly key?: string } = {}) {
-    super(type, of(value).pipe(observeOn(asapScheduler)), {
+    super(type, laterValue(value), {
       replaceable: false,
       throwIfNotAdded: true,
       key: options.key,
     });
   }
+}
+
+/** A stream of one value, given on a later turn of the event loop (a microtask), then completed. */
+function laterValue<T>(value: T): Stream<T> {
+  return {
+    subscribe(observer) {
+      let closed = false;
+      queueMicrotask(() => {
+        if (closed) return;
+        closed = true;
+        if (typeof observer === "function") observer(value);
+        else {
+          observer.next?.(value);
+          observer.complete?.();
+        }
+      });
+      return {
+        get closed() {
+          return closed;
+        },
+        unsubscribe() {
+          closed = true;
+        },
+      };
+    },
+  };
 }

@@ -17,7 +17,7 @@ import {
 import { AppThemeData } from "./app-theme-data";
 import { AppColorScheme } from "./color-scheme";
 import { Colors } from "./colors";
-import { ExtendedColorScheme } from "./theme-extension";
+import { ExtendedColorScheme } from "./extended-color-scheme";
 
 afterEach(cleanup);
 

@@ -19,10 +19,26 @@ interface Holder {
 const AppThemeContext = createContext<Holder | null>(null);
 
 /** One style cache per direction; right to left flips the physical sides of every style. */
-function createDirectionalCache(direction: TextDirection): EmotionCache {
+export function createDirectionalCache(direction: TextDirection): EmotionCache {
   return direction === "rtl"
     ? createCache({ key: "muirtl", stylisPlugins: [prefixer, rtlPlugin] })
     : createCache({ key: "mui", stylisPlugins: [prefixer] });
+}
+
+const StyleCacheContext = createContext<EmotionCache | null>(null);
+
+/**
+ * Gives the app themes below the style cache they use instead of one of their own: a server's, whose
+ * rules are read out after the render and sent in the page's head.
+ */
+export function StyleCacheScope({
+  cache,
+  children,
+}: {
+  readonly cache: EmotionCache;
+  readonly children?: ReactNode;
+}): ReactNode {
+  return <StyleCacheContext.Provider value={cache}>{children}</StyleCacheContext.Provider>;
 }
 
 export interface AppThemeProps {
@@ -40,7 +56,8 @@ export function AppTheme({ data, direction = "rtl", children }: AppThemeProps): 
   // The holder keeps its identity, so readers of the bundle are not rendered again when it changes.
   const [holder] = useState<Holder>(() => ({ current: data }));
   holder.current = data;
-  const cache = useMemo(() => createDirectionalCache(direction), [direction]);
+  const given = useContext(StyleCacheContext);
+  const cache = useMemo(() => given ?? createDirectionalCache(direction), [given, direction]);
   const theme = useMemo(
     (): Theme => (data.themeData.direction === direction ? data.themeData : { ...data.themeData, direction }),
     [data.themeData, direction],

@@ -4,7 +4,8 @@ import { describe, expect, it } from "vitest";
 import { ColorUtils } from "../utils/color-utils";
 import { AppColorScheme } from "./color-scheme";
 import { Colors } from "./colors";
-import { ExtendedColorScheme, ShimmerTheme, ThemeExtensions } from "./theme-extension";
+import { ExtendedColorScheme } from "./extended-color-scheme";
+import { ShimmerTheme, ThemeExtensions } from "./theme-extension";
 
 const required = {
   error: new Color(0xfffa4045),

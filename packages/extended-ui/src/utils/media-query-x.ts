@@ -1,3 +1,4 @@
+import { serverScreen } from "@quarn/responsive";
 import { useSyncExternalStore } from "react";
 
 export interface Size {
@@ -60,7 +61,8 @@ function readInsets(): Insets {
   return lastInsets;
 }
 
-const serverSize = (): Size => ({ width: 0, height: 0 });
+// The server's markup is a phone's, and hydration renders it so first.
+const serverSize = (): Size => serverScreen;
 
 /** The size of the screen; the calling view follows its changes. */
 export function useScreenSize(): Size {

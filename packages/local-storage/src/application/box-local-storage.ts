@@ -1,6 +1,13 @@
-import { DefaultPart, FutureVoidX, LateValue, log, type TypeToken } from "@quarn/core";
+import {
+  DefaultPart,
+  FutureVoidX,
+  LateValue,
+  log,
+  mapStream,
+  type Stream,
+  type TypeToken,
+} from "@quarn/core";
 import { JSerializer } from "@quarn/jserializer";
-import { map, type Observable } from "rxjs";
 import { Box } from "../data/box/box";
 import { IdbKeyValueStore, type KeyValueStore } from "../data/box/key-value-store";
 import type { ILocalStorage, StorageBoxOption, StorageGetOptions } from "../domain/i-local-storage";
@@ -47,6 +54,19 @@ export class BoxLocalStorage implements ILocalStorage {
     this.serializer = options.serializer ?? JSerializer;
   }
 
+  /**
+   * Storage whose two boxes live in memory only and are open at once, so nothing is read from or kept
+   * on a device: a server's, for the runtime of one request.
+   */
+  static inMemory(options: Omit<BoxLocalStorageOptions, "store"> = {}): BoxLocalStorage {
+    const storage = new BoxLocalStorage(options);
+    storage.generalBox.value = Box.inMemory(LocalStorageBoxes.general);
+    storage.generalSecureBox.value = Box.inMemory(LocalStorageBoxes.secure);
+    storage.opening = Promise.resolve();
+    storage.done = true;
+    return storage;
+  }
+
   /** True once `init` ran, also when the opening failed. */
   get initialized(): boolean {
     return this.done;
@@ -80,24 +100,13 @@ export class BoxLocalStorage implements ILocalStorage {
     return this.boxOf(options).containsKey(key);
   }
 
-  watch<T>(
-    key: string,
-    type?: TypeToken<T>,
-    options: StorageBoxOption = {},
-  ): Observable<LocalStorageEvent<T>> {
+  watch<T>(key: string, type?: TypeToken<T>, options: StorageBoxOption = {}): Stream<LocalStorageEvent<T>> {
     const decodeAs = type !== undefined && this.serializer.hasSerializerOf(type) ? type : undefined;
-    return this.boxOf(options)
-      .watch(key)
-      .pipe(
-        map((event) => {
-          if (event.deleted || event.value === null)
-            return new LocalStorageEvent<T>(key, null, event.deleted);
-          const value = decodeAs
-            ? this.decodeOr(key, event.value, decodeAs, options, null)
-            : (event.value as T);
-          return new LocalStorageEvent<T>(key, value, false);
-        }),
-      );
+    return mapStream(this.boxOf(options).watch(key), (event) => {
+      if (event.deleted || event.value === null) return new LocalStorageEvent<T>(key, null, event.deleted);
+      const value = decodeAs ? this.decodeOr(key, event.value, decodeAs, options, null) : (event.value as T);
+      return new LocalStorageEvent<T>(key, value, false);
+    });
   }
 
   /**

@@ -1,5 +1,4 @@
-import type { TypeToken } from "@quarn/core";
-import type { Observable } from "rxjs";
+import type { Stream, TypeToken } from "@quarn/core";
 import type { ILocalStorage } from "../domain/i-local-storage";
 import type { LocalStorageEvent } from "../domain/local-storage-event";
 import { localStorage } from "./box-local-storage";
@@ -41,7 +40,7 @@ export class LocalStorageEntry<T> {
     return this.storage.remove(this.key, { secure: this.secure });
   }
 
-  watch(): Observable<LocalStorageEvent<T>> {
+  watch(): Stream<LocalStorageEvent<T>> {
     return this.storage.watch(this.key, this.type, { secure: this.secure });
   }
 

@@ -1,5 +1,4 @@
-import type { TypeToken } from "@quarn/core";
-import type { Observable } from "rxjs";
+import type { Stream, TypeToken } from "@quarn/core";
 import type { LocalStorageEvent } from "./local-storage-event";
 
 export interface StorageBoxOption {
@@ -24,5 +23,5 @@ export interface ILocalStorage {
   remove(key: string, options?: StorageBoxOption): Promise<boolean>;
   containsKey(key: string, options?: StorageBoxOption): boolean;
   /** One event per change of `key`, decoded as `type` when the registry knows it, else as stored. */
-  watch<T>(key: string, type?: TypeToken<T>, options?: StorageBoxOption): Observable<LocalStorageEvent<T>>;
+  watch<T>(key: string, type?: TypeToken<T>, options?: StorageBoxOption): Stream<LocalStorageEvent<T>>;
 }

@@ -56,14 +56,18 @@ describe("a runtime made per request", () => {
   it("loads the settings, the banners, the home feed and a product without any facade", async () => {
     const { runtime, container } = requestRuntime();
     const productDetails = productDetailsProvider(FromCacheProductWrapper.fromNullable(101));
+    // A product with attribute sections, whose adapter decodes them with the runtime's registry.
+    const variable = productDetailsProvider(FromCacheProductWrapper.fromNullable(137));
     container.listen(productDetails, () => {});
+    container.listen(variable, () => {});
     const states = await Promise.all([
       settled(container.read(remoteAppSettingsProvider.notifier)),
       settled(container.read(adsProvider.notifier)),
       settled(container.read(homeSectionsProvider.notifier)),
       settled(container.read(productDetails.notifier)),
+      settled(container.read(variable.notifier)),
     ]);
-    expect(states.map((state) => state.kind)).toEqual(["loaded", "loaded", "loaded", "loaded"]);
+    expect(states.map((state) => state.kind)).toEqual(["loaded", "loaded", "loaded", "loaded", "loaded"]);
     const [, ads, sections, product] = states.map((state) => (state as AsyncDataLoaded<unknown>).value);
     expect((ads as unknown[]).length).toBeGreaterThan(0);
     expect((sections as unknown[]).length).toBeGreaterThan(0);

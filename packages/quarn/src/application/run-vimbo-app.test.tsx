@@ -39,7 +39,7 @@ describe("runVimboApp", () => {
     const container = document.body.appendChild(document.createElement("main"));
     const builder = vi.fn(() => <p>Korvel</p>);
     let settled = false;
-    void quarn.runVimboApp(builder, runtimeOf(), container).finally(() => (settled = true));
+    void quarn.runVimboApp(builder, runtimeOf(), { container }).finally(() => (settled = true));
     await settle();
     await settle();
     expect(reports.reports).toHaveLength(1);
@@ -52,7 +52,7 @@ describe("runVimboApp", () => {
     const { quarn, runtimeOf, reports } = await freshPlatform();
     quarn.QuarnInitializer.create([]);
     const container = document.body.appendChild(document.createElement("div"));
-    await quarn.runVimboApp(() => <p>still here</p>, runtimeOf(), container);
+    await quarn.runVimboApp(() => <p>still here</p>, runtimeOf(), { container });
     const late = new Error("a callback failed");
     setTimeout(() => {
       throw late;

@@ -4,7 +4,13 @@ import { log, type TypeToken } from "@quarn/core";
 import { type ValidationLocalization, validationLocalizationProvider } from "@quarn/dynamic-forms";
 import { AppTheme, type AppThemeData } from "@quarn/extended-ui/react";
 import type { Interceptor } from "@quarn/http";
-import { type AnyListenable, type Override, type ProviderObserver, provider } from "@quarn/provider";
+import {
+  type AnyListenable,
+  type Override,
+  type ProviderContainer,
+  type ProviderObserver,
+  provider,
+} from "@quarn/provider";
 import { ProviderScope, useProviderRef, useWatch, type ViewRef } from "@quarn/provider/react";
 import {
   ClientInfoInterceptor,
@@ -89,6 +95,11 @@ export interface QuarnAppProps {
   readonly consumerMessages?: StateManagementMessages;
   /** The runtime handed to the providers below (`quarnRuntimeProvider`); the default runtime unless given. */
   readonly runtime?: QuarnRuntime;
+  /**
+   * The container of the providers below, made over `runtimeOverrides(runtime)` by whoever loaded the
+   * first screen into it before the first render; a container of its own unless given.
+   */
+  readonly container?: ProviderContainer;
 }
 
 /** Sets the browser's status-bar colour (the page's theme colour); brightness has no web equivalent. */
@@ -118,7 +129,9 @@ function useChosenLocale(given: string | null | undefined): string | null {
   if (stored !== "und") chosen = stored;
   else if (given) chosen = given;
   else {
-    const fallback = Quarn.isInitialized ? Quarn._i.options.defaultLanguage : "";
+    // The runtime in scope, not the default one: a server's runtime of one request has its own options.
+    const runtime = ref.read(quarnRuntimeProvider);
+    const fallback = runtime.isInitialized ? runtime.options.defaultLanguage : "";
     if (fallback) {
       chosen = fallback;
       store = fallback;
@@ -263,7 +276,7 @@ function LocaleChooser({
  * theme and the listeners of the app-level events.
  */
 export function QuarnApp(props: QuarnAppProps): ReactNode {
-  const { runtime, providerScopeOverrides } = props;
+  const { runtime, providerScopeOverrides, container } = props;
   const overrides = useMemo(
     () => [...runtimeOverrides(runtime ?? Quarn.runtime), ...(providerScopeOverrides ?? [])],
     [runtime, providerScopeOverrides],
@@ -273,7 +286,7 @@ export function QuarnApp(props: QuarnAppProps): ReactNode {
     return true;
   });
   return (
-    <ProviderScope overrides={overrides} observers={props.observers}>
+    <ProviderScope overrides={overrides} observers={props.observers} container={container}>
       <DynamicLinkInitializer
         onDynamicLink={props.onDynamicLink}
         builder={(initialDynamicLink) => (

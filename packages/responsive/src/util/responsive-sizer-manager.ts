@@ -11,6 +11,12 @@ export interface MediaQueryData {
   readonly height: number;
 }
 
+/**
+ * The screen a server renders for, and a browser renders first when it hydrates that markup: a
+ * phone's, the size most first visits come from.
+ */
+export const serverScreen: MediaQueryData = Object.freeze({ width: 390, height: 844 });
+
 /** Classifies the screen by the theme's size ranges and tells its listeners when the screen changes. */
 export class ResponsiveSizerManager {
   private media: MediaQueryData;

@@ -11,12 +11,8 @@ import type {
   ConsumerWrapperArg,
 } from "./data-delegate";
 import { DebugDataControllerFixatedState } from "./debug-options";
-import {
-  type PagedGridDelegate,
-  type PagedScrollDirection,
-  type PagedScrollPhysics,
-  PagedView,
-} from "./paged-view";
+import type { PagedGridDelegate } from "./paged-grid";
+import { type PagedScrollDirection, type PagedScrollPhysics, PagedView } from "./paged-view";
 
 // biome-ignore lint/suspicious/noExplicitAny: a paged controller of any command, item and meta types
 export type AnyPagedController = PagedDataMetaController<any, any, any>;

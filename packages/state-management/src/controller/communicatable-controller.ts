@@ -7,8 +7,7 @@ import {
   InvalidCovarianceError,
   type OnEventReturn,
 } from "@quarn/communicator";
-import { equals, log, type TypeToken } from "@quarn/core";
-import { map, type Observable } from "rxjs";
+import { equals, log, mapStream, type Stream, type TypeToken } from "@quarn/core";
 import { ReloadAllControllersEvent } from "./controller-events";
 import { StateController } from "./state-controller";
 
@@ -26,10 +25,10 @@ export function distinctEvents(events: Iterable<BusEvent>): BusEvent[] {
 export class StateSourceProvider<T extends BusResource> {
   constructor(readonly type: TypeToken<T>) {}
 
-  toSource(stream: Observable<unknown>): BusSource<T> {
+  toSource(stream: Stream<unknown>): BusSource<T> {
     return new BusSource<T>(
       this.type,
-      stream.pipe(map((state) => (this.type.is(state) ? (state as T) : null))),
+      mapStream(stream, (state) => (this.type.is(state) ? (state as T) : null)),
     );
   }
 

@@ -1,8 +1,7 @@
 import type { Communicator } from "@quarn/communicator";
-import { equals, log, type TypeToken } from "@quarn/core";
+import { equals, log, type Stream, StreamController, type TypeToken } from "@quarn/core";
 import type { IO } from "fp-ts/IO";
 import type { Reader } from "fp-ts/Reader";
-import { type Observable, Subject } from "rxjs";
 import type { ControllerRuntime } from "./controller-runtime";
 import { Orchestrator } from "./orchestrator";
 
@@ -29,7 +28,7 @@ export abstract class StateController<E, S> extends Orchestrator<E, S> {
   readonly shouldLoadDataInitially: boolean;
   /** Run in order at disposal; registrations of the controller push their removers here. */
   protected readonly disposers: (() => void)[] = [];
-  #sync?: Subject<S>;
+  #sync?: StreamController<S>;
   #initialised = false;
   #initialising = false;
   #started = false;
@@ -165,9 +164,9 @@ export abstract class StateController<E, S> extends Orchestrator<E, S> {
   }
 
   /** Every later state, delivered synchronously inside the state change; nothing is replayed. */
-  get syncStream(): Observable<S> {
-    this.#sync ??= new Subject<S>();
-    return this.#sync.asObservable();
+  get syncStream(): Stream<S> {
+    this.#sync ??= new StreamController<S>();
+    return this.#sync.stream;
   }
 
   /** Drops the listeners, then runs the disposers once, in order. */

@@ -1,12 +1,11 @@
 import {
-  type AbstractControl,
   type AsyncValidatorFn,
   FormControl as ReactiveFormControl,
   type FormControlOptions as ReactiveFormControlOptions,
   FormGroup as ReactiveFormGroup,
-  type ValidationErrors,
   type ValidatorFn,
 } from "@quarn/forms";
+import { put } from "./keyed";
 
 export interface FormControlOptions<T> extends ReactiveFormControlOptions<T> {
   /** A hidden control is also disabled; fields show nothing for it. Default false. */
@@ -57,12 +56,6 @@ export interface FormGroupOptions {
   readonly validators?: readonly ValidatorFn[];
   readonly asyncValidators?: readonly AsyncValidatorFn[];
   readonly disabled?: boolean;
-}
-
-// Ids are keys chosen by code, but the body is written property by property so that no key (such as
-// "__proto__") can reach the object's prototype.
-function put(target: Record<string, unknown>, key: string, value: unknown): void {
-  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
 /** A form group named by its `id`, holding its controls in insertion order keyed by their ids. */
@@ -136,18 +129,4 @@ export class FormGroup extends ReactiveFormGroup {
     }
     return out;
   }
-}
-
-/**
- * A validator reporting `{ [key]: true }` whenever `validator` reports any error, and nothing
- * otherwise: a shared rule under a message key of the form's own.
- */
-export function rename(validator: ValidatorFn, key: string): ValidatorFn {
-  return (control: AbstractControl): ValidationErrors | null => {
-    const errors = validator(control);
-    if (errors === null || Object.keys(errors).length === 0) return null;
-    const renamed: Record<string, unknown> = {};
-    put(renamed, key, true);
-    return renamed;
-  };
 }

@@ -1,7 +1,8 @@
 import { Validators } from "@quarn/forms";
 import { describe, expect, it } from "vitest";
-import { FormControl, FormGroup, rename } from "./form-control";
+import { FormControl, FormGroup } from "./form-control";
 import { FormControls, SteppedFormControls, SteppedPageController } from "./form-controls";
+import { rename } from "./keyed";
 
 class Listed extends FormControls {
   constructor(

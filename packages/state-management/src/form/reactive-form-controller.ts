@@ -1,6 +1,12 @@
-import { Failure, log, type ServerSuccessResult, UnknownFailure } from "@quarn/core";
+import {
+  Failure,
+  log,
+  type ServerSuccessResult,
+  type Stream,
+  type StreamSubscription,
+  UnknownFailure,
+} from "@quarn/core";
 import type { Task } from "fp-ts/Task";
-import type { Observable, Subscription } from "rxjs";
 import type { AnyFormController } from "./form-controller";
 
 // biome-ignore lint/suspicious/noExplicitAny: mixin bases take any constructor arguments
@@ -11,9 +17,9 @@ type MixinCtor<T> = abstract new (...args: any[]) => T;
 /** What `ReactiveFormControllerExtension` adds to a form controller. */
 export interface ReactiveFormController {
   /** The final request, which the class supplies: a lazy task yielding the stream of results. */
-  onReactiveSubmitting(): Task<Observable<ServerSuccessResult<unknown>>>;
+  onReactiveSubmitting(): Task<Stream<ServerSuccessResult<unknown>>>;
   submitReactive(): Promise<void>;
-  wrapLoaderStream(task: Task<Observable<ServerSuccessResult<unknown>>>): Promise<void>;
+  wrapLoaderStream(task: Task<Stream<ServerSuccessResult<unknown>>>): Promise<void>;
 }
 
 /**
@@ -24,9 +30,9 @@ export function ReactiveFormControllerExtension<TBase extends FormControllerClas
   Base: TBase,
 ): TBase & MixinCtor<ReactiveFormController> {
   abstract class ReactiveFormControllerMixin extends Base implements ReactiveFormController {
-    #subscription?: Subscription;
+    #subscription?: StreamSubscription;
 
-    abstract onReactiveSubmitting(): Task<Observable<ServerSuccessResult<unknown>>>;
+    abstract onReactiveSubmitting(): Task<Stream<ServerSuccessResult<unknown>>>;
 
     override submit(): Promise<void> {
       return this.submitReactive();
@@ -45,11 +51,11 @@ export function ReactiveFormControllerExtension<TBase extends FormControllerClas
     }
 
     /** Completes once the stream is subscribed, not when it ends. */
-    async wrapLoaderStream(task: Task<Observable<ServerSuccessResult<unknown>>>): Promise<void> {
+    async wrapLoaderStream(task: Task<Stream<ServerSuccessResult<unknown>>>): Promise<void> {
       if (this.isBusy) return;
       if (!this.validateFields(this.stepsController.state.formGroup)) return;
       this.emitLoading();
-      let stream: Observable<ServerSuccessResult<unknown>>;
+      let stream: Stream<ServerSuccessResult<unknown>>;
       try {
         stream = await task();
       } catch (error) {

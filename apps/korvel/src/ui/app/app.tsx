@@ -1,8 +1,9 @@
 import Box from "@mui/material/Box";
 import type { ValidationLocalization } from "@quarn/dynamic-forms";
 import { PlutuPayment, PlutuPaymentOptions } from "@quarn/plutu-payment";
+import type { ProviderContainer } from "@quarn/provider";
 import type { ViewRef } from "@quarn/provider/react";
-import { quarnRuntimeProvider } from "@quarn/quarn";
+import { type QuarnRuntime, quarnRuntimeProvider } from "@quarn/quarn";
 import { VimboApp, type VimboAppProps } from "@quarn/quarn/react";
 import {
   brandsProvider,
@@ -28,7 +29,6 @@ import { LoadingWidget } from "../shared/feedback/loading-widget";
 import { SnackbarHost } from "../shared/snackbar-host";
 import { useViewContext } from "../shared/view-context";
 import { onAppMessage, onDynamicLink, onMaintenanceMode, validationLocalization } from "./app-handlers";
-import { InlinedAnswersInterceptor, readInlinedAnswers } from "./inlined-answers";
 import { routeOpenedNotification } from "./notification-routing";
 import { UnfocusOnTap } from "./unfocus-on-tap";
 
@@ -41,15 +41,21 @@ const localizationDelegates = [S.delegate];
 /** Loads the localisation scope of the resolved locale; nothing shows until it is loaded. */
 function LocalizationScope({
   locale,
+  loaded: preloaded,
   children,
 }: {
   readonly locale: string | null;
+  /** The scope loaded before the first render, used while its locale is the resolved one. */
+  readonly loaded?: Localizations;
   readonly children: ReactNode;
 }) {
   // Keyed by the locale's name: a new object for the same locale loads nothing again.
   const name = resolveLocale(locale ? new Locale(locale) : null).toString();
-  const [scope, setScope] = useState<Localizations | null>(null);
+  const [scope, setScope] = useState<Localizations | null>(() =>
+    preloaded?.locale.toString() === name ? preloaded : null,
+  );
   useEffect(() => {
+    if (scope?.locale.toString() === name) return;
     let current = true;
     void Localizations.load(new Locale(name), localizationDelegates).then((loaded) => {
       if (current) setScope(loaded);
@@ -57,8 +63,8 @@ function LocalizationScope({
     return () => {
       current = false;
     };
-  }, [name]);
-  if (!scope) return null;
+  }, [name, scope]);
+  if (scope?.locale.toString() !== name) return null;
   return <LocalizationsContext.Provider value={scope}>{children}</LocalizationsContext.Provider>;
 }
 
@@ -117,24 +123,47 @@ const consumerMessages = {
 };
 
 const httpLoggerOptions = new HttpLoggerOptions();
+const noOverrides: readonly never[] = [];
+
+/** What the app starts with besides the default runtime: a server render's or a hydration's. */
+export interface AppProps {
+  /** The runtime of the app's providers; the default runtime unless given. */
+  readonly runtime?: QuarnRuntime;
+  /** The providers' container, with the first screen already loaded into it. */
+  readonly container?: ProviderContainer;
+  /** The messages catalogue, loaded before the first render. */
+  readonly localizations?: Localizations;
+  /** The path the app opens at when there is no browser address to read (the server's). */
+  readonly initialPath?: string;
+  /** Rendered on the server: the browser's start hooks (payments, notifications, test hooks) stay out. */
+  readonly onServer?: boolean;
+  /** Told once the first render is committed, when the views hold the first screen's providers. */
+  readonly onFirstCommit?: () => void;
+}
 
 /** The app's root view: it owns the app's router for as long as it lives. */
-export function App(): ReactNode {
+export function App({
+  runtime,
+  container,
+  localizations,
+  initialPath,
+  onServer,
+  onFirstCommit,
+}: AppProps): ReactNode {
   const [router] = useState(() => new AppRouter());
+  const [firstCommit] = useState(() => onFirstCommit);
+  // The root's effect runs after those of every view below it.
+  useEffect(() => firstCommit?.(), [firstCommit]);
   const [handlers] = useState(() => ({
     onDynamicLink: (path: string) => onDynamicLink(router, path),
     onQuarnAppInit: (ref: ViewRef) => {
+      if (onServer) return;
       // The first options set in the process stay; a later start changes nothing.
       PlutuPayment.init(PlutuPaymentOptions.fromHttpClient(ref.read(quarnRuntimeProvider).httpClient));
       ref
         .read(notificationsManagerProvider)
         .setNotificationOpenedHandler((data) => routeOpenedNotification(router, data));
       exposeSignInTestHook(router);
-      const answers = readInlinedAnswers(globalThis.document);
-      // The chain's first link, so each answer also passes the app's response hooks.
-      if (answers.length > 0) {
-        ref.read(quarnRuntimeProvider).addHttpInterceptors([new InlinedAnswersInterceptor(answers)]);
-      }
     },
   }));
   return (
@@ -165,12 +194,18 @@ export function App(): ReactNode {
         statusBarBrightness="dark"
         onDynamicLink={handlers.onDynamicLink}
         logStateChanges={false}
-        providerScopeOverrides={[]}
+        providerScopeOverrides={noOverrides}
+        runtime={runtime}
+        container={container}
         builder={(args) => (
-          <LocalizationScope locale={args.locale}>
+          <LocalizationScope locale={args.locale} loaded={localizations}>
             <UnfocusOnTap>
               {args.builder(
-                <RootRouterView router={router} history initialPath={args.initialDynamicLink ?? undefined} />,
+                <RootRouterView
+                  router={router}
+                  history={!onServer}
+                  initialPath={initialPath ?? args.initialDynamicLink ?? undefined}
+                />,
               )}
             </UnfocusOnTap>
           </LocalizationScope>

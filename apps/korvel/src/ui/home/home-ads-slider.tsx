@@ -7,28 +7,8 @@ import {
 } from "@quarn/quarn-application";
 import { AdsSlider, DataHomeItem, usePort } from "@quarn/quarn-application/react";
 import { useRouter } from "@quarn/router/react";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
 import { handleOnAdTap } from "./ad-navigation";
-
-/** 7:3, but never more than 320 high: wider feeds crop the pictures to that height. */
-export function adsAspectRatio(width: number): number {
-  return width > 0 ? Math.max(7 / 3, width / 320) : 7 / 3;
-}
-
-/** The width of the element, kept current. */
-function useWidth<E extends HTMLElement>() {
-  const ref = useRef<E>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    setWidth(element.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width] as const;
-}
 
 /** A white pill of one dot per page, each 16 by 4; the page in view filled in the tertiary colour. */
 export function AdsPageIndicator({ controller }: { readonly controller: PageController }): ReactNode {
@@ -64,16 +44,19 @@ export interface HomeAdsSliderViewProps {
   readonly firstScreen?: boolean;
 }
 
-/** The advertisements at the feed's width, 3/7 of it high up to 320; each tap follows `handleOnAdTap`. */
+/**
+ * The advertisements at the feed's width, 3/7 of it high up to 320 (wider feeds crop the pictures to
+ * that height, by the page's styles alone: nothing measures the feed); each tap follows `handleOnAdTap`.
+ */
 export function HomeAdsSliderView({ ads, firstScreen }: HomeAdsSliderViewProps): ReactNode {
   const router = useRouter();
   const launcher = usePort("urlLauncher");
-  const [ref, width] = useWidth<HTMLDivElement>();
   return (
-    <Box ref={ref} data-testid="home-ads-slider" sx={{ width: "100%" }}>
+    <Box data-testid="home-ads-slider" sx={{ width: "100%" }}>
       <AdsSlider
         ads={ads}
-        aspectRatio={adsAspectRatio(width)}
+        aspectRatio={7 / 3}
+        maxHeight={320}
         tapBuilder={(ad) => handleOnAdTap(router, launcher, ad)}
         indicatorBuilder={(controller) => <AdsPageIndicator controller={controller} />}
         firstScreen={firstScreen}

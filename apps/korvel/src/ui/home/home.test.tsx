@@ -7,7 +7,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { TestProductDetailsRoute } from "../../test/routes";
 import { ProductDetailsRouteArgs } from "../router/route-args";
 import { handleOnAdTap, handleOnGridAdTap, productQueryOf } from "./ad-navigation";
-import { adsAspectRatio } from "./home-ads-slider";
 import { NoGutterBetweenDecoratedSectionsDelegate } from "./home-sections";
 
 const ad = (fields: Partial<{ type: string; productId: number; categoryId: number; externalUrl: string }>) =>
@@ -101,15 +100,5 @@ describe("NoGutterBetweenDecoratedSectionsDelegate", () => {
     expect(gutterOf(decorated, plain)).toBeNull();
     expect(gutterOf(plain, pictured)).toBeNull();
     expect(gutterOf(plain, plain)).toBeNull();
-  });
-});
-
-describe("the ads slider's shape", () => {
-  it.each([
-    [390, 7 / 3],
-    [740, 7 / 3],
-    [1000, 1000 / 320],
-  ])("at %i wide keeps 7:3 up to 320 high", (width, ratio) => {
-    expect(adsAspectRatio(width)).toBeCloseTo(ratio);
   });
 });

@@ -57,8 +57,12 @@ export function ProductDetailsScreen({ productId }: { readonly productId: number
   return <ProductDetailsPage provider={productDetailsProvider(new FromCacheProductWrapper(productId))} />;
 }
 
-/** The product page over a provider that the route table chooses. */
-export function ProductDetailsCachedScreen({ provider }: { readonly provider: DetailsProvider }): ReactNode {
+/** The product page over a provider that the route table chooses, by default that of no product (-1). */
+export function ProductDetailsCachedScreen({
+  provider = productDetailsProvider(new FromCacheProductWrapper(-1)),
+}: {
+  readonly provider?: DetailsProvider;
+}): ReactNode {
   return <ProductDetailsPage provider={provider} />;
 }
 

@@ -1,11 +1,10 @@
 import { log } from "@quarn/core";
-import { FromCacheProductWrapper, productDetailsProvider } from "@quarn/quarn-application";
 import { type AnyRouteDef, defineRoute, RootStackRouter, type RouteValue, requiredArgs } from "@quarn/router";
 import { MainScreen } from "../main/main-screen";
 import { mainTabRoutes } from "../main/main-tabs";
 import { MaintenanceModeScreen } from "../maintenance/maintenance-mode-screen";
 import { AuthRoute } from "./auth-routes";
-import { lazyPages, providePages } from "./lazy-page";
+import { lazyPages, prefetchWhenIdle, providePages } from "./lazy-page";
 import { ImagesViewerRoute, ProductDetailsCachedRoute, ProductDetailsRoute } from "./product-routes";
 import type {
   ImagesViewerRouteArgs,
@@ -94,14 +93,27 @@ const screens = lazyPages({
   ProductReviewsScreen: () => import("../product/product-reviews"),
 });
 
+// The pages the first screen leads to most: a product, the cart, a search and the other tabs.
+prefetchWhenIdle([
+  screens.ProductDetailsScreen,
+  screens.CartScreen,
+  screens.ProductQueryScreen,
+  screens.CategoriesScreen,
+  screens.OffersScreen,
+  screens.WishlistScreen,
+  screens.AccountScreen,
+]);
+
+/** Fetches the code of the product page, so that a first screen of a product link draws it in its first render. */
+export const preloadProductPage = (): Promise<void> =>
+  screens.ProductDetailsScreen.load().then(() => undefined);
+
 providePages({
   AuthRoute: () => <screens.AuthScreen />,
   ProductDetailsRoute: ({ args }: RouteValue<ProductDetailsRouteArgs>) => (
     <screens.ProductDetailsScreen key={args.productId} productId={args.productId} />
   ),
-  ProductDetailsCachedRoute: () => (
-    <screens.ProductDetailsCachedScreen provider={productDetailsProvider(new FromCacheProductWrapper(-1))} />
-  ),
+  ProductDetailsCachedRoute: () => <screens.ProductDetailsCachedScreen />,
   ImagesViewerRoute: ({ args }: RouteValue<ImagesViewerRouteArgs>) => (
     <screens.ImagesViewerScreen
       urls={args.urls}

@@ -6,26 +6,89 @@ import {
   lazy,
   type ReactNode,
   Suspense,
+  useState,
 } from "react";
 
-/** A page whose code is fetched when it is first shown; nothing is drawn until it has arrived. */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
+/** A page whose code is fetched when it is first shown, or ahead of that through `load`. */
+export interface LazyPage<P> {
+  (props: P): ReactNode;
+  /** Fetches the code once; a failed fetch is tried again on the next call. */
+  load(): Promise<unknown>;
+}
+
+/**
+ * A page whose code is fetched when it is first shown (or by `load`); nothing is drawn until it has
+ * arrived. Once loaded, it draws in the same render, without a suspended boundary: the server and a
+ * hydrating browser that both loaded it render the same tree.
+ */
+export function lazyPage<P extends object>(fetch: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loading: Promise<ComponentType<P>> | undefined;
+  let loaded: ComponentType<P> | undefined;
+  const load = () =>
+    (loading ??= fetch().then(
+      (page) => {
+        loaded = page;
+        return page;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
   const Page = lazy(async () => ({ default: await load() }));
-  return (props: P) => (
-    <Suspense fallback={null}>
-      <Page {...props} />
-    </Suspense>
-  );
+  const page = (props: P) => {
+    // Chosen once per page shown, so a load that ends while it shows does not mount it again.
+    const [ready] = useState(() => loaded);
+    if (ready) return createElement(ready, props);
+    return (
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+  return Object.assign(page, { load });
+}
+
+/** The browser's idle callbacks, where it has them. */
+interface IdleScheduler {
+  requestIdleCallback?(callback: (deadline: { timeRemaining(): number }) => void): number;
+  addEventListener?(type: "load", listener: () => void, options: { once: true }): void;
+  document?: { readonly readyState: string };
+}
+
+/** The least idle time left in a period to start fetching a page's code in it. */
+const idleTimeNeededMs = 20;
+
+/**
+ * Fetches the code of `pages` ahead, one page per idle period of the browser, once the document has
+ * loaded, so that opening them later waits for no download. Where the browser has no idle callbacks
+ * nothing is fetched ahead. A failed fetch is left to the page's own fetch when it is shown.
+ */
+export function prefetchWhenIdle(
+  pages: readonly Pick<LazyPage<never>, "load">[],
+  scheduler: IdleScheduler = globalThis as IdleScheduler,
+): void {
+  const idle = scheduler.requestIdleCallback?.bind(scheduler);
+  if (!idle) return;
+  const queue = [...pages];
+  const next = () =>
+    idle((deadline) => {
+      if (deadline.timeRemaining() < idleTimeNeededMs) return void next();
+      const page = queue.shift();
+      if (page) void page.load().then(next, next);
+    });
+  if (scheduler.document?.readyState === "complete") next();
+  else scheduler.addEventListener?.("load", next, { once: true });
 }
 
 /** Modules that export a view under the name of each key. */
 type ViewModules<L> = { [K in keyof L]: () => Promise<{ readonly [N in K]: ComponentType<never> }> };
 type ViewOf<L, K extends keyof L> = L[K] extends () => Promise<infer M> ? M[K & keyof M] : never;
-type LazyPages<L> = { readonly [K in keyof L]: (props: ComponentProps<ViewOf<L, K>>) => ReactNode };
+type LazyPages<L> = { readonly [K in keyof L]: LazyPage<ComponentProps<ViewOf<L, K>>> };
 
 /** Lazy pages of the views that the modules export under their keys' names (`{ CartScreen: () => import("./cart") }`). */
 export function lazyPages<L extends ViewModules<L>>(modules: L): LazyPages<L> {
-  const pages: Record<string, (props: object) => ReactNode> = {};
+  const pages: Record<string, LazyPage<object>> = {};
   const loaders = modules as unknown as Record<string, () => Promise<Record<string, ComponentType<object>>>>;
   for (const [name, load] of Object.entries(loaders)) {
     pages[name] = lazyPage(async () => (await load())[name]!);

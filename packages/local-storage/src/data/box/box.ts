@@ -1,5 +1,4 @@
-import { log } from "@quarn/core";
-import { filter, map, type Observable, Subject } from "rxjs";
+import { filterStream, log, mapStream, type Stream, StreamController } from "@quarn/core";
 import { type BoxBackend, MemoryBoxBackend } from "./box-backend";
 import { type BoxCodec, plainCodec } from "./box-codec";
 
@@ -27,7 +26,7 @@ interface PendingWrite {
 export class Box {
   private readonly pending: PendingWrite[] = [];
   private tail: Promise<unknown> = Promise.resolve();
-  private readonly changes = new Subject<BoxEvent>();
+  private readonly changes = new StreamController<BoxEvent>();
 
   private constructor(
     readonly name: string,
@@ -107,10 +106,10 @@ export class Box {
   }
 
   /** The changes of one key, or of every key when none is given. */
-  watch(key?: string): Observable<BoxEvent> {
-    return this.changes.pipe(
-      filter((event) => key === undefined || event.key === key),
-      map((event) => (event.deleted ? event : { ...event, value: structuredClone(event.value) })),
+  watch(key?: string): Stream<BoxEvent> {
+    return mapStream(
+      filterStream(this.changes, (event) => key === undefined || event.key === key),
+      (event) => (event.deleted ? event : { ...event, value: structuredClone(event.value) }),
     );
   }
 

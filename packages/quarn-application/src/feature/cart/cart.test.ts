@@ -10,16 +10,16 @@ import {
 import { describe, expect, it } from "vitest";
 import { authSourcesFixture } from "../../test/auth-sources";
 import { settled, storeFixture } from "../../test/store";
-import { AddToCartArg, ChangePromoProductVariantArg, RemoveCartProductArg } from "./actions/cart-actions";
-import { AsynDataStateCartX, CartController } from "./cart-controller";
-import { type Cart, CartX } from "./entity/cart";
 import {
   addToCartProvider,
-  cartProvider,
   changePromoProductProvider,
   removeCartProductProvider,
   updateMultipleCartProductsProvider,
-} from "./provider";
+} from "./action-providers";
+import { AddToCartArg, ChangePromoProductVariantArg, RemoveCartProductArg } from "./actions/cart-actions";
+import { AsynDataStateCartX, CartController } from "./cart-controller";
+import { type Cart, CartX } from "./entity/cart";
+import { cartProvider } from "./provider";
 
 const api = storeFixture({ signedIn: true });
 authSourcesFixture();

@@ -1,8 +1,8 @@
 import { t } from "@quarn/core";
-import { BoxLocalStorage, LocalStorageEntry } from "@quarn/local-storage";
+import { BoxLocalStorage, LocalStorageEntry, type LocalStorageEvent } from "@quarn/local-storage";
 import { ProviderContainer } from "@quarn/provider";
 import { IDBFactory } from "fake-indexeddb";
-import { firstValueFrom } from "rxjs";
+import { firstValueFrom, Observable } from "rxjs";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { preferGridLayoutEntryProvider, preferGridStateProvider } from "./prefer-grid-state";
 
@@ -27,7 +27,8 @@ async function start() {
 it("shows the grid when nothing is stored, and the list on the next start once the user picked it", async () => {
   const first = await start();
   expect(first.container.read(preferGridStateProvider)).toBe(true);
-  const written = firstValueFrom(first.container.read(preferGridLayoutEntryProvider).watch());
+  const changes = first.container.read(preferGridLayoutEntryProvider).watch();
+  const written = firstValueFrom(new Observable<LocalStorageEvent<boolean>>((s) => changes.subscribe(s)));
   first.container.read(preferGridStateProvider.notifier).setValue(false);
   expect(first.container.read(preferGridStateProvider)).toBe(false);
   expect((await written).value).toBe(false);

@@ -16,8 +16,9 @@ import { RemoteAppSettings } from "../../application/remote-settings/remote-app-
 import { Product } from "../../domain/entity/product/product";
 import { storeFixture } from "../../test/store";
 import { productPagesRepository } from "../product/product-query-controller";
-import { simpleWishlistProvider, wishlistStatusProvider } from "./provider";
+import { wishlistStatusProvider } from "./provider";
 import { WishlistController } from "./wishlist-controller";
+import { simpleWishlistProvider } from "./wishlist-provider";
 import { UpdateWishlistStatusEvent, WishlistStatusController } from "./wishlist-status-controller";
 import { WishlistStatusRepoProxy } from "./wishlist-status-repo-proxy";
 

@@ -11,6 +11,7 @@ import {
   type MainAxisAlignment,
 } from "@quarn/responsive";
 import { type ReactNode, useId } from "react";
+import { liftedLayer } from "./lifted-layer";
 
 export interface ExListTileProps {
   /** The views of the middle part. */
@@ -33,9 +34,6 @@ export interface ExListTileProps {
 }
 
 const px = (v: number | string | undefined) => (typeof v === "number" ? `${v}px` : v);
-
-/** The content of a tappable tile or card: above its button, so that its own controls are reached. */
-export const liftedLayer = { position: "relative", zIndex: 2 } as const;
 
 /** The older kit's card-like list tile: leading view, content filling the row, trailing view. */
 export function ExListTile({

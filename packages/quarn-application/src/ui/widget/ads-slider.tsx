@@ -56,6 +56,8 @@ export interface AdsSliderProps {
   readonly indicatorBuilder?: (controller: PageController) => ReactNode;
   /** Width over height. */
   readonly aspectRatio: number;
+  /** The most it is high, in pixels: wider, it keeps its width and its pictures are cropped to that height. */
+  readonly maxHeight?: number;
   readonly onAdTap?: (ad: Advertisement) => void;
   /** The tap action of each banner, or none for a banner that does not react; wins over `onAdTap`. */
   readonly tapBuilder?: (ad: Advertisement) => (() => void) | null;
@@ -75,6 +77,7 @@ export function AdsSlider({
   ads,
   indicatorBuilder,
   aspectRatio,
+  maxHeight,
   onAdTap,
   tapBuilder,
   firstScreen = false,
@@ -96,7 +99,7 @@ export function AdsSlider({
   };
   return (
     <ScrollNotificationBarrier>
-      <Box sx={{ aspectRatio, width: "100%", position: "relative", overflow: "hidden" }}>
+      <Box sx={{ aspectRatio, maxHeight, width: "100%", position: "relative", overflow: "hidden" }}>
         {ads.length === 1 ? (
           item(ads[0], 0)
         ) : (

@@ -1,5 +1,6 @@
 import BrokenImageOutlined from "@mui/icons-material/BrokenImageOutlined";
 import { Box } from "@mui/material";
+import { useHydrated } from "@quarn/core/react";
 import type { NetworkImageSource } from "@quarn/platform";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { usePort } from "../hooks/use-port";
@@ -50,8 +51,14 @@ function useImageSource(
   readonly onBroken: (src: string) => void;
 } {
   const cache = usePort("networkImageCache");
+  // The server's markup and the hydration of it name the address itself, whatever the cache.
+  const hydrated = useHydrated();
   const pick = (): Route =>
-    url === "" || isVectorPictureUrl(url) ? "direct" : lazy || !cache.ready ? "network-first" : "cache";
+    url === "" || isVectorPictureUrl(url)
+      ? "direct"
+      : lazy || !cache.ready || !hydrated
+        ? "network-first"
+        : "cache";
   // Chosen once per address, so a cache that becomes ready does not reload a drawn picture.
   const [choice, setChoice] = useState(() => ({ url, route: pick() }));
   const current = choice.url === url ? choice : { url, route: pick() };
@@ -114,6 +121,10 @@ export function QuarnNetworkImage({
   const { shown, onDrawn, onBroken } = useImageSource(url, loading === "lazy");
   const [drawn, setDrawn] = useState<string | null>(null);
   const [broken, setBroken] = useState<string | null>(null);
+  // A picture of the server's markup shows from the start, without its placeholder: the browser draws
+  // it before any script runs, and hydration keeps it so.
+  const hydrated = useHydrated();
+  const [inMarkup] = useState(() => (hydrated ? null : url));
 
   const placeholder = (
     <Box
@@ -144,7 +155,7 @@ export function QuarnNetworkImage({
       </Box>
     );
   }
-  const loaded = src !== null && drawn === src;
+  const loaded = src !== null && (drawn === src || inMarkup === src);
   return (
     <Box sx={{ position: "relative", width, height, display: "inline-block", verticalAlign: "top" }}>
       {!loaded && placeholder}

@@ -1,4 +1,5 @@
 import Box, { type BoxProps } from "@mui/material/Box";
+import { useHydrated } from "@quarn/core/react";
 import type { UrlLauncher } from "@quarn/platform";
 import DOMPurify, { type DOMPurify as Purifier } from "dompurify";
 import { type MouseEvent, useMemo } from "react";
@@ -44,7 +45,10 @@ export interface ServerHtmlProps extends Omit<BoxProps, "children" | "dangerousl
 
 /** Shows server HTML as rich text after sanitising it; tapped links go to the URL launcher. */
 export function ServerHtml({ html, sx, ...props }: ServerHtmlProps) {
-  const clean = useMemo(() => sanitizeServerHtml(html), [html]);
+  // The sanitiser needs the browser's document: the server's markup and its hydration leave the box
+  // empty, and it fills in the render after.
+  const hydrated = useHydrated();
+  const clean = useMemo(() => (hydrated ? sanitizeServerHtml(html) : ""), [hydrated, html]);
   const launcher = usePort("urlLauncher");
   const onLink = (event: MouseEvent<HTMLElement>) => openLink(launcher, event);
   return (

@@ -25,7 +25,7 @@ import {
 import { EditProfileController } from "../profile/edit-profile-controller";
 import { QuarnAuth } from "../quarn-auth";
 import { RegisterController, registerProvider } from "../register/register-controller";
-import { RegisterFormControls } from "../register/register-controls";
+import { RegisterFormControls, registerControlsOf } from "../register/register-controls";
 import {
   AvatarAction,
   DeleteUserFormController,
@@ -100,10 +100,10 @@ describe("registration", () => {
     const options = QuarnAuth.instance.remoteOptions.authOptions;
     const typed = store.container.read(registerProvider.notifier).controls;
     typed.firstName.setValue("هدى");
-    expect(options.registerControls).toBe(typed);
-    expect(options.copyWith({ isInternationalPhoneNumberFormat: true }).registerControls).toBe(typed);
+    expect(registerControlsOf(options)).toBe(typed);
+    expect(registerControlsOf(options.copyWith({ isInternationalPhoneNumberFormat: true }))).toBe(typed);
     store.changeAuthOptions((current) => AuthOptions.withBaseURl(current.preferences.baseUrl, "key"));
-    expect(QuarnAuth.instance.remoteOptions.authOptions.registerControls.firstName.value).toBeNull();
+    expect(registerControlsOf(QuarnAuth.instance.remoteOptions.authOptions).firstName.value).toBeNull();
   });
 });
 

@@ -7,7 +7,7 @@ import { DoneAuthenticatingEvent } from "../auth-navigation-events";
 import { AuthState } from "../auth-state";
 import { PhoneVerifiableController } from "../phone-verifiable/phone-verifiable-controller";
 import { QuarnAuth } from "../quarn-auth";
-import type { RegisterControlsBase } from "./register-controls";
+import { type RegisterControlsBase, registerControlsOf } from "./register-controls";
 
 const Base = PhoneVerifiableController<AuthResult>()(
   ReactiveFormControllerExtension(
@@ -60,7 +60,7 @@ export const registerProvider = FormController.provider(
   (ref) =>
     new RegisterController(
       ref.read(authRepositoryProvider),
-      ref.watch(QuarnAuth.provider).remoteOptions.authOptions.registerControls,
+      registerControlsOf(ref.watch(QuarnAuth.provider).remoteOptions.authOptions),
     ),
   { name: "register" },
 );

@@ -44,3 +44,10 @@ export abstract class RegisterControlsBase extends FormControls implements UserP
 
 /** The default registration controls; an app may give its own subclass through the options. */
 export class RegisterFormControls extends RegisterControlsBase {}
+
+/** The registration controls of authentication options: the given set, else a default set made on first use. */
+export function registerControlsOf(options: {
+  registerControlsOr(makeDefault: () => RegisterControlsBase): RegisterControlsBase;
+}): RegisterControlsBase {
+  return options.registerControlsOr(() => new RegisterFormControls());
+}

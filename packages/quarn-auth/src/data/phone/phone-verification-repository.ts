@@ -1,4 +1,11 @@
-import { type Failure, log, ServerSuccessResult, type TaskResult, type TypeToken } from "@quarn/core";
+import {
+  type Failure,
+  log,
+  ServerSuccessResult,
+  type Stream,
+  type TaskResult,
+  type TypeToken,
+} from "@quarn/core";
 import {
   type PhoneAuthCredential,
   PhoneAuthException,
@@ -31,7 +38,7 @@ export interface PhoneVerificationRepository {
     phone: string,
     onAutoVerified: (result: OTPVerificationRequestResult) => void,
   ): Task<OTPVerificationRequestResult>;
-  sendOTPStream(phone: string): Task<Observable<OTPVerificationRequestResult>>;
+  sendOTPStream(phone: string): Task<Stream<OTPVerificationRequestResult>>;
   /** The phone token of the last sent code and the typed code; throws a `Failure`. */
   verifyOTP(code: string): Task<string | null>;
   implicitPhoneVerifiableFetchRequestStream<T>(
@@ -39,7 +46,7 @@ export interface PhoneVerificationRepository {
     phone: string | null,
     token: string | null,
     resultType: TypeToken<T>,
-  ): Task<Observable<PhoneVerifiableAnswer<T>>>;
+  ): Task<Stream<PhoneVerifiableAnswer<T>>>;
   implicitPhoneVerifiableFetchRequest<T>(
     request: TaskResult<ServerSuccessResult<T>>,
     phone: string | null,
@@ -51,7 +58,7 @@ export interface PhoneVerificationRepository {
     phone: string | null,
     token: string | null,
     resultType: TypeToken<T>,
-  ): Task<Observable<PhoneVerifiableAnswer<T>>>;
+  ): Task<Stream<PhoneVerifiableAnswer<T>>>;
   phoneVerifiableFetchRequest<T>(
     request: TaskResult<ServerSuccessResult<T>>,
     phone: string | null,

@@ -1,4 +1,4 @@
-import { log, ServerSuccessResult, type TaskResult, t } from "@quarn/core";
+import { log, ServerSuccessResult, type Stream, type TaskResult, t } from "@quarn/core";
 import { provider } from "@quarn/provider";
 import type { BillingDetails, ShippingDetails } from "@quarn/quarn-core";
 import { GlobalValidators, TaskResultServerX } from "@quarn/quarn-core";
@@ -6,7 +6,6 @@ import type { DataMap } from "@quarn/simple";
 import * as E from "fp-ts/Either";
 import type { Task } from "fp-ts/Task";
 import * as TE from "fp-ts/TaskEither";
-import type { Observable } from "rxjs";
 import { QuarnAuth } from "../../application/quarn-auth";
 import type { AuthOptions } from "../../domain/options/auth-options";
 import type { SocialLoginMethod } from "../../domain/options/social-login-method";
@@ -121,7 +120,7 @@ export class AuthRepositoryImpl implements AuthRepository {
     phone: string | null,
     token: string | null,
     values: DataMap,
-  ): Task<Observable<ServerSuccessResult<PhoneVerifiableResult<void>>>> {
+  ): Task<Stream<ServerSuccessResult<PhoneVerifiableResult<void>>>> {
     const request = safe(this.dataSource.updateProfile({ values, phoneVerificationToken: token }));
     return this.phone.implicitPhoneVerifiableFetchRequestStream(request, phone, token, t.void);
   }

@@ -1,6 +1,6 @@
 import { ServerSuccessResult, t } from "@quarn/core";
 import * as E from "fp-ts/Either";
-import { firstValueFrom, of } from "rxjs";
+import { firstValueFrom, Observable, of } from "rxjs";
 import { describe, expect, it } from "vitest";
 import { SocialLoginMethod } from "../../domain/options/social-login-method";
 import type { PhoneVerificationRepository } from "../phone/phone-verification-repository";
@@ -43,7 +43,8 @@ describe("the lazy phone-verification repository", () => {
     const answer = await lazy.phoneVerifiableFetchRequest(request, null, null, t.void)();
     expect(E.isLeft(answer) && answer.left.code).toBe("unknownFailure");
     await expect(lazy.verifyOTP("1")()).rejects.toMatchObject({ code: "unknownFailure" });
-    await expect(firstValueFrom(await lazy.sendOTPStream("+218910000000")())).rejects.toMatchObject({
+    const stream = await lazy.sendOTPStream("+218910000000")();
+    await expect(firstValueFrom(new Observable((s) => stream.subscribe(s)))).rejects.toMatchObject({
       code: "unknownFailure",
     });
     expect(await lazy.verifyOTP("2")()).toBe("token-2");

@@ -1,7 +1,6 @@
-import type { Failure } from "@quarn/core";
+import { type Failure, StreamController } from "@quarn/core";
 import { ServerFailureHandler } from "@quarn/quarn-core";
 import * as E from "fp-ts/Either";
-import { throwError } from "rxjs";
 import type { PhoneVerificationRepository } from "../phone/phone-verification-repository";
 import type { SocialAuthRepository } from "../social/social-auth-repository";
 
@@ -15,6 +14,13 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
       pending = undefined;
       throw error;
     }));
+}
+
+/** A stream that fails with `failure` for each listener. */
+function failedStream(failure: Failure) {
+  const failed = new StreamController<never>();
+  failed.error(failure);
+  return failed.stream;
 }
 
 /**
@@ -50,7 +56,7 @@ export function lazyRepository<R extends object>(load: () => Promise<R>, methods
         } catch (error) {
           const failure = toFailure(error);
           if (answer === "left") return E.left(failure);
-          if (answer === "stream") return throwError(() => failure);
+          if (answer === "stream") return failedStream(failure);
           throw failure;
         }
         return (loaded as unknown as Record<string, AnyMethod>)[name]!.apply(loaded, args)();

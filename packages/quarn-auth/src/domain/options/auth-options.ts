@@ -1,8 +1,5 @@
 import { type Equatable, equals, hashOf } from "@quarn/core";
-import {
-  type RegisterControlsBase,
-  RegisterFormControls,
-} from "../../application/register/register-controls";
+import type { RegisterControlsBase } from "../../application/register/register-controls";
 import { AuthPreferences } from "./auth-preferences";
 import { AuthStrategy } from "./auth-strategy";
 import { LibyanPhoneFormatParser } from "./libyan-phone-format-parser";
@@ -15,7 +12,7 @@ export interface AuthOptionsInit {
   /** False unless given: phone numbers in the national form of the store's country. */
   readonly isInternationalPhoneNumberFormat?: boolean;
   readonly resetPasswordOptions?: ResetPasswordOptions;
-  /** The registration's controls; a new default set (made on first use) unless given. */
+  /** The registration's controls; a new default set (made on first use, `registerControlsOf`) unless given. */
   readonly registerControls?: RegisterControlsBase;
 }
 
@@ -25,8 +22,8 @@ class RegisterControlsBox {
   constructor(controls?: RegisterControlsBase) {
     this.#controls = controls;
   }
-  get controls(): RegisterControlsBase {
-    this.#controls ??= new RegisterFormControls();
+  controls(makeDefault: () => RegisterControlsBase): RegisterControlsBase {
+    this.#controls ??= makeDefault();
     return this.#controls;
   }
 }
@@ -63,9 +60,13 @@ export class AuthOptions implements Equatable {
     this.#registerControls = registerControls ?? new RegisterControlsBox(init.registerControls);
   }
 
-  /** The registration form's controls: one set per options (and their copies), keeping what was typed. */
-  get registerControls(): RegisterControlsBase {
-    return this.#registerControls.controls;
+  /**
+   * The registration form's controls: one set per options (and their copies), keeping what was typed;
+   * the given set, else the one `makeDefault` makes on the first call. The registration's module
+   * gives the default (`registerControlsOf`), so the options load without the form classes.
+   */
+  registerControlsOr(makeDefault: () => RegisterControlsBase): RegisterControlsBase {
+    return this.#registerControls.controls(makeDefault);
   }
 
   /** The default options over preferences with a new client of that base URL. */

@@ -1,8 +1,7 @@
-import type { ServerSuccessResult, TaskResult } from "@quarn/core";
+import type { Stream as ResultStream, ServerSuccessResult, TaskResult } from "@quarn/core";
 import type { BillingDetails, ShippingDetails } from "@quarn/quarn-core";
 import type { DataMap } from "@quarn/simple";
 import type { Task } from "fp-ts/Task";
-import type { Observable } from "rxjs";
 import type { SocialLoginMethod } from "../options/social-login-method";
 import type { ForgetPasswordRequestResult } from "../password/forget-password-request-result";
 import type { PhoneVerifiableResult } from "../phone/phone-verification-results";
@@ -10,7 +9,7 @@ import type { AvatarFile } from "../user/avatar-file";
 import type { AuthResult, User } from "../user/user";
 
 type Answer<T> = TaskResult<ServerSuccessResult<T>>;
-type Stream<T> = Task<Observable<ServerSuccessResult<T>>>;
+type Stream<T> = Task<ResultStream<ServerSuccessResult<T>>>;
 
 export interface UpdateProfileOptions {
   readonly avatar?: AvatarFile | null;

@@ -1,7 +1,11 @@
 import { type ReactNode, useContext, useLayoutEffect, useState } from "react";
 import { effectiveResponsiveThemeData, type ResponsiveThemeData } from "../../domain/responsive-theme-data";
 import { ResponsiveSpacedFlexThemeData } from "../../domain/spaced-flex-theme-data";
-import { type MediaQueryData, ResponsiveSizerManager } from "../../util/responsive-sizer-manager";
+import {
+  type MediaQueryData,
+  ResponsiveSizerManager,
+  serverScreen,
+} from "../../util/responsive-sizer-manager";
 import { NO_RESPONSIVE_THEME, SizerContext, type SizerScope } from "./sizer-scope";
 import { SpacedFlexTheme } from "./spaced-flex-theme";
 import { SpacingTheme } from "./spacing-theme";
@@ -13,6 +17,7 @@ export interface ResponsiveThemeProps {
 }
 
 function readScreen(): MediaQueryData {
+  if (typeof window === "undefined") return serverScreen;
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
@@ -26,7 +31,11 @@ export function ResponsiveTheme({ data, children }: ResponsiveThemeProps): React
   const [scope] = useState((): SizerScope => {
     const theme = effectiveResponsiveThemeData(above?.data, data);
     if (!theme) throw new Error(NO_RESPONSIVE_THEME);
-    return { manager: new ResponsiveSizerManager(readScreen(), theme), data: theme };
+    return {
+      manager: new ResponsiveSizerManager(readScreen(), theme),
+      serverManager: new ResponsiveSizerManager(serverScreen, theme),
+      data: theme,
+    };
   });
 
   useLayoutEffect(() => {

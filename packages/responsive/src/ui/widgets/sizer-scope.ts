@@ -1,3 +1,4 @@
+import { useHydrated } from "@quarn/core/react";
 import { createContext, useCallback, useContext, useSyncExternalStore } from "react";
 import type { DeviceSizeType } from "../../domain/device-size-type";
 import type { ResponsiveState } from "../../domain/responsive-state";
@@ -6,6 +7,8 @@ import type { ResponsiveSizerManager } from "../../util/responsive-sizer-manager
 
 export interface SizerScope {
   readonly manager: ResponsiveSizerManager;
+  /** The manager of a phone's screen, which the server renders and a hydrating browser renders first. */
+  readonly serverManager: ResponsiveSizerManager;
   readonly data: ResponsiveThemeData;
 }
 
@@ -26,10 +29,14 @@ const ignore = () => () => {};
  * whenever the screen changes.
  */
 export function useSizerOf(listen = true): ResponsiveSizerManager {
-  const { manager } = useSizerScope();
+  const { manager, serverManager } = useSizerScope();
   const subscribe = useCallback((onChange: () => void) => manager.addListener(onChange), [manager]);
-  useSyncExternalStore(listen ? subscribe : ignore, () => manager.mediaQuery);
-  return manager;
+  useSyncExternalStore(
+    listen ? subscribe : ignore,
+    () => manager.mediaQuery,
+    () => serverManager.mediaQuery,
+  );
+  return useHydrated() ? manager : serverManager;
 }
 
 /** The theme data of the nearest `ResponsiveTheme`, as it works with it. */

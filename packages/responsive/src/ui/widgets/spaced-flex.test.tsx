@@ -276,7 +276,7 @@ describe("Gutter outside a spaced flex", () => {
   it("runs along the nearest scroll container where no theme gives a direction, and fails without one", () => {
     const manager = new ResponsiveSizerManager({ width: 390, height: 844 }, appTheme);
     const bare = (children: ReactNode) => (
-      <SizerContext.Provider value={{ manager, data: appTheme }}>
+      <SizerContext.Provider value={{ manager, serverManager: manager, data: appTheme }}>
         <SpacingTheme data={appTheme.spacingTheme}>{children}</SpacingTheme>
       </SizerContext.Provider>
     );

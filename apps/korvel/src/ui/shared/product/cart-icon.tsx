@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import { useHydrated } from "@quarn/core/react";
 import { useWatch } from "@quarn/provider/react";
 import { AsynDataStateCartX, cartProvider } from "@quarn/quarn-application";
 import type { ReactNode } from "react";
@@ -16,10 +17,12 @@ export interface CartIconProps {
 /** The cart icon with the number of items in the cart as a badge; no badge while it is 0. */
 export function CartIcon({ icon, raised = false, badgeColor, countColor }: CartIconProps): ReactNode {
   const count = useWatch(cartItemsCount);
+  // No badge until hydrated: the server's markup is the same for every customer.
+  const shown = useHydrated() && count > 0;
   return (
     <Box sx={{ position: "relative", display: "inline-flex" }}>
       {icon}
-      {count > 0 && (
+      {shown && (
         <Box
           data-testid="cart-badge"
           sx={{

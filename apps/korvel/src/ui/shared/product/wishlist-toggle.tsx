@@ -1,4 +1,5 @@
 import IconButton from "@mui/material/IconButton";
+import { useHydrated } from "@quarn/core/react";
 import { useProviderRef, useWatch } from "@quarn/provider/react";
 import { type Product, wishlistStatusProvider } from "@quarn/quarn-application";
 import { BoolSimpleNetworkMapNotifierX } from "@quarn/state-management";
@@ -17,7 +18,8 @@ export function WishlistToggle({ product, icon, activeIcon }: WishlistToggleProp
   const ref = useProviderRef();
   const s = useS();
   const store = ref.read(wishlistStatusProvider.notifier);
-  const listed = store.isWishListed(product);
+  // A guest's heart until hydrated: the server's markup is the same for every customer.
+  const listed = useHydrated() && store.isWishListed(product);
   return (
     <IconButton
       aria-label={s.wishList}

@@ -1,0 +1,117 @@
+// @vitest-environment node
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { type RunningStoreServer, startStoreServer } from "@quarn/test-support";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { renderFirstScreen } from "./entry-server";
+import type { InlinedAnswer } from "./ui/app/inlined-answers";
+
+let store: RunningStoreServer;
+let silent: Server;
+let silentUrl: string;
+beforeAll(async () => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  // The stand-in's configuration, as the journeys' build has it.
+  vi.stubEnv("VITE_QUARN_ENV", "development");
+  store = await startStoreServer({ testMode: true, appDir: null });
+  // A store that takes every request and never answers.
+  silent = createServer(() => {});
+  await new Promise<void>((resolve) => silent.listen(0, "127.0.0.1", resolve));
+  silentUrl = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/wp-json/xelto/v1`;
+});
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  silent.closeAllConnections();
+  await new Promise((resolve) => silent.close(resolve));
+  await store.close();
+});
+
+/** The store's answers of `paths`, fetched as the app server fetches them. */
+async function answersOf(...paths: string[]): Promise<InlinedAnswer[]> {
+  return Promise.all(
+    paths.map(async (path) => {
+      const answer = await fetch(`${store.apiUrl}${path}?lang=ar`);
+      return { path, query: { lang: "ar" }, status: 200, body: await answer.json() };
+    }),
+  );
+}
+
+// A deadline far above what the store needs even on a loaded machine; the silent store reaches it.
+const render = (path: string, answers: readonly InlinedAnswer[], apiUrl = store.apiUrl) =>
+  renderFirstScreen({ path, apiUrl, answers, nonce: "n0nce", deadlineMs: apiUrl === silentUrl ? 200 : 5000 });
+
+type Envelope<T> = { result: T };
+
+describe("the server's render of a first screen", () => {
+  it("renders Home from its answers: the slider's first picture, the feed's products, the styles", async () => {
+    const answers = await answersOf("/settings", "/advertisements/list", "/main");
+    const rendered = await render("/", answers);
+    if (rendered.kind !== "rendered") throw new Error(rendered.detail);
+    const [firstAd] = (answers[1]!.body as Envelope<{ thumbnail: string }[]>).result;
+    expect(rendered.html).toContain(`src="${firstAd!.thumbnail}"`);
+    expect(rendered.html).toContain('data-testid="home-feed"');
+    expect(rendered.html).toContain('data-testid="product-card"');
+    expect(rendered.head).toMatch(/^<style data-emotion="muirtl [^"]+" nonce="n0nce">/);
+    // Every answer it used was given: it asked the store for nothing, the cart of a session least of all.
+    expect(rendered.answers.map((a) => a.path).sort()).toEqual([
+      "/advertisements/list",
+      "/main",
+      "/settings",
+    ]);
+    expect(store.controls!.requests.filter((r) => r.path.startsWith("/cart"))).toEqual([]);
+  });
+
+  it("renders a product's name and price, asking the store for what the page did not carry", async () => {
+    const rendered = await render("/product/137", await answersOf("/settings"));
+    if (rendered.kind !== "rendered") throw new Error(rendered.detail);
+    expect(rendered.html).toContain("حقيبة مكياج");
+    expect(rendered.html).toContain('data-testid="product-price"');
+    const product = rendered.answers.find((a) => a.path === "/products/137");
+    expect(product?.query).toEqual({ lang: "ar" });
+  });
+
+  it("writes a hostile product name as text", async () => {
+    const [settings, product] = await answersOf("/settings", "/products/101");
+    const hostile = "Gift </script><!-- <b>x</b>\u2028box";
+    const body = product!.body as Envelope<{ name: string }>;
+    const rendered = await render("/product/101", [
+      settings!,
+      { ...product!, body: { ...body, result: { ...body.result, name: hostile } } },
+    ]);
+    if (rendered.kind !== "rendered") throw new Error(rendered.detail);
+    expect(rendered.html).not.toContain("</script>");
+    expect(rendered.html).not.toContain("<!-- <b>");
+    expect(rendered.html).toContain("Gift &lt;/script&gt;&lt;!-- &lt;b&gt;x&lt;/b&gt;");
+  });
+
+  it.each([
+    {
+      fault: "an answer that does not decode",
+      path: "/",
+      answers: async () => {
+        const [settings, ads] = await answersOf("/settings", "/advertisements/list");
+        return [settings!, ads!, { path: "/main", query: {}, status: 200, body: { result: "not a feed" } }];
+      },
+      apiUrl: () => store.apiUrl,
+      detail: /provider 2 of \/: /,
+    },
+    {
+      fault: "a store slower than the deadline",
+      path: "/product/101",
+      answers: async () => [],
+      apiUrl: () => silentUrl,
+      detail: /after the deadline/,
+    },
+    {
+      fault: "a path that is not rendered on the server",
+      path: "/cart-screen",
+      answers: async () => [],
+      apiUrl: () => store.apiUrl,
+      detail: /not rendered on the server/,
+    },
+  ])("fails, saying why, after $fault", async ({ path, answers, apiUrl, detail }) => {
+    const rendered = await render(path, await answers(), apiUrl());
+    expect(rendered.kind).toBe("failed");
+    expect(rendered.kind === "failed" && rendered.detail).toMatch(detail);
+  });
+});

@@ -1,0 +1,218 @@
+// The server's render of a first screen: built apart (`vite build --ssr`) and loaded by the app server.
+import createCache, { type EmotionCache } from "@emotion/cache";
+import { CacheProvider } from "@emotion/react";
+import { createDirectionalCache, StyleCacheScope } from "@quarn/extended-ui/react";
+import {
+  HttpClient,
+  HttpError,
+  type HttpResponse,
+  Interceptor,
+  type RequestInterceptorHandler,
+  type RequestOptions,
+  type ResponseInterceptorHandler,
+} from "@quarn/http";
+import { BoxLocalStorage } from "@quarn/local-storage";
+import { ProviderContainer } from "@quarn/provider";
+import { createQuarnRuntime, QuarnInitializer, runtimeOverrides } from "@quarn/quarn";
+import { QuarnOptions } from "@quarn/quarn-core";
+import { SimpleApiOptions } from "@quarn/simple";
+import { renderToReadableStream } from "react-dom/server";
+import { EnvConfig } from "./env-config";
+import { S } from "./generated/l10n";
+import { Locale, Localizations } from "./l10n";
+import { App } from "./ui/app/app";
+import { warmFirstScreen } from "./ui/app/first-screen";
+import { type InlinedAnswer, InlinedAnswersInterceptor } from "./ui/app/inlined-answers";
+
+/**
+ * The app server's request of a cold start and its answer (its `FirstScreenRenderRequest` and
+ * `FirstScreenRenderResult`): the store answers it fetched, the page's nonce, the time left; the
+ * root's markup, the head's style elements and every answer the render used, or why there is none.
+ */
+type RenderRequest = Readonly<{
+  path: string;
+  apiUrl: string;
+  answers: readonly InlinedAnswer[];
+  nonce: string;
+  deadlineMs: number;
+}>;
+type RenderResult =
+  | Readonly<{ kind: "rendered"; html: string; head: string; answers: readonly InlinedAnswer[] }>
+  | Readonly<{ kind: "failed"; detail: string }>;
+
+/**
+ * The server's own requests of the answers the page does not carry yet: sent under the app server's
+ * name in the app's language, each answer kept to be inlined too, so the browser asks none of them.
+ */
+class ServerRequests extends Interceptor {
+  readonly answers: InlinedAnswer[] = [];
+  #closed = false;
+
+  constructor(
+    private readonly apiPath: string,
+    private readonly language: string,
+    private readonly signal: AbortSignal,
+  ) {
+    super();
+  }
+
+  /**
+   * Refuses every later request: those the render itself starts (a session's cart, say) are the
+   * browser's to send, never answered for everyone in the page.
+   */
+  close(): void {
+    this.#closed = true;
+  }
+
+  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void {
+    if (this.#closed) {
+      handler.reject(
+        new HttpError({ requestOptions: options, kind: "cancel", message: "Sent by the browser." }),
+      );
+      return;
+    }
+    options.headers["user-agent"] = serverAgent;
+    options.queryParameters.lang ??= this.language;
+    options.signal ??= this.signal;
+    handler.next(options);
+  }
+
+  override onResponse(response: HttpResponse, handler: ResponseInterceptorHandler): void {
+    const { requestOptions: options, statusCode } = response;
+    const path = new URL(options.url).pathname;
+    if (options.method === "GET" && statusCode === 200 && path.startsWith(this.apiPath)) {
+      const query = Object.fromEntries(
+        Object.entries(options.queryParameters)
+          .filter(([, value]) => value != null)
+          .map(([key, value]) => [key, String(value)]),
+      );
+      this.answers.push({ path: path.slice(this.apiPath.length), query, status: 200, body: response.data });
+    }
+    handler.next(response);
+  }
+}
+
+/** The user agent of the app server's own requests, as its fetches of the first answers name it. */
+const serverAgent = "korvel-app-server";
+
+/** Keeps `</style` out of the element's text. */
+const styleText = (css: string) => css.replace(/<\/(style)/gi, "<\\/$1");
+
+/** The rules the render inserted into `cache`, as one style element the browser's cache takes over. */
+function styleElement(cache: EmotionCache, nonce: string): string {
+  const names: string[] = [];
+  let css = "";
+  for (const [name, rules] of Object.entries(cache.inserted)) {
+    if (typeof rules !== "string") continue;
+    names.push(name);
+    css += rules;
+  }
+  return `<style data-emotion="${cache.key} ${names.join(" ")}" nonce="${nonce}">${styleText(css)}</style>`;
+}
+
+/** A style cache in Emotion's server mode, which keeps the rules in the cache instead of beside each element. */
+function serverCache(cache: EmotionCache, nonce: string): EmotionCache {
+  cache.compat = true;
+  cache.nonce = nonce;
+  return cache;
+}
+
+/** Answers once the deadline has passed, unless `done` settled first. */
+function deadline<T>(ms: number, done: Promise<T>, signal: AbortController): Promise<T | "timeout"> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<"timeout">((resolve) => {
+    timer = setTimeout(() => {
+      signal.abort();
+      resolve("timeout");
+    }, ms);
+  });
+  return Promise.race([done, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Renders the first screen of `request.path` ("/" or a product link) with a runtime of its own: a
+ * memory storage, no start-up steps and no process-wide facade, whose HTTP client answers from the
+ * request's store answers and asks the store for the rest under the deadline. The screen's providers
+ * are loaded first, then the app renders once with them, as a guest, in the phone's layout. A
+ * provider that fails (an answer that does not decode, say), a deadline that passes or an error while
+ * rendering answers "failed".
+ */
+export async function renderFirstScreen(request: RenderRequest): Promise<RenderResult> {
+  let configured: QuarnOptions;
+  try {
+    configured = EnvConfig.fromEnvironment()._quarnOptions;
+  } catch (error) {
+    return { kind: "failed", detail: `the app's configuration did not build: ${describe(error)}` };
+  }
+  const options = new QuarnOptions({
+    ...configured,
+    apiOptions: new SimpleApiOptions(
+      new HttpClient({ baseUrl: request.apiUrl }),
+      configured.apiOptions.timeoutOptions,
+    ),
+  });
+  const runtime = createQuarnRuntime(options, {
+    localStorage: BoxLocalStorage.inMemory(),
+    initializer: new QuarnInitializer([]),
+  });
+  const abort = new AbortController();
+  const asked = new ServerRequests(new URL(request.apiUrl).pathname, options.defaultLanguage, abort.signal);
+  runtime.addHttpInterceptors([new InlinedAnswersInterceptor(request.answers), asked]);
+  const container = new ProviderContainer({ overrides: runtimeOverrides(runtime) });
+  try {
+    await runtime.init();
+    const loaded = await deadline(
+      request.deadlineMs,
+      Promise.all([
+        warmFirstScreen(container, request.path),
+        Localizations.load(new Locale(options.defaultLanguage), [S.delegate]),
+      ]),
+      abort,
+    );
+    asked.close();
+    if (loaded === "timeout")
+      return { kind: "failed", detail: `the store's answers came after the deadline` };
+    const [warm, localizations] = loaded;
+    if (warm === undefined)
+      return { kind: "failed", detail: `${request.path} is not rendered on the server` };
+    if (warm.failures.length > 0) return { kind: "failed", detail: warm.failures.join("; ") };
+    const caches = [
+      serverCache(createDirectionalCache("rtl"), request.nonce),
+      // The views outside the app's theme, with Emotion's default cache in the browser.
+      serverCache(createCache({ key: "css" }), request.nonce),
+    ] as const;
+    const errors: unknown[] = [];
+    const stream = await renderToReadableStream(
+      <CacheProvider value={caches[1]}>
+        <StyleCacheScope cache={caches[0]}>
+          <App
+            runtime={runtime}
+            container={container}
+            localizations={localizations}
+            initialPath={request.path}
+            onServer
+          />
+        </StyleCacheScope>
+      </CacheProvider>,
+      { onError: (error) => void errors.push(error) },
+    );
+    await stream.allReady;
+    const html = await new Response(stream).text();
+    warm.release();
+    if (errors.length > 0) return { kind: "failed", detail: `the render failed: ${describe(errors[0])}` };
+    return {
+      kind: "rendered",
+      html,
+      head: caches.map((cache) => styleElement(cache, request.nonce)).join(""),
+      answers: asked.answers,
+    };
+  } catch (error) {
+    return { kind: "failed", detail: `the render failed: ${describe(error)}` };
+  } finally {
+    container.dispose();
+    runtime.dispose();
+  }
+}
+
+const describe = (error: unknown) =>
+  error instanceof Error ? (error.stack ?? String(error)) : String(error);

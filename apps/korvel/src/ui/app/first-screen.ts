@@ -1,0 +1,98 @@
+import type { HolderProvider, ProviderContainer, StateHolder } from "@quarn/provider";
+import {
+  FromCacheProductWrapper,
+  homeProvider,
+  productDetailsProvider,
+  remoteAppSettingsProvider,
+} from "@quarn/quarn-application";
+import { AsyncDataFailure, AsyncDataLoaded, type AsyncDataState } from "@quarn/state-management";
+import { preloadProductPage } from "../router/app-router";
+import { idFromPath } from "../router/route-args";
+
+/** A provider of the first screen: its state holder, read from the container that keeps it. */
+type ScreenHolder = (container: ProviderContainer) => {
+  readonly holder: StateHolder<AsyncDataState<unknown>>;
+  readonly keep: () => void;
+};
+
+const holderOf =
+  <H extends StateHolder<AsyncDataState<T>>, T>(provider: HolderProvider<H>): ScreenHolder =>
+  (container) => ({
+    holder: container.read(provider.notifier),
+    keep: container.listen(provider, () => {}),
+  });
+
+/** What the first screen of a path shows: the providers of its state, and the code of its page. */
+interface FirstScreenParts {
+  readonly providers: readonly ScreenHolder[];
+  readonly page?: () => Promise<void>;
+}
+
+/**
+ * The first screen of `path`, for the paths that are rendered on the server ("/" and a product link
+ * with a whole-number id); undefined for every other path.
+ */
+export function firstScreenOf(path: string): FirstScreenParts | undefined {
+  if (path === "/") return { providers: [holderOf(remoteAppSettingsProvider), holderOf(homeProvider)] };
+  const product = /^\/product\/([1-9][0-9]{0,15})\/?$/.exec(path);
+  if (!product) return undefined;
+  const id = idFromPath(product[1]);
+  if (id < 1) return undefined;
+  return {
+    providers: [
+      holderOf(remoteAppSettingsProvider),
+      holderOf(productDetailsProvider(new FromCacheProductWrapper(id))),
+    ],
+    page: preloadProductPage,
+  };
+}
+
+/** The holder's first settled state: loaded and not refreshing, or failed. */
+function settled(holder: StateHolder<AsyncDataState<unknown>>): Promise<AsyncDataState<unknown>> {
+  return new Promise((resolve) => {
+    let done = false;
+    let remove: (() => void) | undefined;
+    remove = holder.addListener((state) => {
+      if (done) return;
+      if (state.kind !== "failure" && !(state instanceof AsyncDataLoaded && !state.isRefreshing)) return;
+      done = true;
+      remove?.();
+      resolve(state);
+    });
+    if (done) remove();
+  });
+}
+
+/** A first screen whose providers have loaded: `release` lets them go once the views hold them. */
+export interface WarmFirstScreen {
+  readonly release: () => void;
+  /** What failed to load; the screen is then not the one the server renders. */
+  readonly failures: readonly string[];
+}
+
+/**
+ * Starts the providers of the first screen of `path` in `container` and waits until each settled
+ * (the store answers come through the container's runtime). Undefined for a path rendered in the
+ * browser alone.
+ */
+export async function warmFirstScreen(
+  container: ProviderContainer,
+  path: string,
+): Promise<WarmFirstScreen | undefined> {
+  const screen = firstScreenOf(path);
+  if (screen === undefined) return undefined;
+  const started = screen.providers.map((of) => of(container));
+  const [states] = await Promise.all([
+    Promise.all(started.map(({ holder }) => settled(holder))),
+    screen.page?.(),
+  ]);
+  const failures = states.flatMap((state, i) =>
+    state instanceof AsyncDataFailure ? [`provider ${i + 1} of ${path}: ${String(state.failure)}`] : [],
+  );
+  return {
+    release: () => {
+      for (const { keep } of started) keep();
+    },
+    failures,
+  };
+}

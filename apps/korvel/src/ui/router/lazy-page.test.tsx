@@ -1,0 +1,76 @@
+import { render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { lazyPage, prefetchWhenIdle } from "./lazy-page";
+
+/** A browser whose idle periods and load event the test gives by hand. */
+function fakeBrowser(readyState = "loading") {
+  const periods: ((deadline: { timeRemaining(): number }) => void)[] = [];
+  let onLoad: (() => void) | undefined;
+  return {
+    scheduler: {
+      document: { readyState },
+      requestIdleCallback: (callback: (typeof periods)[number]) => periods.push(callback),
+      addEventListener: (_type: "load", listener: () => void) => {
+        onLoad = listener;
+      },
+    },
+    load: () => onLoad?.(),
+    /** Runs the waiting idle callback with that much time left; then lets the fetch it began settle. */
+    async idle(timeLeftMs: number) {
+      periods.shift()?.({ timeRemaining: () => timeLeftMs });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    },
+    get waiting() {
+      return periods.length;
+    },
+  };
+}
+
+describe("prefetchWhenIdle", () => {
+  it("waits for the document's load, then fetches one page per long enough idle period, past a failure", async () => {
+    const fetched: string[] = [];
+    const page = (name: string, fails = false) => ({
+      load: () => {
+        fetched.push(name);
+        return fails ? Promise.reject(new Error("offline")) : Promise.resolve();
+      },
+    });
+    const browser = fakeBrowser();
+    prefetchWhenIdle([page("product", true), page("cart")], browser.scheduler);
+    expect(browser.waiting).toBe(0);
+    browser.load();
+    await browser.idle(5);
+    expect(fetched).toEqual([]);
+    await browser.idle(30);
+    expect(fetched).toEqual(["product"]);
+    await browser.idle(30);
+    expect(fetched).toEqual(["product", "cart"]);
+    await browser.idle(30);
+    expect(browser.waiting).toBe(0);
+  });
+
+  it("starts at once on a loaded document, and fetches nothing where the browser has no idle callbacks", async () => {
+    const load = vi.fn(() => Promise.resolve());
+    const browser = fakeBrowser("complete");
+    prefetchWhenIdle([{ load }], browser.scheduler);
+    await browser.idle(50);
+    expect(load).toHaveBeenCalledOnce();
+    expect(() => prefetchWhenIdle([{ load }], {})).not.toThrow();
+    expect(load).toHaveBeenCalledOnce();
+  });
+});
+
+describe("lazyPage", () => {
+  it("draws the page from the code fetched ahead, fetching it once, and fetches again after a failure", async () => {
+    const fetch = vi
+      .fn<() => Promise<(props: { readonly name: string }) => string>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue(({ name }) => `page of ${name}`);
+    const Page = lazyPage(fetch);
+    await expect(Page.load()).rejects.toThrow("offline");
+    await Page.load();
+    render(<Page name="a product" />);
+    expect(await screen.findByText("page of a product")).toBeTruthy();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});
