@@ -22,7 +22,13 @@ import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { prefixer } from "stylis";
 import rtlPlugin from "stylis-plugin-rtl";
-import { PaymentMethodRequest, PaymentMethodType, PlutuPayment, PlutuPaymentOptions } from "../index";
+import {
+  PaymentMethodRequest,
+  PaymentMethodType,
+  PlutuPayment,
+  PlutuPaymentOptions,
+  plutuPaymentProvider,
+} from "../index";
 import { startPayment } from "../react";
 
 const client = new HttpClient({
@@ -41,6 +47,7 @@ const runtimeParts = [
     localStorage,
   }),
   platformPortsProvider.overrideWithValue(defaultPlatformPorts),
+  plutuPaymentProvider.overrideWithValue(PlutuPayment.holder),
 ];
 
 const payments: readonly [string, PaymentMethodType, number][] = [
@@ -62,7 +69,11 @@ function Home() {
           variant="outlined"
           onClick={async () => {
             setOutcome("");
-            const result = await startPayment(router, PaymentMethodRequest.ofOrder(type, order));
+            const result = await startPayment(
+              router,
+              PaymentMethodRequest.ofOrder(type, order),
+              PlutuPayment.holder,
+            );
             setOutcome(result ? `${result.success ? "success" : "failure"}: ${result.message}` : "none");
           }}
         >
