@@ -44,7 +44,7 @@ async function hydrationStart(runtime: QuarnRuntime, root: Element | null): Prom
 export function main(app: (start: AppStart) => ReactNode): Promise<void> {
   return runInVimboZone(() => {
     const config = EnvConfig.fromEnvironment();
-    // The boxes are the ones the stored entries of the packages open by default.
+    // The boxes that the facade `localStorage` answers, since this is the default runtime.
     const runtime = createQuarnRuntime(config._quarnOptions, { localStorage });
     runtime.deviceInfo.setPort(new LocalDeviceInfo(config.packageInfo));
     const answers = readInlinedAnswers(globalThis.document);

@@ -12,7 +12,7 @@ import {
   StateSourceProvider,
 } from "@quarn/state-management";
 import * as E from "fp-ts/Either";
-import { localeEntryOf } from "../data/locale-local-entry";
+import { localeLocalEntry } from "../data/locale-local-entry";
 import { authRepositoryProvider } from "../data/repository/auth-repository-impl";
 import { authSessionEntryProvider } from "../data/session/auth-session-repository-impl";
 import type { AuthRepository } from "../domain/repository/auth-repository";
@@ -81,7 +81,7 @@ export class AuthController extends Base {
 
   /** Sends the app's language to the profile when they differ, once per customer and language this run. */
   private checkLanguage(user: User): void {
-    const stored = localeEntryOf(this.controllerRuntime.localStorage).get();
+    const stored = localeLocalEntry.of(this.controllerRuntime.localStorage).get();
     const appLanguage = stored === "und" ? this.deviceLocale().slice(0, 2) : stored;
     const profileLanguage = user.locale.length >= 2 ? user.locale.slice(0, 2) : "";
     if (appLanguage === profileLanguage) return;

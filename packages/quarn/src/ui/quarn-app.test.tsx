@@ -132,7 +132,7 @@ describe("QuarnApp", () => {
     ["en", "en", "en"],
   ])('with the stored language "%s" chooses "%s" and leaves "%s" stored', async (stored, chosen, after) => {
     const { views, application, quarnAuth, runtime } = await startedPlatform();
-    await quarnAuth.localeLocalEntry.set(stored);
+    await quarnAuth.localeLocalEntry.of(runtime.localStorage).set(stored);
     const languages: (string | null)[] = [];
     render(
       <views.QuarnApp
@@ -144,7 +144,7 @@ describe("QuarnApp", () => {
         }}
       />,
     );
-    await vi.waitFor(() => expect(quarnAuth.localeLocalEntry.get()).toBe(after));
+    await vi.waitFor(() => expect(quarnAuth.localeLocalEntry.of(runtime.localStorage).get()).toBe(after));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(new Set(languages)).toEqual(new Set([chosen]));
   });
