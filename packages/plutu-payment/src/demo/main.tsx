@@ -8,6 +8,7 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { CommunicatorImpl } from "@quarn/communicator";
+import { log } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
 import { JSerializer } from "@quarn/jserializer";
 import { localStorage } from "@quarn/local-storage";
@@ -45,6 +46,7 @@ const runtimeParts = [
     communicator: CommunicatorImpl.scopes,
     debouncer: Debouncer.instance,
     localStorage,
+    logger: log,
   }),
   platformPortsProvider.overrideWithValue(defaultPlatformPorts),
   plutuPaymentProvider.overrideWithValue(PlutuPayment.holder),

@@ -68,7 +68,9 @@ export class AuthController extends Base {
     if (this.sessionEntry.get() === null) {
       // Stored, but no longer readable (an older version wrote it, or it was damaged): it can never
       // sign anyone in, so it goes, and the app starts signed out instead of loading for good.
-      log.e("The stored login session could not be read; it is removed and the customer is signed out");
+      this.controllerRuntime.logger.e(
+        "The stored login session could not be read; it is removed and the customer is signed out",
+      );
       await this.sessionEntry.remove();
       return AuthState.unAuthenticated(true);
     }
@@ -87,7 +89,7 @@ export class AuthController extends Base {
     if (appLanguage === profileLanguage) return;
     const key = `${user.id}:${appLanguage}`;
     if (this.#localeUpdates.has(key)) {
-      log.w(
+      this.controllerRuntime.logger.w(
         `The server kept the profile language ${profileLanguage || "none"}; it is not sent again this run`,
       );
       return;
