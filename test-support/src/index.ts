@@ -1,6 +1,7 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { CommunicatorImpl, type CommunicatorScopes } from "@quarn/communicator";
+import { type Logger, log } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
 import { JSerializer, type JSerializerImpl } from "@quarn/jserializer";
 import { type ILocalStorage, localStorage } from "@quarn/local-storage";
@@ -29,6 +30,7 @@ export interface StoreRuntime {
   readonly communicator: CommunicatorScopes;
   readonly debouncer: DebouncerImpl;
   readonly localStorage: ILocalStorage;
+  readonly logger: Logger;
 }
 
 /**
@@ -49,6 +51,7 @@ export function testRuntime(apiOptions?: SimpleApiOptions): StoreRuntime {
     communicator: CommunicatorImpl.scopes,
     debouncer: Debouncer.instance,
     localStorage,
+    logger: log,
   };
 }
 

@@ -11,8 +11,8 @@ import type { AppProps } from "./ui/app/app";
 import { warmFirstScreen } from "./ui/app/first-screen";
 import { InlinedAnswersInterceptor, readInlinedAnswers } from "./ui/app/inlined-answers";
 
-/** What the root view starts with: empty, or the loaded first screen whose server markup it hydrates. */
-export type AppStart = Pick<AppProps, "container" | "localizations" | "onFirstCommit">;
+/** What the root view starts with: the runtime, and the loaded first screen whose server markup it hydrates. */
+export type AppStart = Pick<AppProps, "runtime" | "container" | "localizations" | "onFirstCommit">;
 
 /**
  * Loads the first screen of the page's path into a container of `runtime` (its answers come from the
@@ -31,7 +31,7 @@ async function hydrationStart(runtime: QuarnRuntime, root: Element | null): Prom
     container.dispose();
     return undefined;
   }
-  return { container, localizations, onFirstCommit: warm.release };
+  return { runtime, container, localizations, onFirstCommit: warm.release };
 }
 
 /**
@@ -44,18 +44,18 @@ async function hydrationStart(runtime: QuarnRuntime, root: Element | null): Prom
 export function main(app: (start: AppStart) => ReactNode): Promise<void> {
   return runInVimboZone(() => {
     const config = EnvConfig.fromEnvironment();
-    // The boxes are the ones the stored entries of the packages open by default.
+    // The boxes that the facade `localStorage` answers, since this is the default runtime.
     const runtime = createQuarnRuntime(config._quarnOptions, { localStorage });
     runtime.deviceInfo.setPort(new LocalDeviceInfo(config.packageInfo));
     const answers = readInlinedAnswers(globalThis.document);
     // The chain's first link, so each answer also passes the app's response hooks.
     if (answers.length > 0) runtime.addHttpInterceptors([new InlinedAnswersInterceptor(answers)]);
-    let start: AppStart = {};
+    let start: AppStart = { runtime };
     return runVimboApp(() => app(start), runtime, {
       prepare: async () => {
         if (answers.length === 0) return false;
         const hydrating = await hydrationStart(runtime, document.getElementById("root"));
-        start = hydrating ?? {};
+        start = hydrating ?? { runtime };
         return hydrating !== undefined;
       },
     });

@@ -7,6 +7,7 @@ export {
 } from "./application/box-local-storage";
 export {
   AlwaysPresentLocalStorageEntry,
+  LocalEntryDefinition,
   LocalStorageEntry,
   SecureLocalStorageEntry,
 } from "./application/local-storage-entry";

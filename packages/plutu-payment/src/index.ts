@@ -54,6 +54,12 @@ export {
 export { amountControl } from "./payment/two-steps/two-step-controls";
 export type { TwoStepPaymentDeps, TwoStepRepository } from "./payment/two-steps/two-step-payment-controller";
 export type { ReturnOutcome } from "./payment/web-page/return-link";
-export { PlutuPayment, type PlutuPaymentParts, plutuPaymentOptionsProvider } from "./plutu-payment";
+export {
+  PlutuPayment,
+  PlutuPaymentHolder,
+  type PlutuPaymentParts,
+  plutuPaymentOptionsProvider,
+  plutuPaymentProvider,
+} from "./plutu-payment";
 export { CountDownTimer } from "./utils/count-down-timer";
 export { type TextInputFilter, TextInputFilters } from "./utils/text-input-filters";

@@ -1,6 +1,6 @@
 import { DefaultPart, DeviceInfoManager, log } from "@quarn/core";
 import { CoreInitializerService, JSerializer, type JSerializerRegistrar } from "@quarn/jserializer";
-import { provider } from "@quarn/provider";
+import { provider, runtimePartProvider } from "@quarn/provider";
 import { SimpleApi, type SimpleApiOptions } from "@quarn/simple";
 import { stateManagementJSerializer } from "@quarn/state-management";
 import type { PlutuPaymentOptions } from "./domain/plutu-payment-options";
@@ -95,12 +95,32 @@ export class PlutuPayment {
   static get instance(): PlutuPayment {
     return defaultHolder.value.instance;
   }
+
+  /** The default runtime's holder, which the facade reads. */
+  static get holder(): PlutuPaymentHolder {
+    return defaultHolder.value;
+  }
+
+  /** Makes `holder` (the default runtime's) the one behind the facade; answers its disposer. */
+  static bindDefault(holder: PlutuPaymentHolder): () => void {
+    return defaultHolder.bind(holder);
+  }
 }
 
+/** The payment client of the scope's runtime; fails outside a scope of a runtime. */
+export const plutuPaymentProvider = runtimePartProvider<PlutuPaymentHolder>(
+  "plutuPaymentProvider",
+  "Render below QuarnApp (or QuarnRuntimeScope), or give the container " +
+    "`plutuPaymentProvider.overrideWithValue(runtime.payment)` (runtimeOverrides(runtime) does it).",
+);
+
 /**
- * The stored options, read through the facade (a scope may give its own holder's); reading it before
- * `init` raises the initialisation error.
+ * The stored options of the scope's payment client; reading it before its `init` raises the
+ * initialisation error.
  */
-export const plutuPaymentOptionsProvider = provider(() => PlutuPayment.instance.options, {
-  name: "plutuPaymentOptionsProvider",
-});
+export const plutuPaymentOptionsProvider = provider(
+  (ref) => ref.watch(plutuPaymentProvider).instance.options,
+  {
+    name: "plutuPaymentOptionsProvider",
+  },
+);

@@ -53,7 +53,6 @@ export {
   CurrencyInterceptor,
   clientInfoInterceptorProvider,
   currencyEntry,
-  currencyEntryOf,
   currencyInterceptorProvider,
   HttpLoggerOptions,
   isSessionDebug,

@@ -91,7 +91,7 @@ export {
   MaintenanceModeInterceptor,
   maintenanceModeInterceptorProvider,
 } from "./data/interceptors/maintenance-mode-interceptor";
-export { localeEntryOf, localeLocalEntry } from "./data/locale-local-entry";
+export { localeLocalEntry } from "./data/locale-local-entry";
 export {
   type PhoneVerifiableAnswer,
   type PhoneVerificationRepository,

@@ -1,8 +1,9 @@
 import { t } from "@quarn/core";
 import { describe, expect, it } from "vitest";
+import { IdbKeyValueStore } from "../data/box/key-value-store";
 import { BoxLocalStorage } from "./box-local-storage";
 import { SESSION, storageFixture } from "./local-storage.fixture";
-import { LocalStorageEntry } from "./local-storage-entry";
+import { LocalEntryDefinition, LocalStorageEntry } from "./local-storage-entry";
 
 storageFixture();
 const sessionType = t.map(t.string, t.dynamic);
@@ -12,6 +13,28 @@ async function opened(): Promise<BoxLocalStorage> {
   await storage.init();
   return storage;
 }
+
+describe("LocalEntryDefinition", () => {
+  it("opens one key over each storage it is given, and each keeps its own value", async () => {
+    const language = new LocalEntryDefinition("language", (key, storage) =>
+      LocalStorageEntry.alwaysPresent(key, t.string, "und", storage),
+    );
+    const [one, two] = await Promise.all(
+      ["one", "two"].map(async (prefix) => {
+        const storage = new BoxLocalStorage({ store: new IdbKeyValueStore({ prefix }) });
+        await storage.init();
+        return storage;
+      }),
+    );
+    await language.of(one).set("en");
+    expect([language.of(one).get(), language.of(two).get()]).toEqual(["en", "und"]);
+    expect([language.key, language.of(two).key, language.of(two).storage]).toEqual([
+      "language",
+      "language",
+      two,
+    ]);
+  });
+});
 
 describe("LocalStorageEntry", () => {
   it.each([

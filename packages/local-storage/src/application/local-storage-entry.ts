@@ -1,7 +1,6 @@
 import type { Stream, TypeToken } from "@quarn/core";
 import type { ILocalStorage } from "../domain/i-local-storage";
 import type { LocalStorageEvent } from "../domain/local-storage-event";
-import { localStorage } from "./box-local-storage";
 
 /** A typed handle of one key of the box "general": the stored value, else its default (possibly none). */
 export class LocalStorageEntry<T> {
@@ -10,8 +9,8 @@ export class LocalStorageEntry<T> {
   constructor(
     readonly key: string,
     readonly type: TypeToken<T>,
-    readonly defaultValue: T | null = null,
-    readonly storage: ILocalStorage = localStorage,
+    readonly defaultValue: T | null,
+    readonly storage: ILocalStorage,
   ) {}
 
   /** An entry of the box "general" that gives its default when nothing is stored, never none. */
@@ -19,13 +18,13 @@ export class LocalStorageEntry<T> {
     key: string,
     type: TypeToken<T>,
     defaultValue: T,
-    storage?: ILocalStorage,
+    storage: ILocalStorage,
   ): AlwaysPresentLocalStorageEntry<T> {
     return new AlwaysPresentLocalStorageEntry(key, type, defaultValue, storage);
   }
 
   /** An entry of the sealed box "secure_general", without a default. */
-  static secure<T>(key: string, type: TypeToken<T>, storage?: ILocalStorage): SecureLocalStorageEntry<T> {
+  static secure<T>(key: string, type: TypeToken<T>, storage: ILocalStorage): SecureLocalStorageEntry<T> {
     return new SecureLocalStorageEntry(key, type, storage);
   }
 
@@ -52,7 +51,7 @@ export class LocalStorageEntry<T> {
 export class AlwaysPresentLocalStorageEntry<T> extends LocalStorageEntry<T> {
   declare readonly defaultValue: T;
 
-  constructor(key: string, type: TypeToken<T>, defaultValue: T, storage: ILocalStorage = localStorage) {
+  constructor(key: string, type: TypeToken<T>, defaultValue: T, storage: ILocalStorage) {
     super(key, type, defaultValue, storage);
   }
 
@@ -62,7 +61,23 @@ export class AlwaysPresentLocalStorageEntry<T> extends LocalStorageEntry<T> {
 export class SecureLocalStorageEntry<T> extends LocalStorageEntry<T> {
   protected override readonly secure: boolean = true;
 
-  constructor(key: string, type: TypeToken<T>, storage: ILocalStorage = localStorage) {
+  constructor(key: string, type: TypeToken<T>, storage: ILocalStorage) {
     super(key, type, null, storage);
+  }
+}
+
+/**
+ * What an entry is (its key, kind and default) apart from where it is kept: opened over a storage
+ * (a runtime's `localStorage`), it gives the entry of that storage.
+ */
+export class LocalEntryDefinition<E> {
+  constructor(
+    readonly key: string,
+    private readonly open: (key: string, storage: ILocalStorage) => E,
+  ) {}
+
+  /** The entry in `storage`. */
+  of(storage: ILocalStorage): E {
+    return this.open(this.key, storage);
   }
 }

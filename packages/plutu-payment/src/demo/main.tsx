@@ -8,6 +8,7 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { CommunicatorImpl } from "@quarn/communicator";
+import { log } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
 import { JSerializer } from "@quarn/jserializer";
 import { localStorage } from "@quarn/local-storage";
@@ -22,7 +23,13 @@ import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { prefixer } from "stylis";
 import rtlPlugin from "stylis-plugin-rtl";
-import { PaymentMethodRequest, PaymentMethodType, PlutuPayment, PlutuPaymentOptions } from "../index";
+import {
+  PaymentMethodRequest,
+  PaymentMethodType,
+  PlutuPayment,
+  PlutuPaymentOptions,
+  plutuPaymentProvider,
+} from "../index";
 import { startPayment } from "../react";
 
 const client = new HttpClient({
@@ -39,8 +46,10 @@ const runtimeParts = [
     communicator: CommunicatorImpl.scopes,
     debouncer: Debouncer.instance,
     localStorage,
+    logger: log,
   }),
   platformPortsProvider.overrideWithValue(defaultPlatformPorts),
+  plutuPaymentProvider.overrideWithValue(PlutuPayment.holder),
 ];
 
 const payments: readonly [string, PaymentMethodType, number][] = [
@@ -62,7 +71,11 @@ function Home() {
           variant="outlined"
           onClick={async () => {
             setOutcome("");
-            const result = await startPayment(router, PaymentMethodRequest.ofOrder(type, order));
+            const result = await startPayment(
+              router,
+              PaymentMethodRequest.ofOrder(type, order),
+              PlutuPayment.holder,
+            );
             setOutcome(result ? `${result.success ? "success" : "failure"}: ${result.message}` : "none");
           }}
         >

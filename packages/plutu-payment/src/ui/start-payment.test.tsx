@@ -1,16 +1,22 @@
 // @vitest-environment jsdom
 
+import { DeviceInfoManager } from "@quarn/core";
+import { JSerializerImpl } from "@quarn/jserializer";
 import { ProviderScope } from "@quarn/provider/react";
 import { defineRoute, RootStackRouter } from "@quarn/router";
 import { RootRouterView } from "@quarn/router/react";
 import { act, render, screen } from "@testing-library/react";
 import { expect, it } from "vitest";
-import { PaymentMethodRequest, PaymentMethodType, PlutuPayment } from "../index";
+import { PaymentMethodRequest, PaymentMethodType, PlutuPaymentHolder } from "../index";
 import { startPayment } from "../react";
 
-// Nothing in this file initialises the payment client, so the default facade is as at start-up.
 it("a Moamalat or MPGS payment before init fails at once with the initialisation message and opens nothing", async () => {
-  expect(PlutuPayment.isInitialized).toBe(false);
+  const restLayer = { isInitialized: true, init: () => {} };
+  const payment = new PlutuPaymentHolder({
+    serializer: new JSerializerImpl(),
+    deviceInfo: new DeviceInfoManager(),
+    restLayer,
+  });
   const router = new RootStackRouter([defineRoute({ name: "home", path: "/", page: () => <p>home</p> })]);
   render(
     <ProviderScope>
@@ -18,7 +24,7 @@ it("a Moamalat or MPGS payment before init fails at once with the initialisation
     </ProviderScope>,
   );
   for (const type of [PaymentMethodType.moamalat, PaymentMethodType.mpgs]) {
-    await expect(startPayment(router, PaymentMethodRequest.ofOrder(type, 1003))).rejects.toThrow(
+    await expect(startPayment(router, PaymentMethodRequest.ofOrder(type, 1003), payment)).rejects.toThrow(
       "You have to initialize PlutuPayment with `PlutuPayment.init(options);`",
     );
   }

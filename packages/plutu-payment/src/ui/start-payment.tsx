@@ -2,7 +2,7 @@ import type { Router } from "@quarn/router";
 import type { ReactNode } from "react";
 import type { PaymentMethodRequest } from "../domain/payment-method-request";
 import type { PaymentResult } from "../domain/payment-result";
-import { PlutuPayment } from "../plutu-payment";
+import type { PlutuPaymentHolder } from "../plutu-payment";
 import { EdfaliScreen } from "./edfali-screen";
 import { MainWidget } from "./main-widget";
 import { SadadScreen } from "./sadad-screen";
@@ -12,15 +12,17 @@ import { MoamalatScreen, MPGSScreen } from "./web-page-screens";
 /**
  * Pays the request's order: pushes the method's screen inside `MainWidget` as a full-screen page on
  * the nearest stack router of `router`, and completes with the result the screen closes with, or
- * with nothing when the customer leaves it. For Moamalat and MPGS a client without options fails at
- * once and opens nothing; the other screens raise the same error when they build.
+ * with nothing when the customer leaves it. For Moamalat and MPGS a client (`payment`, the scope's
+ * `plutuPaymentProvider`) without options fails at once and opens nothing; the other screens raise
+ * the same error when they build.
  */
 export async function startPayment(
   router: Router,
   request: PaymentMethodRequest,
+  payment: PlutuPaymentHolder,
 ): Promise<PaymentResult | undefined> {
-  // Reading the facade fails with the initialisation error when no options are stored.
-  const requireOptions = () => PlutuPayment.instance;
+  // Reading the client fails with the initialisation error when no options are stored.
+  const requireOptions = () => payment.instance;
   const screen = request.paymentMethodType.when<() => ReactNode>({
     sadad: () => () => <SadadScreen request={request} />,
     moamalat: () => {

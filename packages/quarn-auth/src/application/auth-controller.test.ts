@@ -36,7 +36,7 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  await localeLocalEntry.set("ar");
+  await localeLocalEntry.of(localStorage).set("ar");
   const remove = store.client.interceptors.addAll([
     store.container.read(authInterceptorProvider),
     store.container.read(maintenanceModeInterceptorProvider),
@@ -48,7 +48,7 @@ beforeEach(async () => {
 function controller(deviceLocale = "ar-LY"): AuthController {
   const made = new AuthController(
     store.container.read(authRepositoryProvider),
-    authSessionLocalDataSourceEntry,
+    authSessionLocalDataSourceEntry.of(localStorage),
     () => deviceLocale,
   );
   live.push(made);
@@ -81,7 +81,7 @@ describe("the request decoration", () => {
     expect(guest!.headers["x-api-key"]).toBe("8f14e45f-ceea-467f-a0e6-1c0b6a1e2d3b");
     expect(guest!.headers["x-device-identifier"]).toBe(deviceId);
     expect(guest!.headers.authorization).toBeUndefined();
-    await localeLocalEntry.set("en");
+    await localeLocalEntry.of(localStorage).set("en");
     await signIn();
     await store.client.get("/settings");
     const signedIn = store.requests("/settings")[1]!;
@@ -100,14 +100,14 @@ describe("the request decoration", () => {
 
   it("keeps a request's own authorization: the login chain reads the new customer's profile over an older session", async () => {
     await signIn("0923456789", "Khaled#2024");
-    expect(authSessionLocalDataSourceEntry.get()?.userId).toBe("8");
+    expect(authSessionLocalDataSourceEntry.of(localStorage).get()?.userId).toBe("8");
     const answer = await signIn();
     expect(
       answer._tag === "Right" &&
         answer.right.result.kind === "succeeded" &&
         answer.right.result.result.user.id,
     ).toBe("7");
-    expect(authSessionLocalDataSourceEntry.get()?.userId).toBe("7");
+    expect(authSessionLocalDataSourceEntry.of(localStorage).get()?.userId).toBe("7");
   });
 });
 
@@ -131,7 +131,7 @@ describe("sign-out on 401", () => {
     expect(await stateWhere(auth, (s) => s.equals(AuthState.unAuthenticated(true)))).toEqual(
       AuthState.unAuthenticated(true),
     );
-    expect(authSessionLocalDataSourceEntry.containsKey()).toBe(false);
+    expect(authSessionLocalDataSourceEntry.of(localStorage).containsKey()).toBe(false);
     // One sign-out: its logout of the expired session is refused too, which signs nobody out again.
     expect(store.requests("/jwt/logout")).toHaveLength(1);
     const afterSignOut = reloadAll.mock.calls.length;
@@ -168,7 +168,7 @@ describe("sign-out on 401", () => {
     store.fault({ path: "/jwt/logout", status: 500 });
     expect(await auth.signOut()).toBeNull();
     expect(auth.state).not.toBeInstanceOf(AuthenticatedState);
-    expect(authSessionLocalDataSourceEntry.containsKey()).toBe(false);
+    expect(authSessionLocalDataSourceEntry.of(localStorage).containsKey()).toBe(false);
   });
 });
 
@@ -218,7 +218,7 @@ describe("AuthController", () => {
     await localStorage.set("auth_session", { token: 4 }, t.dynamic, { secure: true });
     const auth = controller();
     expect(await stateWhere(auth, (s) => s.kind !== "loading")).toEqual(AuthState.unAuthenticated(true));
-    expect(authSessionLocalDataSourceEntry.containsKey()).toBe(false);
+    expect(authSessionLocalDataSourceEntry.of(localStorage).containsKey()).toBe(false);
   });
 
   it("loads the signed-in customer; two loads give two states that are not equal", async () => {
@@ -232,7 +232,7 @@ describe("AuthController", () => {
   });
 
   it("sends the device's language when none was chosen, then reloads everything, and does so once per run", async () => {
-    await localeLocalEntry.set("und");
+    await localeLocalEntry.of(localStorage).set("und");
     await signIn();
     const reloadAll = vi.fn();
     const remove = authCommunicator(testRuntime()).eventBus.on(ReloadAllControllersEvent.type, reloadAll);
@@ -256,7 +256,7 @@ describe("AuthController", () => {
     const auth = controller();
     const failed = await stateWhere(auth, (s) => s.kind === "error");
     expect(failed.kind).toBe("error");
-    expect(authSessionLocalDataSourceEntry.containsKey()).toBe(true);
+    expect(authSessionLocalDataSourceEntry.of(localStorage).containsKey()).toBe(true);
   });
 
   it("takes a changed state from the bus and loads again on its reload event", async () => {

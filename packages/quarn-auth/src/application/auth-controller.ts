@@ -12,7 +12,7 @@ import {
   StateSourceProvider,
 } from "@quarn/state-management";
 import * as E from "fp-ts/Either";
-import { localeEntryOf } from "../data/locale-local-entry";
+import { localeLocalEntry } from "../data/locale-local-entry";
 import { authRepositoryProvider } from "../data/repository/auth-repository-impl";
 import { authSessionEntryProvider } from "../data/session/auth-session-repository-impl";
 import type { AuthRepository } from "../domain/repository/auth-repository";
@@ -68,7 +68,9 @@ export class AuthController extends Base {
     if (this.sessionEntry.get() === null) {
       // Stored, but no longer readable (an older version wrote it, or it was damaged): it can never
       // sign anyone in, so it goes, and the app starts signed out instead of loading for good.
-      log.e("The stored login session could not be read; it is removed and the customer is signed out");
+      this.controllerRuntime.logger.e(
+        "The stored login session could not be read; it is removed and the customer is signed out",
+      );
       await this.sessionEntry.remove();
       return AuthState.unAuthenticated(true);
     }
@@ -81,13 +83,13 @@ export class AuthController extends Base {
 
   /** Sends the app's language to the profile when they differ, once per customer and language this run. */
   private checkLanguage(user: User): void {
-    const stored = localeEntryOf(this.controllerRuntime.localStorage).get();
+    const stored = localeLocalEntry.of(this.controllerRuntime.localStorage).get();
     const appLanguage = stored === "und" ? this.deviceLocale().slice(0, 2) : stored;
     const profileLanguage = user.locale.length >= 2 ? user.locale.slice(0, 2) : "";
     if (appLanguage === profileLanguage) return;
     const key = `${user.id}:${appLanguage}`;
     if (this.#localeUpdates.has(key)) {
-      log.w(
+      this.controllerRuntime.logger.w(
         `The server kept the profile language ${profileLanguage || "none"}; it is not sent again this run`,
       );
       return;

@@ -45,25 +45,25 @@ describe("QuarnAuthInitializerService", () => {
     await service.initProcess();
     expect(phoneAuth.languageCode).toBe("ar-LY");
     expect(phoneAuth.settings).toEqual({ appVerificationDisabledForTesting: false });
-    await localeLocalEntry.set("en");
+    await localeLocalEntry.of(localStorage).set("en");
     await flush();
     expect(phoneAuth.languageCode).toBe("en");
-    await localeLocalEntry.set("und");
+    await localeLocalEntry.of(localStorage).set("und");
     await flush();
     expect(phoneAuth.languageCode).toBe("ar-LY");
-    await localeLocalEntry.set("ar");
-    await localeLocalEntry.storage.remove(localeLocalEntry.key);
+    await localeLocalEntry.of(localStorage).set("ar");
+    await localeLocalEntry.of(localStorage).storage.remove(localeLocalEntry.key);
     await flush();
     expect(phoneAuth.languageCode).toBe("ar-LY");
     expect(service.cleanUps).toHaveLength(1);
     service.cleanUps[0]!();
-    await localeLocalEntry.set("en");
+    await localeLocalEntry.of(localStorage).set("en");
     await flush();
     expect(phoneAuth.languageCode).toBe("ar-LY");
   });
 
   it("starts with a language chosen earlier, and fails with the service's error", async () => {
-    await localeLocalEntry.set("en");
+    await localeLocalEntry.of(localStorage).set("en");
     const phoneAuth = new LocalPhoneAuth();
     await step({ phoneAuth: () => phoneAuth }).initProcess();
     expect(phoneAuth.languageCode).toBe("en");

@@ -2,7 +2,7 @@ import { InitializerService, log } from "@quarn/core";
 import type { JSerializerRegistrar } from "@quarn/jserializer";
 import type { ILocalStorage } from "@quarn/local-storage";
 import type { PhoneAuthPort } from "@quarn/platform";
-import { localeEntryOf } from "../data/locale-local-entry";
+import { localeLocalEntry } from "../data/locale-local-entry";
 import { quarnAuthJSerializer } from "../jserializer";
 
 export interface QuarnAuthInitializerDeps {
@@ -39,7 +39,7 @@ export class QuarnAuthInitializerService extends InitializerService {
 
   async initProcess(): Promise<void> {
     quarnAuthJSerializer.initializeJSerializer(this.registry);
-    const locale = localeEntryOf(this.storage);
+    const locale = localeLocalEntry.of(this.storage);
     await this.phoneAuth().setLanguageCode(this.languageOf(locale.get()));
     const subscription = locale.watch().subscribe((event) => {
       this.phoneAuth()

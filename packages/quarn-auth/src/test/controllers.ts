@@ -1,4 +1,5 @@
 import type { BusEvent } from "@quarn/communicator";
+import { localStorage } from "@quarn/local-storage";
 import {
   ChangeValueEvent,
   type ControllerRuntime,
@@ -28,7 +29,7 @@ export function controllersFixture(store: AuthStoreFixture): ControllersFixture 
   const live: { dispose(): void }[] = [];
   const seen: string[] = [];
   beforeEach(async () => {
-    await localeLocalEntry.set("ar");
+    await localeLocalEntry.of(localStorage).set("ar");
     const bus = authCommunicator(store.container.read(controllerRuntimeProvider)).eventBus;
     const record = (event: BusEvent) => {
       seen.push(

@@ -68,7 +68,7 @@ export function authStoreFixture(): AuthStoreFixture {
   });
   beforeEach(async () => {
     server!.controls!.reset();
-    await authSessionLocalDataSourceEntry.remove();
+    await authSessionLocalDataSourceEntry.of(localStorage).remove();
     container = new ProviderContainer({
       overrides: [
         controllerRuntimeProvider.overrideWithValue({

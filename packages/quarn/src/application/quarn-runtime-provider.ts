@@ -1,4 +1,5 @@
 import { platformPortsProvider } from "@quarn/platform";
+import { plutuPaymentProvider } from "@quarn/plutu-payment";
 import { type Override, runtimePartProvider } from "@quarn/provider";
 import { notificationsManagerProvider, quarnServiceOptionsProvider } from "@quarn/quarn-application";
 import { deviceInfoProvider, QuarnAuth } from "@quarn/quarn-auth";
@@ -17,7 +18,7 @@ export const quarnRuntimeProvider = runtimePartProvider<QuarnRuntime>(
 
 /**
  * What a scope of `runtime` overrides: the runtime itself and the providers of the lower layers that
- * give its parts (its options, its notifications manager, its authentication, its device information, and the
+ * give its parts (its options, its notifications manager, its authentication, its device information, its payment client, and the
  * buses, debouncer and storage of the controllers started below).
  */
 export function runtimeOverrides(runtime: QuarnRuntime): Override[] {
@@ -29,5 +30,6 @@ export function runtimeOverrides(runtime: QuarnRuntime): Override[] {
     deviceInfoProvider.overrideWithValue(runtime.deviceInfo),
     controllerRuntimeProvider.overrideWithValue(runtime),
     platformPortsProvider.overrideWithValue(runtime.ports),
+    plutuPaymentProvider.overrideWithValue(runtime.payment),
   ];
 }

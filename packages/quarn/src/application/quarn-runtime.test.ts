@@ -212,6 +212,25 @@ describe("createQuarnRuntime", () => {
     expect(init).toHaveBeenCalledWith(runtime.givenOptions.notificationsAppId);
   });
 
+  it("hands its scope its own payment client, whose options stay its own and register into its registry", async () => {
+    const { PlutuPayment, PlutuPaymentOptions, plutuPaymentOptionsProvider, MoamalatResult } = await import(
+      "@quarn/plutu-payment"
+    );
+    const { ProviderContainer } = await import("@quarn/provider");
+    const { runtimeOverrides } = await import("./quarn-runtime-provider");
+    const [a, b] = [createQuarnRuntime(options()), createQuarnRuntime(options())];
+    const given = PlutuPaymentOptions.fromHttpClient(a.httpClient);
+    a.payment.init(given);
+    const read = (runtime: typeof a) =>
+      new ProviderContainer({ overrides: runtimeOverrides(runtime) }).read(plutuPaymentOptionsProvider);
+    expect(read(a)).toBe(given);
+    expect(() => read(b)).toThrow("You have to initialize PlutuPayment with `PlutuPayment.init(options);`");
+    expect([PlutuPayment.isInitialized, a.serializer.hasSerializerOf(MoamalatResult.type)]).toEqual([
+      false,
+      true,
+    ]);
+  });
+
   it("appends interceptors, in their order, after those its client already has", () => {
     const runtime = createQuarnRuntime(options());
     const first = new Interceptor();

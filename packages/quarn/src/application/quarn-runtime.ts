@@ -16,6 +16,7 @@ import {
   freshPlatformPorts,
   type PlatformPorts,
 } from "@quarn/platform";
+import { PlutuPayment, PlutuPaymentHolder } from "@quarn/plutu-payment";
 import {
   ClientInfo,
   DynamicLinkManagerFirebaseImpl,
@@ -64,6 +65,8 @@ export interface QuarnRuntimeParts {
   readonly auth: QuarnAuth;
   /** The start-up steps. */
   readonly initializer: QuarnInitializer;
+  /** The payment client: its options, set by the app's start hook, and the client made from them. */
+  readonly payment: PlutuPaymentHolder;
 }
 
 // The parts are the runtime's own fields, set by its constructor.
@@ -206,6 +209,10 @@ export function createQuarnRuntime(
     deviceInfo,
     clientInfo: parts.clientInfo ?? new ClientInfo(deviceInfo),
     auth: parts.auth ?? QuarnAuth.create({ apiOptions, apiKey: options.apiKey }),
+    payment:
+      parts.payment ??
+      // A runtime's REST layer has its options from the start, and keeps them.
+      new PlutuPaymentHolder({ serializer, deviceInfo, restLayer: { isInitialized: true, init: () => {} } }),
     initializer:
       parts.initializer ??
       new QuarnInitializer(
@@ -246,5 +253,6 @@ export function createFacadeQuarnRuntime(options: QuarnOptions): QuarnRuntime {
     clientInfo: new ClientInfo(DeviceInfoManager.instance),
     auth: QuarnAuth.create({ apiOptions: options.apiOptions, apiKey: options.apiKey }),
     initializer: QuarnInitializer.instance,
+    payment: PlutuPayment.holder,
   });
 }

@@ -4,6 +4,7 @@ import type { Interceptor } from "@quarn/http";
 import { JSerializer } from "@quarn/jserializer";
 import { bindDefaultLocalStorage } from "@quarn/local-storage";
 import { followPlatformPorts } from "@quarn/platform";
+import { PlutuPayment } from "@quarn/plutu-payment";
 import { NotificationsManager } from "@quarn/quarn-application";
 import { QuarnAuth } from "@quarn/quarn-auth";
 import type { QuarnOptions } from "@quarn/quarn-core";
@@ -26,7 +27,7 @@ async function ensureViewBinding(): Promise<void> {
 
 /**
  * Binds the static facades that views of parts (`JSerializer`, `CommunicatorImpl`, `Debouncer`,
- * `CrashlyticsManager`, `log`, `DeviceInfoManager`, `localStorage`, `QuarnInitializer`, the port slots)
+ * `CrashlyticsManager`, `log`, `DeviceInfoManager`, `localStorage`, `QuarnInitializer`, `PlutuPayment`, the port slots)
  * to the runtime's parts.
  */
 function bindFacades(bound: QuarnRuntime): void {
@@ -38,6 +39,7 @@ function bindFacades(bound: QuarnRuntime): void {
   DeviceInfoManager.bindDefault(bound.deviceInfo);
   bindDefaultLocalStorage(bound.localStorage);
   QuarnInitializer.bindDefault(bound.initializer);
+  PlutuPayment.bindDefault(bound.payment);
   followPlatformPorts(bound.ports);
 }
 

@@ -4,11 +4,11 @@ import type { AddressInfo } from "node:net";
 import { BusSourceNotFoundError } from "@quarn/communicator";
 import { BoxLocalStorage, IdbKeyValueStore } from "@quarn/local-storage";
 import { ProviderContainer } from "@quarn/provider";
-import { currencyEntryOf, currencyInterceptorProvider } from "@quarn/quarn-application";
+import { currencyEntry, currencyInterceptorProvider } from "@quarn/quarn-application";
 import {
   authCommunicator,
   authInterceptorProvider,
-  localeEntryOf,
+  localeLocalEntry,
   loginProvider,
   QuarnAuth,
   RemoteOptions,
@@ -55,8 +55,8 @@ async function runtimeWith(name: string, international: boolean, currency: strin
     packageInfo: async () => ({ version: "1.0.0", buildNumber: "1", packageName: "ly.korvel.app" }),
   });
   await runtime.localStorage.init();
-  await currencyEntryOf(runtime.localStorage).set(currency);
-  await localeEntryOf(runtime.localStorage).set(language);
+  await currencyEntry.of(runtime.localStorage).set(currency);
+  await localeLocalEntry.of(runtime.localStorage).set(language);
   const base = runtime.auth.remoteOptions;
   runtime.auth.remoteOptions = new RemoteOptions({
     ...base,

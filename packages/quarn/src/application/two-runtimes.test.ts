@@ -15,7 +15,7 @@ import {
   authProvider,
   authRepositoryProvider,
   authSessionEntryProvider,
-  localeEntryOf,
+  localeLocalEntry,
   QuarnAuth,
 } from "@quarn/quarn-auth";
 import { SimpleApi } from "@quarn/simple";
@@ -73,7 +73,7 @@ async function appOn(server: (typeof servers)[number], name: string) {
   });
   await runtime.localStorage.init();
   // The profile's language, so that signing in sends no language change (which reloads everything).
-  await localeEntryOf(runtime.localStorage).set("ar");
+  await localeLocalEntry.of(runtime.localStorage).set("ar");
   const container = new ProviderContainer({ overrides: runtimeOverrides(runtime) });
   runtime.addHttpInterceptors([container.read(authInterceptorProvider)]);
   // As the app does at launch: the settings that the controllers' retries ask the bus for.

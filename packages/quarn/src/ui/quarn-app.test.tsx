@@ -57,12 +57,12 @@ async function startedPlatform() {
   const provider = await import("@quarn/provider");
   const application = await import("@quarn/quarn-application");
   const views = await import("../react");
-  return { ...fx, options, provider, application, views };
+  return { ...fx, options, provider, application, views, runtime: fx.quarn.Quarn.runtime };
 }
 
 describe("QuarnApp", () => {
   it("installs currency, User-Agent and client info before the start list is read, each provider once", async () => {
-    const { views, options, provider, application } = await startedPlatform();
+    const { views, options, provider, application, runtime } = await startedPlatform();
     const created: string[] = [];
     const started = ["a", "b"].map((name) =>
       provider.provider(() => {
@@ -84,6 +84,7 @@ describe("QuarnApp", () => {
       statusBarColor: "#ffffff",
       statusBarBrightness: "dark" as const,
       onDynamicLink: () => {},
+      runtime,
       builder: (args: { builder: (child: ReactNode) => ReactNode; locale: string | null }) => (
         <>{args.builder(<p>locale {args.locale}</p>)}</>
       ),
@@ -105,12 +106,13 @@ describe("QuarnApp", () => {
   });
 
   it("under StrictMode runs the start hook and installs the interceptors once, and removes them when it leaves", async () => {
-    const { views, options, application } = await startedPlatform();
+    const { views, options, application, runtime } = await startedPlatform();
     const { StrictMode } = await import("react");
     const onInit = vi.fn();
     const props = {
       ...(await quietProps(application)),
       onInit,
+      runtime,
       builder: (args: { builder: (child: ReactNode) => ReactNode }) => <>{args.builder(<p>app</p>)}</>,
     };
     const chain = options.apiOptions.httpClient.interceptors;
@@ -129,30 +131,33 @@ describe("QuarnApp", () => {
     ["und", "ar", "ar"],
     ["en", "en", "en"],
   ])('with the stored language "%s" chooses "%s" and leaves "%s" stored', async (stored, chosen, after) => {
-    const { views, application, quarnAuth } = await startedPlatform();
-    await quarnAuth.localeLocalEntry.set(stored);
+    const { views, application, quarnAuth, runtime } = await startedPlatform();
+    await quarnAuth.localeLocalEntry.of(runtime.localStorage).set(stored);
     const languages: (string | null)[] = [];
     render(
       <views.QuarnApp
         {...(await quietProps(application))}
+        runtime={runtime}
         builder={(args) => {
           languages.push(args.locale);
           return null;
         }}
       />,
     );
-    await vi.waitFor(() => expect(quarnAuth.localeLocalEntry.get()).toBe(after));
+    await vi.waitFor(() => expect(quarnAuth.localeLocalEntry.of(runtime.localStorage).get()).toBe(after));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(new Set(languages)).toEqual(new Set([chosen]));
   });
 
-  it("hands the given runtime and the catalogue's consumer texts to the views below", async () => {
+  it("hands the given runtime and the catalogue's consumer texts to the views below, and unlinks its push service", async () => {
     const { views, application, quarn, options } = await startedPlatform();
     const { useWatch } = await import("@quarn/provider/react");
     const { useStateManagementMessages } = await import("@quarn/state-management/react");
     const runtime = quarn.createQuarnRuntime(options, { initializer: new quarn.QuarnInitializer([]) });
     await runtime.init();
     await runtime.localStorage.init();
+    const own = vi.spyOn(runtime.notifications, "clear").mockResolvedValue();
+    const other = vi.spyOn(quarn.Quarn.runtime.notifications, "clear").mockResolvedValue();
     function Probe() {
       const handed = useWatch(quarn.quarnRuntimeProvider);
       const messages = useStateManagementMessages();
@@ -175,5 +180,8 @@ describe("QuarnApp", () => {
       />,
     );
     await vi.waitFor(() => expect(view.container.textContent).toBe("own runtime إعادة المحاولة"));
+    // Nobody is signed in: the runtime's own push service forgets the customer, the default's is untouched.
+    await vi.waitFor(() => expect(own).toHaveBeenCalled());
+    expect(other).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 import type { BusEvent, OnEventReturn } from "@quarn/communicator";
 import { EventBusListener } from "@quarn/communicator/react";
-import { log, type TypeToken } from "@quarn/core";
+import type { TypeToken } from "@quarn/core";
 import { type ValidationLocalization, validationLocalizationProvider } from "@quarn/dynamic-forms";
 import { AppTheme, type AppThemeData } from "@quarn/extended-ui/react";
 import type { Interceptor } from "@quarn/http";
@@ -18,7 +18,6 @@ import {
   HttpLoggerOptions,
   isSessionDebug,
   LocalPreferencesProvider,
-  NotificationsManager,
 } from "@quarn/quarn-application";
 import {
   DynamicLinkInitializer,
@@ -42,7 +41,6 @@ import {
   useBus,
 } from "@quarn/state-management/react";
 import { type ReactNode, useLayoutEffect, useMemo, useState } from "react";
-import { Quarn } from "../application/quarn";
 import type { QuarnRuntime } from "../application/quarn-runtime";
 import { quarnRuntimeProvider, runtimeOverrides } from "../application/quarn-runtime-provider";
 import { GlobalProvidersInitializerWidget } from "./global-providers-initializer";
@@ -93,8 +91,8 @@ export interface QuarnAppProps {
   readonly observers?: readonly ProviderObserver[];
   /** The texts of the framework's own views (the paged view's failure view), from the app's catalogue. */
   readonly consumerMessages?: StateManagementMessages;
-  /** The runtime handed to the providers below (`quarnRuntimeProvider`); the default runtime unless given. */
-  readonly runtime?: QuarnRuntime;
+  /** The runtime the app runs on, handed to the providers below (`quarnRuntimeProvider`). */
+  readonly runtime: QuarnRuntime;
   /**
    * The container of the providers below, made over `runtimeOverrides(runtime)` by whoever loaded the
    * first screen into it before the first render; a container of its own unless given.
@@ -192,16 +190,22 @@ function Listener<E extends BusEvent>({
   return <EventBusListener type={type} onEvent={handler} communicator={bus} child={children} />;
 }
 
-function linkPushUser(_ref: ViewRef, result: AuthResult): void {
-  NotificationsManager.i
+function linkPushUser(ref: ViewRef, result: AuthResult): void {
+  const runtime = ref.read(quarnRuntimeProvider);
+  runtime.notifications
     .setUserId(result.user.id)
-    .catch((error: unknown) => log.e("The push service could not be linked to the customer", error));
+    .catch((error: unknown) =>
+      runtime.logger.e("The push service could not be linked to the customer", error),
+    );
 }
 
-function unlinkPushUser(): void {
-  NotificationsManager.i
+function unlinkPushUser(ref: ViewRef): void {
+  const runtime = ref.read(quarnRuntimeProvider);
+  runtime.notifications
     .clear()
-    .catch((error: unknown) => log.e("The push service could not be unlinked from the customer", error));
+    .catch((error: unknown) =>
+      runtime.logger.e("The push service could not be unlinked from the customer", error),
+    );
 }
 
 function ValidationTexts({
@@ -278,7 +282,7 @@ function LocaleChooser({
 export function QuarnApp(props: QuarnAppProps): ReactNode {
   const { runtime, providerScopeOverrides, container } = props;
   const overrides = useMemo(
-    () => [...runtimeOverrides(runtime ?? Quarn.runtime), ...(providerScopeOverrides ?? [])],
+    () => [...runtimeOverrides(runtime), ...(providerScopeOverrides ?? [])],
     [runtime, providerScopeOverrides],
   );
   useState(() => {

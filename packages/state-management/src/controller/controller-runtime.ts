@@ -1,9 +1,10 @@
 import type { CommunicatorScopes } from "@quarn/communicator";
+import type { Logger } from "@quarn/core";
 import type { ILocalStorage } from "@quarn/local-storage";
 import { runtimePartProvider } from "@quarn/provider";
 import type { DebouncerImpl, SimpleRuntime } from "@quarn/simple";
 
-/** What controllers, notifiers and repositories run on: a runtime's buses, debouncer, storage, REST options and serializers. */
+/** What controllers, notifiers and repositories run on: a runtime's buses, debouncer, storage, logger, REST options and serializers. */
 export interface ControllerRuntime extends SimpleRuntime {
   /** The communicator scopes whose buses controllers use. */
   readonly communicator: CommunicatorScopes;
@@ -11,6 +12,8 @@ export interface ControllerRuntime extends SimpleRuntime {
   readonly debouncer: DebouncerImpl;
   /** The boxes of what the app keeps on the device. */
   readonly localStorage: ILocalStorage;
+  /** The logger whose error lines become the runtime's crash reports. */
+  readonly logger: Logger;
 }
 
 /**

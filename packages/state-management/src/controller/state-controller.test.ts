@@ -1,5 +1,5 @@
 import { BusEvent, BusEventType, CommunicatorScopes, globalCommunicator } from "@quarn/communicator";
-import { t } from "@quarn/core";
+import { Logger, t } from "@quarn/core";
 import { holderProvider, ProviderContainer } from "@quarn/provider";
 import { testRuntime } from "@quarn/test-support";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -159,15 +159,22 @@ describe("StateController", () => {
     expect(controller.state).toEqual(new Level(30));
   });
 
-  it("an error of onInit is logged, rethrown from the start-up and leaves the controller uninitialised", async () => {
+  it("an error of onInit is logged by its runtime's logger, rethrown from the start-up and leaves the controller uninitialised", async () => {
     class Broken extends LevelController {
       override onInit() {
         throw new Error("no config");
       }
     }
-    const controller = started(new Broken());
+    const logger = new Logger();
+    const logged = vi.spyOn(logger, "e").mockImplementation(() => {});
+    const controller = started(new Broken(), { ...testRuntime(), logger });
     await expect(controller.initialization).rejects.toThrow("no config");
     expect(controller.isInitialised).toBe(false);
+    expect(logged).toHaveBeenCalledWith(
+      expect.stringContaining("no config"),
+      expect.any(Error),
+      expect.any(String),
+    );
   });
 
   it("a controller that is never started says so", async () => {

@@ -126,7 +126,8 @@ export abstract class StateController<E, S> extends Orchestrator<E, S> {
       this.#initialised = true;
     } catch (error) {
       const stack = error instanceof Error ? error.stack : "";
-      log.e(`Error in StateController: ${this}: ${error}\n${stack}`, error, stack);
+      // A detached controller (a timer) has no runtime, so its errors go to the default logger.
+      (this.#runtime?.logger ?? log).e(`Error in StateController: ${this}: ${error}\n${stack}`, error, stack);
       throw error;
     } finally {
       this.#initialising = false;

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { CommunicatorImpl } from "@quarn/communicator";
+import { log } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
 import { JSerializer } from "@quarn/jserializer";
 import { localStorage } from "@quarn/local-storage";
@@ -35,6 +36,7 @@ const runtime: ControllerRuntime = {
   communicator: CommunicatorImpl.scopes,
   debouncer: Debouncer.instance,
   localStorage,
+  logger: log,
   apiOptions: new SimpleApiOptions(
     new HttpClient({
       baseUrl: `${location.origin}${api}`,

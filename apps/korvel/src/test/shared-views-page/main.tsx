@@ -1,5 +1,6 @@
 import { Box, Button, CircularProgress, Divider, Paper, Typography } from "@mui/material";
 import { CommunicatorImpl } from "@quarn/communicator";
+import { log } from "@quarn/core";
 import { DropDownFormControl } from "@quarn/dynamic-forms";
 import {
   AppTheme,
@@ -218,6 +219,7 @@ const container = new ProviderContainer({
       communicator: CommunicatorImpl.scopes,
       debouncer: Debouncer.instance,
       localStorage,
+      logger: log,
       apiOptions: new SimpleApiOptions(new HttpClient({ baseUrl: `${location.origin}/wp-json/xelto/v1` })),
       serializer: JSerializer.instance,
     }),

@@ -125,10 +125,10 @@ const consumerMessages = {
 const httpLoggerOptions = new HttpLoggerOptions();
 const noOverrides: readonly never[] = [];
 
-/** What the app starts with besides the default runtime: a server render's or a hydration's. */
+/** What the app starts with: its runtime, and a server render's or a hydration's first screen. */
 export interface AppProps {
-  /** The runtime of the app's providers; the default runtime unless given. */
-  readonly runtime?: QuarnRuntime;
+  /** The runtime of the app's providers (the default one in the browser, one per request on the server). */
+  readonly runtime: QuarnRuntime;
   /** The providers' container, with the first screen already loaded into it. */
   readonly container?: ProviderContainer;
   /** The messages catalogue, loaded before the first render. */

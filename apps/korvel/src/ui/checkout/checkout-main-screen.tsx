@@ -8,6 +8,7 @@ import { controllerRuntimeProvider } from "@quarn/state-management";
 import { useBus } from "@quarn/state-management/react";
 import type { ReactNode } from "react";
 import { useS } from "../../l10n";
+import { useStartPayment } from "../payment/start-payment";
 import { OrderSuccessRoute } from "../router/routes";
 import { PageAppBar } from "../shared/page-app-bar";
 import { handleCheckoutNavigation } from "./checkout-navigation";
@@ -24,6 +25,7 @@ export function CheckoutMainScreen(): ReactNode {
   const onSuccessPage = nested?.topMatch?.name === OrderSuccessRoute.routeName;
   const bus = useBus();
   const scopes = useWatch(controllerRuntimeProvider).communicator;
+  const start = useStartPayment();
   return (
     <ElevateOnScroll
       builder={(elevation) => (
@@ -37,7 +39,7 @@ export function CheckoutMainScreen(): ReactNode {
               type={CheckoutNavigationEvents.type}
               communicator={bus}
               onEvent={(event) => {
-                handleCheckoutNavigation(router, event, scopes);
+                handleCheckoutNavigation(router, event, scopes, start);
                 // Other handlers of these events get them too.
                 return undefined;
               }}

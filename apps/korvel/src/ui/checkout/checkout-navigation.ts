@@ -10,7 +10,6 @@ import {
 import type { Router } from "@quarn/router";
 import { AppMessageEvent } from "@quarn/state-management";
 import { showOrderAfterFailedPayment } from "../orders/order-navigation";
-import { lazyStartPayment } from "../payment/start-payment";
 import { CheckoutMainRouteArgs, OrderSuccessRouteArgs } from "../router/route-args";
 import { CheckoutMainRoute, EditCheckoutUserInfoRoute, OrderSuccessRoute } from "../router/routes";
 
@@ -51,8 +50,9 @@ export function handleCheckoutNavigation(
   event: CheckoutNavigationEvents,
   /** The runtime's scopes; `bus` is their "global" one unless given. */
   scopes: CommunicatorScopes,
+  /** Opens the payment client's screens (`useStartPayment`, over the scope's client). */
+  start: StartPayment,
   bus: EventBus = scopes.getInstance("global").eventBus,
-  start: StartPayment = lazyStartPayment,
 ): void {
   const manager = new PaymentProcessorManager(
     router.root,

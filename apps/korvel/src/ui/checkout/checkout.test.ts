@@ -236,6 +236,7 @@ describe("the checkout host's handling of a placed order", () => {
       router,
       new OrderSuccessEvent(1013, "Order received"),
       CommunicatorImpl.scopes,
+      async () => expect.unreachable("a done order pays nothing"),
       bus,
     );
     expect(stackOf(router)).toEqual([
@@ -259,8 +260,8 @@ describe("the checkout host's handling of a placed order", () => {
       router,
       new MoamalatPaymentEvent(1013, "Cards"),
       CommunicatorImpl.scopes,
-      bus,
       start,
+      bus,
     );
     await settle();
     expect(requests).toEqual([["moamalat", "1013"]]);
@@ -278,8 +279,8 @@ describe("the checkout host's handling of a placed order", () => {
       router,
       new MoamalatPaymentEvent(1013, "Cards"),
       CommunicatorImpl.scopes,
-      bus,
       async () => result,
+      bus,
     );
     await settle();
     expect(fired).toHaveLength(1);

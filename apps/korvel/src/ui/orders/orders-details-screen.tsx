@@ -15,6 +15,7 @@ import {
   ordersReloadEvent,
   PaymentMethodStatus,
   PaymentProcessorManager,
+  type StartPayment,
   simpleOrderDetailsProvider,
   simpleOrderProvider,
   UpdateOrderPaymentMethodArgs,
@@ -29,7 +30,7 @@ import type { ReactNode } from "react";
 import { useS } from "../../l10n";
 import { HomeSectionHeader } from "../home/home-section-header";
 import { showPaymentPicker } from "../payment/payment-picker";
-import { lazyStartPayment } from "../payment/start-payment";
+import { useStartPayment } from "../payment/start-payment";
 import { OrdersNotesRouteArgs } from "../router/route-args";
 import { OrdersNotesRoute } from "../router/routes";
 import { Alerts } from "../shared/alerts";
@@ -84,6 +85,7 @@ export function OrdersDetailsScreen({ orderId }: OrdersDetailsScreenProps): Reac
 
   const bus = useBus().eventBus;
   const scopes = useWatch(controllerRuntimeProvider).communicator;
+  const start = useStartPayment();
   const setMethod = (id: string, verify: boolean) =>
     void ref
       .read(updateOrderPaymentMethodActionProvider.notifier)
@@ -102,7 +104,7 @@ export function OrdersDetailsScreen({ orderId }: OrdersDetailsScreenProps): Reac
                 panel={
                   value.order.notPaid ? (
                     <PaymentPanel
-                      onPay={() => continueWithPayment(router, value, setMethod, s, bus, scopes)}
+                      onPay={() => continueWithPayment(router, value, setMethod, s, bus, scopes, start)}
                     />
                   ) : undefined
                 }
@@ -130,6 +132,7 @@ function continueWithPayment(
   s: ReturnType<typeof useS>,
   bus: EventBus,
   scopes: CommunicatorScopes,
+  start: StartPayment,
 ): void {
   const selected = data.selectedPaymentMethod;
   const orderId = data.order.id;
@@ -152,7 +155,7 @@ function continueWithPayment(
       bus.fire(AppMessageEvent.error(message, message));
       void showOrderAfterFailedPayment(router, orderId);
     },
-    lazyStartPayment,
+    start,
     scopes,
   );
   void manager.startPayment(orderId, selected.paymentMethod);

@@ -7,7 +7,7 @@ import { type RunningStoreServer, startStoreServer, testRuntime } from "@quarn/t
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { TlyncArgs, tlyncUrlFetcherProvider } from "../../data/url-fetchers";
 import { PlutuPaymentOptions } from "../../domain/plutu-payment-options";
-import { PlutuPayment } from "../../plutu-payment";
+import { PlutuPayment, plutuPaymentProvider } from "../../plutu-payment";
 import { CountDownTimer } from "../../utils/count-down-timer";
 import { edfaliProvider } from "../edfali/edfali";
 import { sadadProvider } from "../sadad/sadad";
@@ -42,7 +42,10 @@ beforeEach(() => {
   server.controls?.reset();
   events.length = 0;
   container = new ProviderContainer({
-    overrides: [controllerRuntimeProvider.overrideWithValue(testRuntime())],
+    overrides: [
+      controllerRuntimeProvider.overrideWithValue(testRuntime()),
+      plutuPaymentProvider.overrideWithValue(PlutuPayment.holder),
+    ],
   });
 });
 afterEach(() => {

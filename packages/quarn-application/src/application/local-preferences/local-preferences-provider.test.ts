@@ -6,6 +6,7 @@ import { testRuntime } from "@quarn/test-support";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { platformFixture, settle } from "../../platform.fixture";
 import { NotificationsManager } from "../notifications/notifications-manager";
+import { notificationsManagerProvider } from "../notifications/notifications-manager-provider";
 import { LocalPreferencesProvider } from "./local-preferences-provider";
 
 const fx = platformFixture();
@@ -14,7 +15,10 @@ afterEach(() => container?.dispose());
 
 function open() {
   container = new ProviderContainer({
-    overrides: [controllerRuntimeProvider.overrideWithValue(testRuntime())],
+    overrides: [
+      controllerRuntimeProvider.overrideWithValue(testRuntime()),
+      notificationsManagerProvider.overrideWithValue(NotificationsManager.i),
+    ],
   });
   return {
     language: container.read(LocalPreferencesProvider.language.notifier),

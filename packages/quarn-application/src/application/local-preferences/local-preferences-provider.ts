@@ -1,5 +1,5 @@
 import { log } from "@quarn/core";
-import { type AlwaysPresentLocalStorageEntry, LocalStorageEntry } from "@quarn/local-storage";
+import type { AlwaysPresentLocalStorageEntry, LocalEntryDefinition } from "@quarn/local-storage";
 import { holderProvider, type Ref } from "@quarn/provider";
 import { localeLocalEntry } from "@quarn/quarn-auth";
 import { controllerRuntimeProvider, ValueStateNotifier } from "@quarn/state-management";
@@ -8,23 +8,16 @@ import { notificationsEnabledLocalEntry } from "./notifications-enabled-local-en
 
 type ChangeCallback<T> = (ref: Ref, value: T) => void;
 
-/** The entry over the storage of the scope's runtime. */
-function inScope<T>(ref: Ref, entry: AlwaysPresentLocalStorageEntry<T>): AlwaysPresentLocalStorageEntry<T> {
-  const storage = ref.watch(controllerRuntimeProvider).localStorage;
-  if (storage === entry.storage) return entry;
-  return LocalStorageEntry.alwaysPresent(entry.key, entry.type, entry.defaultValue, storage);
-}
-
 /**
  * A holder mirroring one stored entry (in the storage of the scope's runtime) both ways: every value
  * of the holder is written to the entry, and every change of the stored value is taken over by the holder.
  */
 function createPreference<T>(
   ref: Ref,
-  given: AlwaysPresentLocalStorageEntry<T>,
+  definition: LocalEntryDefinition<AlwaysPresentLocalStorageEntry<T>>,
   onChange?: ChangeCallback<T>,
 ): ValueStateNotifier<T> {
-  const entry = inScope(ref, given);
+  const entry = definition.of(ref.watch(controllerRuntimeProvider).localStorage);
   const holder = new ValueStateNotifier(entry.get());
   holder.addListener((value) => {
     void entry.set(value);
@@ -43,7 +36,7 @@ function createPreference<T>(
   return holder;
 }
 
-const languageBuilder = (entry: AlwaysPresentLocalStorageEntry<string>) => (ref: Ref) =>
+const languageBuilder = (entry: LocalEntryDefinition<AlwaysPresentLocalStorageEntry<string>>) => (ref: Ref) =>
   createPreference(ref, entry);
 
 const notificationsBuilder = (onChange: ChangeCallback<boolean>) => (ref: Ref) =>

@@ -9,7 +9,7 @@ import {
   type PushService,
 } from "@quarn/platform";
 import { NotificationAdditionalData } from "../../domain/entity/notification-additional-data";
-import { notificationsEnabledEntryOf } from "../local-preferences/notifications-enabled-local-entry";
+import { notificationsEnabledLocalEntry } from "../local-preferences/notifications-enabled-local-entry";
 import type { NotificationOpenedCallback, NotificationsService } from "./notifications-service";
 
 /** The channel important notifications are shown in. */
@@ -61,7 +61,7 @@ export class OneSignalNotificationsManagerImpl implements NotificationsService {
     this.readPush = deps.push;
     this.readLocalNotifications = deps.localNotifications;
     this.serializer = deps.serializer;
-    this.enabled = notificationsEnabledEntryOf(deps.localStorage);
+    this.enabled = notificationsEnabledLocalEntry.of(deps.localStorage);
   }
 
   private get push(): PushService {

@@ -76,11 +76,11 @@ describe("request decoration", () => {
     await client.get("/products/search", { queryParameters: { brands: [1, 2] } });
     expect(lastRequest().query).not.toHaveProperty("currency");
     expect(lastRequest().rawQuery).toBe("brands=1&brands=2");
-    await currencyEntry.set("USD");
+    await currencyEntry.of(localStorage).set("USD");
     await client.get("/products/search", { queryParameters: { currency: "EUR", brands: [1, 2] } });
     expect(lastRequest().query).toMatchObject({ currency: "USD" });
     expect(decodeURIComponent(lastRequest().rawQuery)).toBe("currency=USD&brands[]=1&brands[]=2");
-    await currencyEntry.set("");
+    await currencyEntry.of(localStorage).set("");
   });
 });
 

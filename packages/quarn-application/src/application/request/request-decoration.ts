@@ -8,9 +8,8 @@ import {
 } from "@quarn/http";
 import {
   type AlwaysPresentLocalStorageEntry,
-  type ILocalStorage,
+  LocalEntryDefinition,
   LocalStorageEntry,
-  localStorage,
 } from "@quarn/local-storage";
 import { provider } from "@quarn/provider";
 import { debugPrint } from "@quarn/simple";
@@ -24,12 +23,12 @@ function replaceHeaders(options: RequestOptions, headers: Readonly<Record<string
   options.headers = { ...Object.fromEntries(kept), ...headers };
 }
 
-/** The currency the customer chose, in `storage`; "" while none was stored. Nothing in the app writes it. */
-export const currencyEntryOf = (storage: ILocalStorage): AlwaysPresentLocalStorageEntry<string> =>
-  LocalStorageEntry.alwaysPresent("currencyKey", t.string, "", storage);
-
-/** The currency entry of the default runtime's storage. */
-export const currencyEntry = currencyEntryOf(localStorage);
+/** The currency the customer chose; "" while none was stored. Nothing in the app writes it. */
+export const currencyEntry = new LocalEntryDefinition(
+  "currencyKey",
+  (key, storage): AlwaysPresentLocalStorageEntry<string> =>
+    LocalStorageEntry.alwaysPresent(key, t.string, "", storage),
+);
 
 /** Sends the stored currency as the query parameter "currency", replacing the caller's. */
 export class CurrencyInterceptor extends QueuedInterceptor {
@@ -87,7 +86,7 @@ export const clientInfoInterceptorProvider = provider(() => new ClientInfoInterc
 
 /** The currency interceptor over the storage of the scope's runtime. */
 export const currencyInterceptorProvider = provider(
-  (ref) => new CurrencyInterceptor(currencyEntryOf(ref.watch(controllerRuntimeProvider).localStorage)),
+  (ref) => new CurrencyInterceptor(currencyEntry.of(ref.watch(controllerRuntimeProvider).localStorage)),
   { name: "currencyInterceptor" },
 );
 

@@ -212,7 +212,7 @@ export abstract class AddressFormController<C extends AddressControls> extends H
       this.controllerRuntime.communicator.fireToAll(ReloadControllerEvent.of(CartController));
       this.controllerRuntime.communicator.fireToAll(RefreshCheckoutCartEvent.instance);
     } catch (error) {
-      log.e(`${this}: the reloads after a saved address failed`, error);
+      this.controllerRuntime.logger.e(`${this}: the reloads after a saved address failed`, error);
     }
   }
 }

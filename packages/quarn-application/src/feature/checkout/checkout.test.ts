@@ -206,7 +206,7 @@ describe("placing the order", () => {
 
 describe("placing the order when its answer is lost", () => {
   const keysSent = () => api.requests("/checkout/create").map((r) => r.headers["idempotency-key"]);
-  const pending = () => pendingPlacementEntryOf().get();
+  const pending = () => pendingPlacementEntryOf(localStorage).get();
   const success = String(new OrderSuccessEvent(1013, null));
   const orderCount = async () => ((await api.get("/order/list")).result as { total: number }).total;
 
@@ -246,7 +246,7 @@ describe("placing the order when its answer is lost", () => {
   );
 
   it("a placement left outstanding by a reload ends on its order when the store placed it", async () => {
-    const entry = pendingPlacementEntryOf();
+    const entry = pendingPlacementEntryOf(localStorage);
     await entry.set(new PendingPlacement({ key: "reloaded", sentAt: Date.now() }));
     // The placement the reload cut off reached the store.
     await fetch(`${api.server.apiUrl}/checkout/create`, {
@@ -261,7 +261,7 @@ describe("placing the order when its answer is lost", () => {
   });
 
   it("a placement left outstanding that the store never got shows nothing and keeps its key", async () => {
-    const entry = pendingPlacementEntryOf();
+    const entry = pendingPlacementEntryOf(localStorage);
     await entry.set(new PendingPlacement({ key: "never-sent", sentAt: Date.now() }));
     const place = watched(checkoutActionProvider);
     await place.recoverLost();

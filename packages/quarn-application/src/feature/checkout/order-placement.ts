@@ -25,7 +25,7 @@ export const PendingPlacementSerializer = modelSerializer(PendingPlacement);
 export const idempotencyKeyHeader = "Idempotency-Key";
 
 /** The stored placement whose answer is outstanding, in the box "general". */
-export const pendingPlacementEntryOf = (storage?: ILocalStorage): LocalStorageEntry<PendingPlacement> =>
+export const pendingPlacementEntryOf = (storage: ILocalStorage): LocalStorageEntry<PendingPlacement> =>
   new LocalStorageEntry("pending_order_placement", PendingPlacement.type, null, storage);
 
 /** How far before its sending a found order may have been made and still be the placement's (clock skew). */

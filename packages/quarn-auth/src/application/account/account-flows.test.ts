@@ -1,3 +1,4 @@
+import { localStorage } from "@quarn/local-storage";
 import { FormControllerState } from "@quarn/state-management";
 import { testRuntime } from "@quarn/test-support";
 import * as E from "fp-ts/Either";
@@ -43,7 +44,7 @@ const nextTurn = () => new Promise((r) => setTimeout(r, 0));
 /** Signs in and starts the authentication controller, whose state the account screens read. */
 async function signedIn(identifier = "salma@example.ly", password = "Salma#2024"): Promise<AuthController> {
   await login(identifier, password);
-  const auth = started(new AuthController(repository(), authSessionLocalDataSourceEntry));
+  const auth = started(new AuthController(repository(), authSessionLocalDataSourceEntry.of(localStorage)));
   await vi.waitFor(() => expect(auth.state).toBeInstanceOf(AuthenticatedState));
   return auth;
 }
@@ -72,7 +73,7 @@ describe("registration", () => {
     ]);
     // A registration reloads nothing else.
     expect(seen).toEqual(["ChangeValue(AuthenticatedState)", "DoneAuthenticatingEvent"]);
-    expect(authSessionLocalDataSourceEntry.get()).not.toBeNull();
+    expect(authSessionLocalDataSourceEntry.of(localStorage).get()).not.toBeNull();
     expect(E.isRight(await login("huda@example.ly", "Huda#2024"))).toBe(true);
   });
 
@@ -271,7 +272,7 @@ describe("avatar and account deletion", () => {
     await controller.submit();
     await settled(controller, ["success"]);
     await vi.waitFor(() => expect(auth.state.kind).toBe("unAuthenticated"));
-    expect(authSessionLocalDataSourceEntry.containsKey()).toBe(false);
+    expect(authSessionLocalDataSourceEntry.of(localStorage).containsKey()).toBe(false);
     expect(store.requests("/jwt/logout")).toHaveLength(0);
     expect(E.isLeft(await login("omar.haddad@example.com", "Omar#2024"))).toBe(true);
   });

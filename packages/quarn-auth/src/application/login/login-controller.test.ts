@@ -1,4 +1,5 @@
 import { loadPhoneNumbers } from "@quarn/forms";
+import { localStorage } from "@quarn/local-storage";
 import { FormControllerState } from "@quarn/state-management";
 import { testRuntime } from "@quarn/test-support";
 import { describe, expect, it, vi } from "vitest";
@@ -46,7 +47,10 @@ function otpInsteadOfPassword(): void {
 describe("LoginController", () => {
   it("signs in by e-mail and fires the change of state, the end of the flow and the reload of all, in this order", async () => {
     const auth = started(
-      new AuthController(store.container.read(authRepositoryProvider), authSessionLocalDataSourceEntry),
+      new AuthController(
+        store.container.read(authRepositoryProvider),
+        authSessionLocalDataSourceEntry.of(localStorage),
+      ),
     );
     const controller = login();
     controller.controls.identifier.setValue("salma@example.ly");
@@ -66,7 +70,10 @@ describe("LoginController", () => {
     await store.control("/__admin/settings", { profile: "otp_as_password" });
     otpInsteadOfPassword();
     const auth = started(
-      new AuthController(store.container.read(authRepositoryProvider), authSessionLocalDataSourceEntry),
+      new AuthController(
+        store.container.read(authRepositoryProvider),
+        authSessionLocalDataSourceEntry.of(localStorage),
+      ),
     );
     const controller = login();
     controller.controls.identifier.setValue("0923456789");

@@ -1,5 +1,5 @@
 import type { BusEvent, Communicator } from "@quarn/communicator";
-import { type Failure, log } from "@quarn/core";
+import type { Failure } from "@quarn/core";
 import { Validators } from "@quarn/forms";
 import { CountDownTimer } from "@quarn/quarn-core";
 import { FormControl, FormController, FormGroup, NoControlsFormController } from "@quarn/state-management";
@@ -63,7 +63,9 @@ export class PhoneVerificationController extends NoControlsFormController<void, 
   /** Asks the waiting controller to send a new code; ignored while the count-down runs. */
   resendOTP(onDone?: () => void, onError?: () => void): void {
     if (this.countDown.state > 0) {
-      log.v("A new code was asked for before the count-down ran out; nothing is sent");
+      this.controllerRuntime.logger.v(
+        "A new code was asked for before the count-down ran out; nothing is sent",
+      );
       return;
     }
     this.countDown.start();

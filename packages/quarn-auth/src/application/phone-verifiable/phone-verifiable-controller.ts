@@ -6,7 +6,7 @@ import {
   OnEventCanContinue,
   OnEventDoNotContinue,
 } from "@quarn/communicator";
-import { LateValue, log, t } from "@quarn/core";
+import { LateValue, t } from "@quarn/core";
 import type { AnyFormController, ReactiveFormController } from "@quarn/state-management";
 import type { PhoneVerifiableResult } from "../../domain/phone/phone-verification-results";
 import { authCommunicator } from "../auth-communicator";
@@ -93,7 +93,7 @@ export function PhoneVerifiableController<T>() {
             this.submitReactive().then(
               () => event.onDone?.(),
               (error: unknown) => {
-                log.e("Sending a new code failed", error);
+                this.controllerRuntime.logger.e("Sending a new code failed", error);
                 event.onError?.();
               },
             );
@@ -105,7 +105,7 @@ export function PhoneVerifiableController<T>() {
       onPhoneVerificationTokenReceived(token: string): void {
         this.tokenId.value = token;
         this.submitReactive().catch((error: unknown) =>
-          log.e("Submitting with the phone token failed", error),
+          this.controllerRuntime.logger.e("Submitting with the phone token failed", error),
         );
       }
 

@@ -1,7 +1,7 @@
 import { CrashlyticsManager, InMemoryCrashReporting } from "@quarn/core";
 import { HttpError } from "@quarn/http";
 import { JSerializer } from "@quarn/jserializer";
-import { LocalStorageEntry } from "@quarn/local-storage";
+import { LocalStorageEntry, localStorage } from "@quarn/local-storage";
 import { createStore, entries } from "idb-keyval";
 import { describe, expect, it, vi } from "vitest";
 import { QuarnAuth } from "../../application/quarn-auth";
@@ -36,7 +36,7 @@ describe("the login chain", () => {
     const answer = await dataSource().login(salma.email, salma.password)();
     expect(answer.result.user.id).toBe("7");
     expect(answer.message).toBe("تم تسجيل الدخول.");
-    const stored = authSessionLocalDataSourceEntry.get();
+    const stored = authSessionLocalDataSourceEntry.of(localStorage).get();
     expect(stored?.userId).toBe("7");
     const [authenticate] = store.requests("/jwt/authenticate");
     expect(authenticate!.rawQuery).not.toContain("password");
@@ -68,7 +68,7 @@ describe("the login chain", () => {
     await sessions().setCurrentAuthSession(oldSession)();
     store.fault({ status: 401, ...fault, times: 1 });
     await expect(dataSource().login(salma.email, salma.password)()).rejects.toBeDefined();
-    expect(authSessionLocalDataSourceEntry.get()).toBeNull();
+    expect(authSessionLocalDataSourceEntry.of(localStorage).get()).toBeNull();
     expect(await sessions().getCurrentAuthSession()()).toBeNull();
     expect(store.requests("/jwt/authenticate").length + store.requests("/user/profile").length).toBe(
       requests,
@@ -79,7 +79,7 @@ describe("the login chain", () => {
     const reports = new InMemoryCrashReporting();
     const previous = CrashlyticsManager.port;
     CrashlyticsManager.setPort(reports);
-    const entry = LocalStorageEntry.secure("auth_session", AuthSession.type);
+    const entry = LocalStorageEntry.secure("auth_session", AuthSession.type, localStorage);
     vi.spyOn(entry, "set").mockResolvedValue(false);
     const failing = new AuthSessionRepositoryImpl(entry);
     const source = new AuthDataSourceImpl(
@@ -116,7 +116,7 @@ describe("the account endpoints", () => {
     await dataSource().login(salma.email, salma.password)();
     // Until the request decoration is installed, the session goes on each call as a client header.
     store.client.options.headers = {
-      authorization: `Bearer ${authSessionLocalDataSourceEntry.get()!.token}`,
+      authorization: `Bearer ${authSessionLocalDataSourceEntry.of(localStorage).get()!.token}`,
     };
   };
 

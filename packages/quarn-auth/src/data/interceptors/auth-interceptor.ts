@@ -6,7 +6,7 @@ import { controllerRuntimeProvider } from "@quarn/state-management";
 import { QuarnAuth } from "../../application/quarn-auth";
 import type { AuthOptions } from "../../domain/options/auth-options";
 import type { AuthSessionRepository } from "../../domain/session/auth-session";
-import { localeEntryOf } from "../locale-local-entry";
+import { localeLocalEntry } from "../locale-local-entry";
 import { authSessionRepositoryProvider } from "../session/auth-session-repository-impl";
 
 /** Sets a header, replacing one of the same name in any letter case. */
@@ -96,7 +96,7 @@ export const authInterceptorProvider = provider(
       ref.read(QuarnAuth.remoteProvider).authOptions,
       ref.read(authSessionRepositoryProvider),
       ref.watch(deviceInfoProvider),
-      localeEntryOf(ref.watch(controllerRuntimeProvider).localStorage),
+      localeLocalEntry.of(ref.watch(controllerRuntimeProvider).localStorage),
     );
     ref.listen(
       authInterceptorLocaleOverrideValue,

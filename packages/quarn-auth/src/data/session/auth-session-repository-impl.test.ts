@@ -10,8 +10,8 @@ const session = new AuthSession({ token: "t-1", userId: "7" });
 
 describe("AuthSessionRepositoryImpl", () => {
   it("reads the store once, then answers from memory; set and remove change memory at the call", async () => {
-    await authSessionLocalDataSourceEntry.set(session);
-    const repository = new AuthSessionRepositoryImpl(authSessionLocalDataSourceEntry);
+    await authSessionLocalDataSourceEntry.of(localStorage).set(session);
+    const repository = new AuthSessionRepositoryImpl(authSessionLocalDataSourceEntry.of(localStorage));
     const read = vi.spyOn(repository.entry, "get");
     expect((await repository.getCurrentAuthSession()())?.token).toBe("t-1");
     expect((await repository.getCurrentAuthSession()())?.token).toBe("t-1");
@@ -26,7 +26,7 @@ describe("AuthSessionRepositoryImpl", () => {
 
   it("never gives a session without a customer id: such a stored map reads as none", async () => {
     await localStorage.set("auth_session", { token: "t-2" }, t.dynamic, { secure: true });
-    const repository = new AuthSessionRepositoryImpl(authSessionLocalDataSourceEntry);
+    const repository = new AuthSessionRepositoryImpl(authSessionLocalDataSourceEntry.of(localStorage));
     expect(await repository.getCurrentAuthSession()()).toBeNull();
     expect(repository.hasAuthSessionStored).toBe(true);
   });

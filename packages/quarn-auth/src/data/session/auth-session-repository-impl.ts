@@ -1,11 +1,15 @@
-import { LocalStorageEntry, type SecureLocalStorageEntry } from "@quarn/local-storage";
+import { LocalEntryDefinition, LocalStorageEntry, type SecureLocalStorageEntry } from "@quarn/local-storage";
 import { provider } from "@quarn/provider";
 import { controllerRuntimeProvider } from "@quarn/state-management";
 import type { Task } from "fp-ts/Task";
 import { AuthSession, type AuthSessionRepository } from "../../domain/session/auth-session";
 
 /** The login session in the sealed box "secure_general". */
-export const authSessionLocalDataSourceEntry = LocalStorageEntry.secure("auth_session", AuthSession.type);
+export const authSessionLocalDataSourceEntry = new LocalEntryDefinition(
+  "auth_session",
+  (key, storage): SecureLocalStorageEntry<AuthSession> =>
+    LocalStorageEntry.secure(key, AuthSession.type, storage),
+);
 
 export class AuthSessionRepositoryImpl implements AuthSessionRepository {
   /** The session in memory; undefined until the store was read or the session set. */
@@ -40,13 +44,10 @@ export class AuthSessionRepositoryImpl implements AuthSessionRepository {
   }
 }
 
-/** The session entry in the storage of the scope's runtime (`authSessionLocalDataSourceEntry` in the default one). */
+/** The session entry in the storage of the scope's runtime. */
 export const authSessionEntryProvider = provider(
-  (ref): SecureLocalStorageEntry<AuthSession> => {
-    const storage = ref.watch(controllerRuntimeProvider).localStorage;
-    if (storage === authSessionLocalDataSourceEntry.storage) return authSessionLocalDataSourceEntry;
-    return LocalStorageEntry.secure(authSessionLocalDataSourceEntry.key, AuthSession.type, storage);
-  },
+  (ref): SecureLocalStorageEntry<AuthSession> =>
+    authSessionLocalDataSourceEntry.of(ref.watch(controllerRuntimeProvider).localStorage),
   { name: "authSessionEntry" },
 );
 

@@ -264,6 +264,7 @@ describe("answers", () => {
   it("refuse a report before init", () => {
     const notifier = SimpleNetworkMapNotifier.singleToBatched({
       key: KEY,
+      storage: new BoxLocalStorage(),
       statusType: t.bool,
       modelType: Item.type,
       statusGetter: (item: Item) => item.inWishlist,

@@ -167,8 +167,8 @@ export interface SimpleNetworkMapNotifierOptions<S, M> {
   readonly argsGetter: SimpleRepositoryArgsGetter<NetworkMapJob<S>>;
   /** Sends one job. */
   readonly repository: NetworkMapJobRepository<S>;
-  /** The storage of the pending jobs; the app's local storage unless given. */
-  readonly storage?: ILocalStorage;
+  /** The storage of the pending jobs (a runtime's). */
+  readonly storage: ILocalStorage;
   /** The debouncer of the runs (a runtime's). */
   readonly debouncer: DebouncerImpl;
   /** The scopes of its events (a runtime's). */
@@ -185,7 +185,7 @@ export class SimpleNetworkMapNotifier<S, M> extends DebounceNetworkMapNotifierSy
   readonly statusGetter: (model: M) => S;
   readonly argsGetter: SimpleRepositoryArgsGetter<NetworkMapJob<S>>;
   readonly repository: NetworkMapJobRepository<S>;
-  readonly #storage: ILocalStorage | undefined;
+  readonly #storage: ILocalStorage;
   readonly #debouncer: DebouncerImpl;
   #jobsLocalEntry?: AlwaysPresentLocalStorageEntry<NetworkMapEntries<number, S, M>>;
 

@@ -106,13 +106,14 @@ describe("the payment processor", () => {
   }, async () => {
     // The screens load on first use; loading them here keeps the wait out of the behaviour checked.
     const { startPayment } = await import("@quarn/plutu-payment/react");
+    const { PlutuPayment } = await import("@quarn/plutu-payment");
     const stack = router();
     const calls: string[] = [];
     const processor = new PaymentProcessorManager(
       stack,
       () => calls.push("success"),
       (message) => calls.push(`failure "${message}"`),
-      startPayment,
+      (on, request) => startPayment(on, request, PlutuPayment.holder),
       CommunicatorImpl.scopes,
     );
     const before = stack.length;
