@@ -53,6 +53,7 @@ export {
   type ValueHolder,
   ValueNotifierX,
 } from "./util/extensions";
+export { fetchOnce } from "./util/fetch-once";
 export { LateValue } from "./util/late-value";
 export {
   bindDefaultLogger,

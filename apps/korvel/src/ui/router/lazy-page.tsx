@@ -1,3 +1,4 @@
+import { fetchOnce } from "@quarn/core";
 import type { PageBuilder, RouteValue } from "@quarn/router";
 import {
   type ComponentProps,
@@ -22,23 +23,11 @@ export interface LazyPage<P> {
  * hydrating browser that both loaded it render the same tree.
  */
 export function lazyPage<P extends object>(fetch: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let loading: Promise<ComponentType<P>> | undefined;
-  let loaded: ComponentType<P> | undefined;
-  const load = () =>
-    (loading ??= fetch().then(
-      (page) => {
-        loaded = page;
-        return page;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const load = fetchOnce(fetch);
   const Page = lazy(async () => ({ default: await load() }));
   const page = (props: P) => {
     // Chosen once per page shown, so a load that ends while it shows does not mount it again.
-    const [ready] = useState(() => loaded);
+    const [ready] = useState(() => load.value);
     if (ready) return createElement(ready, props);
     return (
       <Suspense fallback={null}>

@@ -1,4 +1,5 @@
 import { type ComponentType, createElement, type ReactNode, useEffect, useState } from "react";
+import { fetchOnce } from "../../util/fetch-once";
 import { log } from "../../util/logger";
 
 /** A view whose code is a chunk of its own, with the fetch of that chunk. */
@@ -17,25 +18,11 @@ export function lazyView<P extends object>(
   name: string,
   fetch: () => Promise<ComponentType<P>>,
 ): LazyView<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const load = () => {
-    loading ??= fetch().then(
-      (view) => {
-        loaded = view;
-        return view;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const load = fetchOnce(fetch);
   function Lazy(props: P): ReactNode {
-    const [, setArrived] = useState(loaded !== undefined);
+    const [, setArrived] = useState(load.value !== undefined);
     useEffect(() => {
-      if (loaded) return;
+      if (load.value) return;
       let live = true;
       load().then(
         () => live && setArrived(true),
@@ -45,7 +32,7 @@ export function lazyView<P extends object>(
         live = false;
       };
     }, []);
-    return loaded ? createElement(loaded, props) : null;
+    return load.value ? createElement(load.value, props) : null;
   }
   return Object.assign(Lazy, { load });
 }
