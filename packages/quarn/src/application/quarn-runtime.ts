@@ -1,12 +1,5 @@
 import { CommunicatorImpl, CommunicatorScopes } from "@quarn/communicator";
-import {
-  CrashlyticsManager,
-  CrashReporter,
-  DeviceInfoManager,
-  Logger,
-  log,
-  PexaLogOutput,
-} from "@quarn/core";
+import { CrashlyticsManager, CrashReporter, DeviceInfoManager, Logger, log } from "@quarn/core";
 import type { HttpClient, Interceptor } from "@quarn/http";
 import { coreJSerializer, JSerializer, JSerializerImpl, type JSerializerRegistry } from "@quarn/jserializer";
 import { BoxLocalStorage, localStorage } from "@quarn/local-storage";
@@ -185,8 +178,9 @@ export function createQuarnRuntime(
   const communicator = parts.communicator ?? new CommunicatorScopes();
   const ports = parts.ports ?? freshPlatformPorts();
   const crashReporter = parts.crashReporter ?? new CrashReporter();
+  const logger = parts.logger ?? Logger.reportingTo(crashReporter);
   const apiOptions = parts.apiOptions ?? options.apiOptions;
-  const storage = parts.localStorage ?? new BoxLocalStorage({ serializer });
+  const storage = parts.localStorage ?? new BoxLocalStorage({ serializer, logger });
   const deviceInfo = parts.deviceInfo ?? new DeviceInfoManager();
   const notifications =
     parts.notifications ??
@@ -203,7 +197,7 @@ export function createQuarnRuntime(
     debouncer: parts.debouncer ?? new DebouncerImpl(),
     ports,
     crashReporter,
-    logger: parts.logger ?? new Logger(new PexaLogOutput(crashReporter)),
+    logger,
     notifications,
     localStorage: storage,
     deviceInfo,
