@@ -151,6 +151,7 @@ export class QuarnRuntime {
     const links = new DynamicLinkManagerFirebaseImpl({
       options: () => options,
       service: () => this.ports.dynamicLinks.current,
+      logger: this.logger,
     });
     const opened = options.copyWith({ initialDynamicLink: await links.initialDynamicLink() });
     onOpened?.(opened);
@@ -189,6 +190,7 @@ export function createQuarnRuntime(
       localNotifications: () => ports.localNotifications.current,
       serializer,
       localStorage: storage,
+      logger,
     });
   return new QuarnRuntime(options, {
     serializer,
@@ -218,6 +220,7 @@ export function createQuarnRuntime(
           notificationsAppId: options.notificationsAppId,
           localStorage: storage,
           deviceInfo,
+          logger,
         }),
       ),
   });
@@ -241,6 +244,7 @@ export function createFacadeQuarnRuntime(options: QuarnOptions): QuarnRuntime {
       localNotifications: () => defaultPlatformPorts.localNotifications.current,
       serializer: JSerializer.instance,
       localStorage,
+      logger: log,
     }),
     localStorage,
     deviceInfo: DeviceInfoManager.instance,

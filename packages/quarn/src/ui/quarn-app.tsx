@@ -166,7 +166,7 @@ function installInterceptors(ref: ViewRef, props: QuarnAppProps): () => void {
   const interceptors: Interceptor[] = [
     ref.read(currencyInterceptorProvider),
     new UserAgentInterceptor(runtime.ports.userAgentHints),
-    new ClientInfoInterceptor(runtime.clientInfo),
+    new ClientInfoInterceptor(runtime.clientInfo, runtime.logger),
     // The authentication scope's own two, read here so that they are in place before the first
     // request of the start list (the scope hands them over only after its first build).
     ref.read(authInterceptorProvider),

@@ -78,11 +78,11 @@ describe("AuthFailure.fromCode", () => {
     const failure = AuthFailure.fromCode(code);
     expect(failure).toBeInstanceOf(AuthFailure);
     expect(failure.constructor.name).toBe(name);
-    expect(failure.equals(AuthFailure.fromCode(code, "again"))).toBe(true);
+    expect(failure.equals(AuthFailure.fromCode(code))).toBe(true);
   });
 
   it("gives any other code an UnknownFailure carrying that code", () => {
-    expect(AuthFailure.fromCode("quota-exceeded", "over")).toEqual(new UnknownFailure("quota-exceeded"));
+    expect(AuthFailure.fromCode("quota-exceeded")).toEqual(new UnknownFailure("quota-exceeded"));
   });
 });
 

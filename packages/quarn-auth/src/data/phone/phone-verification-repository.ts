@@ -87,6 +87,12 @@ export class PhoneVerificationRepositoryImpl implements PhoneVerificationReposit
     private readonly log: Logger,
   ) {}
 
+  /** The failure of the provider's error; its message is logged at warning level. */
+  private authFailureOf(error: { readonly code: string; readonly message?: string | null }): Failure {
+    if (error.message) this.log.w(`AuthFailure(${error.code}): ${error.message}`);
+    return AuthFailure.fromCode(error.code);
+  }
+
   private toFailure(error: unknown): Failure {
     return ServerFailureHandler.errorToFailure(error, undefined, this.log);
   }
@@ -125,7 +131,7 @@ export class PhoneVerificationRepositoryImpl implements PhoneVerificationReposit
             results.next(OTPVerificationRequestResult.otpSent());
           },
           verificationFailed: (error) => {
-            results.next(OTPVerificationRequestResult.error(AuthFailure.fromCode(error.code, error.message)));
+            results.next(OTPVerificationRequestResult.error(this.authFailureOf(error)));
             results.complete();
           },
           verificationCompleted: (credential) => {
@@ -175,7 +181,7 @@ export class PhoneVerificationRepositoryImpl implements PhoneVerificationReposit
             complete(OTPVerificationRequestResult.otpSent());
           },
           verificationFailed: (error) =>
-            complete(OTPVerificationRequestResult.error(AuthFailure.fromCode(error.code, error.message))),
+            complete(OTPVerificationRequestResult.error(this.authFailureOf(error))),
           verificationCompleted: (credential) => {
             this.log.v("PhoneVerificationRepository.sendOTP: Auto verified phone number");
             this.tokenOf(credential).then(
@@ -208,7 +214,7 @@ export class PhoneVerificationRepositoryImpl implements PhoneVerificationReposit
         if (token === null) throw new Error("Signing in with the code gave no user.");
         return token === "" ? null : token;
       } catch (error) {
-        if (error instanceof PhoneAuthException) throw AuthFailure.fromCode(error.code, error.message);
+        if (error instanceof PhoneAuthException) throw this.authFailureOf(error);
         throw this.toFailure(error);
       }
     };
