@@ -163,7 +163,10 @@ export async function renderFirstScreen(request: RenderRequest): Promise<RenderR
   const abort = new AbortController();
   const asked = new ServerRequests(new URL(request.apiUrl).pathname, options.defaultLanguage, abort.signal);
   runtime.addHttpInterceptors([new InlinedAnswersInterceptor(request.answers), asked]);
-  const container = new ProviderContainer({ overrides: runtimeOverrides(runtime) });
+  const container = new ProviderContainer({
+    overrides: runtimeOverrides(runtime),
+    onError: (what, error) => logger.e(what, error),
+  });
   try {
     await runtime.init();
     const loaded = await deadline(

@@ -161,7 +161,7 @@ describe("createQuarnRuntime", () => {
   it("completes when the browser refuses to lock the orientation", async () => {
     const runtime = quietRuntime([]);
     const lock = vi.fn(() => Promise.reject(new DOMException("not available", "NotSupportedError")));
-    runtime.ports.orientation.use(new BrowserOrientation(() => ({ lock, unlock: () => {} })));
+    runtime.ports.orientation.use(new BrowserOrientation(runtime.logger, () => ({ lock, unlock: () => {} })));
     await runtime.init();
     expect(lock).toHaveBeenCalledWith("portrait");
     expect(runtime.isInitialized).toBe(true);

@@ -177,9 +177,9 @@ export function createQuarnRuntime(
 ): QuarnRuntime {
   const serializer = parts.serializer ?? new JSerializerImpl();
   const communicator = parts.communicator ?? new CommunicatorScopes();
-  const ports = parts.ports ?? freshPlatformPorts();
   const crashReporter = parts.crashReporter ?? new CrashReporter();
   const logger = parts.logger ?? Logger.reportingTo(crashReporter);
+  const ports = parts.ports ?? freshPlatformPorts(logger);
   const apiOptions = parts.apiOptions ?? options.apiOptions;
   const storage = parts.localStorage ?? new BoxLocalStorage({ serializer, logger });
   const deviceInfo = parts.deviceInfo ?? new DeviceInfoManager();
@@ -208,7 +208,12 @@ export function createQuarnRuntime(
     payment:
       parts.payment ??
       // A runtime's REST layer has its options from the start, and keeps them.
-      new PlutuPaymentHolder({ serializer, deviceInfo, restLayer: { isInitialized: true, init: () => {} } }),
+      new PlutuPaymentHolder({
+        serializer,
+        deviceInfo,
+        restLayer: { isInitialized: true, init: () => {} },
+        logger,
+      }),
     initializer:
       parts.initializer ??
       new QuarnInitializer(

@@ -209,7 +209,7 @@ describe("Checkout", () => {
 
 /** An app router on the checkout page above the Home tab (and the details editor when asked). */
 function routerAtCheckout(editing = false): AppRouter {
-  const router = new AppRouter();
+  const router = new AppRouter(testRuntime().logger);
   router.start("/");
   void router.push(CheckoutMainRoute(new CheckoutMainRouteArgs()));
   if (editing) void router.push(EditCheckoutUserInfoRoute());
