@@ -3,9 +3,10 @@
 // reports go through the runtime that owns them (a constructor's logger, `runtime.logger`, a hook).
 // Only the facades' own modules and the modules that bind or make the default runtime's parts may
 // read them, each listed in `allowed` with its reason; the check fails on any other read.
-import { readdirSync, readFileSync } from "node:fs";
-import { dirname, join, relative } from "node:path";
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { librarySources } from "./library-sources.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -62,33 +63,11 @@ export function facadeReads(source, { insideCore = false } = {}) {
   return [...new Set(reads)];
 }
 
-function* sources(dir) {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) {
-      // Test helpers and the pages that tests and demos open are not library code.
-      if (!["test", "testing", "demo", "journey-page"].includes(entry.name)) yield* sources(path);
-    } else if (/\.tsx?$/.test(entry.name) && !/\.(test|test-d|fixture|d)\.tsx?$/.test(entry.name)) {
-      yield path;
-    }
-  }
-}
-
 function main() {
   const found = [];
-  const packages = join(root, "packages");
-  for (const pkg of readdirSync(packages)) {
-    let files;
-    try {
-      files = [...sources(join(packages, pkg, "src"))];
-    } catch {
-      continue;
-    }
-    for (const file of files) {
-      const path = relative(root, file);
-      const reads = facadeReads(readFileSync(file, "utf8"), { insideCore: pkg === "core" });
-      if (reads.length > 0 && !allowed.has(path)) found.push(`${path} reads ${reads.join(", ")}`);
-    }
+  for (const { pkg, path, file } of librarySources(root)) {
+    const reads = facadeReads(readFileSync(file, "utf8"), { insideCore: pkg === "core" });
+    if (reads.length > 0 && !allowed.has(path)) found.push(`${path} reads ${reads.join(", ")}`);
   }
   for (const entry of found) console.log(`a logging facade read below the app: ${entry}`);
   console.log(`facade reads: ${found.length} outside the facades' own modules`);
