@@ -24,7 +24,7 @@ import { NotificationsInitializerService } from "@quarn/quarn-application";
 import { QuarnAuth } from "@quarn/quarn-auth";
 import { Debouncer, SimpleApi } from "@quarn/simple";
 import { describe, expect, it, vi } from "vitest";
-import { defaultInitializerServices, QuarnInitializer } from "./quarn-initializer/quarn-initializer";
+import { QuarnInitializer } from "./quarn-initializer/quarn-initializer";
 import { testQuarnOptions } from "./quarn-options.fixture";
 import { createQuarnRuntime } from "./quarn-runtime";
 
@@ -169,14 +169,11 @@ describe("createQuarnRuntime", () => {
 
   it("gives the default steps its own registry and scopes", async () => {
     const runtime = createQuarnRuntime(options());
-    const [serialization, core] = defaultInitializerServices(runtime);
+    const [serialization, core] = runtime.initializer.services;
     await serialization!.init();
     await core!.init();
     expect(runtime.serializer.hasSerializerOf(ServerFailure.type)).toBe(true);
     expect(JSerializer.instance.hasSerializerOf(ServerFailure.type)).toBe(false);
-    expect(runtime.initializer.services.map((s) => s.constructor.name)).toEqual(
-      QuarnInitializer.instance.services.map((s) => s.constructor.name),
-    );
   });
 
   it("fills its own device information, opens its own storage and holds its own authentication options", async () => {
@@ -185,7 +182,7 @@ describe("createQuarnRuntime", () => {
       deviceId: async () => "device-1",
       packageInfo: async () => ({ version: "2.1.0", buildNumber: "41", packageName: "ly.korvel.app" }),
     });
-    const [, core, stateManagement, quarnCore, storage] = defaultInitializerServices(runtime);
+    const [, core, stateManagement, quarnCore, storage] = runtime.initializer.services;
     for (const step of [core, stateManagement, quarnCore, storage]) await step!.init();
     expect(runtime.clientInfo.getInfo()).toMatchObject({
       clientBuildNumber: "41",

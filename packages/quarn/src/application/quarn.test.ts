@@ -172,8 +172,8 @@ describe("Quarn.start", () => {
 
 describe("QuarnInitializer", () => {
   it("holds the platform's steps in their order", async () => {
-    const { quarn } = await freshPlatform();
-    expect(quarn.QuarnInitializer.instance.services.map((s) => s.constructor.name)).toEqual([
+    const { quarn, options } = await freshPlatform();
+    expect(quarn.createQuarnRuntime(options()).initializer.services.map((s) => s.constructor.name)).toEqual([
       "SerializationInitializerService",
       "CoreInitializerService",
       "StateManagementInitializerService",
@@ -183,6 +183,8 @@ describe("QuarnInitializer", () => {
       "QuarnAuthInitializerService",
       "LoggerService",
     ]);
-    expect(quarn.QuarnInitializer.instance).toBe(quarn.QuarnInitializer.instance);
+    expect(() => quarn.QuarnInitializer.instance).toThrow(
+      /QuarnInitializer\.instance has not been initialized/,
+    );
   });
 });

@@ -12,9 +12,10 @@ import {
   LocalStorageEntry,
 } from "@quarn/local-storage";
 import { provider } from "@quarn/provider";
+import { deviceInfoProvider } from "@quarn/quarn-auth";
 import { debugPrint } from "@quarn/simple";
 import { controllerRuntimeProvider } from "@quarn/state-management";
-import { type ClientInfo, ClientInfoManager, ClientInfoModelSerializer } from "./client-info";
+import { ClientInfo, ClientInfoManager, ClientInfoModelSerializer } from "./client-info";
 
 /** Sets headers, replacing those of the same names in any letter case. */
 function replaceHeaders(options: RequestOptions, headers: Readonly<Record<string, string>>): void {
@@ -58,8 +59,8 @@ export class CurrencyInterceptor extends QueuedInterceptor {
 
 /** Tells the server the platform's build and the app's build and package name, in four headers. */
 export class ClientInfoInterceptor extends QueuedInterceptor {
-  /** `clientInfo`: a runtime's (the default runtime's unless given). */
-  constructor(private readonly clientInfo: Pick<ClientInfo, "getInfo"> = ClientInfoManager) {
+  /** `clientInfo`: a runtime's. */
+  constructor(private readonly clientInfo: Pick<ClientInfo, "getInfo">) {
     super();
   }
 
@@ -80,9 +81,13 @@ export class ClientInfoInterceptor extends QueuedInterceptor {
   }
 }
 
-export const clientInfoInterceptorProvider = provider(() => new ClientInfoInterceptor(), {
-  name: "clientInfoInterceptorProvider",
-});
+/** The client-info interceptor over the device information of the scope's runtime. */
+export const clientInfoInterceptorProvider = provider(
+  (ref) => new ClientInfoInterceptor(new ClientInfo(ref.watch(deviceInfoProvider))),
+  {
+    name: "clientInfoInterceptorProvider",
+  },
+);
 
 /** The currency interceptor over the storage of the scope's runtime. */
 export const currencyInterceptorProvider = provider(
