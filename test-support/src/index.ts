@@ -6,7 +6,7 @@ import { HttpClient } from "@quarn/http";
 import { JSerializer, type JSerializerImpl } from "@quarn/jserializer";
 import { type ILocalStorage, localStorage } from "@quarn/local-storage";
 import { type Override, ProviderContainer } from "@quarn/provider";
-import { Debouncer, type DebouncerImpl, SimpleApi, SimpleApiOptions } from "@quarn/simple";
+import { DebouncerImpl, SimpleApi, SimpleApiOptions } from "@quarn/simple";
 import {
   type Fault,
   type RecordedRequest,
@@ -33,6 +33,9 @@ export interface StoreRuntime {
   readonly logger: Logger;
 }
 
+// The tests' own debouncer, shared by every test runtime of a test file.
+const testDebouncer = new DebouncerImpl();
+
 /**
  * A test's runtime parts over the test registry, buses, debouncer and storage, with the given REST
  * options (the REST facade's when it was initialised, else a client of a closed port).
@@ -49,7 +52,7 @@ export function testRuntime(apiOptions?: SimpleApiOptions): StoreRuntime {
     },
     serializer: JSerializer.instance,
     communicator: CommunicatorImpl.scopes,
-    debouncer: Debouncer.instance,
+    debouncer: testDebouncer,
     localStorage,
     logger: log,
   };

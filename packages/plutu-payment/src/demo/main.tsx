@@ -16,7 +16,7 @@ import { defaultPlatformPorts, platformPortsProvider } from "@quarn/platform";
 import { ProviderScope } from "@quarn/provider/react";
 import { defineRoute, RootStackRouter } from "@quarn/router";
 import { RootRouterView, useRouter } from "@quarn/router/react";
-import { Debouncer, SimpleApiOptions } from "@quarn/simple";
+import { DebouncerImpl, SimpleApiOptions } from "@quarn/simple";
 import { controllerRuntimeProvider } from "@quarn/state-management";
 import { StateManagementConfig, StateManagementConfigProvider } from "@quarn/state-management/react";
 import { useState } from "react";
@@ -44,7 +44,7 @@ const runtimeParts = [
     apiOptions: new SimpleApiOptions(client),
     serializer: JSerializer.instance,
     communicator: CommunicatorImpl.scopes,
-    debouncer: Debouncer.instance,
+    debouncer: new DebouncerImpl(),
     localStorage,
     logger: log,
   }),

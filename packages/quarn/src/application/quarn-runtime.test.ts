@@ -22,7 +22,7 @@ import {
 } from "@quarn/platform";
 import { NotificationsInitializerService } from "@quarn/quarn-application";
 import { QuarnAuth } from "@quarn/quarn-auth";
-import { Debouncer, SimpleApi } from "@quarn/simple";
+import { SimpleApi } from "@quarn/simple";
 import { describe, expect, it, vi } from "vitest";
 import { QuarnInitializer } from "./quarn-initializer/quarn-initializer";
 import { testQuarnOptions } from "./quarn-options.fixture";
@@ -78,7 +78,7 @@ describe("createQuarnRuntime", () => {
     expect(a.communicator).not.toBe(CommunicatorImpl.scopes);
     expect(a.ports.orientation).not.toBe(orientationPort);
     expect(a.crashReporter).not.toBe(CrashlyticsManager.instance);
-    expect(a.debouncer).not.toBe(Debouncer.instance);
+    expect(a.debouncer).not.toBe(b.debouncer);
     expect([a.serializer === b.serializer, a.communicator === b.communicator]).toEqual([false, false]);
     expect([a.ports.share === b.ports.share, a.crashReporter === b.crashReporter]).toEqual([false, false]);
     expect(a.httpClient).toBe(a.givenOptions.apiOptions.httpClient);

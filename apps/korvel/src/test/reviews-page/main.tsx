@@ -12,7 +12,7 @@ import { type SharedWidgets, SharedWidgetsProvider } from "@quarn/quarn-applicat
 import { AuthResult, AuthState, authProvider, User } from "@quarn/quarn-auth";
 import { defineRoute } from "@quarn/router";
 import { useRouter } from "@quarn/router/react";
-import { Debouncer, SimpleApiOptions } from "@quarn/simple";
+import { DebouncerImpl, SimpleApiOptions } from "@quarn/simple";
 import {
   type ControllerRuntime,
   controllerRuntimeProvider,
@@ -34,7 +34,7 @@ const api = "/wp-json/xelto/v1";
 initializeAppSerializers();
 const runtime: ControllerRuntime = {
   communicator: CommunicatorImpl.scopes,
-  debouncer: Debouncer.instance,
+  debouncer: new DebouncerImpl(),
   localStorage,
   logger: log,
   apiOptions: new SimpleApiOptions(

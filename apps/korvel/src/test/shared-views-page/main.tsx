@@ -37,7 +37,7 @@ import {
   SharedWidgetsProvider,
 } from "@quarn/quarn-application/react";
 import { AuthOptions, AuthStrategy, QuarnAuth, RegisterOptions } from "@quarn/quarn-auth";
-import { Debouncer, SimpleApiOptions } from "@quarn/simple";
+import { DebouncerImpl, SimpleApiOptions } from "@quarn/simple";
 import { controllerRuntimeProvider, FormControl } from "@quarn/state-management";
 import { frameworkDataDelegate } from "@quarn/state-management/react";
 import { type ReactNode, useEffect, useState } from "react";
@@ -217,7 +217,7 @@ const container = new ProviderContainer({
     platformPortsProvider.overrideWithValue(defaultPlatformPorts),
     controllerRuntimeProvider.overrideWithValue({
       communicator: CommunicatorImpl.scopes,
-      debouncer: Debouncer.instance,
+      debouncer: new DebouncerImpl(),
       localStorage,
       logger: log,
       apiOptions: new SimpleApiOptions(new HttpClient({ baseUrl: `${location.origin}/wp-json/xelto/v1` })),

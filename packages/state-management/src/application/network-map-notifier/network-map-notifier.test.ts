@@ -2,7 +2,7 @@ import { CommunicatorImpl } from "@quarn/communicator";
 import { type Failure, ServerFailure, ServerSuccessResult, TimeoutFailure, t } from "@quarn/core";
 import { coreJSerializer, field, JSerializer, LookupError, model, modelSerializer } from "@quarn/jserializer";
 import { BoxLocalStorage } from "@quarn/local-storage";
-import { Debouncer, DebouncerImpl } from "@quarn/simple";
+import { DebouncerImpl } from "@quarn/simple";
 import { testRuntime } from "@quarn/test-support";
 import { IDBFactory } from "fake-indexeddb";
 import * as E from "fp-ts/Either";
@@ -76,7 +76,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Debouncer.cancel(KEY);
+  testRuntime().debouncer.cancel(KEY);
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
@@ -170,17 +170,17 @@ describe("local changes", () => {
     );
     expect(notifier.setLocalStatus(c, true)).toBe(false);
     expect(revisions).toHaveLength(1);
-    expect(Debouncer.isPending(KEY)).toBe(true);
+    expect(testRuntime().debouncer.isPending(KEY)).toBe(true);
     await quietTime(notifier);
     expect(server.sent).toEqual([]);
   });
 
-  it("are scheduled on the debouncer given (a runtime's), not the default one", async () => {
+  it("are scheduled on the debouncer given (a runtime's), not another runtime's", async () => {
     const own = new DebouncerImpl();
     const notifier = start(await openStorage(), own);
     await quietTime(notifier);
     BoolSimpleNetworkMapNotifierX.toggleStatus(notifier, a);
-    expect([own.isPending(KEY), Debouncer.isPending(KEY)]).toEqual([true, false]);
+    expect([own.isPending(KEY), testRuntime().debouncer.isPending(KEY)]).toEqual([true, false]);
     await quietTime(notifier);
     expect(server.sent).toEqual([`${a.id}:true`]);
   });
@@ -284,7 +284,7 @@ describe("restarts", () => {
     const notifier = await synced();
     BoolSimpleNetworkMapNotifierX.toggleStatus(notifier, a);
     await flushWrites();
-    Debouncer.cancel(KEY);
+    testRuntime().debouncer.cancel(KEY);
 
     const reloaded = start(await openStorage());
     expect(shown(reloaded, a)).toBe(true);
@@ -299,7 +299,7 @@ describe("restarts", () => {
     const notifier = await synced();
     BoolSimpleNetworkMapNotifierX.toggleStatus(notifier, a);
     await flushWrites();
-    Debouncer.cancel(KEY);
+    testRuntime().debouncer.cancel(KEY);
 
     server.answer = () => E.left(refused);
     const reloaded = start(await openStorage());
