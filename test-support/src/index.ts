@@ -1,10 +1,15 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import { CommunicatorImpl, type CommunicatorScopes } from "@quarn/communicator";
-import { type Logger, log } from "@quarn/core";
+import { CommunicatorImpl, CommunicatorScopes } from "@quarn/communicator";
+import { DeviceInfoManager, type Logger, log } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
 import { JSerializer, type JSerializerImpl } from "@quarn/jserializer";
-import { type ILocalStorage, localStorage } from "@quarn/local-storage";
+import {
+  BoxLocalStorage,
+  bindDefaultLocalStorage,
+  type ILocalStorage,
+  localStorage,
+} from "@quarn/local-storage";
 import { type Override, ProviderContainer } from "@quarn/provider";
 import { DebouncerImpl, SimpleApi, SimpleApiOptions } from "@quarn/simple";
 import {
@@ -33,8 +38,12 @@ export interface StoreRuntime {
   readonly logger: Logger;
 }
 
-// The tests' own debouncer, shared by every test runtime of a test file.
+// The tests' default runtime, one per test file: its debouncer, and its buses, storage and device
+// information, which are bound behind the facades for the tests that read those too.
 const testDebouncer = new DebouncerImpl();
+CommunicatorImpl.bindDefault(new CommunicatorScopes());
+bindDefaultLocalStorage(new BoxLocalStorage());
+DeviceInfoManager.bindDefault(new DeviceInfoManager());
 
 /**
  * A test's runtime parts over the test registry, buses, debouncer and storage, with the given REST

@@ -1,5 +1,4 @@
 import { LocalDeviceInfo } from "@quarn/core";
-import { localStorage } from "@quarn/local-storage";
 import { ProviderContainer } from "@quarn/provider";
 import { createQuarnRuntime, type QuarnRuntime, runInVimboZone, runtimeOverrides } from "@quarn/quarn";
 import { runVimboApp } from "@quarn/quarn/react";
@@ -47,8 +46,7 @@ async function hydrationStart(runtime: QuarnRuntime, root: Element | null): Prom
 export function main(app: (start: AppStart) => ReactNode): Promise<void> {
   return runInVimboZone(() => {
     const config = EnvConfig.fromEnvironment();
-    // The boxes that the facade `localStorage` answers, since this is the default runtime.
-    const runtime = createQuarnRuntime(config._quarnOptions, { localStorage });
+    const runtime = createQuarnRuntime(config._quarnOptions);
     runtime.deviceInfo.setPort(new LocalDeviceInfo(config.packageInfo));
     const answers = readInlinedAnswers(globalThis.document);
     // The chain's first link, so each answer also passes the app's response hooks.

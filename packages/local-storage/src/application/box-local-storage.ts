@@ -185,7 +185,7 @@ export class BoxLocalStorage implements ILocalStorage {
   }
 }
 
-const defaultStorage = new DefaultPart("localStorage", () => new BoxLocalStorage());
+const defaultStorage = new DefaultPart<BoxLocalStorage>("localStorage");
 
 /**
  * The default runtime's storage (until one is bound, one made on first use); nothing is opened until

@@ -1,6 +1,6 @@
 import { HttpClient } from "@quarn/http";
 import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
-import { localStorage } from "@quarn/local-storage";
+import { BoxLocalStorage } from "@quarn/local-storage";
 import { LocalPhoneAuth, type PhoneAuthPort } from "@quarn/platform";
 import { SimpleApiOptions } from "@quarn/simple";
 import { IDBFactory } from "fake-indexeddb";
@@ -11,6 +11,7 @@ import { QuarnAuth } from "./quarn-auth";
 import { type QuarnAuthInitializerDeps, QuarnAuthInitializerService } from "./quarn-auth-initializer-service";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+const localStorage = new BoxLocalStorage();
 
 beforeAll(async () => {
   vi.stubGlobal("indexedDB", new IDBFactory());

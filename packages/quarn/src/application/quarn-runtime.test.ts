@@ -75,7 +75,7 @@ describe("createQuarnRuntime", () => {
     const a = createQuarnRuntime(options());
     const b = createQuarnRuntime(options());
     expect(a.serializer).not.toBe(JSerializer.instance);
-    expect(a.communicator).not.toBe(CommunicatorImpl.scopes);
+    expect(() => CommunicatorImpl.scopes).toThrow(/CommunicatorImpl\.scopes has not been initialized/);
     expect(a.ports.orientation).not.toBe(orientationPort);
     expect(a.crashReporter).not.toBe(CrashlyticsManager.instance);
     expect(a.debouncer).not.toBe(b.debouncer);
@@ -90,9 +90,6 @@ describe("createQuarnRuntime", () => {
     });
     b.communicator.getInstance("global").eventBus.on(Ping.type, () => {
       heard.push("b");
-    });
-    CommunicatorImpl.getInstance("global").eventBus.on(Ping.type, () => {
-      heard.push("default");
     });
     a.communicator.fireToAll(new Ping());
     expect(heard).toEqual(["a"]);
@@ -188,8 +185,9 @@ describe("createQuarnRuntime", () => {
       clientBuildNumber: "41",
       clientPackageName: "ly.korvel.app",
     });
-    expect(() => DeviceInfoManager.instance.buildNumber).toThrow("You must initialize DeviceInfoManager");
-    expect([runtime.localStorage.initialized, localStorage.initialized]).toEqual([true, false]);
+    expect(() => DeviceInfoManager.instance).toThrow(/DeviceInfoManager\.instance has not been initialized/);
+    expect(runtime.localStorage.initialized).toBe(true);
+    expect(() => localStorage.initialized).toThrow(/localStorage has not been initialized/);
     expect(runtime.auth.platformOptions.apiOptions).toBe(runtime.apiOptions);
     expect(runtime.auth.remoteOptions.authOptions.preferences.apiKey).toBe(runtime.givenOptions.apiKey);
     expect(QuarnAuth.isInitialized).toBe(false);
@@ -222,10 +220,8 @@ describe("createQuarnRuntime", () => {
       new ProviderContainer({ overrides: runtimeOverrides(runtime) }).read(plutuPaymentOptionsProvider);
     expect(read(a)).toBe(given);
     expect(() => read(b)).toThrow("You have to initialize PlutuPayment with `PlutuPayment.init(options);`");
-    expect([PlutuPayment.isInitialized, a.serializer.hasSerializerOf(MoamalatResult.type)]).toEqual([
-      false,
-      true,
-    ]);
+    expect(a.serializer.hasSerializerOf(MoamalatResult.type)).toBe(true);
+    expect(() => PlutuPayment.isInitialized).toThrow(/PlutuPayment has not been initialized/);
   });
 
   it("appends interceptors, in their order, after those its client already has", () => {

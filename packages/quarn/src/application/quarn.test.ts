@@ -133,11 +133,11 @@ describe("Quarn.start", () => {
     } = await freshPlatform();
     quarn.QuarnInitializer.create([]);
     const runtime = runtimeOf();
-    const before = [jserializer.JSerializer.instance, communicator.CommunicatorImpl.scopes];
+    const before = jserializer.JSerializer.instance;
+    expect(() => communicator.CommunicatorImpl.scopes).toThrow(/has not been initialized/);
     await quarn.Quarn.start(runtime);
 
-    expect(runtime.serializer).not.toBe(before[0]);
-    expect(runtime.communicator).not.toBe(before[1]);
+    expect(runtime.serializer).not.toBe(before);
     const bound = {
       serializer: jserializer.JSerializer.instance === runtime.serializer,
       communicator: communicator.CommunicatorImpl.scopes === runtime.communicator,

@@ -1,10 +1,10 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import { CommunicatorImpl } from "@quarn/communicator";
+import { CommunicatorScopes } from "@quarn/communicator";
 import { log } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
 import { JSerializer } from "@quarn/jserializer";
-import { localStorage } from "@quarn/local-storage";
+import { BoxLocalStorage } from "@quarn/local-storage";
 import { defaultPlatformPorts, platformPortsProvider } from "@quarn/platform";
 import { ProviderContainer } from "@quarn/provider";
 import { Product } from "@quarn/quarn-application";
@@ -33,9 +33,9 @@ import { AppViewRoot, arabicLocalizations, testRouter } from "../view-root";
 const api = "/wp-json/xelto/v1";
 initializeAppSerializers();
 const runtime: ControllerRuntime = {
-  communicator: CommunicatorImpl.scopes,
+  communicator: new CommunicatorScopes(),
   debouncer: new DebouncerImpl(),
-  localStorage,
+  localStorage: new BoxLocalStorage(),
   logger: log,
   apiOptions: new SimpleApiOptions(
     new HttpClient({

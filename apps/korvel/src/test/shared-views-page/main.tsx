@@ -1,5 +1,5 @@
 import { Box, Button, CircularProgress, Divider, Paper, Typography } from "@mui/material";
-import { CommunicatorImpl } from "@quarn/communicator";
+import { CommunicatorScopes } from "@quarn/communicator";
 import { log } from "@quarn/core";
 import { DropDownFormControl } from "@quarn/dynamic-forms";
 import {
@@ -14,7 +14,7 @@ import {
 } from "@quarn/extended-ui/react";
 import { HttpClient } from "@quarn/http";
 import { JSerializer } from "@quarn/jserializer";
-import { localStorage } from "@quarn/local-storage";
+import { BoxLocalStorage } from "@quarn/local-storage";
 import {
   BrowserNetworkImageCache,
   defaultPlatformPorts,
@@ -216,9 +216,9 @@ const container = new ProviderContainer({
   overrides: [
     platformPortsProvider.overrideWithValue(defaultPlatformPorts),
     controllerRuntimeProvider.overrideWithValue({
-      communicator: CommunicatorImpl.scopes,
+      communicator: new CommunicatorScopes(),
       debouncer: new DebouncerImpl(),
-      localStorage,
+      localStorage: new BoxLocalStorage(),
       logger: log,
       apiOptions: new SimpleApiOptions(new HttpClient({ baseUrl: `${location.origin}/wp-json/xelto/v1` })),
       serializer: JSerializer.instance,

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import type { ValidationLocalization } from "@quarn/dynamic-forms";
-import { PlutuPayment, PlutuPaymentOptions } from "@quarn/plutu-payment";
+import { PlutuPaymentOptions, plutuPaymentProvider } from "@quarn/plutu-payment";
 import type { ProviderContainer } from "@quarn/provider";
 import type { ViewRef } from "@quarn/provider/react";
 import { type QuarnRuntime, quarnRuntimeProvider } from "@quarn/quarn";
@@ -177,8 +177,10 @@ export function App({
     onDynamicLink: (path: string) => onDynamicLink(router, path),
     onQuarnAppInit: (ref: ViewRef) => {
       if (onServer) return;
-      // The first options set in the process stay; a later start changes nothing.
-      PlutuPayment.init(PlutuPaymentOptions.fromHttpClient(ref.read(quarnRuntimeProvider).httpClient));
+      // The runtime's payment client keeps the first options it is given; a later start changes nothing.
+      ref
+        .read(plutuPaymentProvider)
+        .init(PlutuPaymentOptions.fromHttpClient(ref.read(quarnRuntimeProvider).httpClient));
       ref
         .read(notificationsManagerProvider)
         .setNotificationOpenedHandler((data) => routeOpenedNotification(router, data));

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { BusEvent, EventBus } from "@quarn/communicator";
-import { CommunicatorImpl } from "@quarn/communicator";
+import { CommunicatorScopes } from "@quarn/communicator";
 import { coreJSerializer, JSerializer } from "@quarn/jserializer";
 import { PaymentResult } from "@quarn/plutu-payment";
 import {
@@ -235,7 +235,7 @@ describe("the checkout host's handling of a placed order", () => {
     handleCheckoutNavigation(
       router,
       new OrderSuccessEvent(1013, "Order received"),
-      CommunicatorImpl.scopes,
+      new CommunicatorScopes(),
       async () => expect.unreachable("a done order pays nothing"),
       bus,
     );
@@ -259,7 +259,7 @@ describe("the checkout host's handling of a placed order", () => {
     handleCheckoutNavigation(
       router,
       new MoamalatPaymentEvent(1013, "Cards"),
-      CommunicatorImpl.scopes,
+      new CommunicatorScopes(),
       start,
       bus,
     );
@@ -278,7 +278,7 @@ describe("the checkout host's handling of a placed order", () => {
     handleCheckoutNavigation(
       router,
       new MoamalatPaymentEvent(1013, "Cards"),
-      CommunicatorImpl.scopes,
+      new CommunicatorScopes(),
       async () => result,
       bus,
     );

@@ -1,7 +1,9 @@
-import { CommunicatorImpl, globalCommunicator } from "@quarn/communicator";
+import { CommunicatorScopes } from "@quarn/communicator";
+import { DeviceInfoManager } from "@quarn/core";
 import { JSerializer } from "@quarn/jserializer";
 import { type PaymentMethodRequest, PaymentMethodType, PaymentResult } from "@quarn/plutu-payment";
 import { defineRoute, RootStackRouter } from "@quarn/router";
+import { SimpleApi } from "@quarn/simple";
 import { describe, expect, it } from "vitest";
 import { quarnApplicationJSerializer } from "../../../../jserializer";
 import { UpdateOrderPaymentMethodEvent } from "../../../order/details/update-order-payment-method-event";
@@ -10,6 +12,9 @@ import { PaymentMethod } from "../../entity/payment-method";
 import { PaymentProcessorManager } from "./payment-processor";
 
 quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
+// The runtime's buses, which the processor listens on.
+const scopes = new CommunicatorScopes();
+const globalCommunicator = () => scopes.getInstance("global");
 
 const method = (id: string) =>
   JSerializer.fromJson(
@@ -45,7 +50,7 @@ function manager(result?: PaymentResult) {
       requests.push(request);
       return result;
     },
-    CommunicatorImpl.scopes,
+    scopes,
   );
   return { processor, requests, calls };
 }
@@ -106,15 +111,20 @@ describe("the payment processor", () => {
   }, async () => {
     // The screens load on first use; loading them here keeps the wait out of the behaviour checked.
     const { startPayment } = await import("@quarn/plutu-payment/react");
-    const { PlutuPayment } = await import("@quarn/plutu-payment");
+    const { PlutuPaymentHolder } = await import("@quarn/plutu-payment");
+    const payment = new PlutuPaymentHolder({
+      serializer: JSerializer.instance,
+      deviceInfo: new DeviceInfoManager(),
+      restLayer: SimpleApi,
+    });
     const stack = router();
     const calls: string[] = [];
     const processor = new PaymentProcessorManager(
       stack,
       () => calls.push("success"),
       (message) => calls.push(`failure "${message}"`),
-      (on, request) => startPayment(on, request, PlutuPayment.holder),
-      CommunicatorImpl.scopes,
+      (on, request) => startPayment(on, request, payment),
+      scopes,
     );
     const before = stack.length;
     processor.startPaymentWithEvent(new SadadPaymentEvent(5, "Sadad"));
