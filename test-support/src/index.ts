@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { CommunicatorImpl, CommunicatorScopes } from "@quarn/communicator";
 import { DeviceInfoManager, type Logger, log } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
-import { JSerializer, type JSerializerImpl } from "@quarn/jserializer";
+import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import {
   BoxLocalStorage,
   bindDefaultLocalStorage,
@@ -38,9 +38,10 @@ export interface StoreRuntime {
   readonly logger: Logger;
 }
 
-// The tests' default runtime, one per test file: its debouncer, and its buses, storage and device
-// information, which are bound behind the facades for the tests that read those too.
+// The tests' default runtime, one per test file: its debouncer, and its registry, buses, storage and
+// device information, which are bound behind the facades for the tests that read those too.
 const testDebouncer = new DebouncerImpl();
+JSerializer.bindDefault(new JSerializerImpl());
 CommunicatorImpl.bindDefault(new CommunicatorScopes());
 bindDefaultLocalStorage(new BoxLocalStorage());
 DeviceInfoManager.bindDefault(new DeviceInfoManager());

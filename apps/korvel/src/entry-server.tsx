@@ -11,6 +11,7 @@ import {
   type RequestOptions,
   type ResponseInterceptorHandler,
 } from "@quarn/http";
+import { JSerializerImpl } from "@quarn/jserializer";
 import { BoxLocalStorage } from "@quarn/local-storage";
 import { ProviderContainer } from "@quarn/provider";
 import { createQuarnRuntime, QuarnInitializer, runtimeOverrides } from "@quarn/quarn";
@@ -151,8 +152,11 @@ export async function renderFirstScreen(request: RenderRequest): Promise<RenderR
       configured.apiOptions.timeoutOptions,
     ),
   });
+  // The request's storage decodes through its own runtime's registry.
+  const serializer = new JSerializerImpl();
   const runtime = createQuarnRuntime(options, {
-    localStorage: BoxLocalStorage.inMemory(),
+    serializer,
+    localStorage: BoxLocalStorage.inMemory({ serializer }),
     initializer: new QuarnInitializer([]),
   });
   const abort = new AbortController();

@@ -1,5 +1,5 @@
 import { CrashlyticsManager, InMemoryCrashReporting, LogLevel, PexaLogOutput } from "@quarn/core";
-import { JSerializer } from "@quarn/jserializer";
+import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { BoxLocalStorage, bindDefaultLocalStorage, localStorage } from "@quarn/local-storage";
 import {
   defaultPlatformPorts,
@@ -47,7 +47,7 @@ const KEYS = ["notificationsEnabled", "language"];
 const output = PexaLogOutput.prototype.output;
 
 /**
- * Opened storage over a fresh IndexedDB (bound as the default runtime's, behind `localStorage`), the package's serializers, the default notifications manager, and a fresh
+ * Opened storage over a fresh IndexedDB and a registry (bound as the default runtime's, behind `localStorage` and `JSerializer`), the package's serializers, the default notifications manager, and a fresh
  * local push service (with a scripted permission, prompt answered with a grant), notification
  * channels and dynamic-link service per test. Error lines land in `reports`.
  */
@@ -56,9 +56,11 @@ export function platformFixture(): PlatformFixture {
   const disposers: (() => void)[] = [];
   let unregister: () => void;
   let unbindStorage: () => void;
+  let unbindRegistry: () => void;
   beforeAll(async () => {
     vi.stubGlobal("indexedDB", new IDBFactory());
     unbindStorage = bindDefaultLocalStorage(new BoxLocalStorage());
+    unbindRegistry = JSerializer.bindDefault(new JSerializerImpl());
     unregister = quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
     NotificationsManager.adopt(() =>
       notificationsManagerFor(testOptions.notificationsProvider, {
@@ -96,6 +98,7 @@ export function platformFixture(): PlatformFixture {
   afterAll(() => {
     unregister();
     unbindStorage();
+    unbindRegistry();
     vi.unstubAllGlobals();
   });
   return fixture;

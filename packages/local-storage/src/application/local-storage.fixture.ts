@@ -1,5 +1,5 @@
 import { CrashlyticsManager, InMemoryCrashReporting, type JsonMap, t } from "@quarn/core";
-import { JSerializer, ModelSerializer } from "@quarn/jserializer";
+import { JSerializer, JSerializerImpl, ModelSerializer } from "@quarn/jserializer";
 import { IDBFactory } from "fake-indexeddb";
 import { afterAll, afterEach, beforeEach, vi } from "vitest";
 
@@ -40,6 +40,8 @@ export const SESSION = { token: "tok-SECRET-4711", customer_id: 7 };
 /** A fresh IndexedDB and crash reporter per test; the crash reports are the error lines logged. */
 export function storageFixture(): { readonly reports: InMemoryCrashReporting } {
   const reports = new InMemoryCrashReporting();
+  // The tests' registry, bound as the default runtime's (the storage's default registry is that one).
+  JSerializer.bindDefault(new JSerializerImpl());
   const unregister = JSerializer.register(() => new SettingsSerializer(), settingsType);
   beforeEach(() => {
     vi.stubGlobal("indexedDB", new IDBFactory());

@@ -10,7 +10,7 @@ import Typography from "@mui/material/Typography";
 import { CommunicatorScopes } from "@quarn/communicator";
 import { DeviceInfoManager, log } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
-import { JSerializer } from "@quarn/jserializer";
+import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { BoxLocalStorage } from "@quarn/local-storage";
 import { defaultPlatformPorts, platformPortsProvider } from "@quarn/platform";
 import { ProviderScope } from "@quarn/provider/react";
@@ -31,6 +31,9 @@ import {
   plutuPaymentProvider,
 } from "../index";
 import { startPayment } from "../react";
+
+// The page's registry, bound as the default runtime's.
+JSerializer.bindDefault(new JSerializerImpl());
 
 const client = new HttpClient({
   baseUrl: `${location.origin}/wp-json/xelto/v1`,

@@ -10,6 +10,9 @@ import { AuthSession } from "../domain/session/auth-session";
 import { QuarnAuth } from "./quarn-auth";
 import { type QuarnAuthInitializerDeps, QuarnAuthInitializerService } from "./quarn-auth-initializer-service";
 
+// The test's registry, bound as the default runtime's.
+JSerializer.bindDefault(new JSerializerImpl());
+
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const localStorage = new BoxLocalStorage();
 

@@ -74,7 +74,7 @@ describe("createQuarnRuntime", () => {
   it("owns parts of its own, apart from the facades' and from another runtime's", () => {
     const a = createQuarnRuntime(options());
     const b = createQuarnRuntime(options());
-    expect(a.serializer).not.toBe(JSerializer.instance);
+    expect(() => JSerializer.instance).toThrow(/JSerializer\.instance has not been initialized/);
     expect(() => CommunicatorImpl.scopes).toThrow(/CommunicatorImpl\.scopes has not been initialized/);
     expect(a.ports.orientation).not.toBe(orientationPort);
     expect(a.crashReporter).not.toBe(CrashlyticsManager.instance);
@@ -170,7 +170,6 @@ describe("createQuarnRuntime", () => {
     await serialization!.init();
     await core!.init();
     expect(runtime.serializer.hasSerializerOf(ServerFailure.type)).toBe(true);
-    expect(JSerializer.instance.hasSerializerOf(ServerFailure.type)).toBe(false);
   });
 
   it("fills its own device information, opens its own storage and holds its own authentication options", async () => {

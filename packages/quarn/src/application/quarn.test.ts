@@ -133,11 +133,10 @@ describe("Quarn.start", () => {
     } = await freshPlatform();
     quarn.QuarnInitializer.create([]);
     const runtime = runtimeOf();
-    const before = jserializer.JSerializer.instance;
+    expect(() => jserializer.JSerializer.instance).toThrow(/has not been initialized/);
     expect(() => communicator.CommunicatorImpl.scopes).toThrow(/has not been initialized/);
     await quarn.Quarn.start(runtime);
 
-    expect(runtime.serializer).not.toBe(before);
     const bound = {
       serializer: jserializer.JSerializer.instance === runtime.serializer,
       communicator: communicator.CommunicatorImpl.scopes === runtime.communicator,

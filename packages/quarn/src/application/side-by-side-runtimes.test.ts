@@ -2,6 +2,7 @@ import "fake-indexeddb/auto";
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { BusSourceNotFoundError } from "@quarn/communicator";
+import { JSerializerImpl } from "@quarn/jserializer";
 import { BoxLocalStorage, IdbKeyValueStore } from "@quarn/local-storage";
 import { ProviderContainer } from "@quarn/provider";
 import { currencyEntry, currencyInterceptorProvider } from "@quarn/quarn-application";
@@ -10,7 +11,6 @@ import {
   authInterceptorProvider,
   localeLocalEntry,
   loginProvider,
-  QuarnAuth,
   RemoteOptions,
   ResetPasswordControllerArg,
   resetPasswordProvider,
@@ -38,17 +38,19 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  // The control catalogues read the facade's options; the forms' own choices follow their runtime's.
-  const facade = testQuarnOptions(`${baseUrl}/facade`);
-  QuarnAuth.init({ apiOptions: facade.apiOptions, apiKey: facade.apiKey });
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 /** A runtime with a storage, a device id, a currency and a phone format of its own, and its scope's container. */
 async function runtimeWith(name: string, international: boolean, currency: string, language: string) {
+  const serializer = new JSerializerImpl();
   const runtime: QuarnRuntime = createQuarnRuntime(testQuarnOptions(`${baseUrl}/${name}`), {
     initializer: new QuarnInitializer([]),
-    localStorage: new BoxLocalStorage({ store: new IdbKeyValueStore({ prefix: `runtime-${name}` }) }),
+    serializer,
+    localStorage: new BoxLocalStorage({
+      serializer,
+      store: new IdbKeyValueStore({ prefix: `runtime-${name}` }),
+    }),
   });
   runtime.deviceInfo.setPort({
     deviceId: async () => `device-${name}`,

@@ -3,7 +3,7 @@ import Button from "@mui/material/Button";
 import { CommunicatorScopes } from "@quarn/communicator";
 import { log } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
-import { JSerializer } from "@quarn/jserializer";
+import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { BoxLocalStorage } from "@quarn/local-storage";
 import { defaultPlatformPorts, platformPortsProvider } from "@quarn/platform";
 import { ProviderContainer } from "@quarn/provider";
@@ -27,6 +27,9 @@ import { ProductDetailsReviewSection, ProductReviewsScreen } from "../../ui/prod
 import { FeaturedProductsSection, UpsellProductsBlock } from "../../ui/product/product-strips";
 import { initializeAppSerializers } from "../serializers";
 import { AppViewRoot, arabicLocalizations, testRouter } from "../view-root";
+
+// The page's registry, bound as the default runtime's.
+JSerializer.bindDefault(new JSerializerImpl());
 
 // The reviews and the product strips as the app draws them, against the stand-in's catalogue, for
 // the stand-in's seeded customer (test mode).

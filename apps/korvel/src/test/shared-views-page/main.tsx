@@ -13,7 +13,7 @@ import {
   useExplicitDismissible,
 } from "@quarn/extended-ui/react";
 import { HttpClient } from "@quarn/http";
-import { JSerializer } from "@quarn/jserializer";
+import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { BoxLocalStorage } from "@quarn/local-storage";
 import {
   BrowserNetworkImageCache,
@@ -43,6 +43,9 @@ import { frameworkDataDelegate } from "@quarn/state-management/react";
 import { type ReactNode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { AppFonts, appThemeData } from "../../theme";
+
+// The page's registry, bound as the default runtime's.
+JSerializer.bindDefault(new JSerializerImpl());
 
 // The platform's shared views as the app shows them, over the stand-in's catalogue.
 const api = "/wp-json/xelto/v1";

@@ -1,10 +1,14 @@
 import { t } from "@quarn/core";
+import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { BoxLocalStorage, LocalStorageEntry, type LocalStorageEvent } from "@quarn/local-storage";
 import { ProviderContainer } from "@quarn/provider";
 import { IDBFactory } from "fake-indexeddb";
 import { firstValueFrom, Observable } from "rxjs";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { preferGridLayoutEntryProvider, preferGridStateProvider } from "./prefer-grid-state";
+
+// The test's registry, bound as the default runtime's.
+JSerializer.bindDefault(new JSerializerImpl());
 
 beforeEach(() => {
   vi.stubGlobal("indexedDB", new IDBFactory());

@@ -1,6 +1,6 @@
 import { CommunicatorScopes } from "@quarn/communicator";
 import { DeviceInfoManager } from "@quarn/core";
-import { JSerializer } from "@quarn/jserializer";
+import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { type PaymentMethodRequest, PaymentMethodType, PaymentResult } from "@quarn/plutu-payment";
 import { defineRoute, RootStackRouter } from "@quarn/router";
 import { SimpleApi } from "@quarn/simple";
@@ -10,6 +10,9 @@ import { UpdateOrderPaymentMethodEvent } from "../../../order/details/update-ord
 import { OrderSuccessEvent, SadadPaymentEvent } from "../../checkout-navigation-events";
 import { PaymentMethod } from "../../entity/payment-method";
 import { PaymentProcessorManager } from "./payment-processor";
+
+// The test's registry, bound as the default runtime's.
+JSerializer.bindDefault(new JSerializerImpl());
 
 quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
 // The runtime's buses, which the processor listens on.
