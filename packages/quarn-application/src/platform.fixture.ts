@@ -59,7 +59,7 @@ export function platformFixture(): PlatformFixture {
   let unbindRegistry: () => void;
   beforeAll(async () => {
     vi.stubGlobal("indexedDB", new IDBFactory());
-    unbindStorage = bindDefaultLocalStorage(new BoxLocalStorage());
+    unbindStorage = bindDefaultLocalStorage(new BoxLocalStorage({ serializer: JSerializer }));
     unbindRegistry = JSerializer.bindDefault(new JSerializerImpl());
     unregister = quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
     NotificationsManager.adopt(() =>

@@ -7,7 +7,6 @@ import {
   type Stream,
   type TypeToken,
 } from "@quarn/core";
-import { JSerializer } from "@quarn/jserializer";
 import { Box } from "../data/box/box";
 import { IdbKeyValueStore, type KeyValueStore } from "../data/box/key-value-store";
 import type { ILocalStorage, StorageBoxOption, StorageGetOptions } from "../domain/i-local-storage";
@@ -28,7 +27,8 @@ export interface StorageSerializer {
 export interface BoxLocalStorageOptions {
   readonly store?: KeyValueStore;
   readonly migrator?: StorageMigrator;
-  readonly serializer?: StorageSerializer;
+  /** The registry of a runtime, which every stored value decodes and encodes through. */
+  readonly serializer: StorageSerializer;
 }
 
 /**
@@ -48,17 +48,17 @@ export class BoxLocalStorage implements ILocalStorage {
   /** Keys whose stored value did not decode, each logged once per session. */
   private readonly unreadable = new Set<string>();
 
-  constructor(options: BoxLocalStorageOptions = {}) {
+  constructor(options: BoxLocalStorageOptions) {
     this.store = options.store ?? new IdbKeyValueStore();
     this.migrator = options.migrator ?? new StorageMigrator();
-    this.serializer = options.serializer ?? JSerializer;
+    this.serializer = options.serializer;
   }
 
   /**
    * Storage whose two boxes live in memory only and are open at once, so nothing is read from or kept
    * on a device: a server's, for the runtime of one request.
    */
-  static inMemory(options: Omit<BoxLocalStorageOptions, "store"> = {}): BoxLocalStorage {
+  static inMemory(options: Omit<BoxLocalStorageOptions, "store">): BoxLocalStorage {
     const storage = new BoxLocalStorage(options);
     storage.generalBox.value = Box.inMemory(LocalStorageBoxes.general);
     storage.generalSecureBox.value = Box.inMemory(LocalStorageBoxes.secure);

@@ -54,7 +54,7 @@ const runtimeParts = [
     serializer: JSerializer.instance,
     communicator: new CommunicatorScopes(),
     debouncer: new DebouncerImpl(),
-    localStorage: new BoxLocalStorage(),
+    localStorage: new BoxLocalStorage({ serializer: JSerializer }),
     logger: log,
   }),
   platformPortsProvider.overrideWithValue(defaultPlatformPorts),

@@ -14,7 +14,7 @@ import { type QuarnAuthInitializerDeps, QuarnAuthInitializerService } from "./qu
 JSerializer.bindDefault(new JSerializerImpl());
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const localStorage = new BoxLocalStorage();
+const localStorage = new BoxLocalStorage({ serializer: JSerializer });
 
 beforeAll(async () => {
   vi.stubGlobal("indexedDB", new IDBFactory());

@@ -221,7 +221,7 @@ const container = new ProviderContainer({
     controllerRuntimeProvider.overrideWithValue({
       communicator: new CommunicatorScopes(),
       debouncer: new DebouncerImpl(),
-      localStorage: new BoxLocalStorage(),
+      localStorage: new BoxLocalStorage({ serializer: JSerializer }),
       logger: log,
       apiOptions: new SimpleApiOptions(new HttpClient({ baseUrl: `${location.origin}/wp-json/xelto/v1` })),
       serializer: JSerializer.instance,

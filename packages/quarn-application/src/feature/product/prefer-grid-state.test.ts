@@ -19,7 +19,7 @@ afterEach(() => {
 
 /** One start of the app: the storage opened anew from the same database, and a new container. */
 async function start() {
-  const storage = new BoxLocalStorage();
+  const storage = new BoxLocalStorage({ serializer: JSerializer });
   await storage.init();
   const entry = LocalStorageEntry.alwaysPresent("prefer_grid_layout", t.bool, true, storage);
   const container = new ProviderContainer({

@@ -26,7 +26,7 @@ async function product(id: number): Promise<Product> {
 }
 
 async function storage(): Promise<BoxLocalStorage> {
-  const opened = new BoxLocalStorage();
+  const opened = new BoxLocalStorage({ serializer: JSerializer });
   await opened.init();
   return opened;
 }

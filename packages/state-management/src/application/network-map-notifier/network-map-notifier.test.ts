@@ -83,7 +83,7 @@ afterEach(() => {
 
 /** Opens the storage as the app does at start-up (a reload opens it again over the same disk). */
 async function openStorage(): Promise<BoxLocalStorage> {
-  const storage = new BoxLocalStorage();
+  const storage = new BoxLocalStorage({ serializer: JSerializer });
   await storage.init();
   return storage;
 }
@@ -264,7 +264,7 @@ describe("answers", () => {
   it("refuse a report before init", () => {
     const notifier = SimpleNetworkMapNotifier.singleToBatched({
       key: KEY,
-      storage: new BoxLocalStorage(),
+      storage: new BoxLocalStorage({ serializer: JSerializer }),
       statusType: t.bool,
       modelType: Item.type,
       statusGetter: (item: Item) => item.inWishlist,
