@@ -43,7 +43,7 @@ export interface StoreRuntime {
 const testDebouncer = new DebouncerImpl();
 JSerializer.bindDefault(new JSerializerImpl());
 CommunicatorImpl.bindDefault(new CommunicatorScopes());
-bindDefaultLocalStorage(new BoxLocalStorage({ serializer: JSerializer }));
+bindDefaultLocalStorage(new BoxLocalStorage({ serializer: JSerializer, logger: log }));
 DeviceInfoManager.bindDefault(new DeviceInfoManager());
 
 /**

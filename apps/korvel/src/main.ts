@@ -1,4 +1,4 @@
-import { LocalDeviceInfo } from "@quarn/core";
+import { CrashlyticsManager, LocalDeviceInfo } from "@quarn/core";
 import { ProviderContainer } from "@quarn/provider";
 import { createQuarnRuntime, type QuarnRuntime, runInVimboZone, runtimeOverrides } from "@quarn/quarn";
 import { runVimboApp } from "@quarn/quarn/react";
@@ -23,7 +23,10 @@ export type AppStart = Pick<
  */
 async function hydrationStart(runtime: QuarnRuntime, root: Element | null): Promise<AppStart | undefined> {
   if (!root?.hasChildNodes()) return undefined;
-  const container = new ProviderContainer({ overrides: runtimeOverrides(runtime) });
+  const container = new ProviderContainer({
+    overrides: runtimeOverrides(runtime),
+    onError: (what, error) => runtime.logger.e(what, error),
+  });
   const [warm, localizations] = await Promise.all([
     warmFirstScreen(container, globalThis.location.pathname),
     Localizations.load(new Locale(runtime.options.defaultLanguage), [S.delegate]),
@@ -44,6 +47,7 @@ async function hydrationStart(runtime: QuarnRuntime, root: Element | null): Prom
  * failure of the start-up.
  */
 export function main(app: (start: AppStart) => ReactNode): Promise<void> {
+  // Uncaught errors go to the default runtime's reporter, which the start-up below binds the facade to.
   return runInVimboZone(() => {
     const config = EnvConfig.fromEnvironment();
     const runtime = createQuarnRuntime(config._quarnOptions);
@@ -63,5 +67,5 @@ export function main(app: (start: AppStart) => ReactNode): Promise<void> {
         return hydrating !== undefined;
       },
     });
-  });
+  }, CrashlyticsManager);
 }

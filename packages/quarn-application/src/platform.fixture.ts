@@ -1,4 +1,4 @@
-import { CrashlyticsManager, InMemoryCrashReporting, LogLevel, PexaLogOutput } from "@quarn/core";
+import { CrashlyticsManager, InMemoryCrashReporting, LogLevel, log, PexaLogOutput } from "@quarn/core";
 import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { BoxLocalStorage, bindDefaultLocalStorage, localStorage } from "@quarn/local-storage";
 import {
@@ -59,7 +59,7 @@ export function platformFixture(): PlatformFixture {
   let unbindRegistry: () => void;
   beforeAll(async () => {
     vi.stubGlobal("indexedDB", new IDBFactory());
-    unbindStorage = bindDefaultLocalStorage(new BoxLocalStorage({ serializer: JSerializer }));
+    unbindStorage = bindDefaultLocalStorage(new BoxLocalStorage({ serializer: JSerializer, logger: log }));
     unbindRegistry = JSerializer.bindDefault(new JSerializerImpl());
     unregister = quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
     NotificationsManager.adopt(() =>
@@ -68,6 +68,7 @@ export function platformFixture(): PlatformFixture {
         localNotifications: () => defaultPlatformPorts.localNotifications.current,
         serializer: JSerializer.instance,
         localStorage,
+        logger: log,
       }),
     );
     await localStorage.init();

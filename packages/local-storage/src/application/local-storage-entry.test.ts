@@ -6,11 +6,11 @@ import { BoxLocalStorage } from "./box-local-storage";
 import { SESSION, storageFixture } from "./local-storage.fixture";
 import { LocalEntryDefinition, LocalStorageEntry } from "./local-storage-entry";
 
-storageFixture();
+const { logger } = storageFixture();
 const sessionType = t.map(t.string, t.dynamic);
 
 async function opened(): Promise<BoxLocalStorage> {
-  const storage = new BoxLocalStorage({ serializer: JSerializer });
+  const storage = new BoxLocalStorage({ serializer: JSerializer, logger });
   await storage.init();
   return storage;
 }
@@ -25,6 +25,7 @@ describe("LocalEntryDefinition", () => {
         const storage = new BoxLocalStorage({
           serializer: JSerializer,
           store: new IdbKeyValueStore({ prefix }),
+          logger,
         });
         await storage.init();
         return storage;

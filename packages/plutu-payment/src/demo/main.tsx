@@ -44,6 +44,7 @@ const payment = new PlutuPaymentHolder({
   serializer: JSerializer.instance,
   deviceInfo: new DeviceInfoManager(),
   restLayer: { isInitialized: true, init: () => {} },
+  logger: log,
 });
 payment.init(PlutuPaymentOptions.fromHttpClient(client));
 // The page's runtime parts: its client, the registry the payment client registers into, and the
@@ -54,7 +55,7 @@ const runtimeParts = [
     serializer: JSerializer.instance,
     communicator: new CommunicatorScopes(),
     debouncer: new DebouncerImpl(),
-    localStorage: new BoxLocalStorage({ serializer: JSerializer }),
+    localStorage: new BoxLocalStorage({ serializer: JSerializer, logger: log }),
     logger: log,
   }),
   platformPortsProvider.overrideWithValue(defaultPlatformPorts),

@@ -1,8 +1,10 @@
+import { log } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
 import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { BoxLocalStorage } from "@quarn/local-storage";
 import { LocalPhoneAuth, type PhoneAuthPort } from "@quarn/platform";
 import { SimpleApiOptions } from "@quarn/simple";
+import { testRuntime } from "@quarn/test-support";
 import { IDBFactory } from "fake-indexeddb";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { localeLocalEntry } from "../data/locale-local-entry";
@@ -14,7 +16,7 @@ import { type QuarnAuthInitializerDeps, QuarnAuthInitializerService } from "./qu
 JSerializer.bindDefault(new JSerializerImpl());
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const localStorage = new BoxLocalStorage({ serializer: JSerializer });
+const localStorage = new BoxLocalStorage({ serializer: JSerializer, logger: log });
 
 beforeAll(async () => {
   vi.stubGlobal("indexedDB", new IDBFactory());
@@ -23,7 +25,12 @@ beforeAll(async () => {
 
 /** The step over the test's storage and the facade's registry unless `deps` names others. */
 const step = (deps: Partial<QuarnAuthInitializerDeps> & Pick<QuarnAuthInitializerDeps, "phoneAuth">) =>
-  new QuarnAuthInitializerService({ registry: JSerializer.instance, localStorage, ...deps });
+  new QuarnAuthInitializerService({
+    registry: JSerializer.instance,
+    localStorage,
+    logger: testRuntime().logger,
+    ...deps,
+  });
 
 describe("QuarnAuthInitializerService", () => {
   it("registers the package's serializers into the registry it is given, not the process-wide one", async () => {

@@ -1,5 +1,5 @@
 import { CommunicatorScopes } from "@quarn/communicator";
-import { CrashReporter, DeviceInfoManager, Logger, PexaLogOutput } from "@quarn/core";
+import { CrashReporter, DeviceInfoManager, Logger } from "@quarn/core";
 import type { HttpClient, Interceptor } from "@quarn/http";
 import { coreJSerializer, JSerializerImpl, type JSerializerRegistry } from "@quarn/jserializer";
 import { BoxLocalStorage } from "@quarn/local-storage";
@@ -146,6 +146,7 @@ export class QuarnRuntime {
     const links = new DynamicLinkManagerFirebaseImpl({
       options: () => options,
       service: () => this.ports.dynamicLinks.current,
+      logger: this.logger,
     });
     const opened = options.copyWith({ initialDynamicLink: await links.initialDynamicLink() });
     onOpened?.(opened);
@@ -171,10 +172,11 @@ export function createQuarnRuntime(
 ): QuarnRuntime {
   const serializer = parts.serializer ?? new JSerializerImpl();
   const communicator = parts.communicator ?? new CommunicatorScopes();
-  const ports = parts.ports ?? freshPlatformPorts();
   const crashReporter = parts.crashReporter ?? new CrashReporter();
+  const logger = parts.logger ?? Logger.reportingTo(crashReporter);
+  const ports = parts.ports ?? freshPlatformPorts(logger);
   const apiOptions = parts.apiOptions ?? options.apiOptions;
-  const storage = parts.localStorage ?? new BoxLocalStorage({ serializer });
+  const storage = parts.localStorage ?? new BoxLocalStorage({ serializer, logger });
   const deviceInfo = parts.deviceInfo ?? new DeviceInfoManager();
   const notifications =
     parts.notifications ??
@@ -183,6 +185,7 @@ export function createQuarnRuntime(
       localNotifications: () => ports.localNotifications.current,
       serializer,
       localStorage: storage,
+      logger,
     });
   return new QuarnRuntime(options, {
     serializer,
@@ -191,7 +194,7 @@ export function createQuarnRuntime(
     debouncer: parts.debouncer ?? new DebouncerImpl(),
     ports,
     crashReporter,
-    logger: parts.logger ?? new Logger(new PexaLogOutput(crashReporter)),
+    logger,
     notifications,
     localStorage: storage,
     deviceInfo,
@@ -200,7 +203,12 @@ export function createQuarnRuntime(
     payment:
       parts.payment ??
       // A runtime's REST layer has its options from the start, and keeps them.
-      new PlutuPaymentHolder({ serializer, deviceInfo, restLayer: { isInitialized: true, init: () => {} } }),
+      new PlutuPaymentHolder({
+        serializer,
+        deviceInfo,
+        restLayer: { isInitialized: true, init: () => {} },
+        logger,
+      }),
     initializer:
       parts.initializer ??
       new QuarnInitializer(
@@ -212,6 +220,7 @@ export function createQuarnRuntime(
           notificationsAppId: options.notificationsAppId,
           localStorage: storage,
           deviceInfo,
+          logger,
         }),
       ),
   });

@@ -1,3 +1,4 @@
+import { CrashReporter, Logger } from "@quarn/core";
 import "fake-indexeddb/auto";
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -43,13 +44,18 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 /** A runtime with a storage, a device id, a currency and a phone format of its own, and its scope's container. */
 async function runtimeWith(name: string, international: boolean, currency: string, language: string) {
+  const crashReporter = new CrashReporter();
+  const logger = Logger.reportingTo(crashReporter);
   const serializer = new JSerializerImpl();
   const runtime: QuarnRuntime = createQuarnRuntime(testQuarnOptions(`${baseUrl}/${name}`), {
     initializer: new QuarnInitializer([]),
+    crashReporter,
+    logger,
     serializer,
     localStorage: new BoxLocalStorage({
       serializer,
       store: new IdbKeyValueStore({ prefix: `runtime-${name}` }),
+      logger,
     }),
   });
   runtime.deviceInfo.setPort({

@@ -38,7 +38,7 @@ initializeAppSerializers();
 const runtime: ControllerRuntime = {
   communicator: new CommunicatorScopes(),
   debouncer: new DebouncerImpl(),
-  localStorage: new BoxLocalStorage({ serializer: JSerializer }),
+  localStorage: new BoxLocalStorage({ serializer: JSerializer, logger: log }),
   logger: log,
   apiOptions: new SimpleApiOptions(
     new HttpClient({

@@ -112,7 +112,7 @@ const city = new DropDownFormControl<string>("city");
 city.updateItems(["طرابلس", "بنغازي", "مصراتة"]);
 
 // The pictures are drawn once the cache runs, so they come through it rather than the network first.
-const imageCache = new BrowserNetworkImageCache();
+const imageCache = new BrowserNetworkImageCache(log);
 networkImageCache.use(imageCache);
 
 function Page() {
@@ -221,7 +221,7 @@ const container = new ProviderContainer({
     controllerRuntimeProvider.overrideWithValue({
       communicator: new CommunicatorScopes(),
       debouncer: new DebouncerImpl(),
-      localStorage: new BoxLocalStorage({ serializer: JSerializer }),
+      localStorage: new BoxLocalStorage({ serializer: JSerializer, logger: log }),
       logger: log,
       apiOptions: new SimpleApiOptions(new HttpClient({ baseUrl: `${location.origin}/wp-json/xelto/v1` })),
       serializer: JSerializer.instance,

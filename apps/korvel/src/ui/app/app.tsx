@@ -167,14 +167,14 @@ export function App({
   onServer,
   onFirstCommit,
 }: AppProps): ReactNode {
-  const [router] = useState(() => new AppRouter());
+  const [router] = useState(() => new AppRouter(runtime.logger));
   const [current] = useState(() => currentLocalizations ?? new CurrentLocalizations());
   const [consumerMessages] = useState(() => consumerMessagesOf(current));
   const [firstCommit] = useState(() => onFirstCommit);
   // The root's effect runs after those of every view below it.
   useEffect(() => firstCommit?.(), [firstCommit]);
   const [handlers] = useState(() => ({
-    onDynamicLink: (path: string) => onDynamicLink(router, path),
+    onDynamicLink: (path: string) => onDynamicLink(router, path, runtime.logger),
     onQuarnAppInit: (ref: ViewRef) => {
       if (onServer) return;
       // The runtime's payment client keeps the first options it is given; a later start changes nothing.
@@ -183,7 +183,7 @@ export function App({
         .init(PlutuPaymentOptions.fromHttpClient(ref.read(quarnRuntimeProvider).httpClient));
       ref
         .read(notificationsManagerProvider)
-        .setNotificationOpenedHandler((data) => routeOpenedNotification(router, data));
+        .setNotificationOpenedHandler((data) => routeOpenedNotification(router, data, runtime.logger));
       exposeSignInTestHook(router);
     },
   }));

@@ -1,5 +1,5 @@
 import { globalCommunicator } from "@quarn/communicator";
-import { DeviceInfoManager } from "@quarn/core";
+import { DeviceInfoManager, log } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
 import { coreJSerializer, JSerializer } from "@quarn/jserializer";
 import { type AnyStateHolder, type HolderProvider, ProviderContainer } from "@quarn/provider";
@@ -26,6 +26,7 @@ const payment = new PlutuPaymentHolder({
   serializer: JSerializer.instance,
   deviceInfo: new DeviceInfoManager(),
   restLayer: SimpleApi,
+  logger: log,
 });
 
 beforeAll(async () => {

@@ -1,4 +1,4 @@
-import { log, t } from "@quarn/core";
+import { type Logger, t } from "@quarn/core";
 import {
   type Interceptor,
   InterceptorsWrapper,
@@ -33,8 +33,11 @@ export const currencyEntry = new LocalEntryDefinition(
 
 /** Sends the stored currency as the query parameter "currency", replacing the caller's. */
 export class CurrencyInterceptor extends QueuedInterceptor {
-  /** `entry`: the currency entry of the runtime's storage. */
-  constructor(private readonly entry: AlwaysPresentLocalStorageEntry<string>) {
+  /** `entry`: the currency entry of the runtime's storage; `log`: the runtime's logger. */
+  constructor(
+    private readonly entry: AlwaysPresentLocalStorageEntry<string>,
+    private readonly log: Logger,
+  ) {
     super();
   }
 
@@ -51,7 +54,7 @@ export class CurrencyInterceptor extends QueuedInterceptor {
         options.listFormat = "multiCompatible";
       }
     } catch (error) {
-      log.e("CurrencyInterceptor error", error);
+      this.log.e("CurrencyInterceptor error", error);
     }
     handler.next(options);
   }
@@ -59,8 +62,11 @@ export class CurrencyInterceptor extends QueuedInterceptor {
 
 /** Tells the server the platform's build and the app's build and package name, in four headers. */
 export class ClientInfoInterceptor extends QueuedInterceptor {
-  /** `clientInfo`: a runtime's. */
-  constructor(private readonly clientInfo: Pick<ClientInfo, "getInfo">) {
+  /** `clientInfo` and `log`: a runtime's. */
+  constructor(
+    private readonly clientInfo: Pick<ClientInfo, "getInfo">,
+    private readonly log: Logger,
+  ) {
     super();
   }
 
@@ -75,15 +81,19 @@ export class ClientInfoInterceptor extends QueuedInterceptor {
       replaceHeaders(options, headers);
     } catch (error) {
       // Before the device information is read the request goes out without the client headers.
-      log.e("ClientInfoInterceptor error", error);
+      this.log.e("ClientInfoInterceptor error", error);
     }
     handler.next(options);
   }
 }
 
-/** The client-info interceptor over the device information of the scope's runtime. */
+/** The client-info interceptor over the device information and logger of the scope's runtime. */
 export const clientInfoInterceptorProvider = provider(
-  (ref) => new ClientInfoInterceptor(new ClientInfo(ref.watch(deviceInfoProvider))),
+  (ref) =>
+    new ClientInfoInterceptor(
+      new ClientInfo(ref.watch(deviceInfoProvider)),
+      ref.watch(controllerRuntimeProvider).logger,
+    ),
   {
     name: "clientInfoInterceptorProvider",
   },
@@ -91,7 +101,10 @@ export const clientInfoInterceptorProvider = provider(
 
 /** The currency interceptor over the storage of the scope's runtime. */
 export const currencyInterceptorProvider = provider(
-  (ref) => new CurrencyInterceptor(currencyEntry.of(ref.watch(controllerRuntimeProvider).localStorage)),
+  (ref) => {
+    const { localStorage, logger } = ref.watch(controllerRuntimeProvider);
+    return new CurrencyInterceptor(currencyEntry.of(localStorage), logger);
+  },
   { name: "currencyInterceptor" },
 );
 

@@ -2,6 +2,7 @@ import { t } from "@quarn/core";
 import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { BoxLocalStorage, LocalStorageEntry, type LocalStorageEvent } from "@quarn/local-storage";
 import { ProviderContainer } from "@quarn/provider";
+import { testRuntime } from "@quarn/test-support";
 import { IDBFactory } from "fake-indexeddb";
 import { firstValueFrom, Observable } from "rxjs";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
@@ -19,7 +20,7 @@ afterEach(() => {
 
 /** One start of the app: the storage opened anew from the same database, and a new container. */
 async function start() {
-  const storage = new BoxLocalStorage({ serializer: JSerializer });
+  const storage = new BoxLocalStorage({ serializer: JSerializer, logger: testRuntime().logger });
   await storage.init();
   const entry = LocalStorageEntry.alwaysPresent("prefer_grid_layout", t.bool, true, storage);
   const container = new ProviderContainer({

@@ -1,5 +1,5 @@
 import type { CommunicatorScopes } from "@quarn/communicator";
-import { DefaultPart, type DeviceInfoManager, type InitializerService } from "@quarn/core";
+import { DefaultPart, type DeviceInfoManager, type InitializerService, type Logger } from "@quarn/core";
 import { CoreInitializerService, type JSerializerRegistrar } from "@quarn/jserializer";
 import { type ILocalStorage, LocalStorageInitializerService } from "@quarn/local-storage";
 import type { PlatformPorts } from "@quarn/platform";
@@ -23,11 +23,20 @@ export interface InitializerParts {
   readonly notificationsAppId: string;
   readonly localStorage: ILocalStorage;
   readonly deviceInfo: DeviceInfoManager;
+  readonly logger: Logger;
 }
 
 /** The platform's start-up steps, in the order they run, over a runtime's parts. */
 export function defaultInitializerServices(parts: InitializerParts): InitializerService[] {
-  const { serializer, deviceInfo, localStorage: storage, ports, notifications, notificationsAppId } = parts;
+  const {
+    serializer,
+    deviceInfo,
+    localStorage: storage,
+    ports,
+    notifications,
+    notificationsAppId,
+    logger,
+  } = parts;
   return [
     new SerializationInitializerService(serializer),
     new CoreInitializerService(serializer, deviceInfo),
@@ -42,8 +51,9 @@ export function defaultInitializerServices(parts: InitializerParts): Initializer
       registry: serializer,
       phoneAuth: () => ports.phoneAuth.current,
       localStorage: storage,
+      logger,
     }),
-    new LoggerService(parts.communicator),
+    new LoggerService(parts.communicator, logger),
   ];
 }
 

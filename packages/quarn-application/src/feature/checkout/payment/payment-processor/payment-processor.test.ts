@@ -1,9 +1,10 @@
-import { CommunicatorScopes } from "@quarn/communicator";
-import { DeviceInfoManager } from "@quarn/core";
+import { globalCommunicator } from "@quarn/communicator";
+import { DeviceInfoManager, log } from "@quarn/core";
 import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { type PaymentMethodRequest, PaymentMethodType, PaymentResult } from "@quarn/plutu-payment";
 import { defineRoute, RootStackRouter } from "@quarn/router";
 import { SimpleApi } from "@quarn/simple";
+import { testRuntime } from "@quarn/test-support";
 import { describe, expect, it } from "vitest";
 import { quarnApplicationJSerializer } from "../../../../jserializer";
 import { UpdateOrderPaymentMethodEvent } from "../../../order/details/update-order-payment-method-event";
@@ -15,9 +16,6 @@ import { PaymentProcessorManager } from "./payment-processor";
 JSerializer.bindDefault(new JSerializerImpl());
 
 quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
-// The runtime's buses, which the processor listens on.
-const scopes = new CommunicatorScopes();
-const globalCommunicator = () => scopes.getInstance("global");
 
 const method = (id: string) =>
   JSerializer.fromJson(
@@ -53,7 +51,7 @@ function manager(result?: PaymentResult) {
       requests.push(request);
       return result;
     },
-    scopes,
+    testRuntime(),
   );
   return { processor, requests, calls };
 }
@@ -119,6 +117,7 @@ describe("the payment processor", () => {
       serializer: JSerializer.instance,
       deviceInfo: new DeviceInfoManager(),
       restLayer: SimpleApi,
+      logger: log,
     });
     const stack = router();
     const calls: string[] = [];
@@ -127,7 +126,7 @@ describe("the payment processor", () => {
       () => calls.push("success"),
       (message) => calls.push(`failure "${message}"`),
       (on, request) => startPayment(on, request, payment),
-      scopes,
+      testRuntime(),
     );
     const before = stack.length;
     processor.startPaymentWithEvent(new SadadPaymentEvent(5, "Sadad"));
