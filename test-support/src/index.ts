@@ -1,12 +1,17 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import { CommunicatorImpl, type CommunicatorScopes } from "@quarn/communicator";
-import { type Logger, log } from "@quarn/core";
+import { CommunicatorImpl, CommunicatorScopes } from "@quarn/communicator";
+import { DeviceInfoManager, type Logger, log } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
-import { JSerializer, type JSerializerImpl } from "@quarn/jserializer";
-import { type ILocalStorage, localStorage } from "@quarn/local-storage";
+import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
+import {
+  BoxLocalStorage,
+  bindDefaultLocalStorage,
+  type ILocalStorage,
+  localStorage,
+} from "@quarn/local-storage";
 import { type Override, ProviderContainer } from "@quarn/provider";
-import { Debouncer, type DebouncerImpl, SimpleApi, SimpleApiOptions } from "@quarn/simple";
+import { DebouncerImpl, SimpleApi, SimpleApiOptions } from "@quarn/simple";
 import {
   type Fault,
   type RecordedRequest,
@@ -33,6 +38,14 @@ export interface StoreRuntime {
   readonly logger: Logger;
 }
 
+// The tests' default runtime, one per test file: its debouncer, and its registry, buses, storage and
+// device information, which are bound behind the facades for the tests that read those too.
+const testDebouncer = new DebouncerImpl();
+JSerializer.bindDefault(new JSerializerImpl());
+CommunicatorImpl.bindDefault(new CommunicatorScopes());
+bindDefaultLocalStorage(new BoxLocalStorage({ serializer: JSerializer, logger: log }));
+DeviceInfoManager.bindDefault(new DeviceInfoManager());
+
 /**
  * A test's runtime parts over the test registry, buses, debouncer and storage, with the given REST
  * options (the REST facade's when it was initialised, else a client of a closed port).
@@ -49,7 +62,7 @@ export function testRuntime(apiOptions?: SimpleApiOptions): StoreRuntime {
     },
     serializer: JSerializer.instance,
     communicator: CommunicatorImpl.scopes,
-    debouncer: Debouncer.instance,
+    debouncer: testDebouncer,
     localStorage,
     logger: log,
   };

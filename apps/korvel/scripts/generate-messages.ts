@@ -159,36 +159,54 @@ function catalogueFile(en: Table, messages: Message[]): string {
     const english = textOf(en, m.key, "en");
     if (!m.args.length) {
       accessors.push(
-        `  get ${m.key}(): string {\n    return intlMessages.message(${JSON.stringify(english)}, ${JSON.stringify(m.key)});\n  }`,
+        `  get ${m.key}(): string {\n    return this.#text(${JSON.stringify(english)}, ${JSON.stringify(m.key)});\n  }`,
       );
     } else {
       const params = m.args.map((a) => `${a.name}: ${TS_TYPES[a.type]}`).join(", ");
       const names = m.args.map((a) => a.name).join(", ");
       accessors.push(
-        `  ${m.key}(${params}): string {\n    return intlMessages.message(${templateExpression(english, m.args)}, ${JSON.stringify(m.key)}, [${names}]);\n  }`,
+        `  ${m.key}(${params}): string {\n    return this.#text(${templateExpression(english, m.args)}, ${JSON.stringify(m.key)}, [${names}]);\n  }`,
       );
     }
   }
-  return `${HEADER}import { canonicalizedLocale, intlMessages } from "../l10n/intl-messages";
+  return `${HEADER}import { DefaultPart } from "@quarn/core";
+import { canonicalizedLocale, intlMessages } from "../l10n/intl-messages";
 import { Locale } from "../l10n/locale";
-import type { Localizations, LocalizationsDelegate } from "../l10n/localizations";
+import type { CurrentLocalizations, Localizations, LocalizationsDelegate } from "../l10n/localizations";
 import { initializeMessages } from "./messages/messages-all";
 
 const NO_CATALOGUE =
   "No instance of S is present in this localisation scope. Add S.delegate to the app's localization delegates and make sure the scope's locale is supported.";
 
-/** The message catalogue: one accessor per message key, answering in the app-wide current language. */
-export class S {
-  private static last?: S;
+// The localisation scope of the default runtime's app, which \`S.current\` reads.
+const defaultScope = new DefaultPart<CurrentLocalizations>("S.current");
 
-  /** The catalogue of the last load; fails before the first load has completed. */
+/** The message catalogue: one accessor per message key, answering in the language it was loaded for. */
+export class S {
+  readonly #localeName: string;
+
+  /** \`localeName\`: the canonical name of the language it answers in (English unless given). */
+  constructor(localeName = "en_US") {
+    this.#localeName = localeName;
+  }
+
+  /**
+   * The catalogue of the current localisation scope of the default runtime's app (bound by the
+   * browser's start-up); fails before that scope has loaded. Views take theirs with \`S.of\`.
+   */
   static get current(): S {
-    if (!S.last) {
+    const found = S.maybeOf(defaultScope.peek()?.localizations);
+    if (!found) {
       throw new TypeError(
         "No instance of S was loaded. Try to initialize the S delegate before accessing S.current.",
       );
     }
-    return S.last;
+    return found;
+  }
+
+  /** Makes \`scope\` (the default runtime's app's) the one \`S.current\` reads; answers its disposer. */
+  static bindCurrent(scope: CurrentLocalizations): () => void {
+    return defaultScope.bind(scope);
   }
 
   static get delegate(): AppLocalizationDelegate {
@@ -199,10 +217,7 @@ export class S {
     const name = locale.countryCode === "" ? locale.languageCode : locale.toString();
     const localeName = canonicalizedLocale(name);
     await initializeMessages(localeName);
-    intlMessages.currentLocale = localeName;
-    const instance = new S();
-    S.last = instance;
-    return instance;
+    return new S(localeName);
   }
 
   static of(localizations: Localizations | null | undefined): S {
@@ -213,6 +228,10 @@ export class S {
 
   static maybeOf(localizations: Localizations | null | undefined): S | null {
     return localizations?.resourceOf(S) ?? null;
+  }
+
+  #text(englishText: string, key: string, args: readonly unknown[] = []): string {
+    return intlMessages.message(this.#localeName, englishText, key, args);
   }
 
 ${accessors.join("\n\n")}

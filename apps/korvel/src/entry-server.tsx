@@ -12,6 +12,7 @@ import {
   type RequestOptions,
   type ResponseInterceptorHandler,
 } from "@quarn/http";
+import { JSerializerImpl } from "@quarn/jserializer";
 import { BoxLocalStorage } from "@quarn/local-storage";
 import { ProviderContainer } from "@quarn/provider";
 import { createQuarnRuntime, QuarnInitializer, runtimeOverrides } from "@quarn/quarn";
@@ -154,10 +155,13 @@ export async function renderFirstScreen(request: RenderRequest): Promise<RenderR
   });
   const crashReporter = new CrashReporter();
   const logger = Logger.reportingTo(crashReporter);
+  // The request's storage decodes through its own runtime's registry.
+  const serializer = new JSerializerImpl();
   const runtime = createQuarnRuntime(options, {
     crashReporter,
     logger,
-    localStorage: BoxLocalStorage.inMemory({ logger }),
+    serializer,
+    localStorage: BoxLocalStorage.inMemory({ serializer, logger }),
     initializer: new QuarnInitializer([]),
   });
   const abort = new AbortController();

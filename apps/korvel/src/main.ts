@@ -1,18 +1,20 @@
 import { CrashlyticsManager, LocalDeviceInfo } from "@quarn/core";
-import { localStorage } from "@quarn/local-storage";
 import { ProviderContainer } from "@quarn/provider";
 import { createQuarnRuntime, type QuarnRuntime, runInVimboZone, runtimeOverrides } from "@quarn/quarn";
 import { runVimboApp } from "@quarn/quarn/react";
 import type { ReactNode } from "react";
 import { EnvConfig } from "./env-config";
 import { S } from "./generated/l10n";
-import { Locale, Localizations } from "./l10n";
+import { CurrentLocalizations, Locale, Localizations } from "./l10n";
 import type { AppProps } from "./ui/app/app";
 import { warmFirstScreen } from "./ui/app/first-screen";
 import { InlinedAnswersInterceptor, readInlinedAnswers } from "./ui/app/inlined-answers";
 
 /** What the root view starts with: the runtime, and the loaded first screen whose server markup it hydrates. */
-export type AppStart = Pick<AppProps, "runtime" | "container" | "localizations" | "onFirstCommit">;
+export type AppStart = Pick<
+  AppProps,
+  "runtime" | "container" | "localizations" | "currentLocalizations" | "onFirstCommit"
+>;
 
 /**
  * Loads the first screen of the page's path into a container of `runtime` (its answers come from the
@@ -48,18 +50,20 @@ export function main(app: (start: AppStart) => ReactNode): Promise<void> {
   // Uncaught errors go to the default runtime's reporter, which the start-up below binds the facade to.
   return runInVimboZone(() => {
     const config = EnvConfig.fromEnvironment();
-    // The boxes that the facade `localStorage` answers, since this is the default runtime.
-    const runtime = createQuarnRuntime(config._quarnOptions, { localStorage });
+    const runtime = createQuarnRuntime(config._quarnOptions);
     runtime.deviceInfo.setPort(new LocalDeviceInfo(config.packageInfo));
     const answers = readInlinedAnswers(globalThis.document);
     // The chain's first link, so each answer also passes the app's response hooks.
     if (answers.length > 0) runtime.addHttpInterceptors([new InlinedAnswersInterceptor(answers)]);
-    let start: AppStart = { runtime };
+    // The default runtime's app keeps its current scope where `S.current` reads it.
+    const currentLocalizations = new CurrentLocalizations();
+    S.bindCurrent(currentLocalizations);
+    let start: AppStart = { runtime, currentLocalizations };
     return runVimboApp(() => app(start), runtime, {
       prepare: async () => {
         if (answers.length === 0) return false;
         const hydrating = await hydrationStart(runtime, document.getElementById("root"));
-        start = hydrating ?? { runtime };
+        start = { ...(hydrating ?? { runtime }), currentLocalizations };
         return hydrating !== undefined;
       },
     });

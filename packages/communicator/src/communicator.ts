@@ -100,7 +100,7 @@ export class CommunicatorScopes {
 
 /** One scope's pair of buses. */
 export class CommunicatorImpl implements Communicator {
-  static readonly #scopes = new DefaultPart("CommunicatorImpl.scopes", () => new CommunicatorScopes());
+  static readonly #scopes = new DefaultPart<CommunicatorScopes>("CommunicatorImpl.scopes");
 
   /** The scopes of the default runtime. */
   static get scopes(): CommunicatorScopes {

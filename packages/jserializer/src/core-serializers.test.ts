@@ -2,7 +2,10 @@ import { equals, ServerFailure, ServerSuccessResult, t } from "@quarn/core";
 import { describe, expect, it } from "vitest";
 import { coreJSerializer } from "./core-jserializer";
 import { LookupError } from "./errors";
-import { JSerializer } from "./j-serializer";
+import { JSerializer, JSerializerImpl } from "./j-serializer";
+
+// The test's registry, bound as the default runtime's.
+JSerializer.bindDefault(new JSerializerImpl());
 
 coreJSerializer.initializeJSerializer(JSerializer.instance);
 

@@ -121,7 +121,7 @@ export class JSerializerImpl implements JSerializerInterface {
   }
 }
 
-const instance = new DefaultPart("JSerializer.instance", () => new JSerializerImpl());
+const instance = new DefaultPart<JSerializerImpl>("JSerializer.instance");
 
 /** The process-wide serializer registry, created on first use. */
 export const JSerializer = {

@@ -1,7 +1,7 @@
-import { DefaultPart, DeviceInfoManager, type Logger, log } from "@quarn/core";
-import { CoreInitializerService, JSerializer, type JSerializerRegistrar } from "@quarn/jserializer";
+import { DefaultPart, type DeviceInfoManager, type Logger } from "@quarn/core";
+import { CoreInitializerService, type JSerializerRegistrar } from "@quarn/jserializer";
 import { provider, runtimePartProvider } from "@quarn/provider";
-import { SimpleApi, type SimpleApiOptions } from "@quarn/simple";
+import type { SimpleApiOptions } from "@quarn/simple";
 import { stateManagementJSerializer } from "@quarn/state-management";
 import type { PlutuPaymentOptions } from "./domain/plutu-payment-options";
 import { plutuPaymentJSerializer } from "./jserializer";
@@ -61,23 +61,10 @@ export class PlutuPaymentHolder {
   }
 }
 
-// The facade's holder settles on the default runtime's parts when its client is first made.
-const defaultHolder = new DefaultPart(
-  "PlutuPayment",
-  () =>
-    new PlutuPaymentHolder({
-      get serializer() {
-        return JSerializer.instance;
-      },
-      get deviceInfo() {
-        return DeviceInfoManager.instance;
-      },
-      restLayer: SimpleApi,
-      logger: log,
-    }),
-);
+// The default runtime's holder, which `Quarn.start` binds.
+const defaultHolder = new DefaultPart<PlutuPaymentHolder>("PlutuPayment");
 
-/** The payment client's facade over the default holder (see `PlutuPaymentHolder`). */
+/** The payment client's facade over the default runtime's holder (see `PlutuPaymentHolder`); read before `Quarn.start` binds it, it fails. */
 export class PlutuPayment {
   constructor(readonly options: PlutuPaymentOptions) {}
 

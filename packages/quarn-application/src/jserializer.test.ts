@@ -1,6 +1,9 @@
-import { JSerializer } from "@quarn/jserializer";
+import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { expect, it } from "vitest";
 import { quarnApplicationJSerializer } from "./jserializer";
+
+// The test's registry, bound as the default runtime's.
+JSerializer.bindDefault(new JSerializerImpl());
 
 /** Every model of this package's registry, in registration order. */
 const order = [

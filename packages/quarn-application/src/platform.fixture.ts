@@ -1,6 +1,6 @@
 import { CrashlyticsManager, InMemoryCrashReporting, LogLevel, log, PexaLogOutput } from "@quarn/core";
-import { JSerializer } from "@quarn/jserializer";
-import { localStorage } from "@quarn/local-storage";
+import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
+import { BoxLocalStorage, bindDefaultLocalStorage, localStorage } from "@quarn/local-storage";
 import {
   defaultPlatformPorts,
   dynamicLinkServicePort,
@@ -47,7 +47,7 @@ const KEYS = ["notificationsEnabled", "language"];
 const output = PexaLogOutput.prototype.output;
 
 /**
- * Opened storage over a fresh IndexedDB, the package's serializers, the default notifications manager, and a fresh
+ * Opened storage over a fresh IndexedDB and a registry (bound as the default runtime's, behind `localStorage` and `JSerializer`), the package's serializers, the default notifications manager, and a fresh
  * local push service (with a scripted permission, prompt answered with a grant), notification
  * channels and dynamic-link service per test. Error lines land in `reports`.
  */
@@ -55,8 +55,12 @@ export function platformFixture(): PlatformFixture {
   const fixture = { reports: new InMemoryCrashReporting(), warnings: [] as string[] } as PlatformFixture;
   const disposers: (() => void)[] = [];
   let unregister: () => void;
+  let unbindStorage: () => void;
+  let unbindRegistry: () => void;
   beforeAll(async () => {
     vi.stubGlobal("indexedDB", new IDBFactory());
+    unbindStorage = bindDefaultLocalStorage(new BoxLocalStorage({ serializer: JSerializer, logger: log }));
+    unbindRegistry = JSerializer.bindDefault(new JSerializerImpl());
     unregister = quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
     NotificationsManager.adopt(() =>
       notificationsManagerFor(testOptions.notificationsProvider, {
@@ -94,6 +98,8 @@ export function platformFixture(): PlatformFixture {
   });
   afterAll(() => {
     unregister();
+    unbindStorage();
+    unbindRegistry();
     vi.unstubAllGlobals();
   });
   return fixture;

@@ -43,21 +43,42 @@ describe("loading", () => {
     expect(new l10n.S().addToCart).toBe("Buy Now");
   });
 
-  it("loads English of the United States as en_US over the English table", async () => {
+  it("loads English of the United States over the English table", async () => {
     const s = await loadS("en", "US");
-    const { intlMessages } = await import("./intl-messages");
-    expect(intlMessages.currentLocale).toBe("en_US");
     expect(s.cancel).toBe("Cancel");
-    expect(l10n.S.current).toBe(s);
   });
 
-  it("uses the language alone when the country code is empty, and every S follows the last load", async () => {
-    const before = await loadS("en");
-    await loadS("ar", "");
-    const { intlMessages } = await import("./intl-messages");
-    expect(intlMessages.currentLocale).toBe("ar");
-    expect(before.cancel).toBe("ماصارليش");
-    expect(before.outOfStock).toBe("المنتج غير متوفر ");
+  it("uses the language alone when the country code is empty, and each S keeps the language it was loaded for", async () => {
+    const [english, arabic] = await Promise.all([loadS("en"), loadS("ar", "")]);
+    await loadS("en");
+    expect([english.cancel, arabic.cancel]).toEqual(["Cancel", "ماصارليش"]);
+    expect(arabic.outOfStock).toBe("المنتج غير متوفر ");
+  });
+
+  it("renders two scopes of different languages side by side, each in its own", async () => {
+    const { renderToString } = await import("react-dom/server");
+    const { createElement } = await import("react");
+    const [arabic, english] = await Promise.all([
+      l10n.Localizations.load(new l10n.Locale("ar"), [l10n.S.delegate]),
+      l10n.Localizations.load(new l10n.Locale("en"), [l10n.S.delegate]),
+    ]);
+    const Title = () => l10n.useS().home;
+    const render = (scope: typeof arabic) =>
+      renderToString(
+        createElement(l10n.LocalizationsContext.Provider, { value: scope }, createElement(Title)),
+      );
+    expect([render(arabic), render(english), render(arabic)]).toEqual(["الرئيسية", "Home", "الرئيسية"]);
+  });
+
+  it("answers S.current from the bound app's current scope only", async () => {
+    const current = new l10n.CurrentLocalizations();
+    const unbind = l10n.S.bindCurrent(current);
+    expect(() => l10n.S.current).toThrow(TypeError);
+    current.localizations = await l10n.Localizations.load(new l10n.Locale("ar"), [l10n.S.delegate]);
+    await loadS("en");
+    expect(l10n.S.current.cancel).toBe("ماصارليش");
+    unbind();
+    expect(() => l10n.S.current).toThrow(TypeError);
   });
 
   it("answers English for a locale without a table", async () => {
@@ -70,9 +91,9 @@ describe("loading", () => {
   it("answers the English text for a key the table lacks, and an empty text as it stands", async () => {
     await loadS("ar");
     const { intlMessages } = await import("./intl-messages");
-    expect(intlMessages.message("Fallback text", "noSuchKey")).toBe("Fallback text");
-    expect(intlMessages.message("Welcome aboard", "onBoardingTwoTitle")).toBe("");
-    expect(intlMessages.message("Hi", "onBoardingOneTitle")).toBe("مرحباً");
+    expect(intlMessages.message("ar", "Fallback text", "noSuchKey")).toBe("Fallback text");
+    expect(intlMessages.message("ar", "Welcome aboard", "onBoardingTwoTitle")).toBe("");
+    expect(intlMessages.message("ar", "Hi", "onBoardingOneTitle")).toBe("مرحباً");
   });
 
   it.each([

@@ -2,6 +2,7 @@ export { AppLocalizationDelegate, S } from "../generated/l10n";
 export { appSupportedLocales, resolveLocale } from "./app-locales";
 export { Locale } from "./locale";
 export {
+  CurrentLocalizations,
   Localizations,
   LocalizationsContext,
   type LocalizationsDelegate,

@@ -48,40 +48,31 @@ export function verifiedLocale(name: string, accepts: (candidate: string) => boo
 
 class CompositeMessageLookup {
   readonly availableMessages = new Map<string, MessageLookup>();
-  private lastLocale?: string;
-  private lastLookup?: MessageLookup;
+  // The table each asked locale name resolved to (none for a locale without one).
+  private readonly resolved = new Map<string, MessageLookup | undefined>();
 
   lookup(localeName: string, englishText: string, key: string, args: readonly unknown[]): string {
-    if (localeName !== this.lastLocale) {
-      this.lastLocale = localeName;
+    if (!this.resolved.has(localeName)) {
       const found = verifiedLocale(localeName, (n) => this.availableMessages.has(n));
-      this.lastLookup = found === undefined ? undefined : this.availableMessages.get(found);
+      this.resolved.set(localeName, found === undefined ? undefined : this.availableMessages.get(found));
     }
-    return this.lastLookup?.lookupMessage(key, args) ?? englishText;
+    return this.resolved.get(localeName)?.lookupMessage(key, args) ?? englishText;
   }
 
   add(name: string, table: MessageLookup): void {
     this.availableMessages.set(name, table);
-    this.lastLocale = undefined;
+    this.resolved.clear();
   }
 }
 
+// The loaded tables, the same for every app of the process.
 let composite: CompositeMessageLookup | undefined;
-let currentLocaleName: string | undefined;
 
 export const intlMessages = {
-  get currentLocale(): string | undefined {
-    return currentLocaleName;
-  },
-  set currentLocale(name: string | undefined) {
-    currentLocaleName = name;
-  },
-
-  /** The text of `key` in the current language, or `englishText` when there is none. */
-  message(englishText: string, key: string, args: readonly unknown[] = []): string {
+  /** The text of `key` in the language `localeName`, or `englishText` when there is none. */
+  message(localeName: string, englishText: string, key: string, args: readonly unknown[] = []): string {
     if (!composite) return englishText;
-    currentLocaleName ??= "en_US";
-    return composite.lookup(currentLocaleName, englishText, key, args);
+    return composite.lookup(localeName, englishText, key, args);
   },
 
   /** Makes the composite lookup current (once) and returns it. */

@@ -38,6 +38,11 @@ export class Localizations {
   }
 }
 
+/** The localisation scope an app shows now: one per app, so apps side by side (two runtimes) keep their own. */
+export class CurrentLocalizations {
+  localizations: Localizations | null = null;
+}
+
 export const LocalizationsContext = createContext<Localizations | null>(null);
 
 /** The localisation scope around the calling view, or null outside any. */

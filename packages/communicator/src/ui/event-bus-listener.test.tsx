@@ -3,7 +3,7 @@ import { t } from "@quarn/core";
 import { act, render } from "@testing-library/react";
 import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
-import { CommunicatorImpl } from "../communicator";
+import { CommunicatorScopes } from "../communicator";
 import { BusEvent, BusEventType } from "../event-bus/bus-event";
 import type { EventBusObserver } from "../event-bus/event-bus";
 import { EventHandlerPriority, OnEventDoNotContinue } from "../event-bus/event-handler";
@@ -21,7 +21,7 @@ function scope(name: string) {
     onAddHandler: (_b, h) => lines.push(`add ${h.priority.name}`),
     onRemoveHandler: () => lines.push("remove"),
   };
-  const communicator = CommunicatorImpl.getInstance(name);
+  const communicator = new CommunicatorScopes().getInstance(name);
   communicator.eventBus.addObserver(observer);
   return { communicator, lines };
 }

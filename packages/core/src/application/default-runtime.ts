@@ -4,7 +4,7 @@
  * static facade reads its part through its `DefaultPart` key; the keys themselves hold nothing.
  */
 const bound = new Map<DefaultPart<unknown>, unknown>();
-// What a facade with a fallback made before any runtime was bound (tests that use a facade alone).
+// What a facade with a fallback (the port slots, logging) made before any runtime was bound.
 const made = new Map<DefaultPart<unknown>, unknown>();
 
 /**

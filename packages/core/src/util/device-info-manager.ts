@@ -65,7 +65,7 @@ const NOT_INITIALIZED = "You must initialize DeviceInfoManager";
 
 /** The device id, app version, build number and package name, filled once at start-up. */
 export class DeviceInfoManager {
-  static readonly #single = new DefaultPart("DeviceInfoManager.instance", () => new DeviceInfoManager());
+  static readonly #single = new DefaultPart<DeviceInfoManager>("DeviceInfoManager.instance");
 
   /** The default runtime's manager. */
   static get instance(): DeviceInfoManager {

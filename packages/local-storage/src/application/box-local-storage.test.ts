@@ -1,4 +1,5 @@
 import { t } from "@quarn/core";
+import { JSerializer } from "@quarn/jserializer";
 import { describe, expect, it, vi } from "vitest";
 import { Box } from "../data/box/box";
 import { IdbKeyValueStore, type KeyValueStore } from "../data/box/key-value-store";
@@ -22,7 +23,7 @@ const sessionType = t.map(t.string, t.dynamic);
 const secure = { secure: true };
 
 async function opened(store?: KeyValueStore): Promise<BoxLocalStorage> {
-  const storage = new BoxLocalStorage({ store, logger });
+  const storage = new BoxLocalStorage({ serializer: JSerializer, store, logger });
   await storage.init();
   return storage;
 }
@@ -31,7 +32,7 @@ describe("BoxLocalStorage", () => {
   it("keeps values across a reload, the session sealed in its own box", async () => {
     const store = new IdbKeyValueStore();
     const openBox = vi.spyOn(store, "openBox");
-    const first = new BoxLocalStorage({ store, logger });
+    const first = new BoxLocalStorage({ serializer: JSerializer, store, logger });
     await Promise.all([first.init(), first.init()]);
     expect(openBox).toHaveBeenCalledTimes(2);
 
@@ -127,7 +128,7 @@ describe("BoxLocalStorage", () => {
 
   it("works in memory for the session when IndexedDB cannot be used, and a second init does nothing", async () => {
     vi.stubGlobal("indexedDB", undefined);
-    const storage = new BoxLocalStorage({ logger });
+    const storage = new BoxLocalStorage({ serializer: JSerializer, logger });
     await storage.init();
     expect(storage.initialized).toBe(true);
     expect(reports.reports).toHaveLength(1);

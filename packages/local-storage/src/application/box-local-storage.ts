@@ -3,12 +3,10 @@ import {
   FutureVoidX,
   LateValue,
   type Logger,
-  log,
   mapStream,
   type Stream,
   type TypeToken,
 } from "@quarn/core";
-import { JSerializer } from "@quarn/jserializer";
 import { Box } from "../data/box/box";
 import { IdbKeyValueStore, type KeyValueStore } from "../data/box/key-value-store";
 import type { ILocalStorage, StorageBoxOption, StorageGetOptions } from "../domain/i-local-storage";
@@ -29,7 +27,8 @@ export interface StorageSerializer {
 export interface BoxLocalStorageOptions {
   readonly store?: KeyValueStore;
   readonly migrator?: StorageMigrator;
-  readonly serializer?: StorageSerializer;
+  /** The registry of a runtime, which every stored value decodes and encodes through. */
+  readonly serializer: StorageSerializer;
   /** The logger of what cannot be read or opened (the runtime's). */
   readonly logger: Logger;
 }
@@ -56,7 +55,7 @@ export class BoxLocalStorage implements ILocalStorage {
     this.log = options.logger;
     this.store = options.store ?? new IdbKeyValueStore();
     this.migrator = options.migrator ?? new StorageMigrator();
-    this.serializer = options.serializer ?? JSerializer;
+    this.serializer = options.serializer;
   }
 
   /**
@@ -190,7 +189,7 @@ export class BoxLocalStorage implements ILocalStorage {
   }
 }
 
-const defaultStorage = new DefaultPart("localStorage", () => new BoxLocalStorage({ logger: log }));
+const defaultStorage = new DefaultPart<BoxLocalStorage>("localStorage");
 
 /**
  * The default runtime's storage (until one is bound, one made on first use); nothing is opened until

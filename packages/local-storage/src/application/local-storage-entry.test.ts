@@ -1,4 +1,5 @@
 import { t } from "@quarn/core";
+import { JSerializer } from "@quarn/jserializer";
 import { describe, expect, it } from "vitest";
 import { IdbKeyValueStore } from "../data/box/key-value-store";
 import { BoxLocalStorage } from "./box-local-storage";
@@ -9,7 +10,7 @@ const { logger } = storageFixture();
 const sessionType = t.map(t.string, t.dynamic);
 
 async function opened(): Promise<BoxLocalStorage> {
-  const storage = new BoxLocalStorage({ logger });
+  const storage = new BoxLocalStorage({ serializer: JSerializer, logger });
   await storage.init();
   return storage;
 }
@@ -21,7 +22,11 @@ describe("LocalEntryDefinition", () => {
     );
     const [one, two] = await Promise.all(
       ["one", "two"].map(async (prefix) => {
-        const storage = new BoxLocalStorage({ store: new IdbKeyValueStore({ prefix }), logger });
+        const storage = new BoxLocalStorage({
+          serializer: JSerializer,
+          store: new IdbKeyValueStore({ prefix }),
+          logger,
+        });
         await storage.init();
         return storage;
       }),

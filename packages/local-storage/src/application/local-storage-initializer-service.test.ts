@@ -1,4 +1,5 @@
 import { t } from "@quarn/core";
+import { JSerializer } from "@quarn/jserializer";
 import { describe, expect, it, vi } from "vitest";
 import { BoxLocalStorage } from "./box-local-storage";
 import { storageFixture } from "./local-storage.fixture";
@@ -12,7 +13,7 @@ describe("LocalStorageInitializerService", () => {
     ["IndexedDB is missing", true, 1],
   ])("opens both boxes and completes when %s", async (_case, broken, errorLines) => {
     if (broken) vi.stubGlobal("indexedDB", undefined);
-    const storage = new BoxLocalStorage({ logger });
+    const storage = new BoxLocalStorage({ serializer: JSerializer, logger });
     const service = new LocalStorageInitializerService(storage);
     await service.init();
     expect([service.initialized, storage.initialized]).toEqual([true, true]);

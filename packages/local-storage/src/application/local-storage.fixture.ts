@@ -1,5 +1,5 @@
 import { CrashReporter, InMemoryCrashReporting, type JsonMap, Logger, t } from "@quarn/core";
-import { JSerializer, ModelSerializer } from "@quarn/jserializer";
+import { JSerializer, JSerializerImpl, ModelSerializer } from "@quarn/jserializer";
 import { IDBFactory } from "fake-indexeddb";
 import { afterAll, afterEach, beforeEach, vi } from "vitest";
 
@@ -40,6 +40,8 @@ export const SESSION = { token: "tok-SECRET-4711", customer_id: 7 };
 /** A fresh IndexedDB per test and a logger whose error lines are the crash reports in `reports`. */
 export function storageFixture(): { readonly reports: InMemoryCrashReporting; readonly logger: Logger } {
   const reports = new InMemoryCrashReporting();
+  // The tests' registry, bound as the default runtime's (the storage's default registry is that one).
+  JSerializer.bindDefault(new JSerializerImpl());
   const logger = Logger.reportingTo(new CrashReporter(reports));
   const unregister = JSerializer.register(() => new SettingsSerializer(), settingsType);
   beforeEach(() => {

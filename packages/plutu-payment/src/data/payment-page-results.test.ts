@@ -1,8 +1,11 @@
-import { JSerializer } from "@quarn/jserializer";
+import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { describe, expect, it } from "vitest";
 import { plutuPaymentJSerializer } from "../jserializer";
 import { MoamalatResult, MPGSResult, TlyncResult } from "./payment-page-results";
 import { MoamalatUrlFetcherArgs, TlyncArgs } from "./url-fetchers";
+
+// The test's registry, bound as the default runtime's.
+JSerializer.bindDefault(new JSerializerImpl());
 
 plutuPaymentJSerializer.initializeJSerializer(JSerializer.instance);
 

@@ -7,16 +7,16 @@ import Button from "@mui/material/Button";
 import CssBaseline from "@mui/material/CssBaseline";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { CommunicatorImpl } from "@quarn/communicator";
-import { log } from "@quarn/core";
+import { CommunicatorScopes } from "@quarn/communicator";
+import { DeviceInfoManager, log } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
-import { JSerializer } from "@quarn/jserializer";
-import { localStorage } from "@quarn/local-storage";
+import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
+import { BoxLocalStorage } from "@quarn/local-storage";
 import { defaultPlatformPorts, platformPortsProvider } from "@quarn/platform";
 import { ProviderScope } from "@quarn/provider/react";
 import { defineRoute, RootStackRouter } from "@quarn/router";
 import { RootRouterView, useRouter } from "@quarn/router/react";
-import { Debouncer, SimpleApiOptions } from "@quarn/simple";
+import { DebouncerImpl, SimpleApiOptions } from "@quarn/simple";
 import { controllerRuntimeProvider } from "@quarn/state-management";
 import { StateManagementConfig, StateManagementConfigProvider } from "@quarn/state-management/react";
 import { useState } from "react";
@@ -26,30 +26,40 @@ import rtlPlugin from "stylis-plugin-rtl";
 import {
   PaymentMethodRequest,
   PaymentMethodType,
-  PlutuPayment,
+  PlutuPaymentHolder,
   PlutuPaymentOptions,
   plutuPaymentProvider,
 } from "../index";
 import { startPayment } from "../react";
 
+// The page's registry, bound as the default runtime's.
+JSerializer.bindDefault(new JSerializerImpl());
+
 const client = new HttpClient({
   baseUrl: `${location.origin}/wp-json/xelto/v1`,
   headers: { authorization: "Bearer test-session-salma" },
 });
-PlutuPayment.init(PlutuPaymentOptions.fromHttpClient(client));
+// The page's payment client, over its own device information.
+const payment = new PlutuPaymentHolder({
+  serializer: JSerializer.instance,
+  deviceInfo: new DeviceInfoManager(),
+  restLayer: { isInitialized: true, init: () => {} },
+  logger: log,
+});
+payment.init(PlutuPaymentOptions.fromHttpClient(client));
 // The page's runtime parts: its client, the registry the payment client registers into, and the
-// default buses, storage and ports.
+// page's own buses and storage, and the default ports.
 const runtimeParts = [
   controllerRuntimeProvider.overrideWithValue({
     apiOptions: new SimpleApiOptions(client),
     serializer: JSerializer.instance,
-    communicator: CommunicatorImpl.scopes,
-    debouncer: Debouncer.instance,
-    localStorage,
+    communicator: new CommunicatorScopes(),
+    debouncer: new DebouncerImpl(),
+    localStorage: new BoxLocalStorage({ serializer: JSerializer, logger: log }),
     logger: log,
   }),
   platformPortsProvider.overrideWithValue(defaultPlatformPorts),
-  plutuPaymentProvider.overrideWithValue(PlutuPayment.holder),
+  plutuPaymentProvider.overrideWithValue(payment),
 ];
 
 const payments: readonly [string, PaymentMethodType, number][] = [
@@ -71,11 +81,7 @@ function Home() {
           variant="outlined"
           onClick={async () => {
             setOutcome("");
-            const result = await startPayment(
-              router,
-              PaymentMethodRequest.ofOrder(type, order),
-              PlutuPayment.holder,
-            );
+            const result = await startPayment(router, PaymentMethodRequest.ofOrder(type, order), payment);
             setOutcome(result ? `${result.success ? "success" : "failure"}: ${result.message}` : "none");
           }}
         >

@@ -113,6 +113,7 @@ describe("the facade", () => {
     expect(new ProviderContainer({ overrides }).read(remoteEntriesProvider).paymentLinks).toBe(
       first.paymentLinks,
     );
-    expect([PlutuPayment.isInitialized, SimpleApi.isInitialized]).toEqual([false, false]);
+    expect(() => PlutuPayment.isInitialized).toThrow(/PlutuPayment has not been initialized/);
+    expect(SimpleApi.isInitialized).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
+import { log } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
 import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
-import { localStorage } from "@quarn/local-storage";
+import { BoxLocalStorage } from "@quarn/local-storage";
 import { LocalPhoneAuth, type PhoneAuthPort } from "@quarn/platform";
 import { SimpleApiOptions } from "@quarn/simple";
 import { testRuntime } from "@quarn/test-support";
@@ -11,7 +12,11 @@ import { AuthSession } from "../domain/session/auth-session";
 import { QuarnAuth } from "./quarn-auth";
 import { type QuarnAuthInitializerDeps, QuarnAuthInitializerService } from "./quarn-auth-initializer-service";
 
+// The test's registry, bound as the default runtime's.
+JSerializer.bindDefault(new JSerializerImpl());
+
 const flush = () => new Promise((r) => setTimeout(r, 0));
+const localStorage = new BoxLocalStorage({ serializer: JSerializer, logger: log });
 
 beforeAll(async () => {
   vi.stubGlobal("indexedDB", new IDBFactory());

@@ -4,7 +4,8 @@ import type { SimpleApiOptions } from "@quarn/simple";
 import { ValueStateNotifier } from "@quarn/state-management";
 import type { AuthOptions } from "../domain/options/auth-options";
 import { RemoteOptions } from "../domain/options/remote-options";
-import { currentAuthOptions } from "./form/current-auth-options";
+import { type CurrentAuthOptions, currentAuthOptions } from "./form/current-auth-options";
+import { type FormControlCatalogue, formControlCatalogue } from "./form/default-form-control";
 
 /** What the authentication facade takes of the platform options. */
 export interface QuarnAuthPlatformOptions {
@@ -53,23 +54,31 @@ export class QuarnAuth {
   static bindDefault(facade: QuarnAuth): () => void {
     const unbind = defaultAuth.bind(facade);
     // The platform's form controls read the bound facade's options in force at each use.
-    const unbindOptions = currentAuthOptions.bind(() => {
-      const { strategy, resetPasswordOptions, isInternationalPhoneNumberFormat } =
-        QuarnAuth.instance.remoteOptions.authOptions;
-      return {
-        strategy,
-        resetWithPhone: resetPasswordOptions.resetWithPhone,
-        isInternationalPhoneNumberFormat,
-        registerFieldsRequired: {
-          email: strategy.registerOptions.emailRequired,
-          phone: strategy.registerOptions.phoneRequired,
-        },
-      };
-    });
+    const unbindOptions = currentAuthOptions.bind(() => QuarnAuth.instance.catalogueOptions);
     return () => {
       unbindOptions();
       unbind();
     };
+  }
+
+  /** What the control catalogues read of the options in force. */
+  get catalogueOptions(): CurrentAuthOptions {
+    const { strategy, resetPasswordOptions, isInternationalPhoneNumberFormat } =
+      this.remoteOptions.authOptions;
+    return {
+      strategy,
+      resetWithPhone: resetPasswordOptions.resetWithPhone,
+      isInternationalPhoneNumberFormat,
+      registerFieldsRequired: {
+        email: strategy.registerOptions.emailRequired,
+        phone: strategy.registerOptions.phoneRequired,
+      },
+    };
+  }
+
+  /** The authentication forms' controls, following these options in force. */
+  get formControls(): FormControlCatalogue {
+    return formControlCatalogue(() => this.catalogueOptions);
   }
 
   static get isInitialized(): boolean {

@@ -25,10 +25,10 @@ import {
 import { ProviderContainer } from "@quarn/provider";
 import { NotificationsInitializerService } from "@quarn/quarn-application";
 import { authRepositoryProvider, QuarnAuth } from "@quarn/quarn-auth";
-import { Debouncer, SimpleApi } from "@quarn/simple";
+import { SimpleApi } from "@quarn/simple";
 import * as E from "fp-ts/Either";
 import { describe, expect, it, vi } from "vitest";
-import { defaultInitializerServices, QuarnInitializer } from "./quarn-initializer/quarn-initializer";
+import { QuarnInitializer } from "./quarn-initializer/quarn-initializer";
 import { testQuarnOptions } from "./quarn-options.fixture";
 import { createQuarnRuntime } from "./quarn-runtime";
 import { runtimeOverrides } from "./quarn-runtime-provider";
@@ -79,11 +79,11 @@ describe("createQuarnRuntime", () => {
   it("owns parts of its own, apart from the facades' and from another runtime's", () => {
     const a = createQuarnRuntime(options());
     const b = createQuarnRuntime(options());
-    expect(a.serializer).not.toBe(JSerializer.instance);
-    expect(a.communicator).not.toBe(CommunicatorImpl.scopes);
+    expect(() => JSerializer.instance).toThrow(/JSerializer\.instance has not been initialized/);
+    expect(() => CommunicatorImpl.scopes).toThrow(/CommunicatorImpl\.scopes has not been initialized/);
     expect(a.ports.orientation).not.toBe(orientationPort);
     expect(a.crashReporter).not.toBe(CrashlyticsManager.instance);
-    expect(a.debouncer).not.toBe(Debouncer.instance);
+    expect(a.debouncer).not.toBe(b.debouncer);
     expect([a.serializer === b.serializer, a.communicator === b.communicator]).toEqual([false, false]);
     expect([a.ports.share === b.ports.share, a.crashReporter === b.crashReporter]).toEqual([false, false]);
     expect(a.httpClient).toBe(a.givenOptions.apiOptions.httpClient);
@@ -95,9 +95,6 @@ describe("createQuarnRuntime", () => {
     });
     b.communicator.getInstance("global").eventBus.on(Ping.type, () => {
       heard.push("b");
-    });
-    CommunicatorImpl.getInstance("global").eventBus.on(Ping.type, () => {
-      heard.push("default");
     });
     a.communicator.fireToAll(new Ping());
     expect(heard).toEqual(["a"]);
@@ -193,14 +190,10 @@ describe("createQuarnRuntime", () => {
 
   it("gives the default steps its own registry and scopes", async () => {
     const runtime = createQuarnRuntime(options());
-    const [serialization, core] = defaultInitializerServices(runtime);
+    const [serialization, core] = runtime.initializer.services;
     await serialization!.init();
     await core!.init();
     expect(runtime.serializer.hasSerializerOf(ServerFailure.type)).toBe(true);
-    expect(JSerializer.instance.hasSerializerOf(ServerFailure.type)).toBe(false);
-    expect(runtime.initializer.services.map((s) => s.constructor.name)).toEqual(
-      QuarnInitializer.instance.services.map((s) => s.constructor.name),
-    );
   });
 
   it("fills its own device information, opens its own storage and holds its own authentication options", async () => {
@@ -209,14 +202,15 @@ describe("createQuarnRuntime", () => {
       deviceId: async () => "device-1",
       packageInfo: async () => ({ version: "2.1.0", buildNumber: "41", packageName: "ly.korvel.app" }),
     });
-    const [, core, stateManagement, quarnCore, storage] = defaultInitializerServices(runtime);
+    const [, core, stateManagement, quarnCore, storage] = runtime.initializer.services;
     for (const step of [core, stateManagement, quarnCore, storage]) await step!.init();
     expect(runtime.clientInfo.getInfo()).toMatchObject({
       clientBuildNumber: "41",
       clientPackageName: "ly.korvel.app",
     });
-    expect(() => DeviceInfoManager.instance.buildNumber).toThrow("You must initialize DeviceInfoManager");
-    expect([runtime.localStorage.initialized, localStorage.initialized]).toEqual([true, false]);
+    expect(() => DeviceInfoManager.instance).toThrow(/DeviceInfoManager\.instance has not been initialized/);
+    expect(runtime.localStorage.initialized).toBe(true);
+    expect(() => localStorage.initialized).toThrow(/localStorage has not been initialized/);
     expect(runtime.auth.platformOptions.apiOptions).toBe(runtime.apiOptions);
     expect(runtime.auth.remoteOptions.authOptions.preferences.apiKey).toBe(runtime.givenOptions.apiKey);
     expect(QuarnAuth.isInitialized).toBe(false);
@@ -249,10 +243,8 @@ describe("createQuarnRuntime", () => {
       new ProviderContainer({ overrides: runtimeOverrides(runtime) }).read(plutuPaymentOptionsProvider);
     expect(read(a)).toBe(given);
     expect(() => read(b)).toThrow("You have to initialize PlutuPayment with `PlutuPayment.init(options);`");
-    expect([PlutuPayment.isInitialized, a.serializer.hasSerializerOf(MoamalatResult.type)]).toEqual([
-      false,
-      true,
-    ]);
+    expect(a.serializer.hasSerializerOf(MoamalatResult.type)).toBe(true);
+    expect(() => PlutuPayment.isInitialized).toThrow(/PlutuPayment has not been initialized/);
   });
 
   it("appends interceptors, in their order, after those its client already has", () => {

@@ -1,15 +1,10 @@
-import { CommunicatorImpl, CommunicatorScopes } from "@quarn/communicator";
-import { CrashlyticsManager, CrashReporter, DeviceInfoManager, Logger, log } from "@quarn/core";
+import { CommunicatorScopes } from "@quarn/communicator";
+import { CrashReporter, DeviceInfoManager, Logger } from "@quarn/core";
 import type { HttpClient, Interceptor } from "@quarn/http";
-import { coreJSerializer, JSerializer, JSerializerImpl, type JSerializerRegistry } from "@quarn/jserializer";
-import { BoxLocalStorage, localStorage } from "@quarn/local-storage";
-import {
-  DeviceOrientation,
-  defaultPlatformPorts,
-  freshPlatformPorts,
-  type PlatformPorts,
-} from "@quarn/platform";
-import { PlutuPayment, PlutuPaymentHolder } from "@quarn/plutu-payment";
+import { coreJSerializer, JSerializerImpl, type JSerializerRegistry } from "@quarn/jserializer";
+import { BoxLocalStorage } from "@quarn/local-storage";
+import { DeviceOrientation, freshPlatformPorts, type PlatformPorts } from "@quarn/platform";
+import { PlutuPaymentHolder } from "@quarn/plutu-payment";
 import {
   ClientInfo,
   DynamicLinkManagerFirebaseImpl,
@@ -19,7 +14,7 @@ import {
 } from "@quarn/quarn-application";
 import { QuarnAuth, quarnAuthJSerializer } from "@quarn/quarn-auth";
 import { type QuarnOptions, quarnCoreJSerializer } from "@quarn/quarn-core";
-import { Debouncer, DebouncerImpl, type SimpleApiOptions, type SimpleRuntime } from "@quarn/simple";
+import { DebouncerImpl, type SimpleApiOptions, type SimpleRuntime } from "@quarn/simple";
 import { stateManagementJSerializer } from "@quarn/state-management";
 import { defaultInitializerServices, QuarnInitializer } from "./quarn-initializer/quarn-initializer";
 
@@ -228,34 +223,5 @@ export function createQuarnRuntime(
           logger,
         }),
       ),
-  });
-}
-
-/**
- * A runtime over the facades' own parts (the process-wide instances they hold until a runtime is
- * bound), for `Quarn.init(options)`; the browser's start-up makes its runtime with `createQuarnRuntime`.
- */
-export function createFacadeQuarnRuntime(options: QuarnOptions): QuarnRuntime {
-  return new QuarnRuntime(options, {
-    serializer: JSerializer.instance,
-    communicator: CommunicatorImpl.scopes,
-    apiOptions: options.apiOptions,
-    debouncer: Debouncer.instance,
-    ports: defaultPlatformPorts,
-    crashReporter: CrashlyticsManager.instance,
-    logger: log,
-    notifications: notificationsManagerFor(options.notificationsProvider, {
-      push: () => defaultPlatformPorts.push.current,
-      localNotifications: () => defaultPlatformPorts.localNotifications.current,
-      serializer: JSerializer.instance,
-      localStorage,
-      logger: log,
-    }),
-    localStorage,
-    deviceInfo: DeviceInfoManager.instance,
-    clientInfo: new ClientInfo(DeviceInfoManager.instance),
-    auth: QuarnAuth.create({ apiOptions: options.apiOptions, apiKey: options.apiKey }),
-    initializer: QuarnInitializer.instance,
-    payment: PlutuPayment.holder,
   });
 }

@@ -14,6 +14,7 @@ export async function freshPlatform() {
   const quarnCore = await import("@quarn/quarn-core");
   const simple = await import("@quarn/simple");
   const quarn = { ...(await import("../index")), ...(await import("../react")) };
+  const { createdInitializer } = await import("./quarn-initializer/quarn-initializer");
   const reports = new core.InMemoryCrashReporting();
   core.CrashlyticsManager.setPort(reports);
 
@@ -58,9 +59,9 @@ export async function freshPlatform() {
       }
     })();
 
-  /** A runtime of its own over the initializer's steps, its crash reports kept in `reports`. */
+  /** A runtime of its own over the steps `QuarnInitializer.create` stored (else its own), its crash reports kept in `reports`. */
   const runtimeOf = (given = options()) => {
-    const made = quarn.createQuarnRuntime(given, { initializer: quarn.QuarnInitializer.instance });
+    const made = quarn.createQuarnRuntime(given, { initializer: createdInitializer() });
     made.crashReporter.setPort(reports);
     return made;
   };

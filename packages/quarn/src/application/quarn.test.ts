@@ -133,11 +133,10 @@ describe("Quarn.start", () => {
     } = await freshPlatform();
     quarn.QuarnInitializer.create([]);
     const runtime = runtimeOf();
-    const before = [jserializer.JSerializer.instance, communicator.CommunicatorImpl.scopes];
+    expect(() => jserializer.JSerializer.instance).toThrow(/has not been initialized/);
+    expect(() => communicator.CommunicatorImpl.scopes).toThrow(/has not been initialized/);
     await quarn.Quarn.start(runtime);
 
-    expect(runtime.serializer).not.toBe(before[0]);
-    expect(runtime.communicator).not.toBe(before[1]);
     const bound = {
       serializer: jserializer.JSerializer.instance === runtime.serializer,
       communicator: communicator.CommunicatorImpl.scopes === runtime.communicator,
@@ -172,8 +171,8 @@ describe("Quarn.start", () => {
 
 describe("QuarnInitializer", () => {
   it("holds the platform's steps in their order", async () => {
-    const { quarn } = await freshPlatform();
-    expect(quarn.QuarnInitializer.instance.services.map((s) => s.constructor.name)).toEqual([
+    const { quarn, options } = await freshPlatform();
+    expect(quarn.createQuarnRuntime(options()).initializer.services.map((s) => s.constructor.name)).toEqual([
       "SerializationInitializerService",
       "CoreInitializerService",
       "StateManagementInitializerService",
@@ -183,6 +182,8 @@ describe("QuarnInitializer", () => {
       "QuarnAuthInitializerService",
       "LoggerService",
     ]);
-    expect(quarn.QuarnInitializer.instance).toBe(quarn.QuarnInitializer.instance);
+    expect(() => quarn.QuarnInitializer.instance).toThrow(
+      /QuarnInitializer\.instance has not been initialized/,
+    );
   });
 });

@@ -10,8 +10,8 @@ import { QuarnAuth } from "@quarn/quarn-auth";
 import type { QuarnOptions } from "@quarn/quarn-core";
 import { Debouncer, SimpleApi } from "@quarn/simple";
 import { defaultRuntimeOptions } from "./default-runtime-options";
-import { QuarnInitializer } from "./quarn-initializer/quarn-initializer";
-import { createFacadeQuarnRuntime, type QuarnRuntime } from "./quarn-runtime";
+import { createdInitializer, QuarnInitializer } from "./quarn-initializer/quarn-initializer";
+import { createQuarnRuntime, type QuarnRuntime } from "./quarn-runtime";
 
 const facade = new DefaultPart<Quarn>("Quarn._i");
 const defaultRuntime = new DefaultPart<QuarnRuntime>("Quarn.runtime");
@@ -94,12 +94,12 @@ export class Quarn {
     });
   }
 
-  /** `Quarn.start` of a runtime over the facades' own parts. */
+  /** `Quarn.start` of a new runtime of `options`, whose steps are those `QuarnInitializer.create` stored, if any. */
   static async init(options: QuarnOptions): Promise<void> {
     await ensureViewBinding();
     const current = defaultRuntime.peek();
     if (!current || (!current.isInitialized && !current.isStarting)) {
-      return Quarn.start(createFacadeQuarnRuntime(options));
+      return Quarn.start(createQuarnRuntime(options, { initializer: createdInitializer() }));
     }
     return current.init();
   }

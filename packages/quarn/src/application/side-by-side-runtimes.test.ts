@@ -3,6 +3,7 @@ import "fake-indexeddb/auto";
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { BusSourceNotFoundError } from "@quarn/communicator";
+import { JSerializerImpl } from "@quarn/jserializer";
 import { BoxLocalStorage, IdbKeyValueStore } from "@quarn/local-storage";
 import { ProviderContainer } from "@quarn/provider";
 import { currencyEntry, currencyInterceptorProvider } from "@quarn/quarn-application";
@@ -11,7 +12,6 @@ import {
   authInterceptorProvider,
   localeLocalEntry,
   loginProvider,
-  QuarnAuth,
   RemoteOptions,
   ResetPasswordControllerArg,
   resetPasswordProvider,
@@ -39,9 +39,6 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  // The control catalogues read the facade's options; the forms' own choices follow their runtime's.
-  const facade = testQuarnOptions(`${baseUrl}/facade`);
-  QuarnAuth.init({ apiOptions: facade.apiOptions, apiKey: facade.apiKey });
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
@@ -49,11 +46,17 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 async function runtimeWith(name: string, international: boolean, currency: string, language: string) {
   const crashReporter = new CrashReporter();
   const logger = Logger.reportingTo(crashReporter);
+  const serializer = new JSerializerImpl();
   const runtime: QuarnRuntime = createQuarnRuntime(testQuarnOptions(`${baseUrl}/${name}`), {
     initializer: new QuarnInitializer([]),
     crashReporter,
     logger,
-    localStorage: new BoxLocalStorage({ store: new IdbKeyValueStore({ prefix: `runtime-${name}` }), logger }),
+    serializer,
+    localStorage: new BoxLocalStorage({
+      serializer,
+      store: new IdbKeyValueStore({ prefix: `runtime-${name}` }),
+      logger,
+    }),
   });
   runtime.deviceInfo.setPort({
     deviceId: async () => `device-${name}`,

@@ -33,9 +33,9 @@ export class DebouncerImpl {
   }
 }
 
-const defaultDebouncer = new DefaultPart("Debouncer.instance", () => new DebouncerImpl());
+const defaultDebouncer = new DefaultPart<DebouncerImpl>("Debouncer.instance");
 
-/** The default runtime's debouncer. */
+/** The default runtime's debouncer; read before the default runtime is bound, it fails. */
 export const Debouncer = {
   get instance(): DebouncerImpl {
     return defaultDebouncer.value;
@@ -68,8 +68,8 @@ export class DebouncedFuture<T> {
     readonly future: () => Promise<T>,
     readonly tag: string,
     readonly duration: number,
-    /** The runtime's debouncer; the default one unless given. */
-    readonly debouncer: DebouncerImpl = Debouncer.instance,
+    /** The runtime's debouncer. */
+    readonly debouncer: DebouncerImpl,
   ) {}
 
   call(): Promise<T> {

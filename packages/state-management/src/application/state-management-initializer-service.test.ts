@@ -1,5 +1,5 @@
 import { DeviceInfoManager } from "@quarn/core";
-import { JSerializer } from "@quarn/jserializer";
+import { JSerializerImpl } from "@quarn/jserializer";
 import { describe, expect, it, vi } from "vitest";
 import { stateManagementJSerializer } from "../jserializer";
 import { StateManagementInitializerService } from "./state-management-initializer-service";
@@ -11,15 +11,12 @@ describe("StateManagementInitializerService", () => {
       order.push("serializers");
       return () => {};
     });
-    const device = vi.spyOn(DeviceInfoManager.instance, "init").mockImplementation(async () => {
+    const deviceInfo = new DeviceInfoManager();
+    vi.spyOn(deviceInfo, "init").mockImplementation(async () => {
       order.push("device");
     });
-    await new StateManagementInitializerService(
-      JSerializer.instance,
-      DeviceInfoManager.instance,
-    ).initProcess();
+    await new StateManagementInitializerService(new JSerializerImpl(), deviceInfo).initProcess();
     expect(order).toEqual(["serializers", "device"]);
     register.mockRestore();
-    device.mockRestore();
   });
 });

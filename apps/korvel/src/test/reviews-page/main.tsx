@@ -1,10 +1,10 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import { CommunicatorImpl } from "@quarn/communicator";
+import { CommunicatorScopes } from "@quarn/communicator";
 import { log } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
-import { JSerializer } from "@quarn/jserializer";
-import { localStorage } from "@quarn/local-storage";
+import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
+import { BoxLocalStorage } from "@quarn/local-storage";
 import { defaultPlatformPorts, platformPortsProvider } from "@quarn/platform";
 import { ProviderContainer } from "@quarn/provider";
 import { Product } from "@quarn/quarn-application";
@@ -12,7 +12,7 @@ import { type SharedWidgets, SharedWidgetsProvider } from "@quarn/quarn-applicat
 import { AuthResult, AuthState, authProvider, User } from "@quarn/quarn-auth";
 import { defineRoute } from "@quarn/router";
 import { useRouter } from "@quarn/router/react";
-import { Debouncer, SimpleApiOptions } from "@quarn/simple";
+import { DebouncerImpl, SimpleApiOptions } from "@quarn/simple";
 import {
   type ControllerRuntime,
   controllerRuntimeProvider,
@@ -28,14 +28,17 @@ import { FeaturedProductsSection, UpsellProductsBlock } from "../../ui/product/p
 import { initializeAppSerializers } from "../serializers";
 import { AppViewRoot, arabicLocalizations, testRouter } from "../view-root";
 
+// The page's registry, bound as the default runtime's.
+JSerializer.bindDefault(new JSerializerImpl());
+
 // The reviews and the product strips as the app draws them, against the stand-in's catalogue, for
 // the stand-in's seeded customer (test mode).
 const api = "/wp-json/xelto/v1";
 initializeAppSerializers();
 const runtime: ControllerRuntime = {
-  communicator: CommunicatorImpl.scopes,
-  debouncer: Debouncer.instance,
-  localStorage,
+  communicator: new CommunicatorScopes(),
+  debouncer: new DebouncerImpl(),
+  localStorage: new BoxLocalStorage({ serializer: JSerializer, logger: log }),
   logger: log,
   apiOptions: new SimpleApiOptions(
     new HttpClient({

@@ -1,5 +1,5 @@
 import { Box, Button, CircularProgress, Divider, Paper, Typography } from "@mui/material";
-import { CommunicatorImpl } from "@quarn/communicator";
+import { CommunicatorScopes } from "@quarn/communicator";
 import { log } from "@quarn/core";
 import { DropDownFormControl } from "@quarn/dynamic-forms";
 import {
@@ -13,8 +13,8 @@ import {
   useExplicitDismissible,
 } from "@quarn/extended-ui/react";
 import { HttpClient } from "@quarn/http";
-import { JSerializer } from "@quarn/jserializer";
-import { localStorage } from "@quarn/local-storage";
+import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
+import { BoxLocalStorage } from "@quarn/local-storage";
 import {
   BrowserNetworkImageCache,
   defaultPlatformPorts,
@@ -37,12 +37,15 @@ import {
   SharedWidgetsProvider,
 } from "@quarn/quarn-application/react";
 import { AuthOptions, AuthStrategy, QuarnAuth, RegisterOptions } from "@quarn/quarn-auth";
-import { Debouncer, SimpleApiOptions } from "@quarn/simple";
+import { DebouncerImpl, SimpleApiOptions } from "@quarn/simple";
 import { controllerRuntimeProvider, FormControl } from "@quarn/state-management";
 import { frameworkDataDelegate } from "@quarn/state-management/react";
 import { type ReactNode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { AppFonts, appThemeData } from "../../theme";
+
+// The page's registry, bound as the default runtime's.
+JSerializer.bindDefault(new JSerializerImpl());
 
 // The platform's shared views as the app shows them, over the stand-in's catalogue.
 const api = "/wp-json/xelto/v1";
@@ -216,9 +219,9 @@ const container = new ProviderContainer({
   overrides: [
     platformPortsProvider.overrideWithValue(defaultPlatformPorts),
     controllerRuntimeProvider.overrideWithValue({
-      communicator: CommunicatorImpl.scopes,
-      debouncer: Debouncer.instance,
-      localStorage,
+      communicator: new CommunicatorScopes(),
+      debouncer: new DebouncerImpl(),
+      localStorage: new BoxLocalStorage({ serializer: JSerializer, logger: log }),
       logger: log,
       apiOptions: new SimpleApiOptions(new HttpClient({ baseUrl: `${location.origin}/wp-json/xelto/v1` })),
       serializer: JSerializer.instance,

@@ -2,7 +2,6 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
-import { globalCommunicator } from "@quarn/communicator";
 import { Color } from "@quarn/core";
 import { useAppColorScheme } from "@quarn/extended-ui/react";
 import type { PickedImage } from "@quarn/platform";
@@ -101,9 +100,11 @@ export function performAction(controller: UpdateAvatarActionController, args: Up
 export function pickAndPerform(s: S, controller: UpdateAvatarActionController, file: PickedImage): void {
   const maximum = controller.auth.remoteOptions.profileOptions.maximumAvatarSizeInMB;
   if (exceedsAvatarSize(file.blob.size, maximum)) {
-    globalCommunicator().eventBus.fire(
-      AppMessageEvent.error(s.imageSizeIsTooBigItShouldntExceedSizeMb(maximum), "file_size_message"),
-    );
+    controller.controllerRuntime.communicator
+      .getInstance("global")
+      .eventBus.fire(
+        AppMessageEvent.error(s.imageSizeIsTooBigItShouldntExceedSizeMb(maximum), "file_size_message"),
+      );
     return;
   }
   performAction(controller, new UpdateAvatarArgs(file, AvatarAction.update));

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import type { ValidationLocalization } from "@quarn/dynamic-forms";
-import { PlutuPayment, PlutuPaymentOptions } from "@quarn/plutu-payment";
+import { PlutuPaymentOptions, plutuPaymentProvider } from "@quarn/plutu-payment";
 import type { ProviderContainer } from "@quarn/provider";
 import type { ViewRef } from "@quarn/provider/react";
 import { type QuarnRuntime, quarnRuntimeProvider } from "@quarn/quarn";
@@ -19,7 +19,14 @@ import { RootRouterView } from "@quarn/router/react";
 import type { ConsumerFailureArg } from "@quarn/state-management/react";
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from "react";
 import { S } from "../../generated/l10n";
-import { Locale, Localizations, LocalizationsContext, resolveLocale, useS } from "../../l10n";
+import {
+  CurrentLocalizations,
+  Locale,
+  Localizations,
+  LocalizationsContext,
+  resolveLocale,
+  useS,
+} from "../../l10n";
 import { AppFonts, appThemeData } from "../../theme";
 import { SessionLapsedNotice } from "../auth/session-lapsed-notice";
 import { AppRouter } from "../router/app-router";
@@ -42,11 +49,14 @@ const localizationDelegates = [S.delegate];
 function LocalizationScope({
   locale,
   loaded: preloaded,
+  current,
   children,
 }: {
   readonly locale: string | null;
   /** The scope loaded before the first render, used while its locale is the resolved one. */
   readonly loaded?: Localizations;
+  /** The app's current scope, which the views outside the scope read (the consumers' messages). */
+  readonly current: CurrentLocalizations;
   readonly children: ReactNode;
 }) {
   // Keyed by the locale's name: a new object for the same locale loads nothing again.
@@ -65,6 +75,8 @@ function LocalizationScope({
     };
   }, [name, scope]);
   if (scope?.locale.toString() !== name) return null;
+  // Set before the views below render, which read it.
+  current.localizations = scope;
   return <LocalizationsContext.Provider value={scope}>{children}</LocalizationsContext.Provider>;
 }
 
@@ -109,18 +121,20 @@ const sharedWidgets: VimboAppProps["sharedViews"] = {
   },
 };
 
-// Read at each use, in the language of the last catalogue load.
-const consumerMessages = {
-  get somethingWentWrong() {
-    return S.current.somethingWentWrong;
-  },
-  get retry() {
-    return S.current.retry;
-  },
-  get loading() {
-    return S.current.loading;
-  },
-};
+/** The consumers' messages, read at each use in the language of the app's current scope. */
+function consumerMessagesOf(current: CurrentLocalizations) {
+  return {
+    get somethingWentWrong() {
+      return S.of(current.localizations).somethingWentWrong;
+    },
+    get retry() {
+      return S.of(current.localizations).retry;
+    },
+    get loading() {
+      return S.of(current.localizations).loading;
+    },
+  };
+}
 
 const httpLoggerOptions = new HttpLoggerOptions();
 const noOverrides: readonly never[] = [];
@@ -133,6 +147,8 @@ export interface AppProps {
   readonly container?: ProviderContainer;
   /** The messages catalogue, loaded before the first render. */
   readonly localizations?: Localizations;
+  /** Where the app keeps its current localisation scope (the browser's start-up binds it behind `S.current`); its own unless given. */
+  readonly currentLocalizations?: CurrentLocalizations;
   /** The path the app opens at when there is no browser address to read (the server's). */
   readonly initialPath?: string;
   /** Rendered on the server: the browser's start hooks (payments, notifications, test hooks) stay out. */
@@ -146,11 +162,14 @@ export function App({
   runtime,
   container,
   localizations,
+  currentLocalizations,
   initialPath,
   onServer,
   onFirstCommit,
 }: AppProps): ReactNode {
   const [router] = useState(() => new AppRouter(runtime.logger));
+  const [current] = useState(() => currentLocalizations ?? new CurrentLocalizations());
+  const [consumerMessages] = useState(() => consumerMessagesOf(current));
   const [firstCommit] = useState(() => onFirstCommit);
   // The root's effect runs after those of every view below it.
   useEffect(() => firstCommit?.(), [firstCommit]);
@@ -158,8 +177,10 @@ export function App({
     onDynamicLink: (path: string) => onDynamicLink(router, path, runtime.logger),
     onQuarnAppInit: (ref: ViewRef) => {
       if (onServer) return;
-      // The first options set in the process stay; a later start changes nothing.
-      PlutuPayment.init(PlutuPaymentOptions.fromHttpClient(ref.read(quarnRuntimeProvider).httpClient));
+      // The runtime's payment client keeps the first options it is given; a later start changes nothing.
+      ref
+        .read(plutuPaymentProvider)
+        .init(PlutuPaymentOptions.fromHttpClient(ref.read(quarnRuntimeProvider).httpClient));
       ref
         .read(notificationsManagerProvider)
         .setNotificationOpenedHandler((data) => routeOpenedNotification(router, data, runtime.logger));
@@ -198,7 +219,7 @@ export function App({
         runtime={runtime}
         container={container}
         builder={(args) => (
-          <LocalizationScope locale={args.locale} loaded={localizations}>
+          <LocalizationScope locale={args.locale} loaded={localizations} current={current}>
             <UnfocusOnTap>
               {args.builder(
                 <RootRouterView

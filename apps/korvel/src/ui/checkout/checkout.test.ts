@@ -1,7 +1,7 @@
 // @vitest-environment node
 
 import type { BusEvent, EventBus } from "@quarn/communicator";
-import { coreJSerializer, JSerializer } from "@quarn/jserializer";
+import { coreJSerializer, JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { PaymentResult } from "@quarn/plutu-payment";
 import {
   Cart,
@@ -25,6 +25,9 @@ import { CheckoutMainRouteArgs } from "../router/route-args";
 import { CheckoutMainRoute, EditCheckoutUserInfoRoute } from "../router/routes";
 import { handleCheckoutNavigation } from "./checkout-navigation";
 import { billingLines, canCheckout, customerDetailLines } from "./checkout-sections";
+
+// The test's registry, bound as the default runtime's.
+JSerializer.bindDefault(new JSerializerImpl());
 
 let s: S;
 beforeAll(async () => {

@@ -2,16 +2,27 @@ import { PortsScope } from "../../test/view-root";
 import "@testing-library/jest-dom/vitest";
 import { DeviceInfoManager, LocalDeviceInfo } from "@quarn/core";
 import { type StoreRelease, type UpdateStore, updateStorePort } from "@quarn/platform";
+import { ProviderScope } from "@quarn/provider/react";
+import { deviceInfoProvider } from "@quarn/quarn-auth";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, beforeAll, expect, it, vi } from "vitest";
 import { UpdatePromptDialog } from "./update-prompt-dialog";
 
+// The runtime's device information, which the dialog takes from its scope.
+const deviceInfo = new DeviceInfoManager();
 beforeAll(async () => {
-  DeviceInfoManager.instance.setPort(
-    new LocalDeviceInfo({ version: "1.0.0", buildNumber: "1", packageName: "korvel" }),
-  );
-  await DeviceInfoManager.instance.init();
+  deviceInfo.setPort(new LocalDeviceInfo({ version: "1.0.0", buildNumber: "1", packageName: "korvel" }));
+  await deviceInfo.init();
 });
+
+function Scope({ children }: { readonly children?: ReactNode }) {
+  return (
+    <PortsScope>
+      <ProviderScope overrides={[deviceInfoProvider.overrideWithValue(deviceInfo)]}>{children}</ProviderScope>
+    </PortsScope>
+  );
+}
 afterEach(() => {
   cleanup();
   window.localStorage.clear();
@@ -24,7 +35,7 @@ function storeOffering(release: StoreRelease | null) {
 
 it("offers a newer store version with ignore and update only, and keeps quiet once ignored", async () => {
   const { restore } = storeOffering({ version: "1.2.0" });
-  render(<UpdatePromptDialog />, { wrapper: PortsScope });
+  render(<UpdatePromptDialog />, { wrapper: Scope });
   expect(
     await screen.findByText(
       "يتوفر إصدار جديد من \u2068Korvel\u2069: \u20681.2.0\u2069. لديك الإصدار \u20681.0.0\u2069.",
@@ -34,7 +45,7 @@ it("offers a newer store version with ignore and update only, and keeps quiet on
   fireEvent.click(screen.getByRole("button", { name: "تجاهل" }));
   cleanup();
   window.localStorage.removeItem("quarn.updatePrompt.lastShownAt");
-  render(<UpdatePromptDialog />, { wrapper: PortsScope });
+  render(<UpdatePromptDialog />, { wrapper: Scope });
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(screen.queryByTestId("update-prompt")).toBeNull();
   restore();
@@ -42,14 +53,14 @@ it("offers a newer store version with ignore and update only, and keeps quiet on
 
 it("hands the release to the store on update, and shows nothing when the store has no newer version", async () => {
   const { store, restore } = storeOffering({ version: "1.0.1" });
-  render(<UpdatePromptDialog />, { wrapper: PortsScope });
+  render(<UpdatePromptDialog />, { wrapper: Scope });
   fireEvent.click(await screen.findByRole("button", { name: "حدّث الآن" }));
   expect(store.openUpdate).toHaveBeenCalledWith({ version: "1.0.1" });
   restore();
   cleanup();
   window.localStorage.clear();
   const same = storeOffering({ version: "1.0.0" });
-  render(<UpdatePromptDialog />, { wrapper: PortsScope });
+  render(<UpdatePromptDialog />, { wrapper: Scope });
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(screen.queryByTestId("update-prompt")).toBeNull();
   same.restore();

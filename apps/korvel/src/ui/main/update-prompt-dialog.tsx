@@ -4,18 +4,20 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
-import { DeviceInfoManager } from "@quarn/core";
+import type { DeviceInfoManager } from "@quarn/core";
 import { CustomUpdatePromptMessages, type UpdateOffer, UpdatePrompt } from "@quarn/platform";
+import { useWatch } from "@quarn/provider/react";
 import { usePort } from "@quarn/quarn-application/react";
+import { deviceInfoProvider } from "@quarn/quarn-auth";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { useLocalizations } from "../../l10n";
 
 const REPEAT_INTERVAL_SECONDS = 259_200;
 const APP_NAME = "Korvel";
 
-function installedVersion(): string | null {
+function installedVersion(deviceInfo: DeviceInfoManager): string | null {
   try {
-    return DeviceInfoManager.instance.versionNumber;
+    return deviceInfo.versionNumber;
   } catch {
     return null;
   }
@@ -26,20 +28,21 @@ export function UpdatePromptDialog(): ReactNode {
   const languageCode = useLocalizations()?.locale.languageCode ?? "ar";
   const messages = useMemo(() => new CustomUpdatePromptMessages(languageCode), [languageCode]);
   const store = usePort("updateStore");
+  const deviceInfo = useWatch(deviceInfoProvider);
   const prompt = useMemo(
     () => new UpdatePrompt(store, window.localStorage, REPEAT_INTERVAL_SECONDS),
     [store],
   );
   const [offer, setOffer] = useState<UpdateOffer | null>(null);
   useEffect(() => {
-    const version = installedVersion();
+    const version = installedVersion(deviceInfo);
     if (version === null) return;
     let live = true;
     void prompt.check(version).then((found) => live && setOffer(found));
     return () => {
       live = false;
     };
-  }, [prompt]);
+  }, [prompt, deviceInfo]);
   if (!offer) return null;
   const close = (answer: "ignore" | "update") => {
     if (answer === "ignore") prompt.ignore(offer);

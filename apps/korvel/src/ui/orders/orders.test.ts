@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { coreJSerializer, JSerializer } from "@quarn/jserializer";
+import { coreJSerializer, JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import {
   OrderDetails,
   OrderDetailsData,
@@ -16,6 +16,9 @@ import { Locale } from "../../l10n";
 import { orderStatusPicture } from "./order-list-tile";
 import { orderBillingRows, orderPaymentMethodProblem } from "./order-sections";
 import { orderDetailsActions } from "./orders-details-screen";
+
+// The test's registry, bound as the default runtime's.
+JSerializer.bindDefault(new JSerializerImpl());
 
 let s: S;
 beforeAll(async () => {

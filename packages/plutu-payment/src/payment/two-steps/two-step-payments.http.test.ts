@@ -1,13 +1,15 @@
 import { globalCommunicator } from "@quarn/communicator";
+import { DeviceInfoManager, log } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
 import { coreJSerializer, JSerializer } from "@quarn/jserializer";
 import { type AnyStateHolder, type HolderProvider, ProviderContainer } from "@quarn/provider";
+import { SimpleApi } from "@quarn/simple";
 import { controllerRuntimeProvider, FormControllerState } from "@quarn/state-management";
 import { type RunningStoreServer, startStoreServer, testRuntime } from "@quarn/test-support";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { TlyncArgs, tlyncUrlFetcherProvider } from "../../data/url-fetchers";
 import { PlutuPaymentOptions } from "../../domain/plutu-payment-options";
-import { PlutuPayment, plutuPaymentProvider } from "../../plutu-payment";
+import { PlutuPaymentHolder, plutuPaymentProvider } from "../../plutu-payment";
 import { CountDownTimer } from "../../utils/count-down-timer";
 import { edfaliProvider } from "../edfali/edfali";
 import { sadadProvider } from "../sadad/sadad";
@@ -19,6 +21,13 @@ let server: RunningStoreServer;
 let container: ProviderContainer;
 const events: PaymentSuccessEvent[] = [];
 let removeHandler: () => void;
+// The test's payment client, which hands its REST options to the REST layer that the test runtime reads.
+const payment = new PlutuPaymentHolder({
+  serializer: JSerializer.instance,
+  deviceInfo: new DeviceInfoManager(),
+  restLayer: SimpleApi,
+  logger: log,
+});
 
 beforeAll(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
@@ -29,7 +38,7 @@ beforeAll(async () => {
     baseUrl: server.apiUrl,
     headers: { authorization: "Bearer test-session-salma" },
   });
-  PlutuPayment.init(PlutuPaymentOptions.fromHttpClient(client));
+  payment.init(PlutuPaymentOptions.fromHttpClient(client));
   removeHandler = globalCommunicator().eventBus.on(PaymentSuccessEvent.type, (event) => {
     events.push(event);
   });
@@ -44,7 +53,7 @@ beforeEach(() => {
   container = new ProviderContainer({
     overrides: [
       controllerRuntimeProvider.overrideWithValue(testRuntime()),
-      plutuPaymentProvider.overrideWithValue(PlutuPayment.holder),
+      plutuPaymentProvider.overrideWithValue(payment),
     ],
   });
 });

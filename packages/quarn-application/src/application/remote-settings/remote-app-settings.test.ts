@@ -1,6 +1,6 @@
 import { equals, type JsonMap } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
-import { coreJSerializer, JSerializer, LookupError } from "@quarn/jserializer";
+import { coreJSerializer, JSerializer, JSerializerImpl, LookupError } from "@quarn/jserializer";
 import {
   AuthOptions,
   AuthStrategy,
@@ -14,6 +14,9 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { quarnApplicationJSerializer } from "../../jserializer";
 import { PhoneAuthRemoteSettings, RemoteAppSettings } from "./remote-app-settings";
 import { RemoteAppSettingsX } from "./remote-app-settings-x";
+
+// The test's registry, bound as the default runtime's.
+JSerializer.bindDefault(new JSerializerImpl());
 
 beforeAll(() => {
   coreJSerializer.initializeJSerializer(JSerializer.instance);

@@ -26,7 +26,7 @@ export class ClientInfo {
   }
 }
 
-/** The default runtime's client information (over `DeviceInfoManager.instance`). */
+/** The platform's names, and the default runtime's client information (a view over `DeviceInfoManager.instance`; below the app, take a runtime's `clientInfo`). */
 export const ClientInfoManager = {
   /** The build number of the platform itself. */
   quarnBuildNumber: "3",

@@ -2,11 +2,11 @@ import { CrashlyticsManager, DeviceInfoManager, InMemoryCrashReporting, LocalDev
 import { HttpClient, type HttpError } from "@quarn/http";
 import { localStorage } from "@quarn/local-storage";
 import { ProviderContainer } from "@quarn/provider";
+import { deviceInfoProvider } from "@quarn/quarn-auth";
 import { controllerRuntimeProvider } from "@quarn/state-management";
 import { type RunningStoreServer, startStoreServer, testRuntime } from "@quarn/test-support";
 import { IDBFactory } from "fake-indexeddb";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { ClientInfoManager } from "./client-info";
 import {
   clientInfoInterceptorProvider,
   currencyEntry,
@@ -18,13 +18,17 @@ import {
 let server: RunningStoreServer;
 let client: HttpClient;
 const reports = new InMemoryCrashReporting();
+const deviceInfo = new DeviceInfoManager();
 
 beforeAll(async () => {
   vi.stubGlobal("indexedDB", new IDBFactory());
   server = await startStoreServer({ port: 0, testMode: true });
   client = new HttpClient({ baseUrl: server.apiUrl });
   const container = new ProviderContainer({
-    overrides: [controllerRuntimeProvider.overrideWithValue(testRuntime())],
+    overrides: [
+      controllerRuntimeProvider.overrideWithValue(testRuntime()),
+      deviceInfoProvider.overrideWithValue(deviceInfo),
+    ],
   });
   client.interceptors.add(container.read(currencyInterceptorProvider));
   client.interceptors.add(container.read(clientInfoInterceptorProvider));
@@ -57,10 +61,10 @@ describe("request decoration", () => {
   });
 
   it("sends the platform's build and name and the app's build and package name", async () => {
-    DeviceInfoManager.instance.setPort(
+    deviceInfo.setPort(
       new LocalDeviceInfo({ version: "1.4.0", buildNumber: "42", packageName: "ly.korvel.app" }, null),
     );
-    await DeviceInfoManager.instance.init();
+    await deviceInfo.init();
     await localStorage.init();
     await client.get("/settings", { headers: { "x-app-client-build": "forged" } });
     expect(lastRequest().headers).toMatchObject({
@@ -69,7 +73,6 @@ describe("request decoration", () => {
       "x-app-client-name": "ly.korvel.app",
       "x-app-project-name": "quarn",
     });
-    expect(ClientInfoManager.getInfo()).toMatchObject({ clientBuildNumber: "42" });
   });
 
   it("sends no currency while none is stored, and the stored one in place of the caller's", async () => {

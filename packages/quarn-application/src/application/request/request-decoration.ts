@@ -12,9 +12,10 @@ import {
   LocalStorageEntry,
 } from "@quarn/local-storage";
 import { provider } from "@quarn/provider";
+import { deviceInfoProvider } from "@quarn/quarn-auth";
 import { debugPrint } from "@quarn/simple";
 import { controllerRuntimeProvider } from "@quarn/state-management";
-import { type ClientInfo, ClientInfoManager, ClientInfoModelSerializer } from "./client-info";
+import { ClientInfo, ClientInfoManager, ClientInfoModelSerializer } from "./client-info";
 
 /** Sets headers, replacing those of the same names in any letter case. */
 function replaceHeaders(options: RequestOptions, headers: Readonly<Record<string, string>>): void {
@@ -86,8 +87,13 @@ export class ClientInfoInterceptor extends QueuedInterceptor {
   }
 }
 
+/** The client-info interceptor over the device information and logger of the scope's runtime. */
 export const clientInfoInterceptorProvider = provider(
-  (ref) => new ClientInfoInterceptor(ClientInfoManager, ref.watch(controllerRuntimeProvider).logger),
+  (ref) =>
+    new ClientInfoInterceptor(
+      new ClientInfo(ref.watch(deviceInfoProvider)),
+      ref.watch(controllerRuntimeProvider).logger,
+    ),
   {
     name: "clientInfoInterceptorProvider",
   },

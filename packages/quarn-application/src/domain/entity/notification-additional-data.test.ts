@@ -1,7 +1,10 @@
-import { JSerializer, LookupError } from "@quarn/jserializer";
+import { JSerializer, JSerializerImpl, LookupError } from "@quarn/jserializer";
 import { afterAll, describe, expect, it } from "vitest";
 import { quarnApplicationJSerializer } from "../../jserializer";
 import { NotificationAdditionalData } from "./notification-additional-data";
+
+// The test's registry, bound as the default runtime's.
+JSerializer.bindDefault(new JSerializerImpl());
 
 const unregister = quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
 afterAll(unregister);

@@ -1,5 +1,5 @@
 import type { Failure, ServerFailure, ServerSuccessResult, TaskResult } from "@quarn/core";
-import { DefaultQuarnFormControl } from "@quarn/quarn-auth";
+import { DefaultQuarnFormControl, phoneControlOf, type QuarnAuth } from "@quarn/quarn-auth";
 import { type City, type Countries, type Country, GlobalValidators } from "@quarn/quarn-core";
 import type { DataMap, SimpleRepository } from "@quarn/simple";
 import {
@@ -32,11 +32,18 @@ export abstract class AddressControls extends FormControls {
   readonly company = DefaultQuarnFormControl.company;
   readonly postcode = DefaultQuarnFormControl.postcode;
   readonly state = DefaultQuarnFormControl.state;
-  readonly phone = DefaultQuarnFormControl.phone;
+  readonly phone: FormControl<string>;
 
-  /** International mode: the whole address; local mode: the city and the address lines. */
-  constructor(readonly international: boolean) {
+  /**
+   * International mode: the whole address; local mode: the city and the address lines. `auth`: the
+   * runtime's authentication options, whose phone format the phone control follows.
+   */
+  constructor(
+    readonly international: boolean,
+    auth: QuarnAuth,
+  ) {
     super();
+    this.phone = phoneControlOf(auth.catalogueOptions);
   }
 }
 

@@ -59,7 +59,7 @@ export const editBillingAddressProvider = FormController.provider(
     const mode = addressModeOf(ref);
     const international = mode();
     return new EditBillingAddressController(
-      new StoredAddressControls("billing", international),
+      new StoredAddressControls("billing", international, ref.watch(QuarnAuth.provider)),
       storedBilling(ref.read(authRepositoryProvider)),
       citiesRepositoryOf(ref.watch(controllerRuntimeProvider), international),
       countriesRepositoryOf(ref.watch(controllerRuntimeProvider), international),
@@ -75,7 +75,7 @@ export const editShippingAddressProvider = FormController.provider(
     const mode = addressModeOf(ref);
     const international = mode();
     return new EditShippingAddressController(
-      new StoredAddressControls("shipping", international),
+      new StoredAddressControls("shipping", international, ref.watch(QuarnAuth.provider)),
       storedShipping(ref.read(authRepositoryProvider)),
       citiesRepositoryOf(ref.watch(controllerRuntimeProvider), international),
       countriesRepositoryOf(ref.watch(controllerRuntimeProvider), international),

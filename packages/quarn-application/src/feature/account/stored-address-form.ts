@@ -1,4 +1,5 @@
 import type { ServerSuccessResult, TaskResult } from "@quarn/core";
+import type { QuarnAuth } from "@quarn/quarn-auth";
 import type { BillingDetails, City, Countries, ShippingDetails } from "@quarn/quarn-core";
 import type { DataMap } from "@quarn/simple";
 import { FormControllerState, type IdentifiedControl } from "@quarn/state-management";
@@ -24,8 +25,9 @@ export class StoredAddressControls extends AddressControls {
   constructor(
     readonly id: "billing" | "shipping",
     international: boolean,
+    auth: QuarnAuth,
   ) {
-    super(international);
+    super(international, auth);
   }
 
   get controls(): readonly IdentifiedControl[] {

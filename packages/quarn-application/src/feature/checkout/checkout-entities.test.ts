@@ -1,5 +1,5 @@
 import { t } from "@quarn/core";
-import { JSerializer } from "@quarn/jserializer";
+import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { quarnCoreJSerializer } from "@quarn/quarn-core";
 import { describe, expect, it } from "vitest";
 import { quarnApplicationJSerializer } from "../../jserializer";
@@ -10,6 +10,9 @@ import { EdfaliPaymentEvent, OrderSuccessEvent, SadadPaymentEvent } from "./chec
 import { OrderResult, PaymentMethodType } from "./entity/order-result";
 import { PaymentMethod, PaymentMethodStatus } from "./entity/payment-method";
 import { PaymentMethodResolver } from "./payment-method-resolver";
+
+// The test's registry, bound as the default runtime's.
+JSerializer.bindDefault(new JSerializerImpl());
 
 quarnCoreJSerializer.initializeJSerializer(JSerializer.instance);
 quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);

@@ -1,4 +1,5 @@
 import { t } from "@quarn/core";
+import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { BoxLocalStorage, LocalStorageEntry, type LocalStorageEvent } from "@quarn/local-storage";
 import { ProviderContainer } from "@quarn/provider";
 import { testRuntime } from "@quarn/test-support";
@@ -6,6 +7,9 @@ import { IDBFactory } from "fake-indexeddb";
 import { firstValueFrom, Observable } from "rxjs";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { preferGridLayoutEntryProvider, preferGridStateProvider } from "./prefer-grid-state";
+
+// The test's registry, bound as the default runtime's.
+JSerializer.bindDefault(new JSerializerImpl());
 
 beforeEach(() => {
   vi.stubGlobal("indexedDB", new IDBFactory());
@@ -16,7 +20,7 @@ afterEach(() => {
 
 /** One start of the app: the storage opened anew from the same database, and a new container. */
 async function start() {
-  const storage = new BoxLocalStorage({ logger: testRuntime().logger });
+  const storage = new BoxLocalStorage({ serializer: JSerializer, logger: testRuntime().logger });
   await storage.init();
   const entry = LocalStorageEntry.alwaysPresent("prefer_grid_layout", t.bool, true, storage);
   const container = new ProviderContainer({

@@ -1,9 +1,12 @@
 import type { JsonMap } from "@quarn/core";
-import { JSerializer } from "@quarn/jserializer";
+import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { describe, expect, it } from "vitest";
 import { Product } from "../../domain/entity/product/product";
 import { quarnApplicationJSerializer } from "../../jserializer";
 import { ProductDetailsState } from "./product-details-state";
+
+// The test's registry, bound as the default runtime's.
+JSerializer.bindDefault(new JSerializerImpl());
 
 quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
 

@@ -1,9 +1,12 @@
-import { coreJSerializer, JSerializer } from "@quarn/jserializer";
+import { coreJSerializer, JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { describe, expect, it } from "vitest";
 import { quarnApplicationJSerializer } from "../../jserializer";
 import { lookupPath } from "../../test/fixtures";
 import { ProductReview } from "./product-review";
 import { ReviewsPagedDataExtras, ReviewsPerRank } from "./reviews-paged-data-extras";
+
+// The test's registry, bound as the default runtime's.
+JSerializer.bindDefault(new JSerializerImpl());
 
 coreJSerializer.initializeJSerializer(JSerializer.instance);
 quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);

@@ -27,7 +27,7 @@ async function product(id: number): Promise<Product> {
 }
 
 async function storage(): Promise<BoxLocalStorage> {
-  const opened = new BoxLocalStorage({ logger: testRuntime().logger });
+  const opened = new BoxLocalStorage({ serializer: JSerializer, logger: testRuntime().logger });
   await opened.init();
   return opened;
 }

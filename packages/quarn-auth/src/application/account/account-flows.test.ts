@@ -23,7 +23,7 @@ import {
   ResetPasswordController,
   ResetPasswordControllerArg,
 } from "../password/forgot-password-controller";
-import { EditProfileController } from "../profile/edit-profile-controller";
+import { EditProfileController, EditProfileControls } from "../profile/edit-profile-controller";
 import { QuarnAuth } from "../quarn-auth";
 import { RegisterController, registerProvider } from "../register/register-controller";
 import { RegisterFormControls, registerControlsOf } from "../register/register-controls";
@@ -51,7 +51,7 @@ async function signedIn(identifier = "salma@example.ly", password = "Salma#2024"
 
 describe("registration", () => {
   it("creates the account, signs it in, and never sends the confirmation; a new sign-in works too", async () => {
-    const controls = new RegisterFormControls();
+    const controls = new RegisterFormControls(QuarnAuth.instance.formControls);
     const controller = started(new RegisterController(repository(), controls));
     controls.email.setValue("huda@example.ly");
     controls.firstName.setValue("هدى");
@@ -79,7 +79,7 @@ describe("registration", () => {
 
   it("verifies the phone number by code when the store asks for it, then creates the account", async () => {
     await store.control("/__admin/settings", { profile: "phone" });
-    const controls = new RegisterFormControls();
+    const controls = new RegisterFormControls(QuarnAuth.instance.formControls);
     const controller = started(new RegisterController(repository(), controls));
     controls.email.setValue("ali@example.ly");
     controls.phone.setValue("0915551234");
@@ -101,10 +101,18 @@ describe("registration", () => {
     const options = QuarnAuth.instance.remoteOptions.authOptions;
     const typed = store.container.read(registerProvider.notifier).controls;
     typed.firstName.setValue("هدى");
-    expect(registerControlsOf(options)).toBe(typed);
-    expect(registerControlsOf(options.copyWith({ isInternationalPhoneNumberFormat: true }))).toBe(typed);
+    expect(registerControlsOf(options, QuarnAuth.instance.formControls)).toBe(typed);
+    expect(
+      registerControlsOf(
+        options.copyWith({ isInternationalPhoneNumberFormat: true }),
+        QuarnAuth.instance.formControls,
+      ),
+    ).toBe(typed);
     store.changeAuthOptions((current) => AuthOptions.withBaseURl(current.preferences.baseUrl, "key"));
-    expect(registerControlsOf(QuarnAuth.instance.remoteOptions.authOptions).firstName.value).toBeNull();
+    expect(
+      registerControlsOf(QuarnAuth.instance.remoteOptions.authOptions, QuarnAuth.instance.formControls)
+        .firstName.value,
+    ).toBeNull();
   });
 });
 
@@ -166,7 +174,12 @@ describe("forgot and reset password", () => {
 describe("change password and profile", () => {
   it('hides the current password of an account that needs none and sends no "password" field', async () => {
     await signedIn("0923456789", "Khaled#2024");
-    const controller = started(new ChangePasswordController(repository(), new ChangePasswordControls(true)));
+    const controller = started(
+      new ChangePasswordController(
+        repository(),
+        new ChangePasswordControls(true, QuarnAuth.instance.formControls),
+      ),
+    );
     controller.controls.password.setValue("Fresh#2024");
     controller.controls.passwordConfirmation.setValue("Fresh#2024x");
     await controller.submit();
@@ -195,7 +208,9 @@ describe("change password and profile", () => {
       }),
     );
     await signedIn("0923456789", "Khaled#2024");
-    const controller = started(new EditProfileController(repository()));
+    const controller = started(
+      new EditProfileController(repository(), new EditProfileControls(QuarnAuth.instance.formControls)),
+    );
     const { controls } = controller;
     expect(controls.fields.map((c) => c.value)).toEqual(["خالد", "المصراتي", null, "0923456789"]);
     expect(controls.subscribedToNewsLetter.value).toBe(true);
@@ -216,7 +231,9 @@ describe("a new phone number on the profile", () => {
   it("is verified by code first; the update is done by the second request, with the token", async () => {
     await store.control("/__admin/settings", { profile: "phone" });
     await signedIn();
-    const controller = started(new EditProfileController(repository()));
+    const controller = started(
+      new EditProfileController(repository(), new EditProfileControls(QuarnAuth.instance.formControls)),
+    );
     controller.controls.phone.setValue("0915550000");
     await controller.submit();
     await vi.waitFor(() => expect(seen).toEqual(["PhoneVerificationRequested"]));

@@ -7,7 +7,7 @@ import {
   CurrentValidationOptions,
   currentAuthOptions,
 } from "./current-auth-options";
-import { DefaultFormControl } from "./default-form-control";
+import { DefaultFormControl, formControlCatalogue } from "./default-form-control";
 import { DefaultQuarnFormControl } from "./default-quarn-form-control";
 
 beforeAll(() => loadPhoneNumbers());
@@ -38,6 +38,22 @@ it("fails to build controls that read the authentication options before they are
   expect(() => DefaultQuarnFormControl.phone).toThrow("QuarnAuth");
   expect(() => CurrentValidationOptions.phoneValidator).toThrow("QuarnAuth");
   expect(DefaultFormControl.oldPassword(false).id).toBe("oldPassword");
+});
+
+it("builds an owner's controls by its own options, while the default runtime's are unset", () => {
+  const byPhone = formControlCatalogue(() => ({
+    ...emailOnly,
+    strategy: emailOrPhone(),
+    resetWithPhone: true,
+  }));
+  const byEmail = formControlCatalogue(() => emailOnly);
+  const identifiers = [byPhone.identifier, byEmail.identifier, byPhone.resetPasswordIdentifier];
+  expect(identifiers.map((control) => errorsFor(control, ["0912345678"])[0])).toEqual([
+    null,
+    { email: true },
+    null,
+  ]);
+  expect(() => DefaultFormControl.identifier).toThrow("QuarnAuth");
 });
 
 const withOptions = () =>

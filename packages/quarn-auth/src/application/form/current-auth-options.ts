@@ -18,18 +18,23 @@ export interface CurrentAuthOptions {
 }
 
 /**
- * The reader of the authentication options in force, set by `QuarnAuth.init` to the default facade's;
- * the catalogue members that depend on them fail while it is unset. Kept apart from the facade, whose
- * options hold the registration controls made from these catalogues.
+ * The reader of the default runtime's authentication options in force, set by `QuarnAuth.init` (or
+ * `Quarn.start`); the facades' catalogue members that depend on them fail while it is unset. Kept
+ * apart from the facade, whose options hold the registration controls made from these catalogues.
  */
 export const currentAuthOptions = new DefaultPart<() => CurrentAuthOptions>("QuarnAuth");
 
-/** The validation rules that follow the authentication options in force when they are read. */
+/** The international phone validator when `options` ask for that format, else the local one. */
+export function phoneValidatorOf(options: CurrentAuthOptions): ValidatorFn {
+  return options.isInternationalPhoneNumberFormat
+    ? GlobalValidators.internationalPhone()
+    : GlobalValidators.phone();
+}
+
+/** The validation rules that follow the default runtime's authentication options in force when they are read. */
 export const CurrentValidationOptions = {
   /** The international phone validator when the options ask for that format, else the local one. */
   get phoneValidator(): ValidatorFn {
-    return currentAuthOptions.value().isInternationalPhoneNumberFormat
-      ? GlobalValidators.internationalPhone()
-      : GlobalValidators.phone();
+    return phoneValidatorOf(currentAuthOptions.value());
   },
 };

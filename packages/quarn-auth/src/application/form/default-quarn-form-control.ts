@@ -3,12 +3,20 @@ import { type ValidatorFn, Validators } from "@quarn/forms";
 import type { City, Country } from "@quarn/quarn-core";
 import { GlobalValidators } from "@quarn/quarn-core";
 import { FormControl } from "@quarn/state-management";
-import { CurrentValidationOptions } from "./current-auth-options";
+import { type CurrentAuthOptions, CurrentValidationOptions, phoneValidatorOf } from "./current-auth-options";
 
 const text = (id: string, validators: readonly ValidatorFn[] = [GlobalValidators.required]) =>
   new FormControl<string>(id, { validators });
 
-/** The address, checkout and payment forms' controls; each getter makes a new control. */
+/** A phone number of the format of `options` (a runtime's authentication options in force). */
+export function phoneControlOf(options: CurrentAuthOptions): FormControl<string> {
+  return text("mobile", [GlobalValidators.required, phoneValidatorOf(options)]);
+}
+
+/**
+ * The address, checkout and payment forms' controls; each getter makes a new control. `phone` follows
+ * the default runtime's authentication options; forms below the app take `phoneControlOf` of their owner's.
+ */
 export const DefaultQuarnFormControl = {
   get country(): DropDownFormControl<Country> {
     return new DropDownFormControl<Country>("country", [GlobalValidators.required]);

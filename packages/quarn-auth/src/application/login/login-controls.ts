@@ -1,7 +1,6 @@
 import { GlobalValidators } from "@quarn/quarn-core";
 import { type FormControl, FormControls, type IdentifiedControl } from "@quarn/state-management";
 import { merge, type Subscription } from "rxjs";
-import { DefaultFormControl } from "../form/default-form-control";
 import type { QuarnAuth } from "../quarn-auth";
 
 /** The current phone test of `auth`: international or national by the format in force. */
@@ -14,15 +13,20 @@ function isPhoneOfCurrentFormat(text: string, auth: QuarnAuth): boolean {
 /** The login form: an identifier (or e-mail and phone in the international format) and a password. */
 export class LoginControls extends FormControls {
   readonly id = "login";
-  readonly identifier: FormControl<string> = DefaultFormControl.identifier;
-  readonly email: FormControl<string> = DefaultFormControl.registerEmail;
-  readonly phone: FormControl<string> = DefaultFormControl.registerPhone;
-  readonly password: FormControl<string> = DefaultFormControl.password();
+  readonly identifier: FormControl<string>;
+  readonly email: FormControl<string>;
+  readonly phone: FormControl<string>;
+  readonly password: FormControl<string>;
   #subscription?: Subscription;
 
   /** `auth`: the runtime's authentication options, which the form follows. */
   constructor(readonly auth: QuarnAuth) {
     super();
+    const catalogue = auth.formControls;
+    this.identifier = catalogue.identifier;
+    this.email = catalogue.registerEmail;
+    this.phone = catalogue.registerPhone;
+    this.password = catalogue.password();
   }
 
   get controls(): readonly IdentifiedControl[] {

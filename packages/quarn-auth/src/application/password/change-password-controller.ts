@@ -11,18 +11,22 @@ import { authRepositoryProvider } from "../../data/repository/auth-repository-im
 import type { AuthRepository } from "../../domain/repository/auth-repository";
 import { authCommunicator } from "../auth-communicator";
 import { AuthController, authProvider } from "../auth-controller";
-import { DefaultFormControl } from "../form/default-form-control";
+import type { FormControlCatalogue } from "../form/default-form-control";
+import { QuarnAuth } from "../quarn-auth";
 
 /** The change-password form: the current password (hidden for accounts that need none), the new one and its confirmation. */
 export class ChangePasswordControls extends FormControls {
   readonly id = "changePassword";
   readonly oldPassword: FormControl<string>;
-  readonly password: FormControl<string> = DefaultFormControl.password();
-  readonly passwordConfirmation: FormControl<string> = DefaultFormControl.passwordConfirmation;
+  readonly password: FormControl<string>;
+  readonly passwordConfirmation: FormControl<string>;
 
-  constructor(mustNotConfirmCurrentPass: boolean) {
+  /** `catalogue`: the controls of the runtime's authentication options. */
+  constructor(mustNotConfirmCurrentPass: boolean, catalogue: FormControlCatalogue) {
     super();
-    this.oldPassword = DefaultFormControl.oldPassword(mustNotConfirmCurrentPass);
+    this.oldPassword = catalogue.oldPassword(mustNotConfirmCurrentPass);
+    this.password = catalogue.password();
+    this.passwordConfirmation = catalogue.passwordConfirmation;
   }
 
   get fields(): readonly FormControl<string>[] {
@@ -71,7 +75,7 @@ export const changePasswordProvider = FormController.provider(
     if (user === null) throw new Error("User not found");
     return new ChangePasswordController(
       ref.read(authRepositoryProvider),
-      new ChangePasswordControls(user.mustNotConfirmCurrentPass),
+      new ChangePasswordControls(user.mustNotConfirmCurrentPass, ref.watch(QuarnAuth.provider).formControls),
     );
   },
   { name: "changePassword" },

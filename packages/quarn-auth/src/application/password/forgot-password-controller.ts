@@ -22,7 +22,7 @@ import {
   ResettingPasswordDone,
   ResettingPasswordDoneExternally,
 } from "../auth-navigation-events";
-import { DefaultFormControl } from "../form/default-form-control";
+import type { FormControlCatalogue } from "../form/default-form-control";
 import { PhoneVerifiableController } from "../phone-verifiable/phone-verifiable-controller";
 import { QuarnAuth } from "../quarn-auth";
 
@@ -81,9 +81,9 @@ class ForgotPasswordControls extends FormControls {
   /** `auth`: the runtime's authentication options, whose phone format the form takes. */
   constructor(
     auth: QuarnAuth,
-    readonly identifier: FormControl<string> = DefaultFormControl.resetPasswordIdentifier,
-    readonly email: FormControl<string> = DefaultFormControl.registerEmail,
-    readonly phone: FormControl<string> = DefaultFormControl.registerPhone,
+    readonly identifier: FormControl<string> = auth.formControls.resetPasswordIdentifier,
+    readonly email: FormControl<string> = auth.formControls.registerEmail,
+    readonly phone: FormControl<string> = auth.formControls.registerPhone,
   ) {
     super();
     this.international = international(auth);
@@ -189,16 +189,18 @@ export const forgotPasswordProvider = FormController.provider(
 export class ResetPasswordControls extends FormControls {
   readonly id = "resetPassword";
   readonly sentEmailKey: FormControl<string>;
-  readonly password: FormControl<string> = DefaultFormControl.password();
+  readonly password: FormControl<string>;
   readonly passwordConfirmation: FormControl<string>;
 
-  constructor(hideKey = false) {
+  /** `catalogue`: the controls of the runtime's authentication options. */
+  constructor(catalogue: FormControlCatalogue, hideKey = false) {
     super();
+    this.password = catalogue.password();
     this.sentEmailKey = new Control<string>("sentEmailKey", {
       validators: [Validators.required, Validators.minLength(4)],
       hide: hideKey,
     });
-    const confirmation = DefaultFormControl.passwordConfirmation;
+    const confirmation = catalogue.passwordConfirmation;
     this.passwordConfirmation = confirmation;
     confirmation.addValidators([Validators.required, QuarnValidations.mustMatch(this.password)]);
   }
@@ -215,7 +217,7 @@ export class ResetPasswordController extends FormController<void, ResetPasswordC
     readonly repository: AuthRepository,
     readonly auth: QuarnAuth,
   ) {
-    super(new ResetPasswordControls());
+    super(new ResetPasswordControls(auth.formControls));
   }
 
   override get communicator() {

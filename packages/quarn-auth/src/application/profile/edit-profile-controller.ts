@@ -16,7 +16,7 @@ import type { AuthRepository } from "../../domain/repository/auth-repository";
 import type { User, UserProfile } from "../../domain/user/user";
 import { AuthController } from "../auth-controller";
 import { AuthenticatedState } from "../auth-state";
-import { DefaultFormControl } from "../form/default-form-control";
+import type { FormControlCatalogue } from "../form/default-form-control";
 import { DefaultQuarnFormControl } from "../form/default-quarn-form-control";
 import { PhoneVerifiableController } from "../phone-verifiable/phone-verifiable-controller";
 import { QuarnAuth } from "../quarn-auth";
@@ -26,11 +26,20 @@ export class EditProfileControls extends FormControls implements UserProfile<For
   readonly id = "editProfile";
   readonly firstName = DefaultQuarnFormControl.firstName;
   readonly lastName = DefaultQuarnFormControl.lastName;
-  readonly email = DefaultFormControl.registerEmail;
-  readonly phone = DefaultFormControl.registerPhone;
-  readonly showEmail = DefaultFormControl.showEmail;
+  readonly email: FormControl<string>;
+  readonly phone: FormControl<string>;
+  readonly showEmail: FormControl<boolean>;
   /** Not a member of the group: it is not validated and goes into the request by hand. */
-  readonly subscribedToNewsLetter = DefaultFormControl.isSubscribedToNewsLetter;
+  readonly subscribedToNewsLetter: FormControl<boolean>;
+
+  /** `catalogue`: the controls of the runtime's authentication options. */
+  constructor(catalogue: FormControlCatalogue) {
+    super();
+    this.email = catalogue.registerEmail;
+    this.phone = catalogue.registerPhone;
+    this.showEmail = catalogue.showEmail;
+    this.subscribedToNewsLetter = catalogue.isSubscribedToNewsLetter;
+  }
 
   get fields(): readonly FormControl<string>[] {
     return [this.firstName, this.lastName, this.email, this.phone];
@@ -61,7 +70,7 @@ const Base = PhoneVerifiableController<void>()(
 export class EditProfileController extends Base {
   constructor(
     readonly repository: AuthRepository,
-    controls: EditProfileControls = new EditProfileControls(),
+    controls: EditProfileControls,
   ) {
     super(controls);
   }
@@ -110,10 +119,10 @@ export class EditProfileController extends Base {
 }
 
 export const editProfileProvider = FormController.provider(
-  (ref) => {
-    // The form's controls read the options in force; before the scope's authentication exists this throws its error.
-    void ref.watch(QuarnAuth.provider).remoteOptions;
-    return new EditProfileController(ref.read(authRepositoryProvider));
-  },
+  (ref) =>
+    new EditProfileController(
+      ref.read(authRepositoryProvider),
+      new EditProfileControls(ref.watch(QuarnAuth.provider).formControls),
+    ),
   { name: "editProfile" },
 );

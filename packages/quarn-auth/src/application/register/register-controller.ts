@@ -57,10 +57,12 @@ export class RegisterController extends Base {
 
 /** The registration form's controller, over the controls of the options in force when it is made. */
 export const registerProvider = FormController.provider(
-  (ref) =>
-    new RegisterController(
+  (ref) => {
+    const auth = ref.watch(QuarnAuth.provider);
+    return new RegisterController(
       ref.read(authRepositoryProvider),
-      registerControlsOf(ref.watch(QuarnAuth.provider).remoteOptions.authOptions),
-    ),
+      registerControlsOf(auth.remoteOptions.authOptions, auth.formControls),
+    );
+  },
   { name: "register" },
 );

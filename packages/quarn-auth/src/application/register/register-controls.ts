@@ -2,24 +2,33 @@ import type { ValidatorFn } from "@quarn/forms";
 import { QuarnValidations } from "@quarn/quarn-core";
 import { type FormControl, FormControls, type IdentifiedControl } from "@quarn/state-management";
 import type { UserProfile } from "../../domain/user/user";
-import { type CurrentAuthOptions, currentAuthOptions } from "../form/current-auth-options";
-import { DefaultFormControl } from "../form/default-form-control";
+import type { CurrentAuthOptions } from "../form/current-auth-options";
+import type { FormControlCatalogue } from "../form/default-form-control";
 import { DefaultQuarnFormControl } from "../form/default-quarn-form-control";
 
 /** The registration form ("registerForm"): e-mail, names, phone, password and its confirmation. */
 export abstract class RegisterControlsBase extends FormControls implements UserProfile<string> {
   readonly id = "registerForm";
-  readonly email: FormControl<string> = DefaultFormControl.registerEmail;
-  readonly phone: FormControl<string> = DefaultFormControl.registerPhone;
+  readonly email: FormControl<string>;
+  readonly phone: FormControl<string>;
   readonly firstName: FormControl<string> = DefaultQuarnFormControl.firstName;
   readonly lastName: FormControl<string> = DefaultQuarnFormControl.lastName;
-  readonly password: FormControl<string> = DefaultFormControl.password();
-  readonly passwordConfirmation: FormControl<string> = DefaultFormControl.passwordConfirmation;
+  readonly password: FormControl<string>;
+  readonly passwordConfirmation: FormControl<string>;
   #formValidators?: readonly ValidatorFn[];
 
-  /** The authentication options in force, as the control catalogues read them. */
+  /** `catalogue`: the controls of the runtime's authentication options (`QuarnAuth.formControls`). */
+  constructor(readonly catalogue: FormControlCatalogue) {
+    super();
+    this.email = catalogue.registerEmail;
+    this.phone = catalogue.registerPhone;
+    this.password = catalogue.password();
+    this.passwordConfirmation = catalogue.passwordConfirmation;
+  }
+
+  /** The authentication options in force, as the control catalogue reads them. */
   get authOptions(): CurrentAuthOptions {
-    return currentAuthOptions.value();
+    return this.catalogue.authOptions;
   }
 
   get controls(): readonly IdentifiedControl[] {
@@ -45,9 +54,10 @@ export abstract class RegisterControlsBase extends FormControls implements UserP
 /** The default registration controls; an app may give its own subclass through the options. */
 export class RegisterFormControls extends RegisterControlsBase {}
 
-/** The registration controls of authentication options: the given set, else a default set made on first use. */
-export function registerControlsOf(options: {
-  registerControlsOr(makeDefault: () => RegisterControlsBase): RegisterControlsBase;
-}): RegisterControlsBase {
-  return options.registerControlsOr(() => new RegisterFormControls());
+/** The registration controls of authentication options: the given set, else a default set over `catalogue` made on first use. */
+export function registerControlsOf(
+  options: { registerControlsOr(makeDefault: () => RegisterControlsBase): RegisterControlsBase },
+  catalogue: FormControlCatalogue,
+): RegisterControlsBase {
+  return options.registerControlsOr(() => new RegisterFormControls(catalogue));
 }

@@ -1,8 +1,11 @@
-import { JSerializer } from "@quarn/jserializer";
+import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { beforeAll, describe, expect, it } from "vitest";
 import { quarnAuthJSerializer } from "../../jserializer";
 import { AuthSession } from "../session/auth-session";
 import { AuthResult, User } from "./user";
+
+// The test's registry, bound as the default runtime's.
+JSerializer.bindDefault(new JSerializerImpl());
 
 beforeAll(() => {
   quarnAuthJSerializer.initializeJSerializer(JSerializer.instance);

@@ -11,10 +11,13 @@ import {
   UnknownFailure,
 } from "@quarn/core";
 import { HttpError, type HttpErrorKind, HttpResponse, RequestOptions } from "@quarn/http";
-import { coreJSerializer, JSerializer } from "@quarn/jserializer";
+import { coreJSerializer, JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import * as E from "fp-ts/Either";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ServerFailureHandler, TaskResultServerX, TaskServerResultX } from "./server-failure-handler";
+
+// The test's registry, bound as the default runtime's.
+JSerializer.bindDefault(new JSerializerImpl());
 
 const reports = new InMemoryCrashReporting();
 const log = Logger.reportingTo(new CrashReporter(reports));

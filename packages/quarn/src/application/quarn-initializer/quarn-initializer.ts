@@ -1,44 +1,42 @@
-import { CommunicatorImpl, type CommunicatorScopes } from "@quarn/communicator";
-import { DefaultPart, DeviceInfoManager, type InitializerService, type Logger, log } from "@quarn/core";
-import { CoreInitializerService, JSerializer, type JSerializerRegistrar } from "@quarn/jserializer";
-import { type ILocalStorage, LocalStorageInitializerService, localStorage } from "@quarn/local-storage";
-import { defaultPlatformPorts, type PlatformPorts } from "@quarn/platform";
+import type { CommunicatorScopes } from "@quarn/communicator";
+import { DefaultPart, type DeviceInfoManager, type InitializerService, type Logger } from "@quarn/core";
+import { CoreInitializerService, type JSerializerRegistrar } from "@quarn/jserializer";
+import { type ILocalStorage, LocalStorageInitializerService } from "@quarn/local-storage";
+import type { PlatformPorts } from "@quarn/platform";
 import {
   NotificationsInitializerService,
-  NotificationsManager,
   type NotificationsService,
   SerializationInitializerService,
 } from "@quarn/quarn-application";
 import { QuarnAuthInitializerService } from "@quarn/quarn-auth";
 import { QuarnCoreInitializerService } from "@quarn/quarn-core";
 import { StateManagementInitializerService } from "@quarn/state-management";
-import { defaultRuntimeOptions } from "../default-runtime-options";
 import { LoggerService } from "./logger-service";
 
-/** What the start-up steps work on: a runtime's parts (the facades' defaults where left out). */
+/** What the start-up steps work on: a runtime's parts. */
 export interface InitializerParts {
-  readonly serializer?: JSerializerRegistrar;
-  readonly communicator?: CommunicatorScopes;
-  readonly ports?: PlatformPorts;
-  readonly notifications?: NotificationsService;
-  /** The push app id of the runtime's options; the default runtime's (read when the step runs) unless given. */
-  readonly notificationsAppId?: string;
-  readonly localStorage?: ILocalStorage;
-  readonly deviceInfo?: DeviceInfoManager;
-  readonly logger?: Logger;
+  readonly serializer: JSerializerRegistrar;
+  readonly communicator: CommunicatorScopes;
+  readonly ports: PlatformPorts;
+  readonly notifications: NotificationsService;
+  /** The push app id of the runtime's options. */
+  readonly notificationsAppId: string;
+  readonly localStorage: ILocalStorage;
+  readonly deviceInfo: DeviceInfoManager;
+  readonly logger: Logger;
 }
 
-/**
- * The platform's start-up steps, in the order they run, over the given parts. A part left out is
- * the default runtime's, through its facade (the registry, storage, ports and manager read at each use).
- */
-export function defaultInitializerServices(parts: InitializerParts = {}): InitializerService[] {
-  const serializer = parts.serializer ?? JSerializer;
-  const deviceInfo = parts.deviceInfo ?? DeviceInfoManager.instance;
-  const storage = parts.localStorage ?? localStorage;
-  const ports = parts.ports ?? defaultPlatformPorts;
-  const logger = parts.logger ?? log;
-  const { notifications, notificationsAppId } = parts;
+/** The platform's start-up steps, in the order they run, over a runtime's parts. */
+export function defaultInitializerServices(parts: InitializerParts): InitializerService[] {
+  const {
+    serializer,
+    deviceInfo,
+    localStorage: storage,
+    ports,
+    notifications,
+    notificationsAppId,
+    logger,
+  } = parts;
   return [
     new SerializationInitializerService(serializer),
     new CoreInitializerService(serializer, deviceInfo),
@@ -46,8 +44,8 @@ export function defaultInitializerServices(parts: InitializerParts = {}): Initia
     new QuarnCoreInitializerService(serializer, deviceInfo),
     new LocalStorageInitializerService(storage),
     new NotificationsInitializerService({
-      manager: () => notifications ?? NotificationsManager.i,
-      appId: () => notificationsAppId ?? defaultRuntimeOptions.value.notificationsAppId,
+      manager: () => notifications,
+      appId: () => notificationsAppId,
     }),
     new QuarnAuthInitializerService({
       registry: serializer,
@@ -55,21 +53,24 @@ export function defaultInitializerServices(parts: InitializerParts = {}): Initia
       localStorage: storage,
       logger,
     }),
-    new LoggerService(parts.communicator ?? CommunicatorImpl.scopes, logger),
+    new LoggerService(parts.communicator, logger),
   ];
 }
 
-const single = new DefaultPart(
-  "QuarnInitializer.instance",
-  () => new QuarnInitializer(defaultInitializerServices()),
-);
+// The default runtime's initializer, or the one `QuarnInitializer.create` stored for `Quarn.init`.
+const single = new DefaultPart<QuarnInitializer>("QuarnInitializer.instance");
+
+/** The initializer that `QuarnInitializer.create` stored, if any, for `Quarn.init`'s runtime. */
+export function createdInitializer(): QuarnInitializer | undefined {
+  return single.peek();
+}
 
 /** Runs the start-up steps one after another, each once. */
 export class QuarnInitializer {
   /** A runtime's own initializer over these steps; `create` makes the facade's. */
   constructor(readonly services: readonly InitializerService[]) {}
 
-  /** The single initializer, made with the default steps on first use. */
+  /** The default runtime's initializer (or the one `create` stored); reading it before either fails. */
   static get instance(): QuarnInitializer {
     return single.value;
   }

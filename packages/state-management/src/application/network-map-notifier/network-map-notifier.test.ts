@@ -2,7 +2,7 @@ import { CommunicatorImpl } from "@quarn/communicator";
 import { type Failure, ServerFailure, ServerSuccessResult, TimeoutFailure, t } from "@quarn/core";
 import { coreJSerializer, field, JSerializer, LookupError, model, modelSerializer } from "@quarn/jserializer";
 import { BoxLocalStorage } from "@quarn/local-storage";
-import { Debouncer, DebouncerImpl } from "@quarn/simple";
+import { DebouncerImpl } from "@quarn/simple";
 import { testRuntime } from "@quarn/test-support";
 import { IDBFactory } from "fake-indexeddb";
 import * as E from "fp-ts/Either";
@@ -76,14 +76,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Debouncer.cancel(KEY);
+  testRuntime().debouncer.cancel(KEY);
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
 
 /** Opens the storage as the app does at start-up (a reload opens it again over the same disk). */
 async function openStorage(): Promise<BoxLocalStorage> {
-  const storage = new BoxLocalStorage({ logger: testRuntime().logger });
+  const storage = new BoxLocalStorage({ serializer: JSerializer, logger: testRuntime().logger });
   await storage.init();
   return storage;
 }
@@ -171,17 +171,17 @@ describe("local changes", () => {
     );
     expect(notifier.setLocalStatus(c, true)).toBe(false);
     expect(revisions).toHaveLength(1);
-    expect(Debouncer.isPending(KEY)).toBe(true);
+    expect(testRuntime().debouncer.isPending(KEY)).toBe(true);
     await quietTime(notifier);
     expect(server.sent).toEqual([]);
   });
 
-  it("are scheduled on the debouncer given (a runtime's), not the default one", async () => {
+  it("are scheduled on the debouncer given (a runtime's), not another runtime's", async () => {
     const own = new DebouncerImpl();
     const notifier = start(await openStorage(), own);
     await quietTime(notifier);
     BoolSimpleNetworkMapNotifierX.toggleStatus(notifier, a);
-    expect([own.isPending(KEY), Debouncer.isPending(KEY)]).toEqual([true, false]);
+    expect([own.isPending(KEY), testRuntime().debouncer.isPending(KEY)]).toEqual([true, false]);
     await quietTime(notifier);
     expect(server.sent).toEqual([`${a.id}:true`]);
   });
@@ -265,7 +265,7 @@ describe("answers", () => {
   it("refuse a report before init", () => {
     const notifier = SimpleNetworkMapNotifier.singleToBatched({
       key: KEY,
-      storage: new BoxLocalStorage({ logger: testRuntime().logger }),
+      storage: new BoxLocalStorage({ serializer: JSerializer, logger: testRuntime().logger }),
       statusType: t.bool,
       modelType: Item.type,
       statusGetter: (item: Item) => item.inWishlist,
@@ -286,7 +286,7 @@ describe("restarts", () => {
     const notifier = await synced();
     BoolSimpleNetworkMapNotifierX.toggleStatus(notifier, a);
     await flushWrites();
-    Debouncer.cancel(KEY);
+    testRuntime().debouncer.cancel(KEY);
 
     const reloaded = start(await openStorage());
     expect(shown(reloaded, a)).toBe(true);
@@ -301,7 +301,7 @@ describe("restarts", () => {
     const notifier = await synced();
     BoolSimpleNetworkMapNotifierX.toggleStatus(notifier, a);
     await flushWrites();
-    Debouncer.cancel(KEY);
+    testRuntime().debouncer.cancel(KEY);
 
     server.answer = () => E.left(refused);
     const reloaded = start(await openStorage());

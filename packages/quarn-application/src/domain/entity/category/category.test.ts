@@ -1,9 +1,12 @@
 import { equals, t } from "@quarn/core";
-import { JSerializer } from "@quarn/jserializer";
+import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { beforeAll, expect, it } from "vitest";
 import { quarnApplicationJSerializer } from "../../../jserializer";
 import { lookupError } from "../../../test/fixtures";
 import { Category } from "./category";
+
+// The test's registry, bound as the default runtime's.
+JSerializer.bindDefault(new JSerializerImpl());
 
 beforeAll(() => {
   quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);

@@ -1,5 +1,5 @@
 import { type JsonMap, type TypeToken, t } from "@quarn/core";
-import { coreJSerializer, JSerializer } from "@quarn/jserializer";
+import { coreJSerializer, JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { beforeAll, describe, expect, it } from "vitest";
 import { quarnApplicationJSerializer } from "../../../jserializer";
 import { lookupError } from "../../../test/fixtures";
@@ -17,6 +17,9 @@ import { HomeSectionStyle } from "./home-section-style";
 import { ProductSectionLayout } from "./products/product-section-layout";
 import { ProductsHomeSection } from "./products/products-home-section";
 import { TagsHomeSection } from "./tags/tags-home-section";
+
+// The test's registry, bound as the default runtime's.
+JSerializer.bindDefault(new JSerializerImpl());
 
 const anySection = HomeSection.type(t.dynamic);
 const decode = (json: JsonMap): HomeSection => JSerializer.fromJson(json, anySection);

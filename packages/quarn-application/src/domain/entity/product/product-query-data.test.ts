@@ -1,9 +1,12 @@
 import type { JsonMap } from "@quarn/core";
-import { JSerializer } from "@quarn/jserializer";
+import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { beforeAll, expect, it } from "vitest";
 import { quarnApplicationJSerializer } from "../../../jserializer";
 import { Category } from "../category/category";
 import { ProductQueryData } from "./product-query-data";
+
+// The test's registry, bound as the default runtime's.
+JSerializer.bindDefault(new JSerializerImpl());
 
 beforeAll(() => {
   quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);

@@ -1,5 +1,5 @@
 import { type JsonMap, t } from "@quarn/core";
-import { JSerializer } from "@quarn/jserializer";
+import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { beforeAll, describe, expect, it } from "vitest";
 import { quarnApplicationJSerializer } from "../../../jserializer";
 import { lookupError } from "../../../test/fixtures";
@@ -10,6 +10,9 @@ import { AttributeOption, AttributeSection, ProductAttributeSectionAdapter } fro
 import { ProductWeightBasedPricing } from "./product-weight-based-pricing";
 import { Tag } from "./tag";
 import { Variation } from "./variation";
+
+// The test's registry, bound as the default runtime's.
+JSerializer.bindDefault(new JSerializerImpl());
 
 beforeAll(() => {
   quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);

@@ -49,7 +49,7 @@ function form(names: CurrentNames = currentCustomerNamesOf(api.runtime)): EditCh
   const mode = () => isInternationalAddressMode(QuarnAuth.instance);
   const international = mode();
   const controller = new EditCheckoutUserInfoController(
-    new ShippingBillingControls(international),
+    new ShippingBillingControls(international, QuarnAuth.instance),
     postRepository(api.runtime, "/checkout/update-shipping"),
     citiesRepositoryOf(api.runtime, international),
     countriesRepositoryOf(api.runtime, international),

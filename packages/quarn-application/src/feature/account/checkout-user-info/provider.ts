@@ -1,3 +1,4 @@
+import { QuarnAuth } from "@quarn/quarn-auth";
 import { controllerRuntimeProvider, FormController } from "@quarn/state-management";
 import { postRepository } from "../../../data/post-repository";
 import { addressModeOf, citiesRepositoryOf, countriesRepositoryOf } from "../provider";
@@ -13,7 +14,7 @@ export const editCheckoutUserInfoProvider = FormController.provider(
     const mode = addressModeOf(ref);
     const international = mode();
     return new EditCheckoutUserInfoController(
-      new ShippingBillingControls(international),
+      new ShippingBillingControls(international, ref.watch(QuarnAuth.provider)),
       postRepository(ref.watch(controllerRuntimeProvider), "/checkout/update-shipping"),
       citiesRepositoryOf(ref.watch(controllerRuntimeProvider), international),
       countriesRepositoryOf(ref.watch(controllerRuntimeProvider), international),

@@ -1,9 +1,12 @@
-import { JSerializer } from "@quarn/jserializer";
+import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { quarnCoreJSerializer } from "@quarn/quarn-core";
 import { describe, expect, it } from "vitest";
 import { quarnApplicationJSerializer } from "../../../jserializer";
 import { lookupPath } from "../../../test/fixtures";
 import { Order, OrderDetails, OrderFee, OrderItem } from "./order";
+
+// The test's registry, bound as the default runtime's.
+JSerializer.bindDefault(new JSerializerImpl());
 
 quarnCoreJSerializer.initializeJSerializer(JSerializer.instance);
 quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);

@@ -1,7 +1,9 @@
 import { globalCommunicator } from "@quarn/communicator";
-import { JSerializer } from "@quarn/jserializer";
+import { DeviceInfoManager, log } from "@quarn/core";
+import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { type PaymentMethodRequest, PaymentMethodType, PaymentResult } from "@quarn/plutu-payment";
 import { defineRoute, RootStackRouter } from "@quarn/router";
+import { SimpleApi } from "@quarn/simple";
 import { testRuntime } from "@quarn/test-support";
 import { describe, expect, it } from "vitest";
 import { quarnApplicationJSerializer } from "../../../../jserializer";
@@ -9,6 +11,9 @@ import { UpdateOrderPaymentMethodEvent } from "../../../order/details/update-ord
 import { OrderSuccessEvent, SadadPaymentEvent } from "../../checkout-navigation-events";
 import { PaymentMethod } from "../../entity/payment-method";
 import { PaymentProcessorManager } from "./payment-processor";
+
+// The test's registry, bound as the default runtime's.
+JSerializer.bindDefault(new JSerializerImpl());
 
 quarnApplicationJSerializer.initializeJSerializer(JSerializer.instance);
 
@@ -107,14 +112,20 @@ describe("the payment processor", () => {
   }, async () => {
     // The screens load on first use; loading them here keeps the wait out of the behaviour checked.
     const { startPayment } = await import("@quarn/plutu-payment/react");
-    const { PlutuPayment } = await import("@quarn/plutu-payment");
+    const { PlutuPaymentHolder } = await import("@quarn/plutu-payment");
+    const payment = new PlutuPaymentHolder({
+      serializer: JSerializer.instance,
+      deviceInfo: new DeviceInfoManager(),
+      restLayer: SimpleApi,
+      logger: log,
+    });
     const stack = router();
     const calls: string[] = [];
     const processor = new PaymentProcessorManager(
       stack,
       () => calls.push("success"),
       (message) => calls.push(`failure "${message}"`),
-      (on, request) => startPayment(on, request, PlutuPayment.holder),
+      (on, request) => startPayment(on, request, payment),
       testRuntime(),
     );
     const before = stack.length;
