@@ -115,6 +115,16 @@ function sendPage(c: Context, html: string, status: number, headers: Record<stri
 }
 
 /**
+ * The font faces the rendered first screens (Home and a product's page, at every size) draw with:
+ * one subset per script, Noto Sans Arabic's Arabic letters and Roboto's Latin ones, in the three
+ * weights of their texts.
+ */
+const firstScreenFaces = [400, 500, 700].flatMap((weight) => [
+  `noto-sans-arabic-arabic-${weight}-normal`,
+  `roboto-latin-${weight}-normal`,
+]);
+
+/**
  * The app server: the build's files, precompressed copies chosen by `Accept-Encoding`, hashed assets
  * cached for a year and everything else revalidated by its ETag; the index page (with the security
  * headers of an HTML answer) for every other path, so client routes survive a reload. A path with a
@@ -125,8 +135,8 @@ export function createAppServer(options: AppServerOptions): AppServer {
   const sources = options.sources ?? {};
   const first = options.firstScreen;
   const log = first?.log ?? ((line: string) => console.warn(line));
-  /** The first screen's font: the Arabic letters' regular weight, by the name the build gave it. */
-  const fontOf = (tag: string) => {
+  /** The files of the first screen's font faces, by the names the build gave them. */
+  const fontsOf = (tag: string) => {
     if (fontCache?.tag !== tag) {
       let names: string[] = [];
       try {
@@ -134,12 +144,15 @@ export function createAppServer(options: AppServerOptions): AppServer {
       } catch {
         names = [];
       }
-      const name = names.find((n) => /^noto-sans-arabic-arabic-400-normal-[A-Za-z0-9_-]{8}\.woff2$/.test(n));
-      fontCache = { tag, font: name && `/assets/${name}` };
+      const fonts = firstScreenFaces.flatMap((face) => {
+        const name = names.find((n) => n.startsWith(`${face}-`) && /^[^.]+-[A-Za-z0-9_-]{8}\.woff2$/.test(n));
+        return name ? [`/assets/${name}`] : [];
+      });
+      fontCache = { tag, fonts };
     }
-    return fontCache.font;
+    return fontCache.fonts;
   };
-  let fontCache: { tag: string; font: string | undefined } | undefined;
+  let fontCache: { tag: string; fonts: readonly string[] } | undefined;
 
   /** The cold start of "/" or a product link: the index page with its store answers, else the shell. */
   async function coldStart(c: Context, index: StaticFile): Promise<Response | undefined> {
@@ -181,7 +194,7 @@ export function createAppServer(options: AppServerOptions): AppServer {
     try {
       const html = firstScreenPage(Buffer.from(index.bodies.get("identity")!).toString("utf8"), screen, {
         nonce,
-        font: fontOf(index.tag),
+        fonts: fontsOf(index.tag),
         rendered,
       });
       return sendPage(c, html, loaded.screen.status, htmlSecurityHeaders(sources, nonce));

@@ -27,7 +27,16 @@ beforeAll(() => {
     join(dir, "index.html"),
     '<!doctype html><html><head><title>Korvel</title><script type="module" src="/assets/index-AbCd1234.js"></script></head><body><div id="root"></div></body></html>',
   );
-  writeFileSync(join(dir, "assets", "noto-sans-arabic-arabic-400-normal-AAMxebZb.woff2"), "font");
+  for (const font of [
+    "noto-sans-arabic-arabic-400-normal-AAMxebZb",
+    "noto-sans-arabic-arabic-500-normal-DPISWLls",
+    "roboto-latin-700-normal-BZpUvMxY",
+    // Another face, and a file that is not a build's font, are not the first screen's.
+    "noto-sans-arabic-arabic-400-italic-Zz9Yy8Xx",
+    "roboto-latin-500-normal.woff2.br",
+  ]) {
+    writeFileSync(join(dir, "assets", font.endsWith(".br") ? font : `${font}.woff2`), "font");
+  }
   bare = mkdtempSync(join(tmpdir(), "korvel-first-bare-"));
   writeFileSync(join(bare, "index.html"), "<!doctype html><title>Korvel</title><div id=root></div>");
 });
@@ -84,7 +93,7 @@ function page(html: string) {
 }
 
 describe("a cold start with its store answers", () => {
-  it("carries Home's three answers, preloads the first slide and the font, under the answer's nonce", async () => {
+  it("carries Home's three answers, preloads the first slide and the fonts, under the answer's nonce", async () => {
     const { fetcher, asked } = store();
     const answer = await serve(fetcher).get("/");
     expect(answer.status).toBe(200);
@@ -100,6 +109,8 @@ describe("a cold start with its store answers", () => {
     expect(preloads).toEqual([
       "image http://store.test/media/ads/first.png",
       "font /assets/noto-sans-arabic-arabic-400-normal-AAMxebZb.woff2",
+      "font /assets/noto-sans-arabic-arabic-500-normal-DPISWLls.woff2",
+      "font /assets/roboto-latin-700-normal-BZpUvMxY.woff2",
     ]);
     expect(nonce).toMatch(/^[A-Za-z0-9+/]{24}$/);
     expect(doc.querySelector("script[type=module]")?.getAttribute("nonce")).toBe(nonce);
