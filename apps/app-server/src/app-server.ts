@@ -3,9 +3,16 @@ import { join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { type Context, Hono } from "hono";
 import { chooseEncoding, type EncodingName } from "./encoding";
-import { type Fetcher, type FirstScreenFault, type InlinedAnswer, loadFirstScreen } from "./first-screen";
+import {
+  type Fetcher,
+  type FirstScreenFault,
+  firstScreenPaths,
+  type InlinedAnswer,
+  loadFirstScreen,
+} from "./first-screen";
 import { firstScreenPage } from "./page";
 import type { FirstScreenRenderer, FirstScreenRenderResult } from "./render";
+import { askForScreenHints, screenHintHeaders, screenHintOf, willSendScreenHints } from "./screen-hint";
 import { htmlSecurityHeaders, newNonce, type PageSources } from "./security-headers";
 import { hasDotSegment, type StaticFile, StaticFiles } from "./static-files";
 
@@ -60,7 +67,7 @@ function sendFile(c: Context, file: StaticFile, extra: Record<string, string> = 
     "X-Content-Type-Options": "nosniff",
     ...extra,
   };
-  if (available.length > 0) headers.Vary = "Accept-Encoding";
+  if (available.length > 0) headers.Vary = extra.Vary ? `Accept-Encoding, ${extra.Vary}` : "Accept-Encoding";
   if (matches(c.req.header("if-none-match"), tag)) return new Response(null, { status: 304, headers });
   const body = file.bodies.get(encoding ?? "identity")!;
   headers["Content-Type"] = file.contentType;
@@ -90,6 +97,12 @@ function withAnswers(first: readonly InlinedAnswer[], more: readonly InlinedAnsw
   return [...first, ...more.filter((answer) => !seen.has(keyOf(answer)))];
 }
 
+/** Whether the cold start of `path` is a screen the server renders (Home, or a product that may exist). */
+function isRendered(path: string): boolean {
+  const paths = firstScreenPaths(path);
+  return paths !== undefined && "paths" in paths;
+}
+
 /** A page made for one answer: compressed now, never stored, not revalidated. */
 function sendPage(c: Context, html: string, status: number, headers: Record<string, string>): Response {
   const bytes = Buffer.from(html);
@@ -105,7 +118,7 @@ function sendPage(c: Context, html: string, status: number, headers: Record<stri
     "Cache-Control": "no-store",
     "Content-Type": "text/html; charset=utf-8",
     "Content-Length": String(body.byteLength),
-    Vary: "Accept-Encoding",
+    Vary: headers.Vary ? `Accept-Encoding, ${headers.Vary}` : "Accept-Encoding",
   };
   if (encoding) all["Content-Encoding"] = encoding;
   return new Response(c.req.method === "HEAD" ? null : (body as Uint8Array<ArrayBuffer>), {
@@ -154,10 +167,19 @@ export function createAppServer(options: AppServerOptions): AppServer {
   };
   let fontCache: { tag: string; fonts: readonly string[] } | undefined;
 
-  /** The cold start of "/" or a product link: the index page with its store answers, else the shell. */
+  /**
+   * The cold start of "/" or a product link: the index page with its store answers, rendered for the
+   * browser's screen, else the shell. A browser that sends client hints but did not name its screen
+   * gets the shell at once, asking it for them: it sends the request again with them.
+   */
   async function coldStart(c: Context, index: StaticFile): Promise<Response | undefined> {
     if (first === undefined) return undefined;
     const path = c.req.path;
+    const header = (name: string) => c.req.header(name);
+    const hinted = screenHintOf(header);
+    if (first.render && hinted === undefined && willSendScreenHints(header) && isRendered(path)) {
+      return sendFile(c, index, { ...htmlSecurityHeaders(sources), ...screenHintHeaders });
+    }
     const startedAt = Date.now();
     const deadlineMs = first.deadlineMs ?? 800;
     const loaded = await loadFirstScreen(path, { apiUrl: first.apiUrl(), deadlineMs, fetch: first.fetch });
@@ -180,6 +202,7 @@ export function createAppServer(options: AppServerOptions): AppServer {
           answers: screen.answers,
           nonce,
           deadlineMs: Math.max(1, deadlineMs - (Date.now() - startedAt)),
+          screen: hinted,
         });
       } catch (error) {
         result = { kind: "failed", detail: `the render threw: ${String(error)}` };
@@ -195,9 +218,12 @@ export function createAppServer(options: AppServerOptions): AppServer {
       const html = firstScreenPage(Buffer.from(index.bodies.get("identity")!).toString("utf8"), screen, {
         nonce,
         fonts: fontsOf(index.tag),
-        rendered,
+        rendered: rendered && { ...rendered, screen: hinted },
       });
-      return sendPage(c, html, loaded.screen.status, htmlSecurityHeaders(sources, nonce));
+      return sendPage(c, html, loaded.screen.status, {
+        ...htmlSecurityHeaders(sources, nonce),
+        ...(first.render ? screenHintHeaders : askForScreenHints),
+      });
     } catch (error) {
       log(`The cold start of ${path} gets the shell: the page failed to build: ${String(error)}.`);
       return undefined;
@@ -217,7 +243,10 @@ export function createAppServer(options: AppServerOptions): AppServer {
     if (index === undefined || /\.[a-z0-9]+$/i.test(path) || hasDotSegment(path)) {
       return c.text("Not found", 404, { "X-Content-Type-Options": "nosniff" });
     }
-    return (await coldStart(c, index)) ?? sendFile(c, index, htmlSecurityHeaders(sources));
+    return (
+      (await coldStart(c, index)) ??
+      sendFile(c, index, { ...htmlSecurityHeaders(sources), ...askForScreenHints })
+    );
   });
   return { app, hasBuild: () => files.index() !== undefined };
 }

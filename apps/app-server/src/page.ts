@@ -1,4 +1,5 @@
 import type { FirstScreen } from "./first-screen";
+import type { ScreenHint } from "./screen-hint";
 import { scriptJson } from "./script-json";
 
 /** The id of the script element that carries a cold start's store answers. */
@@ -53,7 +54,7 @@ export function firstScreenPage(
   options: {
     nonce: string;
     fonts?: readonly string[];
-    rendered?: { readonly html: string; readonly head: string };
+    rendered?: { readonly html: string; readonly head: string; readonly screen?: ScreenHint };
   },
 ): string {
   const head = [
@@ -81,8 +82,11 @@ export function firstScreenPage(
     if (!body.includes(emptyRoot)) {
       throw new Error(`The app's index page has no ${emptyRoot}, so the first screen's markup has no place.`);
     }
+    const { html, screen: size } = options.rendered;
+    // The screen it was rendered for, which hydration renders for first.
+    const screenAttribute = size ? ` data-screen="${size.width}x${size.height}"` : "";
     // A function, so that "$" patterns in the markup stay text.
-    body = body.replace(emptyRoot, () => `<div id="root">${options.rendered!.html}</div>`);
+    body = body.replace(emptyRoot, () => `<div id="root"${screenAttribute}>${html}</div>`);
   }
   return `${withNonce}    ${head}\n  ${body}`;
 }

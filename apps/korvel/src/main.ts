@@ -3,6 +3,7 @@ import { localStorage } from "@quarn/local-storage";
 import { ProviderContainer } from "@quarn/provider";
 import { createQuarnRuntime, type QuarnRuntime, runInVimboZone, runtimeOverrides } from "@quarn/quarn";
 import { runVimboApp } from "@quarn/quarn/react";
+import type { MediaQueryData } from "@quarn/responsive";
 import type { ReactNode } from "react";
 import { EnvConfig } from "./env-config";
 import { S } from "./generated/l10n";
@@ -12,7 +13,13 @@ import { warmFirstScreen } from "./ui/app/first-screen";
 import { InlinedAnswersInterceptor, readInlinedAnswers } from "./ui/app/inlined-answers";
 
 /** What the root view starts with: the runtime, and the loaded first screen whose server markup it hydrates. */
-export type AppStart = Pick<AppProps, "runtime" | "container" | "localizations" | "onFirstCommit">;
+export type AppStart = Pick<AppProps, "runtime" | "container" | "localizations" | "screen" | "onFirstCommit">;
+
+/** The screen the page's markup was rendered for (its root's `data-screen`, "<width>x<height>"). */
+export function renderedScreenOf(root: Element): MediaQueryData | undefined {
+  const match = /^(\d{3,4})x(\d{3,4})$/.exec(root.getAttribute("data-screen") ?? "");
+  return match ? { width: Number(match[1]), height: Number(match[2]) } : undefined;
+}
 
 /**
  * Loads the first screen of the page's path into a container of `runtime` (its answers come from the
@@ -31,7 +38,23 @@ async function hydrationStart(runtime: QuarnRuntime, root: Element | null): Prom
     container.dispose();
     return undefined;
   }
-  return { runtime, container, localizations, onFirstCommit: warm.release };
+  return { runtime, container, localizations, screen: renderedScreenOf(root), onFirstCommit: warm.release };
+}
+
+/** The cookie that tells the app server the browser's screen, for browsers that send no client hints. */
+const screenCookie = "korvel-screen";
+
+/**
+ * Keeps the browser's screen in a cookie ("<width>x<height>"), now and after every resize, so the
+ * app server renders the next cold start for it; answers the disposer of its resize listener.
+ */
+export function rememberScreen(window: Window): () => void {
+  const write = () => {
+    window.document.cookie = `${screenCookie}=${window.innerWidth}x${window.innerHeight}; path=/; max-age=31536000; samesite=lax`;
+  };
+  write();
+  window.addEventListener("resize", write);
+  return () => window.removeEventListener("resize", write);
 }
 
 /**
@@ -51,6 +74,8 @@ export function main(app: (start: AppStart) => ReactNode): Promise<void> {
     // The chain's first link, so each answer also passes the app's response hooks.
     if (answers.length > 0) runtime.addHttpInterceptors([new InlinedAnswersInterceptor(answers)]);
     let start: AppStart = { runtime };
+    // For the page's life.
+    rememberScreen(globalThis.window);
     return runVimboApp(() => app(start), runtime, {
       prepare: async () => {
         if (answers.length === 0) return false;
