@@ -135,3 +135,30 @@ describe("the first screen's fonts", () => {
     await page.context().close();
   });
 });
+
+describe("a product link that names no product the store has", () => {
+  it("shows the product's failure view with Retry before any script, status 404, and hydration keeps it", async () => {
+    const still = await freshPage("phone", false);
+    const answer = await still.goto("/product/99999");
+    expect(answer?.status()).toBe(404);
+    const retry = still.getByRole("button", { name: "إعادة المحاولة" });
+    await retry.waitFor();
+    expect(await still.getByText("المنتج غير موجود.").isVisible()).toBe(true);
+    const served = await retry.boundingBox();
+    await still.context().close();
+
+    const page = await freshPage("phone", true);
+    const errors: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "error" && !message.text().startsWith("Failed to load resource"))
+        errors.push(message.text());
+    });
+    expect((await page.goto("/product/99999"))?.status()).toBe(404);
+    await expect.poll(() => hydrated(page), { timeout: 15_000 }).toBe(true);
+    const kept = page.getByRole("button", { name: "إعادة المحاولة" });
+    expect(await kept.boundingBox()).toEqual(served);
+    expect(errors).toEqual([]);
+    await j.screenshots("product-missing", page);
+    await page.context().close();
+  });
+});

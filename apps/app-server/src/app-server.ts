@@ -186,9 +186,7 @@ export function createAppServer(options: AppServerOptions): AppServer {
     if (loaded === undefined) return undefined;
     if (loaded.kind === "shell") {
       if (loaded.fault) log(`The cold start of ${path} gets the shell: ${describe(loaded.fault)}.`);
-      if (loaded.status === 200) return undefined;
-      const html = Buffer.from(index.bodies.get("identity")!).toString("utf8");
-      return sendPage(c, html, loaded.status, htmlSecurityHeaders(sources));
+      return shellWithStatus(c, index, loaded.status);
     }
     const nonce = newNonce();
     let rendered: { html: string; head: string } | undefined;
@@ -209,7 +207,7 @@ export function createAppServer(options: AppServerOptions): AppServer {
       }
       if (result.kind === "failed") {
         log(`The cold start of ${path} gets the shell: ${result.detail}.`);
-        return undefined;
+        return shellWithStatus(c, index, loaded.screen.status);
       }
       rendered = result;
       screen = { ...screen, answers: withAnswers(screen.answers, result.answers) };
@@ -226,8 +224,15 @@ export function createAppServer(options: AppServerOptions): AppServer {
       });
     } catch (error) {
       log(`The cold start of ${path} gets the shell: the page failed to build: ${String(error)}.`);
-      return undefined;
+      return shellWithStatus(c, index, loaded.screen.status);
     }
+  }
+
+  /** The shell in place of a cold start: the file itself for a 200 (undefined), else a page of that status. */
+  function shellWithStatus(c: Context, index: StaticFile, status: number): Response | undefined {
+    if (status === 200) return undefined;
+    const html = Buffer.from(index.bodies.get("identity")!).toString("utf8");
+    return sendPage(c, html, status, { ...htmlSecurityHeaders(sources), ...askForScreenHints });
   }
 
   const app = new Hono();

@@ -261,6 +261,29 @@ describe("the client-rendered shell instead", () => {
     },
   );
 
+  it.each([
+    ["renders", true],
+    ["fails to render", false],
+  ])("a product the store does not have, whose page %s: status 404 all the same", async (_, renders) => {
+    const asked: FirstScreenRenderRequest[] = [];
+    const render: FirstScreenRenderer = async (request) => {
+      asked.push(request);
+      return renders
+        ? { kind: "rendered", html: "<p>لا يوجد</p>", head: "", answers: [] }
+        : { kind: "failed", detail: "boom" };
+    };
+    const answer = await serve(store().fetcher, dir, render).get("/product/99999");
+    expect(answer.status).toBe(404);
+    // The render, and the browser after it, have the store's 404 for the product.
+    expect(asked[0]?.answers.map((a) => [a.path, a.status])).toEqual([
+      ["/settings", 200],
+      ["/products/99999", 404],
+    ]);
+    const { doc, answers } = page(await answer.text());
+    expect(doc.getElementById("root")?.innerHTML).toBe(renders ? "<p>لا يوجد</p>" : "");
+    expect(answers?.map((a) => a.status)).toEqual(renders ? [200, 404] : undefined);
+  });
+
   it("for every other route, without asking the store", async () => {
     const { fetcher, asked } = store();
     const answer = await serve(fetcher).get("/cart");

@@ -180,7 +180,7 @@ export async function renderFirstScreen(request: RenderRequest): Promise<RenderR
     const loaded = await deadline(
       request.deadlineMs,
       Promise.all([
-        warmFirstScreen(container, request.path),
+        warmFirstScreen(container, request.path, request.answers),
         Localizations.load(new Locale(options.defaultLanguage), [S.delegate]),
       ]),
       abort,

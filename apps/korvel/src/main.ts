@@ -10,7 +10,7 @@ import { S } from "./generated/l10n";
 import { Locale, Localizations } from "./l10n";
 import type { AppProps } from "./ui/app/app";
 import { warmFirstScreen } from "./ui/app/first-screen";
-import { InlinedAnswersInterceptor, readInlinedAnswers } from "./ui/app/inlined-answers";
+import { type InlinedAnswer, InlinedAnswersInterceptor, readInlinedAnswers } from "./ui/app/inlined-answers";
 
 /** What the root view starts with: the runtime, and the loaded first screen whose server markup it hydrates. */
 export type AppStart = Pick<AppProps, "runtime" | "container" | "localizations" | "screen" | "onFirstCommit">;
@@ -26,11 +26,15 @@ export function renderedScreenOf(root: Element): MediaQueryData | undefined {
  * page), with the messages catalogue and the page's code, so that the first render is the server's
  * markup. Undefined when the page carries no markup, or its first screen did not load the same.
  */
-async function hydrationStart(runtime: QuarnRuntime, root: Element | null): Promise<AppStart | undefined> {
+async function hydrationStart(
+  runtime: QuarnRuntime,
+  root: Element | null,
+  answers: readonly InlinedAnswer[],
+): Promise<AppStart | undefined> {
   if (!root?.hasChildNodes()) return undefined;
   const container = new ProviderContainer({ overrides: runtimeOverrides(runtime) });
   const [warm, localizations] = await Promise.all([
-    warmFirstScreen(container, globalThis.location.pathname),
+    warmFirstScreen(container, globalThis.location.pathname, answers),
     Localizations.load(new Locale(runtime.options.defaultLanguage), [S.delegate]),
   ]);
   if (warm === undefined || warm.failures.length > 0) {
@@ -79,7 +83,7 @@ export function main(app: (start: AppStart) => ReactNode): Promise<void> {
     return runVimboApp(() => app(start), runtime, {
       prepare: async () => {
         if (answers.length === 0) return false;
-        const hydrating = await hydrationStart(runtime, document.getElementById("root"));
+        const hydrating = await hydrationStart(runtime, document.getElementById("root"), answers);
         start = hydrating ?? { runtime };
         return hydrating !== undefined;
       },
