@@ -3,9 +3,16 @@ import { join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { type Context, Hono } from "hono";
 import { chooseEncoding, type EncodingName } from "./encoding";
-import { type Fetcher, type FirstScreenFault, type InlinedAnswer, loadFirstScreen } from "./first-screen";
+import {
+  type Fetcher,
+  type FirstScreenFault,
+  firstScreenPaths,
+  type InlinedAnswer,
+  loadFirstScreen,
+} from "./first-screen";
 import { firstScreenPage } from "./page";
 import type { FirstScreenRenderer, FirstScreenRenderResult } from "./render";
+import { askForScreenHints, screenHintHeaders, screenHintOf, willSendScreenHints } from "./screen-hint";
 import { htmlSecurityHeaders, newNonce, type PageSources } from "./security-headers";
 import { hasDotSegment, type StaticFile, StaticFiles } from "./static-files";
 
@@ -60,7 +67,7 @@ function sendFile(c: Context, file: StaticFile, extra: Record<string, string> = 
     "X-Content-Type-Options": "nosniff",
     ...extra,
   };
-  if (available.length > 0) headers.Vary = "Accept-Encoding";
+  if (available.length > 0) headers.Vary = extra.Vary ? `Accept-Encoding, ${extra.Vary}` : "Accept-Encoding";
   if (matches(c.req.header("if-none-match"), tag)) return new Response(null, { status: 304, headers });
   const body = file.bodies.get(encoding ?? "identity")!;
   headers["Content-Type"] = file.contentType;
@@ -90,6 +97,12 @@ function withAnswers(first: readonly InlinedAnswer[], more: readonly InlinedAnsw
   return [...first, ...more.filter((answer) => !seen.has(keyOf(answer)))];
 }
 
+/** Whether the cold start of `path` is a screen the server renders (Home, or a product that may exist). */
+function isRendered(path: string): boolean {
+  const paths = firstScreenPaths(path);
+  return paths !== undefined && "paths" in paths;
+}
+
 /** A page made for one answer: compressed now, never stored, not revalidated. */
 function sendPage(c: Context, html: string, status: number, headers: Record<string, string>): Response {
   const bytes = Buffer.from(html);
@@ -105,7 +118,7 @@ function sendPage(c: Context, html: string, status: number, headers: Record<stri
     "Cache-Control": "no-store",
     "Content-Type": "text/html; charset=utf-8",
     "Content-Length": String(body.byteLength),
-    Vary: "Accept-Encoding",
+    Vary: headers.Vary ? `Accept-Encoding, ${headers.Vary}` : "Accept-Encoding",
   };
   if (encoding) all["Content-Encoding"] = encoding;
   return new Response(c.req.method === "HEAD" ? null : (body as Uint8Array<ArrayBuffer>), {
@@ -113,6 +126,16 @@ function sendPage(c: Context, html: string, status: number, headers: Record<stri
     headers: all,
   });
 }
+
+/**
+ * The font faces the rendered first screens (Home and a product's page, at every size) draw with:
+ * one subset per script, Noto Sans Arabic's Arabic letters and Roboto's Latin ones, in the three
+ * weights of their texts.
+ */
+const firstScreenFaces = [400, 500, 700].flatMap((weight) => [
+  `noto-sans-arabic-arabic-${weight}-normal`,
+  `roboto-latin-${weight}-normal`,
+]);
 
 /**
  * The app server: the build's files, precompressed copies chosen by `Accept-Encoding`, hashed assets
@@ -125,8 +148,8 @@ export function createAppServer(options: AppServerOptions): AppServer {
   const sources = options.sources ?? {};
   const first = options.firstScreen;
   const log = first?.log ?? ((line: string) => console.warn(line));
-  /** The first screen's font: the Arabic letters' regular weight, by the name the build gave it. */
-  const fontOf = (tag: string) => {
+  /** The files of the first screen's font faces, by the names the build gave them. */
+  const fontsOf = (tag: string) => {
     if (fontCache?.tag !== tag) {
       let names: string[] = [];
       try {
@@ -134,26 +157,36 @@ export function createAppServer(options: AppServerOptions): AppServer {
       } catch {
         names = [];
       }
-      const name = names.find((n) => /^noto-sans-arabic-arabic-400-normal-[A-Za-z0-9_-]{8}\.woff2$/.test(n));
-      fontCache = { tag, font: name && `/assets/${name}` };
+      const fonts = firstScreenFaces.flatMap((face) => {
+        const name = names.find((n) => n.startsWith(`${face}-`) && /^[^.]+-[A-Za-z0-9_-]{8}\.woff2$/.test(n));
+        return name ? [`/assets/${name}`] : [];
+      });
+      fontCache = { tag, fonts };
     }
-    return fontCache.font;
+    return fontCache.fonts;
   };
-  let fontCache: { tag: string; font: string | undefined } | undefined;
+  let fontCache: { tag: string; fonts: readonly string[] } | undefined;
 
-  /** The cold start of "/" or a product link: the index page with its store answers, else the shell. */
+  /**
+   * The cold start of "/" or a product link: the index page with its store answers, rendered for the
+   * browser's screen, else the shell. A browser that sends client hints but did not name its screen
+   * gets the shell at once, asking it for them: it sends the request again with them.
+   */
   async function coldStart(c: Context, index: StaticFile): Promise<Response | undefined> {
     if (first === undefined) return undefined;
     const path = c.req.path;
+    const header = (name: string) => c.req.header(name);
+    const hinted = screenHintOf(header);
+    if (first.render && hinted === undefined && willSendScreenHints(header) && isRendered(path)) {
+      return sendFile(c, index, { ...htmlSecurityHeaders(sources), ...screenHintHeaders });
+    }
     const startedAt = Date.now();
     const deadlineMs = first.deadlineMs ?? 800;
     const loaded = await loadFirstScreen(path, { apiUrl: first.apiUrl(), deadlineMs, fetch: first.fetch });
     if (loaded === undefined) return undefined;
     if (loaded.kind === "shell") {
       if (loaded.fault) log(`The cold start of ${path} gets the shell: ${describe(loaded.fault)}.`);
-      if (loaded.status === 200) return undefined;
-      const html = Buffer.from(index.bodies.get("identity")!).toString("utf8");
-      return sendPage(c, html, loaded.status, htmlSecurityHeaders(sources));
+      return shellWithStatus(c, index, loaded.status);
     }
     const nonce = newNonce();
     let rendered: { html: string; head: string } | undefined;
@@ -167,13 +200,14 @@ export function createAppServer(options: AppServerOptions): AppServer {
           answers: screen.answers,
           nonce,
           deadlineMs: Math.max(1, deadlineMs - (Date.now() - startedAt)),
+          screen: hinted,
         });
       } catch (error) {
         result = { kind: "failed", detail: `the render threw: ${String(error)}` };
       }
       if (result.kind === "failed") {
         log(`The cold start of ${path} gets the shell: ${result.detail}.`);
-        return undefined;
+        return shellWithStatus(c, index, loaded.screen.status);
       }
       rendered = result;
       screen = { ...screen, answers: withAnswers(screen.answers, result.answers) };
@@ -181,14 +215,24 @@ export function createAppServer(options: AppServerOptions): AppServer {
     try {
       const html = firstScreenPage(Buffer.from(index.bodies.get("identity")!).toString("utf8"), screen, {
         nonce,
-        font: fontOf(index.tag),
-        rendered,
+        fonts: fontsOf(index.tag),
+        rendered: rendered && { ...rendered, screen: hinted },
       });
-      return sendPage(c, html, loaded.screen.status, htmlSecurityHeaders(sources, nonce));
+      return sendPage(c, html, loaded.screen.status, {
+        ...htmlSecurityHeaders(sources, nonce),
+        ...(first.render ? screenHintHeaders : askForScreenHints),
+      });
     } catch (error) {
       log(`The cold start of ${path} gets the shell: the page failed to build: ${String(error)}.`);
-      return undefined;
+      return shellWithStatus(c, index, loaded.screen.status);
     }
+  }
+
+  /** The shell in place of a cold start: the file itself for a 200 (undefined), else a page of that status. */
+  function shellWithStatus(c: Context, index: StaticFile, status: number): Response | undefined {
+    if (status === 200) return undefined;
+    const html = Buffer.from(index.bodies.get("identity")!).toString("utf8");
+    return sendPage(c, html, status, { ...htmlSecurityHeaders(sources), ...askForScreenHints });
   }
 
   const app = new Hono();
@@ -204,7 +248,10 @@ export function createAppServer(options: AppServerOptions): AppServer {
     if (index === undefined || /\.[a-z0-9]+$/i.test(path) || hasDotSegment(path)) {
       return c.text("Not found", 404, { "X-Content-Type-Options": "nosniff" });
     }
-    return (await coldStart(c, index)) ?? sendFile(c, index, htmlSecurityHeaders(sources));
+    return (
+      (await coldStart(c, index)) ??
+      sendFile(c, index, { ...htmlSecurityHeaders(sources), ...askForScreenHints })
+    );
   });
   return { app, hasBuild: () => files.index() !== undefined };
 }

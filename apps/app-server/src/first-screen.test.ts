@@ -27,7 +27,16 @@ beforeAll(() => {
     join(dir, "index.html"),
     '<!doctype html><html><head><title>Korvel</title><script type="module" src="/assets/index-AbCd1234.js"></script></head><body><div id="root"></div></body></html>',
   );
-  writeFileSync(join(dir, "assets", "noto-sans-arabic-arabic-400-normal-AAMxebZb.woff2"), "font");
+  for (const font of [
+    "noto-sans-arabic-arabic-400-normal-AAMxebZb",
+    "noto-sans-arabic-arabic-500-normal-DPISWLls",
+    "roboto-latin-700-normal-BZpUvMxY",
+    // Another face, and a file that is not a build's font, are not the first screen's.
+    "noto-sans-arabic-arabic-400-italic-Zz9Yy8Xx",
+    "roboto-latin-500-normal.woff2.br",
+  ]) {
+    writeFileSync(join(dir, "assets", font.endsWith(".br") ? font : `${font}.woff2`), "font");
+  }
   bare = mkdtempSync(join(tmpdir(), "korvel-first-bare-"));
   writeFileSync(join(bare, "index.html"), "<!doctype html><title>Korvel</title><div id=root></div>");
 });
@@ -67,7 +76,10 @@ function serve(fetcher: Fetcher, folder = dir, render?: FirstScreenRenderer) {
       render,
     },
   });
-  return { get: (path: string) => server.app.request(path), logged };
+  return {
+    get: (path: string, headers: Record<string, string> = {}) => server.app.request(path, { headers }),
+    logged,
+  };
 }
 
 function page(html: string) {
@@ -84,7 +96,7 @@ function page(html: string) {
 }
 
 describe("a cold start with its store answers", () => {
-  it("carries Home's three answers, preloads the first slide and the font, under the answer's nonce", async () => {
+  it("carries Home's three answers, preloads the first slide and the fonts, under the answer's nonce", async () => {
     const { fetcher, asked } = store();
     const answer = await serve(fetcher).get("/");
     expect(answer.status).toBe(200);
@@ -100,6 +112,8 @@ describe("a cold start with its store answers", () => {
     expect(preloads).toEqual([
       "image http://store.test/media/ads/first.png",
       "font /assets/noto-sans-arabic-arabic-400-normal-AAMxebZb.woff2",
+      "font /assets/noto-sans-arabic-arabic-500-normal-DPISWLls.woff2",
+      "font /assets/roboto-latin-700-normal-BZpUvMxY.woff2",
     ]);
     expect(nonce).toMatch(/^[A-Za-z0-9+/]{24}$/);
     expect(doc.querySelector("script[type=module]")?.getAttribute("nonce")).toBe(nonce);
@@ -247,10 +261,98 @@ describe("the client-rendered shell instead", () => {
     },
   );
 
+  it.each([
+    ["renders", true],
+    ["fails to render", false],
+  ])("a product the store does not have, whose page %s: status 404 all the same", async (_, renders) => {
+    const asked: FirstScreenRenderRequest[] = [];
+    const render: FirstScreenRenderer = async (request) => {
+      asked.push(request);
+      return renders
+        ? { kind: "rendered", html: "<p>لا يوجد</p>", head: "", answers: [] }
+        : { kind: "failed", detail: "boom" };
+    };
+    const answer = await serve(store().fetcher, dir, render).get("/product/99999");
+    expect(answer.status).toBe(404);
+    // The render, and the browser after it, have the store's 404 for the product.
+    expect(asked[0]?.answers.map((a) => [a.path, a.status])).toEqual([
+      ["/settings", 200],
+      ["/products/99999", 404],
+    ]);
+    const { doc, answers } = page(await answer.text());
+    expect(doc.getElementById("root")?.innerHTML).toBe(renders ? "<p>لا يوجد</p>" : "");
+    expect(answers?.map((a) => a.status)).toEqual(renders ? [200, 404] : undefined);
+  });
+
   it("for every other route, without asking the store", async () => {
     const { fetcher, asked } = store();
     const answer = await serve(fetcher).get("/cart");
     expect([answer.status, asked]).toEqual([200, []]);
     expect(answer.headers.get("cache-control")).toBe("no-cache");
+  });
+});
+
+describe("the screen a cold start is rendered for", () => {
+  /** A renderer that notes each request and renders its screen's size. */
+  function sizedRender() {
+    const asked: FirstScreenRenderRequest[] = [];
+    const render: FirstScreenRenderer = async (request) => {
+      asked.push(request);
+      return { kind: "rendered", html: "<main>Home</main>", head: "", answers: [] };
+    };
+    return { asked, render };
+  }
+  const hints = (width: string, height: string) => ({
+    "sec-ch-viewport-width": width,
+    "sec-ch-viewport-height": height,
+  });
+
+  it.each([
+    ["its viewport hints", hints("820", "1180"), { width: 820, height: 1180 }],
+    ["the app's cookie", { cookie: "a=1; korvel-screen=1024x768; b=2" }, { width: 1024, height: 768 }],
+    [
+      "its hints before the cookie",
+      { ...hints("390", "844"), cookie: "korvel-screen=1024x768" },
+      { width: 390, height: 844 },
+    ],
+    ["nothing: a phone's", {}, undefined],
+    ["hints out of reason, and no cookie", hints("99999", "abc"), undefined],
+    ["a cookie out of reason", { cookie: "korvel-screen=820x1180x2" }, undefined],
+    ["a cookie too small", { cookie: "korvel-screen=20x30" }, undefined],
+  ])("from %s", async (_, headers, screen) => {
+    const { asked, render } = sizedRender();
+    const answer = await serve(store().fetcher, dir, render).get("/", headers);
+    expect(answer.status).toBe(200);
+    expect(asked.map((r) => r.screen)).toEqual([screen]);
+    const root = page(await answer.text()).doc.getElementById("root");
+    expect(root?.getAttribute("data-screen")).toBe(screen ? `${screen.width}x${screen.height}` : null);
+    expect(answer.headers.get("critical-ch")).toBe("Sec-CH-Viewport-Width, Sec-CH-Viewport-Height");
+    expect(answer.headers.get("vary")).toBe(
+      "Accept-Encoding, Sec-CH-Viewport-Width, Sec-CH-Viewport-Height, Cookie",
+    );
+  });
+
+  it("sends a browser that sends client hints but not the screen's the shell at once, asking for them", async () => {
+    const { asked, render } = sizedRender();
+    const { fetcher, asked: stored } = store();
+    const chromium = { "sec-ch-ua": '"Chromium";v="156"' };
+    const answer = await serve(fetcher, dir, render).get("/product/145", chromium);
+    expect([answer.status, asked, stored]).toEqual([200, [], []]);
+    expect(answer.headers.get("accept-ch")).toBe("Sec-CH-Viewport-Width, Sec-CH-Viewport-Height");
+    expect(answer.headers.get("critical-ch")).toBe("Sec-CH-Viewport-Width, Sec-CH-Viewport-Height");
+    expect(page(await answer.text()).doc.getElementById("root")?.innerHTML).toBe("");
+    // Sent again with them, it is rendered; a product link that names no product is still a 404.
+    const again = await serve(fetcher, dir, render).get("/product/145", {
+      ...chromium,
+      ...hints("820", "1180"),
+    });
+    expect([again.status, asked.map((r) => r.screen)]).toEqual([200, [{ width: 820, height: 1180 }]]);
+    expect((await serve(fetcher, dir, render).get("/product/abc", chromium)).status).toBe(404);
+  });
+
+  it("asks for the hints on the shell of other paths, without sending the request again", async () => {
+    const answer = await serve(store().fetcher).get("/cart");
+    expect(answer.headers.get("accept-ch")).toBe("Sec-CH-Viewport-Width, Sec-CH-Viewport-Height");
+    expect(answer.headers.get("critical-ch")).toBeNull();
   });
 });

@@ -42,7 +42,9 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
 type Fetched =
-  { kind: "ok"; answer: InlinedAnswer } | { kind: "missing" } | { kind: "fault"; fault: FirstScreenFault };
+  | { kind: "ok"; answer: InlinedAnswer }
+  | { kind: "missing"; answer: InlinedAnswer }
+  | { kind: "fault"; fault: FirstScreenFault };
 
 /** Fetches one store answer under the deadline's signal; a 404 is "missing", anything unusable a fault. */
 async function fetchAnswer(
@@ -64,7 +66,15 @@ async function fetchAnswer(
     if (signal.aborted) return { kind: "fault", fault: { kind: "timeout", path } };
     return { kind: "fault", fault: { kind: "failed", path, detail: String(error) } };
   }
-  if (response.status === 404) return { kind: "missing" };
+  if (response.status === 404) {
+    let body: unknown = null;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      body = null;
+    }
+    return { kind: "missing", answer: { path, query, status: 404, body } };
+  }
   if (response.status !== 200) {
     return { kind: "fault", fault: { kind: "failed", path, detail: `status ${response.status}` } };
   }
@@ -105,8 +115,9 @@ export function firstScreenPaths(
 /**
  * Fetches the store answers of a cold start of `path` ("/" or "/product/:id") in parallel, all under
  * one deadline. Any answer that is late, fails or does not decode gives the client-rendered shell
- * with that fault; a product id that is not a number, or a product the store does not have, gives
- * the shell with status 404 (the app shows the product's failure view).
+ * with that fault; a product id that is not a number gives the shell with status 404, and a product
+ * the store does not have its page with the store's 404 answer, status 404 (both show the product's
+ * failure view).
  */
 export async function loadFirstScreen(
   path: string,
@@ -122,11 +133,17 @@ export async function loadFirstScreen(
       wanted.paths.map((p) => fetchAnswer(options.fetch ?? fetch, options.apiUrl, p, controller.signal)),
     );
     const answers: InlinedAnswer[] = [];
+    let missing = false;
     for (const [i, one] of fetched.entries()) {
       if (one.kind === "fault") return { kind: "shell", status: 200, fault: one.fault };
       if (one.kind === "missing") {
-        // Only the product's own answer may be missing: that is the page of a product that is not there.
-        if (path !== "/" && wanted.paths[i] === wanted.picture) return { kind: "shell", status: 404 };
+        // Only the product's own answer may be missing: that is the page of a product that is not
+        // there, rendered with the store's 404 (the product's failure view).
+        if (path !== "/" && wanted.paths[i] === wanted.picture) {
+          answers.push(one.answer);
+          missing = true;
+          continue;
+        }
         return {
           kind: "shell",
           status: 200,
@@ -135,6 +152,7 @@ export async function loadFirstScreen(
       }
       answers.push(one.answer);
     }
+    if (missing) return { kind: "screen", screen: { answers, picture: undefined, status: 404 } };
     const picture = answers.find((a) => a.path === wanted.picture);
     return { kind: "screen", screen: { answers, picture: picture && pictureOf(picture), status: 200 } };
   } finally {

@@ -2,18 +2,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { firstScreenPage } from "./page";
 
 const screen = { answers: [], picture: undefined, status: 200 } as const;
-const font = "/assets/noto-sans-arabic-arabic-400-normal-AAMxebZb.woff2";
+const fonts = [
+  "/assets/noto-sans-arabic-arabic-400-normal-AAMxebZb.woff2",
+  "/assets/roboto-latin-700-normal-BZpUvMxY.woff2",
+];
 const preloads = (html: string) => html.match(/rel="preload"/g)?.length ?? 0;
 
 describe("firstScreenPage", () => {
-  it("preloads the font once, whether the index page already does or not", () => {
+  it("preloads each font once, whether the index page already does or not", () => {
     const bare = "<!doctype html><head><title>Korvel</title></head><div id=root></div>";
     const preloading = bare.replace(
       "</head>",
-      `<link rel="preload" as="font" type="font/woff2" href="${font}" crossorigin=""></head>`,
+      `<link rel="preload" as="font" type="font/woff2" href="${fonts[0]}" crossorigin=""></head>`,
     );
     for (const index of [bare, preloading]) {
-      expect(preloads(firstScreenPage(index, screen, { nonce: "n", font }))).toBe(1);
+      const html = firstScreenPage(index, screen, { nonce: "n", fonts });
+      expect(preloads(html)).toBe(2);
+      for (const font of fonts) expect(html.split(`href="${font}"`)).toHaveLength(2);
     }
   });
 

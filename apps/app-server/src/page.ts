@@ -1,4 +1,5 @@
 import type { FirstScreen } from "./first-screen";
+import type { ScreenHint } from "./screen-hint";
 import { scriptJson } from "./script-json";
 
 /** The id of the script element that carries a cold start's store answers. */
@@ -43,22 +44,28 @@ const emptyRoot = '<div id="root"></div>';
 
 /**
  * The index page with a cold start's store answers (a JSON script element, carrying the answer's
- * nonce) and preloads of its largest picture and its font; the app's own scripts get the nonce too.
+ * nonce) and preloads of its largest picture and its fonts; the app's own scripts get the nonce too.
  * A rendered screen's markup fills the root element and its head part (the style element) goes in
  * the head, before the app's scripts.
  */
 export function firstScreenPage(
   index: string,
   screen: FirstScreen,
-  options: { nonce: string; font?: string; rendered?: { readonly html: string; readonly head: string } },
+  options: {
+    nonce: string;
+    fonts?: readonly string[];
+    rendered?: { readonly html: string; readonly head: string; readonly screen?: ScreenHint };
+  },
 ): string {
   const head = [
     screen.picture &&
       `<link rel="preload" as="image" href="${attribute(screen.picture)}" fetchpriority="high">`,
-    // The build's index page may preload the first screen's fonts itself.
-    options.font &&
-      !index.includes(`href="${attribute(options.font)}"`) &&
-      `<link rel="preload" as="font" type="font/woff2" href="${attribute(options.font)}" crossorigin>`,
+    // The build's index page may preload some of the first screen's fonts itself.
+    ...(options.fonts ?? [])
+      .filter((font) => !index.includes(`href="${attribute(font)}"`))
+      .map(
+        (font) => `<link rel="preload" as="font" type="font/woff2" href="${attribute(font)}" crossorigin>`,
+      ),
     `<script type="application/json" id="${answersElementId}" nonce="${options.nonce}">${scriptJson(screen.answers)}</script>`,
     options.rendered?.head,
   ]
@@ -75,8 +82,11 @@ export function firstScreenPage(
     if (!body.includes(emptyRoot)) {
       throw new Error(`The app's index page has no ${emptyRoot}, so the first screen's markup has no place.`);
     }
+    const { html, screen: size } = options.rendered;
+    // The screen it was rendered for, which hydration renders for first.
+    const screenAttribute = size ? ` data-screen="${size.width}x${size.height}"` : "";
     // A function, so that "$" patterns in the markup stay text.
-    body = body.replace(emptyRoot, () => `<div id="root">${options.rendered!.html}</div>`);
+    body = body.replace(emptyRoot, () => `<div id="root"${screenAttribute}>${html}</div>`);
   }
   return `${withNonce}    ${head}\n  ${body}`;
 }

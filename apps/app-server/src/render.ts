@@ -1,5 +1,6 @@
 import { pathToFileURL } from "node:url";
 import type { InlinedAnswer } from "./first-screen";
+import type { ScreenHint } from "./screen-hint";
 
 /** One cold start to render: its path, the store answers fetched for it, and the page's nonce. */
 export interface FirstScreenRenderRequest {
@@ -10,6 +11,8 @@ export interface FirstScreenRenderRequest {
   readonly nonce: string;
   /** How long the render may wait for the store answers it asks for besides those. */
   readonly deadlineMs: number;
+  /** The browser's screen, when its request names it; else the render is a phone's. */
+  readonly screen?: ScreenHint;
 }
 
 /**

@@ -37,8 +37,22 @@ async function answersOf(...paths: string[]): Promise<InlinedAnswer[]> {
 }
 
 // A deadline far above what the store needs even on a loaded machine; the silent store reaches it.
-const render = (path: string, answers: readonly InlinedAnswer[], apiUrl = store.apiUrl) =>
-  renderFirstScreen({ path, apiUrl, answers, nonce: "n0nce", deadlineMs: apiUrl === silentUrl ? 200 : 5000 });
+const render = (
+  path: string,
+  answers: readonly InlinedAnswer[],
+  apiUrl = store.apiUrl,
+  screen?: { width: number; height: number },
+) =>
+  renderFirstScreen({
+    path,
+    apiUrl,
+    answers,
+    nonce: "n0nce",
+    deadlineMs: apiUrl === silentUrl ? 200 : 5000,
+    screen,
+  });
+
+const tablet = { width: 820, height: 1180 };
 
 type Envelope<T> = { result: T };
 
@@ -70,6 +84,24 @@ describe("the server's render of a first screen", () => {
     expect(product?.query).toEqual({ lang: "ar" });
   });
 
+  it("renders a product the store does not have as its failure view with Retry, from the store's 404", async () => {
+    const [settings] = await answersOf("/settings");
+    const answer = await fetch(`${store.apiUrl}/products/99999?lang=ar`);
+    expect(answer.status).toBe(404);
+    const missing = {
+      path: "/products/99999",
+      query: { lang: "ar" },
+      status: 404,
+      body: await answer.json(),
+    };
+    const rendered = await render("/product/99999", [settings!, missing]);
+    if (rendered.kind !== "rendered") throw new Error(rendered.detail);
+    expect(rendered.html).toContain("إعادة المحاولة");
+    expect(rendered.html).not.toContain('data-testid="product-details"');
+    // It asked the store for nothing more: the 404 is the product's answer.
+    expect(rendered.answers.map((a) => a.path)).toEqual(["/settings"]);
+  });
+
   it("writes a hostile product name as text", async () => {
     const [settings, product] = await answersOf("/settings", "/products/101");
     const hostile = "Gift </script><!-- <b>x</b>\u2028box";
@@ -83,6 +115,62 @@ describe("the server's render of a first screen", () => {
     expect(rendered.html).not.toContain("<!-- <b>");
     expect(rendered.html).toContain("Gift &lt;/script&gt;&lt;!-- &lt;b&gt;x&lt;/b&gt;");
   });
+
+  it("lays Home out for the request's screen: a tablet's rail in place of the phone's bottom bar", async () => {
+    const answers = await answersOf("/settings", "/advertisements/list", "/main");
+    const [phone, large] = await Promise.all([
+      render("/", answers),
+      render("/", answers, store.apiUrl, tablet),
+    ]);
+    if (phone.kind !== "rendered" || large.kind !== "rendered") throw new Error("not rendered");
+    const layout = (html: string) => ({
+      rail: /<nav[\s>]/.test(html),
+      bar: html.includes("MuiBottomNavigation-root"),
+    });
+    expect([layout(phone.html), layout(large.html)]).toEqual([
+      { rail: false, bar: true },
+      { rail: true, bar: false },
+    ]);
+  });
+
+  it.each([
+    ["a phone's", undefined, 'data-testid="product-description-html"'],
+    ["a tablet's", tablet, 'data-testid="product-description"'],
+  ])(
+    "renders a product's description in %s layout, sanitised: outside markup adds no element or attribute",
+    async (_, screen, box) => {
+      const [settings, product] = await answersOf("/settings", "/products/101");
+      const hostile =
+        '<p>Fresh <b>tea</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script>' +
+        '<a href="javascript:alert(3)" target="_top">more</a></div></div><style>*{display:none}</style>' +
+        "<form action=/x>Order</form><iframe src=/></iframe>";
+      const body = product!.body as Envelope<{ description: string }>;
+      const rendered = await render(
+        "/product/101",
+        [settings!, { ...product!, body: { ...body, result: { ...body.result, description: hostile } } }],
+        store.apiUrl,
+        screen,
+      );
+      if (rendered.kind !== "rendered") throw new Error(rendered.detail);
+      const at = rendered.html.indexOf(box);
+      expect(at).toBeGreaterThan(0);
+      const description = rendered.html.slice(at, rendered.html.indexOf("</div></div>", at));
+      expect(description).toContain("Fresh");
+      for (const bad of [
+        "onerror",
+        "<script",
+        "alert(2)",
+        "javascript:",
+        "<style",
+        "<form",
+        "<input",
+        "<iframe",
+        "_top",
+      ]) {
+        expect(description, bad).not.toContain(bad);
+      }
+    },
+  );
 
   it.each([
     {

@@ -16,8 +16,10 @@ import { JSerializerImpl } from "@quarn/jserializer";
 import { BoxLocalStorage } from "@quarn/local-storage";
 import { ProviderContainer } from "@quarn/provider";
 import { createQuarnRuntime, QuarnInitializer, runtimeOverrides } from "@quarn/quarn";
+import { type HtmlWindow, HtmlWindowContext } from "@quarn/quarn-application/react";
 import { QuarnOptions } from "@quarn/quarn-core";
 import { SimpleApiOptions } from "@quarn/simple";
+import { JSDOM } from "jsdom";
 import { renderToReadableStream } from "react-dom/server";
 import { EnvConfig } from "./env-config";
 import { S } from "./generated/l10n";
@@ -37,6 +39,8 @@ type RenderRequest = Readonly<{
   answers: readonly InlinedAnswer[];
   nonce: string;
   deadlineMs: number;
+  /** The browser's screen; a phone's when the request names none. */
+  screen?: Readonly<{ width: number; height: number }>;
 }>;
 type RenderResult =
   | Readonly<{ kind: "rendered"; html: string; head: string; answers: readonly InlinedAnswer[] }>
@@ -97,6 +101,17 @@ class ServerRequests extends Interceptor {
 /** The user agent of the app server's own requests, as its fetches of the first answers name it. */
 const serverAgent = "korvel-app-server";
 
+let htmlWindow: HtmlWindow | undefined;
+
+/**
+ * The window the renders parse and sanitise HTML with (a product's description), made at its first
+ * use: a document without scripts or resources, shared by every render, which keep nothing in it.
+ */
+function serverHtmlWindow(): HtmlWindow {
+  htmlWindow ??= new JSDOM("").window as unknown as HtmlWindow;
+  return htmlWindow;
+}
+
 /** Keeps `</style` out of the element's text. */
 const styleText = (css: string) => css.replace(/<\/(style)/gi, "<\\/$1");
 
@@ -135,7 +150,8 @@ function deadline<T>(ms: number, done: Promise<T>, signal: AbortController): Pro
  * Renders the first screen of `request.path` ("/" or a product link) with a runtime of its own: a
  * memory storage, no start-up steps and no process-wide facade, whose HTTP client answers from the
  * request's store answers and asks the store for the rest under the deadline. The screen's providers
- * are loaded first, then the app renders once with them, as a guest, in the phone's layout. A
+ * are loaded first, then the app renders once with them, as a guest, in the layout of the request's
+ * screen (a phone's when it names none). A
  * provider that fails (an answer that does not decode, say), a deadline that passes or an error while
  * rendering answers "failed".
  */
@@ -176,7 +192,7 @@ export async function renderFirstScreen(request: RenderRequest): Promise<RenderR
     const loaded = await deadline(
       request.deadlineMs,
       Promise.all([
-        warmFirstScreen(container, request.path),
+        warmFirstScreen(container, request.path, request.answers),
         Localizations.load(new Locale(options.defaultLanguage), [S.delegate]),
       ]),
       abort,
@@ -197,13 +213,16 @@ export async function renderFirstScreen(request: RenderRequest): Promise<RenderR
     const stream = await renderToReadableStream(
       <CacheProvider value={caches[1]}>
         <StyleCacheScope cache={caches[0]}>
-          <App
-            runtime={runtime}
-            container={container}
-            localizations={localizations}
-            initialPath={request.path}
-            onServer
-          />
+          <HtmlWindowContext.Provider value={serverHtmlWindow()}>
+            <App
+              runtime={runtime}
+              container={container}
+              localizations={localizations}
+              initialPath={request.path}
+              screen={request.screen}
+              onServer
+            />
+          </HtmlWindowContext.Provider>
         </StyleCacheScope>
       </CacheProvider>,
       { onError: (error) => void errors.push(error) },

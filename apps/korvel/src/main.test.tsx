@@ -3,7 +3,7 @@ import { CrashlyticsManager, InMemoryCrashReporting } from "@quarn/core";
 import { closeVimboZone, Quarn } from "@quarn/quarn";
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { EnvConfigError } from "./env-config";
-import { main } from "./main";
+import { main, rememberScreen, renderedScreenOf } from "./main";
 
 const reports = new InMemoryCrashReporting();
 CrashlyticsManager.setPort(reports);
@@ -31,5 +31,42 @@ describe("main", () => {
     expect(Quarn._i.options.baseUrl).toBe(`${window.location.origin}/wp-json/xelto/v1`);
     await vi.waitFor(() => expect(document.getElementById("root")?.textContent).toBe("Korvel"));
     expect(reports.reports).toEqual([]);
+  });
+});
+
+describe("the screen between the browser and the app server", () => {
+  it("keeps the window's size in the app's cookie, again after a resize, until disposed", () => {
+    // A window of its own: the app's start keeps the page's listening.
+    const own = Object.assign(new EventTarget(), {
+      innerWidth: 390,
+      innerHeight: 844,
+      document: { cookie: "" },
+    });
+    const cookie = () => own.document.cookie.split(";")[0];
+    const resize = (width: number, height: number) => {
+      Object.assign(own, { innerWidth: width, innerHeight: height });
+      own.dispatchEvent(new Event("resize"));
+    };
+    const dispose = rememberScreen(own as unknown as Window);
+    expect(cookie()).toBe("korvel-screen=390x844");
+    expect(own.document.cookie).toContain("path=/");
+    resize(820, 1180);
+    expect(cookie()).toBe("korvel-screen=820x1180");
+    dispose();
+    resize(1024, 768);
+    expect(cookie()).toBe("korvel-screen=820x1180");
+  });
+
+  it.each([
+    ["820x1180", { width: 820, height: 1180 }],
+    ["390x844", { width: 390, height: 844 }],
+    [null, undefined],
+    ["820x", undefined],
+    ["820x1180x2", undefined],
+    ["12x34", undefined],
+  ])("reads the size the page was rendered for from data-screen=%s", (attribute, screen) => {
+    const root = document.createElement("div");
+    if (attribute !== null) root.setAttribute("data-screen", attribute);
+    expect(renderedScreenOf(root)).toEqual(screen);
   });
 });

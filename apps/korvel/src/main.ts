@@ -2,33 +2,44 @@ import { CrashlyticsManager, LocalDeviceInfo } from "@quarn/core";
 import { ProviderContainer } from "@quarn/provider";
 import { createQuarnRuntime, type QuarnRuntime, runInVimboZone, runtimeOverrides } from "@quarn/quarn";
 import { runVimboApp } from "@quarn/quarn/react";
+import type { MediaQueryData } from "@quarn/responsive";
 import type { ReactNode } from "react";
 import { EnvConfig } from "./env-config";
 import { S } from "./generated/l10n";
 import { CurrentLocalizations, Locale, Localizations } from "./l10n";
 import type { AppProps } from "./ui/app/app";
 import { warmFirstScreen } from "./ui/app/first-screen";
-import { InlinedAnswersInterceptor, readInlinedAnswers } from "./ui/app/inlined-answers";
+import { type InlinedAnswer, InlinedAnswersInterceptor, readInlinedAnswers } from "./ui/app/inlined-answers";
 
 /** What the root view starts with: the runtime, and the loaded first screen whose server markup it hydrates. */
 export type AppStart = Pick<
   AppProps,
-  "runtime" | "container" | "localizations" | "currentLocalizations" | "onFirstCommit"
+  "runtime" | "container" | "localizations" | "currentLocalizations" | "screen" | "onFirstCommit"
 >;
+
+/** The screen the page's markup was rendered for (its root's `data-screen`, "<width>x<height>"). */
+export function renderedScreenOf(root: Element): MediaQueryData | undefined {
+  const match = /^(\d{3,4})x(\d{3,4})$/.exec(root.getAttribute("data-screen") ?? "");
+  return match ? { width: Number(match[1]), height: Number(match[2]) } : undefined;
+}
 
 /**
  * Loads the first screen of the page's path into a container of `runtime` (its answers come from the
  * page), with the messages catalogue and the page's code, so that the first render is the server's
  * markup. Undefined when the page carries no markup, or its first screen did not load the same.
  */
-async function hydrationStart(runtime: QuarnRuntime, root: Element | null): Promise<AppStart | undefined> {
+async function hydrationStart(
+  runtime: QuarnRuntime,
+  root: Element | null,
+  answers: readonly InlinedAnswer[],
+): Promise<AppStart | undefined> {
   if (!root?.hasChildNodes()) return undefined;
   const container = new ProviderContainer({
     overrides: runtimeOverrides(runtime),
     onError: (what, error) => runtime.logger.e(what, error),
   });
   const [warm, localizations] = await Promise.all([
-    warmFirstScreen(container, globalThis.location.pathname),
+    warmFirstScreen(container, globalThis.location.pathname, answers),
     Localizations.load(new Locale(runtime.options.defaultLanguage), [S.delegate]),
   ]);
   if (warm === undefined || warm.failures.length > 0) {
@@ -36,7 +47,23 @@ async function hydrationStart(runtime: QuarnRuntime, root: Element | null): Prom
     container.dispose();
     return undefined;
   }
-  return { runtime, container, localizations, onFirstCommit: warm.release };
+  return { runtime, container, localizations, screen: renderedScreenOf(root), onFirstCommit: warm.release };
+}
+
+/** The cookie that tells the app server the browser's screen, for browsers that send no client hints. */
+const screenCookie = "korvel-screen";
+
+/**
+ * Keeps the browser's screen in a cookie ("<width>x<height>"), now and after every resize, so the
+ * app server renders the next cold start for it; answers the disposer of its resize listener.
+ */
+export function rememberScreen(window: Window): () => void {
+  const write = () => {
+    window.document.cookie = `${screenCookie}=${window.innerWidth}x${window.innerHeight}; path=/; max-age=31536000; samesite=lax`;
+  };
+  write();
+  window.addEventListener("resize", write);
+  return () => window.removeEventListener("resize", write);
 }
 
 /**
@@ -59,10 +86,12 @@ export function main(app: (start: AppStart) => ReactNode): Promise<void> {
     const currentLocalizations = new CurrentLocalizations();
     S.bindCurrent(currentLocalizations);
     let start: AppStart = { runtime, currentLocalizations };
+    // For the page's life.
+    rememberScreen(globalThis.window);
     return runVimboApp(() => app(start), runtime, {
       prepare: async () => {
         if (answers.length === 0) return false;
-        const hydrating = await hydrationStart(runtime, document.getElementById("root"));
+        const hydrating = await hydrationStart(runtime, document.getElementById("root"), answers);
         start = { ...(hydrating ?? { runtime }), currentLocalizations };
         return hydrating !== undefined;
       },

@@ -53,7 +53,13 @@ export {
   type QuarnTextFieldProps,
   type TextInputAction,
 } from "./ui/widget/quarn-text-field";
-export { ServerHtml, type ServerHtmlProps } from "./ui/widget/server-html";
+export {
+  type HtmlWindow,
+  HtmlWindowContext,
+  ServerHtml,
+  type ServerHtmlProps,
+  useHtmlWindow,
+} from "./ui/widget/server-html";
 export {
   SharedLoadingIndicator,
   type SharedWidgets,

@@ -17,7 +17,11 @@ export {
 } from "./ui/widgets/flex-item";
 export { Gutter, type GutterElement, type GutterProps } from "./ui/widgets/gutter";
 export { Margin, type MarginProps } from "./ui/widgets/margin";
-export { ResponsiveTheme, type ResponsiveThemeProps } from "./ui/widgets/responsive-theme";
+export {
+  RenderedScreenContext,
+  ResponsiveTheme,
+  type ResponsiveThemeProps,
+} from "./ui/widgets/responsive-theme";
 export { useDeviceSizeType } from "./ui/widgets/sizer-scope";
 export {
   type GutterDelegate,

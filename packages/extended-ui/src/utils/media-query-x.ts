@@ -1,5 +1,5 @@
-import { serverScreen } from "@quarn/responsive";
-import { useSyncExternalStore } from "react";
+import { RenderedScreenContext } from "@quarn/responsive/react";
+import { useContext, useSyncExternalStore } from "react";
 
 export interface Size {
   readonly width: number;
@@ -61,12 +61,13 @@ function readInsets(): Insets {
   return lastInsets;
 }
 
-// The server's markup is a phone's, and hydration renders it so first.
-const serverSize = (): Size => serverScreen;
-
-/** The size of the screen; the calling view follows its changes. */
+/**
+ * The size of the screen; the calling view follows its changes. The server's markup is rendered for
+ * the page's rendered screen, and hydration renders it so first.
+ */
 export function useScreenSize(): Size {
-  return useSyncExternalStore(subscribeToScreen, readSize, serverSize);
+  const rendered = useContext(RenderedScreenContext);
+  return useSyncExternalStore(subscribeToScreen, readSize, () => rendered);
 }
 
 export function useScreenWidth(): number {

@@ -61,4 +61,38 @@ describe("runVimboApp", () => {
     expect(reports.reports).toMatchObject([{ error: late, fatal: false }]);
     await vi.waitFor(() => expect(container.textContent).toBe("still here"));
   });
+
+  it.each([
+    ["a text", "<p>server</p>", <p key="p">browser</p>],
+    ["an element", "<p>Korvel</p>", <section key="s">Korvel</section>],
+  ])(
+    "records %s that hydration could not keep as one non-fatal report and draws the browser's view",
+    async (_, serverMarkup, view) => {
+      const { quarn, runtimeOf, reports } = await freshPlatform();
+      quarn.QuarnInitializer.create([]);
+      const container = document.body.appendChild(document.createElement("div"));
+      container.innerHTML = serverMarkup;
+      const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+      await quarn.runVimboApp(() => view, runtimeOf(), {
+        container,
+        prepare: async () => true,
+      });
+      await vi.waitFor(() => expect(reports.reports).toHaveLength(1));
+      expect(reports.reports[0]).toMatchObject({ fatal: false });
+      expect(String(reports.reports[0]?.error)).toContain("The server's markup was not kept");
+      expect(container.innerHTML).not.toBe(serverMarkup);
+      errors.mockRestore();
+    },
+  );
+
+  it("hydrates a matching markup without a report", async () => {
+    const { quarn, runtimeOf, reports } = await freshPlatform();
+    quarn.QuarnInitializer.create([]);
+    const container = document.body.appendChild(document.createElement("div"));
+    container.innerHTML = "<p>Korvel</p>";
+    const kept = container.firstChild;
+    await quarn.runVimboApp(() => <p>Korvel</p>, runtimeOf(), { container, prepare: async () => true });
+    await settle();
+    expect([reports.reports, container.firstChild === kept]).toEqual([[], true]);
+  });
 });

@@ -21,16 +21,26 @@ function rootElement(): Element {
   return element;
 }
 
-/** Attaches the root view. Errors of rendering are reported by the view layer, not the guarded scope. */
-function attachRootView(appBuilder: AppBuilder, container: Element, hydrate: boolean): Root {
+/**
+ * Attaches the root view. Errors of rendering are reported by the view layer, not the guarded scope;
+ * a server markup that hydration could not keep goes to `runtime`'s logger, as a non-fatal report.
+ */
+function attachRootView(
+  appBuilder: AppBuilder,
+  container: Element,
+  hydrate: boolean,
+  runtime: QuarnRuntime,
+): Root {
   const onUncaughtError = (error: unknown, info: { componentStack?: string }) =>
     console.error(error, info.componentStack);
   if (hydrate) {
     return hydrateRoot(container, <VimboAppBuilder builder={appBuilder} />, {
       onUncaughtError,
       // A markup that hydration could not keep is drawn again in the browser, and said so.
-      onRecoverableError: (error, info) =>
-        console.error("The server's markup was not kept:", error, info.componentStack),
+      onRecoverableError: (error, info) => {
+        console.error("The server's markup was not kept:", error, info.componentStack);
+        runtime.logger.e("The server's markup was not kept", error, info.componentStack ?? undefined);
+      },
     });
   }
   const root = createRoot(container, { onUncaughtError });
@@ -62,6 +72,6 @@ export function runVimboApp(
   return runInVimboZone(async () => {
     await Quarn.start(runtime);
     const hydrate = given.prepare ? await given.prepare() : false;
-    attachRootView(appBuilder, given.container ?? rootElement(), hydrate);
+    attachRootView(appBuilder, given.container ?? rootElement(), hydrate, runtime);
   }, runtime.crashReporter);
 }

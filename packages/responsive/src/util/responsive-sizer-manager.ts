@@ -12,8 +12,8 @@ export interface MediaQueryData {
 }
 
 /**
- * The screen a server renders for, and a browser renders first when it hydrates that markup: a
- * phone's, the size most first visits come from.
+ * The screen a server renders for, and a browser renders first when it hydrates that markup, when
+ * the request names none: a phone's, the size most first visits come from.
  */
 export const serverScreen: MediaQueryData = Object.freeze({ width: 390, height: 844 });
 

@@ -15,6 +15,8 @@ import {
   simpleCategoryProvider,
 } from "@quarn/quarn-application";
 import type { MaintenanceModeEvent } from "@quarn/quarn-auth";
+import { type MediaQueryData, serverScreen } from "@quarn/responsive";
+import { RenderedScreenContext } from "@quarn/responsive/react";
 import { RootRouterView } from "@quarn/router/react";
 import type { ConsumerFailureArg } from "@quarn/state-management/react";
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from "react";
@@ -153,6 +155,8 @@ export interface AppProps {
   readonly initialPath?: string;
   /** Rendered on the server: the browser's start hooks (payments, notifications, test hooks) stay out. */
   readonly onServer?: boolean;
+  /** The screen the server renders for, and a hydration renders for first; a phone's by default. */
+  readonly screen?: MediaQueryData;
   /** Told once the first render is committed, when the views hold the first screen's providers. */
   readonly onFirstCommit?: () => void;
 }
@@ -165,6 +169,7 @@ export function App({
   currentLocalizations,
   initialPath,
   onServer,
+  screen = serverScreen,
   onFirstCommit,
 }: AppProps): ReactNode {
   const [router] = useState(() => new AppRouter(runtime.logger));
@@ -188,50 +193,52 @@ export function App({
     },
   }));
   return (
-    <AppRouterContext.Provider value={router}>
-      <VimboApp
-        theme={appThemeData()}
-        themedBuilder={(child) => (
-          <SnackbarHost>
-            <AppFonts />
-            <SessionLapsedNotice router={router}>{child}</SessionLapsedNotice>
-          </SnackbarHost>
-        )}
-        sharedViews={sharedWidgets}
-        consumerMessages={consumerMessages}
-        onInit={handlers.onQuarnAppInit}
-        validationLocalization={useValidationLocalization}
-        onAppMessage={useOnAppMessage}
-        onMaintenanceMode={useOnMaintenanceMode}
-        globalProviders={[
-          featuredProductsProvider,
-          simpleCategoryProvider,
-          remoteAppSettingsProvider,
-          brandsProvider,
-          onSaleProductsProvider,
-        ]}
-        httpLoggerOptions={httpLoggerOptions}
-        statusBarColor="#ffffff"
-        statusBarBrightness="dark"
-        onDynamicLink={handlers.onDynamicLink}
-        logStateChanges={false}
-        providerScopeOverrides={noOverrides}
-        runtime={runtime}
-        container={container}
-        builder={(args) => (
-          <LocalizationScope locale={args.locale} loaded={localizations} current={current}>
-            <UnfocusOnTap>
-              {args.builder(
-                <RootRouterView
-                  router={router}
-                  history={!onServer}
-                  initialPath={initialPath ?? args.initialDynamicLink ?? undefined}
-                />,
-              )}
-            </UnfocusOnTap>
-          </LocalizationScope>
-        )}
-      />
-    </AppRouterContext.Provider>
+    <RenderedScreenContext.Provider value={screen}>
+      <AppRouterContext.Provider value={router}>
+        <VimboApp
+          theme={appThemeData()}
+          themedBuilder={(child) => (
+            <SnackbarHost>
+              <AppFonts />
+              <SessionLapsedNotice router={router}>{child}</SessionLapsedNotice>
+            </SnackbarHost>
+          )}
+          sharedViews={sharedWidgets}
+          consumerMessages={consumerMessages}
+          onInit={handlers.onQuarnAppInit}
+          validationLocalization={useValidationLocalization}
+          onAppMessage={useOnAppMessage}
+          onMaintenanceMode={useOnMaintenanceMode}
+          globalProviders={[
+            featuredProductsProvider,
+            simpleCategoryProvider,
+            remoteAppSettingsProvider,
+            brandsProvider,
+            onSaleProductsProvider,
+          ]}
+          httpLoggerOptions={httpLoggerOptions}
+          statusBarColor="#ffffff"
+          statusBarBrightness="dark"
+          onDynamicLink={handlers.onDynamicLink}
+          logStateChanges={false}
+          providerScopeOverrides={noOverrides}
+          runtime={runtime}
+          container={container}
+          builder={(args) => (
+            <LocalizationScope locale={args.locale} loaded={localizations} current={current}>
+              <UnfocusOnTap>
+                {args.builder(
+                  <RootRouterView
+                    router={router}
+                    history={!onServer}
+                    initialPath={initialPath ?? args.initialDynamicLink ?? undefined}
+                  />,
+                )}
+              </UnfocusOnTap>
+            </LocalizationScope>
+          )}
+        />
+      </AppRouterContext.Provider>
+    </RenderedScreenContext.Provider>
   );
 }

@@ -8,6 +8,7 @@ import {
 import { AsyncDataFailure, AsyncDataLoaded, type AsyncDataState } from "@quarn/state-management";
 import { preloadProductPage } from "../router/app-router";
 import { idFromPath } from "../router/route-args";
+import type { InlinedAnswer } from "./inlined-answers";
 
 /** A provider of the first screen: its state holder, read from the container that keeps it. */
 type ScreenHolder = (container: ProviderContainer) => {
@@ -26,6 +27,8 @@ const holderOf =
 interface FirstScreenParts {
   readonly providers: readonly ScreenHolder[];
   readonly page?: () => Promise<void>;
+  /** The store path whose 404 makes the screen its failure view (a product that is not there). */
+  readonly missingWhen?: string;
 }
 
 /**
@@ -44,6 +47,7 @@ export function firstScreenOf(path: string): FirstScreenParts | undefined {
       holderOf(productDetailsProvider(new FromCacheProductWrapper(id))),
     ],
     page: preloadProductPage,
+    missingWhen: `/products/${id}`,
   };
 }
 
@@ -73,11 +77,13 @@ export interface WarmFirstScreen {
 /**
  * Starts the providers of the first screen of `path` in `container` and waits until each settled
  * (the store answers come through the container's runtime). Undefined for a path rendered in the
- * browser alone.
+ * browser alone. When the page's `answers` say the screen's subject is missing (a product's 404),
+ * its failing provider is the screen's failure view, not a failure to render.
  */
 export async function warmFirstScreen(
   container: ProviderContainer,
   path: string,
+  answers: readonly InlinedAnswer[] = [],
 ): Promise<WarmFirstScreen | undefined> {
   const screen = firstScreenOf(path);
   if (screen === undefined) return undefined;
@@ -86,8 +92,11 @@ export async function warmFirstScreen(
     Promise.all(started.map(({ holder }) => settled(holder))),
     screen.page?.(),
   ]);
+  const missing = answers.some((a) => a.status === 404 && a.path === screen.missingWhen);
   const failures = states.flatMap((state, i) =>
-    state instanceof AsyncDataFailure ? [`provider ${i + 1} of ${path}: ${String(state.failure)}`] : [],
+    state instanceof AsyncDataFailure && !(missing && i === screen.providers.length - 1)
+      ? [`provider ${i + 1} of ${path}: ${String(state.failure)}`]
+      : [],
   );
   return {
     release: () => {

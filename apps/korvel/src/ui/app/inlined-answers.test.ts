@@ -1,9 +1,20 @@
 // @vitest-environment jsdom
-import { type HttpResponse, type RequestInterceptorHandler, RequestOptions } from "@quarn/http";
+import {
+  type HttpError,
+  type HttpResponse,
+  type RequestInterceptorHandler,
+  RequestOptions,
+} from "@quarn/http";
 import { describe, expect, it } from "vitest";
 import { answersElementId, InlinedAnswersInterceptor, readInlinedAnswers } from "./inlined-answers";
 
 const main = { path: "/main", query: { lang: "ar" }, status: 200, body: { result: [1] } };
+const missing = {
+  path: "/products/99999",
+  query: { lang: "ar" },
+  status: 404,
+  body: { error: { code: "x" } },
+};
 const page = { path: "/products/featured", query: { page_number: "1", lang: "ar" }, status: 200, body: {} };
 
 /** Runs the request hook and answers what it decided. */
@@ -12,6 +23,7 @@ function decide(interceptor: InlinedAnswersInterceptor, path: string, query: Rec
   const handler = {
     next: () => (decided = "next"),
     resolve: (response: HttpResponse, following: boolean) => (decided = { response, following }),
+    reject: (error: HttpError, following: boolean) => (decided = { error, following }),
   } as unknown as RequestInterceptorHandler;
   const options = new RequestOptions(
     {},
@@ -32,13 +44,28 @@ describe("the page's inlined store answers", () => {
     expect(interceptor.left).toBe(0);
   });
 
+  it("answers a missing product's request with the store's 404, through the following error hooks", () => {
+    const interceptor = new InlinedAnswersInterceptor([missing]);
+    const { error, following } = decide(interceptor, "/products/99999") as {
+      error: HttpError;
+      following: boolean;
+    };
+    expect([error.kind, error.response?.statusCode, error.response?.data, following]).toEqual([
+      "badResponse",
+      404,
+      missing.body,
+      true,
+    ]);
+    expect(decide(interceptor, "/products/99999")).toBe("next");
+  });
+
   it("reads them from the page, and nothing from a page without them or with a broken text", () => {
     const script = document.createElement("script");
     script.type = "application/json";
     script.id = answersElementId;
-    script.textContent = JSON.stringify([main, { path: "/x", status: 500 }]);
+    script.textContent = JSON.stringify([main, { path: "/x", status: 500 }, missing]);
     document.body.append(script);
-    expect(readInlinedAnswers(document)).toEqual([main]);
+    expect(readInlinedAnswers(document)).toEqual([main, missing]);
     script.textContent = "[{";
     expect(readInlinedAnswers(document)).toEqual([]);
     script.remove();

@@ -1,9 +1,15 @@
-import { HttpResponse, Interceptor, type RequestInterceptorHandler, type RequestOptions } from "@quarn/http";
+import {
+  HttpError,
+  HttpResponse,
+  Interceptor,
+  type RequestInterceptorHandler,
+  type RequestOptions,
+} from "@quarn/http";
 
 /** The id of the script element in which the app server hands over a cold start's store answers. */
 export const answersElementId = "korvel-answers";
 
-/** One store answer of the page, as the app server fetched it. */
+/** One store answer of the page, as the app server fetched it: a 200, or the 404 of a missing product. */
 export interface InlinedAnswer {
   readonly path: string;
   readonly query: Readonly<Record<string, string>>;
@@ -14,7 +20,12 @@ export interface InlinedAnswer {
 const isAnswer = (value: unknown): value is InlinedAnswer => {
   if (typeof value !== "object" || value === null) return false;
   const { path, query, status } = value as Record<string, unknown>;
-  return typeof path === "string" && typeof query === "object" && query !== null && status === 200;
+  return (
+    typeof path === "string" &&
+    typeof query === "object" &&
+    query !== null &&
+    (status === 200 || status === 404)
+  );
 };
 
 /** The answers the page carries, or none when it carries none or they do not read. */
@@ -76,6 +87,9 @@ export class InlinedAnswersInterceptor extends Interceptor {
       return;
     }
     const [answer] = this.#left.splice(i, 1);
-    handler.resolve(new HttpResponse(options, answer.status, answer.body), true);
+    const response = new HttpResponse(options, answer.status, answer.body);
+    if (answer.status === 200) handler.resolve(response, true);
+    // The error hooks see it as the server's failure too.
+    else handler.reject(new HttpError({ kind: "badResponse", requestOptions: options, response }), true);
   }
 }

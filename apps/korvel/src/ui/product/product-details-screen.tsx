@@ -27,7 +27,7 @@ import {
   quarnServiceOptionsProvider,
   upsellProductsProvider,
 } from "@quarn/quarn-application";
-import { QuarnNetworkImage, usePort } from "@quarn/quarn-application/react";
+import { QuarnNetworkImage, useHtmlWindow, usePort } from "@quarn/quarn-application/react";
 import type { QuarnServiceOptions } from "@quarn/quarn-core";
 import { DeviceSizeType } from "@quarn/responsive";
 import { useDeviceSizeType } from "@quarn/responsive/react";
@@ -295,6 +295,7 @@ export function ProductDetailsBody({ state, provider }: ProductDetailsBodyProps)
   const ref = useProviderRef();
   const compact = useDeviceSizeType() === DeviceSizeType.compact;
   const screenHeight = useScreenHeight();
+  const htmlWindow = useHtmlWindow();
   const product = state.product;
   const controller = ref.read(provider.notifier);
   useSelectionInAddress(controller, state.selectedAttrs);
@@ -362,7 +363,7 @@ export function ProductDetailsBody({ state, provider }: ProductDetailsBodyProps)
             <Box data-testid="product-description" sx={{ paddingInlineEnd: "8px" }}>
               <DescriptionTitle />
               <Typography variant="body1" sx={{ whiteSpace: "pre-line", overflowWrap: "anywhere" }}>
-                {plainDescription(description)}
+                {htmlWindow ? plainDescription(description, htmlWindow) : null}
               </Typography>
             </Box>
           )}

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
-import { ServerHtml } from "@quarn/quarn-application/react";
+import { type HtmlWindow, ServerHtml } from "@quarn/quarn-application/react";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useS } from "../../l10n";
 
@@ -10,11 +10,16 @@ export function isHtmlText(text: string): boolean {
   return /<.+?>/.test(text);
 }
 
-/** The text a description shows without rendering it: its HTML's text, line breaks kept. */
-export function plainDescription(text: string): string {
+/**
+ * The text a description shows without rendering it: its HTML's text, line breaks kept, parsed with
+ * `win`'s document (the browser's, or the server render's).
+ */
+export function plainDescription(text: string, win: HtmlWindow): string {
   if (!isHtmlText(text)) return text;
   const broken = text.replace(/<br\s*\/?>|<\/(p|li|div|h[1-6])>/gi, "\n");
-  const parsed = new DOMParser().parseFromString(broken, "text/html");
+  const parsed = new win.DOMParser().parseFromString(broken, "text/html");
+  // Their text is code, not words to show.
+  for (const code of parsed.body.querySelectorAll("script, style, template")) code.remove();
   return (parsed.body.textContent ?? "").replace(/\n{3,}/g, "\n\n").trim();
 }
 

@@ -100,11 +100,11 @@ describe("the description", () => {
   });
 
   it("shows the text of HTML as plain text, one line per paragraph, and plain text as it is", () => {
-    expect(plainDescription("<p>Tea <b>leaves</b></p><ul><li>Fresh</li><li>Dry &amp; cool</li></ul>")).toBe(
-      "Tea leaves\nFresh\nDry & cool",
-    );
-    expect(plainDescription("<script>alert(1)</script>Safe")).toBe("Safe");
-    expect(plainDescription("5 is more")).toBe("5 is more");
+    expect(
+      plainDescription("<p>Tea <b>leaves</b></p><ul><li>Fresh</li><li>Dry &amp; cool</li></ul>", window),
+    ).toBe("Tea leaves\nFresh\nDry & cool");
+    expect(plainDescription("<script>alert(1)</script>Safe", window)).toBe("Safe");
+    expect(plainDescription("5 is more", window)).toBe("5 is more");
   });
 });
 

@@ -1,15 +1,26 @@
 import Box, { type BoxProps } from "@mui/material/Box";
-import { useHydrated } from "@quarn/core/react";
 import type { UrlLauncher } from "@quarn/platform";
-import DOMPurify, { type DOMPurify as Purifier } from "dompurify";
-import { type MouseEvent, useMemo } from "react";
+import DOMPurify, { type DOMPurify as Purifier, type WindowLike } from "dompurify";
+import { createContext, type MouseEvent, useContext, useMemo } from "react";
 import { usePort } from "../hooks/use-port";
+
+/** The window whose document parses and sanitises HTML: the browser's, or a server's own. */
+export type HtmlWindow = WindowLike & { readonly DOMParser: typeof DOMParser };
+
+/** The window a server render parses HTML with, where there is no browser's. */
+export const HtmlWindowContext = createContext<HtmlWindow | null>(null);
+
+/** The window views parse HTML with: the render's own, else the browser's; none on a server without one. */
+export function useHtmlWindow(): HtmlWindow | null {
+  const given = useContext(HtmlWindowContext);
+  return given ?? (typeof window === "undefined" ? null : window);
+}
 
 let purifier: Purifier | undefined;
 
-function serverHtmlPurifier(): Purifier {
-  if (purifier) return purifier;
-  const instance = DOMPurify(window);
+function serverHtmlPurifier(win: HtmlWindow): Purifier {
+  if (purifier && win === globalThis.window) return purifier;
+  const instance = DOMPurify(win);
   // Links open only through the URL launcher, never by the browser itself.
   instance.addHook("afterSanitizeAttributes", (node) => {
     if (node.nodeName === "A" || node.nodeName === "AREA") {
@@ -17,7 +28,7 @@ function serverHtmlPurifier(): Purifier {
       node.setAttribute("rel", "noopener noreferrer");
     }
   });
-  purifier = instance;
+  if (win === globalThis.window) purifier = instance;
   return instance;
 }
 
@@ -26,8 +37,8 @@ function serverHtmlPurifier(): Purifier {
  * or forms (whose submission would leave the app without the URL launcher); what is left is markup
  * and text.
  */
-export function sanitizeServerHtml(html: string): string {
-  return serverHtmlPurifier().sanitize(html, { FORBID_TAGS: ["style", "form"] });
+export function sanitizeServerHtml(html: string, win: HtmlWindow = window): string {
+  return serverHtmlPurifier(win).sanitize(html, { FORBID_TAGS: ["style", "form"] });
 }
 
 function openLink(launcher: UrlLauncher, event: MouseEvent<HTMLElement>): void {
@@ -45,10 +56,10 @@ export interface ServerHtmlProps extends Omit<BoxProps, "children" | "dangerousl
 
 /** Shows server HTML as rich text after sanitising it; tapped links go to the URL launcher. */
 export function ServerHtml({ html, sx, ...props }: ServerHtmlProps) {
-  // The sanitiser needs the browser's document: the server's markup and its hydration leave the box
-  // empty, and it fills in the render after.
-  const hydrated = useHydrated();
-  const clean = useMemo(() => (hydrated ? sanitizeServerHtml(html) : ""), [hydrated, html]);
+  // The sanitiser needs a document: the browser's, or the one the server's render gives, so the
+  // server's markup carries the same sanitised HTML that hydration finds.
+  const win = useHtmlWindow();
+  const clean = useMemo(() => (win ? sanitizeServerHtml(html, win) : ""), [win, html]);
   const launcher = usePort("urlLauncher");
   const onLink = (event: MouseEvent<HTMLElement>) => openLink(launcher, event);
   return (

@@ -1,4 +1,4 @@
-import { type ReactNode, useContext, useLayoutEffect, useState } from "react";
+import { createContext, type ReactNode, useContext, useLayoutEffect, useState } from "react";
 import { effectiveResponsiveThemeData, type ResponsiveThemeData } from "../../domain/responsive-theme-data";
 import { ResponsiveSpacedFlexThemeData } from "../../domain/spaced-flex-theme-data";
 import {
@@ -16,8 +16,14 @@ export interface ResponsiveThemeProps {
   children?: ReactNode;
 }
 
-function readScreen(): MediaQueryData {
-  if (typeof window === "undefined") return serverScreen;
+/**
+ * The screen the markup is rendered for: the server renders for it, and the browser's hydration of
+ * that markup renders for it first (a phone's unless the page says otherwise).
+ */
+export const RenderedScreenContext = createContext<MediaQueryData>(serverScreen);
+
+function readScreen(rendered: MediaQueryData): MediaQueryData {
+  if (typeof window === "undefined") return rendered;
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
@@ -28,12 +34,13 @@ function readScreen(): MediaQueryData {
  */
 export function ResponsiveTheme({ data, children }: ResponsiveThemeProps): ReactNode {
   const above = useContext(SizerContext);
+  const rendered = useContext(RenderedScreenContext);
   const [scope] = useState((): SizerScope => {
     const theme = effectiveResponsiveThemeData(above?.data, data);
     if (!theme) throw new Error(NO_RESPONSIVE_THEME);
     return {
-      manager: new ResponsiveSizerManager(readScreen(), theme),
-      serverManager: new ResponsiveSizerManager(serverScreen, theme),
+      manager: new ResponsiveSizerManager(readScreen(rendered), theme),
+      serverManager: new ResponsiveSizerManager(rendered, theme),
       data: theme,
     };
   });
@@ -41,14 +48,14 @@ export function ResponsiveTheme({ data, children }: ResponsiveThemeProps): React
   useLayoutEffect(() => {
     const { manager } = scope;
     const update = () => {
-      const next = readScreen();
+      const next = readScreen(rendered);
       const current = manager.mediaQuery;
       if (next.width !== current.width || next.height !== current.height) manager.setMediaQuery(next);
     };
     update();
     window.addEventListener("resize", update);
     return () => window.removeEventListener("resize", update);
-  }, [scope]);
+  }, [scope, rendered]);
 
   return (
     <SizerContext.Provider value={scope}>

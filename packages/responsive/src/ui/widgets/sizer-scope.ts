@@ -7,7 +7,7 @@ import type { ResponsiveSizerManager } from "../../util/responsive-sizer-manager
 
 export interface SizerScope {
   readonly manager: ResponsiveSizerManager;
-  /** The manager of a phone's screen, which the server renders and a hydrating browser renders first. */
+  /** The manager of the rendered screen, which the server renders for and a hydrating browser renders first. */
   readonly serverManager: ResponsiveSizerManager;
   readonly data: ResponsiveThemeData;
 }
