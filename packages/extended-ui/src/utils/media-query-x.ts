@@ -1,3 +1,4 @@
+import { useHydrated } from "@quarn/core/react";
 import { serverScreen } from "@quarn/responsive";
 import { useSyncExternalStore } from "react";
 
@@ -63,10 +64,12 @@ function readInsets(): Insets {
 
 // The server's markup is a phone's, and hydration renders it so first.
 const serverSize = (): Size => serverScreen;
+const noInsets = (): Insets => zeroInsets;
 
 /** The size of the screen; the calling view follows its changes. */
 export function useScreenSize(): Size {
-  return useSyncExternalStore(subscribeToScreen, readSize, serverSize);
+  // Until hydrated the server's screen is followed, so hydration renders nothing again.
+  return useSyncExternalStore(subscribeToScreen, useHydrated() ? readSize : serverSize, serverSize);
 }
 
 export function useScreenWidth(): number {
@@ -79,7 +82,7 @@ export function useScreenHeight(): number {
 
 /** The system's insets around the page. */
 function useScreenPadding(): Insets {
-  return useSyncExternalStore(subscribeToScreen, readInsets, () => zeroInsets);
+  return useSyncExternalStore(subscribeToScreen, useHydrated() ? readInsets : noInsets, noInsets);
 }
 
 /** The system's inset at the bottom (the home indicator). */

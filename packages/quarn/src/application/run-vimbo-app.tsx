@@ -1,4 +1,5 @@
-import type { ReactNode } from "react";
+import { HydrationScope } from "@quarn/core/react";
+import { type ReactNode, startTransition } from "react";
 import { createRoot, hydrateRoot, type Root } from "react-dom/client";
 import { Quarn } from "./quarn";
 import type { QuarnRuntime } from "./quarn-runtime";
@@ -26,12 +27,22 @@ function attachRootView(appBuilder: AppBuilder, container: Element, hydrate: boo
   const onUncaughtError = (error: unknown, info: { componentStack?: string }) =>
     console.error(error, info.componentStack);
   if (hydrate) {
-    return hydrateRoot(container, <VimboAppBuilder builder={appBuilder} />, {
-      onUncaughtError,
-      // A markup that hydration could not keep is drawn again in the browser, and said so.
-      onRecoverableError: (error, info) =>
-        console.error("The server's markup was not kept:", error, info.componentStack),
+    let root: Root | undefined;
+    // As a transition, hydration yields to the browser between short slices of work.
+    startTransition(() => {
+      const app = (
+        <HydrationScope>
+          <VimboAppBuilder builder={appBuilder} />
+        </HydrationScope>
+      );
+      root = hydrateRoot(container, app, {
+        onUncaughtError,
+        // A markup that hydration could not keep is drawn again in the browser, and said so.
+        onRecoverableError: (error, info) =>
+          console.error("The server's markup was not kept:", error, info.componentStack),
+      });
     });
+    return root as Root;
   }
   const root = createRoot(container, { onUncaughtError });
   root.render(<VimboAppBuilder builder={appBuilder} />);

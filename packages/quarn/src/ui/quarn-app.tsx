@@ -267,11 +267,16 @@ function LocaleChooser({
   readonly initialDynamicLink: string | null;
 }) {
   const locale = useChosenLocale(props.locale);
-  return props.builder({
-    builder: (child) => <UnderApp props={props} child={child} />,
-    locale,
-    initialDynamicLink,
-  });
+  // Built again only for another locale: storing the chosen default draws nothing again.
+  return useMemo(
+    () =>
+      props.builder({
+        builder: (child) => <UnderApp props={props} child={child} />,
+        locale,
+        initialDynamicLink,
+      }),
+    [props, locale, initialDynamicLink],
+  );
 }
 
 /**

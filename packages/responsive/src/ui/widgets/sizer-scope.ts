@@ -31,12 +31,14 @@ const ignore = () => () => {};
 export function useSizerOf(listen = true): ResponsiveSizerManager {
   const { manager, serverManager } = useSizerScope();
   const subscribe = useCallback((onChange: () => void) => manager.addListener(onChange), [manager]);
+  const shown = useHydrated() ? manager : serverManager;
+  // Until hydrated the server's screen is followed, so hydration renders nothing again.
   useSyncExternalStore(
     listen ? subscribe : ignore,
-    () => manager.mediaQuery,
+    () => shown.mediaQuery,
     () => serverManager.mediaQuery,
   );
-  return useHydrated() ? manager : serverManager;
+  return shown;
 }
 
 /** The theme data of the nearest `ResponsiveTheme`, as it works with it. */
