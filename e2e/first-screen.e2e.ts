@@ -92,14 +92,6 @@ describe("a cold start with its store answers", () => {
     expect(server.sort()).toEqual(["/advertisements/list", "/main", "/settings"]);
     for (const path of server) expect(browser, path).not.toContain(path);
     expect(await rootRemovals(j.page), "nodes of the server's markup replaced").toBe(0);
-    // The page's base styles came with it: hydration inserts them no second time.
-    const baseRules = await j.page.evaluate(
-      () =>
-        [...document.styleSheets]
-          .flatMap((sheet) => [...sheet.cssRules])
-          .filter((rule) => rule.cssText.startsWith("html {")).length,
-    );
-    expect(baseRules).toBe(1);
     expect(j.errors).toEqual([]);
     await j.screenshots("home");
   });

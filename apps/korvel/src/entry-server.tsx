@@ -98,32 +98,17 @@ const serverAgent = "korvel-app-server";
 /** Keeps `</style` out of the element's text. */
 const styleText = (css: string) => css.replace(/<\/(style)/gi, "<\\/$1");
 
-/**
- * The rules the render inserted into `cache`, as style elements the browser's cache takes over: one
- * per global style (`<Global>`, under the name its view looks for when it hydrates, so it inserts
- * nothing again), first, then one of every other rule.
- */
-function styleElements(cache: EmotionCache, nonce: string): string {
+/** The rules the render inserted into `cache`, as one style element the browser's cache takes over. */
+function styleElement(cache: EmotionCache, nonce: string): string {
   const names: string[] = [];
-  let globals = "";
   let css = "";
   for (const [name, rules] of Object.entries(cache.inserted)) {
     if (typeof rules !== "string") continue;
-    if (isGlobal(cache.key, name, rules)) {
-      // A global's entry names it first, then the keyframes it uses.
-      const [own] = name.split(" ");
-      globals += `<style data-emotion="${cache.key}-global ${own}" nonce="${nonce}">${styleText(rules)}</style>`;
-      continue;
-    }
     names.push(name);
     css += rules;
   }
-  return `${globals}<style data-emotion="${cache.key} ${names.join(" ")}" nonce="${nonce}">${styleText(css)}</style>`;
+  return `<style data-emotion="${cache.key} ${names.join(" ")}" nonce="${nonce}">${styleText(css)}</style>`;
 }
-
-/** A view's rules select its class name; a global's select the page, and keyframes are named "animation-…". */
-const isGlobal = (key: string, name: string, rules: string) =>
-  name.includes(" ") || !(name.startsWith("animation-") || rules.includes(`.${key}-${name}`));
 
 /** A style cache in Emotion's server mode, which keeps the rules in the cache instead of beside each element. */
 function serverCache(cache: EmotionCache, nonce: string): EmotionCache {
@@ -218,7 +203,7 @@ export async function renderFirstScreen(request: RenderRequest): Promise<RenderR
     return {
       kind: "rendered",
       html,
-      head: caches.map((cache) => styleElements(cache, request.nonce)).join(""),
+      head: caches.map((cache) => styleElement(cache, request.nonce)).join(""),
       answers: asked.answers,
     };
   } catch (error) {

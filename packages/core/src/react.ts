@@ -7,4 +7,4 @@ export {
   VoidFunctionX,
 } from "./ui/hook/hooks";
 export { type LazyView, lazyView } from "./ui/hook/lazy-view";
-export { HydrationScope, useHydrated } from "./ui/hook/use-hydrated";
+export { useHydrated } from "./ui/hook/use-hydrated";

@@ -3,8 +3,6 @@ import { log } from "@quarn/core";
 import type { EmblaCarouselType, EmblaOptionsType } from "embla-carousel";
 import {
   type ReactNode,
-  type RefObject,
-  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -59,32 +57,29 @@ export function useCurrentPage(controller: PageController): number {
 }
 
 /**
- * Embla over the viewport the answered ref is set on (while `present`), fetched in a chunk of its own
- * when the first page view mounts (the ads pager is on the first screen). Until it is attached the
- * pages lie in their row and the first one shows; the api is undefined. The ref is an object, so
- * setting it renders nothing again, and the carousel arrives as a transition.
+ * Embla over the viewport the answered ref is set on, fetched in a chunk of its own when the first
+ * page view mounts (the ads pager is on the first screen). Until it is attached the pages lie in
+ * their row and the first one shows; the api is undefined.
  */
 function useLazyEmbla({
   loop,
   direction,
   duration,
-  present,
-}: Pick<EmblaOptionsType, "loop" | "direction" | "duration"> & { readonly present: boolean }): [
-  RefObject<HTMLDivElement | null>,
+}: Pick<EmblaOptionsType, "loop" | "direction" | "duration">): [
+  (node: HTMLElement | null) => void,
   EmblaCarouselType | undefined,
 ] {
-  const viewport = useRef<HTMLDivElement | null>(null);
+  const [viewport, setViewport] = useState<HTMLElement | null>(null);
   const [api, setApi] = useState<EmblaCarouselType | undefined>(undefined);
   useEffect(() => {
-    const node = viewport.current;
-    if (!present || node === null) return;
+    if (viewport === null) return;
     let live = true;
     let carousel: EmblaCarouselType | undefined;
     import("embla-carousel").then(
       ({ default: EmblaCarousel }) => {
         if (!live) return;
-        carousel = EmblaCarousel(node, { loop, direction, duration });
-        startTransition(() => setApi(carousel));
+        carousel = EmblaCarousel(viewport, { loop, direction, duration });
+        setApi(carousel);
       },
       () => log.w("The page view's carousel did not load; its first page stays."),
     );
@@ -93,8 +88,8 @@ function useLazyEmbla({
       carousel?.destroy();
       setApi(undefined);
     };
-  }, [present, loop, direction, duration]);
-  return [viewport, api];
+  }, [viewport, loop, direction, duration]);
+  return [setViewport, api];
 }
 
 /**
@@ -144,12 +139,7 @@ export interface AutoScrollPageViewProps {
  */
 export function AutoScrollPageView({ itemCount, itemBuilder, builder }: AutoScrollPageViewProps) {
   const direction = useTheme().direction;
-  const [viewportRef, api] = useLazyEmbla({
-    loop: itemCount > 1,
-    direction,
-    duration: 30,
-    present: itemCount > 0,
-  });
+  const [viewportRef, api] = useLazyEmbla({ loop: itemCount > 1, direction, duration: 30 });
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
   const stop = useCallback(() => {

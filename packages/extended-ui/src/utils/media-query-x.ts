@@ -1,4 +1,3 @@
-import { useHydrated } from "@quarn/core/react";
 import { serverScreen } from "@quarn/responsive";
 import { useSyncExternalStore } from "react";
 
@@ -64,12 +63,10 @@ function readInsets(): Insets {
 
 // The server's markup is a phone's, and hydration renders it so first.
 const serverSize = (): Size => serverScreen;
-const noInsets = (): Insets => zeroInsets;
 
 /** The size of the screen; the calling view follows its changes. */
 export function useScreenSize(): Size {
-  // Until hydrated the server's screen is followed, so hydration renders nothing again.
-  return useSyncExternalStore(subscribeToScreen, useHydrated() ? readSize : serverSize, serverSize);
+  return useSyncExternalStore(subscribeToScreen, readSize, serverSize);
 }
 
 export function useScreenWidth(): number {
@@ -82,7 +79,7 @@ export function useScreenHeight(): number {
 
 /** The system's insets around the page. */
 function useScreenPadding(): Insets {
-  return useSyncExternalStore(subscribeToScreen, useHydrated() ? readInsets : noInsets, noInsets);
+  return useSyncExternalStore(subscribeToScreen, readInsets, () => zeroInsets);
 }
 
 /** The system's inset at the bottom (the home indicator). */

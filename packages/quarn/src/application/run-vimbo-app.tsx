@@ -1,5 +1,4 @@
-import { HydrationScope } from "@quarn/core/react";
-import { type ReactNode, startTransition } from "react";
+import type { ReactNode } from "react";
 import { createRoot, hydrateRoot, type Root } from "react-dom/client";
 import { Quarn } from "./quarn";
 import type { QuarnRuntime } from "./quarn-runtime";
@@ -27,22 +26,12 @@ function attachRootView(appBuilder: AppBuilder, container: Element, hydrate: boo
   const onUncaughtError = (error: unknown, info: { componentStack?: string }) =>
     console.error(error, info.componentStack);
   if (hydrate) {
-    let root: Root | undefined;
-    // As a transition, hydration yields to the browser between short slices of work.
-    startTransition(() => {
-      const app = (
-        <HydrationScope>
-          <VimboAppBuilder builder={appBuilder} />
-        </HydrationScope>
-      );
-      root = hydrateRoot(container, app, {
-        onUncaughtError,
-        // A markup that hydration could not keep is drawn again in the browser, and said so.
-        onRecoverableError: (error, info) =>
-          console.error("The server's markup was not kept:", error, info.componentStack),
-      });
+    return hydrateRoot(container, <VimboAppBuilder builder={appBuilder} />, {
+      onUncaughtError,
+      // A markup that hydration could not keep is drawn again in the browser, and said so.
+      onRecoverableError: (error, info) =>
+        console.error("The server's markup was not kept:", error, info.componentStack),
     });
-    return root as Root;
   }
   const root = createRoot(container, { onUncaughtError });
   root.render(<VimboAppBuilder builder={appBuilder} />);

@@ -267,16 +267,11 @@ function LocaleChooser({
   readonly initialDynamicLink: string | null;
 }) {
   const locale = useChosenLocale(props.locale);
-  // Built again only for another locale: storing the chosen default draws nothing again.
-  return useMemo(
-    () =>
-      props.builder({
-        builder: (child) => <UnderApp props={props} child={child} />,
-        locale,
-        initialDynamicLink,
-      }),
-    [props, locale, initialDynamicLink],
-  );
+  return props.builder({
+    builder: (child) => <UnderApp props={props} child={child} />,
+    locale,
+    initialDynamicLink,
+  });
 }
 
 /**

@@ -163,12 +163,9 @@ export function App({
       ref
         .read(notificationsManagerProvider)
         .setNotificationOpenedHandler((data) => routeOpenedNotification(router, data));
+      exposeSignInTestHook(router);
     },
   }));
-  // Once committed: a hydration yields while it renders, and the router's views follow it only then.
-  useEffect(() => {
-    if (!onServer) exposeSignInTestHook(router);
-  }, [onServer, router]);
   return (
     <AppRouterContext.Provider value={router}>
       <VimboApp

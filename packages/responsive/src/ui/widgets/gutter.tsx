@@ -36,8 +36,7 @@ export function Gutter({ factor = 1 }: GutterProps): ReactNode {
     if (!element) return;
     const found = parentFlexAxis(element) ?? themeDirection ?? scrollAxis(element);
     if (!found) throw new Error(GUTTER_WITHOUT_DIRECTION);
-    // The theme's direction, as rendered, needs no render again.
-    setLaidOut(found === themeDirection ? null : found);
+    setLaidOut(found);
   }, [themeDirection]);
 
   const style: CSSProperties = { flex: "none", width: 0, height: 0 };

@@ -1,5 +1,4 @@
-import { useHydrated } from "@quarn/core/react";
-import { type ReactNode, useContext, useLayoutEffect, useMemo, useState } from "react";
+import { type ReactNode, useContext, useLayoutEffect, useState } from "react";
 import { effectiveResponsiveThemeData, type ResponsiveThemeData } from "../../domain/responsive-theme-data";
 import { ResponsiveSpacedFlexThemeData } from "../../domain/spaced-flex-theme-data";
 import {
@@ -29,33 +28,27 @@ function readScreen(): MediaQueryData {
  */
 export function ResponsiveTheme({ data, children }: ResponsiveThemeProps): ReactNode {
   const above = useContext(SizerContext);
-  const [server] = useState(() => {
+  const [scope] = useState((): SizerScope => {
     const theme = effectiveResponsiveThemeData(above?.data, data);
     if (!theme) throw new Error(NO_RESPONSIVE_THEME);
-    return { serverManager: new ResponsiveSizerManager(serverScreen, theme), data: theme };
+    return {
+      manager: new ResponsiveSizerManager(readScreen(), theme),
+      serverManager: new ResponsiveSizerManager(serverScreen, theme),
+      data: theme,
+    };
   });
-  // The window is read once hydrated: while hydrating, reading it would lay the page out in the middle.
-  const hydrated = useHydrated();
-  const scope = useMemo(
-    (): SizerScope => ({
-      ...server,
-      manager: hydrated ? new ResponsiveSizerManager(readScreen(), server.data) : server.serverManager,
-    }),
-    [server, hydrated],
-  );
 
   useLayoutEffect(() => {
     const { manager } = scope;
-    if (!hydrated) return;
     const update = () => {
       const next = readScreen();
       const current = manager.mediaQuery;
       if (next.width !== current.width || next.height !== current.height) manager.setMediaQuery(next);
     };
-    // The manager was made from the window's size in the render just committed.
+    update();
     window.addEventListener("resize", update);
     return () => window.removeEventListener("resize", update);
-  }, [scope, hydrated]);
+  }, [scope]);
 
   return (
     <SizerContext.Provider value={scope}>

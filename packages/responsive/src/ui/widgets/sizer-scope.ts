@@ -31,14 +31,12 @@ const ignore = () => () => {};
 export function useSizerOf(listen = true): ResponsiveSizerManager {
   const { manager, serverManager } = useSizerScope();
   const subscribe = useCallback((onChange: () => void) => manager.addListener(onChange), [manager]);
-  const shown = useHydrated() ? manager : serverManager;
-  // Until hydrated the server's screen is followed, so hydration renders nothing again.
   useSyncExternalStore(
     listen ? subscribe : ignore,
-    () => shown.mediaQuery,
+    () => manager.mediaQuery,
     () => serverManager.mediaQuery,
   );
-  return shown;
+  return useHydrated() ? manager : serverManager;
 }
 
 /** The theme data of the nearest `ResponsiveTheme`, as it works with it. */
