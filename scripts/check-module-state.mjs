@@ -3,9 +3,10 @@
 // static field. Only the default runtime's module (and the type-token intern table) may hold such
 // state, besides the memos listed in `allowed`, each with its reason; the check fails on anything
 // else, and on an allowed line that no longer matches.
-import { readdirSync, readFileSync } from "node:fs";
-import { dirname, join, relative } from "node:path";
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { librarySources } from "./library-sources.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const defaultRuntimeModule = "packages/core/src/application/default-runtime.ts";
@@ -48,36 +49,14 @@ const rules = [
   },
 ];
 
-function* sources(dir) {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) {
-      // Test helpers and the pages that tests and demos open are not library code.
-      if (!["test", "testing", "demo", "journey-page"].includes(entry.name)) yield* sources(path);
-    } else if (/\.tsx?$/.test(entry.name) && !/\.(test|test-d|fixture|d)\.tsx?$/.test(entry.name)) {
-      yield path;
-    }
-  }
-}
-
 const found = [];
-const packages = join(root, "packages");
-for (const pkg of readdirSync(packages)) {
-  let files;
-  try {
-    files = [...sources(join(packages, pkg, "src"))];
-  } catch {
-    continue;
-  }
-  for (const file of files) {
-    const path = relative(root, file);
-    if (path === defaultRuntimeModule) continue;
-    for (const line of readFileSync(file, "utf8").split("\n")) {
-      for (const rule of rules) {
-        const match = rule.pattern.exec(line);
-        if (!match || (rule.service && !service.test(match[rule.service]))) continue;
-        found.push(`${path} ${rule.kind} ${match[1]}`);
-      }
+for (const { path, file } of librarySources(root)) {
+  if (path === defaultRuntimeModule) continue;
+  for (const line of readFileSync(file, "utf8").split("\n")) {
+    for (const rule of rules) {
+      const match = rule.pattern.exec(line);
+      if (!match || (rule.service && !service.test(match[rule.service]))) continue;
+      found.push(`${path} ${rule.kind} ${match[1]}`);
     }
   }
 }

@@ -1,6 +1,7 @@
 // The server's render of a first screen: built apart (`vite build --ssr`) and loaded by the app server.
 import createCache, { type EmotionCache } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
+import { CrashReporter, Logger } from "@quarn/core";
 import { createDirectionalCache, StyleCacheScope } from "@quarn/extended-ui/react";
 import {
   HttpClient,
@@ -151,14 +152,21 @@ export async function renderFirstScreen(request: RenderRequest): Promise<RenderR
       configured.apiOptions.timeoutOptions,
     ),
   });
+  const crashReporter = new CrashReporter();
+  const logger = Logger.reportingTo(crashReporter);
   const runtime = createQuarnRuntime(options, {
-    localStorage: BoxLocalStorage.inMemory(),
+    crashReporter,
+    logger,
+    localStorage: BoxLocalStorage.inMemory({ logger }),
     initializer: new QuarnInitializer([]),
   });
   const abort = new AbortController();
   const asked = new ServerRequests(new URL(request.apiUrl).pathname, options.defaultLanguage, abort.signal);
   runtime.addHttpInterceptors([new InlinedAnswersInterceptor(request.answers), asked]);
-  const container = new ProviderContainer({ overrides: runtimeOverrides(runtime) });
+  const container = new ProviderContainer({
+    overrides: runtimeOverrides(runtime),
+    onError: (what, error) => logger.e(what, error),
+  });
   try {
     await runtime.init();
     const loaded = await deadline(

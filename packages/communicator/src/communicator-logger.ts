@@ -1,4 +1,4 @@
-import { log, type TypeToken } from "@quarn/core";
+import type { TypeToken } from "@quarn/core";
 import { CommunicatorObserver } from "./communicator";
 import type { BusEvent } from "./event-bus/bus-event";
 import type { EventBus, EventBusObserver } from "./event-bus/event-bus";
@@ -6,10 +6,8 @@ import type { EventHandler } from "./event-bus/event-handler";
 import type { AnyBusSource } from "./resource-bus/bus-source";
 import type { ResourceBus, ResourceBusObserver } from "./resource-bus/resource-bus";
 
-/** Where the bus loggers write their lines: the global log at verbose level unless given. */
+/** Where the bus loggers write their lines: a runtime's logger at verbose level, say. */
 export type LogLine = (line: string) => void;
-
-const verbose: LogLine = (line) => log.v(line);
 
 /** The text of a logged value; never fails. */
 function textOf(value: unknown): string {
@@ -22,7 +20,7 @@ function textOf(value: unknown): string {
 
 /** Writes one verbose line for every notification of an event bus. */
 export class EventBusLogger implements EventBusObserver {
-  constructor(private readonly write: LogLine = verbose) {}
+  constructor(private readonly write: LogLine) {}
 
   onFire(bus: EventBus, event: BusEvent): void {
     this.write(`${bus} [Event fired]: ${event}`);
@@ -48,7 +46,7 @@ const debugPart = (debugValue: string | undefined): string =>
 
 /** Writes one verbose line for every notification of a resource bus, and for every value of an added source. */
 export class RequestReplyBusLogger implements ResourceBusObserver {
-  constructor(private readonly write: LogLine = verbose) {}
+  constructor(private readonly write: LogLine) {}
 
   onAddSource(bus: ResourceBus, source: AnyBusSource): void {
     this.write(`${bus} [Add source attempt]: ${source}`);
@@ -84,7 +82,7 @@ export class RequestReplyBusLogger implements ResourceBusObserver {
 
 /** The app's one observer pair: an `EventBusLogger` and a `RequestReplyBusLogger`. */
 export class CommunicatorLogger extends CommunicatorObserver {
-  constructor(write: LogLine = verbose) {
+  constructor(write: LogLine) {
     super([new EventBusLogger(write)], [new RequestReplyBusLogger(write)]);
   }
 }

@@ -57,6 +57,7 @@ export { fetchOnce } from "./util/fetch-once";
 export { LateValue } from "./util/late-value";
 export {
   bindDefaultLogger,
+  type ErrorRecorder,
   type LogEvent,
   Logger,
   LogLevel,

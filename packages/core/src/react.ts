@@ -7,4 +7,5 @@ export {
   VoidFunctionX,
 } from "./ui/hook/hooks";
 export { type LazyView, lazyView } from "./ui/hook/lazy-view";
+export { LoggerScope, useScopeLogger } from "./ui/hook/logger-scope";
 export { useHydrated } from "./ui/hook/use-hydrated";

@@ -1,4 +1,3 @@
-import { log } from "@quarn/core";
 import type { ParsedPhoneNumber } from "./phone-number";
 
 export type { ParsedPhoneNumber } from "./phone-number";
@@ -39,7 +38,8 @@ export class PhoneNumbers {
    */
   parse(text: string, defaultCountry?: string): ParsedPhoneNumber | null | undefined {
     if (this.#parse !== undefined) return this.#parse(text, defaultCountry);
-    this.load().catch((error: unknown) => log.e("The phone-number parsing could not be loaded", error));
+    // A failed load is tried again at the next parse; the callers of `load` hear its error.
+    this.load().catch(() => {});
     return undefined;
   }
 }

@@ -1,4 +1,3 @@
-import { log } from "@quarn/core";
 import { HttpError } from "./http-error";
 import type { HttpResponse } from "./http-response";
 import {
@@ -18,9 +17,17 @@ import type { RequestOptions } from "./request-options";
 const isThenable = (value: unknown): value is PromiseLike<unknown> =>
   typeof (value as PromiseLike<unknown> | undefined)?.then === "function";
 
+/** An interceptor's hook failed after it had decided, so the request's caller cannot be told. */
+class InterceptorHookError extends Error {
+  override readonly name = "InterceptorHookError";
+  constructor(phase: Phase, cause: unknown) {
+    super(`An interceptor's ${phase} hook failed after it had decided`, { cause });
+  }
+}
+
 /**
  * Calls one hook and waits for its decision. A hook that throws (or whose promise rejects) before
- * deciding decides `onThrow`; a failure after its decision is logged, as nothing can carry it on.
+ * deciding decides `onThrow`; a failure after its decision is thrown on a task of its own.
  */
 function runHook<O>(
   interceptor: Interceptor,
@@ -32,7 +39,10 @@ function runHook<O>(
   const step = (): Promise<O> => {
     const fail = (error: unknown): void => {
       if (!handler.settleIfOpen(onThrow(error))) {
-        log.e(`An interceptor's ${phase} hook failed after it had decided`, error, (error as Error)?.stack);
+        // Nothing can carry it on: it is thrown on its own task, for the app's guarded scope to record.
+        queueMicrotask(() => {
+          throw new InterceptorHookError(phase, error);
+        });
       }
     };
     try {

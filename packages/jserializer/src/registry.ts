@@ -1,4 +1,4 @@
-import { log, type TypeToken } from "@quarn/core";
+import type { TypeToken } from "@quarn/core";
 import type { GeneratedDecoderEntry } from "./fast-decode";
 import type { SerializerFactory } from "./j-serializer-interface";
 
@@ -60,8 +60,12 @@ export function defineJSerializerRegistry(
       (entries) => {
         if (!disposed) dispose = registry.installGeneratedDecoders(entries);
       },
-      (error: unknown) =>
-        log.e(`The decoders of ${packageName} did not load; values take the precise path.`, error),
+      (error: unknown) => {
+        // Values take the precise path meanwhile; the failure goes to the app's guarded scope.
+        throw new Error(`The decoders of ${packageName} did not load; values take the precise path.`, {
+          cause: error,
+        });
+      },
     );
     return () => {
       disposed = true;

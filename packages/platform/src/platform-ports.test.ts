@@ -1,3 +1,4 @@
+import { CrashReporter, Logger } from "@quarn/core";
 import { afterEach, expect, it, vi } from "vitest";
 import { freshPlatformPorts } from "./platform-ports";
 import type { SocialAccountChooser } from "./social";
@@ -9,7 +10,8 @@ afterEach(() => {
 it("lets the local social sign-ins of a runtime ask that runtime's account chooser, not another's", async () => {
   vi.stubGlobal("location", { origin: "http://stand-in.test" });
   vi.stubGlobal("fetch", async () => Response.json({ accounts: [{ id: "a1", name: "Salma" }] }));
-  const [first, second] = [freshPlatformPorts(), freshPlatformPorts()];
+  const logger = Logger.reportingTo(new CrashReporter());
+  const [first, second] = [freshPlatformPorts(logger), freshPlatformPorts(logger)];
   const asked: string[] = [];
   const chooser = (name: string): SocialAccountChooser => ({
     choose: async (provider) => {

@@ -1,3 +1,4 @@
+import type { Logger } from "@quarn/core";
 import { dynamicLinkServicePort } from "./dynamic-links";
 import { appCheckPort, firebaseCorePort, LocalAppCheck } from "./firebase";
 import { networkImageCache } from "./image-cache";
@@ -61,8 +62,10 @@ export const defaultPlatformPorts: PlatformPorts = Object.defineProperties(
  * Check asks the runtime's own Firebase slot whether the app was started, and the local social
  * sign-ins its own chooser slot which account to use.
  */
-export function freshPlatformPorts(): PlatformPorts {
-  const ports = Object.fromEntries(Object.entries(slots).map(([name, slot]) => [name, slot.fresh()])) as {
+export function freshPlatformPorts(logger: Logger): PlatformPorts {
+  const ports = Object.fromEntries(
+    Object.entries(slots).map(([name, slot]) => [name, (slot as DefaultPortSlot<unknown>).fresh(logger)]),
+  ) as {
     -readonly [K in keyof PlatformPorts]: PlatformPorts[K];
   };
   ports.appCheck = new PortSlot(appCheckPort.name, () => new LocalAppCheck(() => ports.firebaseCore.current));

@@ -1,4 +1,4 @@
-import { DefaultPart } from "@quarn/core";
+import { DefaultPart, type Logger, log } from "@quarn/core";
 
 /**
  * The implementation of one port that a runtime uses, created on first use. Start-up (or a test)
@@ -45,9 +45,11 @@ export class DefaultPortSlot<P> {
 
   constructor(
     readonly name: string,
-    private readonly makeDefault: () => P,
+    /** Makes the local implementation over the logger of the runtime that uses it. */
+    private readonly makeDefault: (logger: Logger) => P,
   ) {
-    this.#part = new DefaultPart(name, () => new PortSlot(name, makeDefault));
+    // Made before a runtime is bound, the local implementation logs to what `log` stands for.
+    this.#part = new DefaultPart(name, () => new PortSlot(name, () => makeDefault(log)));
   }
 
   /** The default runtime's slot. */
@@ -63,9 +65,9 @@ export class DefaultPortSlot<P> {
     return this.slot.use(next);
   }
 
-  /** A new slot of the same port and default, holding nothing yet (a runtime's own). */
-  fresh(): PortSlot<P> {
-    return new PortSlot(this.name, this.makeDefault);
+  /** A new slot of the same port and default, holding nothing yet: a runtime's own, over its logger. */
+  fresh(logger: Logger): PortSlot<P> {
+    return new PortSlot(this.name, () => this.makeDefault(logger));
   }
 
   /**

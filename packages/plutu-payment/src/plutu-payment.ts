@@ -1,4 +1,4 @@
-import { DefaultPart, DeviceInfoManager, log } from "@quarn/core";
+import { DefaultPart, DeviceInfoManager, type Logger, log } from "@quarn/core";
 import { CoreInitializerService, JSerializer, type JSerializerRegistrar } from "@quarn/jserializer";
 import { provider, runtimePartProvider } from "@quarn/provider";
 import { SimpleApi, type SimpleApiOptions } from "@quarn/simple";
@@ -16,6 +16,8 @@ export interface PlutuPaymentParts {
   readonly deviceInfo: DeviceInfoManager;
   /** The REST layer whose options the client sets when it has none. */
   readonly restLayer: { readonly isInitialized: boolean; init(options: SimpleApiOptions): void };
+  /** The logger of the core start-up's failure. */
+  readonly logger: Logger;
 }
 
 /**
@@ -46,9 +48,9 @@ export class PlutuPaymentHolder {
 
   get instance(): PlutuPayment {
     if (this.#instance) return this.#instance;
-    const { serializer, deviceInfo, restLayer } = this.parts;
+    const { serializer, deviceInfo, restLayer, logger } = this.parts;
     new CoreInitializerService(serializer, deviceInfo).init().catch((error: unknown) => {
-      log.e("PlutuPayment: the core start-up failed", error);
+      logger.e("PlutuPayment: the core start-up failed", error);
     });
     stateManagementJSerializer.initializeJSerializer(serializer);
     plutuPaymentJSerializer.initializeJSerializer(serializer);
@@ -71,6 +73,7 @@ const defaultHolder = new DefaultPart(
         return DeviceInfoManager.instance;
       },
       restLayer: SimpleApi,
+      logger: log,
     }),
 );
 

@@ -1,4 +1,4 @@
-import { equals, log } from "@quarn/core";
+import { equals } from "@quarn/core";
 import {
   type AnyFamily,
   type AnyListenable,
@@ -38,7 +38,22 @@ export interface ProviderContainerOptions {
    * an auto-disposed value forever. Default 3000.
    */
   readonly renderHoldMs?: number;
+  /**
+   * Where the container reports what throws where nobody can be told (a dispose callback, an
+   * observer, a listener without its own `onError`): a runtime's logger, say. The parent's unless
+   * given; without one, the error is thrown again on its own task, for the app's guarded scope.
+   */
+  readonly onError?: ContainerErrorHandler;
 }
+
+/** Takes an error the container cannot pass on, with what failed. */
+export type ContainerErrorHandler = (what: string, error: unknown) => void;
+
+const rethrowLater: ContainerErrorHandler = (_what, error) => {
+  queueMicrotask(() => {
+    throw error;
+  });
+};
 
 /** A listening registration: call it (or `close`) to stop; `read` gives the current value. */
 export type ProviderSubscription<T> = (() => void) & { read(): T; close(): void };
@@ -107,10 +122,6 @@ class RebuildQueue {
     if (errors.length === 1) throw errors[0];
     if (errors.length > 1) throw new AggregateError(errors, "Several provider listeners threw.");
   }
-}
-
-function report(what: string, error: unknown): void {
-  log.e(what, error);
 }
 
 class RefImpl implements Ref {
@@ -294,7 +305,7 @@ class Element {
       try {
         step();
       } catch (error) {
-        report(`A dispose callback of ${this.provider} threw`, error);
+        this.container.report(`A dispose callback of ${this.provider} threw`, error);
       }
     }
     const built = this.built;
@@ -302,7 +313,7 @@ class Element {
       try {
         this.provider.release(built.created);
       } catch (error) {
-        report(`Releasing the value of ${this.provider} threw`, error);
+        this.container.report(`Releasing the value of ${this.provider} threw`, error);
       }
     }
     this.built = undefined;
@@ -364,6 +375,8 @@ export class ProviderContainer {
   readonly queue: RebuildQueue;
   readonly observers: readonly ProviderObserver[];
   readonly renderHoldMs: number;
+  /** Where what throws where nobody can be told is reported (see `ProviderContainerOptions.onError`). */
+  readonly report: ContainerErrorHandler;
   #overrides = new Map<
     AnyProvider | AnyFamily,
     { all?: Override; byArg: StructuralMap<unknown, Override> }
@@ -377,6 +390,7 @@ export class ProviderContainer {
     this.queue = options.parent?.queue ?? new RebuildQueue();
     this.observers = [...(options.parent?.observers ?? []), ...(options.observers ?? [])];
     this.renderHoldMs = options.renderHoldMs ?? options.parent?.renderHoldMs ?? 3000;
+    this.report = options.onError ?? options.parent?.report ?? rethrowLater;
     this.setOverrides(options.overrides ?? []);
   }
 
@@ -410,7 +424,8 @@ export class ProviderContainer {
     options: ListenOptions = {},
   ): ProviderSubscription<T> {
     this.checkAlive("listen");
-    const onError = options.onError ?? ((error: unknown) => report(`${String(listenable)} failed`, error));
+    const onError =
+      options.onError ?? ((error: unknown) => this.report(`${String(listenable)} failed`, error));
     const stop = this.listenInternal(listenable, {
       closed: false,
       onChange: (previous, next) => listener(previous as T | undefined, next as T),
@@ -602,7 +617,7 @@ export class ProviderContainer {
       try {
         call(observer, this);
       } catch (error) {
-        report("A provider observer threw", error);
+        this.report("A provider observer threw", error);
       }
     }
   }

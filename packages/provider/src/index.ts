@@ -1,4 +1,5 @@
 export {
+  type ContainerErrorHandler,
   ProviderContainer,
   type ProviderContainerOptions,
   type ProviderObserver,

@@ -19,8 +19,7 @@ describe("StateHolder", () => {
     expect(seen).toEqual(["a0", "a1", "b1"]);
   });
 
-  it("runs every listener when one throws, then raises one error naming them", () => {
-    const report = vi.spyOn(StateHolder, "reportError").mockImplementation(() => {});
+  it("runs every listener when one throws, then raises one error carrying theirs", () => {
     const holder = new Counter({ n: 0 });
     const later = vi.fn();
     holder.addListener(
@@ -30,10 +29,15 @@ describe("StateHolder", () => {
       { fireImmediately: false },
     );
     holder.addListener(later, { fireImmediately: false });
-    expect(() => holder.set({ n: 1 })).toThrow(StateListenerError);
+    let raised: unknown;
+    try {
+      holder.set({ n: 1 });
+    } catch (error) {
+      raised = error;
+    }
+    expect(raised).toBeInstanceOf(StateListenerError);
+    expect((raised as StateListenerError).errors).toEqual([new Error("boom")]);
     expect(later).toHaveBeenCalledWith({ n: 1 });
-    expect(report).toHaveBeenCalledTimes(1);
-    report.mockRestore();
   });
 
   it("tells nobody after dispose but keeps the last state", () => {

@@ -1,5 +1,3 @@
-import { log } from "@quarn/core";
-
 export type StateListener<S> = (state: S) => void;
 
 export interface AddListenerOptions {
@@ -23,10 +21,6 @@ export class StateListenerError extends Error {
  * they were added, unless it is the identical object. After `dispose` nobody is told anything.
  */
 export class StateHolder<S> {
-  /** Where the error of a single listener is reported before the combined error is raised. */
-  static readonly reportError: (error: unknown) => void = (error) =>
-    log.e("A listener of a state holder threw", error);
-
   #state: S;
   #listeners: StateListener<S>[] = [];
   #tail?: StateListener<S>;
@@ -49,7 +43,6 @@ export class StateHolder<S> {
       try {
         listener(value);
       } catch (error) {
-        StateHolder.reportError(error);
         errors.push(error);
       }
     };

@@ -280,6 +280,7 @@ export {
 } from "./feature/checkout/entity/web-payment-callback-result";
 export {
   PaymentProcessorManager,
+  type PaymentRuntime,
   type StartPayment,
 } from "./feature/checkout/payment/payment-processor/payment-processor";
 export { PaymentMethodResolver } from "./feature/checkout/payment-method-resolver";

@@ -1,4 +1,4 @@
-import { CrashlyticsManager, InMemoryCrashReporting, LogLevel, PexaLogOutput } from "@quarn/core";
+import { CrashlyticsManager, InMemoryCrashReporting, LogLevel, log, PexaLogOutput } from "@quarn/core";
 import { JSerializer } from "@quarn/jserializer";
 import { localStorage } from "@quarn/local-storage";
 import {
@@ -64,6 +64,7 @@ export function platformFixture(): PlatformFixture {
         localNotifications: () => defaultPlatformPorts.localNotifications.current,
         serializer: JSerializer.instance,
         localStorage,
+        logger: log,
       }),
     );
     await localStorage.init();

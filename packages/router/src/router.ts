@@ -1,4 +1,3 @@
-import { log } from "@quarn/core";
 import { joinPath, type RouterFailure } from "./path";
 import { matchPath } from "./path-match";
 import type { AnyRouteDef, RouteValue, Transition } from "./route";
@@ -811,8 +810,8 @@ export class RootStackRouter extends StackRouter {
         void this.push(result.route);
         return undefined;
       }
+      // The caller is told by the answer (the app logs it).
       failure = result.failure;
-      log.w(`${failure.message} Opening "/" instead.`);
     }
     void this.push(this.home());
     return failure;

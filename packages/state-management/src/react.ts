@@ -52,3 +52,4 @@ export {
   useStateManagementMessages,
 } from "./consumer/state-management-config";
 export { useBus } from "./controller/use-bus";
+export { useLogger } from "./controller/use-logger";

@@ -1,7 +1,7 @@
 import type { IO } from "fp-ts/IO";
 import * as O from "fp-ts/Option";
 import type { Task } from "fp-ts/Task";
-import { log } from "./logger";
+import type { Logger } from "./logger";
 
 export type JsonMap = Record<string, unknown>;
 
@@ -31,12 +31,12 @@ export const FutureX = {
 };
 
 export const FutureVoidX = {
-  /** True when the future completes, false when it fails (the error is logged). */
-  toBoolTryCatch: (future: Promise<unknown>): Promise<boolean> =>
+  /** True when the future completes, false when it fails (the error is logged by `logger`). */
+  toBoolTryCatch: (future: Promise<unknown>, logger: Logger): Promise<boolean> =>
     future.then(
       () => true,
       (error: unknown) => {
-        log.e("Operation failed", error);
+        logger.e("Operation failed", error);
         return false;
       },
     ),

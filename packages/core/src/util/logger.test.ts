@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   CrashlyticsManager,
+  CrashReporter,
   type CrashReportingPort,
   InMemoryCrashReporting,
 } from "../application/crashlytics-manager";
-import { log } from "./logger";
+import { Logger, log } from "./logger";
 
 let reports: InMemoryCrashReporting;
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -55,5 +56,31 @@ describe("log", () => {
     await expect(CrashlyticsManager.recordError(new Error("direct"))).resolves.toBeUndefined();
     await flush();
     expect(calls).toBe(2);
+  });
+});
+
+describe("Logger", () => {
+  it("reports to its own reporter only; the facade to the reporter bound as the default one", async () => {
+    const [first, second, bound] = [
+      new InMemoryCrashReporting(),
+      new InMemoryCrashReporting(),
+      new InMemoryCrashReporting(),
+    ];
+    const one = Logger.reportingTo(new CrashReporter(first));
+    Logger.reportingTo(new CrashReporter(second));
+    one.e("only here");
+    await flush();
+    expect([first.reports.length, second.reports.length, reports.reports.length]).toEqual([1, 0, 0]);
+    const unbind = CrashlyticsManager.bindDefault(new CrashReporter(bound));
+    try {
+      log.e("to the default runtime");
+      await flush();
+      expect(bound.reports.map((r) => String(r.error))).toEqual([
+        expect.stringContaining("to the default runtime"),
+      ]);
+      expect(reports.reports).toEqual([]);
+    } finally {
+      unbind();
+    }
   });
 });

@@ -33,19 +33,20 @@ export class PexaLogFilter {
   }
 }
 
+/** What takes crash reports: a runtime's `CrashReporter`. */
+export type ErrorRecorder = Pick<CrashReporter, "recordError">;
+
 /**
  * Prints nothing; error and wtf events become non-fatal crash reports with the stack of the moment,
- * handed to `reporter` (the default runtime's unless given).
+ * handed to `reporter`.
  */
 export class PexaLogOutput {
-  constructor(private readonly reporter?: CrashReporter) {}
+  constructor(readonly reporter: ErrorRecorder) {}
 
   output(event: LogOutputEvent): void {
     if (event.level !== LogLevel.error && event.level !== LogLevel.wtf) return;
     const text = event.lines.join("\n");
-    void (this.reporter ?? CrashlyticsManager.instance).recordError(text, new Error(text).stack, {
-      fatal: false,
-    });
+    void this.reporter.recordError(text, new Error(text).stack, { fatal: false });
   }
 }
 
@@ -93,7 +94,17 @@ export class Logger {
   readonly level = LogLevel.warning;
   private backend?: LogBackend;
 
-  constructor(readonly output: PexaLogOutput = new PexaLogOutput()) {}
+  constructor(readonly output: PexaLogOutput) {}
+
+  /** A logger whose error lines go to `reporter`. */
+  static reportingTo(reporter: ErrorRecorder): Logger {
+    return new Logger(new PexaLogOutput(reporter));
+  }
+
+  /** The crash reporter of the error lines, for what is reported without a log line (a fatal error). */
+  get reporter(): ErrorRecorder {
+    return this.output.reporter;
+  }
 
   private emit(level: LogLevel, message: string, error?: unknown, stackTrace?: unknown): void {
     if (level < this.level) return;
@@ -118,7 +129,8 @@ export class Logger {
     );
 }
 
-const instance = new DefaultPart("log", () => new Logger());
+// Made before a runtime is bound, it reports to whatever reporter `CrashlyticsManager` stands for.
+const instance = new DefaultPart("log", () => Logger.reportingTo(CrashlyticsManager));
 
 /** Makes `logger` (the default runtime's) the one behind `log`; answers its disposer. */
 export function bindDefaultLogger(logger: Logger): () => void {

@@ -1,8 +1,10 @@
 import * as O from "fp-ts/Option";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { CrashReporter, InMemoryCrashReporting } from "../application/crashlytics-manager";
 import { DeviceInfoManager, LocalDeviceInfo, type StringStore } from "./device-info-manager";
 import { FutureVoidX, FutureWait, NumX, StringOptionalX } from "./extensions";
 import { LateValue } from "./late-value";
+import { Logger } from "./logger";
 
 const memoryStore = (): StringStore => {
   const m = new Map<string, string>();
@@ -65,9 +67,15 @@ describe("extensions", () => {
     expect(NumX.toFixedFormatted(n, digits)).toBe(text);
   });
 
-  it("turns a failed future into false and waits for pairs in order", async () => {
-    await expect(FutureVoidX.toBoolTryCatch(Promise.reject(new Error("no")))).resolves.toBe(false);
-    await expect(FutureVoidX.toBoolTryCatch(Promise.resolve())).resolves.toBe(true);
+  it("turns a failed future into false, logged by the given logger, and waits for pairs in order", async () => {
+    const reports = new InMemoryCrashReporting();
+    const logger = Logger.reportingTo(new CrashReporter(reports));
+    await expect(FutureVoidX.toBoolTryCatch(Promise.reject(new Error("no")), logger)).resolves.toBe(false);
+    await expect(FutureVoidX.toBoolTryCatch(Promise.resolve(), logger)).resolves.toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reports.reports.map((report) => String(report.error))).toEqual([
+      expect.stringContaining("Operation failed"),
+    ]);
     await expect(FutureWait.two(Promise.resolve(1), Promise.resolve("a"))).resolves.toEqual([1, "a"]);
   });
 

@@ -1,5 +1,5 @@
 import { useTheme } from "@mui/material";
-import { log } from "@quarn/core";
+import { useScopeLogger } from "@quarn/core/react";
 import type { EmblaCarouselType, EmblaOptionsType } from "embla-carousel";
 import {
   type ReactNode,
@@ -71,6 +71,7 @@ function useLazyEmbla({
 ] {
   const [viewport, setViewport] = useState<HTMLElement | null>(null);
   const [api, setApi] = useState<EmblaCarouselType | undefined>(undefined);
+  const logger = useScopeLogger();
   useEffect(() => {
     if (viewport === null) return;
     let live = true;
@@ -81,14 +82,18 @@ function useLazyEmbla({
         carousel = EmblaCarousel(viewport, { loop, direction, duration });
         setApi(carousel);
       },
-      () => log.w("The page view's carousel did not load; its first page stays."),
+      (error: unknown) => {
+        // Outside a logger's scope the failure is not caught.
+        if (!logger) throw error;
+        logger.w("The page view's carousel did not load; its first page stays.");
+      },
     );
     return () => {
       live = false;
       carousel?.destroy();
       setApi(undefined);
     };
-  }, [viewport, loop, direction, duration]);
+  }, [viewport, loop, direction, duration, logger]);
   return [setViewport, api];
 }
 

@@ -17,12 +17,12 @@ import {
   unregisteredType,
 } from "./local-storage.fixture";
 
-const { reports } = storageFixture();
+const { reports, logger } = storageFixture();
 const sessionType = t.map(t.string, t.dynamic);
 const secure = { secure: true };
 
 async function opened(store?: KeyValueStore): Promise<BoxLocalStorage> {
-  const storage = new BoxLocalStorage({ store });
+  const storage = new BoxLocalStorage({ store, logger });
   await storage.init();
   return storage;
 }
@@ -31,7 +31,7 @@ describe("BoxLocalStorage", () => {
   it("keeps values across a reload, the session sealed in its own box", async () => {
     const store = new IdbKeyValueStore();
     const openBox = vi.spyOn(store, "openBox");
-    const first = new BoxLocalStorage({ store });
+    const first = new BoxLocalStorage({ store, logger });
     await Promise.all([first.init(), first.init()]);
     expect(openBox).toHaveBeenCalledTimes(2);
 
@@ -127,7 +127,7 @@ describe("BoxLocalStorage", () => {
 
   it("works in memory for the session when IndexedDB cannot be used, and a second init does nothing", async () => {
     vi.stubGlobal("indexedDB", undefined);
-    const storage = new BoxLocalStorage();
+    const storage = new BoxLocalStorage({ logger });
     await storage.init();
     expect(storage.initialized).toBe(true);
     expect(reports.reports).toHaveLength(1);
@@ -161,7 +161,7 @@ describe("BoxLocalStorage", () => {
     const store: KeyValueStore = {
       canSeal: true,
       prepare: async () => {},
-      openBox: (name) => Box.open(name, backend),
+      openBox: (name) => Box.open(name, backend, logger),
       deleteBoxFromDisk: async () => {},
     };
     const storage = await opened(store);

@@ -2,6 +2,7 @@ import {
   DefaultPart,
   FutureVoidX,
   LateValue,
+  type Logger,
   log,
   mapStream,
   type Stream,
@@ -29,6 +30,8 @@ export interface BoxLocalStorageOptions {
   readonly store?: KeyValueStore;
   readonly migrator?: StorageMigrator;
   readonly serializer?: StorageSerializer;
+  /** The logger of what cannot be read or opened (the runtime's). */
+  readonly logger: Logger;
 }
 
 /**
@@ -43,12 +46,14 @@ export class BoxLocalStorage implements ILocalStorage {
   private readonly store: KeyValueStore;
   private readonly migrator: StorageMigrator;
   private readonly serializer: StorageSerializer;
+  private readonly log: Logger;
   private opening?: Promise<void>;
   private done = false;
   /** Keys whose stored value did not decode, each logged once per session. */
   private readonly unreadable = new Set<string>();
 
-  constructor(options: BoxLocalStorageOptions = {}) {
+  constructor(options: BoxLocalStorageOptions) {
+    this.log = options.logger;
     this.store = options.store ?? new IdbKeyValueStore();
     this.migrator = options.migrator ?? new StorageMigrator();
     this.serializer = options.serializer ?? JSerializer;
@@ -58,7 +63,7 @@ export class BoxLocalStorage implements ILocalStorage {
    * Storage whose two boxes live in memory only and are open at once, so nothing is read from or kept
    * on a device: a server's, for the runtime of one request.
    */
-  static inMemory(options: Omit<BoxLocalStorageOptions, "store"> = {}): BoxLocalStorage {
+  static inMemory(options: Omit<BoxLocalStorageOptions, "store">): BoxLocalStorage {
     const storage = new BoxLocalStorage(options);
     storage.generalBox.value = Box.inMemory(LocalStorageBoxes.general);
     storage.generalSecureBox.value = Box.inMemory(LocalStorageBoxes.secure);
@@ -89,11 +94,11 @@ export class BoxLocalStorage implements ILocalStorage {
   set<T>(key: string, value: T, type: TypeToken<T>, options: StorageBoxOption = {}): Promise<boolean> {
     const box = this.boxOf(options);
     if (!this.serializer.hasSerializerOf(type)) throw this.unsupported(type, value, options);
-    return FutureVoidX.toBoolTryCatch(box.put(key, this.serializer.toJson(value)));
+    return FutureVoidX.toBoolTryCatch(box.put(key, this.serializer.toJson(value)), this.log);
   }
 
   remove(key: string, options: StorageBoxOption = {}): Promise<boolean> {
-    return FutureVoidX.toBoolTryCatch(this.boxOf(options).delete(key));
+    return FutureVoidX.toBoolTryCatch(this.boxOf(options).delete(key), this.log);
   }
 
   containsKey(key: string, options: StorageBoxOption = {}): boolean {
@@ -128,7 +133,7 @@ export class BoxLocalStorage implements ILocalStorage {
       if (!this.unreadable.has(mark)) {
         this.unreadable.add(mark);
         const reason = options.secure ? undefined : error;
-        log.e(`The stored value of "${key}" is not a ${type.name}; its default is used instead`, reason);
+        this.log.e(`The stored value of "${key}" is not a ${type.name}; its default is used instead`, reason);
       }
       return fallback;
     }
@@ -149,11 +154,11 @@ export class BoxLocalStorage implements ILocalStorage {
   private async open(): Promise<void> {
     try {
       await this.store.prepare();
-      this.generalBox.value = await this.store.openBox(LocalStorageBoxes.general);
+      this.generalBox.value = await this.store.openBox(LocalStorageBoxes.general, { log: this.log });
       await this.openSecureBox();
       await this.migrator.migrate(this);
     } catch (error) {
-      log.e(
+      this.log.e(
         "Local storage could not be opened; what it cannot read is kept in memory for this session",
         error,
       );
@@ -167,7 +172,7 @@ export class BoxLocalStorage implements ILocalStorage {
   private async openSecureBox(): Promise<void> {
     const name = LocalStorageBoxes.secure;
     if (!this.store.canSeal) {
-      log.w(
+      this.log.w(
         `Web Crypto is not available: the box "${name}" is kept in memory only and is gone after this session`,
       );
       this.generalSecureBox.value = Box.inMemory(name);
@@ -175,17 +180,17 @@ export class BoxLocalStorage implements ILocalStorage {
     }
     let box: Box;
     try {
-      box = await this.store.openBox(name, { sealed: true });
+      box = await this.store.openBox(name, { sealed: true, log: this.log });
     } catch (error) {
-      log.e(`The box "${name}" could not be read; it is deleted and opened empty`, error);
+      this.log.e(`The box "${name}" could not be read; it is deleted and opened empty`, error);
       await this.store.deleteBoxFromDisk(name);
-      box = await this.store.openBox(name, { sealed: true });
+      box = await this.store.openBox(name, { sealed: true, log: this.log });
     }
     this.generalSecureBox.value = box;
   }
 }
 
-const defaultStorage = new DefaultPart("localStorage", () => new BoxLocalStorage());
+const defaultStorage = new DefaultPart("localStorage", () => new BoxLocalStorage({ logger: log }));
 
 /**
  * The default runtime's storage (until one is bound, one made on first use); nothing is opened until

@@ -5,11 +5,11 @@ import { BoxLocalStorage } from "./box-local-storage";
 import { SESSION, storageFixture } from "./local-storage.fixture";
 import { LocalEntryDefinition, LocalStorageEntry } from "./local-storage-entry";
 
-storageFixture();
+const { logger } = storageFixture();
 const sessionType = t.map(t.string, t.dynamic);
 
 async function opened(): Promise<BoxLocalStorage> {
-  const storage = new BoxLocalStorage();
+  const storage = new BoxLocalStorage({ logger });
   await storage.init();
   return storage;
 }
@@ -21,7 +21,7 @@ describe("LocalEntryDefinition", () => {
     );
     const [one, two] = await Promise.all(
       ["one", "two"].map(async (prefix) => {
-        const storage = new BoxLocalStorage({ store: new IdbKeyValueStore({ prefix }) });
+        const storage = new BoxLocalStorage({ store: new IdbKeyValueStore({ prefix }), logger });
         await storage.init();
         return storage;
       }),

@@ -4,7 +4,7 @@ import { BoxLocalStorage } from "./box-local-storage";
 import { storageFixture } from "./local-storage.fixture";
 import { LocalStorageInitializerService } from "./local-storage-initializer-service";
 
-const { reports } = storageFixture();
+const { reports, logger } = storageFixture();
 
 describe("LocalStorageInitializerService", () => {
   it.each([
@@ -12,7 +12,7 @@ describe("LocalStorageInitializerService", () => {
     ["IndexedDB is missing", true, 1],
   ])("opens both boxes and completes when %s", async (_case, broken, errorLines) => {
     if (broken) vi.stubGlobal("indexedDB", undefined);
-    const storage = new BoxLocalStorage();
+    const storage = new BoxLocalStorage({ logger });
     const service = new LocalStorageInitializerService(storage);
     await service.init();
     expect([service.initialized, storage.initialized]).toEqual([true, true]);

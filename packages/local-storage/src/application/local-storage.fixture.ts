@@ -1,4 +1,4 @@
-import { CrashlyticsManager, InMemoryCrashReporting, type JsonMap, t } from "@quarn/core";
+import { CrashReporter, InMemoryCrashReporting, type JsonMap, Logger, t } from "@quarn/core";
 import { JSerializer, ModelSerializer } from "@quarn/jserializer";
 import { IDBFactory } from "fake-indexeddb";
 import { afterAll, afterEach, beforeEach, vi } from "vitest";
@@ -37,18 +37,18 @@ export { FlakyBackend, putRaw, rawRecords } from "../data/box/box.fixture";
 
 export const SESSION = { token: "tok-SECRET-4711", customer_id: 7 };
 
-/** A fresh IndexedDB and crash reporter per test; the crash reports are the error lines logged. */
-export function storageFixture(): { readonly reports: InMemoryCrashReporting } {
+/** A fresh IndexedDB per test and a logger whose error lines are the crash reports in `reports`. */
+export function storageFixture(): { readonly reports: InMemoryCrashReporting; readonly logger: Logger } {
   const reports = new InMemoryCrashReporting();
+  const logger = Logger.reportingTo(new CrashReporter(reports));
   const unregister = JSerializer.register(() => new SettingsSerializer(), settingsType);
   beforeEach(() => {
     vi.stubGlobal("indexedDB", new IDBFactory());
     reports.clear();
-    CrashlyticsManager.setPort(reports);
   });
   afterEach(() => {
     vi.unstubAllGlobals();
   });
   afterAll(unregister);
-  return { reports };
+  return { reports, logger };
 }

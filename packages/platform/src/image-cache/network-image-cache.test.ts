@@ -1,7 +1,10 @@
+import { CrashReporter, Logger } from "@quarn/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ImageCacheClient } from "./image-cache-client";
 import type { ImageLoadResult } from "./image-cache-service";
 import { BrowserNetworkImageCache, ImageLoadFailure } from "./network-image-cache";
+
+const log = Logger.reportingTo(new CrashReporter());
 
 const blob = new Blob(["png"], { type: "image/png" });
 
@@ -33,7 +36,7 @@ describe("BrowserNetworkImageCache", () => {
       "https://shop.example/media/p.png": { ok: true, bytes: blob, fromCache: true },
     });
     const startClient = vi.fn(async () => client);
-    const cache = new BrowserNetworkImageCache({
+    const cache = new BrowserNetworkImageCache(log, {
       afterFirstScreen: () => new Promise<void>((resolve) => (drawn = resolve)),
       startClient,
     });
@@ -53,7 +56,7 @@ describe("BrowserNetworkImageCache", () => {
   it("is ready only once its worker has started, and stores a picture drawn from the network", async () => {
     let drawn: () => void = () => {};
     const { client, load } = clientAnswering({});
-    const cache = new BrowserNetworkImageCache({
+    const cache = new BrowserNetworkImageCache(log, {
       afterFirstScreen: () => new Promise<void>((resolve) => (drawn = resolve)),
       startClient: async () => client,
     });
@@ -76,7 +79,7 @@ describe("BrowserNetworkImageCache", () => {
     ["not a picture", "failed", { ok: false, reason: "not_image", status: 200 }],
   ] as const)("answers %s with the %s source", async (_, kind, result) => {
     const { client } = clientAnswering({ "https://shop.example/x.png": result });
-    const cache = new BrowserNetworkImageCache({
+    const cache = new BrowserNetworkImageCache(log, {
       afterFirstScreen: async () => {},
       startClient: async () => client,
     });
@@ -88,7 +91,7 @@ describe("BrowserNetworkImageCache", () => {
   });
 
   it("shows everything from the network where the cache cannot start, or cannot run at all", async () => {
-    const refused = new BrowserNetworkImageCache({
+    const refused = new BrowserNetworkImageCache(log, {
       afterFirstScreen: async () => {},
       startClient: async () => Promise.reject(new Error("time-out")),
     });
@@ -98,14 +101,14 @@ describe("BrowserNetworkImageCache", () => {
     });
     vi.stubGlobal("Worker", undefined);
     const startClient = vi.fn();
-    const noWorkers = new BrowserNetworkImageCache({ afterFirstScreen: async () => {}, startClient });
+    const noWorkers = new BrowserNetworkImageCache(log, { afterFirstScreen: async () => {}, startClient });
     expect(await noWorkers.load("/p.png")).toEqual({ kind: "network", src: "/p.png" });
     expect(startClient).not.toHaveBeenCalled();
   });
 
   it("hands addresses that are not http or https to the browser untouched", async () => {
     const { client, load } = clientAnswering({});
-    const cache = new BrowserNetworkImageCache({
+    const cache = new BrowserNetworkImageCache(log, {
       afterFirstScreen: async () => {},
       startClient: async () => client,
     });

@@ -1,4 +1,4 @@
-import { Failure, log } from "@quarn/core";
+import { Failure, type Logger } from "@quarn/core";
 import { DefaultPortSlot } from "../port-slot";
 import type { ImageCacheClient, ImageCacheStartOptions } from "./image-cache-client";
 import type { ImageCacheConfig, ImageLoadFailureReason } from "./image-cache-service";
@@ -74,7 +74,10 @@ export class BrowserNetworkImageCache implements NetworkImageCache {
   #client: Promise<ImageCacheClient | undefined> | undefined;
   #ready = false;
 
-  constructor(private readonly options: BrowserNetworkImageCacheOptions = {}) {}
+  constructor(
+    private readonly log: Logger,
+    private readonly options: BrowserNetworkImageCacheOptions = {},
+  ) {}
 
   private client(): Promise<ImageCacheClient | undefined> {
     this.#client ??= (async () => {
@@ -82,7 +85,8 @@ export class BrowserNetworkImageCache implements NetworkImageCache {
       await (this.options.afterFirstScreen ?? afterNextPaint)();
       try {
         const client = await (this.options.startClient ?? startWorkerClient)({ config: this.options.config });
-        if (client.storage === "memory") log.w("The image cache keeps its index in memory for this session");
+        if (client.storage === "memory")
+          this.log.w("The image cache keeps its index in memory for this session");
         // Ending the worker with the page frees the index's files for the next page (a reload) at once;
         // a page brought back from the back-forward cache starts a new one.
         globalThis.addEventListener?.(
@@ -97,7 +101,7 @@ export class BrowserNetworkImageCache implements NetworkImageCache {
         this.#ready = true;
         return client;
       } catch (error) {
-        log.w(`The image cache is off; pictures load from the network (${errorText(error)})`);
+        this.log.w(`The image cache is off; pictures load from the network (${errorText(error)})`);
         return undefined;
       }
     })();
@@ -153,5 +157,5 @@ function absolute(url: string): string | undefined {
 /** The app's image cache; a test or another start-up puts its own in with `use`. */
 export const networkImageCache = new DefaultPortSlot<NetworkImageCache>(
   "networkImageCache",
-  () => new BrowserNetworkImageCache(),
+  (logger) => new BrowserNetworkImageCache(logger),
 );

@@ -1,6 +1,9 @@
+import { CrashReporter, Logger } from "@quarn/core";
 import { describe, expect, it, vi } from "vitest";
 import { BrowserOrientation, orientationLockType, type ScreenOrientationLock } from "./browser-orientation";
 import { DeviceOrientation } from "./orientation-port";
+
+const log = Logger.reportingTo(new CrashReporter());
 
 const { portraitUp, portraitDown, landscapeLeft, landscapeRight } = DeviceOrientation;
 
@@ -22,7 +25,7 @@ describe("BrowserOrientation", () => {
 
   it("locks the screen, and frees it for an empty list", async () => {
     const screen = fakeScreen(async () => {});
-    const port = new BrowserOrientation(() => screen);
+    const port = new BrowserOrientation(log, () => screen);
     await port.setPreferredOrientations([portraitUp, portraitDown]);
     await port.setPreferredOrientations([]);
     expect(screen.lock).toHaveBeenCalledWith("portrait");
@@ -34,11 +37,11 @@ describe("BrowserOrientation", () => {
       Promise.reject(new DOMException("screen.orientation.lock() is not available", "NotSupportedError")),
     );
     await expect(
-      new BrowserOrientation(() => refusing).setPreferredOrientations([portraitUp]),
+      new BrowserOrientation(log, () => refusing).setPreferredOrientations([portraitUp]),
     ).resolves.toBeUndefined();
-    await expect(new BrowserOrientation(() => null).setPreferredOrientations([portraitUp])).resolves.toBe(
-      undefined,
-    );
-    await expect(new BrowserOrientation().setPreferredOrientations([portraitUp])).resolves.toBeUndefined();
+    await expect(
+      new BrowserOrientation(log, () => null).setPreferredOrientations([portraitUp]),
+    ).resolves.toBe(undefined);
+    await expect(new BrowserOrientation(log).setPreferredOrientations([portraitUp])).resolves.toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { log } from "@quarn/core";
+import type { Logger } from "@quarn/core";
 import { DefaultPortSlot } from "../port-slot";
 import { DeviceOrientation, type OrientationPort } from "./orientation-port";
 
@@ -37,7 +37,10 @@ function screenOrientation(): ScreenOrientationLock | null {
  * installed apps; elsewhere the lock is refused, which is logged and otherwise ignored.
  */
 export class BrowserOrientation implements OrientationPort {
-  constructor(private readonly orientation: () => ScreenOrientationLock | null = screenOrientation) {}
+  constructor(
+    private readonly log: Logger,
+    private readonly orientation: () => ScreenOrientationLock | null = screenOrientation,
+  ) {}
 
   async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
     const screen = this.orientation();
@@ -47,7 +50,7 @@ export class BrowserOrientation implements OrientationPort {
       if (type === null) screen.unlock();
       else await screen.lock(type);
     } catch (error) {
-      log.d(`The screen orientation was not locked (${type}): ${String(error)}`);
+      this.log.d(`The screen orientation was not locked (${type}): ${String(error)}`);
     }
   }
 }
@@ -55,5 +58,5 @@ export class BrowserOrientation implements OrientationPort {
 /** The orientation service the app uses. */
 export const orientationPort = new DefaultPortSlot<OrientationPort>(
   "orientation",
-  () => new BrowserOrientation(),
+  (logger) => new BrowserOrientation(logger),
 );

@@ -1,5 +1,8 @@
+import { CrashReporter, Logger } from "@quarn/core";
 import { describe, expect, it, vi } from "vitest";
 import { LocalUrlLauncher, type UrlLauncher, urlLauncherPort } from "./url-launcher";
+
+const log = Logger.reportingTo(new CrashReporter());
 
 describe("LocalUrlLauncher", () => {
   it.each([
@@ -9,7 +12,7 @@ describe("LocalUrlLauncher", () => {
     ["tel:+218912345678", "tel:+218912345678", "_self", "noopener"],
   ])("opens %j", async (url, href, target, features) => {
     const open = vi.fn();
-    expect(await new LocalUrlLauncher(open).launch(url)).toBe(true);
+    expect(await new LocalUrlLauncher(log, open).launch(url)).toBe(true);
     expect(open).toHaveBeenCalledWith(href, target, features);
   });
 
@@ -25,12 +28,12 @@ describe("LocalUrlLauncher", () => {
     "intent://scan#Intent;end",
   ])("refuses %j without opening anything", async (url) => {
     const open = vi.fn();
-    expect(await new LocalUrlLauncher(open).launch(url)).toBe(false);
+    expect(await new LocalUrlLauncher(log, open).launch(url)).toBe(false);
     expect(open).not.toHaveBeenCalled();
   });
 
   it("answers false when the browser fails to open the address", async () => {
-    const launcher = new LocalUrlLauncher(() => {
+    const launcher = new LocalUrlLauncher(log, () => {
       throw new Error("blocked");
     });
     expect(await launcher.launch("https://shop.ly")).toBe(false);

@@ -1,4 +1,4 @@
-import { log } from "@quarn/core";
+import type { Logger } from "@quarn/core";
 import { DefaultPortSlot } from "../port-slot";
 
 /** Opens an address outside the app: a web page, a new e-mail, a phone call. */
@@ -31,12 +31,17 @@ const openWindow: WindowOpener = (url, target, features) => {
  * data:, file:, ...) and relative or empty addresses are refused.
  */
 export class LocalUrlLauncher implements UrlLauncher {
-  constructor(private readonly open: WindowOpener = openWindow) {}
+  constructor(
+    private readonly log: Logger,
+    private readonly open: WindowOpener = openWindow,
+  ) {}
 
   async launch(url: string): Promise<boolean> {
     const target = launchableUrl(url);
     if (!target) {
-      log.w("UrlLauncher: refused an address that is empty, relative or of a scheme that is not allowed");
+      this.log.w(
+        "UrlLauncher: refused an address that is empty, relative or of a scheme that is not allowed",
+      );
       return false;
     }
     try {
@@ -44,7 +49,7 @@ export class LocalUrlLauncher implements UrlLauncher {
       else this.open(target.href, "_self", "noopener");
       return true;
     } catch (error) {
-      log.w(
+      this.log.w(
         `UrlLauncher: the browser could not open the address: ${error instanceof Error ? error.name : "error"}`,
       );
       return false;
@@ -53,4 +58,7 @@ export class LocalUrlLauncher implements UrlLauncher {
 }
 
 /** The URL launcher the app uses. */
-export const urlLauncherPort = new DefaultPortSlot<UrlLauncher>("urlLauncher", () => new LocalUrlLauncher());
+export const urlLauncherPort = new DefaultPortSlot<UrlLauncher>(
+  "urlLauncher",
+  (logger) => new LocalUrlLauncher(logger),
+);

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { CrashReporter, Logger } from "@quarn/core";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   BrowserPaymentWebViewController,
@@ -6,10 +7,12 @@ import {
   ownOriginFrameSandbox,
 } from "./browser-payment-web-view";
 
+const log = Logger.reportingTo(new CrashReporter());
+
 const origin = window.location.origin;
 
 function setUp(trusted: string[] = ["https://shop.test"]) {
-  const controller = new BrowserPaymentWebViewController({ trustedMessageOrigins: trusted });
+  const controller = new BrowserPaymentWebViewController(log, { trustedMessageOrigins: trusted });
   const host = document.createElement("div");
   document.body.appendChild(host);
   const requests: string[] = [];
@@ -83,7 +86,7 @@ describe("the browser web view", () => {
 
   it("refuses to load an address that is not a web page", () => {
     const onWebResourceError = vi.fn();
-    const controller = new BrowserPaymentWebViewController();
+    const controller = new BrowserPaymentWebViewController(log);
     controller.setNavigationDelegate({ onWebResourceError });
     const host = document.createElement("div");
     controller.attach(host);

@@ -1,4 +1,4 @@
-import { log } from "@quarn/core";
+import type { Logger } from "@quarn/core";
 import { DefaultPortSlot } from "../port-slot";
 import type {
   NavigationDecision,
@@ -42,6 +42,7 @@ export class BrowserPaymentWebViewController implements PaymentWebViewController
   #disposed = false;
 
   constructor(
+    private readonly log: Logger,
     options: PaymentWebViewOptions = {},
     private readonly window: Window = globalThis.window,
   ) {
@@ -123,14 +124,14 @@ export class BrowserPaymentWebViewController implements PaymentWebViewController
       try {
         call(delegate);
       } catch (error) {
-        log.e("A navigation delegate of the payment web view threw", error);
+        this.log.e("A navigation delegate of the payment web view threw", error);
       }
     }
   }
 
   private navigate(frame: HTMLIFrameElement, url: URL): void {
     if (url.protocol !== "http:" && url.protocol !== "https:" && url.href !== "about:blank") {
-      log.w("Payment web view: refused to load an address that is not http or https");
+      this.log.w("Payment web view: refused to load an address that is not http or https");
       this.each((d) => d.onWebResourceError?.({ description: "unsupported address" }));
       return;
     }
@@ -187,13 +188,15 @@ export class BrowserPaymentWebViewController implements PaymentWebViewController
 
 /** The local web view: frames in the app's page. */
 class BrowserPaymentWebView implements PaymentWebViewPort {
+  constructor(private readonly log: Logger) {}
+
   createController(options?: PaymentWebViewOptions): PaymentWebViewController {
-    return new BrowserPaymentWebViewController(options);
+    return new BrowserPaymentWebViewController(this.log, options);
   }
 }
 
 /** The web view the payment screens use. */
 export const paymentWebViewPort = new DefaultPortSlot<PaymentWebViewPort>(
   "paymentWebView",
-  () => new BrowserPaymentWebView(),
+  (logger) => new BrowserPaymentWebView(logger),
 );

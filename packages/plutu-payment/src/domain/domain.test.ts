@@ -1,4 +1,4 @@
-import { DeviceInfoManager } from "@quarn/core";
+import { CrashReporter, DeviceInfoManager, Logger } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
 import { JSerializerImpl } from "@quarn/jserializer";
 import { ProviderContainer } from "@quarn/provider";
@@ -89,7 +89,12 @@ describe("the facade", () => {
         if (rest.length === 0) rest.push(options);
       },
     };
-    const holder = new PlutuPaymentHolder({ serializer, deviceInfo: new DeviceInfoManager(), restLayer });
+    const holder = new PlutuPaymentHolder({
+      serializer,
+      deviceInfo: new DeviceInfoManager(),
+      restLayer,
+      logger: Logger.reportingTo(new CrashReporter()),
+    });
     const overrides = [plutuPaymentOptionsProvider.overrideWith(() => holder.instance.options)];
     const message = "You have to initialize PlutuPayment with `PlutuPayment.init(options);`";
     const container = new ProviderContainer({ overrides });

@@ -4,9 +4,10 @@ import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
 import { type Theme, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { log } from "@quarn/core";
+import type { Logger } from "@quarn/core";
 import type { Router } from "@quarn/router";
 import { useRouter } from "@quarn/router/react";
+import { useLogger } from "@quarn/state-management/react";
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from "react";
 import { calculateSnackBarDuration } from "../utils/snack-bar-duration";
 import { successColorOf } from "./payment-theme";
@@ -69,6 +70,8 @@ export interface AlertsContext {
   readonly messenger: Messenger;
   readonly theme: Theme;
   readonly router: Router;
+  /** The logger of the scope's runtime. */
+  readonly logger: Logger;
 }
 
 /** The alerts' context of the calling view: its snack-bar host, theme and router. */
@@ -76,13 +79,14 @@ export function useAlertsContext(): AlertsContext {
   const messenger = useContext(MessengerContext);
   const theme = useTheme();
   const router = useRouter();
+  const logger = useLogger();
   if (!messenger) {
     throw new Error(
       "The payment alerts were used outside a PaymentScaffoldMessenger. The payment screens run inside " +
         "MainWidget, which places one; show the alerts from a view inside it.",
     );
   }
-  return useMemo(() => ({ messenger, theme, router }), [messenger, theme, router]);
+  return useMemo(() => ({ messenger, theme, router, logger }), [messenger, theme, router, logger]);
 }
 
 function show(
@@ -92,7 +96,7 @@ function show(
   colors: { background?: string; color: string },
 ) {
   if (message === "") {
-    log.w(`(Alerts.${name}) Will not show SnackBar since (message) is empty!`);
+    context.logger.w(`(Alerts.${name}) Will not show SnackBar since (message) is empty!`);
     return;
   }
   context.messenger.show({

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+
 import {
   defaultPlatformPorts,
   type PaymentWebViewController,
@@ -7,6 +8,8 @@ import {
   type WebViewNavigationDelegate,
 } from "@quarn/platform";
 import { ProviderScope } from "@quarn/provider/react";
+import { controllerRuntimeProvider } from "@quarn/state-management";
+import { testRuntime } from "@quarn/test-support";
 import { act, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PaymentMethodsWebView } from "./payment-methods-web-view";
@@ -47,7 +50,12 @@ function show(paymentReturnLink: string, url = "https://gateway.test/pay?s=1") {
   });
   const onResult = vi.fn();
   render(
-    <ProviderScope overrides={[platformPortsProvider.overrideWithValue(defaultPlatformPorts)]}>
+    <ProviderScope
+      overrides={[
+        platformPortsProvider.overrideWithValue(defaultPlatformPorts),
+        controllerRuntimeProvider.overrideWithValue(testRuntime()),
+      ]}
+    >
       <PaymentMethodsWebView
         url={url}
         paymentReturnLink={paymentReturnLink}

@@ -1,8 +1,8 @@
 import Box from "@mui/material/Box";
 import LinearProgress from "@mui/material/LinearProgress";
-import { log } from "@quarn/core";
 import { platformPortsProvider } from "@quarn/platform";
 import { useWatch } from "@quarn/provider/react";
+import { useLogger } from "@quarn/state-management/react";
 import { useEffect, useRef, useState } from "react";
 import { matchesReturnLink, returnOutcome } from "../payment/web-page/return-link";
 
@@ -39,6 +39,7 @@ export function PaymentMethodsWebView(props: PaymentMethodsWebViewProps) {
   const latest = useRef(props);
   latest.current = props;
   const reported = useRef(false);
+  const logger = useLogger();
 
   useEffect(() => {
     let isDisposed = false;
@@ -47,7 +48,7 @@ export function PaymentMethodsWebView(props: PaymentMethodsWebViewProps) {
     controller.setBackgroundColor("transparent");
     const removeDelegate = controller.setNavigationDelegate({
       onNavigationRequest: (url) => {
-        log.d(`url changed: ${url} callbackUrlPrefix: ${callbackUrlPrefix}`);
+        logger.d(`url changed: ${url} callbackUrlPrefix: ${callbackUrlPrefix}`);
         if (!reported.current && matchesReturnLink(url, callbackUrlPrefix)) {
           reported.current = true;
           const { successMessage, failureMessage, onResult } = latest.current;
@@ -68,7 +69,7 @@ export function PaymentMethodsWebView(props: PaymentMethodsWebViewProps) {
       removeDelegate();
       detach();
     };
-  }, [controller]);
+  }, [controller, logger]);
 
   return (
     <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 
-import { DeviceInfoManager } from "@quarn/core";
+import { CrashReporter, DeviceInfoManager, Logger } from "@quarn/core";
 import { JSerializerImpl } from "@quarn/jserializer";
 import { ProviderScope } from "@quarn/provider/react";
 import { defineRoute, RootStackRouter } from "@quarn/router";
@@ -16,6 +16,7 @@ it("a Moamalat or MPGS payment before init fails at once with the initialisation
     serializer: new JSerializerImpl(),
     deviceInfo: new DeviceInfoManager(),
     restLayer,
+    logger: Logger.reportingTo(new CrashReporter()),
   });
   const router = new RootStackRouter([defineRoute({ name: "home", path: "/", page: () => <p>home</p> })]);
   render(

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useState } from "react";
-import { ProviderContainer, type ProviderObserver } from "../container";
+import { type ContainerErrorHandler, ProviderContainer, type ProviderObserver } from "../container";
 import type { Override } from "../provider";
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
@@ -9,6 +9,8 @@ export interface ProviderScopeProps {
   /** Providers replaced in this scope; fixed values may change between renders. */
   readonly overrides?: readonly Override[];
   readonly observers?: readonly ProviderObserver[];
+  /** Where the scope's own container reports what it cannot pass on (`ProviderContainerOptions.onError`). */
+  readonly onError?: ContainerErrorHandler;
   /** A container made elsewhere (tests); the scope then neither creates nor disposes one. */
   readonly container?: ProviderContainer;
 }
@@ -18,13 +20,13 @@ export interface ProviderScopeProps {
  * else a child container holding this scope's overrides. The container is disposed when the scope
  * leaves the tree for good; StrictMode's unmount and remount keeps it.
  */
-export function ProviderScope({ children, overrides, observers, container }: ProviderScopeProps) {
+export function ProviderScope({ children, overrides, observers, onError, container }: ProviderScopeProps) {
   const parent = useContext(ContainerContext);
   const [own] = useState(() =>
     container
       ? undefined
       : {
-          container: new ProviderContainer({ parent: parent ?? undefined, overrides, observers }),
+          container: new ProviderContainer({ parent: parent ?? undefined, overrides, observers, onError }),
           pending: 0,
         },
   );

@@ -176,7 +176,11 @@ describe("maintenance on 503", () => {
   it("raises the event with the server's message and stops every later request", async () => {
     const client = new HttpClient({ baseUrl: store.server.apiUrl });
     client.interceptors.add(
-      new MaintenanceModeInterceptor(client, (event) => testRuntime().communicator.fireToAll(event)),
+      new MaintenanceModeInterceptor(
+        client,
+        (event) => testRuntime().communicator.fireToAll(event),
+        testRuntime().logger,
+      ),
     );
     const events: MaintenanceModeEvent[] = [];
     const remove = authCommunicator(testRuntime()).eventBus.on(MaintenanceModeEvent.type, (event) => {
@@ -199,7 +203,7 @@ describe("maintenance on 503", () => {
   it("fires nothing and keeps the client open for a 503 that is no error object", async () => {
     const client = new HttpClient({ baseUrl: store.server.apiUrl });
     const fired = vi.fn();
-    client.interceptors.add(new MaintenanceModeInterceptor(client, fired));
+    client.interceptors.add(new MaintenanceModeInterceptor(client, fired, testRuntime().logger));
     store.fault({ path: "/settings", status: 503, body: "<html>Service Unavailable</html>", times: 1 });
     await expect(client.get("/settings")).rejects.toBeDefined();
     expect(fired).not.toHaveBeenCalled();

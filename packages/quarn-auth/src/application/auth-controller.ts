@@ -1,5 +1,4 @@
 import { type Communicator, EventHandler, OnEventCanContinue } from "@quarn/communicator";
-import { log } from "@quarn/core";
 import type { SecureLocalStorageEntry } from "@quarn/local-storage";
 import { holderProvider } from "@quarn/provider";
 import {
@@ -102,8 +101,8 @@ export class AuthController extends Base {
 
   async updateLocale(locale: string): Promise<void> {
     const answer = await this.repository.updateProfile({ locale })();
-    if (E.isRight(answer)) log.v(`Language updated successfully! {${locale}}`);
-    else log.v(`Language update failed! ${answer.left.message ?? ""}`);
+    if (E.isRight(answer)) this.logger.v(`Language updated successfully! {${locale}}`);
+    else this.logger.v(`Language update failed! ${answer.left.message ?? ""}`);
   }
 
   /**

@@ -3,6 +3,7 @@ import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { localStorage } from "@quarn/local-storage";
 import { LocalPhoneAuth, type PhoneAuthPort } from "@quarn/platform";
 import { SimpleApiOptions } from "@quarn/simple";
+import { testRuntime } from "@quarn/test-support";
 import { IDBFactory } from "fake-indexeddb";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { localeLocalEntry } from "../data/locale-local-entry";
@@ -19,7 +20,12 @@ beforeAll(async () => {
 
 /** The step over the test's storage and the facade's registry unless `deps` names others. */
 const step = (deps: Partial<QuarnAuthInitializerDeps> & Pick<QuarnAuthInitializerDeps, "phoneAuth">) =>
-  new QuarnAuthInitializerService({ registry: JSerializer.instance, localStorage, ...deps });
+  new QuarnAuthInitializerService({
+    registry: JSerializer.instance,
+    localStorage,
+    logger: testRuntime().logger,
+    ...deps,
+  });
 
 describe("QuarnAuthInitializerService", () => {
   it("registers the package's serializers into the registry it is given, not the process-wide one", async () => {

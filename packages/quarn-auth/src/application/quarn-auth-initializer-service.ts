@@ -1,4 +1,4 @@
-import { InitializerService, log } from "@quarn/core";
+import { InitializerService, type Logger } from "@quarn/core";
 import type { JSerializerRegistrar } from "@quarn/jserializer";
 import type { ILocalStorage } from "@quarn/local-storage";
 import type { PhoneAuthPort } from "@quarn/platform";
@@ -14,6 +14,8 @@ export interface QuarnAuthInitializerDeps {
   readonly localStorage: ILocalStorage;
   /** The device's full locale name, used while no language was chosen. */
   readonly localeName?: () => string;
+  /** The runtime's logger. */
+  readonly logger: Logger;
 }
 
 const deviceLocaleName = (): string => globalThis.navigator?.language ?? "en";
@@ -28,9 +30,11 @@ export class QuarnAuthInitializerService extends InitializerService {
   private readonly phoneAuth: () => PhoneAuthPort;
   private readonly localeName: () => string;
   private readonly storage: ILocalStorage;
+  private readonly log: Logger;
 
   constructor(deps: QuarnAuthInitializerDeps) {
     super();
+    this.log = deps.logger;
     this.registry = deps.registry;
     this.phoneAuth = deps.phoneAuth;
     this.storage = deps.localStorage;
@@ -44,7 +48,7 @@ export class QuarnAuthInitializerService extends InitializerService {
     const subscription = locale.watch().subscribe((event) => {
       this.phoneAuth()
         .setLanguageCode(this.languageOf(event.value))
-        .catch((error: unknown) => log.e("Setting the language of phone verification failed", error));
+        .catch((error: unknown) => this.log.e("Setting the language of phone verification failed", error));
     });
     this.cleanUps.push(() => subscription.unsubscribe());
     await this.phoneAuth().setSettings({ appVerificationDisabledForTesting: false });

@@ -1,4 +1,3 @@
-import { log } from "@quarn/core";
 import { defaultPhoneNumbers, type PhoneNumbers, type ValidatorFn } from "@quarn/forms";
 import { isPhone } from "./phone-patterns";
 
@@ -10,7 +9,8 @@ import { isPhone } from "./phone-patterns";
  * again, which happens as soon as it has loaded. `phones`: the parsing to use (the default one unless given).
  */
 export function PhoneNumberValidator(phones: PhoneNumbers = defaultPhoneNumbers): ValidatorFn {
-  phones.load().catch((error: unknown) => log.e("The phone-number parsing could not be loaded", error));
+  // Offline, the load fails; every later check of a value tries again.
+  phones.load().catch(() => {});
   return (control) => {
     const value = control.value;
     const error = { phone: { actual: value ?? null } };

@@ -1,3 +1,4 @@
+import { LoggerScope } from "@quarn/core/react";
 import { ProviderScope } from "@quarn/provider/react";
 import { type ReactNode, useMemo } from "react";
 import type { QuarnRuntime } from "./quarn-runtime";
@@ -9,5 +10,9 @@ import { runtimeOverrides } from "./quarn-runtime-provider";
  */
 export function QuarnRuntimeScope({ runtime, children }: { runtime: QuarnRuntime; children?: ReactNode }) {
   const overrides = useMemo(() => runtimeOverrides(runtime), [runtime]);
-  return <ProviderScope overrides={overrides}>{children}</ProviderScope>;
+  return (
+    <ProviderScope overrides={overrides} onError={(what, error) => runtime.logger.e(what, error)}>
+      <LoggerScope logger={runtime.logger}>{children}</LoggerScope>
+    </ProviderScope>
+  );
 }

@@ -2,11 +2,13 @@ import "fake-indexeddb/auto";
 import { BusEvent, BusEventType, CommunicatorImpl } from "@quarn/communicator";
 import {
   CrashlyticsManager,
+  CrashReporter,
   DeviceInfoManager,
   InitializerService,
   InMemoryCrashReporting,
   ServerFailure,
   t,
+  UnknownFailure,
 } from "@quarn/core";
 import { Interceptor } from "@quarn/http";
 import { JSerializer } from "@quarn/jserializer";
@@ -20,13 +22,16 @@ import {
   type PushService,
   pushServicePort,
 } from "@quarn/platform";
+import { ProviderContainer } from "@quarn/provider";
 import { NotificationsInitializerService } from "@quarn/quarn-application";
-import { QuarnAuth } from "@quarn/quarn-auth";
+import { authRepositoryProvider, QuarnAuth } from "@quarn/quarn-auth";
 import { Debouncer, SimpleApi } from "@quarn/simple";
+import * as E from "fp-ts/Either";
 import { describe, expect, it, vi } from "vitest";
 import { defaultInitializerServices, QuarnInitializer } from "./quarn-initializer/quarn-initializer";
 import { testQuarnOptions } from "./quarn-options.fixture";
 import { createQuarnRuntime } from "./quarn-runtime";
+import { runtimeOverrides } from "./quarn-runtime-provider";
 
 const options = testQuarnOptions;
 
@@ -109,6 +114,25 @@ describe("createQuarnRuntime", () => {
     expect(facade.reports).toEqual([]);
   });
 
+  it("reports a request that fails in one runtime's scope to that runtime's reporter only", async () => {
+    const facade = new InMemoryCrashReporting();
+    CrashlyticsManager.setPort(facade);
+    // Nothing listens on port 9: the request fails with a connection error.
+    const [a, b] = [1, 2].map(() => {
+      const reports = new InMemoryCrashReporting();
+      const runtime = createQuarnRuntime(options("http://127.0.0.1:9/wp-json/xelto/v1"), {
+        crashReporter: new CrashReporter(reports),
+      });
+      return { reports, container: new ProviderContainer({ overrides: runtimeOverrides(runtime) }) };
+    });
+    const answer = await a!.container.read(authRepositoryProvider).getCurrentUser()();
+    expect(E.isLeft(answer) && answer.left).toEqual(new UnknownFailure(UnknownFailure.defaultCode));
+    await vi.waitFor(() => expect(a!.reports.reports.map((r) => r.fatal)).toEqual([true, false]));
+    expect(String(a!.reports.reports[1]!.error)).toContain("Request failed: GET");
+    expect([b!.reports.reports, facade.reports]).toEqual([[], []]);
+    for (const { container } of [a!, b!]) container.dispose();
+  });
+
   it("starts over its own ports and steps, in order and once, and fills no facade", async () => {
     const journal: string[] = [];
     const runtime = quietRuntime(journal, [step("serialization", journal), step("core", journal)]);
@@ -161,7 +185,7 @@ describe("createQuarnRuntime", () => {
   it("completes when the browser refuses to lock the orientation", async () => {
     const runtime = quietRuntime([]);
     const lock = vi.fn(() => Promise.reject(new DOMException("not available", "NotSupportedError")));
-    runtime.ports.orientation.use(new BrowserOrientation(() => ({ lock, unlock: () => {} })));
+    runtime.ports.orientation.use(new BrowserOrientation(runtime.logger, () => ({ lock, unlock: () => {} })));
     await runtime.init();
     expect(lock).toHaveBeenCalledWith("portrait");
     expect(runtime.isInitialized).toBe(true);

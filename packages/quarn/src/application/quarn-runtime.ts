@@ -1,12 +1,5 @@
 import { CommunicatorImpl, CommunicatorScopes } from "@quarn/communicator";
-import {
-  CrashlyticsManager,
-  CrashReporter,
-  DeviceInfoManager,
-  Logger,
-  log,
-  PexaLogOutput,
-} from "@quarn/core";
+import { CrashlyticsManager, CrashReporter, DeviceInfoManager, Logger, log } from "@quarn/core";
 import type { HttpClient, Interceptor } from "@quarn/http";
 import { coreJSerializer, JSerializer, JSerializerImpl, type JSerializerRegistry } from "@quarn/jserializer";
 import { BoxLocalStorage, localStorage } from "@quarn/local-storage";
@@ -158,6 +151,7 @@ export class QuarnRuntime {
     const links = new DynamicLinkManagerFirebaseImpl({
       options: () => options,
       service: () => this.ports.dynamicLinks.current,
+      logger: this.logger,
     });
     const opened = options.copyWith({ initialDynamicLink: await links.initialDynamicLink() });
     onOpened?.(opened);
@@ -183,10 +177,11 @@ export function createQuarnRuntime(
 ): QuarnRuntime {
   const serializer = parts.serializer ?? new JSerializerImpl();
   const communicator = parts.communicator ?? new CommunicatorScopes();
-  const ports = parts.ports ?? freshPlatformPorts();
   const crashReporter = parts.crashReporter ?? new CrashReporter();
+  const logger = parts.logger ?? Logger.reportingTo(crashReporter);
+  const ports = parts.ports ?? freshPlatformPorts(logger);
   const apiOptions = parts.apiOptions ?? options.apiOptions;
-  const storage = parts.localStorage ?? new BoxLocalStorage({ serializer });
+  const storage = parts.localStorage ?? new BoxLocalStorage({ serializer, logger });
   const deviceInfo = parts.deviceInfo ?? new DeviceInfoManager();
   const notifications =
     parts.notifications ??
@@ -195,6 +190,7 @@ export function createQuarnRuntime(
       localNotifications: () => ports.localNotifications.current,
       serializer,
       localStorage: storage,
+      logger,
     });
   return new QuarnRuntime(options, {
     serializer,
@@ -203,7 +199,7 @@ export function createQuarnRuntime(
     debouncer: parts.debouncer ?? new DebouncerImpl(),
     ports,
     crashReporter,
-    logger: parts.logger ?? new Logger(new PexaLogOutput(crashReporter)),
+    logger,
     notifications,
     localStorage: storage,
     deviceInfo,
@@ -212,7 +208,12 @@ export function createQuarnRuntime(
     payment:
       parts.payment ??
       // A runtime's REST layer has its options from the start, and keeps them.
-      new PlutuPaymentHolder({ serializer, deviceInfo, restLayer: { isInitialized: true, init: () => {} } }),
+      new PlutuPaymentHolder({
+        serializer,
+        deviceInfo,
+        restLayer: { isInitialized: true, init: () => {} },
+        logger,
+      }),
     initializer:
       parts.initializer ??
       new QuarnInitializer(
@@ -224,6 +225,7 @@ export function createQuarnRuntime(
           notificationsAppId: options.notificationsAppId,
           localStorage: storage,
           deviceInfo,
+          logger,
         }),
       ),
   });
@@ -247,6 +249,7 @@ export function createFacadeQuarnRuntime(options: QuarnOptions): QuarnRuntime {
       localNotifications: () => defaultPlatformPorts.localNotifications.current,
       serializer: JSerializer.instance,
       localStorage,
+      logger: log,
     }),
     localStorage,
     deviceInfo: DeviceInfoManager.instance,

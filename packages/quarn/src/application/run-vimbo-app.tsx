@@ -63,5 +63,5 @@ export function runVimboApp(
     await Quarn.start(runtime);
     const hydrate = given.prepare ? await given.prepare() : false;
     attachRootView(appBuilder, given.container ?? rootElement(), hydrate);
-  });
+  }, runtime.crashReporter);
 }

@@ -1,3 +1,4 @@
+import { CrashReporter, Logger } from "@quarn/core";
 import "fake-indexeddb/auto";
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -46,9 +47,13 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 /** A runtime with a storage, a device id, a currency and a phone format of its own, and its scope's container. */
 async function runtimeWith(name: string, international: boolean, currency: string, language: string) {
+  const crashReporter = new CrashReporter();
+  const logger = Logger.reportingTo(crashReporter);
   const runtime: QuarnRuntime = createQuarnRuntime(testQuarnOptions(`${baseUrl}/${name}`), {
     initializer: new QuarnInitializer([]),
-    localStorage: new BoxLocalStorage({ store: new IdbKeyValueStore({ prefix: `runtime-${name}` }) }),
+    crashReporter,
+    logger,
+    localStorage: new BoxLocalStorage({ store: new IdbKeyValueStore({ prefix: `runtime-${name}` }), logger }),
   });
   runtime.deviceInfo.setPort({
     deviceId: async () => `device-${name}`,

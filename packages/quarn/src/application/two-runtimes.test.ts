@@ -1,3 +1,4 @@
+import { CrashReporter, Logger } from "@quarn/core";
 import "fake-indexeddb/auto";
 import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { BoxLocalStorage, IdbKeyValueStore } from "@quarn/local-storage";
@@ -63,13 +64,18 @@ function settled<T>(holder: StateHolder<AsyncDataState<T>>): Promise<AsyncDataSt
 /** A runtime over its own server, storage and scope, with the interceptors the app installs. */
 async function appOn(server: (typeof servers)[number], name: string) {
   const serializer = new JSerializerImpl();
+  const crashReporter = new CrashReporter();
+  const logger = Logger.reportingTo(crashReporter);
   const runtime = createQuarnRuntime(testQuarnOptions(server.apiUrl), {
     serializer,
     initializer: new QuarnInitializer([]),
     localStorage: new BoxLocalStorage({
       store: new IdbKeyValueStore({ prefix: `two-runtimes-${name}` }),
       serializer,
+      logger,
     }),
+    crashReporter,
+    logger,
   });
   await runtime.localStorage.init();
   // The profile's language, so that signing in sends no language change (which reloads everything).

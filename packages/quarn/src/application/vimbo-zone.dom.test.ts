@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { CrashlyticsManager, InMemoryCrashReporting } from "@quarn/core";
+import { CrashReporter, InMemoryCrashReporting } from "@quarn/core";
 import { afterAll, expect, it } from "vitest";
 import { closeVimboZone, runInVimboZone } from "./vimbo-zone";
 
@@ -7,8 +7,7 @@ afterAll(closeVimboZone);
 
 it("records the window's error events, also those whose error the browser hides", async () => {
   const reports = new InMemoryCrashReporting();
-  CrashlyticsManager.setPort(reports);
-  await runInVimboZone(async () => {});
+  await runInVimboZone(async () => {}, new CrashReporter(reports));
   const error = new TypeError("x is undefined");
   window.dispatchEvent(new ErrorEvent("error", { error, message: error.message }));
   window.dispatchEvent(

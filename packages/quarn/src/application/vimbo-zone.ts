@@ -1,4 +1,4 @@
-import { CrashlyticsManager, DefaultPart } from "@quarn/core";
+import { DefaultPart, type ErrorRecorder } from "@quarn/core";
 
 /** Where the guarded scope sends an uncaught error and its stack trace. */
 export type UncaughtErrorHandler = (error: unknown, stackTrace: string | undefined) => void;
@@ -62,20 +62,24 @@ export function listenForUncaughtErrors(onError: UncaughtErrorHandler): () => vo
   };
 }
 
-const recordNonFatal: UncaughtErrorHandler = (error, stackTrace) => {
-  void CrashlyticsManager.recordError(error, stackTrace, { fatal: false });
-};
+const nonFatalTo =
+  (reporter: ErrorRecorder): UncaughtErrorHandler =>
+  (error, stackTrace) => {
+    void reporter.recordError(error, stackTrace, { fatal: false });
+  };
 
 // The stop of the process's one guarded scope, while it is open.
 const stopListening = new DefaultPart<() => void>("the guarded scope");
 
 /**
  * Runs `body` in the app's guarded scope: the body's own failure and every uncaught error of the app
- * from now on are recorded as non-fatal crash reports. The answer is the body's; it never rejects,
- * and after a failure it does not settle at all. The scope is opened once for the process and stays
- * open (running a body in it again adds nothing).
+ * from now on are recorded as non-fatal crash reports by `reporter`. The answer is the body's; it
+ * never rejects, and after a failure it does not settle at all. The scope is opened once for the
+ * process and stays open (running a body in it again adds nothing): its uncaught errors go to the
+ * reporter of the call that opened it, the app's (the default runtime's, `CrashlyticsManager`).
  */
-export function runInVimboZone<T>(body: () => Promise<T>): Promise<T> {
+export function runInVimboZone<T>(body: () => Promise<T>, reporter: ErrorRecorder): Promise<T> {
+  const recordNonFatal = nonFatalTo(reporter);
   if (!stopListening.isSet) stopListening.bind(listenForUncaughtErrors(recordNonFatal));
   return new Promise<T>((resolve) => {
     let result: Promise<T>;

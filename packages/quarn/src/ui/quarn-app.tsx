@@ -1,6 +1,7 @@
 import type { BusEvent, OnEventReturn } from "@quarn/communicator";
 import { EventBusListener } from "@quarn/communicator/react";
 import type { TypeToken } from "@quarn/core";
+import { LoggerScope } from "@quarn/core/react";
 import { type ValidationLocalization, validationLocalizationProvider } from "@quarn/dynamic-forms";
 import { AppTheme, type AppThemeData } from "@quarn/extended-ui/react";
 import type { Interceptor } from "@quarn/http";
@@ -165,8 +166,8 @@ function installInterceptors(ref: ViewRef, props: QuarnAppProps): () => void {
   const runtime = ref.read(quarnRuntimeProvider);
   const interceptors: Interceptor[] = [
     ref.read(currencyInterceptorProvider),
-    new UserAgentInterceptor(runtime.ports.userAgentHints),
-    new ClientInfoInterceptor(runtime.clientInfo),
+    new UserAgentInterceptor(runtime.ports.userAgentHints, runtime.logger),
+    new ClientInfoInterceptor(runtime.clientInfo, runtime.logger),
     // The authentication scope's own two, read here so that they are in place before the first
     // request of the start list (the scope hands them over only after its first build).
     ref.read(authInterceptorProvider),
@@ -290,13 +291,20 @@ export function QuarnApp(props: QuarnAppProps): ReactNode {
     return true;
   });
   return (
-    <ProviderScope overrides={overrides} observers={props.observers} container={container}>
-      <DynamicLinkInitializer
-        onDynamicLink={props.onDynamicLink}
-        builder={(initialDynamicLink) => (
-          <LocaleChooser props={props} initialDynamicLink={initialDynamicLink} />
-        )}
-      />
+    <ProviderScope
+      overrides={overrides}
+      observers={props.observers}
+      onError={(what, error) => runtime.logger.e(what, error)}
+      container={container}
+    >
+      <LoggerScope logger={runtime.logger}>
+        <DynamicLinkInitializer
+          onDynamicLink={props.onDynamicLink}
+          builder={(initialDynamicLink) => (
+            <LocaleChooser props={props} initialDynamicLink={initialDynamicLink} />
+          )}
+        />
+      </LoggerScope>
     </ProviderScope>
   );
 }

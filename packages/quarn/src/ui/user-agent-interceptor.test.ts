@@ -1,3 +1,4 @@
+import { CrashReporter, Logger } from "@quarn/core";
 import type { RequestInterceptorHandler, RequestOptions } from "@quarn/http";
 import { BrowserUserAgentHints, FixedUserAgentHints, userAgentHintsPort } from "@quarn/platform";
 import { afterEach, describe, expect, it } from "vitest";
@@ -10,7 +11,10 @@ function send(headers: Record<string, string>): Promise<Record<string, string>> 
   return new Promise((resolve) => {
     const options = { headers } as RequestOptions;
     const handler = { next: (o: RequestOptions) => resolve(o.headers) } as RequestInterceptorHandler;
-    new UserAgentInterceptor(userAgentHintsPort).onRequest(options, handler);
+    new UserAgentInterceptor(userAgentHintsPort, Logger.reportingTo(new CrashReporter())).onRequest(
+      options,
+      handler,
+    );
   });
 }
 

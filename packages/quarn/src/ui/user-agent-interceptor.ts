@@ -1,4 +1,4 @@
-import { log } from "@quarn/core";
+import type { Logger } from "@quarn/core";
 import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from "@quarn/http";
 import type { UserAgentClientHints, UserAgentHintsPort } from "@quarn/platform";
 
@@ -15,8 +15,11 @@ export function userAgentOf(hints: UserAgentClientHints): string {
  * the hints cannot be read the headers stay as they were.
  */
 export class UserAgentInterceptor extends Interceptor {
-  /** `hints`: the runtime's slot of the client hints, read on every request. */
-  constructor(private readonly hints: { readonly current: UserAgentHintsPort }) {
+  /** `hints`: the runtime's slot of the client hints, read on every request; `log`: its logger. */
+  constructor(
+    private readonly hints: { readonly current: UserAgentHintsPort },
+    private readonly log: Logger,
+  ) {
     super();
   }
 
@@ -26,7 +29,7 @@ export class UserAgentInterceptor extends Interceptor {
       .then((hints) => {
         options.headers["User-Agent"] = userAgentOf(hints);
       })
-      .catch((error: unknown) => log.d(`No user-agent client hints: ${String(error)}`))
+      .catch((error: unknown) => this.log.d(`No user-agent client hints: ${String(error)}`))
       .finally(() => handler.next(options));
   }
 }

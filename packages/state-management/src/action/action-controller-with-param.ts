@@ -1,5 +1,5 @@
 import type { BusEvent } from "@quarn/communicator";
-import { type Failure, log, type TypeToken, UnknownFailure } from "@quarn/core";
+import { type Failure, type TypeToken, UnknownFailure } from "@quarn/core";
 import * as E from "fp-ts/Either";
 import * as O from "fp-ts/Option";
 import type { Task } from "fp-ts/Task";
@@ -54,7 +54,7 @@ export abstract class ActionControllerWithParam<P, T> extends CommunicatableCont
   /** The run as a lazy task. Building it already shows loading, with the data of the state before. */
   processTask(param: P): Task<void> {
     if (this.isSingleFlight && this.state.isLoading) {
-      log.v(`${this}: a run came while one was in progress; it is dropped.`);
+      this.runtimeLogger?.v(`${this}: a run came while one was in progress; it is dropped.`);
       return async () => {};
     }
     this.setState(ActionState.loading(this.dataType, O.toNullable(this.state.dataOption)));
@@ -69,7 +69,7 @@ export abstract class ActionControllerWithParam<P, T> extends CommunicatableCont
         this.setState(ActionState.success(this.dataType, result.right));
       } catch (error) {
         // A command that throws instead of failing must not leave the action loading for good.
-        log.e(`${this.constructor.name}: the action threw`, error);
+        this.logger.e(`${this.constructor.name}: the action threw`, error);
         this.setState(ActionState.failure(this.dataType, new UnknownFailure()));
       }
     };

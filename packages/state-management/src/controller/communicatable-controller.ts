@@ -7,7 +7,7 @@ import {
   InvalidCovarianceError,
   type OnEventReturn,
 } from "@quarn/communicator";
-import { equals, log, mapStream, type Stream, type TypeToken } from "@quarn/core";
+import { equals, mapStream, type Stream, type TypeToken } from "@quarn/core";
 import { ReloadAllControllersEvent } from "./controller-events";
 import { StateController } from "./state-controller";
 
@@ -125,7 +125,7 @@ export abstract class CommunicatableController<E, S extends BusResource>
     const providers = [...this.requestableStateSourceProviders];
     for (const provider of providers) {
       if (provider.type === this.stateType) {
-        log.e(`InvalidCovarianceError: Unspecific generic type for provider: ${provider}`);
+        this.logger.e(`InvalidCovarianceError: Unspecific generic type for provider: ${provider}`);
         throw new InvalidCovarianceError(provider.type);
       }
     }

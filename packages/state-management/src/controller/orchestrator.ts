@@ -1,4 +1,4 @@
-import { log, type TypeToken } from "@quarn/core";
+import type { Logger, TypeToken } from "@quarn/core";
 import { StateHolder } from "@quarn/provider";
 
 // biome-ignore lint/suspicious/noExplicitAny: commands are classes with any constructor arguments
@@ -20,6 +20,11 @@ export class Orchestrator<E, S> extends StateHolder<S> {
     super(initial);
   }
 
+  /** The logger of the runtime the holder runs on; a plain orchestrator has none and logs nothing. */
+  protected get runtimeLogger(): Logger | undefined {
+    return undefined;
+  }
+
   /** Registers the handler of exactly the command class `type`; a later one replaces it. */
   on<E1 extends E>(type: CommandClass<E1>, handler: CommandHandler<E1, S>): CommandHandler<E1, S> {
     this.#handlers.set(type, handler as CommandHandler<never, S>);
@@ -31,7 +36,7 @@ export class Orchestrator<E, S> extends StateHolder<S> {
     const type = (event as { constructor: CommandClass<E1> }).constructor;
     const handler = this.#handlers.get(type) as CommandHandler<E1, S> | undefined;
     if (!handler) {
-      log.v(
+      this.runtimeLogger?.v(
         `Orchestrator<${this.constructor.name}, ${this.stateType.name}> does not handle events of type ${type.name}`,
       );
       return;

@@ -1,5 +1,5 @@
 import { BusEvent, BusEventType, CommunicatorScopes, globalCommunicator } from "@quarn/communicator";
-import { Logger, t } from "@quarn/core";
+import { CrashReporter, Logger, t } from "@quarn/core";
 import { holderProvider, ProviderContainer } from "@quarn/provider";
 import { testRuntime } from "@quarn/test-support";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -165,7 +165,7 @@ describe("StateController", () => {
         throw new Error("no config");
       }
     }
-    const logger = new Logger();
+    const logger = Logger.reportingTo(new CrashReporter());
     const logged = vi.spyOn(logger, "e").mockImplementation(() => {});
     const controller = started(new Broken(), { ...testRuntime(), logger });
     await expect(controller.initialization).rejects.toThrow("no config");

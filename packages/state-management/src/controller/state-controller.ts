@@ -1,5 +1,5 @@
 import type { Communicator } from "@quarn/communicator";
-import { equals, log, type Stream, StreamController, type TypeToken } from "@quarn/core";
+import { equals, type Logger, type Stream, StreamController, type TypeToken } from "@quarn/core";
 import type { IO } from "fp-ts/IO";
 import type { Reader } from "fp-ts/Reader";
 import type { ControllerRuntime } from "./controller-runtime";
@@ -57,6 +57,15 @@ export abstract class StateController<E, S> extends Orchestrator<E, S> {
       );
     }
     return this.#runtime;
+  }
+
+  /** The logger of the controller's runtime, whose error lines become that runtime's crash reports. */
+  get logger(): Logger {
+    return this.controllerRuntime.logger;
+  }
+
+  protected override get runtimeLogger(): Logger | undefined {
+    return this.#runtime?.logger;
   }
 
   /** The scope whose buses the controller uses: its runtime's "global" unless a controller answers otherwise. */
@@ -126,8 +135,8 @@ export abstract class StateController<E, S> extends Orchestrator<E, S> {
       this.#initialised = true;
     } catch (error) {
       const stack = error instanceof Error ? error.stack : "";
-      // A detached controller (a timer) has no runtime, so its errors go to the default logger.
-      (this.#runtime?.logger ?? log).e(`Error in StateController: ${this}: ${error}\n${stack}`, error, stack);
+      // A detached controller (a timer) has no runtime to log to; its start-up rejects all the same.
+      this.#runtime?.logger.e(`Error in StateController: ${this}: ${error}\n${stack}`, error, stack);
       throw error;
     } finally {
       this.#initialising = false;

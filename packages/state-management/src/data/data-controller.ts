@@ -1,4 +1,4 @@
-import { type Failure, log, type TypeToken, UnknownFailure } from "@quarn/core";
+import { type Failure, type TypeToken, UnknownFailure } from "@quarn/core";
 import { type HolderProvider, holderProvider, type Ref } from "@quarn/provider";
 import * as E from "fp-ts/Either";
 import { CommunicatableController } from "../controller/communicatable-controller";
@@ -134,7 +134,7 @@ export abstract class DataController<E, T>
       // Fetches report failures as values; an error raised instead is a fault of the fetch. It is
       // reported, and the controller shows a failure (with its retry) rather than loading forever.
       const stack = error instanceof Error ? error.stack : undefined;
-      log.e(`Error in ${this}.onFetch: ${error}`, error, stack);
+      this.logger.e(`Error in ${this}.onFetch: ${error}`, error, stack);
       return this.mapFailureToState(new UnknownFailure());
     }
   }

@@ -1,5 +1,5 @@
 import type { BusEvent } from "@quarn/communicator";
-import { type Failure, log, type ServerSuccessResult, type TaskResult, UnknownFailure } from "@quarn/core";
+import { type Failure, type ServerSuccessResult, type TaskResult, UnknownFailure } from "@quarn/core";
 import { ControlStatus, type ValidationErrors } from "@quarn/forms";
 import { type HolderProvider, holderProvider, type Ref, type StateHolder } from "@quarn/provider";
 import * as E from "fp-ts/Either";
@@ -201,14 +201,14 @@ export abstract class FormControllerBase<E, C extends FormControls, D = unknown>
     group.markAllAsTouched();
     group.updateValueAndValidity();
     const valid = group.status === ControlStatus.valid;
-    if (!valid) log.v(invalidFormLogLine(group));
+    if (!valid) this.runtimeLogger?.v(invalidFormLogLine(group));
     return valid;
   }
 
   /** Whether a request of the form is running or its initial data is loading. */
   protected get isBusy(): boolean {
     if (!this.state.isLoading) return false;
-    log.v(`${this}: a submit came while the form was ${this.state}; it is ignored.`);
+    this.runtimeLogger?.v(`${this}: a submit came while the form was ${this.state}; it is ignored.`);
     return true;
   }
 
@@ -291,7 +291,7 @@ export abstract class FormControllerBase<E, C extends FormControls, D = unknown>
     try {
       return await task();
     } catch (error) {
-      log.e(`Error in a request of ${this}: ${error}`, error);
+      this.logger.e(`Error in a request of ${this}: ${error}`, error);
       return E.left(new UnknownFailure());
     }
   }

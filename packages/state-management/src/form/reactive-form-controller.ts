@@ -1,6 +1,5 @@
 import {
   Failure,
-  log,
   type ServerSuccessResult,
   type Stream,
   type StreamSubscription,
@@ -59,7 +58,7 @@ export function ReactiveFormControllerExtension<TBase extends FormControllerClas
       try {
         stream = await task();
       } catch (error) {
-        log.e(`Error in the reactive request of ${this}: ${error}`, error);
+        this.logger.e(`Error in the reactive request of ${this}: ${error}`, error);
         this.emitFailure(new UnknownFailure());
         return;
       }
@@ -68,17 +67,17 @@ export function ReactiveFormControllerExtension<TBase extends FormControllerClas
       this.#subscription?.unsubscribe();
       this.#subscription = stream.subscribe({
         next: (result) => {
-          log.d("streaming data");
+          this.runtimeLogger?.d("streaming data");
           this.emitSuccess(result.result, result.message);
         },
         error: (error: unknown) => {
           if (!(error instanceof Failure))
-            log.e(`The stream of ${this} failed with an error that is no Failure`, error);
+            this.logger.e(`The stream of ${this} failed with an error that is no Failure`, error);
           const failure = error instanceof Failure ? error : new UnknownFailure();
-          log.d(`error Happened ${failure}`);
+          this.runtimeLogger?.d(`error Happened ${failure}`);
           this.emitFailure(failure);
         },
-        complete: () => log.d("streaming has done"),
+        complete: () => this.runtimeLogger?.d("streaming has done"),
       });
     }
 

@@ -1,4 +1,4 @@
-import { type Failure, log, type TypeToken, t, UnknownFailure } from "@quarn/core";
+import { type Failure, type TypeToken, t, UnknownFailure } from "@quarn/core";
 import { type HolderProvider, holderProvider, type Ref } from "@quarn/provider";
 import * as E from "fp-ts/Either";
 import * as O from "fp-ts/Option";
@@ -121,7 +121,7 @@ export abstract class PagedDataMetaController<E, T, M = unknown> extends DataCon
         : this.mapSuccessValueToState(result.right);
     } catch (error) {
       // As for the first page: a fetch that raises shows a failure (with its retry), not endless loading.
-      log.e(`Error in ${this}.onFetch(page: ${page}): ${error}`, error);
+      this.logger.e(`Error in ${this}.onFetch(page: ${page}): ${error}`, error);
       return this.mapFailureToState(new UnknownFailure());
     }
   }

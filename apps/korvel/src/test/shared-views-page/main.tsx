@@ -109,7 +109,7 @@ const city = new DropDownFormControl<string>("city");
 city.updateItems(["طرابلس", "بنغازي", "مصراتة"]);
 
 // The pictures are drawn once the cache runs, so they come through it rather than the network first.
-const imageCache = new BrowserNetworkImageCache();
+const imageCache = new BrowserNetworkImageCache(log);
 networkImageCache.use(imageCache);
 
 function Page() {

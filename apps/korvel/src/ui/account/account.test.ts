@@ -1,4 +1,5 @@
 import type { ImagePicker, PickedImage } from "@quarn/platform";
+import { testRuntime } from "@quarn/test-support";
 import { describe, expect, it, vi } from "vitest";
 import { AppRouter } from "../router/app-router";
 import { OrdersRoute } from "../router/routes";
@@ -67,8 +68,9 @@ describe("exceedsAvatarSize", () => {
 });
 
 describe("account options", () => {
-  const names = (signedIn: boolean) => visibleAccountOptions(new AppRouter(), signedIn).map((o) => o.route);
-  const shown = (route: string) => new AppRouter().isInTable(route);
+  const names = (signedIn: boolean) =>
+    visibleAccountOptions(new AppRouter(testRuntime().logger), signedIn).map((o) => o.route);
+  const shown = (route: string) => new AppRouter(testRuntime().logger).isInTable(route);
 
   it("offer a guest only the general pages, a signed-in user every page, in order", () => {
     const general = ["PrivacyPolicyRoute", "SettingsRoute", "AboutAppDetailsRoute"].filter(shown);
@@ -83,7 +85,7 @@ describe("leaveAfterAccountDeletion", () => {
     router.stack.map((e) => [e.name, ...(e.inner?.topMatch ? [e.inner.topMatch.name] : [])]);
 
   it("drops the pages above the main screen and brings its Home tab forward", () => {
-    const router = new AppRouter();
+    const router = new AppRouter(testRuntime().logger);
     router.start("/account-screen");
     expect(stackOf(router)).toEqual([["MainRoute", "AccountRoute"]]);
     void router.push(OrdersRoute());
@@ -93,7 +95,7 @@ describe("leaveAfterAccountDeletion", () => {
   });
 
   it("makes the main screen the whole stack when it is not in it", () => {
-    const router = new AppRouter();
+    const router = new AppRouter(testRuntime().logger);
     router.start("/account-deletion-screen");
     expect(stackOf(router)).toEqual([["AccountDeletionRoute"]]);
     leaveAfterAccountDeletion(router.deepestVisible());

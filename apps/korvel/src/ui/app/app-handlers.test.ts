@@ -2,6 +2,7 @@ import { CrashlyticsManager, InMemoryCrashReporting } from "@quarn/core";
 import { MaintenanceModeEvent } from "@quarn/quarn-auth";
 import type { Router } from "@quarn/router";
 import { AppMessageEvent } from "@quarn/state-management";
+import { testRuntime } from "@quarn/test-support";
 import { beforeAll, describe, expect, it } from "vitest";
 import { S } from "../../generated/l10n";
 import { Locale } from "../../l10n";
@@ -42,9 +43,9 @@ describe("onDynamicLink", () => {
     const previous = CrashlyticsManager.port;
     CrashlyticsManager.setPort(reports);
     try {
-      const router = new AppRouter();
+      const router = new AppRouter(testRuntime().logger);
       router.start();
-      onDynamicLink(router, "/no-such-screen");
+      onDynamicLink(router, "/no-such-screen", testRuntime().logger);
       expect(router.stack.map((e) => e.name)).toEqual(["MainRoute"]);
       expect(reports.reports.map((r) => String(r.error)).join("\n")).toContain(
         'No route matches the path "/no-such-screen"',
@@ -64,7 +65,7 @@ it("validation texts come from the catalogue, without min and max", () => {
 
 describe("onMaintenanceMode", () => {
   it("replaces every page by one maintenance page; a second event leaves it alone", () => {
-    const router = new AppRouter();
+    const router = new AppRouter(testRuntime().logger);
     router.start("/categories-screen");
     onMaintenanceMode(router, new MaintenanceModeEvent("صيانة"));
     const first = router.top;
@@ -75,7 +76,7 @@ describe("onMaintenanceMode", () => {
   });
 
   it("shows an empty message when the event has none", () => {
-    const router = new AppRouter();
+    const router = new AppRouter(testRuntime().logger);
     router.start("/");
     onMaintenanceMode(router, new MaintenanceModeEvent(null));
     expect(String(router.top?.route?.args)).toBe("MaintenanceModeRouteArgs{message: , key: null}");

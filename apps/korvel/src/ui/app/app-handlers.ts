@@ -1,5 +1,5 @@
 import { OnEventCanContinue, type OnEventReturn } from "@quarn/communicator";
-import { log } from "@quarn/core";
+import type { Logger } from "@quarn/core";
 import { ValidationLocalization } from "@quarn/dynamic-forms";
 import type { MaintenanceModeEvent } from "@quarn/quarn-auth";
 import type { RootStackRouter, Router } from "@quarn/router";
@@ -34,7 +34,7 @@ export function onMaintenanceMode(router: RootStackRouter, event: MaintenanceMod
 }
 
 /** Navigates the app's router to a dynamic link's path; a path that no router matches changes nothing. */
-export function onDynamicLink(router: Router, path: string): void {
+export function onDynamicLink(router: Router, path: string, log: Logger): void {
   log.w(`Dynamic link: ${path}`);
   router.navigateByPath(path, (failure) => log.e(`The dynamic link cannot be opened: ${failure.message}`));
 }

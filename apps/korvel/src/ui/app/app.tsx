@@ -150,19 +150,19 @@ export function App({
   onServer,
   onFirstCommit,
 }: AppProps): ReactNode {
-  const [router] = useState(() => new AppRouter());
+  const [router] = useState(() => new AppRouter(runtime.logger));
   const [firstCommit] = useState(() => onFirstCommit);
   // The root's effect runs after those of every view below it.
   useEffect(() => firstCommit?.(), [firstCommit]);
   const [handlers] = useState(() => ({
-    onDynamicLink: (path: string) => onDynamicLink(router, path),
+    onDynamicLink: (path: string) => onDynamicLink(router, path, runtime.logger),
     onQuarnAppInit: (ref: ViewRef) => {
       if (onServer) return;
       // The first options set in the process stay; a later start changes nothing.
       PlutuPayment.init(PlutuPaymentOptions.fromHttpClient(ref.read(quarnRuntimeProvider).httpClient));
       ref
         .read(notificationsManagerProvider)
-        .setNotificationOpenedHandler((data) => routeOpenedNotification(router, data));
+        .setNotificationOpenedHandler((data) => routeOpenedNotification(router, data, runtime.logger));
       exposeSignInTestHook(router);
     },
   }));

@@ -1,5 +1,6 @@
 import { NotificationAdditionalData } from "@quarn/quarn-application";
 import { defineRoute, requiredArgs, type TabsRouter } from "@quarn/router";
+import { testRuntime } from "@quarn/test-support";
 import { describe, expect, it } from "vitest";
 import { AppRouter, MainRoute, MaintenanceModeRoute } from "../router/app-router";
 import { MaintenanceModeRouteArgs, type OrdersDetailsRouteArgs } from "../router/route-args";
@@ -21,7 +22,13 @@ const OrdersNotesRoute = defineRoute<OrdersDetailsRouteArgs>({
 const CartRoute = defineRoute({ name: "CartRoute", path: "/cart-screen", page });
 
 function router() {
-  const r = new AppRouter([MainRoute, CartRoute, OrdersDetailsRoute, OrdersNotesRoute, MaintenanceModeRoute]);
+  const r = new AppRouter(testRuntime().logger, [
+    MainRoute,
+    CartRoute,
+    OrdersDetailsRoute,
+    OrdersNotesRoute,
+    MaintenanceModeRoute,
+  ]);
   r.start("/");
   return r;
 }
@@ -37,6 +44,7 @@ const open = (r: AppRouter, json: Record<string, unknown>) =>
       id: null,
       ...json,
     } as never),
+    testRuntime().logger,
   );
 
 const stack = (r: AppRouter) => r.stack.map((e) => `${e.name}${e.route?.args ? `(${e.route.args})` : ""}`);

@@ -1,4 +1,4 @@
-import { log } from "@quarn/core";
+import type { Logger } from "@quarn/core";
 import type { NotificationAdditionalData } from "@quarn/quarn-application";
 import type { RootStackRouter, RouteValue } from "@quarn/router";
 import { findRoute } from "../router/navigation";
@@ -18,7 +18,11 @@ type Step = readonly [name: string, args: unknown, children?: readonly (readonly
  * (several at once, the last on top), or brings the main screen forward on a tab. A type that needs
  * an id arriving without it, and a page this build does not carry, are ignored with a warning.
  */
-export function routeOpenedNotification(router: RootStackRouter, data: NotificationAdditionalData): void {
+export function routeOpenedNotification(
+  router: RootStackRouter,
+  data: NotificationAdditionalData,
+  log: Logger,
+): void {
   const { orderId, productId } = data;
   const needs = (id: number | null, name: string): id is number => {
     if (id !== null) return true;
@@ -80,20 +84,24 @@ export function routeOpenedNotification(router: RootStackRouter, data: Notificat
     default:
       return;
   }
-  const routes = (push ?? (navigate ? [navigate] : [])).map((step) => routeValueOf(router, step));
+  const routes = (push ?? (navigate ? [navigate] : [])).map((step) => routeValueOf(router, step, log));
   if (routes.length === 0 || routes.some((r) => r === undefined)) return;
   const values = routes as RouteValue[];
   if (navigate) router.navigate(values[0]);
   else router.pushAll(values);
 }
 
-function routeValueOf(router: RootStackRouter, [name, args, children = []]: Step): RouteValue | undefined {
+function routeValueOf(
+  router: RootStackRouter,
+  [name, args, children = []]: Step,
+  log: Logger,
+): RouteValue | undefined {
   const def = findRoute(router.table, name);
   if (!def?.hasPage) {
     log.w(`The notification opens ${name}, which this build does not show; nothing is opened.`);
     return undefined;
   }
-  const kids = children.map((child) => routeValueOf(router, child));
+  const kids = children.map((child) => routeValueOf(router, child, log));
   if (kids.some((k) => k === undefined)) return undefined;
   return def.make(args, { children: kids as RouteValue[] });
 }

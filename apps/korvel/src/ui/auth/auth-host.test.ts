@@ -12,6 +12,7 @@ import {
 } from "@quarn/quarn-auth";
 import type { StackRouter } from "@quarn/router";
 import { AsyncDataState } from "@quarn/state-management";
+import { testRuntime } from "@quarn/test-support";
 import { describe, expect, it } from "vitest";
 import { AppRouter, MainRoute } from "../router/app-router";
 import { AuthRoute, ForgotPasswordRoute, type LoginRoute, RegisterRoute } from "../router/auth-routes";
@@ -65,7 +66,7 @@ describe("AuthAndRemoteState", () => {
 });
 
 function openHost(...children: ReturnType<typeof LoginRoute>[]) {
-  const router = new AppRouter();
+  const router = new AppRouter(testRuntime().logger);
   router.start("/");
   const result = router.push<boolean>(AuthRoute(undefined, children.length ? { children } : undefined));
   const entry = router.top!;

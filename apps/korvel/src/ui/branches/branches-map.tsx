@@ -1,6 +1,6 @@
 import "leaflet/dist/leaflet.css";
-import { log } from "@quarn/core";
 import type { Branch } from "@quarn/quarn-application";
+import { useLogger } from "@quarn/state-management/react";
 import L from "leaflet";
 import { type ReactNode, type RefObject, useEffect, useMemo, useRef } from "react";
 import { MapContainer, Marker, Popup, TileLayer, useMap } from "react-leaflet";
@@ -44,6 +44,7 @@ function Controls({
   readonly markers: RefObject<Map<number, L.Marker>>;
 }): null {
   const map = useMap();
+  const logger = useLogger();
   const selected = useRef<number | null>(null);
   // Leaflet measures its container once; it follows the page's size from here.
   useEffect(() => {
@@ -56,7 +57,7 @@ function Controls({
       try {
         if (selected.current !== null) markers.current.get(selected.current)?.closePopup();
       } catch (error) {
-        log.e(`The map could not hide an info window: ${String(error)}`);
+        logger.e(`The map could not hide an info window: ${String(error)}`);
       }
     };
     onReady({
@@ -73,7 +74,7 @@ function Controls({
             duration: 0.5,
           });
         } catch (error) {
-          log.e(`The map could not fit the branches: ${String(error)}`);
+          logger.e(`The map could not fit the branches: ${String(error)}`);
         }
       },
       flyTo(branch, bottomInset) {
@@ -89,7 +90,7 @@ function Controls({
         });
       },
     });
-  }, [map, onReady, markers]);
+  }, [map, onReady, markers, logger]);
   return null;
 }
 

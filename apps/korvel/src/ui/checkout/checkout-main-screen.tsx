@@ -24,7 +24,7 @@ export function CheckoutMainScreen(): ReactNode {
   const nested = useInnerRouter();
   const onSuccessPage = nested?.topMatch?.name === OrderSuccessRoute.routeName;
   const bus = useBus();
-  const scopes = useWatch(controllerRuntimeProvider).communicator;
+  const runtime = useWatch(controllerRuntimeProvider);
   const start = useStartPayment();
   return (
     <ElevateOnScroll
@@ -39,7 +39,7 @@ export function CheckoutMainScreen(): ReactNode {
               type={CheckoutNavigationEvents.type}
               communicator={bus}
               onEvent={(event) => {
-                handleCheckoutNavigation(router, event, scopes, start);
+                handleCheckoutNavigation(router, event, runtime, start);
                 // Other handlers of these events get them too.
                 return undefined;
               }}

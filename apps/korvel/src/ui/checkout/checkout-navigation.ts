@@ -1,10 +1,11 @@
-import type { CommunicatorScopes, EventBus } from "@quarn/communicator";
+import type { EventBus } from "@quarn/communicator";
 import type { PaymentMethodType } from "@quarn/plutu-payment";
 import {
   type CheckoutNavigationEvents,
   OrderSuccessEvent,
   ordersReloadEvent,
   PaymentProcessorManager,
+  type PaymentRuntime,
   type StartPayment,
 } from "@quarn/quarn-application";
 import type { Router } from "@quarn/router";
@@ -48,11 +49,11 @@ export function navigateToOrderSuccessIfNeeded(
 export function handleCheckoutNavigation(
   router: Router,
   event: CheckoutNavigationEvents,
-  /** The runtime's scopes; `bus` is their "global" one unless given. */
-  scopes: CommunicatorScopes,
+  /** The runtime the payment runs on; `bus` is its "global" one unless given. */
+  runtime: PaymentRuntime,
   /** Opens the payment client's screens (`useStartPayment`, over the scope's client). */
   start: StartPayment,
-  bus: EventBus = scopes.getInstance("global").eventBus,
+  bus: EventBus = runtime.communicator.getInstance("global").eventBus,
 ): void {
   const manager = new PaymentProcessorManager(
     router.root,
@@ -67,7 +68,7 @@ export function handleCheckoutNavigation(
       void showOrderAfterFailedPayment(root, event.orderId);
     },
     start,
-    scopes,
+    runtime,
   );
   const type = PaymentProcessorManager.eventToPaymentMethodType(event);
   if (navigateToOrderSuccessIfNeeded(router, event, type)) return;

@@ -1,6 +1,6 @@
 // @vitest-environment node
+
 import type { BusEvent, EventBus } from "@quarn/communicator";
-import { CommunicatorImpl } from "@quarn/communicator";
 import { coreJSerializer, JSerializer } from "@quarn/jserializer";
 import { PaymentResult } from "@quarn/plutu-payment";
 import {
@@ -16,6 +16,7 @@ import {
 } from "@quarn/quarn-application";
 import { quarnCoreJSerializer } from "@quarn/quarn-core";
 import { AppMessageError, stateManagementJSerializer } from "@quarn/state-management";
+import { testRuntime } from "@quarn/test-support";
 import { beforeAll, describe, expect, it } from "vitest";
 import { S } from "../../generated/l10n";
 import { Locale } from "../../l10n";
@@ -208,7 +209,7 @@ describe("Checkout", () => {
 
 /** An app router on the checkout page above the Home tab (and the details editor when asked). */
 function routerAtCheckout(editing = false): AppRouter {
-  const router = new AppRouter();
+  const router = new AppRouter(testRuntime().logger);
   router.start("/");
   void router.push(CheckoutMainRoute(new CheckoutMainRouteArgs()));
   if (editing) void router.push(EditCheckoutUserInfoRoute());
@@ -235,7 +236,7 @@ describe("the checkout host's handling of a placed order", () => {
     handleCheckoutNavigation(
       router,
       new OrderSuccessEvent(1013, "Order received"),
-      CommunicatorImpl.scopes,
+      testRuntime(),
       async () => expect.unreachable("a done order pays nothing"),
       bus,
     );
@@ -256,13 +257,7 @@ describe("the checkout host's handling of a placed order", () => {
       requests.push([request.paymentMethodType.name, request.orderId]);
       return new PaymentResult(true, "Paid");
     };
-    handleCheckoutNavigation(
-      router,
-      new MoamalatPaymentEvent(1013, "Cards"),
-      CommunicatorImpl.scopes,
-      start,
-      bus,
-    );
+    handleCheckoutNavigation(router, new MoamalatPaymentEvent(1013, "Cards"), testRuntime(), start, bus);
     await settle();
     expect(requests).toEqual([["moamalat", "1013"]]);
     expect(fired[0]).toEqual(new OrderSuccessEvent(1013, "Paid"));
@@ -278,7 +273,7 @@ describe("the checkout host's handling of a placed order", () => {
     handleCheckoutNavigation(
       router,
       new MoamalatPaymentEvent(1013, "Cards"),
-      CommunicatorImpl.scopes,
+      testRuntime(),
       async () => result,
       bus,
     );

@@ -4,7 +4,7 @@ import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
-import type { CommunicatorScopes, EventBus } from "@quarn/communicator";
+import type { EventBus } from "@quarn/communicator";
 import { ElevateOnScroll, ScaffoldWithFloatingPanel, useAppTheme } from "@quarn/extended-ui/react";
 import { useListen, useProviderRef, useWatch } from "@quarn/provider/react";
 import {
@@ -15,6 +15,7 @@ import {
   ordersReloadEvent,
   PaymentMethodStatus,
   PaymentProcessorManager,
+  type PaymentRuntime,
   type StartPayment,
   simpleOrderDetailsProvider,
   simpleOrderProvider,
@@ -84,7 +85,7 @@ export function OrdersDetailsScreen({ orderId }: OrdersDetailsScreenProps): Reac
   });
 
   const bus = useBus().eventBus;
-  const scopes = useWatch(controllerRuntimeProvider).communicator;
+  const runtime = useWatch(controllerRuntimeProvider);
   const start = useStartPayment();
   const setMethod = (id: string, verify: boolean) =>
     void ref
@@ -104,7 +105,7 @@ export function OrdersDetailsScreen({ orderId }: OrdersDetailsScreenProps): Reac
                 panel={
                   value.order.notPaid ? (
                     <PaymentPanel
-                      onPay={() => continueWithPayment(router, value, setMethod, s, bus, scopes, start)}
+                      onPay={() => continueWithPayment(router, value, setMethod, s, bus, runtime, start)}
                     />
                   ) : undefined
                 }
@@ -131,7 +132,7 @@ function continueWithPayment(
   setMethod: (id: string, verify: boolean) => void,
   s: ReturnType<typeof useS>,
   bus: EventBus,
-  scopes: CommunicatorScopes,
+  runtime: PaymentRuntime,
   start: StartPayment,
 ): void {
   const selected = data.selectedPaymentMethod;
@@ -156,7 +157,7 @@ function continueWithPayment(
       void showOrderAfterFailedPayment(router, orderId);
     },
     start,
-    scopes,
+    runtime,
   );
   void manager.startPayment(orderId, selected.paymentMethod);
 }

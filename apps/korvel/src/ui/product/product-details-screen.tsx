@@ -6,6 +6,7 @@ import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
+import type { Logger } from "@quarn/core";
 import {
   ScaffoldWithFloatingPanel,
   ShimmerMat,
@@ -31,7 +32,7 @@ import type { QuarnServiceOptions } from "@quarn/quarn-core";
 import { DeviceSizeType } from "@quarn/responsive";
 import { useDeviceSizeType } from "@quarn/responsive/react";
 import { useRouter } from "@quarn/router/react";
-import { DataConsumerWidget } from "@quarn/state-management/react";
+import { DataConsumerWidget, useLogger } from "@quarn/state-management/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppIcon, AppIconCode, GradientAppIcon } from "../../icons";
 import { useS } from "../../l10n";
@@ -94,10 +95,12 @@ export async function shareProduct(
   links: DynamicLinkService,
   product: Product,
   options: QuarnServiceOptions,
+  logger: Logger,
 ): Promise<void> {
   const link = await new DynamicLinkManagerFirebaseImpl({
     options: () => options,
     service: () => links,
+    logger,
   }).buildProductLink({
     id: product.id,
     name: product.name,
@@ -195,6 +198,7 @@ function NameRow({ product }: { readonly product: Product }) {
   const options = useWatch(quarnServiceOptionsProvider);
   const share = usePort("share");
   const links = usePort("dynamicLinks");
+  const logger = useLogger();
   return (
     <Box sx={{ display: "flex", alignItems: "flex-start", gap: "4px" }}>
       <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0 }}>
@@ -203,7 +207,7 @@ function NameRow({ product }: { readonly product: Product }) {
       <IconButton
         aria-label={s.gallery}
         data-testid="product-share"
-        onClick={() => void shareProduct(share, links, product, options)}
+        onClick={() => void shareProduct(share, links, product, options, logger)}
         sx={{ width: 36, height: 36 }}
       >
         <AppIcon icon={AppIconCode.share} size={22} />

@@ -1,4 +1,5 @@
 import { CrashlyticsManager, InMemoryCrashReporting } from "@quarn/core";
+import { testRuntime } from "@quarn/test-support";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { pushByName } from "../account/account-navigation";
 import { AppRouter, MaintenanceModeRoute } from "./app-router";
@@ -32,14 +33,14 @@ describe("AppRouter", () => {
     ["/no-such-screen", "no_route_matches"],
     ["/maintenance-mode-screen", "route_needs_arguments"],
   ])("started at %s opens the main screen (failure %s logged)", (path, code) => {
-    const router = new AppRouter();
+    const router = new AppRouter(testRuntime().logger);
     expect(router.start(path)?.code).toBe(code);
     expect(router.stack.map((e) => e.name)).toEqual(["MainRoute"]);
     expect(reports.reports.length > 0).toBe(code !== undefined);
   });
 
   it("a reloaded address it cannot show becomes / and is logged; the stack never ends empty", () => {
-    const router = new AppRouter();
+    const router = new AppRouter(testRuntime().logger);
     router.start("/");
     router.replaceAll([MaintenanceModeRoute(new MaintenanceModeRouteArgs(""))]);
     expect(router.replaceAllByPath("/nothing/here")?.code).toBe("no_route_matches");
@@ -52,7 +53,7 @@ describe("the checkout host's payment routes", () => {
   it.each(["EdfaliRoute", "SadadRoute", "MoamalatRoute", "MPGSRoute", "TlyncRoute"])(
     "%s stands in the table by name without a page: found, offered by no view, pushed by name without a throw",
     (name) => {
-      const router = new AppRouter();
+      const router = new AppRouter(testRuntime().logger);
       router.start("/");
       const def = findRoute(router.table, name);
       expect([def?.routeName, def?.hasPage]).toEqual([name, false]);
@@ -69,11 +70,11 @@ describe("the order pages' addresses", () => {
     const details = OrdersDetailsRoute(new OrdersDetailsRouteArgs(12));
     const notes = OrdersNotesRoute(new OrdersNotesRouteArgs(12));
     for (const route of [details, notes]) {
-      const router = new AppRouter();
+      const router = new AppRouter(testRuntime().logger);
       router.start("/");
       router.push(route);
       expect(router.currentPath).toBe(`${route.path}?orderId=12`);
-      const reloaded = new AppRouter();
+      const reloaded = new AppRouter(testRuntime().logger);
       expect(reloaded.start(router.currentPath)).toBeUndefined();
       expect(reloaded.stack.map((e) => e.route)).toEqual([route]);
     }
@@ -82,7 +83,7 @@ describe("the order pages' addresses", () => {
   it.each(["", "?orderId=0", "?orderId=-4", "?orderId=12x", "?order=12"])(
     "without a positive order id (%j) open the main screen",
     (query) => {
-      const router = new AppRouter();
+      const router = new AppRouter(testRuntime().logger);
       expect(router.start(`/orders-notes-screen${query}`)?.code).toBe("route_needs_arguments");
       expect(router.stack.map((e) => e.name)).toEqual(["MainRoute"]);
     },

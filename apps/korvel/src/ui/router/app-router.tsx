@@ -1,4 +1,4 @@
-import { log } from "@quarn/core";
+import type { Logger } from "@quarn/core";
 import { type AnyRouteDef, defineRoute, RootStackRouter, type RouteValue, requiredArgs } from "@quarn/router";
 import { MainScreen } from "../main/main-screen";
 import { mainTabRoutes } from "../main/main-tabs";
@@ -227,19 +227,23 @@ export const appRoutes: readonly AnyRouteDef[] = [
  * matches it, or its route needs arguments) opens "/" instead, and the failure is logged.
  */
 export class AppRouter extends RootStackRouter {
-  constructor(routes: readonly AnyRouteDef[] = appRoutes) {
+  /** `log`: the runtime's logger, which takes the paths it cannot open. */
+  constructor(
+    readonly log: Logger,
+    routes: readonly AnyRouteDef[] = appRoutes,
+  ) {
     super(routes);
   }
 
   override start(initialPath?: string) {
     const failure = super.start(initialPath);
-    if (failure) log.e(`The app was opened at a path it cannot show: ${failure.message}`);
+    if (failure) this.log.e(`The app was opened at a path it cannot show: ${failure.message}`);
     return failure;
   }
 
   override replaceAllByPath(path: string) {
     const failure = super.replaceAllByPath(path);
-    if (failure) log.e(`The address cannot be shown, so the app shows "/": ${failure.message}`);
+    if (failure) this.log.e(`The address cannot be shown, so the app shows "/": ${failure.message}`);
     return failure;
   }
 }

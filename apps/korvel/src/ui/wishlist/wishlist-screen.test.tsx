@@ -82,7 +82,7 @@ const signedIn = AuthState.authenticated(new AuthResult(Object.create(User.proto
 
 /** The Wishlist tab in a tab host of its own, for a customer in the given sign-in state. */
 async function show(auth: AuthState = signedIn): Promise<void> {
-  const storage = new BoxLocalStorage();
+  const storage = new BoxLocalStorage({ logger: testRuntime().logger });
   await storage.init();
   const tab = (name: string, path: string, view: () => ReactNode) => defineRoute({ name, path, page: view });
   const main = defineRoute({

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { CrashReporter, InMemoryCrashReporting } from "../../application/crashlytics-manager";
+import { Logger } from "../../util/logger";
 import { lazyView } from "./lazy-view";
+import { LoggerScope } from "./logger-scope";
 
 afterEach(cleanup);
 
@@ -35,19 +38,24 @@ describe("lazyView", () => {
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 
-  it("fetches once for every view waiting and for load, and a failed fetch is tried again", async () => {
+  it("fetches once for every view waiting and for load, logs a failed fetch to the scope's logger, and tries again", async () => {
     const { fetch, calls } = controlledFetch();
     const View = lazyView("Label", fetch);
     const early = View.load();
+    const reports = new InMemoryCrashReporting();
     render(
-      <>
+      <LoggerScope logger={Logger.reportingTo(new CrashReporter(reports))}>
         <View text="a" />
         <View text="b" />
-      </>,
+      </LoggerScope>,
     );
     expect(fetch).toHaveBeenCalledTimes(1);
     await act(async () => calls[0]!.reject(new Error("offline")));
     await expect(early).rejects.toThrow("offline");
+    expect(reports.reports.map((report) => String(report.error))).toEqual([
+      expect.stringContaining("The view Label did not load"),
+      expect.stringContaining("The view Label did not load"),
+    ]);
     cleanup();
     const retried = render(<View text="c" />);
     expect(fetch).toHaveBeenCalledTimes(2);

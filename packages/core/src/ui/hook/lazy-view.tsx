@@ -1,6 +1,6 @@
 import { type ComponentType, createElement, type ReactNode, useEffect, useState } from "react";
 import { fetchOnce } from "../../util/fetch-once";
-import { log } from "../../util/logger";
+import { useScopeLogger } from "./logger-scope";
 
 /** A view whose code is a chunk of its own, with the fetch of that chunk. */
 export interface LazyView<P extends object> {
@@ -12,7 +12,8 @@ export interface LazyView<P extends object> {
 /**
  * A view fetched on first use (or earlier, through `load`): drawn at once, in the same render, when its
  * code is already here, else nothing until it has arrived. A fetch that fails is logged under `name`
- * and leaves the place empty; the next view that mounts fetches again.
+ * by the scope's logger (outside a `LoggerScope` its error is not caught) and leaves the place empty;
+ * the next view that mounts fetches again.
  */
 export function lazyView<P extends object>(
   name: string,
@@ -21,17 +22,21 @@ export function lazyView<P extends object>(
   const load = fetchOnce(fetch);
   function Lazy(props: P): ReactNode {
     const [, setArrived] = useState(load.value !== undefined);
+    const logger = useScopeLogger();
     useEffect(() => {
       if (load.value) return;
       let live = true;
       load().then(
         () => live && setArrived(true),
-        (error: unknown) => log.e(`The view ${name} did not load`, error),
+        (error: unknown) => {
+          if (!logger) throw error;
+          logger.e(`The view ${name} did not load`, error);
+        },
       );
       return () => {
         live = false;
       };
-    }, []);
+    }, [logger]);
     return load.value ? createElement(load.value, props) : null;
   }
   return Object.assign(Lazy, { load });

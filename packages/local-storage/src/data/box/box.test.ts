@@ -1,3 +1,4 @@
+import { CrashReporter, Logger } from "@quarn/core";
 import { IDBFactory } from "fake-indexeddb";
 import { createStore, entries, set } from "idb-keyval";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -7,6 +8,7 @@ import { BoxCipher, type SealedRecord } from "./box-cipher";
 import { IdbCipherKeyStore } from "./cipher-key-store";
 import { IdbKeyValueStore } from "./key-value-store";
 
+const log = Logger.reportingTo(new CrashReporter());
 const SESSION = { token: "tok-SECRET-4711", customer_id: 7 };
 const record = (box: Box): BoxEvent[] => {
   const events: BoxEvent[] = [];
@@ -24,12 +26,14 @@ afterEach(() => {
 describe("IdbKeyValueStore", () => {
   it("keeps plain and sealed values across a reload, the sealed ones never in clear", async () => {
     const first = new IdbKeyValueStore();
-    await (await first.openBox("general")).put("language", "ar");
-    await (await first.openBox("secure_general", { sealed: true })).put("auth_session", SESSION);
+    await (await first.openBox("general", { log })).put("language", "ar");
+    await (await first.openBox("secure_general", { sealed: true, log })).put("auth_session", SESSION);
 
     const reloaded = new IdbKeyValueStore();
-    expect((await reloaded.openBox("general")).get("language")).toBe("ar");
-    expect((await reloaded.openBox("secure_general", { sealed: true })).get("auth_session")).toEqual(SESSION);
+    expect((await reloaded.openBox("general", { log })).get("language")).toBe("ar");
+    expect((await reloaded.openBox("secure_general", { sealed: true, log })).get("auth_session")).toEqual(
+      SESSION,
+    );
 
     const [[key, stored]] = (await rawRecords("secure_general")) as [[string, SealedRecord]];
     expect(key).toBe("auth_session");
@@ -69,7 +73,7 @@ describe("IdbKeyValueStore", () => {
     ],
   ])("drops %s alone, from memory and disk, and keeps the other records", async (_, spoil) => {
     const store = new IdbKeyValueStore();
-    const box = await store.openBox("secure_general", { sealed: true });
+    const box = await store.openBox("secure_general", { sealed: true, log });
     await box.put("auth_session", SESSION);
     await box.put("device", { id: "d-1" });
     const sealed = (await rawRecords("secure_general")).find(
@@ -77,19 +81,19 @@ describe("IdbKeyValueStore", () => {
     )![1] as SealedRecord;
 
     const next = await spoil(sealed);
-    const reopened = await next.openBox("secure_general", { sealed: true });
+    const reopened = await next.openBox("secure_general", { sealed: true, log });
     expect(reopened.keys).toEqual(["device"]);
     expect(reopened.get("device")).toEqual({ id: "d-1" });
     expect((await rawRecords("secure_general")).map(([k]) => k)).toEqual(["device"]);
   });
 
   it("drops every record sealed under another cipher key, and the box opens empty", async () => {
-    await (await new IdbKeyValueStore().openBox("secure_general", { sealed: true })).put(
+    await (await new IdbKeyValueStore().openBox("secure_general", { sealed: true, log })).put(
       "auth_session",
       SESSION,
     );
     const other = new IdbKeyValueStore({ keyStore: new IdbCipherKeyStore(crypto.subtle, "other-keys") });
-    expect((await other.openBox("secure_general", { sealed: true })).keys).toEqual([]);
+    expect((await other.openBox("secure_general", { sealed: true, log })).keys).toEqual([]);
     expect(await rawRecords("secure_general")).toEqual([]);
   });
 
@@ -103,13 +107,13 @@ describe("IdbKeyValueStore", () => {
   it("refuses to seal a box without Web Crypto", async () => {
     const store = new IdbKeyValueStore({ subtle: undefined });
     expect(store.canSeal).toBe(false);
-    await expect(store.openBox("secure_general", { sealed: true })).rejects.toThrow(/Web Crypto/);
+    await expect(store.openBox("secure_general", { sealed: true, log })).rejects.toThrow(/Web Crypto/);
     expect(await rawRecords("secure_general")).toEqual([]);
   });
 
   it("writes to disk and announces changes one by one in the order they were asked for", async () => {
     const store = new IdbKeyValueStore();
-    const box = await store.openBox("secure_general", { sealed: true });
+    const box = await store.openBox("secure_general", { sealed: true, log });
     const events = record(box);
     await Promise.all([box.put("a", 1), box.put("b", { n: 2 }), box.delete("a"), box.put("a", [3])]);
     expect(events).toEqual([
@@ -118,7 +122,7 @@ describe("IdbKeyValueStore", () => {
       { key: "a", value: null, deleted: true },
       { key: "a", value: [3], deleted: false },
     ]);
-    const reopened = await new IdbKeyValueStore().openBox("secure_general", { sealed: true });
+    const reopened = await new IdbKeyValueStore().openBox("secure_general", { sealed: true, log });
     expect(Object.fromEntries(reopened.keys.map((key) => [key, reopened.get(key)]))).toEqual({
       a: [3],
       b: { n: 2 },
@@ -129,7 +133,7 @@ describe("IdbKeyValueStore", () => {
 describe("Box", () => {
   it("shows a write at once and drops it again when the backend refuses it", async () => {
     const backend = new FlakyBackend();
-    const box = await Box.open("general", backend);
+    const box = await Box.open("general", backend, log);
     const events = record(box);
     await box.put("language", "ar");
 

@@ -1,4 +1,4 @@
-import { filterStream, log, mapStream, type Stream, StreamController } from "@quarn/core";
+import { filterStream, type Logger, mapStream, type Stream, StreamController } from "@quarn/core";
 import { type BoxBackend, MemoryBoxBackend } from "./box-backend";
 import { type BoxCodec, plainCodec } from "./box-codec";
 
@@ -38,9 +38,14 @@ export class Box {
   /**
    * Reads the whole box from its backend. A record the codec cannot open (corrupt, moved under
    * another key, not sealed in a sealed box) is dropped alone and deleted from the backend; the
-   * line logged names its key, never its content. Fails only when the backend cannot be read.
+   * line logged (by `log`) names its key, never its content. Fails only when the backend cannot be read.
    */
-  static async open(name: string, backend: BoxBackend, codec: BoxCodec = plainCodec): Promise<Box> {
+  static async open(
+    name: string,
+    backend: BoxBackend,
+    log: Logger,
+    codec: BoxCodec = plainCodec,
+  ): Promise<Box> {
     const contents = new Map<string, unknown>();
     const dropped: string[] = [];
     for (const [key, record] of await backend.readAll()) {

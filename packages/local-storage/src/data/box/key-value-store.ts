@@ -1,3 +1,4 @@
+import type { Logger } from "@quarn/core";
 import { Box } from "./box";
 import { BoxCipher } from "./box-cipher";
 import { plainCodec } from "./box-codec";
@@ -7,6 +8,8 @@ import { deleteIdbDatabase, IdbBoxBackend } from "./idb-box-backend";
 export interface OpenBoxOptions {
   /** Seal every value under the box's own cipher key. */
   readonly sealed?: boolean;
+  /** The logger of the entries that could not be opened (the storage's). */
+  readonly log: Logger;
 }
 
 /** A key-value store of named boxes. */
@@ -16,7 +19,7 @@ export interface KeyValueStore {
   /** Checks that the store can be used on this device; rejects when it cannot. */
   prepare(): Promise<void>;
   /** Opens a box and reads it into memory; rejects when it cannot be read. */
-  openBox(name: string, options?: OpenBoxOptions): Promise<Box>;
+  openBox(name: string, options: OpenBoxOptions): Promise<Box>;
   /** Deletes a box with all its data; a box of that name that is open is closed first. */
   deleteBoxFromDisk(name: string): Promise<void>;
 }
@@ -52,7 +55,7 @@ export class IdbKeyValueStore implements KeyValueStore {
     }
   }
 
-  async openBox(name: string, options: OpenBoxOptions = {}): Promise<Box> {
+  async openBox(name: string, options: OpenBoxOptions): Promise<Box> {
     let codec = plainCodec;
     if (options.sealed) {
       if (!this.subtle || !this.keyStore) {
@@ -64,7 +67,7 @@ export class IdbKeyValueStore implements KeyValueStore {
     const backend = new IdbBoxBackend(this.databaseOf(name));
     this.backends.set(name, backend);
     try {
-      return await Box.open(name, backend, codec);
+      return await Box.open(name, backend, options.log, codec);
     } catch (error) {
       backend.close();
       this.backends.delete(name);

@@ -1,9 +1,12 @@
+import { CrashReporter, Logger } from "@quarn/core";
 import { ImageCacheClient } from "../image-cache-client";
 import { BrowserNetworkImageCache } from "../network-image-cache";
 
+const log = Logger.reportingTo(new CrashReporter());
+
 // Draws the pictures named by "img" in order through a cache of at most "max" pictures.
 const params = new URLSearchParams(location.search);
-const cache = new BrowserNetworkImageCache({
+const cache = new BrowserNetworkImageCache(log, {
   config: { maxCount: Number(params.get("max") ?? 200) },
   startClient: async (options) => {
     const client = await ImageCacheClient.start(options);

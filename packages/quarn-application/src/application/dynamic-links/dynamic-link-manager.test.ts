@@ -4,6 +4,7 @@ import {
   dynamicLinkServicePort,
   dynamicLinkTestHooks,
 } from "@quarn/platform";
+import { testRuntime } from "@quarn/test-support";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { platformFixture, settle, testOptions } from "../../platform.fixture";
 import {
@@ -27,6 +28,7 @@ const product = (extras: Record<string, unknown> = {}): ShareableProduct => ({
 async function built(extras?: Record<string, unknown>) {
   const shortLink = vi.spyOn(fx.links, "buildShortLink");
   const link = await new DynamicLinkManagerFirebaseImpl({
+    logger: testRuntime().logger,
     options: () => testOptions,
     service,
   }).buildProductLink(product(extras));
@@ -79,6 +81,7 @@ describe("DynamicLinkManagerFirebaseImpl.buildProductLink", () => {
     async (missing) => {
       const buildLink = vi.spyOn(fx.links, "buildLink");
       const manager = new DynamicLinkManagerFirebaseImpl({
+        logger: testRuntime().logger,
         options: () => ({ ...testOptions, [missing]: null }),
         service,
       });
@@ -91,7 +94,11 @@ describe("DynamicLinkManagerFirebaseImpl.buildProductLink", () => {
   it("fails with a time-out when the short link does not come within 10 seconds", async () => {
     vi.useFakeTimers();
     vi.spyOn(fx.links, "buildShortLink").mockReturnValue(new Promise(() => {}));
-    const pending = new DynamicLinkManagerFirebaseImpl({ options: () => testOptions, service })
+    const pending = new DynamicLinkManagerFirebaseImpl({
+      logger: testRuntime().logger,
+      options: () => testOptions,
+      service,
+    })
       .buildProductLink(product())
       .catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(9_999);
@@ -103,10 +110,15 @@ describe("DynamicLinkManagerFirebaseImpl.buildProductLink", () => {
 describe("DynamicLinkManagerFirebaseImpl incoming links", () => {
   it("answers the path of the link that opened the app, or null", async () => {
     expect(
-      await new DynamicLinkManagerFirebaseImpl({ options: () => testOptions, service }).initialDynamicLink(),
+      await new DynamicLinkManagerFirebaseImpl({
+        logger: testRuntime().logger,
+        options: () => testOptions,
+        service,
+      }).initialDynamicLink(),
     ).toBe("/product/7");
     const none: Pick<DynamicLinkService, "getInitialLink"> = { getInitialLink: async () => null };
     const manager = new DynamicLinkManagerFirebaseImpl({
+      logger: testRuntime().logger,
       options: () => testOptions,
       service: () => none as DynamicLinkService,
     });
@@ -115,12 +127,14 @@ describe("DynamicLinkManagerFirebaseImpl incoming links", () => {
 
   it("logs stream errors and failing handlers, and keeps listening", async () => {
     const received: string[] = [];
-    await new DynamicLinkManagerFirebaseImpl({ options: () => testOptions, service }).initDynamicLinks(
-      async (l) => {
-        if (l.link.pathname === "/bad") throw new Error("no route");
-        received.push(l.link.pathname);
-      },
-    );
+    await new DynamicLinkManagerFirebaseImpl({
+      logger: testRuntime().logger,
+      options: () => testOptions,
+      service,
+    }).initDynamicLinks(async (l) => {
+      if (l.link.pathname === "/bad") throw new Error("no route");
+      received.push(l.link.pathname);
+    });
     const hooks = dynamicLinkTestHooks!;
     hooks.failIncoming(fx.links, new DynamicLinkServiceError("plugin", "link service down"));
     hooks.receiveLink(fx.links, "https://share.example.com/bad");

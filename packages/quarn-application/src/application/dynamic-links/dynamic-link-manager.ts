@@ -1,4 +1,4 @@
-import { type JsonMap, log } from "@quarn/core";
+import type { JsonMap, Logger } from "@quarn/core";
 import {
   type DynamicLinkParameters,
   type DynamicLinkService,
@@ -84,14 +84,18 @@ export interface DynamicLinkManagerDeps {
   readonly options: () => DynamicLinkOptions;
   /** The dynamic-link service of the runtime's port slot. */
   readonly service: () => DynamicLinkService;
+  /** The runtime's logger. */
+  readonly logger: Logger;
 }
 
 /** The manager over the dynamic-link service; it keeps no state, so one is made wherever needed. */
 export class DynamicLinkManagerFirebaseImpl implements DynamicLinkManager {
   private readonly readOptions: () => DynamicLinkOptions;
   private readonly readService: () => DynamicLinkService;
+  private readonly log: Logger;
 
   constructor(deps: DynamicLinkManagerDeps) {
+    this.log = deps.logger;
     this.readOptions = deps.options;
     this.readService = deps.service;
   }
@@ -107,7 +111,7 @@ export class DynamicLinkManagerFirebaseImpl implements DynamicLinkManager {
   }
 
   printWarningIfNeeded(): void {
-    if (this.isAnyNull) log.w(NO_DYNAMIC_LINK_DOMAIN_WARNING);
+    if (this.isAnyNull) this.log.w(NO_DYNAMIC_LINK_DOMAIN_WARNING);
   }
 
   /** Warns and answers true when links cannot be built from the options. */
@@ -159,12 +163,12 @@ export class DynamicLinkManagerFirebaseImpl implements DynamicLinkManager {
         try {
           await onLink(link);
         } catch (error) {
-          log.e("A received dynamic link could not be handled", error);
+          this.log.e("A received dynamic link could not be handled", error);
         }
       },
       (error) => {
-        if (error instanceof DynamicLinkServiceError) log.e(error.message);
-        else log.e("The incoming dynamic links reported an error", error);
+        if (error instanceof DynamicLinkServiceError) this.log.e(error.message);
+        else this.log.e("The incoming dynamic links reported an error", error);
       },
     );
   }

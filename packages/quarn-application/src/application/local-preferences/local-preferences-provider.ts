@@ -1,4 +1,3 @@
-import { log } from "@quarn/core";
 import type { AlwaysPresentLocalStorageEntry, LocalEntryDefinition } from "@quarn/local-storage";
 import { holderProvider, type Ref } from "@quarn/provider";
 import { localeLocalEntry } from "@quarn/quarn-auth";
@@ -17,7 +16,8 @@ function createPreference<T>(
   definition: LocalEntryDefinition<AlwaysPresentLocalStorageEntry<T>>,
   onChange?: ChangeCallback<T>,
 ): ValueStateNotifier<T> {
-  const entry = definition.of(ref.watch(controllerRuntimeProvider).localStorage);
+  const { localStorage, logger } = ref.watch(controllerRuntimeProvider);
+  const entry = definition.of(localStorage);
   const holder = new ValueStateNotifier(entry.get());
   holder.addListener((value) => {
     void entry.set(value);
@@ -30,7 +30,7 @@ function createPreference<T>(
     next: () => {
       holder.setValue(entry.get());
     },
-    error: (error: unknown) => log.e(`The stored "${entry.key}" can no longer be followed`, error),
+    error: (error: unknown) => logger.e(`The stored "${entry.key}" can no longer be followed`, error),
   });
   ref.onDispose(() => watching.unsubscribe());
   return holder;
@@ -52,7 +52,9 @@ export const LocalPreferencesProvider = {
       ref
         .read(notificationsManagerProvider)
         .enable(enabled)
-        .catch((error: unknown) => log.e("Push notifications could not be switched", error));
+        .catch((error: unknown) =>
+          ref.read(controllerRuntimeProvider).logger.e("Push notifications could not be switched", error),
+        );
     }),
     { name: "notificationsEnabled" },
   ),

@@ -1,4 +1,4 @@
-import { log } from "@quarn/core";
+import type { Logger } from "@quarn/core";
 import type { JSerializerInterface } from "@quarn/jserializer";
 import type { AlwaysPresentLocalStorageEntry, ILocalStorage } from "@quarn/local-storage";
 import {
@@ -28,6 +28,7 @@ export const highImportanceChannel: NotificationChannel = {
 function decode(
   notification: OpenedNotification,
   serializer: JSerializerInterface,
+  log: Logger,
 ): NotificationAdditionalData | null {
   try {
     return serializer.fromJson(notification.additionalData, NotificationAdditionalData.type);
@@ -48,6 +49,8 @@ export interface NotificationsManagerDeps {
   readonly serializer: JSerializerInterface;
   /** The runtime's storage, which keeps whether notifications are on. */
   readonly localStorage: ILocalStorage;
+  /** The runtime's logger. */
+  readonly logger: Logger;
 }
 
 /** The manager over the push service; it keeps no state of its own. */
@@ -56,8 +59,10 @@ export class OneSignalNotificationsManagerImpl implements NotificationsService {
   private readonly readLocalNotifications: () => LocalNotificationsService;
   private readonly serializer: JSerializerInterface;
   private readonly enabled: AlwaysPresentLocalStorageEntry<boolean>;
+  private readonly log: Logger;
 
   constructor(deps: NotificationsManagerDeps) {
+    this.log = deps.logger;
     this.readPush = deps.push;
     this.readLocalNotifications = deps.localNotifications;
     this.serializer = deps.serializer;
@@ -88,13 +93,13 @@ export class OneSignalNotificationsManagerImpl implements NotificationsService {
       .requestPermission()
       // A change of the permission observed meanwhile is newer than the prompt's answer.
       .then((granted) => (granted && !grantedBefore && push.permission ? this.enabled.set(true) : undefined))
-      .catch((error: unknown) => log.e("The push permission could not be asked for", error));
+      .catch((error: unknown) => this.log.e("The push permission could not be asked for", error));
   }
 
   setNotificationOpenedHandler(callback: NotificationOpenedCallback): () => void {
     return this.push.setOpenedHandler((notification) => {
       if (notification.additionalData === null || notification.additionalData === undefined) return;
-      const data = decode(notification, this.serializer);
+      const data = decode(notification, this.serializer, this.log);
       if (data) callback(data);
     });
   }

@@ -1,4 +1,4 @@
-import { type Failure, log, UnknownFailure } from "@quarn/core";
+import { type Failure, UnknownFailure } from "@quarn/core";
 import {
   AsyncDataState,
   CommunicatableController,
@@ -71,11 +71,11 @@ export class RemoteAppSettingsController
     try {
       return this.sources.readStored();
     } catch (error) {
-      log.e("The stored remote app settings could not be read; they are removed", error);
+      this.logger.e("The stored remote app settings could not be read; they are removed", error);
       try {
         this.sources.removeStored();
       } catch (removeError) {
-        log.e("The unreadable remote app settings could not be removed", removeError);
+        this.logger.e("The unreadable remote app settings could not be removed", removeError);
       }
       return O.none;
     }
@@ -85,17 +85,17 @@ export class RemoteAppSettingsController
     try {
       return await this.sources.fetch();
     } catch (error) {
-      log.e(`Error in ${this}.fetch`, error);
+      this.logger.e(`Error in ${this}.fetch`, error);
       return E.left(new UnknownFailure());
     }
   }
 
   private storeSettings(settings: RemoteAppSettings): void {
-    log.v(`Attempting to store settings locally: ${settings}`);
+    this.logger.v(`Attempting to store settings locally: ${settings}`);
     try {
       this.sources.store(settings);
     } catch (error) {
-      log.e("The remote app settings could not be stored", error);
+      this.logger.e("The remote app settings could not be stored", error);
     }
   }
 }

@@ -1,4 +1,3 @@
-import { log } from "@quarn/core";
 import type { HttpClient } from "@quarn/http";
 import {
   AuthOptions,
@@ -36,7 +35,7 @@ export const RemoteAppSettingsX = {
    * settings; everything else of `authOptions` stays.
    */
   overrideAuthOptionsWithSettings(settings: RemoteAppSettings, authOptions: AuthOptions): AuthOptions {
-    const result = authOptions.copyWith({
+    return authOptions.copyWith({
       strategy: strategyOf(settings),
       resetPasswordOptions: new ResetPasswordOptions(
         settings.phoneAuthRemoteSettings.isResetPasswordEnabled,
@@ -44,8 +43,6 @@ export const RemoteAppSettingsX = {
       ),
       isInternationalPhoneNumberFormat: settings.isInternationalPhoneNumberFormat,
     });
-    log.v(`When overriding authOptions with RemoteSettings the result: ${result}`);
-    return result;
   },
 
   /**

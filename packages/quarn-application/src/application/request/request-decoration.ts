@@ -1,4 +1,4 @@
-import { log, t } from "@quarn/core";
+import { type Logger, t } from "@quarn/core";
 import {
   type Interceptor,
   InterceptorsWrapper,
@@ -32,8 +32,11 @@ export const currencyEntry = new LocalEntryDefinition(
 
 /** Sends the stored currency as the query parameter "currency", replacing the caller's. */
 export class CurrencyInterceptor extends QueuedInterceptor {
-  /** `entry`: the currency entry of the runtime's storage. */
-  constructor(private readonly entry: AlwaysPresentLocalStorageEntry<string>) {
+  /** `entry`: the currency entry of the runtime's storage; `log`: the runtime's logger. */
+  constructor(
+    private readonly entry: AlwaysPresentLocalStorageEntry<string>,
+    private readonly log: Logger,
+  ) {
     super();
   }
 
@@ -50,7 +53,7 @@ export class CurrencyInterceptor extends QueuedInterceptor {
         options.listFormat = "multiCompatible";
       }
     } catch (error) {
-      log.e("CurrencyInterceptor error", error);
+      this.log.e("CurrencyInterceptor error", error);
     }
     handler.next(options);
   }
@@ -58,8 +61,11 @@ export class CurrencyInterceptor extends QueuedInterceptor {
 
 /** Tells the server the platform's build and the app's build and package name, in four headers. */
 export class ClientInfoInterceptor extends QueuedInterceptor {
-  /** `clientInfo`: a runtime's (the default runtime's unless given). */
-  constructor(private readonly clientInfo: Pick<ClientInfo, "getInfo"> = ClientInfoManager) {
+  /** `clientInfo` and `log`: a runtime's. */
+  constructor(
+    private readonly clientInfo: Pick<ClientInfo, "getInfo">,
+    private readonly log: Logger,
+  ) {
     super();
   }
 
@@ -74,19 +80,25 @@ export class ClientInfoInterceptor extends QueuedInterceptor {
       replaceHeaders(options, headers);
     } catch (error) {
       // Before the device information is read the request goes out without the client headers.
-      log.e("ClientInfoInterceptor error", error);
+      this.log.e("ClientInfoInterceptor error", error);
     }
     handler.next(options);
   }
 }
 
-export const clientInfoInterceptorProvider = provider(() => new ClientInfoInterceptor(), {
-  name: "clientInfoInterceptorProvider",
-});
+export const clientInfoInterceptorProvider = provider(
+  (ref) => new ClientInfoInterceptor(ClientInfoManager, ref.watch(controllerRuntimeProvider).logger),
+  {
+    name: "clientInfoInterceptorProvider",
+  },
+);
 
 /** The currency interceptor over the storage of the scope's runtime. */
 export const currencyInterceptorProvider = provider(
-  (ref) => new CurrencyInterceptor(currencyEntry.of(ref.watch(controllerRuntimeProvider).localStorage)),
+  (ref) => {
+    const { localStorage, logger } = ref.watch(controllerRuntimeProvider);
+    return new CurrencyInterceptor(currencyEntry.of(localStorage), logger);
+  },
   { name: "currencyInterceptor" },
 );
 

@@ -1,10 +1,4 @@
-import {
-  type Failure,
-  log,
-  type ServerFailure,
-  type ServerSuccessResult,
-  type TaskResult,
-} from "@quarn/core";
+import type { Failure, ServerFailure, ServerSuccessResult, TaskResult } from "@quarn/core";
 import { DefaultQuarnFormControl } from "@quarn/quarn-auth";
 import { type City, type Countries, type Country, GlobalValidators } from "@quarn/quarn-core";
 import type { DataMap, SimpleRepository } from "@quarn/simple";
@@ -87,7 +81,7 @@ export abstract class AddressFormController<C extends AddressControls> extends H
   /** Starts loading the phone-number metadata the country listener reads; a failure is logged. */
   protected loadPhoneMetadata(): Promise<void> {
     return loadCallingCodes().catch((error: unknown) =>
-      log.e(`${this}: the phone-number metadata did not load`, error),
+      this.logger.e(`${this}: the phone-number metadata did not load`, error),
     );
   }
 

@@ -1,5 +1,5 @@
 import type { BusEvent } from "@quarn/communicator";
-import { type Failure, log, type ServerFailure, ServerSuccessResult } from "@quarn/core";
+import { type Failure, type ServerFailure, ServerSuccessResult } from "@quarn/core";
 import type { LocalStorageEntry } from "@quarn/local-storage";
 import type { SimpleRepository } from "@quarn/simple";
 import {
@@ -141,7 +141,7 @@ export class CheckoutActionController extends ActionControllerWithParam<
 
   private async forget(): Promise<void> {
     if (!(await this.pending.remove()))
-      log.w(`${this}: the outstanding placement could not be cleared from storage.`);
+      this.logger.w(`${this}: the outstanding placement could not be cleared from storage.`);
   }
 
   override onSuccessProcess(): void {

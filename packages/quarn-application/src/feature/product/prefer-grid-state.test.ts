@@ -1,6 +1,7 @@
 import { t } from "@quarn/core";
 import { BoxLocalStorage, LocalStorageEntry, type LocalStorageEvent } from "@quarn/local-storage";
 import { ProviderContainer } from "@quarn/provider";
+import { testRuntime } from "@quarn/test-support";
 import { IDBFactory } from "fake-indexeddb";
 import { firstValueFrom, Observable } from "rxjs";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
@@ -15,7 +16,7 @@ afterEach(() => {
 
 /** One start of the app: the storage opened anew from the same database, and a new container. */
 async function start() {
-  const storage = new BoxLocalStorage();
+  const storage = new BoxLocalStorage({ logger: testRuntime().logger });
   await storage.init();
   const entry = LocalStorageEntry.alwaysPresent("prefer_grid_layout", t.bool, true, storage);
   const container = new ProviderContainer({

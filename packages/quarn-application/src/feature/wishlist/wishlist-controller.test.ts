@@ -30,7 +30,7 @@ async function product(id: number): Promise<Product> {
 }
 
 async function statusStore(): Promise<WishlistStatusController> {
-  const storage = new BoxLocalStorage();
+  const storage = new BoxLocalStorage({ logger: testRuntime().logger });
   await storage.init();
   return new WishlistStatusController(WishlistStatusRepoProxy.over(api.runtime), api.runtime, storage);
 }

@@ -46,6 +46,7 @@ export class WishlistStatusController extends SimpleNetworkMapNotifier<boolean, 
       storage: storage ?? runtime.localStorage,
       debouncer: runtime.debouncer,
       communicator: runtime.communicator,
+      logger: runtime.logger,
     });
     this.init();
     void this.scheduleSyncToRemote();

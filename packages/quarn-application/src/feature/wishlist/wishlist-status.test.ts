@@ -4,6 +4,7 @@ import { JSerializer } from "@quarn/jserializer";
 import { BoxLocalStorage } from "@quarn/local-storage";
 import { SimpleRepositoryFromTaskEither } from "@quarn/simple";
 import { AppMessageEvent, BoolSimpleNetworkMapNotifierX } from "@quarn/state-management";
+import { testRuntime } from "@quarn/test-support";
 import { IDBFactory } from "fake-indexeddb";
 import * as E from "fp-ts/Either";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -26,7 +27,7 @@ async function product(id: number): Promise<Product> {
 }
 
 async function storage(): Promise<BoxLocalStorage> {
-  const opened = new BoxLocalStorage();
+  const opened = new BoxLocalStorage({ logger: testRuntime().logger });
   await opened.init();
   return opened;
 }

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { defaultPlatformPorts, dynamicLinkTestHooks, platformPortsProvider } from "@quarn/platform";
 import { ProviderScope } from "@quarn/provider/react";
+import { controllerRuntimeProvider } from "@quarn/state-management";
+import { testRuntime } from "@quarn/test-support";
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { expect, it, vi } from "vitest";
@@ -16,6 +18,7 @@ it("shows the initial link and hands each incoming link's path, once, to the lat
   const overrides = [
     quarnServiceOptionsProvider.overrideWithValue(testOptions),
     platformPortsProvider.overrideWithValue(defaultPlatformPorts),
+    controllerRuntimeProvider.overrideWithValue(testRuntime()),
   ];
   const view = (onDynamicLink: (path: string) => void) => (
     <StrictMode>

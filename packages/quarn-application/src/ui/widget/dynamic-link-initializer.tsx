@@ -1,6 +1,7 @@
 import { useOnInit } from "@quarn/core/react";
 import { platformPortsProvider } from "@quarn/platform";
 import { useWatch } from "@quarn/provider/react";
+import { useLogger } from "@quarn/state-management/react";
 import { type ReactNode, useRef } from "react";
 import { DynamicLinkManagerFirebaseImpl } from "../../application/dynamic-links/dynamic-link-manager";
 import { quarnServiceOptionsProvider } from "../../application/quarn-service-options-provider";
@@ -19,6 +20,7 @@ export interface DynamicLinkInitializerProps {
 export function DynamicLinkInitializer({ builder, onDynamicLink }: DynamicLinkInitializerProps): ReactNode {
   const options = useWatch(quarnServiceOptionsProvider);
   const ports = useWatch(platformPortsProvider);
+  const logger = useLogger();
   const latest = useRef(onDynamicLink);
   latest.current = onDynamicLink;
   const latestOptions = useRef(options);
@@ -29,6 +31,7 @@ export function DynamicLinkInitializer({ builder, onDynamicLink }: DynamicLinkIn
     void new DynamicLinkManagerFirebaseImpl({
       options: () => latestOptions.current,
       service: () => ports.dynamicLinks.current,
+      logger,
     })
       .initDynamicLinks((link) => latest.current(link.link.pathname))
       .then((remove) => {

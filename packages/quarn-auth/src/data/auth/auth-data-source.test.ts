@@ -2,6 +2,7 @@ import { CrashlyticsManager, InMemoryCrashReporting } from "@quarn/core";
 import { HttpError } from "@quarn/http";
 import { JSerializer } from "@quarn/jserializer";
 import { LocalStorageEntry, localStorage } from "@quarn/local-storage";
+import { testRuntime } from "@quarn/test-support";
 import { createStore, entries } from "idb-keyval";
 import { describe, expect, it, vi } from "vitest";
 import { QuarnAuth } from "../../application/quarn-auth";
@@ -87,6 +88,7 @@ describe("the login chain", () => {
       failing,
       QuarnAuth.instance.remoteOptions.authOptions.preferences,
       JSerializer.instance,
+      testRuntime().logger,
     );
     await expect(source.login(salma.email, salma.password)()).rejects.toBeInstanceOf(SessionNotStoredError);
     expect(await failing.getCurrentAuthSession()()).toBeNull();

@@ -1,4 +1,4 @@
-import { isPlainObject, log, ServerSuccessResult, type TypeToken, t } from "@quarn/core";
+import { isPlainObject, type Logger, ServerSuccessResult, type TypeToken, t } from "@quarn/core";
 import type { JSerializerInterface } from "@quarn/jserializer";
 import { provider } from "@quarn/provider";
 import { BillingDetails, ShippingDetails } from "@quarn/quarn-core";
@@ -87,6 +87,8 @@ export class AuthDataSourceImpl implements AuthDataSource {
     readonly sessions: AuthSessionRepository,
     readonly preferences: AuthPreferences,
     readonly serializer: JSerializerInterface,
+    /** The runtime's logger. */
+    readonly log: Logger,
   ) {}
 
   /** The envelope of an answer, which must be a JSON object with text keys. */
@@ -156,7 +158,7 @@ export class AuthDataSourceImpl implements AuthDataSource {
         const user = (await this.getCurrentUser(session.token)()).result;
         if (storeAuthToken && !(await this.sessions.setCurrentAuthSession(session)())) {
           const error = new SessionNotStoredError();
-          log.e("The login session could not be stored", error);
+          this.log.e("The login session could not be stored", error);
           throw error;
         }
         return new ServerSuccessResult(new AuthResult(user), answer.message);
@@ -164,7 +166,7 @@ export class AuthDataSourceImpl implements AuthDataSource {
         try {
           await this.sessions.removeCurrentAuthSession()();
         } catch (removeError) {
-          log.e("The login session could not be removed after a failed sign-in", removeError);
+          this.log.e("The login session could not be removed after a failed sign-in", removeError);
         }
         throw error;
       }
@@ -290,6 +292,7 @@ export const authDataSourceProvider = provider<AuthDataSource>(
       ref.read(authSessionRepositoryProvider),
       ref.read(QuarnAuth.remoteProvider).authOptions.preferences,
       ref.watch(controllerRuntimeProvider).serializer,
+      ref.watch(controllerRuntimeProvider).logger,
     ),
   { name: "authDataSource" },
 );

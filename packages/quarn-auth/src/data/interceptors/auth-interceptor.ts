@@ -1,4 +1,4 @@
-import { type DeviceInfoManager, log } from "@quarn/core";
+import type { DeviceInfoManager, Logger } from "@quarn/core";
 import { QueuedInterceptor, type RequestInterceptorHandler, type RequestOptions } from "@quarn/http";
 import type { AlwaysPresentLocalStorageEntry } from "@quarn/local-storage";
 import { provider, runtimePartProvider } from "@quarn/provider";
@@ -47,6 +47,7 @@ export class AuthInterceptor extends QueuedInterceptor {
     readonly sessionRepository: AuthSessionRepository,
     readonly deviceInfoManager: DeviceInfoManager,
     readonly localeEntry: AlwaysPresentLocalStorageEntry<string>,
+    private readonly log: Logger,
   ) {
     super();
   }
@@ -72,7 +73,7 @@ export class AuthInterceptor extends QueuedInterceptor {
       }
       options.listFormat = "multiCompatible";
     } catch (error) {
-      log.e("AuthInterceptor error", error);
+      this.log.e("AuthInterceptor error", error);
     }
     handler.next(options);
   }
@@ -97,6 +98,7 @@ export const authInterceptorProvider = provider(
       ref.read(authSessionRepositoryProvider),
       ref.watch(deviceInfoProvider),
       localeLocalEntry.of(ref.watch(controllerRuntimeProvider).localStorage),
+      ref.watch(controllerRuntimeProvider).logger,
     );
     ref.listen(
       authInterceptorLocaleOverrideValue,

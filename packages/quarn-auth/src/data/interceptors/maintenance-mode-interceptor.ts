@@ -1,4 +1,4 @@
-import { isPlainObject, log } from "@quarn/core";
+import { isPlainObject, type Logger } from "@quarn/core";
 import {
   type ErrorInterceptorHandler,
   type HttpClient,
@@ -33,6 +33,7 @@ export class MaintenanceModeInterceptor extends QueuedInterceptor {
     readonly httpClient: HttpClient,
     /** Tells every scope of the runtime (`runtime.communicator.fireToAll`). */
     private readonly fireToAll: (event: SignOutEvent | MaintenanceModeEvent) => void,
+    private readonly log: Logger,
   ) {
     super();
   }
@@ -44,13 +45,13 @@ export class MaintenanceModeInterceptor extends QueuedInterceptor {
         const path = pathOf(error.requestOptions.url);
         if (!signInPaths.some((p) => path.includes(p))) this.fireToAll(SignOutEvent.instance);
       } else if (status === 503) {
-        log.v("maintenance mode detected");
+        this.log.v("maintenance mode detected");
         try {
           const message = maintenanceMessage(error.response?.data);
           this.fireToAll(new MaintenanceModeEvent(message));
           this.httpClient.close({ force: true });
         } catch (readError) {
-          log.e("The maintenance answer could not be read", readError);
+          this.log.e("The maintenance answer could not be read", readError);
         }
       }
     }
@@ -64,10 +65,11 @@ export class MaintenanceModeInterceptor extends QueuedInterceptor {
  */
 export const maintenanceModeInterceptorProvider = provider(
   (ref) => {
-    const { communicator } = ref.read(controllerRuntimeProvider);
+    const { communicator, logger } = ref.read(controllerRuntimeProvider);
     return new MaintenanceModeInterceptor(
       ref.read(QuarnAuth.remoteProvider).authOptions.preferences.httpClient,
       (event) => communicator.fireToAll(event),
+      logger,
     );
   },
   { name: "maintenanceModeInterceptor" },

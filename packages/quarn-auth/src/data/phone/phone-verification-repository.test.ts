@@ -2,6 +2,7 @@ import { ServerFailure, ServerSuccessResult, t, UnknownFailure } from "@quarn/co
 import { phoneAuthPort } from "@quarn/platform";
 import { ProviderContainer } from "@quarn/provider";
 import { TaskResultServerX } from "@quarn/quarn-core";
+import { testRuntime } from "@quarn/test-support";
 import * as E from "fp-ts/Either";
 import * as TE from "fp-ts/TaskEither";
 import { firstValueFrom, type Observable, toArray } from "rxjs";
@@ -21,12 +22,14 @@ const repository = () =>
   new PhoneVerificationRepositoryImpl(
     () => phoneAuthPort.current,
     () => QuarnAuth.instance.remoteOptions.authOptions,
+    testRuntime().logger,
   );
 
 /** A phone login with an empty password, which the store answers with TOKEN_REQUIRED until a phone token comes. */
 const otpLogin = (phone: string, token: string | null = null) =>
   TaskResultServerX.toTaskResult(
     store.container.read(authDataSourceProvider).login(phone, "", { phoneAuthToken: token }),
+    testRuntime().logger,
   );
 
 const values = <T>(stream: Observable<T>, count: number) =>
@@ -75,11 +78,11 @@ describe("AuthFailure.fromCode", () => {
     const failure = AuthFailure.fromCode(code);
     expect(failure).toBeInstanceOf(AuthFailure);
     expect(failure.constructor.name).toBe(name);
-    expect(failure.equals(AuthFailure.fromCode(code, "again"))).toBe(true);
+    expect(failure.equals(AuthFailure.fromCode(code))).toBe(true);
   });
 
   it("gives any other code an UnknownFailure carrying that code", () => {
-    expect(AuthFailure.fromCode("quota-exceeded", "over")).toEqual(new UnknownFailure("quota-exceeded"));
+    expect(AuthFailure.fromCode("quota-exceeded")).toEqual(new UnknownFailure("quota-exceeded"));
   });
 });
 

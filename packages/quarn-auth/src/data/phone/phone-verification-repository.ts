@@ -1,6 +1,6 @@
 import {
   type Failure,
-  log,
+  type Logger,
   ServerSuccessResult,
   type Stream,
   type TaskResult,
@@ -15,6 +15,7 @@ import {
 import { provider } from "@quarn/provider";
 import { GlobalValidators, ServerFailureHandler } from "@quarn/quarn-core";
 import { SimpleApiFutureX } from "@quarn/simple";
+import { controllerRuntimeProvider } from "@quarn/state-management";
 import * as E from "fp-ts/Either";
 import type { Task } from "fp-ts/Task";
 import { type Observable, ReplaySubject } from "rxjs";
@@ -68,8 +69,6 @@ export interface PhoneVerificationRepository {
   signOut(): Task<void>;
 }
 
-const toFailure = (error: unknown): Failure => ServerFailureHandler.errorToFailure(error);
-
 const noPhone = () =>
   new Error("The server asked for a verified phone number, but the request names no phone number to verify.");
 
@@ -84,7 +83,19 @@ export class PhoneVerificationRepositoryImpl implements PhoneVerificationReposit
   constructor(
     private readonly port: () => PhoneAuthPort,
     private readonly options: () => AuthOptions,
+    /** The runtime's logger, of the failures and the steps taken. */
+    private readonly log: Logger,
   ) {}
+
+  /** The failure of the provider's error; its message is logged at warning level. */
+  private authFailureOf(error: { readonly code: string; readonly message?: string | null }): Failure {
+    if (error.message) this.log.w(`AuthFailure(${error.code}): ${error.message}`);
+    return AuthFailure.fromCode(error.code);
+  }
+
+  private toFailure(error: unknown): Failure {
+    return ServerFailureHandler.errorToFailure(error, undefined, this.log);
+  }
 
   /** The number as the platform wants it: international, from a national Libyan one unless the format is international. */
   private numberFor(phone: string): string {
@@ -101,14 +112,14 @@ export class PhoneVerificationRepositoryImpl implements PhoneVerificationReposit
   }
 
   private codeSent(verificationId: string, resendToken: number | null): void {
-    log.v("PhoneVerificationRepository.sendOTP: Code sent successfully");
+    this.log.v("PhoneVerificationRepository.sendOTP: Code sent successfully");
     this.#verificationId = verificationId;
     this.#resendToken = resendToken;
   }
 
   sendOTPStream(phone: string): Task<Observable<OTPVerificationRequestResult>> {
     return async () => {
-      log.v("verifyPhoneNumber");
+      this.log.v("verifyPhoneNumber");
       const results = new ReplaySubject<OTPVerificationRequestResult>();
       try {
         await this.port().verifyPhoneNumber({
@@ -120,11 +131,11 @@ export class PhoneVerificationRepositoryImpl implements PhoneVerificationReposit
             results.next(OTPVerificationRequestResult.otpSent());
           },
           verificationFailed: (error) => {
-            results.next(OTPVerificationRequestResult.error(AuthFailure.fromCode(error.code, error.message)));
+            results.next(OTPVerificationRequestResult.error(this.authFailureOf(error)));
             results.complete();
           },
           verificationCompleted: (credential) => {
-            log.v("PhoneVerificationRepository.sendOTP: Auto verified phone number");
+            this.log.v("PhoneVerificationRepository.sendOTP: Auto verified phone number");
             this.tokenOf(credential).then(
               (token) => {
                 if (token === null) return;
@@ -132,15 +143,15 @@ export class PhoneVerificationRepositoryImpl implements PhoneVerificationReposit
                 results.complete();
               },
               (error: unknown) => {
-                results.next(OTPVerificationRequestResult.error(toFailure(error)));
+                results.next(OTPVerificationRequestResult.error(this.toFailure(error)));
                 results.complete();
               },
             );
           },
-          codeAutoRetrievalTimeout: () => log.v("codeAutoRetrievalTimeout"),
+          codeAutoRetrievalTimeout: () => this.log.v("codeAutoRetrievalTimeout"),
         });
       } catch (error) {
-        results.next(OTPVerificationRequestResult.error(toFailure(error)));
+        results.next(OTPVerificationRequestResult.error(this.toFailure(error)));
       }
       return results.asObservable();
     };
@@ -170,25 +181,25 @@ export class PhoneVerificationRepositoryImpl implements PhoneVerificationReposit
             complete(OTPVerificationRequestResult.otpSent());
           },
           verificationFailed: (error) =>
-            complete(OTPVerificationRequestResult.error(AuthFailure.fromCode(error.code, error.message))),
+            complete(OTPVerificationRequestResult.error(this.authFailureOf(error))),
           verificationCompleted: (credential) => {
-            log.v("PhoneVerificationRepository.sendOTP: Auto verified phone number");
+            this.log.v("PhoneVerificationRepository.sendOTP: Auto verified phone number");
             this.tokenOf(credential).then(
               (token) => {
                 if (token !== null) onAutoVerified(OTPVerificationRequestResult.autoVerified(token));
               },
-              (error: unknown) => log.e("The automatic phone verification could not sign in", error),
+              (error: unknown) => this.log.e("The automatic phone verification could not sign in", error),
             );
           },
-          codeAutoRetrievalTimeout: () => log.v("codeAutoRetrievalTimeout"),
+          codeAutoRetrievalTimeout: () => this.log.v("codeAutoRetrievalTimeout"),
         });
       } catch (error) {
-        complete(OTPVerificationRequestResult.error(toFailure(error)));
+        complete(OTPVerificationRequestResult.error(this.toFailure(error)));
       }
       try {
         return await SimpleApiFutureX.timedOut(() => result)();
       } catch (error) {
-        return OTPVerificationRequestResult.error(toFailure(error));
+        return OTPVerificationRequestResult.error(this.toFailure(error));
       }
     };
   }
@@ -203,8 +214,8 @@ export class PhoneVerificationRepositoryImpl implements PhoneVerificationReposit
         if (token === null) throw new Error("Signing in with the code gave no user.");
         return token === "" ? null : token;
       } catch (error) {
-        if (error instanceof PhoneAuthException) throw AuthFailure.fromCode(error.code, error.message);
-        throw toFailure(error);
+        if (error instanceof PhoneAuthException) throw this.authFailureOf(error);
+        throw this.toFailure(error);
       }
     };
   }
@@ -217,7 +228,7 @@ export class PhoneVerificationRepositoryImpl implements PhoneVerificationReposit
     endWithCodes: boolean,
   ): void {
     if (!phone) {
-      into.error(toFailure(noPhone()));
+      into.error(this.toFailure(noPhone()));
       return;
     }
     this.sendOTPStream(phone)().then(
@@ -235,18 +246,18 @@ export class PhoneVerificationRepositoryImpl implements PhoneVerificationReposit
                 if (!into.closed) into.complete();
               },
             }),
-          error: (error: unknown) => into.error(toFailure(error)),
+          error: (error: unknown) => into.error(this.toFailure(error)),
           complete: () => {
             if (endWithCodes) into.complete();
           },
         }),
-      (error: unknown) => into.error(toFailure(error)),
+      (error: unknown) => into.error(this.toFailure(error)),
     );
   }
 
   /** The single result of sending a code: requires verification, or the failure. */
   private async singleCode<T>(phone: string | null, resultType: TypeToken<T>) {
-    if (!phone) return E.left(toFailure(noPhone()));
+    if (!phone) return E.left(this.toFailure(noPhone()));
     try {
       const sent = await this.sendOTP(phone, () => {})();
       return sent.when<E.Either<Failure, PhoneVerifiableAnswer<T>>>({
@@ -257,7 +268,7 @@ export class PhoneVerificationRepositoryImpl implements PhoneVerificationReposit
         error: (failure) => E.left(failure),
       });
     } catch (error) {
-      return E.left(toFailure(error));
+      return E.left(this.toFailure(error));
     }
   }
 
@@ -355,6 +366,7 @@ export const phoneVerificationRepositoryProvider = provider<PhoneVerificationRep
         auth ??= ref.read(QuarnAuth.provider);
         return auth.remoteOptions.authOptions;
       },
+      ref.watch(controllerRuntimeProvider).logger,
     );
   },
   { name: "phoneVerificationRepository" },

@@ -1,4 +1,5 @@
 import { facebookAuthPort, LocalFacebookAuth } from "@quarn/platform";
+import { testRuntime } from "@quarn/test-support";
 import * as E from "fp-ts/Either";
 import { describe, expect, it } from "vitest";
 import { QuarnAuth } from "../../application/quarn-auth";
@@ -26,6 +27,7 @@ const resettingExternally = () => {
     c.read(socialAuthRepositoryProvider),
     c.read(authDataSourceProvider),
     c.read(phoneVerificationRepositoryProvider),
+    testRuntime().logger,
   );
 };
 

@@ -1,8 +1,9 @@
-import { log, ServerSuccessResult, type Stream, type TaskResult, t } from "@quarn/core";
+import { type Logger, ServerSuccessResult, type Stream, type TaskResult, t } from "@quarn/core";
 import { provider } from "@quarn/provider";
 import type { BillingDetails, ShippingDetails } from "@quarn/quarn-core";
 import { GlobalValidators, TaskResultServerX } from "@quarn/quarn-core";
 import type { DataMap } from "@quarn/simple";
+import { controllerRuntimeProvider } from "@quarn/state-management";
 import * as E from "fp-ts/Either";
 import type { Task } from "fp-ts/Task";
 import * as TE from "fp-ts/TaskEither";
@@ -26,9 +27,6 @@ import { lazyRepository, phoneVerificationMethods, socialAuthMethods } from "./l
 
 type Answer<T> = TaskResult<ServerSuccessResult<T>>;
 
-/** Runs a task inside the failure conversion: what it throws becomes the failure value. */
-const safe = <T>(task: Task<T>): TaskResult<T> => TaskResultServerX.toTaskResult(task);
-
 /** The session could not be removed from the secure store, so it would sign the customer in again. */
 class SessionNotRemovedError extends Error {
   override readonly name = "SessionNotRemovedError";
@@ -44,10 +42,19 @@ export class AuthRepositoryImpl implements AuthRepository {
     readonly social: SocialAuthRepository,
     readonly dataSource: AuthDataSource,
     readonly phone: PhoneVerificationRepository,
+    /** The runtime's logger, of the failures and the steps taken. */
+    readonly log: Logger,
   ) {}
 
+  /** Runs a task inside the failure conversion: what it throws becomes the failure value. */
+  private safe<T>(task: Task<T>): TaskResult<T> {
+    return TaskResultServerX.toTaskResult(task, this.log);
+  }
+
   private loginRequest(identifier: string, password: string, token: string | null) {
-    return safe(this.dataSource.login(identifier, password, { phoneAuthToken: token, storeAuthToken: true }));
+    return this.safe(
+      this.dataSource.login(identifier, password, { phoneAuthToken: token, storeAuthToken: true }),
+    );
   }
 
   loginWithPhone(identifier: string, password: string, token: string | null) {
@@ -67,7 +74,7 @@ export class AuthRepositoryImpl implements AuthRepository {
     token: string | null,
     values: DataMap,
   ) {
-    const request = safe(this.dataSource.register(identifier, password, token, values));
+    const request = this.safe(this.dataSource.register(identifier, password, token, values));
     return this.phone.implicitPhoneVerifiableFetchRequest(request, phone, token, AuthResult.type);
   }
 
@@ -79,7 +86,7 @@ export class AuthRepositoryImpl implements AuthRepository {
     values: DataMap,
   ) {
     return this.phone.implicitPhoneVerifiableFetchRequestStream(
-      safe(this.dataSource.register(identifier, password, token, values)),
+      this.safe(this.dataSource.register(identifier, password, token, values)),
       phone,
       token,
       AuthResult.type,
@@ -87,7 +94,7 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   socialLogin(method: SocialLoginMethod): Answer<AuthResult> {
-    return safe(async () => {
+    return this.safe(async () => {
       // Nothing reaches the store server when the provider's sign-in fails or is cancelled.
       const credentials = await this.social.login(method)();
       return this.dataSource.socialLogin(method, credentials.token, { storeAuthToken: true })();
@@ -95,11 +102,11 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   getCurrentUser(): Answer<User> {
-    return safe(this.dataSource.getCurrentUser());
+    return this.safe(this.dataSource.getCurrentUser());
   }
 
   updateProfile(values: DataMap, options: UpdateProfileOptions = {}): Answer<PhoneVerifiableResult<void>> {
-    const request = safe(
+    const request = this.safe(
       this.dataSource.updateProfile({
         values,
         avatar: options.avatar,
@@ -121,7 +128,7 @@ export class AuthRepositoryImpl implements AuthRepository {
     token: string | null,
     values: DataMap,
   ): Task<Stream<ServerSuccessResult<PhoneVerifiableResult<void>>>> {
-    const request = safe(this.dataSource.updateProfile({ values, phoneVerificationToken: token }));
+    const request = this.safe(this.dataSource.updateProfile({ values, phoneVerificationToken: token }));
     return this.phone.implicitPhoneVerifiableFetchRequestStream(request, phone, token, t.void);
   }
 
@@ -138,9 +145,9 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   private forgotRequest(identifier: string, token: string | null): Answer<ForgetPasswordRequestResult> {
     return async () => {
-      const answer = await safe(this.dataSource.forgotPassword(identifier, token))();
+      const answer = await this.safe(this.dataSource.forgotPassword(identifier, token))();
       const way = this.resetWay(identifier);
-      log.v(`Reset password process taken: ${way}`);
+      this.log.v(`Reset password process taken: ${way}`);
       return E.map((envelope: ServerSuccessResult<void>) => new ServerSuccessResult(way, envelope.message))(
         answer,
       );
@@ -166,11 +173,11 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   verifyOTP(code: string): Answer<string> {
-    return safe(async () => new ServerSuccessResult((await this.phone.verifyOTP(code)()) ?? ""));
+    return this.safe(async () => new ServerSuccessResult((await this.phone.verifyOTP(code)()) ?? ""));
   }
 
   resetPassword(args: ResetPasswordArgs): Answer<void> {
-    return safe(
+    return this.safe(
       this.dataSource.resetPassword({
         confirmation: args.confirmation,
         identifier: args.identifier,
@@ -182,36 +189,36 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   updatePassword(currentPassword: string | null, newPassword: string, confirmation: string): Answer<void> {
-    return safe(this.dataSource.updatePassword(currentPassword, newPassword, confirmation));
+    return this.safe(this.dataSource.updatePassword(currentPassword, newPassword, confirmation));
   }
 
   deleteUserAccount(code: string): Answer<void> {
-    return safe(this.dataSource.deleteUserAccount(code));
+    return this.safe(this.dataSource.deleteUserAccount(code));
   }
 
   getBillingDetails(): Answer<BillingDetails> {
-    return safe(this.dataSource.getBillingDetails());
+    return this.safe(this.dataSource.getBillingDetails());
   }
 
   getShippingDetails(): Answer<ShippingDetails> {
-    return safe(this.dataSource.getShippingDetails());
+    return this.safe(this.dataSource.getShippingDetails());
   }
 
   updateBillingDetails(address: DataMap): Answer<void> {
-    return safe(this.dataSource.updateBillingDetails(address));
+    return this.safe(this.dataSource.updateBillingDetails(address));
   }
 
   updateShippingDetails(address: DataMap): Answer<void> {
-    return safe(this.dataSource.updateShippingDetails(address));
+    return this.safe(this.dataSource.updateShippingDetails(address));
   }
 
   signOut(): Answer<void> {
     if (!this.sessions.hasAuthSessionStored) return TE.right(new ServerSuccessResult<void>(undefined));
-    return safe(this.dataSource.logout());
+    return this.safe(this.dataSource.logout());
   }
 
   finishSignOut(): TaskResult<void> {
-    return safe(async () => {
+    return this.safe(async () => {
       if (!(await this.sessions.removeCurrentAuthSession()())) throw new SessionNotRemovedError();
       await this.phone.signOut()();
       await this.social.logout()();
@@ -232,6 +239,7 @@ const lazyPhoneVerificationRepositoryProvider = provider<PhoneVerificationReposi
           (await import("../phone/phone-verification-repository")).phoneVerificationRepositoryProvider,
         ),
       phoneVerificationMethods,
+      ref.watch(controllerRuntimeProvider).logger,
     ),
   { name: "lazyPhoneVerificationRepository" },
 );
@@ -242,6 +250,7 @@ const lazySocialAuthRepositoryProvider = provider<SocialAuthRepository>(
     lazyRepository(
       async () => ref.read((await import("../social/social-auth-repository")).socialAuthRepositoryProvider),
       socialAuthMethods,
+      ref.watch(controllerRuntimeProvider).logger,
     ),
   { name: "lazySocialAuthRepository" },
 );
@@ -255,6 +264,7 @@ export const authRepositoryProvider = provider<AuthRepository>(
       ref.read(lazySocialAuthRepositoryProvider),
       ref.read(authDataSourceProvider),
       ref.read(lazyPhoneVerificationRepositoryProvider),
+      ref.watch(controllerRuntimeProvider).logger,
     ),
   { name: "authRepository" },
 );

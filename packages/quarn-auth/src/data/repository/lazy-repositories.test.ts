@@ -1,4 +1,5 @@
 import { ServerSuccessResult, t } from "@quarn/core";
+import { testRuntime } from "@quarn/test-support";
 import * as E from "fp-ts/Either";
 import { firstValueFrom, Observable, of } from "rxjs";
 import { describe, expect, it } from "vitest";
@@ -28,7 +29,7 @@ describe("the lazy phone-verification repository", () => {
 
   it("fetches its module on first use only, and once for every later use", async () => {
     const load = flakyLoad(real, 0);
-    const lazy = lazyRepository(load, phoneVerificationMethods);
+    const lazy = lazyRepository(load, phoneVerificationMethods, testRuntime().logger);
     expect(load.calls).toBe(0);
     expect(await lazy.verifyOTP("1")()).toBe("token-1");
     expect(await lazy.phoneVerifiableFetchRequest(request, null, null, t.void)()).toEqual(
@@ -39,7 +40,7 @@ describe("the lazy phone-verification repository", () => {
 
   it("answers a failed fetch as each method's failure, and fetches again on the next use", async () => {
     const load = flakyLoad(real, 3);
-    const lazy = lazyRepository(load, phoneVerificationMethods);
+    const lazy = lazyRepository(load, phoneVerificationMethods, testRuntime().logger);
     const answer = await lazy.phoneVerifiableFetchRequest(request, null, null, t.void)();
     expect(E.isLeft(answer) && answer.left.code).toBe("unknownFailure");
     await expect(lazy.verifyOTP("1")()).rejects.toMatchObject({ code: "unknownFailure" });
@@ -63,14 +64,14 @@ describe("the lazy social sign-in repository", () => {
 
   it("fetches its module on first use and passes the sign-in's own error on", async () => {
     const load = flakyLoad(social, 0);
-    const lazy = lazyRepository(load, socialAuthMethods);
+    const lazy = lazyRepository(load, socialAuthMethods, testRuntime().logger);
     await lazy.logout()();
     await expect(lazy.login(SocialLoginMethod.facebook)()).rejects.toBe(refused);
     expect(load.calls).toBe(1);
   });
 
   it("throws a failed fetch as a failure, and fetches again on the next use", async () => {
-    const lazy = lazyRepository(flakyLoad(social, 1), socialAuthMethods);
+    const lazy = lazyRepository(flakyLoad(social, 1), socialAuthMethods, testRuntime().logger);
     await expect(lazy.logout()()).rejects.toMatchObject({ code: "unknownFailure" });
     await lazy.logout()();
   });

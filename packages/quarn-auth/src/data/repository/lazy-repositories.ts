@@ -1,10 +1,8 @@
-import { type Failure, StreamController } from "@quarn/core";
+import { type Failure, type Logger, StreamController } from "@quarn/core";
 import { ServerFailureHandler } from "@quarn/quarn-core";
 import * as E from "fp-ts/Either";
 import type { PhoneVerificationRepository } from "../phone/phone-verification-repository";
 import type { SocialAuthRepository } from "../social/social-auth-repository";
-
-const toFailure = (error: unknown): Failure => ServerFailureHandler.errorToFailure(error);
 
 /** The value `load` answers, asked for once; a failed load is tried again on the next use. */
 function once<T>(load: () => Promise<T>): () => Promise<T> {
@@ -41,9 +39,13 @@ type AnyMethod = (...args: unknown[]) => () => Promise<unknown>;
 /**
  * A repository fetched in a chunk of its own on its first use (sign-in and account flows, not the first
  * screen): each method's task loads it, then runs the loaded repository's method. A failed fetch is a
- * failure like the request's own, answered as `methods` says, and the next use fetches again.
+ * failure like the request's own (logged by `log`), answered as `methods` says, and the next use fetches again.
  */
-export function lazyRepository<R extends object>(load: () => Promise<R>, methods: LazyMethods<R>): R {
+export function lazyRepository<R extends object>(
+  load: () => Promise<R>,
+  methods: LazyMethods<R>,
+  log: Logger,
+): R {
   const repository = once(load);
   const lazy: Record<string, AnyMethod> = {};
   for (const [name, answer] of Object.entries<FetchFailureAnswer>(methods)) {
@@ -54,7 +56,7 @@ export function lazyRepository<R extends object>(load: () => Promise<R>, methods
         try {
           loaded = await repository();
         } catch (error) {
-          const failure = toFailure(error);
+          const failure: Failure = ServerFailureHandler.errorToFailure(error, undefined, log);
           if (answer === "left") return E.left(failure);
           if (answer === "stream") return failedStream(failure);
           throw failure;

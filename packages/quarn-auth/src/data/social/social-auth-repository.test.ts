@@ -7,6 +7,7 @@ import {
   SignInWithAppleException,
   type SocialAccountChooser,
 } from "@quarn/platform";
+import { testRuntime } from "@quarn/test-support";
 import { describe, expect, it, vi } from "vitest";
 import { SocialLoginMethod } from "../../domain/options/social-login-method";
 import { authStoreFixture } from "../../test/store";
@@ -38,6 +39,7 @@ const repositoryOver = (ports: {
     () => ports.google,
     () => ports.facebook,
     () => ports.apple ?? new LocalAppleSignIn({ origin: store.server.origin }),
+    testRuntime().logger,
   );
 
 describe("social sign-in", () => {

@@ -1,4 +1,4 @@
-import { log } from "@quarn/core";
+import type { Logger } from "@quarn/core";
 import {
   type AppleSignInPort,
   type FacebookAuthPort,
@@ -6,6 +6,7 @@ import {
   platformPortsProvider,
 } from "@quarn/platform";
 import { provider } from "@quarn/provider";
+import { controllerRuntimeProvider } from "@quarn/state-management";
 import type { Task } from "fp-ts/Task";
 import { SocialLoginMethod } from "../../domain/options/social-login-method";
 
@@ -35,6 +36,7 @@ export class SocialAuthRepositoryImpl implements SocialAuthRepository {
     private readonly google: () => GoogleSignInPort,
     private readonly facebook: () => FacebookAuthPort,
     private readonly apple: () => AppleSignInPort,
+    private readonly log: Logger,
   ) {}
 
   login(method: SocialLoginMethod): Task<SocialMediaCredentials> {
@@ -90,7 +92,7 @@ export class SocialAuthRepositoryImpl implements SocialAuthRepository {
       try {
         await this.facebook().logOut();
       } catch (error) {
-        log.e("Facebook logout failed", error);
+        this.log.e("Facebook logout failed", error);
       }
     };
   }
@@ -103,5 +105,6 @@ export const socialAuthRepositoryProvider = provider<SocialAuthRepository>((ref)
     () => ports.googleSignIn.current,
     () => ports.facebookAuth.current,
     () => ports.appleSignIn.current,
+    ref.watch(controllerRuntimeProvider).logger,
   );
 });

@@ -1,4 +1,4 @@
-import { type Failure, Failure as FailureBase, log, t, UnknownFailure } from "@quarn/core";
+import { type Failure, Failure as FailureBase, t, UnknownFailure } from "@quarn/core";
 
 /** A failure of the phone-number sign-in provider; each case has a fixed code and no fields. */
 export abstract class AuthFailure extends FailureBase {
@@ -9,8 +9,7 @@ export abstract class AuthFailure extends FailureBase {
   abstract override readonly code: AuthFailureCode;
 
   /** The failure of a provider error code: its case, or an `UnknownFailure` carrying the code. */
-  static fromCode(code: string, message?: string | null): Failure {
-    if (message) log.w(`AuthFailure(${code}): ${message}`);
+  static fromCode(code: string): Failure {
     const Case = authFailureCases.find((c) => c.code === code);
     return Case ? new Case.make() : new UnknownFailure(code);
   }

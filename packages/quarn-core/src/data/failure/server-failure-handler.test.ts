@@ -1,7 +1,9 @@
 import {
   CrashlyticsManager,
+  CrashReporter,
   type Failure,
   InMemoryCrashReporting,
+  Logger,
   ServerFailure,
   ServerSuccessResult,
   TimeoutFailure,
@@ -15,13 +17,11 @@ import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ServerFailureHandler, TaskResultServerX, TaskServerResultX } from "./server-failure-handler";
 
 const reports = new InMemoryCrashReporting();
+const log = Logger.reportingTo(new CrashReporter(reports));
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeAll(() => coreJSerializer.initializeJSerializer(JSerializer.instance));
-beforeEach(() => {
-  reports.clear();
-  CrashlyticsManager.setPort(reports);
-});
+beforeEach(() => reports.clear());
 
 /** A login request carrying secrets in every place a request can carry them. */
 const login = () =>
@@ -79,7 +79,7 @@ describe("errorToFailure", () => {
     ["a failure", new ServerFailure({ code: "own" }), new ServerFailure({ code: "own" }), 0],
     ["anything else", new TypeError("x is not a function"), new UnknownFailure(), 1],
   ])("maps %s", async (_name, error, failure, fatal) => {
-    const result = ServerFailureHandler.errorToFailure(error, "stack of the call");
+    const result = ServerFailureHandler.errorToFailure(error, "stack of the call", log);
     expect(result).toEqual(failure);
     await flush();
     expect(reports.reports.filter((r) => r.fatal)).toHaveLength(fatal);
@@ -88,12 +88,16 @@ describe("errorToFailure", () => {
   });
 
   it("gives the unknown failure its code", () => {
-    expect(ServerFailureHandler.errorToFailure(new Error("?")).code).toBe("unknownFailure");
+    expect(ServerFailureHandler.errorToFailure(new Error("?"), undefined, log).code).toBe("unknownFailure");
   });
 
   it("reports method, path, status and code, never the request's query, headers or body", async () => {
-    ServerFailureHandler.errorToFailure(httpError("badResponse", { error: { code: "invalid_login" } }));
-    ServerFailureHandler.errorToFailure(httpError("connectionTimeout"));
+    ServerFailureHandler.errorToFailure(
+      httpError("badResponse", { error: { code: "invalid_login" } }),
+      undefined,
+      log,
+    );
+    ServerFailureHandler.errorToFailure(httpError("connectionTimeout"), undefined, log);
     await flush();
     const text = reports.reports.map((r) => `${String(r.error)} ${r.stackTrace}`).join("\n");
     expect(text).toContain("POST /wp-json/xelto/v1/jwt/authenticate status: 422 code: invalid_login");
@@ -102,14 +106,36 @@ describe("errorToFailure", () => {
     expect(fatal.error).not.toBeInstanceOf(HttpError);
     expect(JSON.stringify(fatal.error)).not.toMatch(/hunter2|tok-4711/);
   });
+
+  it("reports to the given logger's crash reporter only, never to the default one", async () => {
+    const other = new InMemoryCrashReporting();
+    const defaults = new InMemoryCrashReporting();
+    const unbind = CrashlyticsManager.bindDefault(new CrashReporter(defaults));
+    try {
+      ServerFailureHandler.errorToFailure(new TypeError("a"), undefined, log);
+      ServerFailureHandler.errorToFailure(
+        httpError("cancel"),
+        undefined,
+        Logger.reportingTo(new CrashReporter(other)),
+      );
+      await flush();
+      expect(reports.reports.map((r) => r.fatal)).toEqual([true, false]);
+      expect(String(reports.reports[1]!.error)).toContain("Unexpected error");
+      expect(other.reports.map((r) => r.fatal)).toEqual([true, false]);
+      expect(String(other.reports[1]!.error)).toContain("Request failed: POST");
+      expect(defaults.reports).toEqual([]);
+    } finally {
+      unbind();
+    }
+  });
 });
 
 describe("task helpers", () => {
   it("toTaskResult turns a thrown error into its failure and passes values", async () => {
-    const ok = TaskResultServerX.toTaskResult(async () => 3);
+    const ok = TaskResultServerX.toTaskResult(async () => 3, log);
     const thrown = TaskResultServerX.toTaskResult(async () => {
       throw httpError("badResponse", { error: { code: "TOKEN_REQUIRED" } });
-    });
+    }, log);
     expect(await ok()).toEqual(E.right(3));
     expect(await thrown()).toEqual(E.left(new ServerFailure({ code: "TOKEN_REQUIRED" })));
   });
@@ -121,7 +147,7 @@ describe("task helpers", () => {
       JSerializer.instance,
     );
     expect(await envelope()).toEqual(new ServerSuccessResult([1, 2], "done"));
-    const flat = TaskServerResultX.flatten(TaskResultServerX.toTaskResult(envelope));
+    const flat = TaskServerResultX.flatten(TaskResultServerX.toTaskResult(envelope, log));
     expect(await flat()).toEqual(E.right([1, 2]));
     const failed = TaskServerResultX.flatten(async () => E.left(new TimeoutFailure()));
     expect(await failed()).toEqual(E.left(new TimeoutFailure()));
@@ -134,6 +160,7 @@ describe("task helpers", () => {
         t.int,
         JSerializer.instance,
       ),
+      log,
     );
     expect(await wrong()).toEqual(E.left(new UnknownFailure()));
   });

@@ -1,9 +1,8 @@
 import {
-  CrashlyticsManager,
   Failure,
   isPlainObject,
   type JsonMap,
-  log,
+  type Logger,
   ServerSuccessResult,
   TimeoutFailure,
   type TypeToken,
@@ -58,11 +57,11 @@ export const ServerFailureHandler = {
   /**
    * The failure of an error thrown by a request. An error answer with a JSON object body gives the
    * server's failure; a run-time time-out `TimeoutFailure`; a `Failure` itself; anything else
-   * `UnknownFailure`, reported to crash reporting as fatal. Every case is logged at error level with
-   * the request's method, path and status and the failure's code, never the request's data.
-   * Never throws.
+   * `UnknownFailure`, reported to crash reporting as fatal. Every case is logged at error level by
+   * `log` (the runtime's logger, whose crash reporter takes the fatal report too) with the request's
+   * method, path and status and the failure's code, never the request's data. Never throws.
    */
-  errorToFailure(error: unknown, stackTrace?: string): Failure {
+  errorToFailure(error: unknown, stackTrace: string | undefined, log: Logger): Failure {
     const stack = stackTrace ?? stackOf(error);
     try {
       if (error instanceof HttpError && error.kind === "badResponse") {
@@ -97,7 +96,7 @@ export const ServerFailureHandler = {
         return error;
       }
       const report = reportable(error);
-      void CrashlyticsManager.recordError(report, stack, { fatal: true });
+      void log.reporter.recordError(report, stack, { fatal: true });
       log.e(
         error instanceof HttpError ? `Request failed: ${requestLine(error)}` : "Unexpected error",
         report,
@@ -111,14 +110,14 @@ export const ServerFailureHandler = {
 };
 
 export const TaskResultServerX = {
-  /** Runs the task; what it throws becomes the failure of `errorToFailure`. */
+  /** Runs the task; what it throws becomes the failure of `errorToFailure`, logged by `log`. */
   toTaskResult:
-    <T>(task: Task<T>): TaskEither<Failure, T> =>
+    <T>(task: Task<T>, log: Logger): TaskEither<Failure, T> =>
     async () => {
       try {
         return E.right(await task());
       } catch (error) {
-        return E.left(ServerFailureHandler.errorToFailure(error, stackOf(error)));
+        return E.left(ServerFailureHandler.errorToFailure(error, stackOf(error), log));
       }
     },
 

@@ -1,5 +1,5 @@
 import { CommunicatorImpl, type CommunicatorScopes } from "@quarn/communicator";
-import { DefaultPart, DeviceInfoManager, type InitializerService } from "@quarn/core";
+import { DefaultPart, DeviceInfoManager, type InitializerService, type Logger, log } from "@quarn/core";
 import { CoreInitializerService, JSerializer, type JSerializerRegistrar } from "@quarn/jserializer";
 import { type ILocalStorage, LocalStorageInitializerService, localStorage } from "@quarn/local-storage";
 import { defaultPlatformPorts, type PlatformPorts } from "@quarn/platform";
@@ -25,6 +25,7 @@ export interface InitializerParts {
   readonly notificationsAppId?: string;
   readonly localStorage?: ILocalStorage;
   readonly deviceInfo?: DeviceInfoManager;
+  readonly logger?: Logger;
 }
 
 /**
@@ -36,6 +37,7 @@ export function defaultInitializerServices(parts: InitializerParts = {}): Initia
   const deviceInfo = parts.deviceInfo ?? DeviceInfoManager.instance;
   const storage = parts.localStorage ?? localStorage;
   const ports = parts.ports ?? defaultPlatformPorts;
+  const logger = parts.logger ?? log;
   const { notifications, notificationsAppId } = parts;
   return [
     new SerializationInitializerService(serializer),
@@ -51,8 +53,9 @@ export function defaultInitializerServices(parts: InitializerParts = {}): Initia
       registry: serializer,
       phoneAuth: () => ports.phoneAuth.current,
       localStorage: storage,
+      logger,
     }),
-    new LoggerService(parts.communicator ?? CommunicatorImpl.scopes),
+    new LoggerService(parts.communicator ?? CommunicatorImpl.scopes, logger),
   ];
 }
 

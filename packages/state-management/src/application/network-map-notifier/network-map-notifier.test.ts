@@ -83,7 +83,7 @@ afterEach(() => {
 
 /** Opens the storage as the app does at start-up (a reload opens it again over the same disk). */
 async function openStorage(): Promise<BoxLocalStorage> {
-  const storage = new BoxLocalStorage();
+  const storage = new BoxLocalStorage({ logger: testRuntime().logger });
   await storage.init();
   return storage;
 }
@@ -99,6 +99,7 @@ function start(storage: BoxLocalStorage, debouncer: DebouncerImpl = testRuntime(
     storage,
     debouncer,
     communicator: testRuntime().communicator,
+    logger: testRuntime().logger,
   });
   notifier.init();
   return notifier;
@@ -264,7 +265,7 @@ describe("answers", () => {
   it("refuse a report before init", () => {
     const notifier = SimpleNetworkMapNotifier.singleToBatched({
       key: KEY,
-      storage: new BoxLocalStorage(),
+      storage: new BoxLocalStorage({ logger: testRuntime().logger }),
       statusType: t.bool,
       modelType: Item.type,
       statusGetter: (item: Item) => item.inWishlist,
@@ -272,6 +273,7 @@ describe("answers", () => {
       repository: server,
       debouncer: testRuntime().debouncer,
       communicator: testRuntime().communicator,
+      logger: testRuntime().logger,
     });
     expect(() =>
       notifier.onSyncToRemoteSuccess(new NetworkMapResultReport<number, boolean>(new Map())),

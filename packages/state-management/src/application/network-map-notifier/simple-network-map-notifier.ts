@@ -1,5 +1,12 @@
 import type { CommunicatorScopes } from "@quarn/communicator";
-import { type Failure, log, ServerSuccessResult, TimeoutFailure, type TypeToken, t } from "@quarn/core";
+import {
+  type Failure,
+  type Logger,
+  ServerSuccessResult,
+  TimeoutFailure,
+  type TypeToken,
+  t,
+} from "@quarn/core";
 import {
   type AlwaysPresentLocalStorageEntry,
   type ILocalStorage,
@@ -24,7 +31,7 @@ import { NetworkMapResultReport, type NetworkMapSyncJobSuccessEntry } from "./ne
 export const networkMapSyncDelay = 2000;
 
 /** Logs an unreadable stored value and answers `fallback`. */
-function readOr<T>(read: () => T, fallback: T, what: string): T {
+function readOr<T>(read: () => T, fallback: T, what: string, log: Logger): T {
   try {
     return read();
   } catch (error) {
@@ -48,12 +55,16 @@ export abstract class CachedJobsNetworkMapNotifierMixin<Id, S, M> extends Networ
   /** The stored jobs; always present (empty by default). */
   abstract get jobsLocalEntry(): AlwaysPresentLocalStorageEntry<NetworkMapEntries<Id, S, M>>;
 
+  /** The logger of unreadable stored jobs (a runtime's). */
+  abstract get logger(): Logger;
+
   /** The jobs on disk, decoded afresh. */
   get storedJobs(): NetworkMapEntries<Id, S, M> {
     return readOr(
       () => this.jobsLocalEntry.get(),
       new NetworkMapEntries<Id, S, M>(),
       `The pending jobs of ${this}`,
+      this.logger,
     );
   }
 
@@ -173,6 +184,8 @@ export interface SimpleNetworkMapNotifierOptions<S, M> {
   readonly debouncer: DebouncerImpl;
   /** The scopes of its events (a runtime's). */
   readonly communicator: CommunicatorScopes;
+  /** The logger of unreadable stored jobs (a runtime's). */
+  readonly logger: Logger;
 }
 
 /**
@@ -187,6 +200,7 @@ export class SimpleNetworkMapNotifier<S, M> extends DebounceNetworkMapNotifierSy
   readonly repository: NetworkMapJobRepository<S>;
   readonly #storage: ILocalStorage;
   readonly #debouncer: DebouncerImpl;
+  readonly #logger: Logger;
   #jobsLocalEntry?: AlwaysPresentLocalStorageEntry<NetworkMapEntries<number, S, M>>;
 
   constructor(options: SimpleNetworkMapNotifierOptions<S, M>) {
@@ -198,6 +212,11 @@ export class SimpleNetworkMapNotifier<S, M> extends DebounceNetworkMapNotifierSy
     this.argsGetter = options.argsGetter;
     this.repository = options.repository;
     this.#storage = options.storage;
+    this.#logger = options.logger;
+  }
+
+  get logger(): Logger {
+    return this.#logger;
   }
 
   /** The notifier over single jobs (the same as `new`). */

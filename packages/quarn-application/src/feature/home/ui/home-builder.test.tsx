@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+import { controllerRuntimeProvider } from "@quarn/state-management";
+import { testRuntime } from "@quarn/test-support";
 import "@testing-library/jest-dom/vitest";
 import { ServerFailure, t } from "@quarn/core";
 import { ProviderScope } from "@quarn/provider/react";
@@ -83,7 +85,12 @@ function renderHome(state: AsyncDataState<HomeState>, items: HomeBuilderItems) {
   const retry = vi.fn();
   const controller = Object.assign(holder, { retry }) as unknown as HomeController;
   render(
-    <ProviderScope overrides={[homeProvider.overrideWith(() => controller)]}>
+    <ProviderScope
+      overrides={[
+        homeProvider.overrideWith(() => controller),
+        controllerRuntimeProvider.overrideWithValue(testRuntime()),
+      ]}
+    >
       <StateManagementConfigProvider config={config}>
         <HomeBuilder
           items={items}

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
-import { equals, log } from "@quarn/core";
+import { equals, type Logger } from "@quarn/core";
 import type { EdgeInsetsDirectional } from "@quarn/responsive";
-import { DataConsumer } from "@quarn/state-management/react";
+import { DataConsumer, useLogger } from "@quarn/state-management/react";
 import type { ReactNode } from "react";
 import { type HomeState, homeProvider } from "../home-controller";
 import { advertisementsType, homeSectionsType } from "../provider";
@@ -18,11 +18,11 @@ function Item({ build }: { readonly build: () => ReactNode }) {
 }
 
 /** How the feed draws one item: a data item over the feed's advertisements or sections gets the controller's. */
-function homeItemBuilder(item: HomeItem, state: HomeState): () => ReactNode {
+function homeItemBuilder(item: HomeItem, state: HomeState, logger: Logger): () => ReactNode {
   if (item instanceof DataHomeItem) {
     if (equals(item.valueType, advertisementsType)) return () => item.buildItem(state.advertisements);
     if (equals(item.valueType, homeSectionsType)) return () => item.buildItem(state.sections);
-    log.w(`Home item ${item} is shrank`);
+    logger.w(`Home item ${item} is shrank`);
   }
   return () => item.build();
 }
@@ -32,6 +32,7 @@ function homeItemBuilder(item: HomeItem, state: HomeState): () => ReactNode {
  * (whose retry is the controller's) on failure, and once loaded one scrolling column of the items.
  */
 export function HomeBuilder({ items, loadingBuilder, insets }: HomeBuilderProps) {
+  const logger = useLogger();
   return (
     <DataConsumer
       provider={homeProvider}
@@ -54,7 +55,7 @@ export function HomeBuilder({ items, loadingBuilder, insets }: HomeBuilderProps)
           >
             {items.items.map((item) => (
               <Box key={`${item.constructor.name}:${item.key}`} sx={{ flex: "none", minWidth: 0 }}>
-                <Item build={homeItemBuilder(item, value)} />
+                <Item build={homeItemBuilder(item, value, logger)} />
               </Box>
             ))}
           </Box>

@@ -1,7 +1,8 @@
-import { CommunicatorImpl, globalCommunicator } from "@quarn/communicator";
+import { globalCommunicator } from "@quarn/communicator";
 import { JSerializer } from "@quarn/jserializer";
 import { type PaymentMethodRequest, PaymentMethodType, PaymentResult } from "@quarn/plutu-payment";
 import { defineRoute, RootStackRouter } from "@quarn/router";
+import { testRuntime } from "@quarn/test-support";
 import { describe, expect, it } from "vitest";
 import { quarnApplicationJSerializer } from "../../../../jserializer";
 import { UpdateOrderPaymentMethodEvent } from "../../../order/details/update-order-payment-method-event";
@@ -45,7 +46,7 @@ function manager(result?: PaymentResult) {
       requests.push(request);
       return result;
     },
-    CommunicatorImpl.scopes,
+    testRuntime(),
   );
   return { processor, requests, calls };
 }
@@ -114,7 +115,7 @@ describe("the payment processor", () => {
       () => calls.push("success"),
       (message) => calls.push(`failure "${message}"`),
       (on, request) => startPayment(on, request, PlutuPayment.holder),
-      CommunicatorImpl.scopes,
+      testRuntime(),
     );
     const before = stack.length;
     processor.startPaymentWithEvent(new SadadPaymentEvent(5, "Sadad"));

@@ -1,11 +1,10 @@
-import type { CommunicatorScopes } from "@quarn/communicator";
-import { log } from "@quarn/core";
 import {
   PaymentMethodRequest,
   type PaymentResult,
   PaymentMethodType as PlutuPaymentMethodType,
 } from "@quarn/plutu-payment";
 import type { Router } from "@quarn/router";
+import type { ControllerRuntime } from "@quarn/state-management";
 import { UpdateOrderPaymentMethodEvent } from "../../../order/details/update-order-payment-method-event";
 import type { CheckoutNavigationEvents } from "../../checkout-navigation-events";
 import type { PaymentMethod } from "../../entity/payment-method";
@@ -15,6 +14,9 @@ export type StartPayment = (
   router: Router,
   request: PaymentMethodRequest,
 ) => Promise<PaymentResult | undefined>;
+
+/** What a payment runs on of its runtime: the scopes whose "global" bus hears offline methods, and the logger. */
+export type PaymentRuntime = Pick<ControllerRuntime, "communicator" | "logger">;
 
 /** The methods that are not paid online: choosing one sets it on the order instead. */
 const offlineMethodIds: readonly string[] = ["cod", "cardod", "mobicash"];
@@ -31,8 +33,8 @@ export class PaymentProcessorManager {
     readonly onPaymentFailure: (message: string) => void,
     /** Opens the payment client's screens: the app gives its view (`startPayment` of the payment client's views). */
     private readonly start: StartPayment,
-    /** The runtime's communicator scopes, whose "global" bus hears offline methods. */
-    private readonly scopes: CommunicatorScopes,
+    /** The runtime the payment runs on. */
+    private readonly runtime: PaymentRuntime,
   ) {}
 
   /** The gateway method a payment event asks for; none for an order that is done. */
@@ -66,7 +68,10 @@ export class PaymentProcessorManager {
       type = PlutuPaymentMethodType.fromStringType(paymentMethod.id);
     } catch (error) {
       // A method the payment client does not know cannot be paid here.
-      log.e(`PaymentProcessorManager: no gateway for the payment method "${paymentMethod.id}"`, error);
+      this.runtime.logger.e(
+        `PaymentProcessorManager: no gateway for the payment method "${paymentMethod.id}"`,
+        error,
+      );
       this.onPaymentFailure("");
       return;
     }
@@ -74,7 +79,7 @@ export class PaymentProcessorManager {
   }
 
   updateOrderPaymentMethod(orderId: number, paymentMethodId: string): void {
-    this.scopes
+    this.runtime.communicator
       .getInstance("global")
       .eventBus.fire(new UpdateOrderPaymentMethodEvent(orderId, paymentMethodId));
   }
@@ -92,7 +97,7 @@ export class PaymentProcessorManager {
       result = await this.start(this.context, request);
     } catch (error) {
       // The payment client could not open (not initialised, screens not loaded): the payment failed.
-      log.e("PaymentProcessorManager: the payment could not start", error);
+      this.runtime.logger.e("PaymentProcessorManager: the payment could not start", error);
       this.onPaymentFailure("");
       return;
     }
