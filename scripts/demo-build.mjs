@@ -15,6 +15,7 @@ const sources = [
   "apps/korvel/.env.demo",
   "apps/korvel/package.json",
   "packages",
+  "compat",
   "package-lock.json",
 ];
 

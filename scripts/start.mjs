@@ -15,7 +15,7 @@ const server = spawn(
     join(root, "apps/store-server/src/main.ts"),
     ...process.argv.slice(2),
   ],
-  // React's production build renders the cold starts' first screens.
+  // The production build of the server bundle renders the cold starts' first screens.
   { cwd: root, stdio: "inherit", env: { ...process.env, NODE_ENV: process.env.NODE_ENV ?? "production" } },
 );
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => server.kill(signal));

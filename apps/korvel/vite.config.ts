@@ -125,8 +125,11 @@ export default defineConfig({
     conditions: ["es2015", ...defaultClientConditions],
   },
   ssr: {
-    // Its CommonJS build's default export reaches Node's import as the module object, not the plugin.
-    noExternal: ["stylis-plugin-rtl"],
+    // The server bundle takes every library in but Preact: libraries built as CommonJS (Emotion,
+    // react-transition-group) would otherwise load Preact through `require`, which a loader that
+    // compiles ES modules to CommonJS (tsx) answers with a second Preact, one the renderer never drives.
+    noExternal: true,
+    external: ["preact", "preact-render-to-string"],
   },
   build: {
     // The first route stays small: heavy views come in lazy chunks of their own.

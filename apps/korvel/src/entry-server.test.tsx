@@ -103,6 +103,7 @@ describe("the server's render of a first screen", () => {
   });
 
   it("writes a hostile product name as text", async () => {
+    const entities: Record<string, string> = { lt: "<", gt: ">", amp: "&" };
     const [settings, product] = await answersOf("/settings", "/products/101");
     const hostile = "Gift </script><!-- <b>x</b>\u2028box";
     const body = product!.body as Envelope<{ name: string }>;
@@ -113,7 +114,10 @@ describe("the server's render of a first screen", () => {
     if (rendered.kind !== "rendered") throw new Error(rendered.detail);
     expect(rendered.html).not.toContain("</script>");
     expect(rendered.html).not.toContain("<!-- <b>");
-    expect(rendered.html).toContain("Gift &lt;/script&gt;&lt;!-- &lt;b&gt;x&lt;/b&gt;");
+    // The title holds text alone, which reads back as the name.
+    const title = /<h1[^>]*>(.*?)<\/h1>/s.exec(rendered.html)?.[1];
+    expect(title).not.toContain("<");
+    expect(title?.replace(/&(lt|gt|amp);/g, (_, name: string) => entities[name])).toBe(hostile);
   });
 
   it("lays Home out for the request's screen: a tablet's rail in place of the phone's bottom bar", async () => {

@@ -1,4 +1,5 @@
 export {
+  useFocusWhenOpened,
   useOnDispose,
   useOnInit,
   useOnInitDelayed,

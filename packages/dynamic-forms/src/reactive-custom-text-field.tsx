@@ -1,4 +1,5 @@
 import { TextField, type TextFieldProps, useTheme } from "@mui/material";
+import { useFocusWhenOpened } from "@quarn/core/react";
 import type { FormControl as ReactiveFormControl } from "@quarn/forms";
 import { useControlFocus } from "@quarn/forms/react";
 import type { HTMLAttributes } from "react";
@@ -46,7 +47,6 @@ export function ReactiveCustomTextField<T = string>(props: ReactiveCustomTextFie
   const theme = useTheme();
   const input = useRef<HTMLInputElement | null>(null);
   useControlFocus(control, () => input.current?.focus());
-  if ((control as { hide?: boolean }).hide) return null;
 
   const { labelText, helperText, hintText, maxLength, inputFormatters = [], parse, format } = props;
   const align = props.textAlign ?? "start";
@@ -58,6 +58,9 @@ export function ReactiveCustomTextField<T = string>(props: ReactiveCustomTextFie
     if (maxLength !== undefined) next = [...next].slice(0, maxLength).join("");
     const value = next === "" ? null : parse ? parse(next) : (next as T);
     control.updateValue(value);
+    // A refused or reformatted character leaves the control as it was: the text follows the control.
+    const shown = control.value === null ? "" : format ? format(control.value) : String(control.value);
+    if (input.current !== null && input.current.value !== shown) input.current.value = shown;
     props.onChanged?.(control);
   };
 
@@ -89,5 +92,8 @@ export function ReactiveCustomTextField<T = string>(props: ReactiveCustomTextFie
       },
     },
   };
-  return <TextField {...(props.decoration ? props.decoration(decoration) : decoration)} />;
+  const field = props.decoration ? props.decoration(decoration) : decoration;
+  useFocusWhenOpened(input, field.autoFocus ?? false);
+  if ((control as { hide?: boolean }).hide) return null;
+  return <TextField {...field} autoFocus={false} />;
 }

@@ -34,8 +34,15 @@ export function PinCodeField({
   const { value, disabled } = useControl(control);
   const input = useRef<HTMLInputElement | null>(null);
   useControlFocus(control, () => input.current?.focus());
+  // The field refuses a character by leaving its control as it was; once the input's handlers have
+  // run, the text on screen follows the control, as a controlled input does on every runtime.
+  const keepControlledText = () =>
+    queueMicrotask(() => {
+      const text = control.value ?? "";
+      if (input.current !== null && input.current.value !== text) input.current.value = text;
+    });
   return (
-    <div dir="ltr">
+    <div dir="ltr" onInput={keepControlledText}>
       <OTPInput
         ref={input}
         aria-label={ariaLabel}

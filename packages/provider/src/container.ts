@@ -328,10 +328,13 @@ class Element {
     };
   }
 
-  /** Keeps an auto-disposed value for a view that has read it and will subscribe later. */
+  /**
+   * Keeps an auto-disposed value for a view that has read it and will subscribe later, also while
+   * others listen: they may stop before it subscribes (a view replaced by one watching the same value,
+   * whose runtime unmounts the old view in its commit and subscribes the new one a task later).
+   */
   holdFor(ms: number): void {
-    // A value with listeners cannot be released, so it needs no hold (and renders set no timers).
-    if (!this.provider.autoDispose || this.disposed || this.hasListeners) return;
+    if (!this.provider.autoDispose || this.disposed) return;
     if (this.hold !== undefined) clearTimeout(this.hold);
     this.hold = setTimeout(() => {
       this.hold = undefined;

@@ -35,15 +35,21 @@ export function useWatch<T>(listenable: ProviderListenable<T>): T {
   const container = useProviderContainer();
   const stable = useStableListenable(listenable);
   const cache = useRef<{ value: T } | null>(null);
+  // Renders before the view subscribes hold the value until it does (one timer per mount, not per render).
+  const subscribed = useRef(false);
   const subscribe = useCallback(
     (onChange: () => void) => {
       const subscription = container.listen(stable, onChange, { onError: onChange });
-      return subscription.close;
+      subscribed.current = true;
+      return () => {
+        subscribed.current = false;
+        subscription.close();
+      };
     },
     [container, stable],
   );
   const getSnapshot = useCallback((): T => {
-    container.holdForRender(stable);
+    if (!subscribed.current) container.holdForRender(stable);
     const value = container.read(stable);
     // A selection may build a new object with the same content on every read.
     if (stable instanceof SelectedListenable && cache.current && equals(cache.current.value, value)) {

@@ -42,20 +42,26 @@ interface PageLayerProps {
   readonly route: RouteValue | undefined;
   readonly router: Router;
   readonly shown: boolean;
+  /** Covered by the page coming in, and drawn under it until it is in: seen, but not used. */
+  readonly revealed?: boolean;
   readonly motion: LayerMotion;
   readonly rtl: boolean;
 }
 
-/** One page: a full-size layer of its own scroll; covered, it stays mounted but hidden and inert. */
+/**
+ * One page: a full-size layer of its own scroll; covered, it stays mounted but hidden and inert (also
+ * while it is still drawn under the page coming in).
+ */
 export const PageLayer = memo(function PageLayer({
   entry,
   route,
   router,
   shown,
+  revealed = false,
   motion,
   rtl,
 }: PageLayerProps) {
-  const visible = shown || motion === "leave";
+  const visible = shown || revealed || motion === "leave";
   return (
     <RouterContext.Provider value={router}>
       <EntryContext.Provider value={entry}>

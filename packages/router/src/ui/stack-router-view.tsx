@@ -70,7 +70,8 @@ function StackRouterView({ router }: { readonly router: StackRouter }) {
             entry={e}
             route={e.route}
             router={router}
-            shown={parentShown && (i === topPage || e.id === reveal)}
+            shown={parentShown && i === topPage}
+            revealed={parentShown && e.id === reveal}
             motion={motionOf(e)}
             rtl={rtl}
           />

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
+import { useFocusWhenOpened } from "@quarn/core/react";
 import { ElevateOnScroll, useAppColorScheme } from "@quarn/extended-ui/react";
 import { useProviderRef, useWatch } from "@quarn/provider/react";
 import { currentProductsQueryProvider, type ProductQueryData } from "@quarn/quarn-application";
@@ -113,6 +114,7 @@ export function ProductQuerySearchBar({
   const compact = useDeviceSizeType() === DeviceSizeType.compact;
   const [text, setText] = useState("");
   const input = useRef<HTMLInputElement | null>(null);
+  useFocusWhenOpened(input, autofocus);
 
   const search = (keyword: string) => {
     const holder = ref.read(currentProductsQueryProvider);
@@ -136,7 +138,6 @@ export function ProductQuerySearchBar({
       <InputBase
         inputRef={input}
         value={text}
-        autoFocus={autofocus}
         placeholder={s.search}
         onChange={(event) => change(event.target.value)}
         onKeyDown={(event) => {

@@ -56,7 +56,8 @@ function ZoomPage({ url, onZoomed }: { readonly url: string; readonly onZoomed: 
           wrapperStyle={{ width: "100%", height: "100%" }}
           contentStyle={{ width: "100%", height: "100%" }}
         >
-          <Box sx={{ width: "100%", height: "100%" }} onLoad={onLoad}>
+          {/* A picture's load does not bubble: caught on its way down. */}
+          <Box sx={{ width: "100%", height: "100%" }} onLoadCapture={onLoad}>
             <GalleryPicture url={url} />
           </Box>
         </TransformComponent>

@@ -99,7 +99,7 @@ describe("adding a review", () => {
     // The done key does nothing while the entry is incomplete.
     fireEvent.keyDown(comment, { key: "Enter" });
     expect(sent).toHaveLength(0);
-    fireEvent.change(comment, { target: { value: "طعم ممتاز" } });
+    fireEvent.input(comment, { target: { value: "طعم ممتاز" } });
     expect(submit).toBeEnabled();
     fireEvent.click(submit);
     expect(await screen.findByText("تقييمك بانتظار الموافقة.")).toBeInTheDocument();
@@ -115,14 +115,14 @@ describe("adding a review", () => {
     await waitFor(() => expect(screen.getByRole("dialog")).toBeInTheDocument());
     fireEvent.click(dialog().getByRole("radio", { name: "5" }));
     const comment = dialog().getByRole("textbox", { name: "أدخل المحتوى" });
-    fireEvent.change(comment, { target: { value: "جميل" } });
+    fireEvent.input(comment, { target: { value: "جميل" } });
     fireEvent.keyDown(comment, { key: "Enter" });
     expect(await dialog().findByText("التقييمات مغلقة لهذا المنتج")).toBeInTheDocument();
     expect(comment).toHaveAttribute("aria-invalid", "true");
     expect(comment).toHaveValue("جميل");
     expect(dialog().getByRole("button", { name: "إرسال" })).toBeEnabled();
     // Typing clears the error.
-    fireEvent.change(comment, { target: { value: "جميل جداً" } });
+    fireEvent.input(comment, { target: { value: "جميل جداً" } });
     expect(comment).toHaveAttribute("aria-invalid", "false");
   });
 

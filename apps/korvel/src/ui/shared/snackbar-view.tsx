@@ -19,7 +19,7 @@ export interface SnackbarViewProps {
   readonly onExited: () => void;
 }
 
-/** One snack bar at the bottom of the screen, its text centred. */
+/** One snack bar at the bottom of the screen, its text centred, which taps go through. */
 export function SnackbarView({ request, durationMs, open, onClose, onExited }: SnackbarViewProps): ReactNode {
   return (
     <Snackbar
@@ -29,6 +29,9 @@ export function SnackbarView({ request, durationMs, open, onClose, onExited }: S
         if (reason !== "clickaway") onClose();
       }}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+      // A message alone: taps and the pointer go through to the controls under it, and a pointer
+      // resting where it comes up does not hold it.
+      sx={{ pointerEvents: "none" }}
       slotProps={{ transition: { onExited } }}
     >
       <SnackbarContent

@@ -64,9 +64,12 @@ describe("view hooks", () => {
     expect(calls).toEqual(["init", "cleanup", "dispose"]);
   });
 
-  it("useOnInit runs nothing for a render that Suspense throws away, and cleans up what it ran", async () => {
+  it("useOnInit leaves nothing running for a render that Suspense puts aside, and cleans up what it ran", async () => {
     vi.useRealTimers();
     const calls: string[] = [];
+    // Inits not yet cleaned up: React never commits the suspended render, Preact unmounts it.
+    const running = () =>
+      calls.filter((call) => call === "init").length - calls.filter((call) => call === "cleanup").length;
     let resolve: () => void = () => {};
     const chunk = new Promise<void>((r) => {
       resolve = r;
@@ -94,12 +97,11 @@ describe("view hooks", () => {
       );
     });
     expect(view.getByText("loading")).toBeTruthy();
-    expect(calls).toEqual([]);
+    expect(running()).toBe(0);
     await act(async () => resolve());
     expect(view.getByText("ready")).toBeTruthy();
-    // StrictMode's simulated remount cleans up before the second init.
-    expect(calls).toEqual(["init", "cleanup", "init"]);
+    expect(running()).toBe(1);
     view.unmount();
-    expect(calls).toEqual(["init", "cleanup", "init", "cleanup"]);
+    expect(running()).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { type RefObject, useEffect, useLayoutEffect, useRef } from "react";
 
 type Cleanup = () => void;
 // biome-ignore lint/suspicious/noConfusingVoidType: effects may return nothing
@@ -18,6 +18,21 @@ export function useOnInit(effect: Effect): void {
 export function useOnInitSimple(callback: () => void): void {
   useOnInit(() => {
     callback();
+  });
+}
+
+/**
+ * Focuses `target` once, when its view opens with `enabled` (a field that opens focused; an
+ * `autofocus` attribute counts on page load only). While an inert layer holds it (a form still
+ * loading), it is focused at the first render after the layer lets it go.
+ */
+export function useFocusWhenOpened(target: RefObject<HTMLElement | null>, enabled: boolean): void {
+  const pending = useRef(enabled);
+  useLayoutEffect(() => {
+    const element = target.current;
+    if (!pending.current || element === null || element.closest("[inert]") !== null) return;
+    pending.current = false;
+    element.focus();
   });
 }
 

@@ -1,0 +1,3 @@
+import "./effect-timing.js";
+
+export { createRoot, hydrateRoot } from "preact/compat/client";

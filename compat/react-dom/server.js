@@ -1,0 +1,1 @@
+export { renderToReadableStream, renderToStaticMarkup, renderToString } from "preact/compat/server";
