@@ -46,13 +46,12 @@ async function landmarks(page: Page, path: string): Promise<Record<string, unkno
   return boxes;
 }
 
-/** Whether React has taken over the server's markup in the root element. */
+/** Whether the view layer has taken over the server's markup: Preact keeps the tree it rendered on the root element (`_children`, "__k" in its build). */
 const hydrated = (page: Page) =>
-  page.evaluate(() =>
-    [...(document.getElementById("root")?.children ?? [])].some((element) =>
-      Object.keys(element).some((key) => key.startsWith("__reactFiber")),
-    ),
-  );
+  page.evaluate(() => {
+    const root = document.getElementById("root") as (HTMLElement & { __k?: unknown }) | null;
+    return root?.__k != null;
+  });
 
 describe("a cold start at the browser's size", () => {
   it.each([

@@ -128,8 +128,9 @@ export default defineConfig({
     // The server bundle takes every library in but Preact: libraries built as CommonJS (Emotion,
     // react-transition-group) would otherwise load Preact through `require`, which a loader that
     // compiles ES modules to CommonJS (tsx) answers with a second Preact, one the renderer never drives.
+    // jsdom stays out too: it reads files of its own package next to its code.
     noExternal: true,
-    external: ["preact", "preact-render-to-string"],
+    external: ["preact", "preact-render-to-string", "jsdom"],
   },
   build: {
     // The first route stays small: heavy views come in lazy chunks of their own.
