@@ -118,7 +118,7 @@ describe("account tab", () => {
     await j.page.goBack();
     await j.page.getByTestId("account-wishlist-card").click();
     await expect
-      .poll(() => j.page.locator(".Mui-selected[aria-label]").first().getAttribute("aria-label"))
+      .poll(() => j.page.locator("[aria-current=page][aria-label]").first().getAttribute("aria-label"))
       .toBe("عاجبيني");
   });
 });
@@ -322,7 +322,7 @@ describe("account deletion", () => {
     await snackbar("تم حذف حسابك.").waitFor();
     await expect.poll(() => j.page.getByTestId("account-deletion-screen").count()).toBe(0);
     await expect
-      .poll(() => j.page.locator(".Mui-selected[aria-label]").first().getAttribute("aria-label"))
+      .poll(() => j.page.locator("[aria-current=page][aria-label]").first().getAttribute("aria-label"))
       .toBe("الرئيسية");
     await j.screenshots("after-deletion");
     await j.page.getByRole("button", { name: "حسابي" }).click();
@@ -347,7 +347,7 @@ describe("account deletion", () => {
     await snackbar("تم حذف حسابك.").waitFor();
     await j.page.getByTestId("main-screen").waitFor();
     await expect
-      .poll(() => j.page.locator(".Mui-selected[aria-label]").first().getAttribute("aria-label"))
+      .poll(() => j.page.locator("[aria-current=page][aria-label]").first().getAttribute("aria-label"))
       .toBe("الرئيسية");
     await expect.poll(() => j.page.getByTestId("account-deletion-screen").count()).toBe(0);
   });

@@ -7,12 +7,12 @@ const j = journeyOf({ file: import.meta.url });
 const tabsLeftToRight = ["عاجبيني", "الأقسام", "الرئيسية", "العروض", "حسابي"];
 
 async function bottomBar() {
-  const items = j.page.locator(".MuiBottomNavigation-root button");
+  const items = j.page.locator(".k-bottom-bar button");
   const boxes = await items.evaluateAll((buttons) =>
     buttons.map((b) => ({
       label: b.getAttribute("aria-label"),
       x: b.getBoundingClientRect().x,
-      selected: b.classList.contains("Mui-selected"),
+      selected: b.getAttribute("aria-current") === "page",
     })),
   );
   boxes.sort((a, b) => a.x - b.x);

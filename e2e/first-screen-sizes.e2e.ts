@@ -23,12 +23,7 @@ async function freshPage(size: ViewportName, javaScriptEnabled: boolean): Promis
 async function landmarks(page: Page, path: string): Promise<Record<string, unknown>> {
   const selectors =
     path === "/"
-      ? [
-          "nav",
-          ".MuiBottomNavigation-root",
-          "[data-testid=home-ads-slider] img",
-          "[data-testid=product-card]",
-        ]
+      ? ["nav", ".k-bottom-bar", "[data-testid=home-ads-slider] img", "[data-testid=product-card]"]
       : [
           "[data-testid=product-details] h1",
           "[data-testid=product-gallery]",
@@ -72,7 +67,7 @@ describe("a cold start at the browser's size", () => {
       if (path === "/") {
         // The tablet's rail beside the feed, or the phone's bottom bar under it.
         const rail = (served.nav as unknown[]).length > 0;
-        const bar = (served[".MuiBottomNavigation-root"] as unknown[]).length > 0;
+        const bar = (served[".k-bottom-bar"] as unknown[]).length > 0;
         expect({ rail, bar }).toEqual(
           size === "tablet" ? { rail: true, bar: false } : { rail: false, bar: true },
         );

@@ -98,11 +98,7 @@ describe("cart button", () => {
 describe("tabs keep their place", () => {
   it("a scrolled tab keeps its scroll position and its raised app bar when the customer comes back to it", async () => {
     await j.open("/");
-    const appBarElevation = () =>
-      j.page
-        .locator("header")
-        .first()
-        .evaluate((h) => /MuiPaper-elevation(\d)/.exec(h.className)?.[1]);
+    const appBarElevation = () => j.page.locator("header").first().getAttribute("data-elevation");
     // The Home tab's own scroll view: the element below its page that scrolls furthest.
     const markScroller = () =>
       j.page.locator("[data-entry=HomeRoute]").evaluate((layer) => {

@@ -129,7 +129,7 @@ describe("the server's render of a first screen", () => {
     if (phone.kind !== "rendered" || large.kind !== "rendered") throw new Error("not rendered");
     const layout = (html: string) => ({
       rail: /<nav[\s>]/.test(html),
-      bar: html.includes("MuiBottomNavigation-root"),
+      bar: html.includes("k-bottom-bar"),
     });
     expect([layout(phone.html), layout(large.html)]).toEqual([
       { rail: false, bar: true },

@@ -51,13 +51,14 @@ export {
   AppTheme,
   type AppThemeProps,
   createDirectionalCache,
-  StyleCacheScope,
+  MuiAppTheme,
+  type MuiAppThemeProps,
   TextThemeX,
-  useAppColorScheme,
-  useAppTheme,
   withThemeExtensions,
 } from "./theme/app-theme";
+export { useAppColorScheme, useAppTheme } from "./theme/app-theme-context";
 export { AppThemeData, type AppThemeDataInit, type ThemeOverride } from "./theme/app-theme-data";
+export { AppThemeScope, StyleCacheScope } from "./theme/app-theme-scope";
 export {
   type BorderSide,
   BorderSides,
@@ -68,6 +69,8 @@ export {
   withButtonTextStyle,
 } from "./theme/button-style";
 export { elevationShadow } from "./theme/elevation";
+export { KitThemeScope, type KitThemeScopeProps } from "./theme/kit-scope";
+export { baseMuiTheme, muiThemeOf } from "./theme/mui-app-theme";
 export type { KitThemeFields } from "./theme/mui-theme";
 export { material2018Typography } from "./theme/typography";
 export {

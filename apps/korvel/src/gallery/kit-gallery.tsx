@@ -13,6 +13,7 @@ import {
   ExPagedView,
   ExplicitDismissible,
   ListViewBuilder,
+  muiThemeOf,
   ScaffoldWithFloatingPanel,
   ShimmerMat,
   ShimmerSkeletonGrid,
@@ -189,7 +190,7 @@ export function KitGallery(): ReactNode {
   const shimmering = useMemo(
     () =>
       withThemeExtensions(
-        { ...data.themeData, direction: "rtl" },
+        { ...muiThemeOf(data), direction: "rtl" },
         new ShimmerTheme(new Color(0xffe0e0e0), new Color(0xfff7f7f7)),
       ),
     [data],

@@ -5,14 +5,15 @@ import { DeviceSizeType, ResponsiveState } from "@quarn/responsive";
 import { useSpacingTheme } from "@quarn/responsive/react";
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { appGutter, appThemeData } from "./app-theme-values";
+import { appMuiTheme, appThemeData } from "./app-mui-theme";
+import { appGutter } from "./app-theme-values";
 import { appFontFaces } from "./fonts";
 
 afterEach(cleanup);
 
 describe("the app's theme values", () => {
   const data = appThemeData();
-  const theme = data.themeData;
+  const theme = appMuiTheme();
 
   it("gives the app's scheme with the scheme's own defaults", () => {
     const s = data.colorScheme;

@@ -2,11 +2,11 @@ import { readFileSync } from "node:fs";
 import { fontStack, primaryFont } from "@quarn/extended-ui";
 import { type MediaQueryData, ResponsiveSizerManager } from "@quarn/responsive";
 import { describe, expect, it } from "vitest";
+import { appMuiTheme } from "./app-mui-theme";
 import {
   appColorScheme,
   appGutter,
   appResponsiveThemeData,
-  appThemeData,
   buttonRadius,
   cardRadius,
 } from "./app-theme-values";
@@ -60,7 +60,7 @@ function tokenOn(blocks: readonly Block[], name: string, screen: MediaQueryData)
 
 describe("tokens.css", () => {
   const blocks = rootBlocks(tokensCss);
-  const theme = appThemeData().themeData;
+  const theme = appMuiTheme();
   const phone = { width: 390, height: 844 };
 
   it("holds the app theme's colours, radii and font", () => {

@@ -6,18 +6,14 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { memo, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { responsiveData, scheme } from "../test/fixtures";
-import {
-  AppTheme,
-  TextThemeX,
-  useAppColorScheme,
-  useAppTheme,
-  useThemeExtension,
-  withThemeExtensions,
-} from "./app-theme";
+import { AppTheme, TextThemeX, withThemeExtensions } from "./app-theme";
+import { useAppColorScheme, useAppTheme } from "./app-theme-context";
 import { AppThemeData } from "./app-theme-data";
 import { AppColorScheme } from "./color-scheme";
 import { Colors } from "./colors";
 import { ExtendedColorScheme } from "./extended-color-scheme";
+import { useThemeExtension } from "./kit-scope";
+import { baseMuiTheme, muiThemeOf } from "./mui-app-theme";
 
 afterEach(cleanup);
 
@@ -32,7 +28,7 @@ const bundle = (init: Partial<ConstructorParameters<typeof AppThemeData>[0]> = {
 
 describe("AppThemeData", () => {
   it("builds the base theme from the scheme and the button radius", () => {
-    const { themeData: theme } = bundle({ buttonRadius: 4 });
+    const theme = muiThemeOf(bundle({ buttonRadius: 4 }));
     expect(theme.primaryColor).toEqual(scheme.primary);
     expect(theme.indicatorColor).toEqual(Colors.white);
     expect(theme.applyElevationOverlayColor).toBe(false);
@@ -55,10 +51,10 @@ describe("AppThemeData", () => {
   it("keeps a copy of the scheme in the toolkit theme, not the scheme itself", () => {
     const data = bundle();
     expect(data.colorScheme).toBe(scheme);
-    expect(data.themeData.colorScheme).not.toBe(scheme);
-    expect(data.themeData.colorScheme).not.toBeInstanceOf(AppColorScheme);
-    expect(data.themeData.colorScheme.primary).toEqual(scheme.primary);
-    expect(data.themeData.colorScheme.tertiary).toEqual(new Color(0xff6dba4e));
+    expect(muiThemeOf(data).colorScheme).not.toBe(scheme);
+    expect(muiThemeOf(data).colorScheme).not.toBeInstanceOf(AppColorScheme);
+    expect(muiThemeOf(data).colorScheme.primary).toEqual(scheme.primary);
+    expect(muiThemeOf(data).colorScheme.tertiary).toEqual(new Color(0xff6dba4e));
   });
 
   it("makes the surface the primary colour of a dark scheme", () => {
@@ -67,7 +63,7 @@ describe("AppThemeData", () => {
       brightness: "dark",
       surface: new Color(0xff121212),
     });
-    const theme = bundle({ colorScheme: dark }).themeData;
+    const theme = muiThemeOf(bundle({ colorScheme: dark }));
     expect(theme.primaryColor).toEqual(new Color(0xff121212));
     expect(theme.indicatorColor).toEqual(dark.onSurface);
     expect(theme.applyElevationOverlayColor).toBe(true);
@@ -75,14 +71,16 @@ describe("AppThemeData", () => {
   });
 
   it("passes the base theme through the override", () => {
-    const identity = bundle({ themeOverride: (t) => t }).themeData;
-    const base = AppThemeData.baseTheme(scheme, 0);
+    const identity = muiThemeOf(bundle({ themeOverride: (t) => t }));
+    const base = baseMuiTheme(scheme, 0);
     expect(JSON.stringify(identity.palette)).toBe(JSON.stringify(base.palette));
     expect(identity.buttonThemes).toEqual(base.buttonThemes);
     expect(identity.components?.MuiAppBar).toEqual(base.components?.MuiAppBar);
-    const overridden = bundle({
-      themeOverride: (t) => createTheme(t, { canvasColor: Colors.black, palette: { divider: "#707070" } }),
-    }).themeData;
+    const overridden = muiThemeOf(
+      bundle({
+        themeOverride: (t) => createTheme(t, { canvasColor: Colors.black, palette: { divider: "#707070" } }),
+      }),
+    );
     expect(overridden.canvasColor).toEqual(Colors.black);
     expect(overridden.palette.divider).toBe("#707070");
     expect(overridden.primaryColor).toEqual(scheme.primary);
@@ -106,7 +104,7 @@ describe("AppThemeData", () => {
 
 describe("TextThemeX", () => {
   it("gives the bold forms, nothing where the base style is missing", () => {
-    const typography = bundle().themeData.typography;
+    const typography = muiThemeOf(bundle()).typography;
     expect(TextThemeX.subtitle1Bold(typography)).toMatchObject({
       fontSize: typography.subtitle1.fontSize,
       fontWeight: 700,

@@ -1,22 +1,16 @@
 import createCache, { type EmotionCache } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import CssBaseline from "@mui/material/CssBaseline";
-import { type Theme, ThemeProvider, type TypographyStyle, useTheme } from "@mui/material/styles";
+import { type Theme, ThemeProvider, type TypographyStyle } from "@mui/material/styles";
 
-import { ResponsiveTheme } from "@quarn/responsive/react";
-import { createContext, type ReactNode, useContext, useMemo, useState } from "react";
+import { type ReactNode, useContext, useMemo } from "react";
 import { prefixer } from "stylis";
 import rtlPlugin from "stylis-plugin-rtl";
 import type { AppThemeData } from "./app-theme-data";
-import type { AppColorScheme } from "./color-scheme";
+import { AppThemeScope, StyleCacheContext, useMaybeAppTheme } from "./app-theme-scope";
 import type { TextDirection } from "./gradient";
-import type { ThemeExtensionClass } from "./theme-extension";
-
-interface Holder {
-  current: AppThemeData;
-}
-
-const AppThemeContext = createContext<Holder | null>(null);
+import { KitThemeScope } from "./kit-scope";
+import { muiThemeOf } from "./mui-app-theme";
 
 /** One style cache per direction; right to left flips the physical sides of every style. */
 export function createDirectionalCache(direction: TextDirection): EmotionCache {
@@ -25,77 +19,70 @@ export function createDirectionalCache(direction: TextDirection): EmotionCache {
     : createCache({ key: "mui", stylisPlugins: [prefixer] });
 }
 
-const StyleCacheContext = createContext<EmotionCache | null>(null);
+const caches = new Map<TextDirection, EmotionCache>();
 
-/**
- * Gives the app themes below the style cache they use instead of one of their own: a server's, whose
- * rules are read out after the render and sent in the page's head.
- */
-export function StyleCacheScope({
-  cache,
-  children,
-}: {
-  readonly cache: EmotionCache;
-  readonly children?: ReactNode;
-}): ReactNode {
-  return <StyleCacheContext.Provider value={cache}>{children}</StyleCacheContext.Provider>;
+/** The page's style cache of a direction, shared by every toolkit theme on it. */
+function directionalCache(direction: TextDirection): EmotionCache {
+  let cache = caches.get(direction);
+  if (!cache) {
+    cache = createDirectionalCache(direction);
+    caches.set(direction, cache);
+  }
+  return cache;
 }
 
-export interface AppThemeProps {
-  data: AppThemeData;
+export interface MuiAppThemeProps {
   /** The reading direction of the app's pages; right to left unless told. */
   direction?: TextDirection;
+  /** The toolkit theme; the nearest bundle's (`muiThemeOf`) unless given. */
+  theme?: Theme;
   children?: ReactNode;
+}
+
+/**
+ * The toolkit's theme and style cache of the nearest bundle, with the page's base styles: the views
+ * drawn with the toolkit go below one.
+ */
+export function MuiAppTheme({ direction = "rtl", theme: given, children }: MuiAppThemeProps): ReactNode {
+  const data = useMaybeAppTheme();
+  const givenCache = useContext(StyleCacheContext);
+  const cache = useMemo(() => givenCache ?? directionalCache(direction), [givenCache, direction]);
+  if (!given && !data) {
+    throw new Error(
+      "MuiAppTheme has no theme: give it one, or put it below an AppThemeScope whose bundle it builds.",
+    );
+  }
+  const built = given ?? muiThemeOf(data as AppThemeData);
+  const theme = useMemo(
+    (): Theme => (built.direction === direction ? built : { ...built, direction }),
+    [built, direction],
+  );
+  return (
+    <CacheProvider value={cache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <KitThemeScope direction={direction} extensions={theme.extensions}>
+          {children}
+        </KitThemeScope>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}
+
+export interface AppThemeProps extends MuiAppThemeProps {
+  data: AppThemeData;
 }
 
 /**
  * Publishes the bundle at the root of the tree: the bundle itself, the layout kit's responsive theme,
  * the style cache of the direction and the toolkit theme, with the page's base styles.
  */
-export function AppTheme({ data, direction = "rtl", children }: AppThemeProps): ReactNode {
-  // The holder keeps its identity, so readers of the bundle are not rendered again when it changes.
-  const [holder] = useState<Holder>(() => ({ current: data }));
-  holder.current = data;
-  const given = useContext(StyleCacheContext);
-  const cache = useMemo(() => given ?? createDirectionalCache(direction), [given, direction]);
-  const theme = useMemo(
-    (): Theme => (data.themeData.direction === direction ? data.themeData : { ...data.themeData, direction }),
-    [data.themeData, direction],
-  );
+export function AppTheme({ data, children, ...mui }: AppThemeProps): ReactNode {
   return (
-    <AppThemeContext.Provider value={holder}>
-      <ResponsiveTheme data={data.responsiveThemeData}>
-        <CacheProvider value={cache}>
-          <ThemeProvider theme={theme}>
-            <CssBaseline />
-            {children}
-          </ThemeProvider>
-        </CacheProvider>
-      </ResponsiveTheme>
-    </AppThemeContext.Provider>
+    <AppThemeScope data={data} direction={mui.direction}>
+      <MuiAppTheme {...mui}>{children}</MuiAppTheme>
+    </AppThemeScope>
   );
-}
-
-/** The nearest bundle, read without following its changes. */
-export function useAppTheme(): AppThemeData {
-  const holder = useContext(AppThemeContext);
-  if (!holder) {
-    throw new Error(
-      "No AppTheme above this view: the app theme bundle is published by the AppTheme view that the " +
-        "root app view places around every screen. Put the view below one.",
-    );
-  }
-  return holder.current;
-}
-
-/** The app colour scheme handed to the bundle (not the copy inside the toolkit theme). */
-export function useAppColorScheme(): AppColorScheme {
-  return useAppTheme().colorScheme;
-}
-
-/** The theme's extension of that class, or nothing when the theme holds none. */
-export function useThemeExtension<T>(type: ThemeExtensionClass<T>): T | undefined {
-  return useTheme().extensions?.get(type);
 }
 
 /** The theme with these extensions added, replacing any of the same class. */

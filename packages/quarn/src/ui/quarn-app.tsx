@@ -3,7 +3,7 @@ import { EventBusListener } from "@quarn/communicator/react";
 import type { TypeToken } from "@quarn/core";
 import { LoggerScope } from "@quarn/core/react";
 import { type ValidationLocalization, validationLocalizationProvider } from "@quarn/dynamic-forms";
-import { AppTheme, type AppThemeData } from "@quarn/extended-ui/react";
+import { type AppThemeData, AppThemeScope } from "@quarn/extended-ui/react";
 import type { Interceptor } from "@quarn/http";
 import {
   type AnyListenable,
@@ -69,7 +69,7 @@ export interface QuarnAppProps {
     readonly placeholder: () => ReactNode;
     readonly dataDelegate: DataDelegate<unknown, unknown, unknown>;
   };
-  /** The app's theme, applied around the navigator. */
+  /** The app's theme bundle, published around the navigator; the views that draw with MUI add its toolkit theme (`MuiAppTheme`). */
   readonly theme: AppThemeData;
   /** Views placed inside the theme, around the listeners and the navigator (the snack-bar host). */
   readonly themedBuilder?: (child: ReactNode) => ReactNode;
@@ -249,9 +249,9 @@ function UnderApp({ props, child }: { readonly props: QuarnAppProps; readonly ch
         <GlobalProvidersInitializerWidget providers={props.globalProviders}>
           <SharedWidgetsProvider widgets={shared}>
             <StateManagementConfigProvider config={config}>
-              <AppTheme data={props.theme}>
+              <AppThemeScope data={props.theme}>
                 {props.themedBuilder ? props.themedBuilder(inner) : inner}
-              </AppTheme>
+              </AppThemeScope>
             </StateManagementConfigProvider>
           </SharedWidgetsProvider>
         </GlobalProvidersInitializerWidget>

@@ -1,22 +1,21 @@
-import Box from "@mui/material/Box";
-import { keyframes } from "@mui/material/styles";
 import { lazyView } from "@quarn/core/react";
-import { memo } from "react";
+import { type ComponentType, createContext, memo, type ReactNode, useContext } from "react";
 import type { RouteValue } from "../route";
 import type { Router, StackEntry } from "../router";
 import { contentOf } from "./entry-content";
 import type { OverlayLayerProps } from "./overlay-layer";
 import { EntryContext, RouterContext, ShownContext } from "./router-context";
+import "./router-views.css";
 
 export const transitionMs = 300;
 
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
-const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
-// The slide comes in from the end side: from the right in left-to-right, from the left in right-to-left.
-const slideInLtr = keyframes`from { transform: translateX(100%); } to { transform: none; }`;
-const slideOutLtr = keyframes`from { transform: none; } to { transform: translateX(100%); }`;
-const slideInRtl = keyframes`from { transform: translateX(-100%); } to { transform: none; }`;
-const slideOutRtl = keyframes`from { transform: none; } to { transform: translateX(-100%); }`;
+// The keyframes of router-views.css.
+const fadeIn = "k-page-fade-in";
+const fadeOut = "k-page-fade-out";
+const slideInLtr = "k-page-slide-in-ltr";
+const slideOutLtr = "k-page-slide-out-ltr";
+const slideInRtl = "k-page-slide-in-rtl";
+const slideOutRtl = "k-page-slide-out-rtl";
 
 type LayerMotion = "none" | "enter" | "leave" | "tab";
 
@@ -66,15 +65,12 @@ export const PageLayer = memo(function PageLayer({
     <RouterContext.Provider value={router}>
       <EntryContext.Provider value={entry}>
         <ShownContext.Provider value={visible}>
-          <Box
+          <div
+            className="k-page-layer"
             data-entry={entry.name ?? entry.kind}
             aria-hidden={shown ? undefined : true}
             inert={!shown}
-            sx={{
-              position: "absolute",
-              inset: 0,
-              overflow: "auto",
-              bgcolor: "background.default",
+            style={{
               visibility: visible ? "visible" : "hidden",
               pointerEvents: motion === "leave" ? "none" : undefined,
               zIndex: motion === "leave" ? 1 : undefined,
@@ -82,7 +78,7 @@ export const PageLayer = memo(function PageLayer({
             }}
           >
             {contentOf(entry, route, router)}
-          </Box>
+          </div>
         </ShownContext.Provider>
       </EntryContext.Provider>
     </RouterContext.Provider>
@@ -90,10 +86,31 @@ export const PageLayer = memo(function PageLayer({
 });
 
 /**
+ * The view that dialogs and sheets are drawn inside (the app's theme of MUI's modal views); none
+ * unless the root router view is given one.
+ */
+export const OverlayScopeContext = createContext<ComponentType<{ readonly children?: ReactNode }> | null>(
+  null,
+);
+
+/**
  * A dialog or a bottom sheet. Its layers (MUI's modal views) are a chunk of their own, which the root
  * router view fetches after its first paint, so the first screen does not wait for them.
  */
-export const OverlaySlot = lazyView<OverlayLayerProps>(
+const OverlayLayerView = lazyView<OverlayLayerProps>(
   "OverlayLayer",
   async () => (await import("./overlay-layer")).OverlayLayer,
 );
+
+function OverlayInScope(props: OverlayLayerProps): ReactNode {
+  const Scope = useContext(OverlayScopeContext);
+  return Scope ? (
+    <Scope>
+      <OverlayLayerView {...props} />
+    </Scope>
+  ) : (
+    <OverlayLayerView {...props} />
+  );
+}
+
+export const OverlaySlot = Object.assign(OverlayInScope, { load: OverlayLayerView.load });

@@ -11,6 +11,8 @@ export const EntryContext = createContext<StackEntry | undefined>(undefined);
 export const ShownContext = createContext(true);
 /** Whether pages slide and fade; off in tests that look at the stack alone. */
 export const AnimationsContext = createContext(true);
+/** The reading direction, which pages slide in by. */
+export const DirectionContext = createContext<"ltr" | "rtl">("ltr");
 
 /** Re-renders with every change of the router; answers its version. */
 export function useRouterVersion(router: Router | undefined): number {

@@ -1,11 +1,16 @@
-import Box from "@mui/material/Box";
-import { useTheme } from "@mui/material/styles";
-import { useContext, useEffect, useState } from "react";
+import { type ComponentType, type ReactNode, useContext, useEffect, useState } from "react";
 import { bindBrowserHistory, startPath } from "../browser-history";
 import type { StackEntry } from "../router";
 import { type RootStackRouter, StackRouter } from "../router";
-import { OverlaySlot, PageLayer, transitionMs } from "./entry-layer";
-import { AnimationsContext, RouterContext, ShownContext, useEntry, useRouterVersion } from "./router-context";
+import { OverlayScopeContext, OverlaySlot, PageLayer, transitionMs } from "./entry-layer";
+import {
+  AnimationsContext,
+  DirectionContext,
+  RouterContext,
+  ShownContext,
+  useEntry,
+  useRouterVersion,
+} from "./router-context";
 
 interface Track {
   readonly version: number;
@@ -36,7 +41,7 @@ function StackRouterView({ router }: { readonly router: StackRouter }) {
   const version = useRouterVersion(router);
   const animate = useContext(AnimationsContext);
   const parentShown = useContext(ShownContext);
-  const rtl = useTheme().direction === "rtl";
+  const rtl = useContext(DirectionContext) === "rtl";
   const [track, setTrack] = useState<Track>(() => ({
     version,
     entries: router.stack,
@@ -60,7 +65,7 @@ function StackRouterView({ router }: { readonly router: StackRouter }) {
   const topPage = entries.findLastIndex((e) => !e.isOverlay);
   const motionOf = (e: StackEntry) => (animate && !current.initial.has(e.id) ? "enter" : "none");
   return (
-    <Box sx={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+    <div className="k-router-host">
       {entries.map((e, i) =>
         e.isOverlay ? (
           <OverlaySlot key={e.id} entry={e} router={router} open={parentShown && i > topPage} />
@@ -92,7 +97,7 @@ function StackRouterView({ router }: { readonly router: StackRouter }) {
           />
         ),
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -116,6 +121,10 @@ export interface RootRouterViewProps {
   readonly initialPath?: string;
   /** Whether pages slide and fade (default true). */
   readonly animate?: boolean;
+  /** The reading direction, which pages slide in by (default left to right). */
+  readonly direction?: "ltr" | "rtl";
+  /** The view that dialogs and sheets are drawn inside (the app's theme of MUI's modal views). */
+  readonly overlayScope?: ComponentType<{ readonly children?: ReactNode }>;
 }
 
 /** The app's router view: opens the first page on its first render and shows the root stack. */
@@ -124,6 +133,8 @@ export function RootRouterView({
   history = false,
   initialPath,
   animate = true,
+  direction = "ltr",
+  overlayScope,
 }: RootRouterViewProps) {
   useState(() =>
     router.start(history && typeof window !== "undefined" ? startPath(initialPath, window) : initialPath),
@@ -140,9 +151,13 @@ export function RootRouterView({
   }, []);
   return (
     <AnimationsContext.Provider value={animate}>
-      <RouterContext.Provider value={router}>
-        <StackRouterView router={router} />
-      </RouterContext.Provider>
+      <DirectionContext.Provider value={direction}>
+        <OverlayScopeContext.Provider value={overlayScope ?? null}>
+          <RouterContext.Provider value={router}>
+            <StackRouterView router={router} />
+          </RouterContext.Provider>
+        </OverlayScopeContext.Provider>
+      </DirectionContext.Provider>
     </AnimationsContext.Provider>
   );
 }

@@ -1,8 +1,6 @@
-import Box from "@mui/material/Box";
-import { useTheme } from "@mui/material/styles";
 import { useContext, useState } from "react";
 import { PageLayer } from "./entry-layer";
-import { AnimationsContext, ShownContext, useTabsRouter } from "./router-context";
+import { AnimationsContext, DirectionContext, ShownContext, useTabsRouter } from "./router-context";
 
 export interface TabsRouterViewProps {
   /**
@@ -17,13 +15,13 @@ export function TabsRouterView({ fade = true }: TabsRouterViewProps) {
   const tabs = useTabsRouter();
   const animate = useContext(AnimationsContext) && fade;
   const parentShown = useContext(ShownContext);
-  const rtl = useTheme().direction === "rtl";
+  const rtl = useContext(DirectionContext) === "rtl";
   const active = tabs.activeIndex;
   const [first] = useState(active);
   const [switched, setSwitched] = useState(false);
   if (!switched && active !== first) setSwitched(true);
   return (
-    <Box sx={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+    <div className="k-router-host">
       {tabs.tabEntries.map((entry, i) =>
         entry ? (
           <PageLayer
@@ -37,6 +35,6 @@ export function TabsRouterView({ fade = true }: TabsRouterViewProps) {
           />
         ) : null,
       )}
-    </Box>
+    </div>
   );
 }

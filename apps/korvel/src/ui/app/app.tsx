@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import type { ValidationLocalization } from "@quarn/dynamic-forms";
 import { PlutuPaymentOptions, plutuPaymentProvider } from "@quarn/plutu-payment";
 import type { ProviderContainer } from "@quarn/provider";
@@ -29,7 +28,7 @@ import {
   resolveLocale,
   useS,
 } from "../../l10n";
-import { appThemeData } from "../../theme";
+import { appThemeValues } from "../../theme/app-theme-values";
 import { SessionLapsedNotice } from "../auth/session-lapsed-notice";
 import { AppRouter } from "../router/app-router";
 import { exposeSignInTestHook } from "../router/auth-routes";
@@ -40,6 +39,7 @@ import { useViewContext } from "../shared/view-context";
 import { onAppMessage, onDynamicLink, onMaintenanceMode, validationLocalization } from "./app-handlers";
 import { routeOpenedNotification } from "./notification-routing";
 import { UnfocusOnTap } from "./unfocus-on-tap";
+import { WithMui } from "./with-mui";
 
 /**
  * The localisation delegates (the app supports Arabic alone): the app's catalogue. The payment
@@ -108,17 +108,18 @@ function useValidationLocalization(): ValidationLocalization {
 }
 
 const sharedWidgets: VimboAppProps["sharedViews"] = {
-  placeholder: () => (
-    <Box component="img" src="/assets/svg/placeholder.svg" alt="" sx={{ width: "100%", height: "100%" }} />
-  ),
+  placeholder: () => <img className="k-fill" src="/assets/svg/placeholder.svg" alt="" />,
   dataDelegate: {
+    // Drawn with MUI, whose scope arrives with the first of them.
     failureBuilder: ({ failure, retry }: ConsumerFailureArg) => (
-      <FailureIndicator failure={failure} retry={retry} />
+      <WithMui>
+        <FailureIndicator failure={failure} retry={retry} />
+      </WithMui>
     ),
     loadingBuilder: () => (
-      <Box sx={{ bgcolor: "transparent", width: "100%", height: "100%" }}>
+      <div className="k-fill">
         <LoadingWidget />
-      </Box>
+      </div>
     ),
   },
 };
@@ -196,7 +197,7 @@ export function App({
     <RenderedScreenContext.Provider value={screen}>
       <AppRouterContext.Provider value={router}>
         <VimboApp
-          theme={appThemeData()}
+          theme={appThemeValues()}
           themedBuilder={(child) => (
             <SnackbarHost>
               <SessionLapsedNotice router={router}>{child}</SessionLapsedNotice>
@@ -229,6 +230,8 @@ export function App({
                 {args.builder(
                   <RootRouterView
                     router={router}
+                    direction="rtl"
+                    overlayScope={WithMui}
                     history={!onServer}
                     initialPath={initialPath ?? args.initialDynamicLink ?? undefined}
                   />,

@@ -1,5 +1,5 @@
-import Box from "@mui/material/Box";
 import type { MouseEvent, ReactNode } from "react";
+import "./app.css";
 
 const claimsTaps = "input, textarea, select, button, a, label, [role=button], [contenteditable=true]";
 
@@ -11,8 +11,10 @@ export function UnfocusOnTap({ children }: { readonly children: ReactNode }) {
     if (active instanceof HTMLElement && active !== document.body) active.blur();
   };
   return (
-    <Box onClick={onClick} sx={{ position: "fixed", inset: 0, bgcolor: "background.default" }}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: it takes the taps that no control claims
+    // biome-ignore lint/a11y/useKeyWithClickEvents: keys reach the controls themselves
+    <div className="k-app-root" onClick={onClick}>
       {children}
-    </Box>
+    </div>
   );
 }

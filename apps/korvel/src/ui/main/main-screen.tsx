@@ -1,14 +1,6 @@
-import AppBar from "@mui/material/AppBar";
-import BottomNavigation from "@mui/material/BottomNavigation";
-import BottomNavigationAction from "@mui/material/BottomNavigationAction";
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
-import { ElevateOnScroll, useAppColorScheme, useElevateOnScroll } from "@quarn/extended-ui/react";
+import { ElevateOnScroll, useElevateOnScroll } from "@quarn/extended-ui/react";
 import { afterNextPaint, DeviceOrientation } from "@quarn/platform";
-import { ExButton, usePort } from "@quarn/quarn-application/react";
+import { usePort } from "@quarn/quarn-application/react";
 import { DeviceSizeType } from "@quarn/responsive";
 import { useDeviceSizeType } from "@quarn/responsive/react";
 import { TabsRouterView, useRouter, useTabsRouter } from "@quarn/router/react";
@@ -21,6 +13,7 @@ import { CartRoute, ProductQueryRoute } from "../router/routes";
 import { BackgroundWrapper } from "../shared/feedback/background-wrapper";
 import { CartIcon } from "../shared/product/cart-icon";
 import { AccountRoute, mainTabs } from "./main-tabs";
+import "./main-screen.css";
 
 // The prompt and its dialog come after the first screen: nothing shows until the store offers a release.
 const UpdatePromptDialog = lazyPage(async () => (await import("./update-prompt-dialog")).UpdatePromptDialog);
@@ -34,43 +27,48 @@ const allOrientations = [
 const portrait = [DeviceOrientation.portraitUp, DeviceOrientation.portraitDown];
 
 function Logo(): ReactNode {
-  return (
-    <Box component="img" src="/assets/svg/app_icon.svg" alt="Korvel" sx={{ height: 32, display: "block" }} />
-  );
+  return <img className="k-app-bar__logo" src="/assets/svg/app_icon.svg" alt="Korvel" />;
 }
 
 /** The search field look-alike: a tap opens the product search with its text field focused. */
 export function HomeSearchButton(): ReactNode {
   const s = useS();
   const router = useRouter();
-  const scheme = useAppColorScheme();
   return (
-    <ExButton
-      text={s.search}
-      icon={<AppIcon icon={AppIconCode.search} size={18} />}
-      onPressed={() => openProductSearch(router, true)}
-      enabled={canOpen(ProductQueryRoute)}
-      expand
-      mainAxisAlignment="start"
-      elevation={0}
-      backgroundColor={scheme.inverseSurface}
-      borderRadius={12}
-      minimumSize={{ width: 44, height: 44 }}
-    />
+    <button
+      type="button"
+      className="k-main-button k-search-button"
+      onClick={() => openProductSearch(router, true)}
+      disabled={!canOpen(ProductQueryRoute)}
+    >
+      <span className="k-search-button__icon">
+        <AppIcon icon={AppIconCode.search} size={18} />
+      </span>
+      <span>{s.search}</span>
+    </button>
+  );
+}
+
+/** The app bar: the logo, raised while the page under it is scrolled. */
+function AppBarFrame({ elevation, children }: { readonly elevation: number; readonly children?: ReactNode }) {
+  return (
+    <header className="k-app-bar" data-elevation={elevation}>
+      <div className="k-app-bar__toolbar">
+        <Logo />
+      </div>
+      {children}
+    </header>
   );
 }
 
 /** The phone's app bar: the logo, and the search field under it. */
 export function MainScreenAppBar({ elevation }: { readonly elevation: number }): ReactNode {
   return (
-    <AppBar position="static" elevation={elevation} color="inherit" sx={{ flex: "none", bgcolor: "#fff" }}>
-      <Toolbar sx={{ justifyContent: "center", minHeight: 56 }}>
-        <Logo />
-      </Toolbar>
-      <Box sx={{ px: 2, pb: 1 }}>
+    <AppBarFrame elevation={elevation}>
+      <div className="k-app-bar__search">
         <HomeSearchButton />
-      </Box>
-    </AppBar>
+      </div>
+    </AppBarFrame>
   );
 }
 
@@ -79,26 +77,17 @@ export function FloatingCartButton(): ReactNode {
   const router = useRouter();
   const s = useS();
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="k-main-button k-cart-fab"
       aria-label={s.cart}
       onClick={() => openCart(router)}
       disabled={!canOpen(CartRoute)}
-      sx={{ width: 64, height: 64, borderRadius: "50%", display: "grid", placeItems: "center" }}
     >
-      <Box
-        sx={{
-          width: 56,
-          height: 56,
-          borderRadius: "50%",
-          display: "grid",
-          placeItems: "center",
-          backgroundImage: "linear-gradient(to bottom left, #3D6994, #318FB3, #76B97B)",
-          boxShadow: "0 0 8px 2px rgba(0, 0, 0, 0.12)",
-        }}
-      >
+      <span className="k-cart-fab__disc">
         <CartIcon icon={<AppIcon icon={AppIconCode.cart} size={34} color="#fff" />} badgeColor="#fff" />
-      </Box>
-    </ButtonBase>
+      </span>
+    </button>
   );
 }
 
@@ -107,21 +96,20 @@ export function AppBottomNavigationBar({ onTap }: { readonly onTap: (index: numb
   const tabs = useTabsRouter();
   const s = useS();
   return (
-    <BottomNavigation
-      value={tabs.activeIndex}
-      onChange={(_event, index: number) => onTap(index)}
-      showLabels={false}
-      sx={{ bgcolor: "background.paper", flex: "none" }}
-    >
+    <div className="k-bottom-bar">
       {mainTabs.map((tab, i) => (
-        <BottomNavigationAction
+        <button
+          type="button"
           key={tab.route.routeName}
+          className="k-main-button k-bottom-bar__item"
           aria-label={tab.label(s)}
           aria-current={i === tabs.activeIndex ? "page" : undefined}
-          icon={i === tabs.activeIndex ? tab.activeIcon : tab.icon}
-        />
+          onClick={() => onTap(i)}
+        >
+          {i === tabs.activeIndex ? tab.activeIcon : tab.icon}
+        </button>
       ))}
-    </BottomNavigation>
+    </div>
   );
 }
 
@@ -131,46 +119,33 @@ export function AppNavigationRail(): ReactNode {
   const router = useRouter();
   const s = useS();
   return (
-    <Box
-      component="nav"
-      sx={{
-        width: 80,
-        flex: "none",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: 1,
-        py: 1,
-      }}
-    >
-      <IconButton
+    <nav className="k-rail">
+      <button
+        type="button"
+        className="k-main-button k-rail__search"
         aria-label={s.searchFormal}
         onClick={() => openProductSearch(router, false)}
         disabled={!canOpen(ProductQueryRoute)}
       >
         <GradientAppIcon icon={AppIconCode.search} />
-      </IconButton>
+      </button>
       {mainTabs.map((tab, i) => {
         const selected = i === tabs.activeIndex;
         return (
-          <ButtonBase
+          <button
+            type="button"
             key={tab.route.routeName}
+            className="k-main-button k-rail__item"
             aria-label={tab.label(s)}
             aria-current={selected ? "page" : undefined}
-            className={selected ? "Mui-selected" : undefined}
             onClick={() => tabs.setActiveIndex(i)}
-            sx={{ display: "flex", flexDirection: "column", width: 72, py: 1, borderRadius: 2 }}
           >
             {selected ? tab.activeIcon : tab.icon}
-            {selected && (
-              <Typography variant="body2" color="primary">
-                {tab.label(s)}
-              </Typography>
-            )}
-          </ButtonBase>
+            {selected && <p className="k-rail__label">{tab.label(s)}</p>}
+          </button>
         );
       })}
-    </Box>
+    </nav>
   );
 }
 
@@ -188,53 +163,30 @@ function MainFrame({ elevation }: { readonly elevation: number }): ReactNode {
   const onAccount = tabs.table[tabs.activeIndex] === AccountRoute;
   if (compact) {
     return (
-      <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }} data-testid="main-screen">
+      <div className="k-main" data-testid="main-screen">
         <MainScreenAppBar elevation={elevation} />
-        <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
+        <div className="k-main__body">
           <TabsRouterView />
           {!onAccount && (
-            <Box
-              sx={{
-                position: "absolute",
-                bottom: 8,
-                left: 0,
-                right: 0,
-                display: "flex",
-                justifyContent: "center",
-                pointerEvents: "none",
-                "& > *": { pointerEvents: "auto" },
-              }}
-            >
+            <div className="k-cart-fab__place">
               <FloatingCartButton />
-            </Box>
+            </div>
           )}
-        </Box>
+        </div>
         <AppBottomNavigationBar onTap={onTap} />
-      </Box>
+      </div>
     );
   }
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }} data-testid="main-screen">
-      <AppBar position="static" elevation={elevation} color="inherit" sx={{ flex: "none", bgcolor: "#fff" }}>
-        <Toolbar sx={{ justifyContent: "center" }}>
-          <Logo />
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, display: "flex" }}>
+    <div className="k-main" data-testid="main-screen">
+      <AppBarFrame elevation={elevation} />
+      <div className="k-main__body k-main__body--wide">
         <AppNavigationRail />
-        <Box
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            bgcolor: "background.default",
-            borderStartStartRadius: 16,
-            overflow: "hidden",
-          }}
-        >
+        <div className="k-main__pages">
           <TabsRouterView fade={false} />
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }
 

@@ -2,6 +2,7 @@ import { type AnyRouteDef, defineRoute } from "@quarn/router";
 import type { ReactNode } from "react";
 import type { S } from "../../generated/l10n";
 import { AppIcon, AppIconCode, GradientAppIcon } from "../../icons";
+import { MuiScope } from "../app/mui-scope";
 import { HomeScreen } from "../home/home-screen";
 import { providedPage } from "../router/lazy-page";
 
@@ -15,7 +16,16 @@ export const OffersRoute = defineRoute({
   path: "offers-screen",
   page: providedPage("OffersRoute"),
 });
-export const HomeRoute = defineRoute({ name: "HomeRoute", path: "", page: () => <HomeScreen /> });
+// The feed's views still draw with MUI.
+export const HomeRoute = defineRoute({
+  name: "HomeRoute",
+  path: "",
+  page: () => (
+    <MuiScope>
+      <HomeScreen />
+    </MuiScope>
+  ),
+});
 export const CategoriesRoute = defineRoute({
   name: "CategoriesRoute",
   path: "categories-screen",

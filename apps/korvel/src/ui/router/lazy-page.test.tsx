@@ -1,5 +1,8 @@
+import { useTheme } from "@mui/material/styles";
+import { AppThemeScope } from "@quarn/extended-ui/react";
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { appThemeValues } from "../../theme/app-theme-values";
 import { lazyPage, prefetchWhenIdle } from "./lazy-page";
 
 /** A browser whose idle periods and load event the test gives by hand. */
@@ -60,17 +63,26 @@ describe("prefetchWhenIdle", () => {
   });
 });
 
+/** A page that shows the primary colour of the MUI theme it draws in. */
+function ThemedPage({ name }: { readonly name: string }) {
+  return `page of ${name} in ${useTheme().palette.primary.main}`;
+}
+
 describe("lazyPage", () => {
-  it("draws the page from the code fetched ahead, fetching it once, and fetches again after a failure", async () => {
+  it("draws the page from the code fetched ahead, in the app's MUI theme, fetching it once, and again after a failure", async () => {
     const fetch = vi
-      .fn<() => Promise<(props: { readonly name: string }) => string>>()
+      .fn<() => Promise<typeof ThemedPage>>()
       .mockRejectedValueOnce(new Error("offline"))
-      .mockResolvedValue(({ name }) => `page of ${name}`);
+      .mockResolvedValue(ThemedPage);
     const Page = lazyPage(fetch);
     await expect(Page.load()).rejects.toThrow("offline");
     await Page.load();
-    render(<Page name="a product" />);
-    expect(await screen.findByText("page of a product")).toBeTruthy();
+    render(
+      <AppThemeScope data={appThemeValues()}>
+        <Page name="a product" />
+      </AppThemeScope>,
+    );
+    expect(await screen.findByText("page of a product in #3d6994")).toBeTruthy();
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 });

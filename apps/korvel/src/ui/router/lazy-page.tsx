@@ -9,6 +9,7 @@ import {
   Suspense,
   useState,
 } from "react";
+import { withMuiScope } from "../app/with-mui";
 
 /** A page whose code is fetched when it is first shown, or ahead of that through `load`. */
 export interface LazyPage<P> {
@@ -18,12 +19,13 @@ export interface LazyPage<P> {
 }
 
 /**
- * A page whose code is fetched when it is first shown (or by `load`); nothing is drawn until it has
- * arrived. Once loaded, it draws in the same render, without a suspended boundary: the server and a
- * hydrating browser that both loaded it render the same tree.
+ * A page whose code is fetched when it is first shown (or by `load`), with the MUI theme's scope it
+ * draws in; nothing is drawn until both have arrived. Once loaded, it draws in the same render,
+ * without a suspended boundary: the server and a hydrating browser that both loaded it render the
+ * same tree.
  */
 export function lazyPage<P extends object>(fetch: () => Promise<ComponentType<P>>): LazyPage<P> {
-  const load = fetchOnce(fetch);
+  const load = fetchOnce(withMuiScope(fetch));
   const Page = lazy(async () => ({ default: await load() }));
   const page = (props: P) => {
     // Chosen once per page shown, so a load that ends while it shows does not mount it again.

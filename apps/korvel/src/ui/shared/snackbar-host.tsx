@@ -1,6 +1,7 @@
 import { lazyView } from "@quarn/core/react";
 import { afterNextPaint } from "@quarn/platform";
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from "react";
+import { withMuiScope } from "../app/with-mui";
 import type { SnackbarRequest, SnackbarViewProps } from "./snackbar-view";
 
 export type { SnackbarRequest } from "./snackbar-view";
@@ -24,7 +25,7 @@ let nextId = 1;
 /** MUI's snack bar is a chunk of its own, fetched after the host's first paint. */
 export const SnackbarView = lazyView<SnackbarViewProps>(
   "SnackbarView",
-  async () => (await import("./snackbar-view")).SnackbarView,
+  withMuiScope(async () => (await import("./snackbar-view")).SnackbarView),
 );
 
 /** The snack-bar host: a snack bar that arrives while another shows waits for it. */

@@ -3,7 +3,7 @@ import "@testing-library/jest-dom/vitest";
 import { createTheme } from "@mui/material/styles";
 import { Color } from "@quarn/core";
 import { AppColorScheme } from "@quarn/extended-ui";
-import { AppTheme, AppThemeData, BorderSides } from "@quarn/extended-ui/react";
+import { AppTheme, AppThemeData, BorderSides, muiThemeOf } from "@quarn/extended-ui/react";
 import {
   DeviceSizeType,
   ResponsiveSizeRange,
@@ -100,7 +100,7 @@ describe("older kit buttons", () => {
   });
 
   it("an outlined button draws the theme's border, black and 1 wide where the theme has none", () => {
-    expect(outlinedBorder(data.themeData)).toEqual({ color: data.colorScheme.primary, width: 1 });
+    expect(outlinedBorder(muiThemeOf(data))).toEqual({ color: data.colorScheme.primary, width: 1 });
     expect(outlinedBorder(createTheme({ buttonThemes: {} }))).toBe(BorderSides.blackHairline);
   });
 });

@@ -1,5 +1,5 @@
-import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
+import "./background-wrapper.css";
 
 export interface BackgroundWrapperProps {
   readonly children: ReactNode;
@@ -9,22 +9,6 @@ export interface BackgroundWrapperProps {
   readonly dimmedLowerPart?: boolean;
 }
 
-/**
- * The picture's mask: the shapes stretched over the whole box, so they reach its sides at every
- * screen size, and faded out over the box's last quarter, so the picture ends in no edge whatever
- * colour lies under it.
- */
-const backgroundPictureMask = {
-  maskImage: "url(/assets/svg/background.svg), linear-gradient(to bottom, #000 75%, transparent 100%)",
-  maskSize: "100% 100%",
-  maskRepeat: "no-repeat",
-  maskComposite: "intersect",
-} as const;
-
-/** The picture's shading: white at the top start corner to F9F9F9 at the bottom end one. */
-const backgroundPictureShading = (rtl: boolean): string =>
-  `linear-gradient(to bottom ${rtl ? "left" : "right"}, #FFFFFF, #F9F9F9)`;
-
 /** The app's page background: its colour, the light background picture, then the page. */
 export function BackgroundWrapper({
   children,
@@ -32,44 +16,10 @@ export function BackgroundWrapper({
   dimmedLowerPart = false,
 }: BackgroundWrapperProps) {
   return (
-    <Box
-      sx={{
-        position: "relative",
-        height: "100%",
-        overflow: "hidden",
-        bgcolor: backgroundColor ?? "background.default",
-      }}
-    >
-      {dimmedLowerPart && (
-        <Box
-          aria-hidden
-          sx={(theme) => ({
-            position: "absolute",
-            insetInline: 0,
-            bottom: 0,
-            height: "55vh",
-            bgcolor: theme.palette.text.primary,
-            opacity: 0.5,
-          })}
-        />
-      )}
-      <Box
-        aria-hidden
-        data-testid="background-picture"
-        sx={(theme) => ({
-          position: "absolute",
-          // The same in both directions: 10 % beyond the left edge, flush with the right one; from
-          // 30 % of the screen above its top to 30 % above its bottom, whatever the page's height.
-          left: "-10vw",
-          right: 0,
-          top: "-30vh",
-          height: "100vh",
-          backgroundImage: backgroundPictureShading(theme.direction === "rtl"),
-          ...backgroundPictureMask,
-          pointerEvents: "none",
-        })}
-      />
-      <Box sx={{ position: "relative", height: "100%" }}>{children}</Box>
-    </Box>
+    <div className="k-background" style={backgroundColor ? { backgroundColor } : undefined}>
+      {dimmedLowerPart && <div className="k-background__dim" aria-hidden />}
+      <div className="k-background__picture" aria-hidden data-testid="background-picture" />
+      <div className="k-background__content">{children}</div>
+    </div>
   );
 }
