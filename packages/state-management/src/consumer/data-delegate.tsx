@@ -1,6 +1,5 @@
-import { Box, CircularProgress, Typography } from "@mui/material";
 import type { Failure } from "@quarn/core";
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import type { AsyncDataState } from "../data/async-data-state";
 
 /** The loaded value and the controller that loaded it: what a data view is built from. */
@@ -40,37 +39,29 @@ export type DefaultedDataDelegate<T = unknown, C = unknown, S = AsyncDataState<T
   DataDelegate<T, C, S>
 >;
 
-const centred = (child: ReactNode) => (
-  <Box
-    sx={{
-      display: "flex",
-      alignItems: "center",
-      justifyContent: "center",
-      flex: 1,
-      width: "100%",
-      height: "100%",
-    }}
-  >
-    {child}
-  </Box>
+const centredStyle: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  flex: 1,
+  width: "100%",
+  height: "100%",
+};
+
+const centred = (child: ReactNode) => <div style={centredStyle}>{child}</div>;
+
+const message = (text: string) => (
+  <p style={{ margin: 0, textAlign: "center" }} dir="auto">
+    {text}
+  </p>
 );
 
-/** The framework's own builders. */
+/** The framework's own builders: plain elements, which any page can show without a theme. */
 export const frameworkDataDelegate: DefaultedDataDelegate<unknown, unknown, unknown> = {
-  builder: () => <Box />,
-  failureBuilder: ({ failure }) =>
-    centred(
-      <Typography align="center" dir="auto">
-        {failure.message ?? ""}
-      </Typography>,
-    ),
-  loadingBuilder: () => centred(<CircularProgress />),
-  noResultBuilder: () =>
-    centred(
-      <Typography align="center" dir="auto">
-        No Result!
-      </Typography>,
-    ),
+  builder: () => <div />,
+  failureBuilder: ({ failure }) => centred(message(failure.message ?? "")),
+  loadingBuilder: () => centred(<progress aria-label="…" />),
+  noResultBuilder: () => centred(message("No Result!")),
   wrapper: ({ child }) => child,
 };
 

@@ -32,11 +32,11 @@ import { appThemeValues } from "../../theme/app-theme-values";
 import { SessionLapsedNotice } from "../auth/session-lapsed-notice";
 import { AppRouter } from "../router/app-router";
 import { exposeSignInTestHook } from "../router/auth-routes";
-import { FailureIndicator } from "../shared/feedback/failure-indicator";
 import { LoadingWidget } from "../shared/feedback/loading-widget";
 import { SnackbarHost } from "../shared/snackbar-host";
 import { useViewContext } from "../shared/view-context";
 import { onAppMessage, onDynamicLink, onMaintenanceMode, validationLocalization } from "./app-handlers";
+import { FailureView } from "./failure-view";
 import { routeOpenedNotification } from "./notification-routing";
 import { UnfocusOnTap } from "./unfocus-on-tap";
 import { WithMui } from "./with-mui";
@@ -110,11 +110,8 @@ function useValidationLocalization(): ValidationLocalization {
 const sharedWidgets: VimboAppProps["sharedViews"] = {
   placeholder: () => <img className="k-fill" src="/assets/svg/placeholder.svg" alt="" />,
   dataDelegate: {
-    // Drawn with MUI, whose scope arrives with the first of them.
     failureBuilder: ({ failure, retry }: ConsumerFailureArg) => (
-      <WithMui>
-        <FailureIndicator failure={failure} retry={retry} />
-      </WithMui>
+      <FailureView failure={failure} retry={retry} />
     ),
     loadingBuilder: () => (
       <div className="k-fill">

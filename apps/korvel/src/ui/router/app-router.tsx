@@ -1,8 +1,8 @@
 import type { Logger } from "@quarn/core";
 import { type AnyRouteDef, defineRoute, RootStackRouter, type RouteValue, requiredArgs } from "@quarn/router";
+import { FailureView } from "../app/failure-view";
 import { MainScreen } from "../main/main-screen";
 import { mainTabRoutes } from "../main/main-tabs";
-import { MaintenanceModeScreen } from "../maintenance/maintenance-mode-screen";
 import { AuthRoute } from "./auth-routes";
 import { lazyPages, prefetchWhenIdle, providePages } from "./lazy-page";
 import { ImagesViewerRoute, ProductDetailsCachedRoute, ProductDetailsRoute } from "./product-routes";
@@ -91,6 +91,7 @@ const screens = lazyPages({
   PrivacyPolicyScreen: () => import("../privacy-policy/privacy-policy-screen"),
   AboutAppDetailsScreen: () => import("../about-app-details/about-app-details-screen"),
   ProductReviewsScreen: () => import("../product/product-reviews"),
+  MaintenanceModeScreen: () => import("../maintenance/maintenance-mode-screen"),
 });
 
 // The pages the first screen leads to most: a product, the cart, a search and the other tabs.
@@ -104,9 +105,12 @@ prefetchWhenIdle([
   screens.AccountScreen,
 ]);
 
-/** Fetches the code of the product page, so that a first screen of a product link draws it in its first render. */
+/**
+ * Fetches the code of the product page and of its failure view, so that a first screen of a product
+ * link draws either in its first render.
+ */
 export const preloadProductPage = (): Promise<void> =>
-  screens.ProductDetailsScreen.load().then(() => undefined);
+  Promise.all([screens.ProductDetailsScreen.load(), FailureView.load()]).then(() => undefined);
 
 providePages({
   AuthRoute: () => <screens.AuthScreen />,
@@ -190,7 +194,7 @@ export const MaintenanceModeRoute = defineRoute<MaintenanceModeRouteArgs>({
   name: "MaintenanceModeRoute",
   path: "/maintenance-mode-screen",
   args: requiredArgs(),
-  page: (route) => <MaintenanceModeScreen message={route.args.message} />,
+  page: (route) => <screens.MaintenanceModeScreen message={route.args.message} />,
 });
 
 /** The app's route table, in matching order. */

@@ -1,8 +1,12 @@
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
-import { OutlinedExButton } from "@quarn/quarn-application/react";
-import { GradientButton } from "./feedback/gradient-button";
+import { lazyView } from "@quarn/core/react";
+import type { AlertDialogProps } from "./alert-dialog";
 import type { ViewContext } from "./view-context";
+
+/** The dialog's views, fetched with its first showing (the dialogs' layer draws it in the MUI theme). */
+const AlertDialogView = lazyView<AlertDialogProps>(
+  "AlertDialog",
+  async () => (await import("./alert-dialog")).AlertDialog,
+);
 
 /** The success snack bar's background; the error's is the colour scheme's error colour. */
 export const successColor = "#4CAF50";
@@ -33,25 +37,15 @@ export const Alerts = {
     onConfirm: (close: () => void) => void,
     labels: { readonly confirm?: string; readonly dismiss?: string; readonly testId?: string } = {},
   ): void {
-    const { s } = context;
     void context.router.showDialog<void>((close) => (
-      <Box sx={{ p: 1 }} data-testid={labels.testId}>
-        <Typography align="center" variant="body1" sx={{ color: "#000", lineHeight: 1.4, px: 3, py: 1 }}>
-          {message}
-        </Typography>
-        <Box sx={{ display: "flex", gap: 1.5, px: 1.5, py: 1 }}>
-          <Box sx={{ flex: 1 }}>
-            <GradientButton
-              label={labels.confirm ?? s.yes}
-              action={() => onConfirm(() => close())}
-              expanded
-            />
-          </Box>
-          <Box sx={{ flex: 1 }}>
-            <OutlinedExButton text={labels.dismiss ?? s.no} onPressed={() => close()} expand />
-          </Box>
-        </Box>
-      </Box>
+      <AlertDialogView
+        message={message}
+        confirm={labels.confirm ?? context.s.yes}
+        dismiss={labels.dismiss ?? context.s.no}
+        testId={labels.testId}
+        onConfirm={() => onConfirm(() => close())}
+        onDismiss={() => close()}
+      />
     ));
   },
 } as const;
