@@ -2,7 +2,7 @@
 import "@testing-library/jest-dom/vitest";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode } from "react";
+import { createContext, type ReactNode, StrictMode, useContext } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import {
   AuthRoute,
@@ -18,17 +18,25 @@ import {
 } from "../fixture.test-support";
 import { RootStackRouter, type TabsRouter } from "../router";
 import { OverlaySlot } from "./entry-layer";
-import { RootRouterView } from "./stack-router-view";
+import { RootRouterView, type RootRouterViewProps } from "./stack-router-view";
 
 afterEach(cleanup);
+
+const Scoped = createContext("none");
+
+/** Names the scope it is drawn in. */
+function ScopeName({ of }: { readonly of: string }) {
+  return <p>{`${of} in ${useContext(Scoped)}`}</p>;
+}
 // The dialog and sheet layers are a chunk of their own, which the app fetches after its first paint.
 beforeAll(async () => {
   await OverlaySlot.load();
 });
 
-function app(options: { animate?: boolean; path?: string } = {}) {
+function app(options: Omit<RootRouterViewProps, "router"> & { path?: string } = {}) {
   const router = new RootStackRouter(routes);
-  render(<RootRouterView router={router} animate={options.animate ?? false} initialPath={options.path} />);
+  const { path, animate = false, ...rest } = options;
+  render(<RootRouterView router={router} animate={animate} initialPath={path} {...rest} />);
   return router;
 }
 
@@ -147,6 +155,17 @@ describe("dialogs and sheets", () => {
     expect(paperOf("Own card")).toHaveStyle({ backgroundColor: "rgba(0, 0, 0, 0)" });
   });
 
+  it("draws dialogs and sheets inside the scope the root view is given", () => {
+    const Scope = ({ children }: { readonly children?: ReactNode }) => (
+      <Scoped.Provider value="scoped">{children}</Scoped.Provider>
+    );
+    const router = app({ overlayScope: Scope });
+    act(() => void router.showDialog(() => <ScopeName of="dialog" />));
+    act(() => void router.showSheet(() => <ScopeName of="sheet" />));
+    expect(screen.getByText("dialog in scoped")).toBeVisible();
+    expect(screen.getByText("sheet in scoped")).toBeVisible();
+  });
+
   it("a sheet closes by the back key (Escape) and by back", async () => {
     const router = app();
     let sheet: Promise<unknown> | undefined;
@@ -210,6 +229,18 @@ describe("transitions", () => {
     expect(animation("Categories")).toMatch(/300ms/);
     act(() => tabs.setActiveIndex(1));
     expect(animation("Home")).toMatch(/300ms/);
+  });
+
+  it.each([
+    ["ltr", "k-page-slide-in-ltr", "k-page-slide-out-ltr"],
+    ["rtl", "k-page-slide-in-rtl", "k-page-slide-out-rtl"],
+  ] as const)("slides a page in and out from the end side of a %s page", (direction, slideIn, slideOut) => {
+    const router = app({ animate: true, direction });
+    const layer = () => section("Cart").closest("[data-entry=CartRoute]") as HTMLElement;
+    act(() => void router.push(CartRoute()));
+    expect(layer().style.animation).toMatch(new RegExp(`^${slideIn} 300ms`));
+    act(() => void router.pop());
+    expect(layer().style.animation).toMatch(new RegExp(`^${slideOut} 300ms`));
   });
 
   it("keeps the covered page shown while a new one comes in, and a popped page while it goes out", () => {
