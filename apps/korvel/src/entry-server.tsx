@@ -115,7 +115,10 @@ function serverHtmlWindow(): HtmlWindow {
 /** Keeps `</style` out of the element's text. */
 const styleText = (css: string) => css.replace(/<\/(style)/gi, "<\\/$1");
 
-/** The rules the render inserted into `cache`, as one style element the browser's cache takes over. */
+/**
+ * The rules the render inserted into `cache`, as one style element the browser's cache takes over;
+ * none when the screen drew nothing with it (views drawn with the app's style sheets alone).
+ */
 function styleElement(cache: EmotionCache, nonce: string): string {
   const names: string[] = [];
   let css = "";
@@ -124,6 +127,7 @@ function styleElement(cache: EmotionCache, nonce: string): string {
     names.push(name);
     css += rules;
   }
+  if (names.length === 0) return "";
   return `<style data-emotion="${cache.key} ${names.join(" ")}" nonce="${nonce}">${styleText(css)}</style>`;
 }
 
