@@ -69,8 +69,7 @@ export {
   withButtonTextStyle,
 } from "./theme/button-style";
 export { elevationShadow } from "./theme/elevation";
-export { KitThemeScope, type KitThemeScopeProps } from "./theme/kit-scope";
-export { baseMuiTheme, muiThemeOf } from "./theme/mui-app-theme";
+export { muiThemeOf } from "./theme/mui-app-theme";
 export type { KitThemeFields } from "./theme/mui-theme";
 export { material2018Typography } from "./theme/typography";
 export {

@@ -9,7 +9,7 @@ import rtlPlugin from "stylis-plugin-rtl";
 import type { AppThemeData } from "./app-theme-data";
 import { AppThemeScope, StyleCacheContext, useMaybeAppTheme } from "./app-theme-scope";
 import type { TextDirection } from "./gradient";
-import { KitThemeScope } from "./kit-scope";
+import { KitThemeScope, useTextDirection } from "./kit-scope";
 import { muiThemeOf } from "./mui-app-theme";
 
 /** One style cache per direction; right to left flips the physical sides of every style. */
@@ -32,7 +32,7 @@ function directionalCache(direction: TextDirection): EmotionCache {
 }
 
 export interface MuiAppThemeProps {
-  /** The reading direction of the app's pages; right to left unless told. */
+  /** The reading direction of the app's pages; the kit scope's above unless told. */
   direction?: TextDirection;
   /** The toolkit theme; the nearest bundle's (`muiThemeOf`) unless given. */
   theme?: Theme;
@@ -43,7 +43,9 @@ export interface MuiAppThemeProps {
  * The toolkit's theme and style cache of the nearest bundle, with the page's base styles: the views
  * drawn with the toolkit go below one.
  */
-export function MuiAppTheme({ direction = "rtl", theme: given, children }: MuiAppThemeProps): ReactNode {
+export function MuiAppTheme({ direction: told, theme: given, children }: MuiAppThemeProps): ReactNode {
+  const above = useTextDirection();
+  const direction = told ?? above;
   const data = useMaybeAppTheme();
   const givenCache = useContext(StyleCacheContext);
   const cache = useMemo(() => givenCache ?? directionalCache(direction), [givenCache, direction]);
