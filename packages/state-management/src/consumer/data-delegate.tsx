@@ -56,11 +56,39 @@ const message = (text: string) => (
   </p>
 );
 
+/** A turning ring in the text's colour. */
+function Spinner(): ReactNode {
+  return (
+    <span role="progressbar" aria-label="…" style={{ display: "inline-flex" }}>
+      <svg width={40} height={40} viewBox="0 0 40 40" aria-hidden="true">
+        <circle
+          cx={20}
+          cy={20}
+          r={17}
+          fill="none"
+          stroke="currentColor"
+          strokeWidth={3.6}
+          strokeDasharray="70 200"
+        >
+          <animateTransform
+            attributeName="transform"
+            type="rotate"
+            from="0 20 20"
+            to="360 20 20"
+            dur="1.4s"
+            repeatCount="indefinite"
+          />
+        </circle>
+      </svg>
+    </span>
+  );
+}
+
 /** The framework's own builders: plain elements, which any page can show without a theme. */
 export const frameworkDataDelegate: DefaultedDataDelegate<unknown, unknown, unknown> = {
   builder: () => <div />,
   failureBuilder: ({ failure }) => centred(message(failure.message ?? "")),
-  loadingBuilder: () => centred(<progress aria-label="…" />),
+  loadingBuilder: () => centred(<Spinner />),
   noResultBuilder: () => centred(message("No Result!")),
   wrapper: ({ child }) => child,
 };
