@@ -53,10 +53,8 @@ export {
   createDirectionalCache,
   StyleCacheScope,
   TextThemeX,
-  useAppColorScheme,
-  useAppTheme,
-  withThemeExtensions,
 } from "./theme/app-theme";
+export { useAppColorScheme, useAppTheme } from "./theme/app-theme-context";
 export { AppThemeData, type AppThemeDataInit, type ThemeOverride } from "./theme/app-theme-data";
 export {
   type BorderSide,
@@ -68,6 +66,7 @@ export {
   withButtonTextStyle,
 } from "./theme/button-style";
 export { elevationShadow } from "./theme/elevation";
+export { KitThemeScope, type KitThemeScopeProps } from "./theme/kit-scope";
 export type { KitThemeFields } from "./theme/mui-theme";
 export { material2018Typography } from "./theme/typography";
 export {

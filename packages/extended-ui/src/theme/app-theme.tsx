@@ -1,22 +1,19 @@
 import createCache, { type EmotionCache } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import CssBaseline from "@mui/material/CssBaseline";
-import { type Theme, ThemeProvider, type TypographyStyle, useTheme } from "@mui/material/styles";
+import { type Theme, ThemeProvider, type TypographyStyle } from "@mui/material/styles";
 
 import { ResponsiveTheme } from "@quarn/responsive/react";
 import { createContext, type ReactNode, useContext, useMemo, useState } from "react";
 import { prefixer } from "stylis";
 import rtlPlugin from "stylis-plugin-rtl";
+import { AppThemeContext, type AppThemeHolder } from "./app-theme-context";
 import type { AppThemeData } from "./app-theme-data";
-import type { AppColorScheme } from "./color-scheme";
 import type { TextDirection } from "./gradient";
-import type { ThemeExtensionClass } from "./theme-extension";
+import { KitThemeScope } from "./kit-scope";
 
-interface Holder {
-  current: AppThemeData;
-}
-
-const AppThemeContext = createContext<Holder | null>(null);
+export { useAppColorScheme, useAppTheme } from "./app-theme-context";
+export { useThemeExtension } from "./kit-scope";
 
 /** One style cache per direction; right to left flips the physical sides of every style. */
 export function createDirectionalCache(direction: TextDirection): EmotionCache {
@@ -54,7 +51,7 @@ export interface AppThemeProps {
  */
 export function AppTheme({ data, direction = "rtl", children }: AppThemeProps): ReactNode {
   // The holder keeps its identity, so readers of the bundle are not rendered again when it changes.
-  const [holder] = useState<Holder>(() => ({ current: data }));
+  const [holder] = useState<AppThemeHolder>(() => ({ current: data }));
   holder.current = data;
   const given = useContext(StyleCacheContext);
   const cache = useMemo(() => given ?? createDirectionalCache(direction), [given, direction]);
@@ -68,34 +65,14 @@ export function AppTheme({ data, direction = "rtl", children }: AppThemeProps): 
         <CacheProvider value={cache}>
           <ThemeProvider theme={theme}>
             <CssBaseline />
-            {children}
+            <KitThemeScope direction={direction} extensions={theme.extensions}>
+              {children}
+            </KitThemeScope>
           </ThemeProvider>
         </CacheProvider>
       </ResponsiveTheme>
     </AppThemeContext.Provider>
   );
-}
-
-/** The nearest bundle, read without following its changes. */
-export function useAppTheme(): AppThemeData {
-  const holder = useContext(AppThemeContext);
-  if (!holder) {
-    throw new Error(
-      "No AppTheme above this view: the app theme bundle is published by the AppTheme view that the " +
-        "root app view places around every screen. Put the view below one.",
-    );
-  }
-  return holder.current;
-}
-
-/** The app colour scheme handed to the bundle (not the copy inside the toolkit theme). */
-export function useAppColorScheme(): AppColorScheme {
-  return useAppTheme().colorScheme;
-}
-
-/** The theme's extension of that class, or nothing when the theme holds none. */
-export function useThemeExtension<T>(type: ThemeExtensionClass<T>): T | undefined {
-  return useTheme().extensions?.get(type);
 }
 
 /** The theme with these extensions added, replacing any of the same class. */
