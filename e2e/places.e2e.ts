@@ -53,7 +53,7 @@ describe("wishlist tab", () => {
       has: j.page.locator('button[aria-pressed="false"]'),
     });
     await expect.poll(() => card.count(), { timeout: 10_000 }).toBeGreaterThan(0);
-    const name = (await card.first().locator("h6, .MuiTypography-subtitle2").first().textContent()) ?? "";
+    const name = (await card.first().getByRole("heading", { level: 3 }).textContent()) ?? "";
     await card.first().locator('button[aria-pressed="false"]').click();
     await j.page.getByRole("button", { name: "عاجبيني", exact: true }).last().click();
     await expect.poll(async () => (await wishlistNames())[0]).toBe(name);

@@ -1,5 +1,4 @@
 import "@testing-library/jest-dom/vitest";
-import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { Color } from "@quarn/core";
 import { PagingController } from "@quarn/state-management";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
@@ -10,12 +9,13 @@ import { ScaffoldWithFloatingPanel } from "./containers/scaffold-with-floating-p
 import { ListViewBuilder } from "./list/list-view-builder";
 import { ShimmerMat, ShimmerSkeletonGrid, ShimmerSkeletonList, ShimmerWidget } from "./loading/shimmer";
 import { ExPagedView } from "./pager/ex-paged-view";
+import { KitThemeScope } from "./theme/kit-scope";
 import { ShimmerTheme, ThemeExtensions } from "./theme/theme-extension";
 
 afterEach(cleanup);
 
 function themed(ui: ReactNode, extensions = ThemeExtensions.empty) {
-  return render(<ThemeProvider theme={createTheme({ extensions })}>{ui}</ThemeProvider>);
+  return render(<KitThemeScope extensions={extensions}>{ui}</KitThemeScope>);
 }
 
 describe("ListViewBuilder", () => {

@@ -54,7 +54,6 @@ export {
   MuiAppTheme,
   type MuiAppThemeProps,
   TextThemeX,
-  withThemeExtensions,
 } from "./theme/app-theme";
 export { useAppColorScheme, useAppTheme } from "./theme/app-theme-context";
 export { AppThemeData, type AppThemeDataInit, type ThemeOverride } from "./theme/app-theme-data";
@@ -70,6 +69,7 @@ export {
 } from "./theme/button-style";
 export { elevationShadow } from "./theme/elevation";
 export { muiThemeOf } from "./theme/mui-app-theme";
+export { KitThemeScope, type KitThemeScopeProps } from "./theme/kit-scope";
 export type { KitThemeFields } from "./theme/mui-theme";
 export { material2018Typography } from "./theme/typography";
 export {

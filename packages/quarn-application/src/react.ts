@@ -32,7 +32,6 @@ export {
 } from "./ui/old/ex-button";
 export { ExIconButton, type ExIconButtonProps } from "./ui/old/ex-icon-button";
 export { ExListTile, type ExListTileProps } from "./ui/old/ex-list-tile";
-export { liftedLayer } from "./ui/old/lifted-layer";
 export { AdItemWidget, type AdItemWidgetProps, AdsSlider, type AdsSliderProps } from "./ui/widget/ads-slider";
 export {
   DynamicLinkInitializer,

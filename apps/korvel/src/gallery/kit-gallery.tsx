@@ -1,9 +1,8 @@
 import Box from "@mui/material/Box";
-import { ThemeProvider } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { Color } from "@quarn/core";
-import { PanelPosition, ShimmerTheme } from "@quarn/extended-ui";
+import { PanelPosition, ShimmerTheme, ThemeExtensions } from "@quarn/extended-ui";
 import {
   AppTheme,
   AutoScrollPageView,
@@ -12,14 +11,13 @@ import {
   ElevateOnScroll,
   ExPagedView,
   ExplicitDismissible,
+  KitThemeScope,
   ListViewBuilder,
-  muiThemeOf,
   ScaffoldWithFloatingPanel,
   ShimmerMat,
   ShimmerSkeletonGrid,
   ShimmerSkeletonList,
   TextAutoOneLineEllipsis,
-  withThemeExtensions,
 } from "@quarn/extended-ui/react";
 import {
   ExButton,
@@ -188,12 +186,8 @@ export function KitGallery(): ReactNode {
   const data = useMemo(() => appThemeData(), []);
   // The app registers no shimmer colours (white on white); a grey pair shows the sweep.
   const shimmering = useMemo(
-    () =>
-      withThemeExtensions(
-        { ...muiThemeOf(data), direction: "rtl" },
-        new ShimmerTheme(new Color(0xffe0e0e0), new Color(0xfff7f7f7)),
-      ),
-    [data],
+    () => ThemeExtensions.of(new ShimmerTheme(new Color(0xffe0e0e0), new Color(0xfff7f7f7))),
+    [],
   );
   const s = appColorScheme;
   return (
@@ -373,11 +367,11 @@ export function KitGallery(): ReactNode {
         <Section title="الهياكل المؤقتة">
           <Skeletons caption="كما في التطبيق: بلا ألوان وميض، أبيض" />
         </Section>
-        <ThemeProvider theme={shimmering}>
+        <KitThemeScope extensions={shimmering}>
           <Section title="وميض بألوان رمادية">
             <Skeletons caption="الوميض يعبر من اليسار إلى اليمين كل ١٫٥ ثانية" />
           </Section>
-        </ThemeProvider>
+        </KitThemeScope>
         <Section title="الأيقونات">
           <Icons />
         </Section>

@@ -1,5 +1,5 @@
 import "@testing-library/jest-dom/vitest";
-import { createTheme, ThemeProvider } from "@mui/material/styles";
+import { KitThemeScope } from "@quarn/extended-ui/react";
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppIcon, GradientAppIcon } from "./app-icon";
@@ -39,30 +39,29 @@ describe("AppIcons", () => {
   });
 
   it("mirrors directional glyphs right to left only", () => {
-    const rtl = createTheme({ direction: "rtl" });
     const { container, unmount } = render(
-      <ThemeProvider theme={rtl}>
+      <KitThemeScope direction="rtl">
         <AppIcon icon={AppIconCode.logout} />
         <AppIcon icon={AppIconCode.cart} />
-      </ThemeProvider>,
+      </KitThemeScope>,
     );
     const [logout, cart] = container.querySelectorAll("svg");
     expect(logout.style.transform).toBe("scaleX(-1)");
     expect(cart.style.transform).toBe("");
     unmount();
     const ltr = render(
-      <ThemeProvider theme={createTheme({ direction: "ltr" })}>
+      <KitThemeScope direction="ltr">
         <AppIcon icon={AppIconCode.logout} />
-      </ThemeProvider>,
+      </KitThemeScope>,
     );
     expect(ltr.container.querySelector("svg")!.style.transform).toBe("");
   });
 
   it("fills the gradient glyph with the brand gradient, top right to bottom left, with a shine", () => {
     const { container } = render(
-      <ThemeProvider theme={createTheme({ direction: "rtl" })}>
+      <KitThemeScope direction="rtl">
         <GradientAppIcon icon={AppIconCode.heartFilled} label="in the wishlist" size={20} />
-      </ThemeProvider>,
+      </KitThemeScope>,
     );
     expect(screen.getByRole("img", { name: "in the wishlist" })).toHaveAttribute("width", "20");
     const gradient = container.querySelector("linearGradient")!;

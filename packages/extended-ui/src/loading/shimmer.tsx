@@ -1,8 +1,8 @@
-import { useTheme } from "@mui/material/styles";
 import type { Color } from "@quarn/core";
 import { gridCellStyle, gridLayoutStyle, type PagedGridDelegate } from "@quarn/state-management/react";
 import { type CSSProperties, createContext, type ReactNode, useContext } from "react";
 import { Colors } from "../theme/colors";
+import { useThemeExtension } from "../theme/kit-scope";
 import { ShimmerTheme } from "../theme/theme-extension";
 
 /** One sweep of the highlight, left to right. */
@@ -24,7 +24,7 @@ const keyframes =
 
 /** Paints the skeleton blocks below it with the shimmer: the theme's base and highlight colours, white where unset. */
 export function ShimmerWidget({ children }: { children?: ReactNode }): ReactNode {
-  const theme = useTheme().extensions?.get(ShimmerTheme);
+  const theme = useThemeExtension(ShimmerTheme);
   const colors: ShimmerColors = {
     base: theme?.baseColor ?? ShimmerTheme.defaultBaseColor,
     highlight: theme?.highlightColor ?? ShimmerTheme.defaultHighlightColor,

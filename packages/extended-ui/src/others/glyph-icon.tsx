@@ -1,7 +1,7 @@
-import { useTheme } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
 import { useId } from "react";
 import type { LinearGradient } from "../theme/gradient";
+import { useTextDirection } from "../theme/kit-scope";
 
 /** One glyph drawing: an SVG path on a 24 by 24 box, mirrored right to left when it shows a direction. */
 export interface Glyph {
@@ -43,7 +43,7 @@ function frame({ glyph, size = 24, label, style }: GlyphProps, rtl: boolean) {
 
 /** A glyph drawn in one colour. */
 export function GlyphIcon({ color = "currentColor", ...props }: GlyphIconProps): ReactNode {
-  const rtl = useTheme().direction === "rtl";
+  const rtl = useTextDirection() === "rtl";
   return (
     // biome-ignore lint/a11y/noSvgWithoutTitle: frame() names it (role img, aria-label) or hides it when decorative
     <svg {...frame(props, rtl)} data-glyph="">
@@ -60,7 +60,7 @@ export interface GradientGlyphIconProps extends GlyphProps {
 
 /** A glyph filled with a gradient, laid out along the text direction where the gradient follows it. */
 export function GradientGlyphIcon({ gradient, bubble = false, ...props }: GradientGlyphIconProps): ReactNode {
-  const direction = useTheme().direction === "rtl" ? "rtl" : "ltr";
+  const direction = useTextDirection();
   const id = useId();
   const fillId = `${id}-fill`;
   const shineId = `${id}-shine`;

@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
+import { renderToString } from "react-dom/server";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { KitThemeScope } from "../theme/kit-scope";
 import { AutoScrollPageView, type PageController, useCurrentPage } from "./auto-scroll-page-view";
 
 /** Embla as far as the view uses it: a looping position among the slides of its viewport. */
@@ -10,6 +12,7 @@ const embla = vi.hoisted(() => {
     advances: 0,
     listeners: new Set<() => void>(),
     root: null as HTMLElement | null,
+    direction: undefined as string | undefined,
   };
   const api = {
     rootNode: () => state.root,
@@ -31,8 +34,9 @@ const embla = vi.hoisted(() => {
 });
 
 vi.mock("embla-carousel", () => ({
-  default: (root: HTMLElement) => {
+  default: (root: HTMLElement, options: { direction?: string }) => {
     embla.state.root = root;
+    embla.state.direction = options.direction;
     return { ...embla.api, destroy: () => {} };
   },
 }));
@@ -113,6 +117,30 @@ describe("AutoScrollPageView", () => {
     wait(30_000);
     expect(embla.state.root).toBeNull();
     expect(embla.state.advances).toBe(0);
+  });
+
+  it("hydrates the server's pages in one render, then attaches in the scope's direction", async () => {
+    const builds: number[] = [];
+    const ui = (
+      <KitThemeScope direction="rtl">
+        <AutoScrollPageView
+          itemCount={2}
+          itemBuilder={(i) => {
+            builds.push(i);
+            return <span>{`ad ${i}`}</span>;
+          }}
+        />
+      </KitThemeScope>
+    );
+    const container = document.createElement("div");
+    container.innerHTML = renderToString(ui);
+    document.body.append(container);
+    builds.length = 0;
+    render(ui, { container, hydrate: true });
+    expect(builds).toEqual([0, 1]);
+    await act(() => vi.dynamicImportSettled());
+    expect(embla.state.root?.parentElement).toBe(container);
+    expect(embla.state.direction).toBe("rtl");
   });
 
   it("stops after it is removed", async () => {

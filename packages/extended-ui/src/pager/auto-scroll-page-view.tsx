@@ -1,8 +1,8 @@
-import { useTheme } from "@mui/material";
 import { useScopeLogger } from "@quarn/core/react";
 import type { EmblaCarouselType, EmblaOptionsType } from "embla-carousel";
 import {
   type ReactNode,
+  type RefObject,
   useCallback,
   useEffect,
   useMemo,
@@ -10,6 +10,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { useTextDirection } from "../theme/kit-scope";
 
 /** The page view's position, for page indicators. */
 export interface PageController {
@@ -59,21 +60,19 @@ export function useCurrentPage(controller: PageController): number {
 /**
  * Embla over the viewport the answered ref is set on, fetched in a chunk of its own when the first
  * page view mounts (the ads pager is on the first screen). Until it is attached the pages lie in
- * their row and the first one shows; the api is undefined.
+ * their row and the first one shows; the api is undefined. The viewport is read once mounted, so
+ * mounting (and hydrating) the view renders it once.
  */
-function useLazyEmbla({
-  loop,
-  direction,
-  duration,
-}: Pick<EmblaOptionsType, "loop" | "direction" | "duration">): [
-  (node: HTMLElement | null) => void,
-  EmblaCarouselType | undefined,
-] {
-  const [viewport, setViewport] = useState<HTMLElement | null>(null);
+function useLazyEmbla(
+  drawn: boolean,
+  { loop, direction, duration }: Pick<EmblaOptionsType, "loop" | "direction" | "duration">,
+): [RefObject<HTMLDivElement | null>, EmblaCarouselType | undefined] {
+  const viewportRef = useRef<HTMLDivElement | null>(null);
   const [api, setApi] = useState<EmblaCarouselType | undefined>(undefined);
   const logger = useScopeLogger();
   useEffect(() => {
-    if (viewport === null) return;
+    const viewport = viewportRef.current;
+    if (!drawn || viewport === null) return;
     let live = true;
     let carousel: EmblaCarouselType | undefined;
     import("embla-carousel").then(
@@ -93,8 +92,8 @@ function useLazyEmbla({
       carousel?.destroy();
       setApi(undefined);
     };
-  }, [viewport, loop, direction, duration, logger]);
-  return [setViewport, api];
+  }, [drawn, loop, direction, duration, logger]);
+  return [viewportRef, api];
 }
 
 /**
@@ -143,8 +142,8 @@ export interface AutoScrollPageViewProps {
  * the next advance comes 5 seconds after the release. Removing the view stops the timer.
  */
 export function AutoScrollPageView({ itemCount, itemBuilder, builder }: AutoScrollPageViewProps) {
-  const direction = useTheme().direction;
-  const [viewportRef, api] = useLazyEmbla({ loop: itemCount > 1, direction, duration: 30 });
+  const direction = useTextDirection();
+  const [viewportRef, api] = useLazyEmbla(itemCount > 0, { loop: itemCount > 1, direction, duration: 30 });
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
   const stop = useCallback(() => {

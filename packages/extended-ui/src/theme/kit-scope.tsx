@@ -9,7 +9,7 @@ interface KitScopeValue {
 
 const KitScopeContext = createContext<KitScopeValue>({ direction: "ltr", extensions: ThemeExtensions.empty });
 
-interface KitThemeScopeProps {
+export interface KitThemeScopeProps {
   /** The reading direction below; the one above unless given. */
   readonly direction?: TextDirection;
   /** The theme extensions below; those above unless given. */

@@ -1,5 +1,6 @@
 import { createTheme, ThemeProvider } from "@mui/material";
 import { ValidationLocalization, validationLocalizationProvider } from "@quarn/dynamic-forms";
+import { KitThemeScope } from "@quarn/extended-ui/react";
 import { defaultPlatformPorts, platformPortsProvider } from "@quarn/platform";
 import { ProviderContainer } from "@quarn/provider";
 import { ProviderScope } from "@quarn/provider/react";
@@ -53,7 +54,9 @@ export function ViewRoot({
     <ProviderScope container={container}>
       <ThemeProvider theme={createTheme({ direction: "rtl" })}>
         <SharedWidgetsProvider widgets={widgets}>
-          <div dir="rtl">{children}</div>
+          <KitThemeScope direction="rtl">
+            <div dir="rtl">{children}</div>
+          </KitThemeScope>
         </SharedWidgetsProvider>
       </ThemeProvider>
     </ProviderScope>

@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { type PageController, useAppColorScheme, useCurrentPage } from "@quarn/extended-ui/react";
 import {
   type Advertisement,
@@ -9,30 +8,23 @@ import { AdsSlider, DataHomeItem, usePort } from "@quarn/quarn-application/react
 import { useRouter } from "@quarn/router/react";
 import type { ReactNode } from "react";
 import { handleOnAdTap } from "./ad-navigation";
+import "./home-ads-slider.css";
 
 /** A white pill of one dot per page, each 16 by 4; the page in view filled in the tertiary colour. */
 export function AdsPageIndicator({ controller }: { readonly controller: PageController }): ReactNode {
   const page = useCurrentPage(controller) % Math.max(1, controller.pageCount);
   const active = useAppColorScheme().tertiary.css;
   return (
-    <Box
-      data-testid="ads-indicator"
-      sx={{ bgcolor: "#fff", borderRadius: "24px", display: "flex", p: "4px", direction: "ltr" }}
-    >
+    <div data-testid="ads-indicator" className="k-ads-indicator">
       {Array.from({ length: controller.pageCount }, (_, i) => (
-        <Box
+        <div
           key={i}
           data-active={i === page ? "" : undefined}
-          sx={{
-            width: 16,
-            height: 4,
-            borderRadius: "24px",
-            bgcolor: i === page ? active : "transparent",
-            transition: "background-color 300ms ease-in-out",
-          }}
+          className="k-ads-indicator__dot"
+          style={i === page ? { backgroundColor: active } : undefined}
         />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -52,7 +44,7 @@ export function HomeAdsSliderView({ ads, firstScreen }: HomeAdsSliderViewProps):
   const router = useRouter();
   const launcher = usePort("urlLauncher");
   return (
-    <Box data-testid="home-ads-slider" sx={{ width: "100%" }}>
+    <div data-testid="home-ads-slider" className="k-home-ads-slider">
       <AdsSlider
         ads={ads}
         aspectRatio={7 / 3}
@@ -61,7 +53,7 @@ export function HomeAdsSliderView({ ads, firstScreen }: HomeAdsSliderViewProps):
         indicatorBuilder={(controller) => <AdsPageIndicator controller={controller} />}
         firstScreen={firstScreen}
       />
-    </Box>
+    </div>
   );
 }
 

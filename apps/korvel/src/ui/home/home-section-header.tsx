@@ -1,11 +1,10 @@
 import { mdiChevronRight } from "@mdi/js";
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import Typography from "@mui/material/Typography";
 import { GlyphIcon } from "@quarn/extended-ui/react";
 import { type HomeSectionStyle, HomeSectionTextAlign } from "@quarn/quarn-application";
 import type { ReactNode } from "react";
 import { useS } from "../../l10n";
+import "../shared/plain-button.css";
+import "./home-section-header.css";
 
 /** Points forward: to the left, right to left. */
 const forwardArrow = { path: mdiChevronRight, mirrored: true };
@@ -41,53 +40,40 @@ export function HomeSectionHeader({
   style,
 }: HomeSectionHeaderProps): ReactNode {
   const s = useS();
-  if (title === "" && !onSeeAll) return <Box sx={{ height: 26 }} />;
+  if (title === "" && !onSeeAll) return <div className="k-section-header--blank" />;
   const color = style?.textColorValue?.css;
   const align = textAlignOf(style?.textAlign);
   const hasDescription = Boolean(description);
   const raised = hasDescription && Boolean(style?.backgroundImage);
   const showSeeAll = Boolean(onSeeAll) && displayAll !== false;
   return (
-    <Box
-      data-testid="home-section-header"
-      sx={{ position: "relative", display: "flex", alignItems: "flex-start" }}
-    >
-      <Box
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          textAlign: align,
-          ...(raised && { borderRadius: "12px", boxShadow: "0 0 16px 7px rgba(0, 0, 0, 0.05)" }),
-        }}
+    <div data-testid="home-section-header" className="k-section-header">
+      <div
+        className="k-section-header__texts"
+        data-raised={raised ? "" : undefined}
+        style={{ textAlign: align }}
       >
-        <Typography variant="subtitle2" component="h2" sx={{ fontWeight: 800, color, m: 0 }}>
+        <h2 className="k-section-header__title" style={{ color }}>
           {title}
-        </Typography>
+        </h2>
         {hasDescription && (
-          <Typography variant="body2" sx={{ fontSize: 10, color, mt: "4px" }}>
+          <p className="k-section-header__description" style={{ color }}>
             {description}
-          </Typography>
+          </p>
         )}
-      </Box>
+      </div>
       {showSeeAll && (
-        <ButtonBase
+        <button
+          type="button"
+          className="k-plain-button k-section-header__see-all"
           onClick={() => onSeeAll?.()}
           data-testid="see-all"
-          sx={{
-            flex: "none",
-            height: 24,
-            display: "flex",
-            alignItems: "center",
-            gap: "4px",
-            color: color ?? "text.primary",
-            fontFamily: "primaryFont, Roboto, sans-serif",
-            fontSize: 12,
-          }}
+          style={{ color }}
         >
           <span>{s.all}</span>
           <GlyphIcon glyph={forwardArrow} size={10} />
-        </ButtonBase>
+        </button>
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,3 @@
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import { AutoScrollPageView, useScreenWidth } from "@quarn/extended-ui/react";
 import {
   type Advertisement,
@@ -48,6 +46,8 @@ import {
 import { HomeAdsSliderView } from "./home-ads-slider";
 import { HomeSectionHeader } from "./home-section-header";
 import { CategoriesBar, ItemsBar } from "./items-bar";
+import "../shared/plain-button.css";
+import "./home-sections.css";
 
 const isDecorated = (section: HomeSection) => section.style.hasBackground;
 
@@ -64,9 +64,9 @@ const noMargin = new FlexItemOptions({ margin: FlexValue.all(0) });
 /** The section's background picture covering the box behind it. */
 function BackgroundPicture({ url }: { readonly url: string }) {
   return (
-    <Box sx={{ position: "absolute", inset: 0 }} aria-hidden>
+    <div className="k-home-section__background" aria-hidden>
       <QuarnNetworkImage url={url} fit="cover" width="100%" height="100%" loading="lazy" />
-    </Box>
+    </div>
   );
 }
 
@@ -82,28 +82,23 @@ export function HomeSections({ sections }: { readonly sections: readonly HomeSec
         const last = i === kept.length - 1;
         return (
           <FlexItem key={i} options={noMargin}>
-            <Box
+            <div
               data-testid="home-section"
               data-decorated={decorated ? "" : undefined}
-              sx={{
-                position: "relative",
-                width: "100%",
-                minWidth: 0,
-                alignSelf: "stretch",
-                bgcolor: section.style.backgroundColorValue?.css,
-              }}
+              className="k-home-section"
+              style={{ backgroundColor: section.style.backgroundColorValue?.css }}
             >
               {section.style.backgroundImage ? (
                 <BackgroundPicture url={section.style.backgroundImage} />
               ) : null}
-              <Box sx={{ position: "relative" }}>
+              <div className="k-home-section__body">
                 <Margin bottom={!decorated && last ? 1 : 0}>
                   <Margin top={decorated ? 1 : 0} bottom={decorated ? 1 : 0}>
                     <HomeSectionView section={section} />
                   </Margin>
                 </Margin>
-              </Box>
-            </Box>
+              </div>
+            </div>
           </FlexItem>
         );
       }}
@@ -143,24 +138,15 @@ export function HomeSectionWidget({ section, children, onSeeAll }: HomeSectionWi
   const { gutter } = useSpacingTheme();
   const picture = section.style.backgroundImage;
   return (
-    <Box
-      sx={{
-        position: "relative",
-        bgcolor: section.style.backgroundColorValue?.css,
-        marginBottom: picture ? "16px" : 0,
-      }}
+    <div
+      className="k-section-frame"
+      data-picture={picture ? "" : undefined}
+      style={{ backgroundColor: section.style.backgroundColorValue?.css }}
     >
       {picture ? <BackgroundPicture url={picture} /> : null}
-      <Box sx={{ position: "relative", display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+      <div className="k-section-frame__column">
         {section.label !== "" && (
-          <Box
-            sx={{
-              paddingInlineStart: `${gutter}px`,
-              paddingTop: "16px",
-              paddingInlineEnd: "16px",
-              paddingBottom: "12px",
-            }}
-          >
+          <div className="k-section-frame__header" style={{ paddingInlineStart: gutter }}>
             <HomeSectionHeader
               title={section.label}
               description={section.description}
@@ -168,11 +154,11 @@ export function HomeSectionWidget({ section, children, onSeeAll }: HomeSectionWi
               onSeeAll={onSeeAll}
               style={section.style}
             />
-          </Box>
+          </div>
         )}
-        <Box sx={{ paddingBottom: "16px" }}>{children}</Box>
-      </Box>
-    </Box>
+        <div className="k-section-frame__body">{children}</div>
+      </div>
+    </div>
   );
 }
 
@@ -182,7 +168,7 @@ export function HomeAdsSection({ section }: { readonly section: BannersHomeSecti
   const [ads] = useState(() => section.items.filter((ad) => ad.thumbnail !== ""));
   return (
     <HomeSectionWidget section={section}>
-      <Box sx={{ px: "16px" }}>
+      <div className="k-home-ads-section">
         {section.layout.when({
           slider: () => (
             <HomeAdsSliderView ads={ads} indicatorEffect={section.options?.indicatorEffect ?? null} />
@@ -193,14 +179,14 @@ export function HomeAdsSection({ section }: { readonly section: BannersHomeSecti
               rowsItemsCount={rows}
               itemKey={(ad) => ad.id}
               itemBuilder={(ad) => (
-                <Box sx={{ display: "flex", justifyContent: "center" }}>
+                <div className="k-home-ads-section__cell">
                   <HomeAdItem ad={ad} />
-                </Box>
+                </div>
               )}
             />
           ),
         })}
-      </Box>
+      </div>
     </HomeSectionWidget>
   );
 }
@@ -210,15 +196,16 @@ export function HomeAdItem({ ad }: { readonly ad: Advertisement }): ReactNode {
   const router = useRouter();
   const onTap = handleOnGridAdTap(router, ad);
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="k-plain-button k-home-ad-item"
       onClick={onTap ?? undefined}
       disabled={onTap === null}
       aria-label={ad.title}
       data-testid="home-ad-item"
-      sx={{ display: "block", width: "100%", aspectRatio: 1.75, borderRadius: "8px", overflow: "hidden" }}
     >
       <QuarnNetworkImage url={ad.thumbnail} fit="cover" width="100%" height="100%" loading="lazy" />
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -244,11 +231,12 @@ function ProductsSlider({
       itemBuilder={(index, shown) => {
         const product = products[index % products.length]!;
         return (
-          <ButtonBase
+          <button
+            type="button"
+            className="k-plain-button k-products-slider__page"
             onClick={onProductTap && (() => onProductTap(product))}
             disabled={onProductTap === undefined}
             aria-label={product.name}
-            sx={{ display: "block", width: "100%", height: "100%" }}
           >
             <QuarnNetworkImage
               url={shown ? product.image : ""}
@@ -258,7 +246,7 @@ function ProductsSlider({
               alt={product.name}
               loading="lazy"
             />
-          </ButtonBase>
+          </button>
         );
       }}
     />
@@ -285,9 +273,9 @@ export function HomeProductSections({ section, onProductTap }: HomeProductSectio
     new HorizontalListSectionBuilderDelegate(
       insets,
       (product) => (
-        <Box sx={{ height: "100%", paddingInlineEnd: `${endGap}px`, boxSizing: "border-box" }}>
+        <div className="k-products-bar__cell" style={{ paddingInlineEnd: endGap }}>
           {card(product)}
-        </Box>
+        </div>
       ),
       bySize(type, height) * w,
       bySize(type, width) * w + endGap,
@@ -304,9 +292,9 @@ export function HomeProductSections({ section, onProductTap }: HomeProductSectio
   const list: SectionBuilderDelegate = compact
     ? new ListSectionBuilderDelegate(
         (product, i) => (
-          <Box sx={{ paddingBottom: i < count - 1 ? "8px" : 0 }}>
+          <div style={{ paddingBottom: i < count - 1 ? 8 : 0 }}>
             <HorizontalProductCard product={product} onTap={tapOf(product)} />
-          </Box>
+          </div>
         ),
         insets,
       )

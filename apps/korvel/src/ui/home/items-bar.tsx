@@ -1,11 +1,9 @@
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import { alpha } from "@mui/material/styles";
-import Typography from "@mui/material/Typography";
 import type { Category } from "@quarn/quarn-application";
 import { QuarnNetworkImage } from "@quarn/quarn-application/react";
 import { useSpacingTheme } from "@quarn/responsive/react";
 import type { ReactNode } from "react";
+import "../shared/plain-button.css";
+import "./items-bar.css";
 
 export const placeholderPicture = "/assets/svg/placeholder.svg";
 
@@ -22,51 +20,23 @@ export function ItemsBar<T>({ items, labelOf, imageOf, idOf, onTap }: ItemsBarPr
   const { gutter } = useSpacingTheme();
   if (items.length === 0) {
     return (
-      <Box sx={{ height: 80, display: "grid", placeItems: "center" }}>
-        <Typography>Nothing to show!</Typography>
-      </Box>
+      <div className="k-items-bar k-items-bar--empty">
+        <p className="k-items-bar__empty">Nothing to show!</p>
+      </div>
     );
   }
   return (
-    <Box
-      data-testid="items-bar"
-      sx={{
-        height: 80,
-        display: "flex",
-        overflowX: "auto",
-        scrollbarWidth: "none",
-        overscrollBehaviorX: "contain",
-        paddingInline: `${gutter}px`,
-      }}
-    >
+    <div data-testid="items-bar" className="k-items-bar" style={{ paddingInline: gutter }}>
       {items.map((item) => {
         const picture = imageOf(item);
-        const label = labelOf(item);
         return (
-          <ButtonBase
+          <button
+            type="button"
             key={idOf(item)}
+            className="k-plain-button k-items-bar__item"
             onClick={() => onTap(idOf(item))}
-            sx={{
-              flex: "none",
-              marginInlineEnd: "16px",
-              borderRadius: "24px",
-              display: "flex",
-              flexDirection: "column",
-              justifyContent: "flex-start",
-              bgcolor: "transparent",
-            }}
           >
-            <Box
-              sx={{
-                width: 60,
-                height: 60,
-                borderRadius: "50%",
-                bgcolor: "#fff",
-                overflow: "hidden",
-                boxSizing: "border-box",
-                border: (theme) => `1px solid ${alpha(theme.palette.divider, 0.1)}`,
-              }}
-            >
+            <div className="k-items-bar__picture">
               <QuarnNetworkImage
                 url={picture === "" ? placeholderPicture : picture}
                 fit="cover"
@@ -76,14 +46,12 @@ export function ItemsBar<T>({ items, labelOf, imageOf, idOf, onTap }: ItemsBarPr
                 alt=""
                 loading="lazy"
               />
-            </Box>
-            <Typography variant="caption" noWrap sx={{ maxWidth: 72, lineHeight: "20px" }}>
-              {label}
-            </Typography>
-          </ButtonBase>
+            </div>
+            <span className="k-items-bar__label">{labelOf(item)}</span>
+          </button>
         );
       })}
-    </Box>
+    </div>
   );
 }
 

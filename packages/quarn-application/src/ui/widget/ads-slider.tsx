@@ -1,7 +1,7 @@
-import { Box, ButtonBase } from "@mui/material";
 import { AutoScrollPageView, type PageController, ScrollNotificationBarrier } from "@quarn/extended-ui/react";
 import type { ReactNode } from "react";
 import type { Advertisement } from "../../domain/entity/advertisement/advertisement";
+import { PlainButton } from "./plain-button";
 import { QuarnNetworkImage } from "./quarn-network-image";
 
 export interface AdItemWidgetProps {
@@ -16,6 +16,9 @@ export interface AdItemWidgetProps {
   readonly pictureShown?: boolean;
 }
 
+/** A ratio as CSS text: a number would be given a unit. */
+const ratioCss = (ratio: number | undefined) => (ratio === undefined ? undefined : String(ratio));
+
 /** One advertisement's picture, tappable. */
 export function AdItemWidget({
   ad,
@@ -27,15 +30,15 @@ export function AdItemWidget({
   pictureShown = true,
 }: AdItemWidgetProps) {
   return (
-    <ButtonBase
+    <PlainButton
       onClick={onTap}
       disabled={onTap === undefined}
       aria-label={ad.title}
-      sx={{
+      style={{
         display: "block",
         width: "100%",
         height: aspectRatio === undefined ? "100%" : undefined,
-        aspectRatio,
+        aspectRatio: ratioCss(aspectRatio),
       }}
     >
       <QuarnNetworkImage
@@ -46,7 +49,7 @@ export function AdItemWidget({
         loading={loading}
         fetchPriority={fetchPriority}
       />
-    </ButtonBase>
+    </PlainButton>
   );
 }
 
@@ -99,7 +102,15 @@ export function AdsSlider({
   };
   return (
     <ScrollNotificationBarrier>
-      <Box sx={{ aspectRatio, maxHeight, width: "100%", position: "relative", overflow: "hidden" }}>
+      <div
+        style={{
+          aspectRatio: ratioCss(aspectRatio),
+          maxHeight,
+          width: "100%",
+          position: "relative",
+          overflow: "hidden",
+        }}
+      >
         {ads.length === 1 ? (
           item(ads[0], 0)
         ) : (
@@ -110,8 +121,8 @@ export function AdsSlider({
               <>
                 {pageView}
                 {indicatorBuilder !== undefined && (
-                  <Box
-                    sx={{
+                  <div
+                    style={{
                       position: "absolute",
                       insetInlineEnd: 24,
                       bottom: 10,
@@ -121,13 +132,13 @@ export function AdsSlider({
                     }}
                   >
                     {indicatorBuilder(controller)}
-                  </Box>
+                  </div>
                 )}
               </>
             )}
           />
         )}
-      </Box>
+      </div>
     </ScrollNotificationBarrier>
   );
 }

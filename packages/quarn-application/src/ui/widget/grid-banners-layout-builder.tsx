@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import { type ReactNode, useMemo } from "react";
 
 /**
@@ -43,21 +42,21 @@ export function GridBannersLayoutBuilder<T>({
   const rows = useMemo(() => bannerRows(items, rowsItemsCount), [items, rowsItemsCount]);
   let placed = 0;
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: `${bannerSpacing}px` }}>
+    <div style={{ display: "flex", flexDirection: "column", gap: bannerSpacing }}>
       {rows.map((row, r) =>
         row.length === 0 ? null : (
-          <Box key={r} data-testid="banner-row" sx={{ display: "flex", gap: `${bannerSpacing}px` }}>
+          <div key={r} data-testid="banner-row" style={{ display: "flex", gap: bannerSpacing }}>
             {row.map((item) => {
               const index = placed++;
               return (
-                <Box key={itemKey?.(item) ?? index} sx={{ flex: "1 1 0", minWidth: 0 }}>
+                <div key={itemKey?.(item) ?? index} style={{ flex: "1 1 0", minWidth: 0 }}>
                   {itemBuilder(item)}
-                </Box>
+                </div>
               );
             })}
-          </Box>
+          </div>
         ),
       )}
-    </Box>
+    </div>
   );
 }

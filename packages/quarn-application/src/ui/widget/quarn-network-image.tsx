@@ -1,5 +1,3 @@
-import BrokenImageOutlined from "@mui/icons-material/BrokenImageOutlined";
-import { Box } from "@mui/material";
 import { useHydrated } from "@quarn/core/react";
 import type { NetworkImageSource } from "@quarn/platform";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
@@ -7,6 +5,10 @@ import { usePort } from "../hooks/use-port";
 import { useSharedWidgets } from "./shared-widgets";
 
 type Length = number | string;
+
+/** The broken-picture sign: a frame with a torn edge, 24 square. */
+const brokenPicturePath =
+  "M19 3H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m0 16H5v-4.58l.99.99 4-4 4 4 4-3.99L19 12.43zm0-9.41-1.01-1.01-4 4.01-4-4-4 4-.99-1V5h14z";
 
 export interface QuarnNetworkImageProps {
   /** The picture's address; an empty one shows the placeholder alone. */
@@ -127,37 +129,47 @@ export function QuarnNetworkImage({
   const [inMarkup] = useState(() => (hydrated ? null : url));
 
   const placeholder = (
-    <Box
+    <div
       data-testid="network-image-placeholder"
-      sx={{ width: placeholderWidth ?? width, height: placeholderHeight ?? height, overflow: "hidden" }}
+      style={{ width: placeholderWidth ?? width, height: placeholderHeight ?? height, overflow: "hidden" }}
     >
       {placeholderView ?? shared.placeholder()}
-    </Box>
+    </div>
   );
   if (url === "") return placeholder;
 
   const src = typeof shown === "object" ? shown.src : null;
   if (shown === "failed" || (src !== null && broken === src)) {
     return (
-      <Box
+      <div
         role="img"
         aria-label={alt || undefined}
-        sx={{
+        style={{
           width,
           height,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          color: "text.disabled",
+          color: "rgba(0, 0, 0, 0.38)",
         }}
       >
-        <BrokenImageOutlined />
-      </Box>
+        <svg
+          width={24}
+          height={24}
+          viewBox="0 0 24 24"
+          aria-hidden
+          focusable={false}
+          data-testid="BrokenImageOutlinedIcon"
+          style={{ flex: "none" }}
+        >
+          <path d={brokenPicturePath} fill="currentColor" />
+        </svg>
+      </div>
     );
   }
   const loaded = src !== null && (drawn === src || inMarkup === src);
   return (
-    <Box sx={{ position: "relative", width, height, display: "inline-block", verticalAlign: "top" }}>
+    <div style={{ position: "relative", width, height, display: "inline-block", verticalAlign: "top" }}>
       {!loaded && placeholder}
       {src !== null && (
         <img
@@ -186,6 +198,6 @@ export function QuarnNetworkImage({
           }}
         />
       )}
-    </Box>
+    </div>
   );
 }

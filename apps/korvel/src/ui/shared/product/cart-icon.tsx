@@ -1,8 +1,8 @@
-import Box from "@mui/material/Box";
 import { useHydrated } from "@quarn/core/react";
 import { useWatch } from "@quarn/provider/react";
 import { AsynDataStateCartX, cartProvider } from "@quarn/quarn-application";
 import type { ReactNode } from "react";
+import "./cart-icon.css";
 
 const cartItemsCount = cartProvider.select(AsynDataStateCartX.cartItemsCount);
 
@@ -20,34 +20,18 @@ export function CartIcon({ icon, raised = false, badgeColor, countColor }: CartI
   // No badge until hydrated: the server's markup is the same for every customer.
   const shown = useHydrated() && count > 0;
   return (
-    <Box sx={{ position: "relative", display: "inline-flex" }}>
+    <div className="k-cart-icon">
       {icon}
       {shown && (
-        <Box
+        <div
           data-testid="cart-badge"
-          sx={{
-            position: "absolute",
-            insetInlineStart: 1,
-            insetInlineEnd: 0,
-            bottom: raised ? 12 : 8,
-            marginInline: "auto",
-            width: "fit-content",
-            minWidth: 14,
-            p: "2px",
-            borderRadius: "50%",
-            bgcolor: badgeColor,
-            color: countColor ?? "primary.main",
-            fontFamily: "Roboto, sans-serif",
-            fontSize: 8,
-            fontWeight: 700,
-            lineHeight: 1.25,
-            textAlign: "center",
-            whiteSpace: "nowrap",
-          }}
+          className="k-cart-icon__badge"
+          data-raised={raised ? "" : undefined}
+          style={{ backgroundColor: badgeColor, color: countColor }}
         >
           {count}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

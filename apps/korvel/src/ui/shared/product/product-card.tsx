@@ -1,10 +1,5 @@
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import Divider from "@mui/material/Divider";
-import type { SxProps, Theme } from "@mui/material/styles";
-import Typography from "@mui/material/Typography";
 import type { Product } from "@quarn/quarn-application";
-import { liftedLayer, QuarnNetworkImage } from "@quarn/quarn-application/react";
+import { QuarnNetworkImage } from "@quarn/quarn-application/react";
 import { DeviceSizeType } from "@quarn/responsive";
 import { useDeviceSizeType } from "@quarn/responsive/react";
 import type { ReactNode } from "react";
@@ -12,9 +7,8 @@ import { AppIcon, AppIconCode, GradientAppIcon } from "../../../icons";
 import { ProductPrice } from "./product-price";
 import { ProductTags } from "./product-tags";
 import { WishlistToggle } from "./wishlist-toggle";
-
-/** The cards' corner radius: the theme's card radius. */
-const cardRadius = 6;
+import "../plain-button.css";
+import "./product-card.css";
 
 const heart = <AppIcon icon={AppIconCode.heart} size={20} />;
 const filledHeart = <GradientAppIcon icon={AppIconCode.heartFilled} size={20} />;
@@ -22,9 +16,9 @@ const filledHeart = <GradientAppIcon icon={AppIconCode.heartFilled} size={20} />
 /** The card's title, a level under the sections' headings. */
 function ProductName({ name }: { readonly name: string }) {
   return (
-    <Typography variant="subtitle2" component="h3" noWrap title={name}>
+    <h3 className="k-product-card__name" title={name}>
       {name}
-    </Typography>
+    </h3>
   );
 }
 
@@ -37,37 +31,36 @@ function TappableCard({
   label,
   onTap,
   testId,
-  sx,
+  className,
   children,
 }: {
   readonly label: string;
   readonly onTap?: () => void;
   readonly testId: string;
-  readonly sx: SxProps<Theme>;
+  readonly className: string;
   readonly children: ReactNode;
 }): ReactNode {
   return (
-    <Box
+    // biome-ignore lint/a11y/noStaticElementInteractions: the button inside is the card's control for keyboards and screen readers; this takes the taps on the content around it
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the button inside answers the keyboard
+    <div
       data-testid={testId}
       onClick={onTap}
-      sx={[
-        // Its layers stack inside the card alone, never above what floats over the card.
-        { position: "relative", isolation: "isolate", cursor: onTap ? "pointer" : undefined },
-        { "& > :not([data-card-button])": liftedLayer },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+      className={`k-tappable-card ${className}`}
+      data-tappable={onTap ? "" : undefined}
     >
-      <ButtonBase
+      <button
+        type="button"
+        className="k-plain-button k-tappable-card__button"
         data-card-button=""
         aria-label={label}
         onClick={(event) => {
           event.stopPropagation();
           onTap?.();
         }}
-        sx={{ position: "absolute", inset: 0, borderRadius: "inherit", zIndex: 1 }}
       />
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -80,28 +73,12 @@ export interface ProductCardProps {
 /** The grid card: the heart and a chip, the picture, the name and the price, tappable as a whole. */
 export function ProductCard({ product, onTap, onSaleColor }: ProductCardProps): ReactNode {
   return (
-    <TappableCard
-      label={product.name}
-      onTap={onTap}
-      testId="product-card"
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "stretch",
-        textAlign: "start",
-        bgcolor: "#fff",
-        borderRadius: `${cardRadius}px`,
-        overflow: "hidden",
-        height: "100%",
-        p: 1,
-        gap: 0.5,
-      }}
-    >
-      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
+    <TappableCard label={product.name} onTap={onTap} testId="product-card" className="k-product-card">
+      <div className="k-product-card__top">
         <WishlistToggle product={product} icon={heart} activeIcon={filledHeart} />
         <ProductTags product={product} compact onSaleColor={onSaleColor} />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 80, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      </div>
+      <div className="k-product-card__picture">
         <QuarnNetworkImage
           url={product.image}
           fit="contain"
@@ -112,8 +89,8 @@ export function ProductCard({ product, onTap, onSaleColor }: ProductCardProps): 
           alt={product.name}
           loading="lazy"
         />
-      </Box>
-      <Divider />
+      </div>
+      <hr className="k-divider" />
       <ProductName name={product.name} />
       <ProductPrice product={product} />
     </TappableCard>
@@ -129,18 +106,9 @@ export function HorizontalProductCard({ product, onTap }: Omit<ProductCardProps,
       label={product.name}
       onTap={onTap}
       testId="horizontal-product-card"
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "stretch",
-        textAlign: "start",
-        bgcolor: "#fff",
-        borderRadius: `${cardRadius * 0.7}px`,
-        width: "100%",
-        gap: 1,
-      }}
+      className="k-product-card k-product-card--row"
     >
-      <Box sx={{ width: size, height: size, flex: "none" }}>
+      <div className="k-product-card__thumb" style={{ width: size, height: size }}>
         <QuarnNetworkImage
           url={product.image}
           fit="contain"
@@ -151,24 +119,15 @@ export function HorizontalProductCard({ product, onTap }: Omit<ProductCardProps,
           alt={product.name}
           loading="lazy"
         />
-      </Box>
-      <Box
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "center",
-          gap: 0.5,
-        }}
-      >
+      </div>
+      <div className="k-product-card__details">
         <ProductTags product={product} compact />
         <ProductName name={product.name} />
-        <Divider sx={{ marginInlineEnd: 2 }} />
+        <hr className="k-divider k-product-card__rule" />
         <ProductPrice product={product} />
-      </Box>
+      </div>
       <WishlistToggle product={product} icon={heart} activeIcon={filledHeart} />
-      <Box sx={{ width: 8, flex: "none" }} />
+      <div className="k-product-card__end" />
     </TappableCard>
   );
 }

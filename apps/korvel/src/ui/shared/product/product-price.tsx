@@ -1,9 +1,9 @@
-import Box from "@mui/material/Box";
 import { NumX } from "@quarn/core";
 import { type Product, ProductX, type Variation } from "@quarn/quarn-application";
 import type { CSSProperties, ReactNode } from "react";
 import type { S } from "../../../generated/l10n";
 import { useS } from "../../../l10n";
+import "./product-price.css";
 
 /** The price texts of a product: what shows in the price style, and what shows struck through after it. */
 export interface PriceTexts {
@@ -55,8 +55,6 @@ export const defaultStruckStyle: CSSProperties = {
   textDecoration: "line-through",
 };
 
-const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
-
 export interface VariationPriceProps {
   readonly variation: Variation;
   readonly priceStyle?: CSSProperties;
@@ -71,10 +69,10 @@ export function VariationPrice({
 }: VariationPriceProps): ReactNode {
   const texts = variationPriceTexts(useS(), variation);
   return (
-    <Box data-testid="price" sx={oneLine}>
+    <div data-testid="price" className="k-price">
       <span style={texts.price === null ? priceStyle : struckStyle}>{texts.original}</span>
       {texts.price !== null && <span style={{ ...priceStyle, whiteSpace: "pre" }}>{`  ${texts.price}`}</span>}
-    </Box>
+    </div>
   );
 }
 
@@ -97,12 +95,9 @@ export function ProductPrice({
     return <VariationPrice variation={variation} priceStyle={priceStyle} struckStyle={struckStyle} />;
   const texts = productPriceTexts(s, product);
   return (
-    <Box
-      data-testid="price"
-      sx={{ display: "flex", alignItems: "baseline", gap: 1, minWidth: 0, ...oneLine }}
-    >
+    <div data-testid="price" className="k-price k-price--row">
       <span style={priceStyle}>{texts.price}</span>
       {texts.struck !== null && <span style={struckStyle}>{texts.struck}</span>}
-    </Box>
+    </div>
   );
 }

@@ -1,12 +1,14 @@
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import { darken, getContrastRatio, type Theme, useTheme } from "@mui/material/styles";
+import type { Theme } from "@mui/material/styles";
+import { useAppColorScheme } from "@quarn/extended-ui/react";
 import type { Product } from "@quarn/quarn-application";
 import { useRouter } from "@quarn/router/react";
 import type { ReactNode } from "react";
 import { useS } from "../../../l10n";
 import { canOpen, openProductListing, type ProductQueryFields } from "../../router/navigation";
 import { ProductQueryRoute } from "../../router/routes";
+import { contrastRatio, darkened } from "./contrast";
+import "../plain-button.css";
+import "./product-tags.css";
 
 export interface ProductTagProps {
   readonly text: string;
@@ -24,56 +26,42 @@ const minimumContrast = 4.5;
  * else black or white, whichever reads better; `preferred` when a colour cannot be read.
  */
 export function readableTextColor(background: string, preferred: string): string {
-  try {
-    if (getContrastRatio(background, preferred) >= minimumContrast) return preferred;
-    return getContrastRatio(background, "#000") > getContrastRatio(background, "#fff") ? "#000" : "#fff";
-  } catch {
-    return preferred;
-  }
+  const ratio = contrastRatio(background, preferred);
+  if (ratio === null || ratio >= minimumContrast) return preferred;
+  return (contrastRatio(background, "#000") ?? 0) > (contrastRatio(background, "#fff") ?? 0)
+    ? "#000"
+    : "#fff";
 }
 
 /** `color` as text on `background`, darkened as far as it takes to read (contrast of 4.5 at least). */
 export function legibleColor(color: string, background: string): string {
-  try {
-    let shade = color;
-    for (let step = 1; step <= 10 && getContrastRatio(shade, background) < minimumContrast; step++)
-      shade = darken(color, step / 10);
-    return shade;
-  } catch {
-    return color;
+  let shade = color;
+  for (let step = 1; step <= 10; step++) {
+    const ratio = contrastRatio(shade, background);
+    if (ratio === null || ratio >= minimumContrast) break;
+    shade = darkened(color, step / 10) ?? color;
   }
+  return shade;
 }
 
-/** One square chip: its text on one line, a ripple and the tap. */
+/** One square chip: its text on one line, and the tap. */
 export function ProductTag({ text, color, textColor, onTap }: ProductTagProps): ReactNode {
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="k-plain-button k-product-tag"
       onClick={
         onTap &&
-        ((event: { stopPropagation(): void }) => {
+        ((event) => {
           event.stopPropagation();
           onTap();
         })
       }
       disabled={!onTap}
-      sx={{
-        bgcolor: color,
-        color: readableTextColor(color, textColor),
-        px: "5px",
-        py: "4px",
-        // The least tap target size.
-        minHeight: 24,
-        fontSize: 12,
-        lineHeight: 1.3,
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-        maxWidth: "100%",
-        flex: "none",
-      }}
+      style={{ backgroundColor: color, color: readableTextColor(color, textColor) }}
     >
       {text}
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -97,7 +85,9 @@ export function ProductTags({
   onSaleColor,
 }: ProductTagsProps): ReactNode {
   const s = useS();
-  const theme = useTheme();
+  const scheme = useAppColorScheme();
+  // The toolkit palette has no tertiary colour, so the chips take its secondary one, as `tertiaryOf` does.
+  const chipColor = scheme.secondary.css;
   const router = useRouter();
   const tap = (fields: ProductQueryFields) =>
     canOpen(ProductQueryRoute) ? () => openProductListing(router, fields) : undefined;
@@ -107,8 +97,8 @@ export function ProductTags({
       <ProductTag
         key="sale"
         text={s.onSaleTag(product.salePercentage)}
-        color={onSaleColor ?? theme.palette.secondary.main}
-        textColor={theme.palette.secondary.contrastText}
+        color={onSaleColor ?? scheme.secondary.css}
+        textColor={scheme.onSecondary.css}
         onTap={tap({ filterBy: "onsale" })}
       />,
     );
@@ -118,8 +108,8 @@ export function ProductTags({
       <ProductTag
         key="featured"
         text={s.featured}
-        color={tertiaryOf(theme)}
-        textColor={theme.palette.primary.contrastText}
+        color={chipColor}
+        textColor={scheme.onPrimary.css}
         onTap={tap({ filterBy: "featured" })}
       />,
     );
@@ -130,7 +120,7 @@ export function ProductTags({
         <ProductTag
           key={`tag-${tag.id}`}
           text={tag.name}
-          color={tertiaryOf(theme)}
+          color={chipColor}
           textColor="#fff"
           onTap={tap({ tagIds: [tag.id] })}
         />,
@@ -138,11 +128,8 @@ export function ProductTags({
     }
   }
   return (
-    <Box
-      data-testid="product-tags"
-      sx={{ display: "flex", gap: "6px", overflowX: scrollable ? "auto" : "hidden", minWidth: 0 }}
-    >
+    <div data-testid="product-tags" className="k-product-tags" data-scrollable={scrollable ? "" : undefined}>
       {chips}
-    </Box>
+    </div>
   );
 }

@@ -1,10 +1,11 @@
-import IconButton from "@mui/material/IconButton";
 import { useHydrated } from "@quarn/core/react";
 import { useProviderRef, useWatch } from "@quarn/provider/react";
 import { type Product, wishlistStatusProvider } from "@quarn/quarn-application";
 import { BoolSimpleNetworkMapNotifierX } from "@quarn/state-management";
 import type { ReactNode } from "react";
 import { useS } from "../../../l10n";
+import "../plain-button.css";
+import "./wishlist-toggle.css";
 
 export interface WishlistToggleProps {
   readonly product: Product;
@@ -21,17 +22,17 @@ export function WishlistToggle({ product, icon, activeIcon }: WishlistToggleProp
   // A guest's heart until hydrated: the server's markup is the same for every customer.
   const listed = useHydrated() && store.isWishListed(product);
   return (
-    <IconButton
+    <button
+      type="button"
+      className="k-plain-button k-wishlist-toggle"
       aria-label={s.wishList}
       aria-pressed={listed}
       onClick={(event) => {
         event.stopPropagation();
         BoolSimpleNetworkMapNotifierX.toggleStatus(store, product);
       }}
-      // The least tap target size, with the margin giving back what the icon does not fill.
-      sx={{ p: 0, minWidth: 24, minHeight: 24, m: "-2px", bgcolor: "transparent" }}
     >
       {listed ? activeIcon : icon}
-    </IconButton>
+    </button>
   );
 }

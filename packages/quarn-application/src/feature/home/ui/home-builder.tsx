@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { equals, type Logger } from "@quarn/core";
 import type { EdgeInsetsDirectional } from "@quarn/responsive";
 import { DataConsumer, useLogger } from "@quarn/state-management/react";
@@ -39,9 +38,9 @@ export function HomeBuilder({ items, loadingBuilder, insets }: HomeBuilderProps)
       delegate={{
         loadingBuilder: () => loadingBuilder(),
         builder: ({ value }) => (
-          <Box
+          <div
             data-testid="home-feed"
-            sx={{
+            style={{
               height: "100%",
               overflowY: "auto",
               display: "flex",
@@ -54,11 +53,11 @@ export function HomeBuilder({ items, loadingBuilder, insets }: HomeBuilderProps)
             }}
           >
             {items.items.map((item) => (
-              <Box key={`${item.constructor.name}:${item.key}`} sx={{ flex: "none", minWidth: 0 }}>
+              <div key={`${item.constructor.name}:${item.key}`} style={{ flex: "none", minWidth: 0 }}>
                 <Item build={homeItemBuilder(item, value, logger)} />
-              </Box>
+              </div>
             ))}
-          </Box>
+          </div>
         ),
       }}
     />

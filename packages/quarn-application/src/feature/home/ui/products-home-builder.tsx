@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { ScrollNotificationBarrier } from "@quarn/extended-ui/react";
 import { EdgeInsetsDirectional } from "@quarn/responsive";
 import type { ReactNode } from "react";
@@ -26,11 +25,14 @@ export class ListSectionBuilderDelegate extends SectionBuilderDelegate {
 
   build(section: ProductsHomeSection): ReactNode {
     return (
-      <Box data-testid="section-list" sx={{ display: "flex", flexDirection: "column", ...pad(this.insets) }}>
+      <div
+        data-testid="section-list"
+        style={{ display: "flex", flexDirection: "column", ...pad(this.insets) }}
+      >
         {section.items.map((product, i) => (
-          <Box key={keyOf(product, i)}>{this.itemBuilder(product, i)}</Box>
+          <div key={keyOf(product, i)}>{this.itemBuilder(product, i)}</div>
         ))}
-      </Box>
+      </div>
     );
   }
 }
@@ -52,9 +54,9 @@ export class HorizontalListSectionBuilderDelegate extends SectionBuilderDelegate
   build(section: ProductsHomeSection): ReactNode {
     return (
       <ScrollNotificationBarrier>
-        <Box
+        <div
           data-testid="section-horizontal-list"
-          sx={{
+          style={{
             height: this.height,
             display: "flex",
             overflowX: "auto",
@@ -65,11 +67,11 @@ export class HorizontalListSectionBuilderDelegate extends SectionBuilderDelegate
           }}
         >
           {section.items.map((product, i) => (
-            <Box key={keyOf(product, i)} sx={{ flex: "none", width: this.itemWidth, height: "100%" }}>
+            <div key={keyOf(product, i)} style={{ flex: "none", width: this.itemWidth, height: "100%" }}>
               {this.itemBuilder(product, i)}
-            </Box>
+            </div>
           ))}
-        </Box>
+        </div>
       </ScrollNotificationBarrier>
     );
   }
@@ -90,9 +92,9 @@ export class GridSectionBuilderDelegate extends SectionBuilderDelegate {
 
   build(section: ProductsHomeSection): ReactNode {
     return (
-      <Box
+      <div
         data-testid="section-grid"
-        sx={{
+        style={{
           display: "grid",
           gridTemplateColumns: `repeat(${this.crossAxisCount}, minmax(0, 1fr))`,
           rowGap: `${this.mainAxisSpacing}px`,
@@ -101,11 +103,11 @@ export class GridSectionBuilderDelegate extends SectionBuilderDelegate {
         }}
       >
         {section.items.map((product, i) => (
-          <Box key={keyOf(product, i)} sx={{ aspectRatio: this.childAspectRatio, minWidth: 0 }}>
+          <div key={keyOf(product, i)} style={{ aspectRatio: String(this.childAspectRatio), minWidth: 0 }}>
             {this.itemBuilder(product, i)}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     );
   }
 }
@@ -121,9 +123,9 @@ export class SliderSectionBuilderDelegate extends SectionBuilderDelegate {
 
   build(section: ProductsHomeSection): ReactNode {
     return (
-      <Box data-testid="section-slider" sx={{ height: this.height, position: "relative" }}>
+      <div data-testid="section-slider" style={{ height: this.height, position: "relative" }}>
         {this.sliderBuilder(section.items)}
-      </Box>
+      </div>
     );
   }
 }
@@ -170,11 +172,15 @@ export function SliverHomeBuilder({
     list: () => listDelegate,
   });
   return (
-    <Box
-      sx={{ display: "flex", flexDirection: "column", overflowY: physics === "never" ? "visible" : "auto" }}
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        overflowY: physics === "never" ? "visible" : "auto",
+      }}
     >
       {headerBuilder(section)}
       {body.build(section)}
-    </Box>
+    </div>
   );
 }
