@@ -29,7 +29,11 @@ export {
   UnAuthenticatedState,
 } from "./application/auth-state";
 export type { CatalogueAuthStrategy, CurrentAuthOptions } from "./application/form/current-auth-options";
-export { DefaultFormControl, type FormControlCatalogue } from "./application/form/default-form-control";
+export {
+  DefaultFormControl,
+  type FormControlCatalogue,
+  formControlsOf,
+} from "./application/form/default-form-control";
 export { DefaultQuarnFormControl, phoneControlOf } from "./application/form/default-quarn-form-control";
 export {
   LoginController,
@@ -99,6 +103,7 @@ export {
   phoneVerificationRepositoryProvider,
 } from "./data/phone/phone-verification-repository";
 export { AuthRepositoryImpl, authRepositoryProvider } from "./data/repository/auth-repository-impl";
+export { loadAuthRepositoryModule } from "./data/repository/lazy-session-auth-repository";
 export {
   AuthSessionRepositoryImpl,
   authSessionEntryProvider,

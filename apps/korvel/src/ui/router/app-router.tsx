@@ -4,6 +4,7 @@ import { MainScreen } from "../main/main-screen";
 import { mainTabRoutes } from "../main/main-tabs";
 import { MaintenanceModeScreen } from "../maintenance/maintenance-mode-screen";
 import { AuthRoute } from "./auth-routes";
+import { laterModules } from "./later-modules";
 import { lazyPages, prefetchWhenIdle, providePages } from "./lazy-page";
 import { ImagesViewerRoute, ProductDetailsCachedRoute, ProductDetailsRoute } from "./product-routes";
 import type {
@@ -102,6 +103,7 @@ prefetchWhenIdle([
   screens.OffersScreen,
   screens.WishlistScreen,
   screens.AccountScreen,
+  ...laterModules,
 ]);
 
 /** Fetches the code of the product page, so that a first screen of a product link draws it in its first render. */
