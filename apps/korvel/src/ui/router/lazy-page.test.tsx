@@ -1,6 +1,7 @@
+import type { RouteValue } from "@quarn/router";
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { lazyPage, prefetchWhenIdle } from "./lazy-page";
+import { lazyPage, prefetchWhenIdle, providedPage, providePages, providePagesFrom } from "./lazy-page";
 
 /** A browser whose idle periods and load event the test gives by hand. */
 function fakeBrowser(readyState = "loading") {
@@ -72,5 +73,40 @@ describe("lazyPage", () => {
     render(<Page name="a product" />);
     expect(await screen.findByText("page of a product")).toBeTruthy();
     expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("providedPage", () => {
+  const route = { args: { id: 7 } } as unknown as RouteValue<{ readonly id: number }>;
+
+  it("draws nothing until the table that provides it has arrived, then its page, in the same render after", async () => {
+    let arrive: () => void = () => {};
+    const table = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          arrive = () => {
+            providePages({
+              TableRoute: ({ args }: RouteValue<{ readonly id: number }>) => `item ${args.id}`,
+            });
+            resolve();
+          };
+        }),
+    );
+    const removeTable = providePagesFrom(table);
+    const page = providedPage<{ readonly id: number }>("TableRoute");
+    const { container, rerender } = render(<>{page(route)}</>);
+    expect(container.textContent).toBe("");
+    arrive();
+    expect(await screen.findByText("item 7")).toBeTruthy();
+    rerender(<>{page({ args: { id: 8 } } as unknown as RouteValue<{ readonly id: number }>)}</>);
+    expect(container.textContent).toBe("item 8");
+    expect(table).toHaveBeenCalledTimes(1);
+    removeTable();
+  });
+
+  it("fails at once for a name that no table can provide", () => {
+    expect(() => providedPage("NoSuchRoute")(route)).toThrow(
+      "No page was provided for the route NoSuchRoute.",
+    );
   });
 });
