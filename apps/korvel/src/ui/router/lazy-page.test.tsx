@@ -94,11 +94,11 @@ describe("providedPage", () => {
     );
     const removeTable = providePagesFrom(table);
     const page = providedPage<{ readonly id: number }>("TableRoute");
-    const { container, rerender } = render(<>{page(route)}</>);
+    const { container, rerender } = render(<div>{page(route)}</div>);
     expect(container.textContent).toBe("");
     arrive();
     expect(await screen.findByText("item 7")).toBeTruthy();
-    rerender(<>{page({ args: { id: 8 } } as unknown as RouteValue<{ readonly id: number }>)}</>);
+    rerender(<div>{page({ args: { id: 8 } } as unknown as RouteValue<{ readonly id: number }>)}</div>);
     expect(container.textContent).toBe("item 8");
     expect(table).toHaveBeenCalledTimes(1);
     removeTable();
