@@ -1,5 +1,6 @@
 import type { RouteValue } from "@quarn/router";
 import { render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { lazyPage, prefetchWhenIdle, providedPage, providePages, providePagesFrom } from "./lazy-page";
 
@@ -94,11 +95,13 @@ describe("providedPage", () => {
     );
     const removeTable = providePagesFrom(table);
     const page = providedPage<{ readonly id: number }>("TableRoute");
-    const { container, rerender } = render(<div>{page(route)}</div>);
+    const { container, rerender } = render(<div>{page(route) as ReactNode}</div>);
     expect(container.textContent).toBe("");
     arrive();
     expect(await screen.findByText("item 7")).toBeTruthy();
-    rerender(<div>{page({ args: { id: 8 } } as unknown as RouteValue<{ readonly id: number }>)}</div>);
+    rerender(
+      <div>{page({ args: { id: 8 } } as unknown as RouteValue<{ readonly id: number }>) as ReactNode}</div>,
+    );
     expect(container.textContent).toBe("item 8");
     expect(table).toHaveBeenCalledTimes(1);
     removeTable();
