@@ -1,3 +1,5 @@
+import { patternValidator, type ValidatorFn } from "@quarn/forms";
+
 /** A ten-digit local mobile number beginning 091, 092, 094, 095 or 096. */
 export const LOCAL_MOBILE = /^09(1|2|4|5|6)[0-9]{7}$/;
 // No start anchor: the number may follow other text.
@@ -7,3 +9,6 @@ const INTERNATIONAL =
 export const isPhone = (text: string): boolean => LOCAL_MOBILE.test(text);
 /** A plus sign, a country calling code and 1 to 14 further digits at the end of the text. */
 export const isInternationalPhone = (text: string): boolean => INTERNATIONAL.test(text);
+
+/** The validator of a local mobile number (`LOCAL_MOBILE`); an empty value passes. */
+export const localPhoneValidator = (): ValidatorFn => patternValidator(LOCAL_MOBILE);
