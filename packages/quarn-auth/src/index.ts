@@ -29,11 +29,7 @@ export {
   UnAuthenticatedState,
 } from "./application/auth-state";
 export type { CatalogueAuthStrategy, CurrentAuthOptions } from "./application/form/current-auth-options";
-export {
-  DefaultFormControl,
-  type FormControlCatalogue,
-  formControlsOf,
-} from "./application/form/default-form-control";
+export { DefaultFormControl, type FormControlCatalogue } from "./application/form/default-form-control";
 export { DefaultQuarnFormControl, phoneControlOf } from "./application/form/default-quarn-form-control";
 export {
   LoginController,
