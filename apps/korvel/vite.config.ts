@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig, type Plugin } from "vite";
+import { firstRouteFiles } from "./scripts/first-route-messages.js";
 
 /** The stand-in store server that `npm run dev` sends the API to. */
 const apiTarget = process.env.STORE_SERVER_URL ?? "http://127.0.0.1:8787";
@@ -117,9 +118,41 @@ function mdiIconModules(): Plugin {
   };
 }
 
+/**
+ * Each module of the app outside the first route that takes the message catalogue imports its later
+ * part (the messages no first-route module reads): it loads with the first chunk that needs it, before
+ * that chunk's views draw.
+ */
+function laterMessagesImports(): Plugin {
+  const appDir = fileURLToPath(new URL(".", import.meta.url));
+  const sources = fileURLToPath(new URL("./src/", import.meta.url));
+  const laterPart = JSON.stringify(fileURLToPath(new URL("./src/generated/l10n-more.ts", import.meta.url)));
+  let firstRoute = new Set<string>();
+  return {
+    name: "later-messages-imports",
+    buildStart() {
+      firstRoute = firstRouteFiles(appDir);
+    },
+    transform(code, id) {
+      const path = id.split("?")[0]!.replace(/\\/g, "/");
+      if (!path.startsWith(sources) || !/\.tsx?$/.test(path) || firstRoute.has(path)) return null;
+      if (path.includes("/src/generated/") || path.includes("/src/l10n/")) return null;
+      if (!/from\s*["'][^"']*\/(?:generated\/)?l10n["']/.test(code)) return null;
+      // On the first line, so that the module's source map stays as it was.
+      return { code: `import ${laterPart};${code}`, map: null };
+    },
+  };
+}
+
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
-  plugins: [mdiIconModules(), muiWithoutCssVariables(), react(), preloadFirstScreenFonts()],
+  plugins: [
+    mdiIconModules(),
+    muiWithoutCssVariables(),
+    laterMessagesImports(),
+    react(),
+    preloadFirstScreenFonts(),
+  ],
   resolve: {
     // RxJS's ES2015 build: native classes instead of the ES5 one's helpers, smaller and the same code.
     conditions: ["es2015", ...defaultClientConditions],

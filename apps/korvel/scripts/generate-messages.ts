@@ -1,9 +1,12 @@
 // Writes the typed message catalogue from the two message tables:
-//   src/generated/l10n.ts, src/generated/messages/messages-{all,en,ar}.ts
+//   src/generated/l10n.ts, src/generated/l10n-more.ts, src/generated/messages/messages-{all,en,ar}.ts
+// The catalogue's first part holds the messages that the first route's modules read; the rest is a
+// module that the later chunks import (the app's build adds the import to each of them).
 // Run: npm run gen:messages -w korvel
 import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { firstRouteKeys } from "./first-route-messages";
 
 type ArgType = "int" | "String" | "Object";
 interface Meta {
@@ -93,6 +96,51 @@ function lookupFile(locale: string, table: Table, messages: Message[]): string {
   return lines.join("\n");
 }
 
+/** The functions of the Arabic messages of the later part, as an object's members. */
+function moreArabicTable(table: Table, messages: Message[]): string {
+  const members = messages.map((m) => {
+    const text = textOf(table, m.key, "ar");
+    if (!m.args.length) return `  ${m.key}: () => ${JSON.stringify(text)},`;
+    const params = m.args
+      .map((a) => `${text.includes(`{${a.name}}`) ? "" : "_"}${a.name}: ${TS_TYPES[a.type]}`)
+      .join(", ");
+    return `  ${m.key}: (${params}): string => ${templateExpression(text, m.args)},`;
+  });
+  return `{\n${members.join("\n")}\n}`;
+}
+
+/** The accessor of a message in a class body (`S`'s own) or as a property descriptor (the later part's). */
+function accessorOf(en: Table, m: Message, form: "member" | "descriptor"): string {
+  const english = textOf(en, m.key, "en");
+  const key = JSON.stringify(m.key);
+  if (!m.args.length) {
+    return form === "member"
+      ? `  get ${m.key}(): string {\n    return this.#text(${JSON.stringify(english)}, ${key});\n  }`
+      : `  ${m.key}: {\n    get(this: S): string {\n      return messageOf(this, ${JSON.stringify(english)}, ${key});\n    },\n  },`;
+  }
+  const params = m.args.map((a) => `${a.name}: ${TS_TYPES[a.type]}`).join(", ");
+  const names = m.args.map((a) => a.name).join(", ");
+  const english$ = templateExpression(english, m.args);
+  return form === "member"
+    ? `  ${m.key}(${params}): string {\n    return this.#text(${english$}, ${key}, [${names}]);\n  }`
+    : `  ${m.key}: {\n    value(this: S, ${params}): string {\n      return messageOf(this, ${english$}, ${key}, [${names}]);\n    },\n  },`;
+}
+
+/** The later part of the catalogue: its accessors on \`S\` and its Arabic messages. */
+function moreFile(en: Table, ar: Table, messages: Message[]): string {
+  const used = messages.filter((m) => m.used);
+  return `${HEADER}import { messageOf, S } from "./l10n";
+import { messages as messagesAr } from "./messages/messages-ar";
+
+// The messages that the first route's modules never read, fetched with the first later chunk.
+messagesAr.extend(${moreArabicTable(ar, messages)});
+
+Object.defineProperties(S.prototype, {
+${used.map((m) => accessorOf(en, m, "descriptor")).join("\n")}
+});
+`;
+}
+
 function allFile(): string {
   return `${HEADER}import { canonicalizedLocale, intlMessages, type MessageLookup, verifiedLocale } from "../../l10n/intl-messages";
 import { messages as messagesAr } from "./messages-ar";
@@ -153,22 +201,15 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
 `;
 }
 
-function catalogueFile(en: Table, messages: Message[]): string {
-  const accessors: string[] = [];
-  for (const m of messages.filter((x) => x.used)) {
-    const english = textOf(en, m.key, "en");
-    if (!m.args.length) {
-      accessors.push(
-        `  get ${m.key}(): string {\n    return this.#text(${JSON.stringify(english)}, ${JSON.stringify(m.key)});\n  }`,
-      );
-    } else {
-      const params = m.args.map((a) => `${a.name}: ${TS_TYPES[a.type]}`).join(", ");
-      const names = m.args.map((a) => a.name).join(", ");
-      accessors.push(
-        `  ${m.key}(${params}): string {\n    return this.#text(${templateExpression(english, m.args)}, ${JSON.stringify(m.key)}, [${names}]);\n  }`,
-      );
-    }
-  }
+function catalogueFile(en: Table, first: Message[], later: Message[]): string {
+  const accessors = first.filter((m) => m.used).map((m) => accessorOf(en, m, "member"));
+  const declared = later
+    .filter((m) => m.used)
+    .map((m) =>
+      m.args.length
+        ? `  ${m.key}(${m.args.map((a) => `${a.name}: ${TS_TYPES[a.type]}`).join(", ")}): string;`
+        : `  readonly ${m.key}: string;`,
+    );
   return `${HEADER}import { DefaultPart } from "@quarn/core";
 import { canonicalizedLocale, intlMessages } from "../l10n/intl-messages";
 import { Locale } from "../l10n/locale";
@@ -181,8 +222,19 @@ const NO_CATALOGUE =
 // The localisation scope of the default runtime's app, which \`S.current\` reads.
 const defaultScope = new DefaultPart<CurrentLocalizations>("S.current");
 
-/** The message catalogue: one accessor per message key, answering in the language it was loaded for. */
+/** The text of \`key\` in the language \`s\` answers in, else \`englishText\` (for the later part's accessors). */
+export let messageOf: (s: S, englishText: string, key: string, args?: readonly unknown[]) => string;
+
+/**
+ * The message catalogue: one accessor per message key, answering in the language it was loaded for.
+ * The accessors of the messages that the first route does not read come with the later chunks
+ * (\`l10n-more\`), each of which imports them.
+ */
 export class S {
+  static {
+    messageOf = (s, englishText, key, args = []) => s.#text(englishText, key, args);
+  }
+
   readonly #localeName: string;
 
   /** \`localeName\`: the canonical name of the language it answers in (English unless given). */
@@ -237,6 +289,12 @@ export class S {
 ${accessors.join("\n\n")}
 }
 
+// The accessors of the later part, which \`l10n-more\` puts on the prototype.
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: l10n-more defines each of these on S.prototype
+export interface S {
+${declared.join("\n")}
+}
+
 export class AppLocalizationDelegate implements LocalizationsDelegate<S> {
   readonly type = S;
   readonly supportedLocales: readonly Locale[] = [new Locale("en"), new Locale("ar")];
@@ -258,17 +316,32 @@ const appLocalizationDelegate = new AppLocalizationDelegate();
 `;
 }
 
-/** The generated files, by path relative to the app folder. */
-export function generateMessages(en: Table, ar: Table): Record<string, string> {
+/**
+ * The generated files, by path relative to the app folder. \`firstKeys\`: the keys the first route's
+ * modules read (\`firstRouteKeys\`), whose accessors and Arabic messages are the catalogue's first part.
+ */
+export function generateMessages(
+  en: Table,
+  ar: Table,
+  firstKeys: ReadonlySet<string>,
+): Record<string, string> {
   const messages = messagesOf(en);
   const enKeys = keysOf(en).join();
   if (keysOf(ar).join() !== enKeys) throw new Error("The English and Arabic tables must hold the same keys.");
+  const first = messages.filter((m) => firstKeys.has(m.key));
+  const later = messages.filter((m) => !firstKeys.has(m.key));
   return {
-    "src/generated/l10n.ts": catalogueFile(en, messages),
+    "src/generated/l10n.ts": catalogueFile(en, first, later),
+    "src/generated/l10n-more.ts": moreFile(en, ar, later),
     "src/generated/messages/messages-all.ts": allFile(),
     "src/generated/messages/messages-en.ts": lookupFile("en", en, messages),
-    "src/generated/messages/messages-ar.ts": lookupFile("ar", ar, messages),
+    "src/generated/messages/messages-ar.ts": lookupFile("ar", ar, first),
   };
+}
+
+/** The keys of \`en\` that the first route's modules read. */
+export function firstKeysOf(en: Table): Set<string> {
+  return firstRouteKeys(appDir, keysOf(en));
 }
 
 export const appDir = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -281,7 +354,7 @@ export function readTables(): { en: Table; ar: Table } {
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const { en, ar } = readTables();
-  for (const [path, content] of Object.entries(generateMessages(en, ar))) {
+  for (const [path, content] of Object.entries(generateMessages(en, ar, firstKeysOf(en)))) {
     writeFileSync(join(appDir, path), content);
     console.log(`wrote ${path}`);
   }

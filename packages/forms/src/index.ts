@@ -11,5 +11,6 @@ export {
 } from "./control";
 export { GlobalValidators } from "./global-validators";
 export { DecimalValidator, MinValidator, parseDecimal } from "./number-validators";
+export { patternValidator } from "./pattern-validator";
 export { defaultPhoneNumbers, loadPhoneNumbers, type ParsedPhoneNumber, PhoneNumbers } from "./phone";
 export { Validators } from "./validators";

@@ -1,10 +1,5 @@
 import type { AbstractControl, FormGroup, ValidatorFn } from "./control";
-
-const isEmpty = (value: unknown): boolean =>
-  value === null ||
-  value === undefined ||
-  (typeof value === "string" && value.length === 0) ||
-  (Array.isArray(value) && value.length === 0);
+import { isEmpty, patternValidator } from "./pattern-validator";
 
 const lengthOf = (value: unknown): number | null =>
   typeof value === "string" || Array.isArray(value) ? value.length : null;
@@ -75,15 +70,7 @@ export const Validators = {
       : { number: true }) as ValidatorFn,
 
   pattern(pattern: RegExp | string): ValidatorFn {
-    // Without the g and y flags, so that a test keeps no position from the one before.
-    const re =
-      typeof pattern === "string"
-        ? new RegExp(`^(?:${pattern})$`)
-        : new RegExp(pattern.source, pattern.flags.replace(/[gy]/g, ""));
-    return (control) =>
-      isEmpty(control.value) || re.test(String(control.value))
-        ? null
-        : { pattern: { requiredPattern: String(pattern), actualValue: control.value } };
+    return patternValidator(pattern);
   },
 
   /** A card number that passes the Luhn check (blanks and dashes ignored). */

@@ -104,6 +104,7 @@ export {
   LocalFacebookAuth,
   LocalGoogleSignIn,
   type LocalSocialOptions,
+  loadLocalSocialSignIn,
   SignInWithAppleException,
   type SocialAccountChooser,
   type SocialProvider,
@@ -129,6 +130,7 @@ export {
   userAgentHintsPort,
 } from "./user-agent/user-agent-hints";
 export {
+  loadBrowserPaymentWebView,
   type NavigationDecision,
   type PaymentWebViewController,
   type PaymentWebViewOptions,

@@ -99,6 +99,7 @@ export {
   phoneVerificationRepositoryProvider,
 } from "./data/phone/phone-verification-repository";
 export { AuthRepositoryImpl, authRepositoryProvider } from "./data/repository/auth-repository-impl";
+export { loadAuthRepositoryModule } from "./data/repository/lazy-session-auth-repository";
 export {
   AuthSessionRepositoryImpl,
   authSessionEntryProvider,

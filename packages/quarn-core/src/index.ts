@@ -31,6 +31,7 @@ export { CacheOptions, QuarnOptions, type QuarnOptionsFields } from "./domain/en
 export { SimplePageContent, SimplePageContentSerializer } from "./domain/entity/simple-page-content";
 export { anyOf, GlobalValidators } from "./form/global-validators";
 export { PhoneNumberValidator } from "./form/phone-number-validator";
+export { localPhoneValidator } from "./form/phone-patterns";
 export { QuarnValidations } from "./form/quarn-validations";
 export { quarnCoreJSerializer } from "./jserializer";
 export { CountDownTimer } from "./util/count-down-timer";

@@ -11,8 +11,19 @@ const NO_CATALOGUE =
 // The localisation scope of the default runtime's app, which `S.current` reads.
 const defaultScope = new DefaultPart<CurrentLocalizations>("S.current");
 
-/** The message catalogue: one accessor per message key, answering in the language it was loaded for. */
+/** The text of `key` in the language `s` answers in, else `englishText` (for the later part's accessors). */
+export let messageOf: (s: S, englishText: string, key: string, args?: readonly unknown[]) => string;
+
+/**
+ * The message catalogue: one accessor per message key, answering in the language it was loaded for.
+ * The accessors of the messages that the first route does not read come with the later chunks
+ * (`l10n-more`), each of which imports them.
+ */
 export class S {
+  static {
+    messageOf = (s, englishText, key, args = []) => s.#text(englishText, key, args);
+  }
+
   readonly #localeName: string;
 
   /** `localeName`: the canonical name of the language it answers in (English unless given). */
@@ -64,232 +75,36 @@ export class S {
     return intlMessages.message(this.#localeName, englishText, key, args);
   }
 
-  get about(): string {
-    return this.#text("About", "about");
-  }
-
   get account(): string {
     return this.#text("My Account", "account");
-  }
-
-  get addCoupon(): string {
-    return this.#text("Add Coupon", "addCoupon");
-  }
-
-  get addReview(): string {
-    return this.#text("Add Review", "addReview");
-  }
-
-  get addToCart(): string {
-    return this.#text("Buy Now", "addToCart");
-  }
-
-  get address1(): string {
-    return this.#text("Address 1", "address1");
-  }
-
-  get address2(): string {
-    return this.#text("Address 2", "address2");
   }
 
   get all(): string {
     return this.#text("All", "all");
   }
 
-  get amount(): string {
-    return this.#text("Amount", "amount");
-  }
-
-  get amountGreaterThanMax(): string {
-    return this.#text("Amount is more than maximum", "amountGreaterThanMax");
-  }
-
-  get amountLessThanMin(): string {
-    return this.#text("Amount is less than minimum", "amountLessThanMin");
-  }
-
-  get anonymous(): string {
-    return this.#text("Anonymous", "anonymous");
-  }
-
-  get appliedCoupons(): string {
-    return this.#text("Applied coupons", "appliedCoupons");
-  }
-
-  get apply(): string {
-    return this.#text("Apply", "apply");
-  }
-
-  get arabic(): string {
-    return this.#text("Arabic", "arabic");
-  }
-
-  areYouSureYouWantToCancelOrderId(orderId: number): string {
-    return this.#text("Are you sure you want to cancel order " + String(orderId) + "?", "areYouSureYouWantToCancelOrderId", [orderId]);
-  }
-
-  get areYouSureYouWantToLogout(): string {
-    return this.#text("Are you sure you want to logout?", "areYouSureYouWantToLogout");
-  }
-
-  get bestSelling(): string {
-    return this.#text("Best Selling", "bestSelling");
-  }
-
-  get billingDetails(): string {
-    return this.#text("Billing details", "billingDetails");
-  }
-
-  get branches(): string {
-    return this.#text("Branches", "branches");
-  }
-
-  get brands(): string {
-    return this.#text("Brands", "brands");
-  }
-
-  get camera(): string {
-    return this.#text("Camera", "camera");
-  }
-
-  get canNotShipToCurrentCity(): string {
-    return this.#text("Payment method is not available currently for this city", "canNotShipToCurrentCity");
-  }
-
-  canResendIn(time: string): string {
-    return this.#text("You can resend in " + String(time), "canResendIn", [time]);
-  }
-
   get cancel(): string {
     return this.#text("Cancel", "cancel");
-  }
-
-  get cancelOrder(): string {
-    return this.#text("Cancel Order", "cancelOrder");
   }
 
   get cart(): string {
     return this.#text("Cart", "cart");
   }
 
-  get cartUpdatedSuccessfully(): string {
-    return this.#text("Cart updated successfully!", "cartUpdatedSuccessfully");
-  }
-
   get categories(): string {
     return this.#text("Categories", "categories");
-  }
-
-  get changePassword(): string {
-    return this.#text("Change Password", "changePassword");
-  }
-
-  get changePaymentMethod(): string {
-    return this.#text("Change Payment Method", "changePaymentMethod");
-  }
-
-  get checkout(): string {
-    return this.#text("Checkout", "checkout");
-  }
-
-  get city(): string {
-    return this.#text("City", "city");
-  }
-
-  get code(): string {
-    return this.#text("Verification Code", "code");
-  }
-
-  get company(): string {
-    return this.#text("Company", "company");
   }
 
   get confirm(): string {
     return this.#text("Confirm", "confirm");
   }
 
-  get confirmPassword(): string {
-    return this.#text("Confirm Password", "confirmPassword");
-  }
-
-  get continueToPayment(): string {
-    return this.#text("Continue with payment", "continueToPayment");
-  }
-
-  get country(): string {
-    return this.#text("Country", "country");
-  }
-
-  get coupon(): string {
-    return this.#text("Coupon", "coupon");
-  }
-
-  get currentPassword(): string {
-    return this.#text("Current Password", "currentPassword");
-  }
-
-  get date(): string {
-    return this.#text("Date", "date");
-  }
-
   get delete(): string {
     return this.#text("DELETE", "delete");
   }
 
-  get deleteAccount(): string {
-    return this.#text("Delete Account", "deleteAccount");
-  }
-
   get description(): string {
     return this.#text("Description", "description");
-  }
-
-  get discount(): string {
-    return this.#text("Discount", "discount");
-  }
-
-  get done(): string {
-    return this.#text("Done", "done");
-  }
-
-  get edfaliPayment(): string {
-    return this.#text("Edfali Payment", "edfaliPayment");
-  }
-
-  get edit(): string {
-    return this.#text("Edit", "edit");
-  }
-
-  get editBillingDetails(): string {
-    return this.#text("Edit Billing Details", "editBillingDetails");
-  }
-
-  get editShippingDetails(): string {
-    return this.#text("Edit Shipping Details", "editShippingDetails");
-  }
-
-  get email(): string {
-    return this.#text("Email", "email");
-  }
-
-  get emptyWishList(): string {
-    return this.#text("Empty Wishlist", "emptyWishList");
-  }
-
-  get english(): string {
-    return this.#text("English", "english");
-  }
-
-  get enterCode(): string {
-    return this.#text("Enter verification code", "enterCode");
-  }
-
-  get enterContent(): string {
-    return this.#text("Enter content", "enterContent");
-  }
-
-  get enterCoupon(): string {
-    return this.#text("Enter Coupon", "enterCoupon");
   }
 
   get featured(): string {
@@ -300,68 +115,12 @@ export class S {
     return this.#text("This field is required", "fieldIsRequired");
   }
 
-  get fieldMustContainJustLetters(): string {
-    return this.#text("Field must contain just letters", "fieldMustContainJustLetters");
-  }
-
-  get fileIsNotSupported(): string {
-    return this.#text("File is not supported!", "fileIsNotSupported");
-  }
-
   get filter(): string {
     return this.#text("Filter", "filter");
   }
 
-  get filterBy(): string {
-    return this.#text("Filter by", "filterBy");
-  }
-
-  get firstName(): string {
-    return this.#text("First name", "firstName");
-  }
-
-  get forgotPassword(): string {
-    return this.#text("Forgot password?", "forgotPassword");
-  }
-
-  get free(): string {
-    return this.#text("Free", "free");
-  }
-
-  get gallery(): string {
-    return this.#text("Gallery", "gallery");
-  }
-
-  get generalSuccessMessage(): string {
-    return this.#text("The operation was successful", "generalSuccessMessage");
-  }
-
-  get goBack(): string {
-    return this.#text("BACK", "goBack");
-  }
-
-  goBackTo(name: unknown): string {
-    return this.#text("BACK TO " + String(name), "goBackTo", [name]);
-  }
-
-  get gridView(): string {
-    return this.#text("Grid view", "gridView");
-  }
-
-  get haveAnAccount(): string {
-    return this.#text("Already have an account?", "haveAnAccount");
-  }
-
-  get hidePassword(): string {
-    return this.#text("Hide password", "hidePassword");
-  }
-
   get home(): string {
     return this.#text("Home", "home");
-  }
-
-  imageSizeIsTooBigItShouldntExceedSizeMb(size: number): string {
-    return this.#text("Image size is too big, it shouldn't exceed " + String(size) + " MB", "imageSizeIsTooBigItShouldntExceedSizeMb", [size]);
   }
 
   get invalidCreditCard(): string {
@@ -376,120 +135,32 @@ export class S {
     return this.#text("Invalid Email / Phone!", "invalidEmailOrPhone");
   }
 
-  get invalidPaymentMethod(): string {
-    return this.#text("Invalid Payment method!", "invalidPaymentMethod");
-  }
-
   get invalidPhoneNumber(): string {
     return this.#text("Invalid phone number!", "invalidPhoneNumber");
-  }
-
-  get invalidverificationcode(): string {
-    return this.#text("Invalid verification code", "invalidverificationcode");
-  }
-
-  get keepShopping(): string {
-    return this.#text("Keep shopping", "keepShopping");
-  }
-
-  get lastName(): string {
-    return this.#text("Last name", "lastName");
-  }
-
-  get listView(): string {
-    return this.#text("List view", "listView");
   }
 
   get loading(): string {
     return this.#text("Loading", "loading");
   }
 
-  get logOut(): string {
-    return this.#text("Logout", "logOut");
-  }
-
   get login(): string {
     return this.#text("Login", "login");
-  }
-
-  get mobileOrEmail(): string {
-    return this.#text("Mobile Or Email", "mobileOrEmail");
   }
 
   get mustBe4Digits(): string {
     return this.#text("Must be 4 digits", "mustBe4Digits");
   }
 
-  get mustMatchDELETE(): string {
-    return this.#text("Please type 'DELETE' to complete the process", "mustMatchDELETE");
-  }
-
-  get myOrders(): string {
-    return this.#text("Orders", "myOrders");
-  }
-
-  get newPassword(): string {
-    return this.#text("New Password", "newPassword");
-  }
-
   get no(): string {
     return this.#text("No", "no");
-  }
-
-  get noPaymentMethodSelected(): string {
-    return this.#text("No payment method selected", "noPaymentMethodSelected");
-  }
-
-  get nothingToShow(): string {
-    return this.#text("Nothing to show", "nothingToShow");
-  }
-
-  get notifications(): string {
-    return this.#text("Notifications", "notifications");
   }
 
   get offers(): string {
     return this.#text("Offers", "offers");
   }
 
-  get ok(): string {
-    return this.#text("OK", "ok");
-  }
-
-  get onSale(): string {
-    return this.#text("On sale", "onSale");
-  }
-
   onSaleTag(percent: unknown): string {
     return this.#text(String(percent) + "% LYD", "onSaleTag", [percent]);
-  }
-
-  onSaleTag2(percent: unknown): string {
-    return this.#text("%" + String(percent) + " Sale", "onSaleTag2", [percent]);
-  }
-
-  get order(): string {
-    return this.#text("Order", "order");
-  }
-
-  get orderBy(): string {
-    return this.#text("Order By", "orderBy");
-  }
-
-  get orderDetails(): string {
-    return this.#text("Order details", "orderDetails");
-  }
-
-  get orderNotes(): string {
-    return this.#text("Notes", "orderNotes");
-  }
-
-  get outOfStock(): string {
-    return this.#text("out of stock", "outOfStock");
-  }
-
-  get password(): string {
-    return this.#text("Password", "password");
   }
 
   get passwordMustBeAtLeast6CharactersLong(): string {
@@ -498,30 +169,6 @@ export class S {
 
   get passwordsDoNotMatch(): string {
     return this.#text("Passwords do not match", "passwordsDoNotMatch");
-  }
-
-  get paymentMethod(): string {
-    return this.#text("Payment method", "paymentMethod");
-  }
-
-  get paymentMethods(): string {
-    return this.#text("Payment Methods", "paymentMethods");
-  }
-
-  get paymentProcessNotComplete(): string {
-    return this.#text("Payment process is not completed, are you sure you want to go back?", "paymentProcessNotComplete");
-  }
-
-  get phone(): string {
-    return this.#text("Phone number", "phone");
-  }
-
-  get pleaseSelectProductOptionsToContinue(): string {
-    return this.#text("Please select product options to continue", "pleaseSelectProductOptionsToContinue");
-  }
-
-  get postcode(): string {
-    return this.#text("Postcode", "postcode");
   }
 
   get price(): string {
@@ -536,68 +183,8 @@ export class S {
     return this.#text(String(min) + "-" + String(max) + " LYD", "priceRangeLyd", [min, max]);
   }
 
-  get privacyPolicy(): string {
-    return this.#text("Privacy Policy", "privacyPolicy");
-  }
-
-  get productIsOutOfStock(): string {
-    return this.#text("Product is out of stock", "productIsOutOfStock");
-  }
-
-  get productsYouMayLike(): string {
-    return this.#text("Products you may like", "productsYouMayLike");
-  }
-
-  get quantity(): string {
-    return this.#text("Quantity", "quantity");
-  }
-
-  get rating(): string {
-    return this.#text("Rating", "rating");
-  }
-
-  ratingsCount(count: number): string {
-    return this.#text("( " + String(count) + " reviews )", "ratingsCount", [count]);
-  }
-
-  get register(): string {
-    return this.#text("Register", "register");
-  }
-
-  get remove(): string {
-    return this.#text("Remove", "remove");
-  }
-
-  get resend(): string {
-    return this.#text("Resend", "resend");
-  }
-
-  get resetFilter(): string {
-    return this.#text("Reset filter", "resetFilter");
-  }
-
-  get resetPassword(): string {
-    return this.#text("Reset password", "resetPassword");
-  }
-
   get retry(): string {
     return this.#text("Retry", "retry");
-  }
-
-  get reviews(): string {
-    return this.#text("Reviews", "reviews");
-  }
-
-  get reviewsCanOnlyBeLeftByVerifiedOwners(): string {
-    return this.#text("Reviews can only be left by verified owners.", "reviewsCanOnlyBeLeftByVerifiedOwners");
-  }
-
-  get sadadPayment(): string {
-    return this.#text("Sadad Payment", "sadadPayment");
-  }
-
-  get save(): string {
-    return this.#text("Save", "save");
   }
 
   get search(): string {
@@ -608,112 +195,16 @@ export class S {
     return this.#text("Search", "searchFormal");
   }
 
-  get selectAProduct(): string {
-    return this.#text("Select a product", "selectAProduct");
-  }
-
-  get sessionexpired(): string {
-    return this.#text("Verification code session has been expired", "sessionexpired");
-  }
-
-  get settings(): string {
-    return this.#text("Settings", "settings");
-  }
-
-  get shippingCostIsNotIncludedInTheOrder(): string {
-    return this.#text("Shipping cost is not included in the order.", "shippingCostIsNotIncludedInTheOrder");
-  }
-
-  get shippingDetails(): string {
-    return this.#text("Shipping details", "shippingDetails");
-  }
-
-  get shippingDetailsAreMissing(): string {
-    return this.#text("Please enter shipping details", "shippingDetailsAreMissing");
-  }
-
-  get shippingTotal(): string {
-    return this.#text("Shipping", "shippingTotal");
-  }
-
-  get showLess(): string {
-    return this.#text("Hide", "showLess");
-  }
-
-  get showMore(): string {
-    return this.#text("More", "showMore");
-  }
-
-  get showPassword(): string {
-    return this.#text("Show password", "showPassword");
-  }
-
   get signInAgain(): string {
     return this.#text("Your sign-in has run out. Please sign in again.", "signInAgain");
-  }
-
-  get someProductsWereNotUpdated(): string {
-    return this.#text("Some products were not updated", "someProductsWereNotUpdated");
   }
 
   get somethingWentWrong(): string {
     return this.#text("Something went wrong", "somethingWentWrong");
   }
 
-  get sortByHighPrice(): string {
-    return this.#text("Highest Price", "sortByHighPrice");
-  }
-
-  get sortByLatest(): string {
-    return this.#text("Latest", "sortByLatest");
-  }
-
-  get sortByLowPrice(): string {
-    return this.#text("Lowest Price", "sortByLowPrice");
-  }
-
-  get state(): string {
-    return this.#text("State", "state");
-  }
-
   get status(): string {
     return this.#text("Status", "status");
-  }
-
-  get subTotal(): string {
-    return this.#text("Subtotal", "subTotal");
-  }
-
-  get submit(): string {
-    return this.#text("Submit", "submit");
-  }
-
-  get systemLanguage(): string {
-    return this.#text("System Language", "systemLanguage");
-  }
-
-  get theSelectedPaymentMethodIsInvalidPleaseSelectAnotherPayment(): string {
-    return this.#text("The selected payment method is invalid!, Please select another payment method", "theSelectedPaymentMethodIsInvalidPleaseSelectAnotherPayment");
-  }
-
-  get tooManyRequests(): string {
-    return this.#text("Too many requests", "tooManyRequests");
-  }
-
-  get total(): string {
-    return this.#text("Total", "total");
-  }
-
-  get updateProfile(): string {
-    return this.#text("Update Profile", "updateProfile");
-  }
-
-  get verificationKey(): string {
-    return this.#text("Verification key (Sent to your email)", "verificationKey");
-  }
-
-  versionNumber(version: string): string {
-    return this.#text("Version: " + String(version), "versionNumber", [version]);
   }
 
   get wishList(): string {
@@ -723,14 +214,143 @@ export class S {
   get yes(): string {
     return this.#text("Yes", "yes");
   }
+}
 
-  get youllPermanentlyLoseYour(): string {
-    return this.#text("Please note that when you delete your account, you will permanently lose the following data and will not be able to recover it again: \n- Profile\n- Orders\n- Anything associated to your account\n \nIf you are sure about this step, type DELETE to confirm account deletion", "youllPermanentlyLoseYour");
-  }
-
-  get yourNotSignedin(): string {
-    return this.#text("You're not signed in", "yourNotSignedin");
-  }
+// The accessors of the later part, which `l10n-more` puts on the prototype.
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: l10n-more defines each of these on S.prototype
+export interface S {
+  readonly about: string;
+  readonly addCoupon: string;
+  readonly addReview: string;
+  readonly addToCart: string;
+  readonly address1: string;
+  readonly address2: string;
+  readonly amount: string;
+  readonly amountGreaterThanMax: string;
+  readonly amountLessThanMin: string;
+  readonly anonymous: string;
+  readonly appliedCoupons: string;
+  readonly apply: string;
+  readonly arabic: string;
+  areYouSureYouWantToCancelOrderId(orderId: number): string;
+  readonly areYouSureYouWantToLogout: string;
+  readonly bestSelling: string;
+  readonly billingDetails: string;
+  readonly branches: string;
+  readonly brands: string;
+  readonly camera: string;
+  readonly canNotShipToCurrentCity: string;
+  canResendIn(time: string): string;
+  readonly cancelOrder: string;
+  readonly cartUpdatedSuccessfully: string;
+  readonly changePassword: string;
+  readonly changePaymentMethod: string;
+  readonly checkout: string;
+  readonly city: string;
+  readonly code: string;
+  readonly company: string;
+  readonly confirmPassword: string;
+  readonly continueToPayment: string;
+  readonly country: string;
+  readonly coupon: string;
+  readonly currentPassword: string;
+  readonly date: string;
+  readonly deleteAccount: string;
+  readonly discount: string;
+  readonly done: string;
+  readonly edfaliPayment: string;
+  readonly edit: string;
+  readonly editBillingDetails: string;
+  readonly editShippingDetails: string;
+  readonly email: string;
+  readonly emptyWishList: string;
+  readonly english: string;
+  readonly enterCode: string;
+  readonly enterContent: string;
+  readonly enterCoupon: string;
+  readonly fieldMustContainJustLetters: string;
+  readonly fileIsNotSupported: string;
+  readonly filterBy: string;
+  readonly firstName: string;
+  readonly forgotPassword: string;
+  readonly free: string;
+  readonly gallery: string;
+  readonly generalSuccessMessage: string;
+  readonly goBack: string;
+  goBackTo(name: unknown): string;
+  readonly gridView: string;
+  readonly haveAnAccount: string;
+  readonly hidePassword: string;
+  imageSizeIsTooBigItShouldntExceedSizeMb(size: number): string;
+  readonly invalidPaymentMethod: string;
+  readonly invalidverificationcode: string;
+  readonly keepShopping: string;
+  readonly lastName: string;
+  readonly listView: string;
+  readonly logOut: string;
+  readonly mobileOrEmail: string;
+  readonly mustMatchDELETE: string;
+  readonly myOrders: string;
+  readonly newPassword: string;
+  readonly noPaymentMethodSelected: string;
+  readonly nothingToShow: string;
+  readonly notifications: string;
+  readonly ok: string;
+  readonly onSale: string;
+  onSaleTag2(percent: unknown): string;
+  readonly order: string;
+  readonly orderBy: string;
+  readonly orderDetails: string;
+  readonly orderNotes: string;
+  readonly outOfStock: string;
+  readonly password: string;
+  readonly paymentMethod: string;
+  readonly paymentMethods: string;
+  readonly paymentProcessNotComplete: string;
+  readonly phone: string;
+  readonly pleaseSelectProductOptionsToContinue: string;
+  readonly postcode: string;
+  readonly privacyPolicy: string;
+  readonly productIsOutOfStock: string;
+  readonly productsYouMayLike: string;
+  readonly quantity: string;
+  readonly rating: string;
+  ratingsCount(count: number): string;
+  readonly register: string;
+  readonly remove: string;
+  readonly resend: string;
+  readonly resetFilter: string;
+  readonly resetPassword: string;
+  readonly reviews: string;
+  readonly reviewsCanOnlyBeLeftByVerifiedOwners: string;
+  readonly sadadPayment: string;
+  readonly save: string;
+  readonly selectAProduct: string;
+  readonly sessionexpired: string;
+  readonly settings: string;
+  readonly shippingCostIsNotIncludedInTheOrder: string;
+  readonly shippingDetails: string;
+  readonly shippingDetailsAreMissing: string;
+  readonly shippingTotal: string;
+  readonly showLess: string;
+  readonly showMore: string;
+  readonly showPassword: string;
+  readonly someProductsWereNotUpdated: string;
+  readonly sortByHighPrice: string;
+  readonly sortByLatest: string;
+  readonly sortByLowPrice: string;
+  readonly state: string;
+  readonly subTotal: string;
+  readonly submit: string;
+  readonly systemLanguage: string;
+  readonly theSelectedPaymentMethodIsInvalidPleaseSelectAnotherPayment: string;
+  readonly tooManyRequests: string;
+  readonly total: string;
+  readonly updateProfile: string;
+  readonly verificationKey: string;
+  versionNumber(version: string): string;
+  readonly youllPermanentlyLoseYour: string;
+  readonly yourNotSignedin: string;
 }
 
 export class AppLocalizationDelegate implements LocalizationsDelegate<S> {

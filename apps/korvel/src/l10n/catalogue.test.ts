@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { appDir, generateMessages, readTables } from "../../scripts/generate-messages";
+import { appDir, firstKeysOf, generateMessages, readTables } from "../../scripts/generate-messages";
 
 type Catalogue = typeof import("./index");
 type Lookup = { messages: import("./intl-messages").MessageLookup };
@@ -10,6 +10,8 @@ let l10n: Catalogue;
 beforeEach(async () => {
   vi.resetModules();
   l10n = await import("./index");
+  // As every later chunk of the app does.
+  await import("../generated/l10n-more");
 });
 
 const loadS = (language: string, country?: string) => l10n.S.load(new l10n.Locale(language, country));
@@ -17,7 +19,7 @@ const loadS = (language: string, country?: string) => l10n.S.load(new l10n.Local
 describe("message tables", () => {
   it("are what the generator writes from them", () => {
     const { en, ar } = readTables();
-    for (const [path, content] of Object.entries(generateMessages(en, ar))) {
+    for (const [path, content] of Object.entries(generateMessages(en, ar, firstKeysOf(en)))) {
       expect(
         readFileSync(join(appDir, path), "utf8"),
         `${path} is stale: run npm run gen:messages -w korvel`,
@@ -25,7 +27,7 @@ describe("message tables", () => {
     }
   });
 
-  it("hold the same 304 keys in character-code order", async () => {
+  it("hold the same 304 keys in character-code order, the Arabic one with its later part", async () => {
     const en = (await import("../generated/messages/messages-en")) as Lookup;
     const ar = (await import("../generated/messages/messages-ar")) as Lookup;
     const keys = Object.keys(en.messages.messages);
@@ -34,6 +36,22 @@ describe("message tables", () => {
     expect([...keys].sort((a, b) => (a < b ? -1 : 1))).toEqual(keys);
     expect(keys.indexOf("addToCart")).toBeLessThan(keys.indexOf("address1"));
     expect(keys.indexOf("canResendIn")).toBeLessThan(keys.indexOf("cancel"));
+  });
+});
+
+describe("the catalogue's two parts", () => {
+  it("hold the first route's messages in the first, and the others once the later part has loaded", async () => {
+    vi.resetModules();
+    const first = await import("./index");
+    const arabic = await first.S.load(new first.Locale("ar"));
+    expect(arabic.home).toBe("الرئيسية");
+    expect("outOfStock" in arabic).toBe(false);
+    await import("../generated/l10n-more");
+    expect([arabic.outOfStock, arabic.priceLyd("3"), new first.S().outOfStock]).toEqual([
+      "المنتج غير متوفر ",
+      "3 د.ل",
+      "out of stock",
+    ]);
   });
 });
 

@@ -6,10 +6,22 @@ export abstract class MessageLookup {
   private built?: Readonly<Record<string, MessageFunction>>;
   protected abstract notInlinedMessages(): Record<string, MessageFunction>;
 
-  /** Built on first use, never changed afterwards. */
+  /** Built on first use; changed only when the rest of the table arrives (`extend`). */
   get messages(): Readonly<Record<string, MessageFunction>> {
     this.built ??= Object.freeze(this.notInlinedMessages());
     return this.built;
+  }
+
+  /** Adds the messages of the table's later part (those the first route never reads), keys in order. */
+  extend(more: Readonly<Record<string, MessageFunction>>): void {
+    const all = { ...this.messages, ...more };
+    this.built = Object.freeze(
+      Object.fromEntries(
+        Object.keys(all)
+          .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+          .map((k) => [k, all[k]!]),
+      ),
+    );
   }
 
   lookupMessage(key: string, args: readonly unknown[]): string | undefined {

@@ -1,11 +1,7 @@
 /// <reference types="vite/client" />
+import { lazyPort } from "../lazy-port";
 import { DefaultPortSlot } from "../port-slot";
-import {
-  LocalAppleSignIn,
-  LocalFacebookAuth,
-  LocalGoogleSignIn,
-  type SocialAccountChooser,
-} from "./local-social-sign-in";
+import type { SocialAccountChooser } from "./social-account-chooser";
 import {
   type AppleSignInPort,
   type FacebookAuthPort,
@@ -16,7 +12,10 @@ import {
 } from "./social-sign-in-ports";
 
 // The build flag is written out at each slot, so that a production build folds it and drops the
-// local implementations.
+// local implementations. Those are fetched on a sign-in's first call: a start-up signs in nobody.
+
+/** Fetches the local sign-ins' module (ahead of use, say). */
+export const loadLocalSocialSignIn = () => import("./local-social-sign-in");
 
 /**
  * The sign-in providers the app uses: the stand-in's test accounts in development, test and demo
@@ -25,15 +24,34 @@ import {
 export const socialSignIns = (chooser?: () => SocialAccountChooser) => ({
   google: (): GoogleSignInPort =>
     import.meta.env.DEV || import.meta.env.MODE === "test" || import.meta.env.VITE_QUARN_ENV === "development"
-      ? new LocalGoogleSignIn({ chooser })
+      ? lazyPort<GoogleSignInPort>(
+          async () => new (await loadLocalSocialSignIn()).LocalGoogleSignIn({ chooser }),
+          {
+            isSignedIn: true,
+            disconnect: true,
+            signOut: true,
+            signIn: true,
+          },
+        )
       : unavailableGoogleSignIn,
   facebook: (): FacebookAuthPort =>
     import.meta.env.DEV || import.meta.env.MODE === "test" || import.meta.env.VITE_QUARN_ENV === "development"
-      ? new LocalFacebookAuth({ chooser })
+      ? lazyPort<FacebookAuthPort>(
+          async () => new (await loadLocalSocialSignIn()).LocalFacebookAuth({ chooser }),
+          {
+            login: true,
+            logOut: true,
+          },
+        )
       : unavailableFacebookAuth,
   apple: (): AppleSignInPort =>
     import.meta.env.DEV || import.meta.env.MODE === "test" || import.meta.env.VITE_QUARN_ENV === "development"
-      ? new LocalAppleSignIn({ chooser })
+      ? lazyPort<AppleSignInPort>(
+          async () => new (await loadLocalSocialSignIn()).LocalAppleSignIn({ chooser }),
+          {
+            getAppleIDCredential: true,
+          },
+        )
       : unavailableAppleSignIn,
 });
 

@@ -1,10 +1,8 @@
 import type { Logger } from "@quarn/core";
-import { DefaultPortSlot } from "../port-slot";
 import type {
   NavigationDecision,
   PaymentWebViewController,
   PaymentWebViewOptions,
-  PaymentWebViewPort,
   WebViewNavigationDelegate,
 } from "./payment-web-view-port";
 
@@ -185,18 +183,3 @@ export class BrowserPaymentWebViewController implements PaymentWebViewController
     this.report(frame, url);
   }
 }
-
-/** The local web view: frames in the app's page. */
-class BrowserPaymentWebView implements PaymentWebViewPort {
-  constructor(private readonly log: Logger) {}
-
-  createController(options?: PaymentWebViewOptions): PaymentWebViewController {
-    return new BrowserPaymentWebViewController(this.log, options);
-  }
-}
-
-/** The web view the payment screens use. */
-export const paymentWebViewPort = new DefaultPortSlot<PaymentWebViewPort>(
-  "paymentWebView",
-  (logger) => new BrowserPaymentWebView(logger),
-);

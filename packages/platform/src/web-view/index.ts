@@ -1,2 +1,3 @@
 export * from "./browser-payment-web-view";
 export * from "./payment-web-view-port";
+export * from "./payment-web-view-slot";

@@ -12,9 +12,11 @@ import {
 } from "@quarn/state-management";
 import * as E from "fp-ts/Either";
 import { localeLocalEntry } from "../data/locale-local-entry";
-import { authRepositoryProvider } from "../data/repository/auth-repository-impl";
+import {
+  lazySessionAuthRepositoryProvider,
+  type SessionAuthRepository,
+} from "../data/repository/lazy-session-auth-repository";
 import { authSessionEntryProvider } from "../data/session/auth-session-repository-impl";
-import type { AuthRepository } from "../domain/repository/auth-repository";
 import type { AuthSession } from "../domain/session/auth-session";
 import { AuthResult, type User } from "../domain/user/user";
 import { authCommunicator } from "./auth-communicator";
@@ -36,7 +38,7 @@ export class AuthController extends Base {
   #signingOut: Promise<unknown> | undefined;
 
   constructor(
-    readonly repository: AuthRepository,
+    readonly repository: SessionAuthRepository,
     /** The session entry in the runtime's storage (`authSessionEntryProvider`). */
     readonly sessionEntry: SecureLocalStorageEntry<AuthSession>,
     private readonly deviceLocale: () => string = deviceLocaleName,
@@ -144,7 +146,7 @@ export class AuthController extends Base {
 /** The one authentication controller. */
 export const authProvider = holderProvider(
   (ref) =>
-    new AuthController(ref.read(authRepositoryProvider), ref.read(authSessionEntryProvider)).start(
+    new AuthController(ref.read(lazySessionAuthRepositoryProvider), ref.read(authSessionEntryProvider)).start(
       ref.watch(controllerRuntimeProvider),
     ),
   {

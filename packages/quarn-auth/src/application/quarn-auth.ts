@@ -5,7 +5,6 @@ import { ValueStateNotifier } from "@quarn/state-management";
 import type { AuthOptions } from "../domain/options/auth-options";
 import { RemoteOptions } from "../domain/options/remote-options";
 import { type CurrentAuthOptions, currentAuthOptions } from "./form/current-auth-options";
-import { type FormControlCatalogue, formControlCatalogue } from "./form/default-form-control";
 
 /** What the authentication facade takes of the platform options. */
 export interface QuarnAuthPlatformOptions {
@@ -74,11 +73,6 @@ export class QuarnAuth {
         phone: strategy.registerOptions.phoneRequired,
       },
     };
-  }
-
-  /** The authentication forms' controls, following these options in force. */
-  get formControls(): FormControlCatalogue {
-    return formControlCatalogue(() => this.catalogueOptions);
   }
 
   static get isInitialized(): boolean {

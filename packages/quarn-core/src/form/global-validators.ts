@@ -1,7 +1,7 @@
 import { type ValidatorFn, Validators } from "@quarn/forms";
 import { rename } from "@quarn/state-management";
 import { PhoneNumberValidator } from "./phone-number-validator";
-import { isInternationalPhone, isPhone, LOCAL_MOBILE } from "./phone-patterns";
+import { isInternationalPhone, isPhone, localPhoneValidator } from "./phone-patterns";
 
 /** Valid when any of the validators accepts the value; else the single error `key`. */
 export function anyOf(validators: readonly ValidatorFn[], key: string): ValidatorFn {
@@ -12,7 +12,7 @@ export function anyOf(validators: readonly ValidatorFn[], key: string): Validato
 export const GlobalValidators = {
   isPhone,
   isInternationalPhone,
-  phone: (): ValidatorFn => Validators.pattern(LOCAL_MOBILE),
+  phone: localPhoneValidator,
   internationalPhone: (): ValidatorFn => PhoneNumberValidator(),
   email: Validators.email,
   /** At least 6 characters, reported as "short_password". */

@@ -1,10 +1,5 @@
 import type { HolderProvider, ProviderContainer, StateHolder } from "@quarn/provider";
-import {
-  FromCacheProductWrapper,
-  homeProvider,
-  productDetailsProvider,
-  remoteAppSettingsProvider,
-} from "@quarn/quarn-application";
+import { homeProvider, remoteAppSettingsProvider } from "@quarn/quarn-application";
 import { AsyncDataFailure, AsyncDataLoaded, type AsyncDataState } from "@quarn/state-management";
 import { preloadProductPage } from "../router/app-router";
 import { idFromPath } from "../router/route-args";
@@ -25,7 +20,8 @@ const holderOf =
 
 /** What the first screen of a path shows: the providers of its state, and the code of its page. */
 interface FirstScreenParts {
-  readonly providers: readonly ScreenHolder[];
+  /** The providers, the last one the screen's subject; a product's come with its page's code. */
+  readonly providers: () => Promise<readonly ScreenHolder[]>;
   readonly page?: () => Promise<void>;
   /** The store path whose 404 makes the screen its failure view (a product that is not there). */
   readonly missingWhen?: string;
@@ -36,15 +32,17 @@ interface FirstScreenParts {
  * with a whole-number id); undefined for every other path.
  */
 export function firstScreenOf(path: string): FirstScreenParts | undefined {
-  if (path === "/") return { providers: [holderOf(remoteAppSettingsProvider), holderOf(homeProvider)] };
+  if (path === "/") {
+    return { providers: async () => [holderOf(remoteAppSettingsProvider), holderOf(homeProvider)] };
+  }
   const product = /^\/product\/([1-9][0-9]{0,15})\/?$/.exec(path);
   if (!product) return undefined;
   const id = idFromPath(product[1]);
   if (id < 1) return undefined;
   return {
-    providers: [
+    providers: async () => [
       holderOf(remoteAppSettingsProvider),
-      holderOf(productDetailsProvider(new FromCacheProductWrapper(id))),
+      holderOf((await import("./product-first-screen")).productDetailsOf(id)),
     ],
     page: preloadProductPage,
     missingWhen: `/products/${id}`,
@@ -87,14 +85,12 @@ export async function warmFirstScreen(
 ): Promise<WarmFirstScreen | undefined> {
   const screen = firstScreenOf(path);
   if (screen === undefined) return undefined;
-  const started = screen.providers.map((of) => of(container));
-  const [states] = await Promise.all([
-    Promise.all(started.map(({ holder }) => settled(holder))),
-    screen.page?.(),
-  ]);
+  const [providers] = await Promise.all([screen.providers(), screen.page?.()]);
+  const started = providers.map((of) => of(container));
+  const states = await Promise.all(started.map(({ holder }) => settled(holder)));
   const missing = answers.some((a) => a.status === 404 && a.path === screen.missingWhen);
   const failures = states.flatMap((state, i) =>
-    state instanceof AsyncDataFailure && !(missing && i === screen.providers.length - 1)
+    state instanceof AsyncDataFailure && !(missing && i === providers.length - 1)
       ? [`provider ${i + 1} of ${path}: ${String(state.failure)}`]
       : [],
   );

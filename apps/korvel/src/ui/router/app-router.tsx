@@ -1,22 +1,14 @@
 import type { Logger } from "@quarn/core";
-import { type AnyRouteDef, defineRoute, RootStackRouter, type RouteValue, requiredArgs } from "@quarn/router";
+import { type AnyRouteDef, defineRoute, RootStackRouter, requiredArgs } from "@quarn/router";
 import { FailureView } from "../app/failure-view";
 import { MainScreen } from "../main/main-screen";
 import { mainTabRoutes } from "../main/main-tabs";
+import type { AppScreenName } from "./app-pages";
 import { AuthRoute } from "./auth-routes";
-import { lazyPages, prefetchWhenIdle, providePages } from "./lazy-page";
+import { laterModules } from "./later-modules";
+import { prefetchWhenIdle, providedPage, providePagesFrom } from "./lazy-page";
 import { ImagesViewerRoute, ProductDetailsCachedRoute, ProductDetailsRoute } from "./product-routes";
-import type {
-  ImagesViewerRouteArgs,
-  MaintenanceModeRouteArgs,
-  OrdersDetailsRouteArgs,
-  OrdersNotesRouteArgs,
-  ProductDetailsRouteArgs,
-  ProductQueryRouteArgs,
-  ProductReviewsRouteArgs,
-  ProductsFilterCategoryRouteArgs,
-  SubCategoryRouteArgs,
-} from "./route-args";
+import type { MaintenanceModeRouteArgs } from "./route-args";
 import {
   AboutAppDetailsRoute,
   AccountDeletionRoute,
@@ -61,112 +53,38 @@ export {
   SubCategoryRoute,
 } from "./routes";
 
-/** The pages of the routes, each fetched from its module (by its own name) when first shown. */
-const screens = lazyPages({
-  ProductQueryScreen: () => import("../listing/product-query-screen"),
-  ProductsFilterCategoryScreen: () => import("../listing/filter-category-picker"),
-  OrdersScreen: () => import("../orders/orders-screen"),
-  OrdersDetailsScreen: () => import("../orders/orders-details-screen"),
-  OrdersNotesScreen: () => import("../orders/orders-notes-screen"),
-  CategoriesScreen: () => import("../categories/categories-screen"),
-  WishlistScreen: () => import("../wishlist/wishlist-screen"),
-  OffersScreen: () => import("../offers/offers-screen"),
-  BrandsScreen: () => import("../brands/brands-screen"),
-  BranchesScreen: () => import("../branches/branches-screen"),
-  CartScreen: () => import("../cart/cart-screen"),
-  CheckoutMainScreen: () => import("../checkout/checkout-pages"),
-  EditCheckoutUserInfoScreen: () => import("../checkout/edit-checkout-user-info-screen"),
-  AccountScreen: () => import("../account/account-screen"),
-  ChangePasswordScreen: () => import("../account/change-password-screen"),
-  AccountDeletionScreen: () => import("../account/account-deletion-screen"),
-  AuthScreen: () => import("../auth/auth-pages"),
-  SubCategoryScreen: () => import("../categories/sub-category-screen"),
-  ProductDetailsScreen: () => import("../product/product-details-screen"),
-  ProductDetailsCachedScreen: () => import("../product/product-details-screen"),
-  // The viewer and its zoom library load only when a picture is first opened.
-  ImagesViewerScreen: () => import("../product/images-viewer-screen"),
-  EditShippingAddressScreen: () => import("../address/address-screens"),
-  EditBillingAddressScreen: () => import("../address/address-screens"),
-  SettingsScreen: () => import("../settings/settings-screen"),
-  PrivacyPolicyScreen: () => import("../privacy-policy/privacy-policy-screen"),
-  AboutAppDetailsScreen: () => import("../about-app-details/about-app-details-screen"),
-  ProductReviewsScreen: () => import("../product/product-reviews"),
-  MaintenanceModeScreen: () => import("../maintenance/maintenance-mode-screen"),
+/** Fetches the table of the routes' pages, which provides them by name (ahead of use, say). */
+const loadAppPages = () => import("./app-pages");
+
+providePagesFrom(loadAppPages);
+
+/** A page of the table, fetched ahead when the browser is idle. */
+const ahead = (name: AppScreenName) => ({
+  load: async () => (await loadAppPages()).screens[name].load(),
 });
 
 // The pages the first screen leads to most: a product, the cart, a search and the other tabs.
 prefetchWhenIdle([
-  screens.ProductDetailsScreen,
-  screens.CartScreen,
-  screens.ProductQueryScreen,
-  screens.CategoriesScreen,
-  screens.OffersScreen,
-  screens.WishlistScreen,
-  screens.AccountScreen,
+  ahead("ProductDetailsScreen"),
+  ahead("CartScreen"),
+  ahead("ProductQueryScreen"),
+  ahead("CategoriesScreen"),
+  ahead("OffersScreen"),
+  ahead("WishlistScreen"),
+  ahead("AccountScreen"),
+  ...laterModules,
 ]);
 
 /**
  * Fetches the code of the product page and of its failure view, so that a first screen of a product
  * link draws either in its first render.
  */
-export const preloadProductPage = (): Promise<void> =>
-  Promise.all([screens.ProductDetailsScreen.load(), FailureView.load()]).then(() => undefined);
-
-providePages({
-  AuthRoute: () => <screens.AuthScreen />,
-  ProductDetailsRoute: ({ args }: RouteValue<ProductDetailsRouteArgs>) => (
-    <screens.ProductDetailsScreen key={args.productId} productId={args.productId} />
-  ),
-  ProductDetailsCachedRoute: () => <screens.ProductDetailsCachedScreen />,
-  ImagesViewerRoute: ({ args }: RouteValue<ImagesViewerRouteArgs>) => (
-    <screens.ImagesViewerScreen
-      urls={args.urls}
-      initialIndex={args.initialIndex}
-      onPageChanged={args.onPageChanged}
-    />
-  ),
-  ProductReviewsRoute: ({ args }: RouteValue<ProductReviewsRouteArgs>) => (
-    <screens.ProductReviewsScreen productId={args.productId} product={args.product} />
-  ),
-  ProductQueryRoute: (route: RouteValue<ProductQueryRouteArgs>) => (
-    <screens.ProductQueryScreen
-      initialQueryData={route.args.initialQueryData}
-      searchTextInitiallyFocused={route.args.searchTextInitiallyFocused}
-    />
-  ),
-  ProductsFilterCategoryRoute: ({ args }: RouteValue<ProductsFilterCategoryRouteArgs>) => (
-    <screens.ProductsFilterCategoryScreen
-      categories={args.categories}
-      selectedCategory={args.selectedCategory}
-      onApply={args.onApply}
-      onClear={args.onClear}
-    />
-  ),
-  CategoriesRoute: () => <screens.CategoriesScreen />,
-  WishlistRoute: () => <screens.WishlistScreen />,
-  OffersRoute: () => <screens.OffersScreen />,
-  OrdersRoute: () => <screens.OrdersScreen />,
-  OrdersDetailsRoute: ({ args }: RouteValue<OrdersDetailsRouteArgs>) => (
-    <screens.OrdersDetailsScreen orderId={args.orderId} />
-  ),
-  OrdersNotesRoute: ({ args }: RouteValue<OrdersNotesRouteArgs>) => (
-    <screens.OrdersNotesScreen orderId={args.orderId} />
-  ),
-  CartRoute: () => <screens.CartScreen />,
-  CheckoutMainRoute: () => <screens.CheckoutMainScreen />,
-  EditCheckoutUserInfoRoute: () => <screens.EditCheckoutUserInfoScreen />,
-  AccountRoute: () => <screens.AccountScreen />,
-  ChangePasswordRoute: () => <screens.ChangePasswordScreen />,
-  AccountDeletionRoute: () => <screens.AccountDeletionScreen />,
-  EditShippingAddressRoute: () => <screens.EditShippingAddressScreen />,
-  EditBillingAddressRoute: () => <screens.EditBillingAddressScreen />,
-  SettingsRoute: () => <screens.SettingsScreen />,
-  PrivacyPolicyRoute: () => <screens.PrivacyPolicyScreen />,
-  AboutAppDetailsRoute: () => <screens.AboutAppDetailsScreen />,
-  SubCategoryRoute: ({ args }: RouteValue<SubCategoryRouteArgs>) => (
-    <screens.SubCategoryScreen category={args.category} onTap={args.onTap} />
-  ),
-});
+export const preloadProductPage = async (): Promise<void> => {
+  await Promise.all([
+    (async () => (await loadAppPages()).screens.ProductDetailsScreen.load())(),
+    FailureView.load(),
+  ]);
+};
 
 export const MainRoute = defineRoute({
   name: "MainRoute",
@@ -180,21 +98,21 @@ export const MainRoute = defineRoute({
 export const BrandsRoute = defineRoute({
   name: "BrandsRoute",
   path: "/brands-screen",
-  page: () => <screens.BrandsScreen />,
+  page: providedPage("BrandsRoute"),
 });
 
 /** The branches on a map; opened only by its path. */
 export const BranchesRoute = defineRoute({
   name: "BranchesRoute",
   path: "/branches-screen",
-  page: () => <screens.BranchesScreen />,
+  page: providedPage("BranchesRoute"),
 });
 
 export const MaintenanceModeRoute = defineRoute<MaintenanceModeRouteArgs>({
   name: "MaintenanceModeRoute",
   path: "/maintenance-mode-screen",
   args: requiredArgs(),
-  page: (route) => <screens.MaintenanceModeScreen message={route.args.message} />,
+  page: providedPage("MaintenanceModeRoute"),
 });
 
 /** The app's route table, in matching order. */

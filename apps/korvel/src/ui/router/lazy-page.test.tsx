@@ -1,9 +1,11 @@
 import { useTheme } from "@mui/material/styles";
 import { AppThemeScope } from "@quarn/extended-ui/react";
+import type { RouteValue } from "@quarn/router";
 import { render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { appThemeValues } from "../../theme/app-theme-values";
-import { lazyPage, prefetchWhenIdle } from "./lazy-page";
+import { lazyPage, prefetchWhenIdle, providedPage, providePages, providePagesFrom } from "./lazy-page";
 
 /** A browser whose idle periods and load event the test gives by hand. */
 function fakeBrowser(readyState = "loading") {
@@ -84,5 +86,42 @@ describe("lazyPage", () => {
     );
     expect(await screen.findByText("page of a product in #3d6994")).toBeTruthy();
     expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("providedPage", () => {
+  const route = { args: { id: 7 } } as unknown as RouteValue<{ readonly id: number }>;
+
+  it("draws nothing until the table that provides it has arrived, then its page, in the same render after", async () => {
+    let arrive: () => void = () => {};
+    const table = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          arrive = () => {
+            providePages({
+              TableRoute: ({ args }: RouteValue<{ readonly id: number }>) => `item ${args.id}`,
+            });
+            resolve();
+          };
+        }),
+    );
+    const removeTable = providePagesFrom(table);
+    const page = providedPage<{ readonly id: number }>("TableRoute");
+    const { container, rerender } = render(<div>{page(route) as ReactNode}</div>);
+    expect(container.textContent).toBe("");
+    arrive();
+    expect(await screen.findByText("item 7")).toBeTruthy();
+    rerender(
+      <div>{page({ args: { id: 8 } } as unknown as RouteValue<{ readonly id: number }>) as ReactNode}</div>,
+    );
+    expect(container.textContent).toBe("item 8");
+    expect(table).toHaveBeenCalledTimes(1);
+    removeTable();
+  });
+
+  it("fails at once for a name that no table can provide", () => {
+    expect(() => providedPage("NoSuchRoute")(route)).toThrow(
+      "No page was provided for the route NoSuchRoute.",
+    );
   });
 });

@@ -92,6 +92,29 @@ type AnyPage = (route: RouteValue<any>) => ReactNode;
 
 const pages = new Map<string, AnyPage>();
 
+/** Fetches the modules that provide pages not provided yet, where the app says how (`providePagesFrom`). */
+const pageTables = new Set<() => Promise<unknown>>();
+
+/** Views of the provided pages that were asked for before they were provided, by name. */
+const pendingPages = new Map<string, ComponentType<{ readonly route: RouteValue }>>();
+
+/**
+ * The view of page `name` once the page tables have been fetched: asked for before they were, it
+ * draws nothing until they have arrived (the page's own code is fetched then, as any lazy page's).
+ */
+function pendingPage(name: string): ComponentType<{ readonly route: RouteValue }> {
+  let view = pendingPages.get(name);
+  if (view) return view;
+  view = lazy(async () => {
+    await Promise.all([...pageTables].map((load) => load()));
+    const page = pages.get(name);
+    if (!page) throw new Error(`No page was provided for the route ${name}.`);
+    return { default: ({ route }: { readonly route: RouteValue }) => page(route) };
+  });
+  pendingPages.set(name, view);
+  return view;
+}
+
 /**
  * The page of a route, looked up by its name when it is shown. The route table names its pages
  * here and the app view's router provides them, so screens that open routes never import the
@@ -100,8 +123,11 @@ const pages = new Map<string, AnyPage>();
 export function providedPage<A>(name: string): PageBuilder<A> {
   return (route) => {
     const page = pages.get(name);
-    if (!page) throw new Error(`No page was provided for the route ${name}.`);
-    return createElement(Provided, { page, route });
+    if (page) return createElement(Provided, { page, route });
+    if (pageTables.size === 0) throw new Error(`No page was provided for the route ${name}.`);
+    return (
+      <Suspense fallback={null}>{createElement(pendingPage(name), { route: route as RouteValue })}</Suspense>
+    );
   };
 }
 
@@ -114,5 +140,16 @@ export function providePages(entries: Readonly<Record<string, AnyPage>>): () => 
   for (const [name, page] of Object.entries(entries)) pages.set(name, page);
   return () => {
     for (const [name, page] of Object.entries(entries)) if (pages.get(name) === page) pages.delete(name);
+  };
+}
+
+/**
+ * Names a module that provides pages when it is fetched (by `load`): a page asked for before it was
+ * provided waits for it. Returns the remover.
+ */
+export function providePagesFrom(load: () => Promise<unknown>): () => void {
+  pageTables.add(load);
+  return () => {
+    pageTables.delete(load);
   };
 }

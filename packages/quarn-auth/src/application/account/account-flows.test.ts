@@ -16,6 +16,7 @@ import { authStoreFixture } from "../../test/store";
 import { authCommunicator } from "../auth-communicator";
 import { AuthController } from "../auth-controller";
 import { AuthenticatedState } from "../auth-state";
+import { formControlsOf } from "../form/default-form-control";
 import { otpControl, PhoneVerificationController } from "../otp/phone-verification-controller";
 import { ChangePasswordController, ChangePasswordControls } from "../password/change-password-controller";
 import {
@@ -51,7 +52,7 @@ async function signedIn(identifier = "salma@example.ly", password = "Salma#2024"
 
 describe("registration", () => {
   it("creates the account, signs it in, and never sends the confirmation; a new sign-in works too", async () => {
-    const controls = new RegisterFormControls(QuarnAuth.instance.formControls);
+    const controls = new RegisterFormControls(formControlsOf(QuarnAuth.instance));
     const controller = started(new RegisterController(repository(), controls));
     controls.email.setValue("huda@example.ly");
     controls.firstName.setValue("هدى");
@@ -79,7 +80,7 @@ describe("registration", () => {
 
   it("verifies the phone number by code when the store asks for it, then creates the account", async () => {
     await store.control("/__admin/settings", { profile: "phone" });
-    const controls = new RegisterFormControls(QuarnAuth.instance.formControls);
+    const controls = new RegisterFormControls(formControlsOf(QuarnAuth.instance));
     const controller = started(new RegisterController(repository(), controls));
     controls.email.setValue("ali@example.ly");
     controls.phone.setValue("0915551234");
@@ -101,16 +102,16 @@ describe("registration", () => {
     const options = QuarnAuth.instance.remoteOptions.authOptions;
     const typed = store.container.read(registerProvider.notifier).controls;
     typed.firstName.setValue("هدى");
-    expect(registerControlsOf(options, QuarnAuth.instance.formControls)).toBe(typed);
+    expect(registerControlsOf(options, formControlsOf(QuarnAuth.instance))).toBe(typed);
     expect(
       registerControlsOf(
         options.copyWith({ isInternationalPhoneNumberFormat: true }),
-        QuarnAuth.instance.formControls,
+        formControlsOf(QuarnAuth.instance),
       ),
     ).toBe(typed);
     store.changeAuthOptions((current) => AuthOptions.withBaseURl(current.preferences.baseUrl, "key"));
     expect(
-      registerControlsOf(QuarnAuth.instance.remoteOptions.authOptions, QuarnAuth.instance.formControls)
+      registerControlsOf(QuarnAuth.instance.remoteOptions.authOptions, formControlsOf(QuarnAuth.instance))
         .firstName.value,
     ).toBeNull();
   });
@@ -177,7 +178,7 @@ describe("change password and profile", () => {
     const controller = started(
       new ChangePasswordController(
         repository(),
-        new ChangePasswordControls(true, QuarnAuth.instance.formControls),
+        new ChangePasswordControls(true, formControlsOf(QuarnAuth.instance)),
       ),
     );
     controller.controls.password.setValue("Fresh#2024");
@@ -209,7 +210,7 @@ describe("change password and profile", () => {
     );
     await signedIn("0923456789", "Khaled#2024");
     const controller = started(
-      new EditProfileController(repository(), new EditProfileControls(QuarnAuth.instance.formControls)),
+      new EditProfileController(repository(), new EditProfileControls(formControlsOf(QuarnAuth.instance))),
     );
     const { controls } = controller;
     expect(controls.fields.map((c) => c.value)).toEqual(["خالد", "المصراتي", null, "0923456789"]);
@@ -232,7 +233,7 @@ describe("a new phone number on the profile", () => {
     await store.control("/__admin/settings", { profile: "phone" });
     await signedIn();
     const controller = started(
-      new EditProfileController(repository(), new EditProfileControls(QuarnAuth.instance.formControls)),
+      new EditProfileController(repository(), new EditProfileControls(formControlsOf(QuarnAuth.instance))),
     );
     controller.controls.phone.setValue("0915550000");
     await controller.submit();

@@ -1,6 +1,6 @@
 import { DefaultPart } from "@quarn/core";
 import type { ValidatorFn } from "@quarn/forms";
-import { GlobalValidators } from "@quarn/quarn-core";
+import { localPhoneValidator, PhoneNumberValidator } from "@quarn/quarn-core";
 
 /** How customers sign in, as far as the form controls depend on it. */
 export type CatalogueAuthStrategy =
@@ -26,9 +26,7 @@ export const currentAuthOptions = new DefaultPart<() => CurrentAuthOptions>("Qua
 
 /** The international phone validator when `options` ask for that format, else the local one. */
 export function phoneValidatorOf(options: CurrentAuthOptions): ValidatorFn {
-  return options.isInternationalPhoneNumberFormat
-    ? GlobalValidators.internationalPhone()
-    : GlobalValidators.phone();
+  return options.isInternationalPhoneNumberFormat ? PhoneNumberValidator() : localPhoneValidator();
 }
 
 /** The validation rules that follow the default runtime's authentication options in force when they are read. */

@@ -96,9 +96,19 @@ export function formControlCatalogue(options: () => CurrentAuthOptions) {
 export type FormControlCatalogue = ReturnType<typeof formControlCatalogue>;
 
 /**
+ * The authentication forms' controls of `auth` (a `QuarnAuth`), following its options in force. Kept out of the
+ * facade, so that a start-up that holds the facade holds no form control.
+ */
+export function formControlsOf(auth: {
+  readonly catalogueOptions: CurrentAuthOptions;
+}): FormControlCatalogue {
+  return formControlCatalogue(() => auth.catalogueOptions);
+}
+
+/**
  * The catalogue over the default runtime's authentication options (bound by `QuarnAuth.init` or
  * `Quarn.start`; its option-dependent members fail before). Forms below the app take their owner's
- * `QuarnAuth.formControls` instead.
+ * `formControlsOf(auth)` instead.
  */
 export const DefaultFormControl: FormControlCatalogue = formControlCatalogue(() =>
   currentAuthOptions.value(),

@@ -1,6 +1,7 @@
 import { GlobalValidators } from "@quarn/quarn-core";
 import { type FormControl, FormControls, type IdentifiedControl } from "@quarn/state-management";
 import { merge, type Subscription } from "rxjs";
+import { formControlsOf } from "../form/default-form-control";
 import type { QuarnAuth } from "../quarn-auth";
 
 /** The current phone test of `auth`: international or national by the format in force. */
@@ -22,7 +23,7 @@ export class LoginControls extends FormControls {
   /** `auth`: the runtime's authentication options, which the form follows. */
   constructor(readonly auth: QuarnAuth) {
     super();
-    const catalogue = auth.formControls;
+    const catalogue = formControlsOf(auth);
     this.identifier = catalogue.identifier;
     this.email = catalogue.registerEmail;
     this.phone = catalogue.registerPhone;

@@ -11,7 +11,7 @@ import { authRepositoryProvider } from "../../data/repository/auth-repository-im
 import type { AuthRepository } from "../../domain/repository/auth-repository";
 import { authCommunicator } from "../auth-communicator";
 import { AuthController, authProvider } from "../auth-controller";
-import type { FormControlCatalogue } from "../form/default-form-control";
+import { type FormControlCatalogue, formControlsOf } from "../form/default-form-control";
 import { QuarnAuth } from "../quarn-auth";
 
 /** The change-password form: the current password (hidden for accounts that need none), the new one and its confirmation. */
@@ -75,7 +75,10 @@ export const changePasswordProvider = FormController.provider(
     if (user === null) throw new Error("User not found");
     return new ChangePasswordController(
       ref.read(authRepositoryProvider),
-      new ChangePasswordControls(user.mustNotConfirmCurrentPass, ref.watch(QuarnAuth.provider).formControls),
+      new ChangePasswordControls(
+        user.mustNotConfirmCurrentPass,
+        formControlsOf(ref.watch(QuarnAuth.provider)),
+      ),
     );
   },
   { name: "changePassword" },

@@ -23,6 +23,7 @@ import {
   ResettingPasswordDoneExternally,
 } from "../auth-navigation-events";
 import type { FormControlCatalogue } from "../form/default-form-control";
+import { formControlsOf } from "../form/default-form-control";
 import { PhoneVerifiableController } from "../phone-verifiable/phone-verifiable-controller";
 import { QuarnAuth } from "../quarn-auth";
 
@@ -81,9 +82,9 @@ class ForgotPasswordControls extends FormControls {
   /** `auth`: the runtime's authentication options, whose phone format the form takes. */
   constructor(
     auth: QuarnAuth,
-    readonly identifier: FormControl<string> = auth.formControls.resetPasswordIdentifier,
-    readonly email: FormControl<string> = auth.formControls.registerEmail,
-    readonly phone: FormControl<string> = auth.formControls.registerPhone,
+    readonly identifier: FormControl<string> = formControlsOf(auth).resetPasswordIdentifier,
+    readonly email: FormControl<string> = formControlsOf(auth).registerEmail,
+    readonly phone: FormControl<string> = formControlsOf(auth).registerPhone,
   ) {
     super();
     this.international = international(auth);
@@ -217,7 +218,7 @@ export class ResetPasswordController extends FormController<void, ResetPasswordC
     readonly repository: AuthRepository,
     readonly auth: QuarnAuth,
   ) {
-    super(new ResetPasswordControls(auth.formControls));
+    super(new ResetPasswordControls(formControlsOf(auth)));
   }
 
   override get communicator() {

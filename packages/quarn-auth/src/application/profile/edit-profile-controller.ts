@@ -17,6 +17,7 @@ import type { User, UserProfile } from "../../domain/user/user";
 import { AuthController } from "../auth-controller";
 import { AuthenticatedState } from "../auth-state";
 import type { FormControlCatalogue } from "../form/default-form-control";
+import { formControlsOf } from "../form/default-form-control";
 import { DefaultQuarnFormControl } from "../form/default-quarn-form-control";
 import { PhoneVerifiableController } from "../phone-verifiable/phone-verifiable-controller";
 import { QuarnAuth } from "../quarn-auth";
@@ -122,7 +123,7 @@ export const editProfileProvider = FormController.provider(
   (ref) =>
     new EditProfileController(
       ref.read(authRepositoryProvider),
-      new EditProfileControls(ref.watch(QuarnAuth.provider).formControls),
+      new EditProfileControls(formControlsOf(ref.watch(QuarnAuth.provider))),
     ),
   { name: "editProfile" },
 );

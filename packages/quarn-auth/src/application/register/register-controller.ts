@@ -5,6 +5,7 @@ import type { AuthRepository } from "../../domain/repository/auth-repository";
 import type { AuthResult } from "../../domain/user/user";
 import { DoneAuthenticatingEvent } from "../auth-navigation-events";
 import { AuthState } from "../auth-state";
+import { formControlsOf } from "../form/default-form-control";
 import { PhoneVerifiableController } from "../phone-verifiable/phone-verifiable-controller";
 import { QuarnAuth } from "../quarn-auth";
 import { type RegisterControlsBase, registerControlsOf } from "./register-controls";
@@ -61,7 +62,7 @@ export const registerProvider = FormController.provider(
     const auth = ref.watch(QuarnAuth.provider);
     return new RegisterController(
       ref.read(authRepositoryProvider),
-      registerControlsOf(auth.remoteOptions.authOptions, auth.formControls),
+      registerControlsOf(auth.remoteOptions.authOptions, formControlsOf(auth)),
     );
   },
   { name: "register" },

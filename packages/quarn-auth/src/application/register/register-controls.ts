@@ -17,7 +17,7 @@ export abstract class RegisterControlsBase extends FormControls implements UserP
   readonly passwordConfirmation: FormControl<string>;
   #formValidators?: readonly ValidatorFn[];
 
-  /** `catalogue`: the controls of the runtime's authentication options (`QuarnAuth.formControls`). */
+  /** `catalogue`: the controls of the runtime's authentication options (`formControlsOf(auth)`). */
   constructor(readonly catalogue: FormControlCatalogue) {
     super();
     this.email = catalogue.registerEmail;

@@ -28,7 +28,7 @@ function failedStream(failure: Failure) {
 type FetchFailureAnswer = "thrown" | "left" | "stream";
 
 /** Every method of a repository of tasks, with how it answers a failed fetch. */
-type LazyMethods<R> = {
+export type LazyMethods<R> = {
   readonly [K in keyof R]-?: R[K] extends (...args: never[]) => () => Promise<unknown>
     ? FetchFailureAnswer
     : never;
