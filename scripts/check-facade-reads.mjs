@@ -23,7 +23,6 @@ const allowed = new Map([
   ["packages/quarn/src/application/quarn.ts", "binds the facades to the default runtime"],
   // Facades whose part, made before a runtime is bound, logs through `log`.
   ["packages/local-storage/src/application/box-local-storage.ts", "the `localStorage` facade's own storage"],
-  ["packages/platform/src/port-slot.ts", "the port facades' own local implementations"],
   ["packages/plutu-payment/src/plutu-payment.ts", "the `PlutuPayment` facade's own holder"],
   // The runtime over the facades' own parts (`Quarn.init`) and the start-up steps' defaults.
   ["packages/quarn/src/application/quarn-runtime.ts", "createFacadeQuarnRuntime"],

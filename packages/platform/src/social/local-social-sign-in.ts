@@ -42,7 +42,8 @@ export interface LocalSocialOptions {
   /** The stand-in store server's origin; the page's own origin by default. */
   readonly origin?: string;
   readonly fetch?: typeof fetch;
-  readonly chooser?: () => SocialAccountChooser;
+  /** Asks which account to use: the runtime's chooser slot. */
+  readonly chooser: () => SocialAccountChooser;
 }
 
 /** Signs in with a test account of the stand-in: lists them, lets the user choose, takes a token. */
@@ -52,7 +53,7 @@ class StandInSocialSignIn {
 
   constructor(options: LocalSocialOptions) {
     this.#service = new StandInService(options.origin, options.fetch);
-    this.#chooser = options.chooser ?? (() => socialAccountChooserPort.current);
+    this.#chooser = options.chooser;
   }
 
   /** The chosen account with its access token, or null when the user cancelled. */
@@ -77,7 +78,7 @@ export class LocalGoogleSignIn implements GoogleSignInPort {
   readonly #stand: StandInSocialSignIn;
   #account: GoogleSignInAccount | null = null;
 
-  constructor(options: LocalSocialOptions = {}) {
+  constructor(options: LocalSocialOptions) {
     this.#stand = new StandInSocialSignIn(options);
   }
 
@@ -111,7 +112,7 @@ export class LocalFacebookAuth implements FacebookAuthPort {
   readonly #stand: StandInSocialSignIn;
   #token: string | null = null;
 
-  constructor(options: LocalSocialOptions = {}) {
+  constructor(options: LocalSocialOptions) {
     this.#stand = new StandInSocialSignIn(options);
   }
 
@@ -138,7 +139,7 @@ export class LocalFacebookAuth implements FacebookAuthPort {
 export class LocalAppleSignIn implements AppleSignInPort {
   readonly #stand: StandInSocialSignIn;
 
-  constructor(options: LocalSocialOptions = {}) {
+  constructor(options: LocalSocialOptions) {
     this.#stand = new StandInSocialSignIn(options);
   }
 

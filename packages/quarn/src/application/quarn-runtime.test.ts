@@ -20,7 +20,6 @@ import {
   LocalFirebaseCore,
   orientationPort,
   type PushService,
-  pushServicePort,
 } from "@quarn/platform";
 import { ProviderContainer } from "@quarn/provider";
 import { NotificationsInitializerService } from "@quarn/quarn-application";
@@ -222,7 +221,7 @@ describe("createQuarnRuntime", () => {
     runtime.ports.push.use({ ...runtime.ports.push.current, login } as PushService);
     await runtime.notifications.setUserId(42);
     expect(login).toHaveBeenCalledWith("42");
-    expect(pushServicePort.current.externalId).toBeNull();
+    expect(createQuarnRuntime(options()).ports.push.current.externalId).toBeNull();
 
     const init = vi.spyOn(runtime.notifications, "init").mockResolvedValue();
     const step = runtime.initializer.services.find((s) => s instanceof NotificationsInitializerService);

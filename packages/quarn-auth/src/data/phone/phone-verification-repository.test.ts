@@ -1,5 +1,4 @@
 import { ServerFailure, ServerSuccessResult, t, UnknownFailure } from "@quarn/core";
-import { phoneAuthPort } from "@quarn/platform";
 import { ProviderContainer } from "@quarn/provider";
 import { TaskResultServerX } from "@quarn/quarn-core";
 import { testRuntime } from "@quarn/test-support";
@@ -20,7 +19,7 @@ import { PhoneVerificationRepositoryImpl } from "./phone-verification-repository
 const store = authStoreFixture();
 const repository = () =>
   new PhoneVerificationRepositoryImpl(
-    () => phoneAuthPort.current,
+    () => store.ports.phoneAuth.current,
     () => QuarnAuth.instance.remoteOptions.authOptions,
     testRuntime().logger,
   );

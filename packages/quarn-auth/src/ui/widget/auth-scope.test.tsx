@@ -2,11 +2,11 @@
 import { DeviceInfoManager, ServerSuccessResult } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
 import { localStorage } from "@quarn/local-storage";
-import { defaultPlatformPorts, platformPortsProvider } from "@quarn/platform";
+import { platformPortsProvider } from "@quarn/platform";
 import { ProviderScope } from "@quarn/provider/react";
 import { SimpleApiOptions } from "@quarn/simple";
 import { ChangeValueEvent, controllerRuntimeProvider } from "@quarn/state-management";
-import { testRuntime } from "@quarn/test-support";
+import { testPorts, testRuntime } from "@quarn/test-support";
 import { act, render, screen } from "@testing-library/react";
 import { IDBFactory } from "fake-indexeddb";
 import * as TE from "fp-ts/TaskEither";
@@ -48,7 +48,7 @@ it("hands over the two interceptors once under StrictMode and reports sign-ins a
         overrides={[
           controllerRuntimeProvider.overrideWithValue(testRuntime()),
           deviceInfoProvider.overrideWithValue(new DeviceInfoManager()),
-          platformPortsProvider.overrideWithValue(defaultPlatformPorts),
+          platformPortsProvider.overrideWithValue(testPorts()),
           authRepositoryProvider.overrideWithValue(guestRepository),
         ]}
       >
