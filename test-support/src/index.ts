@@ -1,7 +1,14 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { CommunicatorImpl, CommunicatorScopes } from "@quarn/communicator";
-import { DeviceInfoManager, type Logger, log } from "@quarn/core";
+import {
+  bindDefaultLogger,
+  CrashlyticsManager,
+  CrashReporter,
+  DeviceInfoManager,
+  Logger,
+  log,
+} from "@quarn/core";
 import { HttpClient } from "@quarn/http";
 import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import {
@@ -45,9 +52,13 @@ export interface StoreRuntime {
   readonly logger: Logger;
 }
 
-// The tests' default runtime, one per test file: its debouncer, and its registry, buses, storage and
-// device information, which are bound behind the facades for the tests that read those too.
+// The tests' default runtime, one per test file: its debouncer, and its crash reporter, logger,
+// registry, buses, storage and device information, which are bound behind the facades for the tests
+// that read those too.
 const testDebouncer = new DebouncerImpl();
+const testReporter = new CrashReporter();
+CrashlyticsManager.bindDefault(testReporter);
+bindDefaultLogger(Logger.reportingTo(testReporter));
 JSerializer.bindDefault(new JSerializerImpl());
 CommunicatorImpl.bindDefault(new CommunicatorScopes());
 bindDefaultLocalStorage(new BoxLocalStorage({ serializer: JSerializer, logger: log }));

@@ -74,6 +74,9 @@ class Ping extends BusEvent {
   static readonly type = t.cls("RuntimePing", Ping, { extends: [BusEventType] });
 }
 
+// The default runtime's reporter, which a runtime of its own never reports to.
+CrashlyticsManager.bindDefault(new CrashReporter());
+
 describe("createQuarnRuntime", () => {
   it("owns parts of its own, apart from the facades' and from another runtime's", () => {
     const a = createQuarnRuntime(options());
