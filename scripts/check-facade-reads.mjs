@@ -25,7 +25,11 @@ export const facades = [
     members: { Communicator: ["fireToAll"] },
   },
   { pkg: "quarn-application", modules: /(^|\/)client-info$/, members: { ClientInfoManager: ["getInfo"] } },
-  { pkg: "quarn-auth", modules: /(^|\/)current-auth-options$/, names: ["CurrentValidationOptions"] },
+  {
+    pkg: "quarn-auth",
+    modules: /(^|\/)current-auth-options$/,
+    names: ["CurrentValidationOptions", "currentAuthOptions"],
+  },
 ];
 
 const allowed = new Map([
@@ -38,7 +42,12 @@ const allowed = new Map([
     "packages/quarn-auth/src/application/form/default-quarn-form-control.ts",
     "`DefaultQuarnFormControl.phone`",
   ],
-  ["packages/quarn-auth/src/domain/options/validation-options.ts", "`ValidationOptions.phoneValidator`"],
+  ["packages/quarn-auth/src/application/form/default-form-control.ts", "`DefaultFormControl`"],
+  [
+    "packages/quarn-auth/src/domain/options/validation-options.ts",
+    "`ValidationOptions.phoneValidator` of values no runtime made",
+  ],
+  ["packages/quarn-auth/src/application/quarn-auth.ts", "`QuarnAuth.bindDefault` binds the options in force"],
   // The start-up that binds the facades to the default runtime.
   ["packages/quarn/src/application/quarn.ts", "binds the facades to the default runtime"],
 ]);

@@ -78,4 +78,19 @@ describe("QuarnAuth", () => {
     expect(check("+218912345678")).toBeNull();
     container.dispose();
   });
+
+  it("lets a runtime's phone validator follow that runtime's format, not the default runtime's", () => {
+    const [national, international] = [1, 2].map(() => QuarnAuth.create(options));
+    international!.remoteOptions = new RemoteOptions({
+      ...international!.remoteOptions,
+      authOptions: international!.remoteOptions.authOptions.copyWith({
+        isInternationalPhoneNumberFormat: true,
+      }),
+    });
+    const check = (auth: QuarnAuth) =>
+      auth.remoteOptions.authOptions.preferences.validationOptions.phoneValidator(
+        new FormControl({ value: "+218912345678" }),
+      );
+    expect([check(national!) === null, check(international!)]).toEqual([false, null]);
+  });
 });

@@ -34,6 +34,7 @@ export class QuarnAuth {
     this.remoteOptions = RemoteOptions.defaults(
       platformOptions.apiOptions.httpClient,
       platformOptions.apiKey,
+      () => this.catalogueOptions,
     );
   }
 
