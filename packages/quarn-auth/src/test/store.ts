@@ -83,6 +83,7 @@ export function authStoreFixture(): AuthStoreFixture {
         }),
         deviceInfoProvider.overrideWithValue(DeviceInfoManager.instance),
         platformPortsProvider.overrideWithValue(ports),
+        QuarnAuth.provider.overrideWithValue(QuarnAuth.instance),
       ],
     });
   });

@@ -1,5 +1,4 @@
 import { ServerFailure, ServerSuccessResult, t, UnknownFailure } from "@quarn/core";
-import { ProviderContainer } from "@quarn/provider";
 import { TaskResultServerX } from "@quarn/quarn-core";
 import { testRuntime } from "@quarn/test-support";
 import * as E from "fp-ts/Either";
@@ -48,8 +47,7 @@ const values = <T>(stream: Observable<T>, count: number) =>
 
 /** Runs `body` with the strategy of the e-mail sign-in that verifies phones at registration. */
 async function withPhoneVerifyingStrategy<T>(international: boolean, body: () => Promise<T>): Promise<T> {
-  const container = new ProviderContainer();
-  const holder = container.read(QuarnAuth.remoteProvider.notifier);
+  const holder = QuarnAuth.remoteHolderOf(QuarnAuth.instance);
   const before = holder.state;
   const authOptions = new AuthOptions(before.authOptions.preferences, {
     strategy: AuthStrategy.email(
@@ -62,7 +60,6 @@ async function withPhoneVerifyingStrategy<T>(international: boolean, body: () =>
     return await body();
   } finally {
     holder.setValue(before);
-    container.dispose();
   }
 }
 

@@ -22,13 +22,14 @@ import type { AuthRepository } from "../../domain/repository/auth-repository";
 import { AuthResult, User } from "../../domain/user/user";
 import { AuthScope } from "./auth-scope";
 
+// The scope's runtime's authentication.
+const auth = QuarnAuth.create({
+  apiOptions: new SimpleApiOptions(new HttpClient({ baseUrl: "https://shop.example/api" })),
+  apiKey: "k",
+});
 beforeAll(async () => {
   vi.stubGlobal("indexedDB", new IDBFactory());
   await localStorage.init();
-  QuarnAuth.init({
-    apiOptions: new SimpleApiOptions(new HttpClient({ baseUrl: "https://shop.example/api" })),
-    apiKey: "k",
-  });
 });
 
 /** A repository that signs nobody in and sends nothing. */
@@ -50,6 +51,7 @@ it("hands over the two interceptors once under StrictMode and reports sign-ins a
           deviceInfoProvider.overrideWithValue(new DeviceInfoManager()),
           platformPortsProvider.overrideWithValue(testPorts()),
           authRepositoryProvider.overrideWithValue(guestRepository),
+          QuarnAuth.provider.overrideWithValue(auth),
         ]}
       >
         <AuthScope onInit={onInit} onAuthenticated={onAuthenticated} onUnAuthenticated={onUnAuthenticated}>
