@@ -24,7 +24,41 @@ export const facades = [
     names: ["globalCommunicator"],
     members: { Communicator: ["fireToAll"] },
   },
+  {
+    pkg: "communicator",
+    modules: /(^|\/)communicator$/,
+    members: { CommunicatorImpl: ["scopes", "getInstance", "all", "addObserversToAllScopes"] },
+  },
+  {
+    pkg: "jserializer",
+    modules: /(^|\/)j-serializer$/,
+    members: {
+      JSerializer: [
+        "instance",
+        "register",
+        "installGeneratedDecoders",
+        "serializerOf",
+        "hasSerializerOf",
+        "fromJson",
+        "toJson",
+      ],
+    },
+  },
+  {
+    pkg: "simple",
+    modules: /(^|\/)(simple-api|debouncer)$/,
+    members: { SimpleApi: ["options"], Debouncer: ["instance"] },
+  },
+  { pkg: "core", modules: /(^|\/)device-info-manager$/, members: { DeviceInfoManager: ["instance"] } },
+  { pkg: "local-storage", modules: /(^|\/)box-local-storage$/, names: ["localStorage"] },
   { pkg: "quarn-application", modules: /(^|\/)client-info$/, members: { ClientInfoManager: ["getInfo"] } },
+  {
+    pkg: "quarn-application",
+    modules: /(^|\/)notifications-manager$/,
+    members: { NotificationsManager: ["i"] },
+  },
+  { pkg: "quarn-auth", modules: /(^|\/)quarn-auth$/, members: { QuarnAuth: ["instance"] } },
+  { pkg: "quarn", modules: /(^|\/)quarn$/, members: { Quarn: ["_i", "runtime", "addHttpInterceptors"] } },
   {
     pkg: "quarn-auth",
     modules: /(^|\/)current-auth-options$/,
@@ -37,12 +71,18 @@ const allowed = new Map([
   ["packages/core/src/index.ts", "core's public names"],
   ["packages/communicator/src/index.ts", "the communicator's public names"],
   ["packages/quarn-application/src/index.ts", "the application package's public names"],
+  ["packages/quarn-auth/src/index.ts", "the authentication package's public names"],
+  ["packages/jserializer/src/index.ts", "the serializers' public names"],
+  ["packages/local-storage/src/index.ts", "the storage's public names"],
+  ["packages/simple/src/index.ts", "the REST layer's public names"],
+  ["packages/quarn/src/index.ts", "the platform's public names"],
   // Facade views over others.
   [
     "packages/quarn-auth/src/application/form/default-quarn-form-control.ts",
     "`DefaultQuarnFormControl.phone`",
   ],
   ["packages/quarn-auth/src/application/form/default-form-control.ts", "`DefaultFormControl`"],
+  ["packages/quarn-application/src/application/request/client-info.ts", "`ClientInfoManager.getInfo`"],
   [
     "packages/quarn-auth/src/domain/options/validation-options.ts",
     "`ValidationOptions.phoneValidator` of values no runtime made",
@@ -79,25 +119,31 @@ export function facadeReads(source, { pkg } = {}) {
   const reads = [];
   const statement = /\b(import|export)\s+([^;]*?)\s+from\s+["']([^"']+)["']/g;
   for (const [, kind, clause, from] of source.matchAll(statement)) {
-    const facade = facades.find(
+    const matching = facades.filter(
       (f) => from === `@quarn/${f.pkg}` || (pkg === f.pkg && from.startsWith(".") && f.modules.test(from)),
     );
-    if (!facade) continue;
-    const members = facade.members ?? {};
-    for (const { name, local } of namesOf(clause)) {
-      if (facade.names?.includes(name)) reads.push(name);
-      // A re-export passes the whole facade on.
-      else if (name in members && (kind === "export" || uses(source, local, members[name]))) reads.push(name);
-    }
-    const namespace = /^\*\s+as\s+(\w+)$/.exec(clause.trim());
-    if (namespace) {
-      for (const name of facade.names ?? []) if (uses(source, namespace[1], [name])) reads.push(name);
-      for (const [name, used] of Object.entries(members)) {
-        if (uses(source, `${namespace[1]}.${name}`, used)) reads.push(name);
-      }
-    }
+    for (const facade of matching) reads.push(...readsOf(source, kind, clause, facade));
   }
   return [...new Set(reads)];
+}
+
+/** What one import or re-export clause reads of one facade entry. */
+function readsOf(source, kind, clause, facade) {
+  const reads = [];
+  const members = facade.members ?? {};
+  for (const { name, local } of namesOf(clause)) {
+    if (facade.names?.includes(name)) reads.push(name);
+    // A re-export passes the whole facade on.
+    else if (name in members && (kind === "export" || uses(source, local, members[name]))) reads.push(name);
+  }
+  const namespace = /^\*\s+as\s+(\w+)$/.exec(clause.trim());
+  if (namespace) {
+    for (const name of facade.names ?? []) if (uses(source, namespace[1], [name])) reads.push(name);
+    for (const [name, used] of Object.entries(members)) {
+      if (uses(source, `${namespace[1]}.${name}`, used)) reads.push(name);
+    }
+  }
+  return reads;
 }
 
 function main() {

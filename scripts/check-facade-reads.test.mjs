@@ -59,6 +59,21 @@ describe("the facade-read check", () => {
       'import { CurrentValidationOptions } from "@quarn/quarn-auth";',
       ["CurrentValidationOptions"],
     ],
+    [
+      "two facades of one package",
+      'import { DeviceInfoManager, log } from "@quarn/core";\nDeviceInfoManager.instance.deviceId;',
+      ["log", "DeviceInfoManager"],
+    ],
+    [
+      "a device information of its own",
+      'import { DeviceInfoManager } from "@quarn/core";\nnew DeviceInfoManager();',
+      [],
+    ],
+    [
+      "the default registry",
+      'import { JSerializer } from "@quarn/jserializer";\nJSerializer.fromJson(j, T);',
+      ["JSerializer"],
+    ],
   ])("%s", (_case, source, reads) => {
     expect(facadeReads(source)).toEqual(reads);
   });
