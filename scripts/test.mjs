@@ -34,7 +34,7 @@ let ok =
   run("lint and layers", "npx", ["biome", "ci", "."]) &&
   run("framework-free main entries", "node", ["scripts/check-entries.mjs"]) &&
   run("module-level state", "node", ["scripts/check-module-state.mjs"]) &&
-  run("logging facades below the app", "node", ["scripts/check-facade-reads.mjs"]) &&
+  run("facade reads below the app", "node", ["scripts/check-facade-reads.mjs"]) &&
   run("exports in use", "node", ["scripts/check-exports.mjs"]);
 if (ok) ok = vitest("unit and component tests", undefined, "unit");
 const app = join(root, "apps/korvel/package.json");

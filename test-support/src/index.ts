@@ -1,7 +1,14 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { CommunicatorImpl, CommunicatorScopes } from "@quarn/communicator";
-import { DeviceInfoManager, type Logger, log } from "@quarn/core";
+import {
+  bindDefaultLogger,
+  CrashlyticsManager,
+  CrashReporter,
+  DeviceInfoManager,
+  Logger,
+  log,
+} from "@quarn/core";
 import { HttpClient } from "@quarn/http";
 import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import {
@@ -10,6 +17,13 @@ import {
   type ILocalStorage,
   localStorage,
 } from "@quarn/local-storage";
+import {
+  followPlatformPorts,
+  freshPlatformPorts,
+  type PlatformPorts,
+  type PortOf,
+  type PortSlot,
+} from "@quarn/platform";
 import { type Override, ProviderContainer } from "@quarn/provider";
 import { DebouncerImpl, SimpleApi, SimpleApiOptions } from "@quarn/simple";
 import {
@@ -38,9 +52,13 @@ export interface StoreRuntime {
   readonly logger: Logger;
 }
 
-// The tests' default runtime, one per test file: its debouncer, and its registry, buses, storage and
-// device information, which are bound behind the facades for the tests that read those too.
+// The tests' default runtime, one per test file: its debouncer, and its crash reporter, logger,
+// registry, buses, storage and device information, which are bound behind the facades for the tests
+// that read those too.
 const testDebouncer = new DebouncerImpl();
+const testReporter = new CrashReporter();
+CrashlyticsManager.bindDefault(testReporter);
+bindDefaultLogger(Logger.reportingTo(testReporter));
 JSerializer.bindDefault(new JSerializerImpl());
 CommunicatorImpl.bindDefault(new CommunicatorScopes());
 bindDefaultLocalStorage(new BoxLocalStorage({ serializer: JSerializer, logger: log }));
@@ -65,6 +83,41 @@ export function testRuntime(apiOptions?: SimpleApiOptions): StoreRuntime {
     debouncer: testDebouncer,
     localStorage,
     logger: log,
+  };
+}
+
+/** The implementations a test puts into its ports, by slot; the others stay the local ones. */
+export type TestPortImplementations = { readonly [K in keyof PlatformPorts]?: PortOf<K> };
+
+/** A runtime's own slots of every port, over the test logger, holding `given`. */
+export function testPorts(given: TestPortImplementations = {}, logger: Logger = log): PlatformPorts {
+  const ports = freshPlatformPorts(logger);
+  for (const [name, implementation] of Object.entries(given)) {
+    (ports[name as keyof PlatformPorts] as PortSlot<unknown>).use(implementation);
+  }
+  return ports;
+}
+
+/**
+ * For each test of the file, slots of its own holding what `given` answers, bound behind the port
+ * facades (as the default runtime's are) until the test ends: for the code under test that reads a
+ * facade's slot, or the journeys' test entry points.
+ */
+export function boundTestPorts(given: () => TestPortImplementations = () => ({})): {
+  readonly ports: PlatformPorts;
+} {
+  let ports: PlatformPorts | undefined;
+  let unbind = () => {};
+  beforeEach(() => {
+    ports = testPorts(given());
+    unbind = followPlatformPorts(ports);
+  });
+  afterEach(() => unbind());
+  return {
+    get ports() {
+      if (!ports) throw new Error("The test ports are bound for each test: read them inside one.");
+      return ports;
+    },
   };
 }
 

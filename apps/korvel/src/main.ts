@@ -1,4 +1,4 @@
-import { CrashlyticsManager, LocalDeviceInfo } from "@quarn/core";
+import { CrashReporter, LocalDeviceInfo } from "@quarn/core";
 import { ProviderContainer } from "@quarn/provider";
 import { createQuarnRuntime, type QuarnRuntime, runInVimboZone, runtimeOverrides } from "@quarn/quarn";
 import { runVimboApp } from "@quarn/quarn/react";
@@ -71,13 +71,16 @@ export function rememberScreen(window: Window): () => void {
  * configuration and runs the app whose root view `app` builds on it. A page with the server's markup
  * of its first screen and that screen's store answers is hydrated; any other page is rendered afresh.
  * Never rejects: a configuration that cannot be built is recorded as a non-fatal crash report like any
- * failure of the start-up.
+ * failure of the start-up. Uncaught errors go to `crashReporter`, the default runtime's, made before
+ * the runtime so that a configuration that cannot be built is reported too.
  */
-export function main(app: (start: AppStart) => ReactNode): Promise<void> {
-  // Uncaught errors go to the default runtime's reporter, which the start-up below binds the facade to.
+export function main(
+  app: (start: AppStart) => ReactNode,
+  crashReporter: CrashReporter = new CrashReporter(),
+): Promise<void> {
   return runInVimboZone(() => {
     const config = EnvConfig.fromEnvironment();
-    const runtime = createQuarnRuntime(config._quarnOptions);
+    const runtime = createQuarnRuntime(config._quarnOptions, { crashReporter });
     runtime.deviceInfo.setPort(new LocalDeviceInfo(config.packageInfo));
     const answers = readInlinedAnswers(globalThis.document);
     // The chain's first link, so each answer also passes the app's response hooks.
@@ -96,5 +99,5 @@ export function main(app: (start: AppStart) => ReactNode): Promise<void> {
         return hydrating !== undefined;
       },
     });
-  }, CrashlyticsManager);
+  }, crashReporter);
 }

@@ -123,14 +123,20 @@ export class JSerializerImpl implements JSerializerInterface {
 
 const instance = new DefaultPart<JSerializerImpl>("JSerializer.instance");
 
-/** The process-wide serializer registry, created on first use. */
+/** The facade of the default runtime's serializer registry. */
 export const JSerializer = {
   get instance(): JSerializerImpl {
     return instance.value;
   },
-  /** Makes `registry` (the default runtime's) the one behind the facade; answers its disposer. */
+  /**
+   * Makes `registry` (the default runtime's) the one behind the facade and the one serializers made
+   * without a registry look up; answers its disposer.
+   */
   bindDefault(registry: JSerializerImpl): () => void {
-    return instance.bind(registry);
+    const unbind = [instance.bind(registry), setDefaultJSerializerRegistry(registry)];
+    return () => {
+      for (const end of unbind) end();
+    };
   },
   register(serializerFactory: SerializerFactory, type: TypeToken): () => void {
     return JSerializer.instance.register(serializerFactory, type);
@@ -151,5 +157,3 @@ export const JSerializer = {
     return JSerializer.instance.toJson(value);
   },
 };
-
-setDefaultJSerializerRegistry(() => JSerializer.instance);

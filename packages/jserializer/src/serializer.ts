@@ -30,10 +30,10 @@ export interface JSerializerInterface {
 /** Makes a serializer over the registry it is given. */
 export type SerializerFactory = (registry: JSerializerInterface) => Serializer<unknown, unknown>;
 
-const defaultRegistry = new DefaultPart<() => JSerializerInterface>("the default serializer registry");
+const defaultRegistry = new DefaultPart<JSerializerInterface>("the default serializer registry");
 
-/** Sets where serializers made without a registry find theirs: the facade's registry. */
-export function setDefaultJSerializerRegistry(registry: () => JSerializerInterface): () => void {
+/** Sets where serializers made without a registry find theirs: the default runtime's registry. */
+export function setDefaultJSerializerRegistry(registry: JSerializerInterface): () => void {
   return defaultRegistry.bind(registry);
 }
 
@@ -56,13 +56,13 @@ export abstract class Serializer<Model, Json = unknown> {
     this.#registry = registry;
   }
 
-  /** The registry for nested values: the one given at construction, else the facade's. */
+  /** The registry for nested values: the one given at construction, else the default runtime's. */
   get jSerializer(): JSerializerInterface {
-    const registry = this.#registry ?? defaultRegistry.peek()?.();
+    const registry = this.#registry ?? defaultRegistry.peek();
     if (!registry) {
       throw new Error(
-        "This serializer was made without a registry and no default registry is set. Import JSerializer " +
-          "from @quarn/jserializer, which sets it, or give the serializer its registry.",
+        "This serializer was made without a registry and no default runtime's registry is bound " +
+          "(Quarn.start, or JSerializer.bindDefault in a test): give the serializer its registry.",
       );
     }
     return registry;

@@ -67,6 +67,7 @@ export {
   type PortOf,
 } from "./platform-ports";
 export { platformPortsProvider } from "./platform-ports-provider";
+export type { PortSlot } from "./port-slot";
 export {
   type JsonObject,
   LocalNotifications,

@@ -1,12 +1,19 @@
+/// <reference types="vite/client" />
 import type { Logger } from "@quarn/core";
-import { dynamicLinkServicePort } from "./dynamic-links";
+import { dynamicLinkServicePort, dynamicLinkTestHooks, LocalDynamicLinkService } from "./dynamic-links";
 import { appCheckPort, firebaseCorePort, LocalAppCheck } from "./firebase";
 import { networkImageCache } from "./image-cache";
 import { imagePickerPort } from "./image-picker";
 import { orientationPort } from "./orientation";
 import { phoneAuthPort } from "./phone-auth";
 import { type DefaultPortSlot, PortSlot } from "./port-slot";
-import { localNotificationsPort, pushServicePort } from "./push";
+import {
+  LocalPushService,
+  localNotificationsPort,
+  type OpenedNotificationInit,
+  pushServicePort,
+  pushTestHooks,
+} from "./push";
 import { sharePort } from "./share";
 import {
   appleSignInPort,
@@ -15,7 +22,8 @@ import {
   socialAccountChooserPort,
   socialSignIns,
 } from "./social";
-import { updateStorePort } from "./update-prompt/update-prompt";
+import { exposeTestHook, localImplementation } from "./test-hooks-global";
+import { LocalUpdateStore, type StoreRelease, updateStorePort } from "./update-prompt/update-prompt";
 import { urlLauncherPort } from "./url-launcher/url-launcher";
 import { userAgentHintsPort } from "./user-agent/user-agent-hints";
 import { paymentWebViewPort } from "./web-view";
@@ -57,33 +65,65 @@ export const defaultPlatformPorts: PlatformPorts = Object.defineProperties(
   ),
 ) as PlatformPorts;
 
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+
 /**
  * New slots of every port with the same defaults, holding nothing yet: a runtime's own. The local App
  * Check asks the runtime's own Firebase slot whether the app was started, and the local social
  * sign-ins its own chooser slot which account to use.
  */
 export function freshPlatformPorts(logger: Logger): PlatformPorts {
-  const ports = Object.fromEntries(
-    Object.entries(slots).map(([name, slot]) => [name, (slot as DefaultPortSlot<unknown>).fresh(logger)]),
-  ) as {
-    -readonly [K in keyof PlatformPorts]: PlatformPorts[K];
-  };
-  ports.appCheck = new PortSlot(appCheckPort.name, () => new LocalAppCheck(() => ports.firebaseCore.current));
+  const ports = {} as Mutable<PlatformPorts>;
   const signIns = socialSignIns(() => ports.socialAccountChooser.current);
-  ports.googleSignIn = new PortSlot(googleSignInPort.name, signIns.google);
-  ports.facebookAuth = new PortSlot(facebookAuthPort.name, signIns.facebook);
-  ports.appleSignIn = new PortSlot(appleSignInPort.name, signIns.apple);
+  const overOtherPorts: Partial<Record<keyof PlatformPorts, () => unknown>> = {
+    appCheck: () => new LocalAppCheck(() => ports.firebaseCore.current),
+    googleSignIn: signIns.google,
+    facebookAuth: signIns.facebook,
+    appleSignIn: signIns.apple,
+  };
+  for (const [name, slot] of Object.entries(slots) as [keyof PlatformPorts, DefaultPortSlot<unknown>][]) {
+    const make = overOtherPorts[name];
+    (ports as Record<string, PortSlot<unknown>>)[name] = make
+      ? new PortSlot(slot.name, make)
+      : slot.fresh(logger);
+  }
   return ports;
+}
+
+/** The test entry points of journeys, over the local services in `ports`' slots. */
+function exposePortTestHooks(ports: PlatformPorts): () => void {
+  const hooks = [
+    exposeTestHook("receiveLink", (link: string) =>
+      dynamicLinkTestHooks!.receiveLink(
+        localImplementation(ports.dynamicLinks.current, LocalDynamicLinkService, "dynamic-link service"),
+        link,
+      ),
+    ),
+    exposeTestHook("openNotification", (notification?: OpenedNotificationInit) =>
+      pushTestHooks!.openNotification(
+        localImplementation(ports.push.current, LocalPushService, "push service"),
+        notification,
+      ),
+    ),
+    exposeTestHook("publishStoreRelease", (release: StoreRelease | null) =>
+      localImplementation(ports.updateStore.current, LocalUpdateStore, "update store").publish(release),
+    ),
+  ];
+  return () => {
+    for (const dispose of hooks) dispose();
+  };
 }
 
 /**
  * Makes each default slot answer (and swap) `ports`' slot of the same port: the facades' slots then
- * follow the default runtime's. The disposer ends every following.
+ * follow the default runtime's, and in development and test builds the journeys' test entry points
+ * drive its local services. The disposer ends every following.
  */
 export function followPlatformPorts(ports: PlatformPorts): () => void {
   const follows = Object.entries(slots).map(([name, slot]) =>
     (slot as DefaultPortSlot<unknown>).follow(ports[name as keyof PlatformPorts] as PortSlot<unknown>),
   );
+  if (import.meta.env.DEV || import.meta.env.MODE === "test") follows.push(exposePortTestHooks(ports));
   return () => {
     for (const end of follows) end();
   };

@@ -6,10 +6,16 @@ interface Greeter {
 }
 
 const made = (name: string) => () => ({ name: `made by ${name}` });
-const facade = () => new DefaultPortSlot<Greeter>("facade", made("facade"));
-const own = () => new PortSlot<Greeter>("runtime", made("runtime"));
+const facade = () => new DefaultPortSlot<Greeter>("greeter", made("facade"));
+const own = (name = "runtime") => new PortSlot<Greeter>("greeter", made(name));
 
-describe("DefaultPortSlot.follow", () => {
+describe("DefaultPortSlot", () => {
+  it("fails, naming the port and the start-up, when read or swapped before a runtime's slot is bound", () => {
+    const view = facade();
+    expect(() => view.current).toThrow(/port slot "greeter".*Quarn\.start/);
+    expect(() => view.use({ name: "early" })).toThrow(/port slot "greeter"/);
+  });
+
   it("answers and swaps the followed slot's implementation until the disposer ends the following", () => {
     const [view, slot] = [facade(), own()];
     const end = view.follow(slot);
@@ -19,26 +25,15 @@ describe("DefaultPortSlot.follow", () => {
     restore();
     expect(slot.current.name).toBe("made by runtime");
     end();
-    expect(view.current.name).toBe("made by facade");
+    expect(() => view.current).toThrow(/port slot "greeter"/);
   });
 
-  it.each([
-    ["given", (s: DefaultPortSlot<Greeter>) => void s.use({ name: "given early" }), "given early"],
-    ["made", (s: DefaultPortSlot<Greeter>) => void s.current, "made by facade"],
-  ])("carries what the facade held already (%s) to an empty followed slot", (_, fill, expected) => {
-    const [view, slot] = [facade(), own()];
-    fill(view);
-    view.follow(slot);
-    expect([slot.current.name, view.current.name]).toEqual([expected, expected]);
-  });
-
-  it("keeps what the followed slot holds, and following its own slot changes nothing", () => {
-    const [view, slot] = [facade(), own()];
-    view.use({ name: "early" });
-    slot.use({ name: "runtime's" });
-    view.follow(slot);
-    expect(view.current.name).toBe("runtime's");
-    view.follow(view.slot)();
-    expect(view.current.name).toBe("runtime's");
+  it("puts back the slot followed before when a later following ends", () => {
+    const [view, first, second] = [facade(), own("first"), own("second")];
+    view.follow(first);
+    const end = view.follow(second);
+    expect(view.current.name).toBe("made by second");
+    end();
+    expect(view.current.name).toBe("made by first");
   });
 });

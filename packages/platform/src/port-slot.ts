@@ -1,4 +1,4 @@
-import { DefaultPart, type Logger, log } from "@quarn/core";
+import { DefaultPart, type Logger } from "@quarn/core";
 
 /**
  * The implementation of one port that a runtime uses, created on first use. Start-up (or a test)
@@ -22,11 +22,6 @@ export class PortSlot<P> {
     return new PortSlot(this.name, this.makeDefault);
   }
 
-  /** Takes what `other` holds (put in, or made) when this slot holds nothing yet. */
-  adopt(other: PortSlot<P>): void {
-    if (other !== this && this.#current === undefined) this.#current = other.#current;
-  }
-
   use(next: P): () => void {
     const previous = this.#current;
     this.#current = next;
@@ -37,19 +32,21 @@ export class PortSlot<P> {
 }
 
 /**
- * The facade of one port: a view of the default runtime's slot of it (before a runtime is bound, of
- * a slot made on first use). It holds nothing itself.
+ * The facade of one port: a view of the default runtime's slot of it, which `Quarn.start` binds.
+ * It holds nothing itself; read before a runtime is bound, it fails.
  */
 export class DefaultPortSlot<P> {
   readonly #part: DefaultPart<PortSlot<P>>;
 
   constructor(
     readonly name: string,
-    /** Makes the local implementation over the logger of the runtime that uses it. */
-    private readonly makeDefault: (logger: Logger) => P,
+    /**
+     * Makes the local implementation over the logger of the runtime that uses it; absent for a port
+     * whose local implementation works over the runtime's other slots (`freshPlatformPorts` makes it).
+     */
+    private readonly makeDefault?: (logger: Logger) => P,
   ) {
-    // Made before a runtime is bound, the local implementation logs to what `log` stands for.
-    this.#part = new DefaultPart(name, () => new PortSlot(name, () => makeDefault(log)));
+    this.#part = new DefaultPart(`the port slot "${name}"`);
   }
 
   /** The default runtime's slot. */
@@ -67,17 +64,17 @@ export class DefaultPortSlot<P> {
 
   /** A new slot of the same port and default, holding nothing yet: a runtime's own, over its logger. */
   fresh(logger: Logger): PortSlot<P> {
-    return new PortSlot(this.name, () => this.makeDefault(logger));
+    const make = this.makeDefault;
+    if (!make) {
+      throw new Error(
+        `The local ${this.name} works over a runtime's other ports: freshPlatformPorts makes its slot.`,
+      );
+    }
+    return new PortSlot(this.name, () => make(logger));
   }
 
-  /**
-   * Makes `slot` (the default runtime's) the one behind the facade; the disposer puts back the one
-   * before. What the facade's slot held already (put in, or made, before the runtime existed)
-   * carries over to `slot` when that one holds nothing yet.
-   */
+  /** Makes `slot` (the default runtime's) the one behind the facade; the disposer puts back the one before. */
   follow(slot: PortSlot<P>): () => void {
-    const before = this.#part.peek();
-    if (before) slot.adopt(before);
     return this.#part.bind(slot);
   }
 }

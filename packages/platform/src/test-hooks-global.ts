@@ -2,12 +2,17 @@
 
 /**
  * Where the test entry points are put for browser journeys, which cannot import the packages:
- * `window.__quarnTestHooks`. Only development and test builds call this.
+ * `window.__quarnTestHooks`. Only development and test builds call this. The disposer takes the
+ * hook back while it is still the one under its name.
  */
-export function exposeTestHook(name: string, hook: (...args: never[]) => void): void {
+export function exposeTestHook(name: string, hook: (...args: never[]) => void): () => void {
   const scope = globalThis as { __quarnTestHooks?: Record<string, unknown> };
   scope.__quarnTestHooks ??= {};
-  scope.__quarnTestHooks[name] = hook;
+  const hooks = scope.__quarnTestHooks;
+  hooks[name] = hook;
+  return () => {
+    if (hooks[name] === hook) delete hooks[name];
+  };
 }
 
 /** The port's current implementation when it is the local one that test hooks can drive. */

@@ -3,16 +3,15 @@ import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { BoxLocalStorage, bindDefaultLocalStorage, localStorage } from "@quarn/local-storage";
 import {
   defaultPlatformPorts,
-  dynamicLinkServicePort,
+  followPlatformPorts,
   LocalDynamicLinkService,
   LocalNotifications,
   LocalPushService,
-  localNotificationsPort,
-  pushServicePort,
   pushTestHooks,
   type ScriptedNotificationPermission,
 } from "@quarn/platform";
 import { QuarnNotificationsProvider, type QuarnServiceOptions } from "@quarn/quarn-core";
+import { testPorts } from "@quarn/test-support";
 import { IDBFactory } from "fake-indexeddb";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import {
@@ -86,10 +85,15 @@ export function platformFixture(): PlatformFixture {
     fixture.push = new LocalPushService({ permission: fixture.permission, newId: () => "subscription-1" });
     fixture.notifications = new LocalNotifications();
     fixture.links = new LocalDynamicLinkService({ openedAt: "https://app.example.com/product/7?utm=x" });
+    // Bound as the default runtime's, which the facade manager and the test hooks read.
     disposers.push(
-      pushServicePort.use(fixture.push),
-      localNotificationsPort.use(fixture.notifications),
-      dynamicLinkServicePort.use(fixture.links),
+      followPlatformPorts(
+        testPorts({
+          push: fixture.push,
+          localNotifications: fixture.notifications,
+          dynamicLinks: fixture.links,
+        }),
+      ),
     );
   });
   afterEach(() => {

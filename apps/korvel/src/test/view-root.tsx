@@ -1,5 +1,6 @@
+import { CrashReporter, Logger } from "@quarn/core";
 import { AppTheme } from "@quarn/extended-ui/react";
-import { defaultPlatformPorts, platformPortsProvider } from "@quarn/platform";
+import { freshPlatformPorts, type PlatformPorts, platformPortsProvider } from "@quarn/platform";
 import type { ProviderContainer } from "@quarn/provider";
 import { ProviderScope } from "@quarn/provider/react";
 import { type AnyRouteDef, RootStackRouter } from "@quarn/router";
@@ -9,7 +10,7 @@ import {
   StateManagementConfig,
   StateManagementConfigProvider,
 } from "@quarn/state-management/react";
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { S } from "../generated/l10n";
 import { Locale, Localizations, LocalizationsContext } from "../l10n";
 import { appThemeData } from "../theme";
@@ -54,11 +55,14 @@ export function AppViewRoot({
   );
 }
 
-/** The default runtime's ports for the views below, as the app's root gives them. */
-export function PortsScope({ children }: { readonly children?: ReactNode }): ReactNode {
-  return (
-    <ProviderScope overrides={[platformPortsProvider.overrideWithValue(defaultPlatformPorts)]}>
-      {children}
-    </ProviderScope>
-  );
+/** A runtime's ports for the views below, as the app's root gives them: `ports`, else local ones of its own. */
+export function PortsScope({
+  children,
+  ports,
+}: {
+  readonly children?: ReactNode;
+  readonly ports?: PlatformPorts;
+}): ReactNode {
+  const [own] = useState(() => ports ?? freshPlatformPorts(Logger.reportingTo(new CrashReporter())));
+  return <ProviderScope overrides={[platformPortsProvider.overrideWithValue(own)]}>{children}</ProviderScope>;
 }

@@ -72,7 +72,7 @@ export class CrashReporter {
   }
 }
 
-const defaultReporter = new DefaultPart("CrashlyticsManager.instance", () => new CrashReporter());
+const defaultReporter = new DefaultPart<CrashReporter>("CrashlyticsManager.instance");
 
 /** Stateless facade over the default runtime's crash reporter. */
 export const CrashlyticsManager = {

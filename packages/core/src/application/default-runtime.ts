@@ -4,39 +4,32 @@
  * static facade reads its part through its `DefaultPart` key; the keys themselves hold nothing.
  */
 const bound = new Map<DefaultPart<unknown>, unknown>();
-// What a facade with a fallback (the port slots, logging) made before any runtime was bound.
-const made = new Map<DefaultPart<unknown>, unknown>();
 
 /**
- * The key of one part of the default runtime. `value` is the bound part; before one is bound, the
- * one `make` gives on first use, or, without `make`, an error that says how the part is given.
+ * The key of one part of the default runtime. `value` is the bound part; before one is bound, an
+ * error that says how the part is given.
  */
 export class DefaultPart<T> {
   constructor(
     /** The facade's name, for the error of a read before start-up. */
     readonly name: string,
-    private readonly make?: () => T,
   ) {}
 
   get value(): T {
     if (bound.has(this)) return bound.get(this) as T;
-    if (!this.make) {
-      throw new Error(
-        `Value of ${this.name} has not been initialized! It is a part of the default runtime, which the browser's start-up gives by Quarn.start(createQuarnRuntime(options)); below the app, take the part from the runtime instead.`,
-      );
-    }
-    if (!made.has(this)) made.set(this, this.make());
-    return made.get(this) as T;
+    throw new Error(
+      `Value of ${this.name} has not been initialized! It is a part of the default runtime, which the browser's start-up gives by Quarn.start(createQuarnRuntime(options)); below the app, take the part from the runtime instead.`,
+    );
   }
 
-  /** Whether a part is bound, or was made. */
+  /** Whether a part is bound. */
   get isSet(): boolean {
-    return bound.has(this) || made.has(this);
+    return bound.has(this);
   }
 
-  /** What stands behind the facade without making it: the bound part, else what was made, else undefined. */
+  /** The bound part, or undefined. */
   peek(): T | undefined {
-    return (bound.has(this) ? bound.get(this) : made.get(this)) as T | undefined;
+    return bound.get(this) as T | undefined;
   }
 
   /** Unbinds the part and answers what was bound (a process-wide listener's stop, say). */

@@ -5,16 +5,29 @@ import {
   type CrashReportingPort,
   InMemoryCrashReporting,
 } from "../application/crashlytics-manager";
-import { Logger, log } from "./logger";
+import { bindDefaultLogger, Logger, log } from "./logger";
 
 let reports: InMemoryCrashReporting;
+let unbind: () => void;
 const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/** Binds a default runtime's reporter (over `into`) and its logger behind the facades. */
+function bindDefault(into: InMemoryCrashReporting): () => void {
+  const reporter = new CrashReporter(into);
+  const ends = [CrashlyticsManager.bindDefault(reporter), bindDefaultLogger(Logger.reportingTo(reporter))];
+  return () => {
+    for (const end of ends) end();
+  };
+}
 
 beforeEach(() => {
   reports = new InMemoryCrashReporting();
-  CrashlyticsManager.setPort(reports);
+  unbind = bindDefault(reports);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  unbind();
+  vi.restoreAllMocks();
+});
 
 describe("log", () => {
   it("records exactly one non-fatal report for an error line, none for the others", async () => {
@@ -60,7 +73,10 @@ describe("log", () => {
 });
 
 describe("Logger", () => {
-  it("reports to its own reporter only; the facade to the reporter bound as the default one", async () => {
+  it("reports to its own reporter only; the facades fail until a runtime's are bound, then answer those", async () => {
+    unbind();
+    expect(() => log.e("before")).toThrow(/log has not been initialized.*Quarn\.start/);
+    expect(() => CrashlyticsManager.recordError(new Error("before"))).toThrow(/CrashlyticsManager\.instance/);
     const [first, second, bound] = [
       new InMemoryCrashReporting(),
       new InMemoryCrashReporting(),
@@ -70,17 +86,13 @@ describe("Logger", () => {
     Logger.reportingTo(new CrashReporter(second));
     one.e("only here");
     await flush();
-    expect([first.reports.length, second.reports.length, reports.reports.length]).toEqual([1, 0, 0]);
-    const unbind = CrashlyticsManager.bindDefault(new CrashReporter(bound));
-    try {
-      log.e("to the default runtime");
-      await flush();
-      expect(bound.reports.map((r) => String(r.error))).toEqual([
-        expect.stringContaining("to the default runtime"),
-      ]);
-      expect(reports.reports).toEqual([]);
-    } finally {
-      unbind();
-    }
+    expect([first.reports.length, second.reports.length]).toEqual([1, 0]);
+    unbind = bindDefault(bound);
+    log.e("to the default runtime");
+    await flush();
+    expect(bound.reports.map((r) => String(r.error))).toEqual([
+      expect.stringContaining("to the default runtime"),
+    ]);
+    expect([first.reports.length, reports.reports.length]).toEqual([1, 0]);
   });
 });

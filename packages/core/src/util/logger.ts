@@ -1,4 +1,4 @@
-import { CrashlyticsManager, type CrashReporter } from "../application/crashlytics-manager";
+import type { CrashReporter } from "../application/crashlytics-manager";
 import { DefaultPart } from "../application/default-runtime";
 
 export enum LogLevel {
@@ -129,8 +129,7 @@ export class Logger {
     );
 }
 
-// Made before a runtime is bound, it reports to whatever reporter `CrashlyticsManager` stands for.
-const instance = new DefaultPart("log", () => Logger.reportingTo(CrashlyticsManager));
+const instance = new DefaultPart<Logger>("log");
 
 /** Makes `logger` (the default runtime's) the one behind `log`; answers its disposer. */
 export function bindDefaultLogger(logger: Logger): () => void {
@@ -139,7 +138,7 @@ export function bindDefaultLogger(logger: Logger): () => void {
   return instance.bind(logger);
 }
 
-/** The default runtime's logger (until one is bound, a process-wide one made on first use). */
+/** The default runtime's logger; read before `Quarn.start` bound one, it fails. */
 export const log: Logger = new Proxy({} as Logger, {
   get(_target, prop) {
     return Reflect.get(instance.value, prop);

@@ -1,12 +1,10 @@
+import { boundTestPorts } from "@quarn/test-support";
 import { describe, expect, it, vi } from "vitest";
 import { type DynamicLinkParameters, DynamicLinkServiceError } from "./dynamic-link-service";
-import {
-  dynamicLinkServicePort,
-  dynamicLinkTestHooks,
-  LocalDynamicLinkService,
-} from "./local-dynamic-link-service";
+import { dynamicLinkTestHooks, LocalDynamicLinkService } from "./local-dynamic-link-service";
 
 const hooks = dynamicLinkTestHooks!;
+const bound = boundTestPorts();
 
 const parameters: DynamicLinkParameters = {
   link: new URL("https://share.example.com/product/42"),
@@ -70,15 +68,14 @@ describe("LocalDynamicLinkService", () => {
     expect(links.mock.calls).toEqual([["https://share.example.com/product/7"]]);
   });
 
-  it("receives a link through the browser's test hook on the service in use", () => {
+  it("receives a link through the browser's test hook on the default runtime's service", () => {
     const service = new LocalDynamicLinkService({ openedAt: null });
-    const restore = dynamicLinkServicePort.use(service);
+    bound.ports.dynamicLinks.use(service);
     const links = vi.fn();
     service.onLink((l) => links(l.link.pathname));
     (
       globalThis as unknown as { __quarnTestHooks: { receiveLink(l: string): void } }
     ).__quarnTestHooks.receiveLink("https://share.example.com/product/5");
-    restore();
     expect(links).toHaveBeenCalledWith("/product/5");
   });
 });

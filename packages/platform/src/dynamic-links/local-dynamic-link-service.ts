@@ -1,6 +1,5 @@
 /// <reference types="vite/client" />
 import { DefaultPortSlot } from "../port-slot";
-import { exposeTestHook, localImplementation } from "../test-hooks-global";
 import {
   type DynamicLinkParameters,
   type DynamicLinkService,
@@ -144,12 +143,3 @@ export const dynamicLinkServicePort = new DefaultPortSlot<DynamicLinkService>(
   "dynamic links",
   () => new LocalDynamicLinkService(),
 );
-
-if (import.meta.env.DEV || import.meta.env.MODE === "test") {
-  exposeTestHook("receiveLink", (link: string) =>
-    dynamicLinkTestHooks!.receiveLink(
-      localImplementation(dynamicLinkServicePort.current, LocalDynamicLinkService, "dynamic-link service"),
-      link,
-    ),
-  );
-}

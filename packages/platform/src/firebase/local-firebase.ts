@@ -32,11 +32,11 @@ export class LocalFirebaseCore implements FirebaseCorePort {
   }
 }
 
-/** App Check on this device: it needs the default app, and remembers its provider. */
+/** App Check on this device: it needs the default app of `core` (its runtime's), and remembers its provider. */
 export class LocalAppCheck implements AppCheckPort {
   #provider: AppCheckProvider | null = null;
 
-  constructor(private readonly core: () => FirebaseCorePort = () => firebaseCorePort.current) {}
+  constructor(private readonly core: () => FirebaseCorePort) {}
 
   get provider(): AppCheckProvider | null {
     return this.#provider;
@@ -59,5 +59,5 @@ export const firebaseCorePort = new DefaultPortSlot<FirebaseCorePort>(
   () => new LocalFirebaseCore(),
 );
 
-/** The App Check service the app uses. */
-export const appCheckPort = new DefaultPortSlot<AppCheckPort>("App Check", () => new LocalAppCheck());
+/** The App Check service the app uses (locally, over the runtime's own Firebase slot). */
+export const appCheckPort = new DefaultPortSlot<AppCheckPort>("App Check");

@@ -1,6 +1,7 @@
+import { boundTestPorts } from "@quarn/test-support";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LocalNotifications, NotificationImportance } from "./local-notifications";
-import { LocalPushService, pushServicePort, pushTestHooks } from "./local-push-service";
+import { LocalPushService, pushTestHooks } from "./local-push-service";
 import { BrowserNotificationPermission } from "./notification-permission";
 import type { PushService } from "./push-service";
 
@@ -147,15 +148,17 @@ describe("LocalNotifications", () => {
 });
 
 describe("the browser's test hook", () => {
-  it("opens a notification on the local push service in use, and refuses another service", () => {
+  const bound = boundTestPorts();
+
+  it("opens a notification on the default runtime's local push service, and refuses another service", () => {
     const push = new LocalPushService({ permission: hooks.scriptedPermission() });
-    const restore = pushServicePort.use(push);
+    const restore = bound.ports.push.use(push);
     const opened = vi.fn();
     push.setOpenedHandler(opened);
     const global = globalThis as unknown as { __quarnTestHooks: { openNotification(n: object): void } };
     global.__quarnTestHooks.openNotification({ additionalData: { type: "CART" } });
     expect(opened).toHaveBeenCalledWith(expect.objectContaining({ additionalData: { type: "CART" } }));
-    const restoreOther = pushServicePort.use({} as PushService);
+    const restoreOther = bound.ports.push.use({} as PushService);
     expect(() => global.__quarnTestHooks.openNotification({})).toThrow(/not the local implementation/);
     restoreOther();
     restore();

@@ -1,6 +1,5 @@
 /// <reference types="vite/client" />
 import { DefaultPortSlot } from "../port-slot";
-import { exposeTestHook, localImplementation } from "../test-hooks-global";
 import {
   BrowserNotificationPermission,
   type NotificationPermissionSource,
@@ -229,12 +228,3 @@ export const pushTestHooks = LocalPushService.testHooks;
 
 /** The push service the app uses. */
 export const pushServicePort = new DefaultPortSlot<PushService>("push service", () => new LocalPushService());
-
-if (import.meta.env.DEV || import.meta.env.MODE === "test") {
-  exposeTestHook("openNotification", (notification?: OpenedNotificationInit) =>
-    pushTestHooks!.openNotification(
-      localImplementation(pushServicePort.current, LocalPushService, "push service"),
-      notification,
-    ),
-  );
-}

@@ -20,7 +20,8 @@ export interface LocalSocialOptions {
   /** The stand-in store server's origin; the page's own origin by default. */
   readonly origin?: string;
   readonly fetch?: typeof fetch;
-  readonly chooser?: () => SocialAccountChooser;
+  /** Asks which account to use: the runtime's chooser slot. */
+  readonly chooser: () => SocialAccountChooser;
 }
 
 /** Signs in with a test account of the stand-in: lists them, lets the user choose, takes a token. */
@@ -30,7 +31,7 @@ class StandInSocialSignIn {
 
   constructor(options: LocalSocialOptions) {
     this.#service = new StandInService(options.origin, options.fetch);
-    this.#chooser = options.chooser ?? (() => socialAccountChooserPort.current);
+    this.#chooser = options.chooser;
   }
 
   /** The chosen account with its access token, or null when the user cancelled. */
@@ -55,7 +56,7 @@ export class LocalGoogleSignIn implements GoogleSignInPort {
   readonly #stand: StandInSocialSignIn;
   #account: GoogleSignInAccount | null = null;
 
-  constructor(options: LocalSocialOptions = {}) {
+  constructor(options: LocalSocialOptions) {
     this.#stand = new StandInSocialSignIn(options);
   }
 
@@ -89,7 +90,7 @@ export class LocalFacebookAuth implements FacebookAuthPort {
   readonly #stand: StandInSocialSignIn;
   #token: string | null = null;
 
-  constructor(options: LocalSocialOptions = {}) {
+  constructor(options: LocalSocialOptions) {
     this.#stand = new StandInSocialSignIn(options);
   }
 
@@ -116,7 +117,7 @@ export class LocalFacebookAuth implements FacebookAuthPort {
 export class LocalAppleSignIn implements AppleSignInPort {
   readonly #stand: StandInSocialSignIn;
 
-  constructor(options: LocalSocialOptions = {}) {
+  constructor(options: LocalSocialOptions) {
     this.#stand = new StandInSocialSignIn(options);
   }
 

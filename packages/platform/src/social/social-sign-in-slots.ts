@@ -19,9 +19,9 @@ export const loadLocalSocialSignIn = () => import("./local-social-sign-in");
 
 /**
  * The sign-in providers the app uses: the stand-in's test accounts in development, test and demo
- * builds, which ask `chooser` (the facade's chooser slot unless given) which account to use.
+ * builds, which ask `chooser` (the runtime's chooser slot) which account to use.
  */
-export const socialSignIns = (chooser?: () => SocialAccountChooser) => ({
+export const socialSignIns = (chooser: () => SocialAccountChooser) => ({
   google: (): GoogleSignInPort =>
     import.meta.env.DEV || import.meta.env.MODE === "test" || import.meta.env.VITE_QUARN_ENV === "development"
       ? lazyPort<GoogleSignInPort>(
@@ -55,13 +55,7 @@ export const socialSignIns = (chooser?: () => SocialAccountChooser) => ({
       : unavailableAppleSignIn,
 });
 
-const facadeSignIns = socialSignIns();
-export const googleSignInPort = new DefaultPortSlot<GoogleSignInPort>("Google sign-in", facadeSignIns.google);
-export const facebookAuthPort = new DefaultPortSlot<FacebookAuthPort>(
-  "Facebook login",
-  facadeSignIns.facebook,
-);
-export const appleSignInPort = new DefaultPortSlot<AppleSignInPort>(
-  "Sign in with Apple",
-  facadeSignIns.apple,
-);
+// Their local implementations ask the runtime's own chooser slot: `freshPlatformPorts` makes them.
+export const googleSignInPort = new DefaultPortSlot<GoogleSignInPort>("Google sign-in");
+export const facebookAuthPort = new DefaultPortSlot<FacebookAuthPort>("Facebook login");
+export const appleSignInPort = new DefaultPortSlot<AppleSignInPort>("Sign in with Apple");

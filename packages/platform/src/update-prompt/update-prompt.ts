@@ -1,5 +1,4 @@
 import { DefaultPortSlot } from "../port-slot";
-import { exposeTestHook, localImplementation } from "../test-hooks-global";
 
 /** The version the store offers, and where to get it (none: reload the app). */
 export interface StoreRelease {
@@ -150,9 +149,3 @@ export class LocalUpdateStore implements UpdateStore {
 
 /** The update store the app uses. */
 export const updateStorePort = new DefaultPortSlot<UpdateStore>("update store", () => new LocalUpdateStore());
-
-if (import.meta.env.DEV || import.meta.env.MODE === "test") {
-  exposeTestHook("publishStoreRelease", (release: StoreRelease | null) =>
-    localImplementation(updateStorePort.current, LocalUpdateStore, "update store").publish(release),
-  );
-}

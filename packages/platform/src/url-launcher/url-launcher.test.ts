@@ -1,6 +1,7 @@
 import { CrashReporter, Logger } from "@quarn/core";
+import { testPorts } from "@quarn/test-support";
 import { describe, expect, it, vi } from "vitest";
-import { LocalUrlLauncher, type UrlLauncher, urlLauncherPort } from "./url-launcher";
+import { LocalUrlLauncher, type UrlLauncher } from "./url-launcher";
 
 const log = Logger.reportingTo(new CrashReporter());
 
@@ -40,11 +41,12 @@ describe("LocalUrlLauncher", () => {
   });
 });
 
-it("the app's launcher is the local one unless another is put in its place", () => {
-  expect(urlLauncherPort.current).toBeInstanceOf(LocalUrlLauncher);
+it("a runtime's launcher is the local one unless another is put in its place", () => {
+  const { urlLauncher } = testPorts();
+  expect(urlLauncher.current).toBeInstanceOf(LocalUrlLauncher);
   const other: UrlLauncher = { launch: async () => true };
-  const restore = urlLauncherPort.use(other);
-  expect(urlLauncherPort.current).toBe(other);
+  const restore = urlLauncher.use(other);
+  expect(urlLauncher.current).toBe(other);
   restore();
-  expect(urlLauncherPort.current).toBeInstanceOf(LocalUrlLauncher);
+  expect(urlLauncher.current).toBeInstanceOf(LocalUrlLauncher);
 });

@@ -8,11 +8,11 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { CommunicatorScopes } from "@quarn/communicator";
-import { DeviceInfoManager, log } from "@quarn/core";
+import { CrashReporter, DeviceInfoManager, Logger } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
 import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { BoxLocalStorage } from "@quarn/local-storage";
-import { defaultPlatformPorts, platformPortsProvider } from "@quarn/platform";
+import { freshPlatformPorts, platformPortsProvider } from "@quarn/platform";
 import { ProviderScope } from "@quarn/provider/react";
 import { defineRoute, RootStackRouter } from "@quarn/router";
 import { RootRouterView, useRouter } from "@quarn/router/react";
@@ -32,8 +32,9 @@ import {
 } from "../index";
 import { startPayment } from "../react";
 
-// The page's registry, bound as the default runtime's.
+// The page's registry, bound as the default runtime's, and its logger.
 JSerializer.bindDefault(new JSerializerImpl());
+const logger = Logger.reportingTo(new CrashReporter());
 
 const client = new HttpClient({
   baseUrl: `${location.origin}/wp-json/xelto/v1`,
@@ -44,21 +45,21 @@ const payment = new PlutuPaymentHolder({
   serializer: JSerializer.instance,
   deviceInfo: new DeviceInfoManager(),
   restLayer: { isInitialized: true, init: () => {} },
-  logger: log,
+  logger,
 });
 payment.init(PlutuPaymentOptions.fromHttpClient(client));
 // The page's runtime parts: its client, the registry the payment client registers into, and the
-// page's own buses and storage, and the default ports.
+// page's own buses, storage and ports.
 const runtimeParts = [
   controllerRuntimeProvider.overrideWithValue({
     apiOptions: new SimpleApiOptions(client),
     serializer: JSerializer.instance,
     communicator: new CommunicatorScopes(),
     debouncer: new DebouncerImpl(),
-    localStorage: new BoxLocalStorage({ serializer: JSerializer, logger: log }),
-    logger: log,
+    localStorage: new BoxLocalStorage({ serializer: JSerializer, logger }),
+    logger,
   }),
-  platformPortsProvider.overrideWithValue(defaultPlatformPorts),
+  platformPortsProvider.overrideWithValue(freshPlatformPorts(logger)),
   plutuPaymentProvider.overrideWithValue(payment),
 ];
 

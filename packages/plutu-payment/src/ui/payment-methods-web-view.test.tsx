@@ -1,17 +1,15 @@
 // @vitest-environment jsdom
 
 import {
-  defaultPlatformPorts,
   type PaymentWebViewController,
-  paymentWebViewPort,
   platformPortsProvider,
   type WebViewNavigationDelegate,
 } from "@quarn/platform";
 import { ProviderScope } from "@quarn/provider/react";
 import { controllerRuntimeProvider } from "@quarn/state-management";
-import { testRuntime } from "@quarn/test-support";
+import { testPorts, testRuntime } from "@quarn/test-support";
 import { act, render } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { PaymentMethodsWebView } from "./payment-methods-web-view";
 
 /** A web view that the test drives: it records what was loaded and asks its delegates on demand. */
@@ -38,21 +36,22 @@ class ScriptedWebView implements PaymentWebViewController {
 }
 
 let view: ScriptedWebView;
-let restore: () => void;
 
 function show(paymentReturnLink: string, url = "https://gateway.test/pay?s=1") {
   view = new ScriptedWebView();
-  restore = paymentWebViewPort.use({
-    createController: (options) => {
-      view.trusted = options?.trustedMessageOrigins ?? [];
-      return view;
+  const ports = testPorts({
+    paymentWebView: {
+      createController: (options) => {
+        view.trusted = options?.trustedMessageOrigins ?? [];
+        return view;
+      },
     },
   });
   const onResult = vi.fn();
   render(
     <ProviderScope
       overrides={[
-        platformPortsProvider.overrideWithValue(defaultPlatformPorts),
+        platformPortsProvider.overrideWithValue(ports),
         controllerRuntimeProvider.overrideWithValue(testRuntime()),
       ]}
     >
@@ -67,8 +66,6 @@ function show(paymentReturnLink: string, url = "https://gateway.test/pay?s=1") {
   );
   return onResult;
 }
-
-afterEach(() => restore?.());
 
 describe("PaymentMethodsWebView", () => {
   it("opens the page, trusts the return link's origin, and reports the first return only", () => {
@@ -88,7 +85,6 @@ describe("PaymentMethodsWebView", () => {
     const failed = show("https://shop.test/ret");
     act(() => void view.navigate("https://shop.test/ret?success=2"));
     expect(failed.mock.calls).toEqual([[false, "فشل عملية الدفع"]]);
-    restore();
     const any = show("", "");
     expect(view.loaded).toEqual(["about:blank"]);
     act(() => void view.navigate("https://gateway.test/pay"));

@@ -1,6 +1,7 @@
 import { loadPhoneNumbers } from "@quarn/forms";
 import { coreJSerializer, JSerializer } from "@quarn/jserializer";
 import type { StateHolder } from "@quarn/provider";
+import { QuarnAuth } from "@quarn/quarn-auth";
 import { quarnCoreJSerializer } from "@quarn/quarn-core";
 import {
   AsyncDataLoaded,
@@ -32,6 +33,8 @@ export function storeFixture(options: StoreOptions = {}): StoreFixture {
     ...options,
     overrides: (runtime) => [
       controllerRuntimeProvider.overrideWithValue(runtime),
+      // The authentication of the test's runtime: the facade's, which a test that reads it initialises.
+      QuarnAuth.provider.overrideWith(() => QuarnAuth.instance),
       ...(options.overrides?.(runtime) ?? []),
     ],
   });

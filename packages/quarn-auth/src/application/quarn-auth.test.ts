@@ -12,11 +12,17 @@ import { QuarnAuth } from "./quarn-auth";
 beforeAll(() => loadPhoneNumbers());
 const shared = new HttpClient({ baseUrl: "https://shop.example/wp-json/xelto/v1" });
 const options = { apiOptions: new SimpleApiOptions(shared), apiKey: "key-1" };
+/** A scope whose runtime's authentication is the facade's. */
+const facadeScope = () =>
+  new ProviderContainer({ overrides: [QuarnAuth.provider.overrideWithValue(QuarnAuth.instance)] });
 
 describe("QuarnAuth", () => {
   it("refuses to be used before init, and keeps the first facade of several inits", () => {
     expect(() => QuarnAuth.instance).toThrow(
       "You have to initialize QuarnAuth with `QuarnAuth.init(options);`",
+    );
+    expect(() => new ProviderContainer().read(QuarnAuth.provider)).toThrow(
+      /No runtime in this provider scope/,
     );
     QuarnAuth.init(options);
     const first = QuarnAuth.instance;
@@ -31,7 +37,7 @@ describe("QuarnAuth", () => {
   });
 
   it("starts the remote-options holder at the facade's options and writes every new value back", () => {
-    const container = new ProviderContainer();
+    const container = facadeScope();
     const before = QuarnAuth.instance.remoteOptions;
     expect(container.read(QuarnAuth.remoteProvider)).toBe(before);
     const next = RemoteOptions.defaults(shared, "key-1");
@@ -42,7 +48,7 @@ describe("QuarnAuth", () => {
   });
 
   it("tells the authentication options' watchers only of options that differ by equality", () => {
-    const container = new ProviderContainer();
+    const container = facadeScope();
     const seen: AuthOptions[] = [];
     container.listen(QuarnAuth.authOptionsProvider, (_, next) => seen.push(next), { fireImmediately: true });
     const holder = container.read(QuarnAuth.remoteProvider.notifier);
@@ -62,7 +68,7 @@ describe("QuarnAuth", () => {
   });
 
   it("lets the phone validator follow the format of the options in force, not of the value it is read on", () => {
-    const container = new ProviderContainer();
+    const container = facadeScope();
     const holder = container.read(QuarnAuth.remoteProvider.notifier);
     const validation = new ValidationOptions();
     const check = (number: string) => validation.phoneValidator(new FormControl({ value: number }));
@@ -77,5 +83,20 @@ describe("QuarnAuth", () => {
     );
     expect(check("+218912345678")).toBeNull();
     container.dispose();
+  });
+
+  it("lets a runtime's phone validator follow that runtime's format, not the default runtime's", () => {
+    const [national, international] = [1, 2].map(() => QuarnAuth.create(options));
+    international!.remoteOptions = new RemoteOptions({
+      ...international!.remoteOptions,
+      authOptions: international!.remoteOptions.authOptions.copyWith({
+        isInternationalPhoneNumberFormat: true,
+      }),
+    });
+    const check = (auth: QuarnAuth) =>
+      auth.remoteOptions.authOptions.preferences.validationOptions.phoneValidator(
+        new FormControl({ value: "+218912345678" }),
+      );
+    expect([check(national!) === null, check(international!)]).toEqual([false, null]);
   });
 });

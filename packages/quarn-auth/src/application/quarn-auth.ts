@@ -1,5 +1,5 @@
 import { DefaultPart } from "@quarn/core";
-import { holderProvider, provider } from "@quarn/provider";
+import { holderProvider, provider, runtimePartProvider } from "@quarn/provider";
 import type { SimpleApiOptions } from "@quarn/simple";
 import { ValueStateNotifier } from "@quarn/state-management";
 import type { AuthOptions } from "../domain/options/auth-options";
@@ -33,6 +33,7 @@ export class QuarnAuth {
     this.remoteOptions = RemoteOptions.defaults(
       platformOptions.apiOptions.httpClient,
       platformOptions.apiKey,
+      () => this.catalogueOptions,
     );
   }
 
@@ -96,8 +97,11 @@ export class QuarnAuth {
     return holder;
   }
 
-  /** The authentication options of the scope's runtime: the facade's unless a runtime's scope gives its own. */
-  static readonly provider = provider((): QuarnAuth => QuarnAuth.instance, { name: "QuarnAuth.provider" });
+  /** The authentication options of the scope's runtime; read without a runtime in scope it fails. */
+  static readonly provider = runtimePartProvider<QuarnAuth>(
+    "QuarnAuth.provider",
+    "Render below QuarnApp or QuarnRuntimeScope, or make the container with `overrides: runtimeOverrides(runtime)`.",
+  );
 
   /** The holder of the current remote options of the scope's `QuarnAuth.provider` (`remoteHolderOf`). */
   static readonly remoteProvider = holderProvider(

@@ -2,7 +2,7 @@ import { DeviceInfoManager } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
 import { coreJSerializer, JSerializer } from "@quarn/jserializer";
 import { localStorage } from "@quarn/local-storage";
-import { defaultPlatformPorts, LocalPhoneAuth, phoneAuthPort, platformPortsProvider } from "@quarn/platform";
+import { LocalPhoneAuth, type PlatformPorts, platformPortsProvider } from "@quarn/platform";
 import { ProviderContainer } from "@quarn/provider";
 import { quarnCoreJSerializer } from "@quarn/quarn-core";
 import { SimpleApi, SimpleApiOptions } from "@quarn/simple";
@@ -12,6 +12,7 @@ import {
   type RecordedRequest,
   type RunningStoreServer,
   startStoreServer,
+  testPorts,
   testRuntime,
 } from "@quarn/test-support";
 import { IDBFactory } from "fake-indexeddb";
@@ -31,6 +32,8 @@ export interface AuthStoreFixture {
   readonly container: ProviderContainer;
   /** The local phone service of the running test, over the stand-in server. */
   readonly phoneAuth: LocalPhoneAuth;
+  /** The running test's ports, which its container gives: its phone service, the others local. */
+  readonly ports: PlatformPorts;
   /** The requests of the running test to a path below the API base. */
   requests(path: string): RecordedRequest[];
   fault(fault: Partial<Fault> & { readonly path: string }): void;
@@ -52,7 +55,7 @@ export function authStoreFixture(): AuthStoreFixture {
   let client: HttpClient | undefined;
   let container: ProviderContainer | undefined;
   let phoneAuth: LocalPhoneAuth | undefined;
-  let restorePhone: (() => void) | undefined;
+  let ports: PlatformPorts | undefined;
   coreJSerializer.initializeJSerializer(JSerializer.instance);
   quarnCoreJSerializer.initializeJSerializer(JSerializer.instance);
   quarnAuthJSerializer.initializeJSerializer(JSerializer.instance);
@@ -69,6 +72,8 @@ export function authStoreFixture(): AuthStoreFixture {
   beforeEach(async () => {
     server!.controls!.reset();
     await authSessionLocalDataSourceEntry.of(localStorage).remove();
+    phoneAuth = new LocalPhoneAuth({ origin: server!.origin });
+    ports = testPorts({ phoneAuth });
     container = new ProviderContainer({
       overrides: [
         controllerRuntimeProvider.overrideWithValue({
@@ -77,16 +82,14 @@ export function authStoreFixture(): AuthStoreFixture {
           serializer: JSerializer.instance,
         }),
         deviceInfoProvider.overrideWithValue(DeviceInfoManager.instance),
-        platformPortsProvider.overrideWithValue(defaultPlatformPorts),
+        platformPortsProvider.overrideWithValue(ports),
+        QuarnAuth.provider.overrideWithValue(QuarnAuth.instance),
       ],
     });
-    phoneAuth = new LocalPhoneAuth({ origin: server!.origin });
-    restorePhone = phoneAuthPort.use(phoneAuth);
   });
   let defaults: RemoteOptions | undefined;
   afterEach(() => {
     container?.dispose();
-    restorePhone?.();
     if (defaults !== undefined) QuarnAuth.instance.remoteOptions = defaults;
   });
   afterAll(() => server?.close());
@@ -110,6 +113,9 @@ export function authStoreFixture(): AuthStoreFixture {
     },
     get phoneAuth() {
       return phoneAuth!;
+    },
+    get ports() {
+      return ports!;
     },
     requests: (path) => server!.controls!.requests.filter((r) => r.path === path),
     fault: (fault) => server!.controls!.addFault(fault),

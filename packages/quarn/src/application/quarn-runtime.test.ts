@@ -20,7 +20,6 @@ import {
   LocalFirebaseCore,
   orientationPort,
   type PushService,
-  pushServicePort,
 } from "@quarn/platform";
 import { ProviderContainer } from "@quarn/provider";
 import { NotificationsInitializerService } from "@quarn/quarn-application";
@@ -74,6 +73,9 @@ function quietRuntime(journal: string[], steps: InitializerService[] = [], given
 class Ping extends BusEvent {
   static readonly type = t.cls("RuntimePing", Ping, { extends: [BusEventType] });
 }
+
+// The default runtime's reporter, which a runtime of its own never reports to.
+CrashlyticsManager.bindDefault(new CrashReporter());
 
 describe("createQuarnRuntime", () => {
   it("owns parts of its own, apart from the facades' and from another runtime's", () => {
@@ -222,7 +224,7 @@ describe("createQuarnRuntime", () => {
     runtime.ports.push.use({ ...runtime.ports.push.current, login } as PushService);
     await runtime.notifications.setUserId(42);
     expect(login).toHaveBeenCalledWith("42");
-    expect(pushServicePort.current.externalId).toBeNull();
+    expect(createQuarnRuntime(options()).ports.push.current.externalId).toBeNull();
 
     const init = vi.spyOn(runtime.notifications, "init").mockResolvedValue();
     const step = runtime.initializer.services.find((s) => s instanceof NotificationsInitializerService);

@@ -16,7 +16,6 @@ export async function freshPlatform() {
   const quarn = { ...(await import("../index")), ...(await import("../react")) };
   const { createdInitializer } = await import("./quarn-initializer/quarn-initializer");
   const reports = new core.InMemoryCrashReporting();
-  core.CrashlyticsManager.setPort(reports);
 
   /** Platform options over a new HTTP client. */
   const options = (baseUrl = "https://shop.example.com/wp-json/xelto/v1") =>

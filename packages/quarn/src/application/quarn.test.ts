@@ -6,23 +6,15 @@ beforeAll(() => freshPlatform(), 60_000);
 
 describe("Quarn.init", () => {
   it("runs the platform steps, then the services in order, each after the previous completed; once", async () => {
-    const { quarn, platform, quarnAuth, simple, options, step } = await freshPlatform();
+    const { quarn, platform, quarnAuth, simple, options, step, runtimeOf } = await freshPlatform();
     const journal: string[] = [];
     const orientation = vi.fn(async (o: readonly unknown[]) => {
       journal.push(`orientation ${o.join(",")}`);
     });
-    platform.orientationPort.use({ setPreferredOrientations: orientation });
     const firebase = new platform.LocalFirebaseCore();
     const initializeApp = vi.spyOn(firebase, "initializeApp").mockImplementation(async (o) => {
       journal.push("firebase");
       return { name: "[DEFAULT]", options: o };
-    });
-    platform.firebaseCorePort.use(firebase);
-    platform.appCheckPort.use({
-      provider: null,
-      activate: async (provider) => {
-        journal.push(`app check ${provider ?? "default"}`);
-      },
     });
     const reader = step("reader", journal, {
       work: () => {
@@ -34,8 +26,17 @@ describe("Quarn.init", () => {
     const services = ["serialization", "core", "state management"].map((n) => step(n, journal));
     quarn.QuarnInitializer.create([...services, reader]);
     const given = options();
+    const runtime = runtimeOf(given);
+    runtime.ports.orientation.use({ setPreferredOrientations: orientation });
+    runtime.ports.firebaseCore.use(firebase);
+    runtime.ports.appCheck.use({
+      provider: null,
+      activate: async (provider) => {
+        journal.push(`app check ${provider ?? "default"}`);
+      },
+    });
 
-    await Promise.all([quarn.Quarn.init(given), quarn.Quarn.init(given)]);
+    await Promise.all([quarn.Quarn.start(runtime), quarn.Quarn.init(given)]);
     expect(journal).toEqual([
       "orientation DeviceOrientation.portraitUp,DeviceOrientation.portraitDown",
       "firebase",
@@ -61,14 +62,15 @@ describe("Quarn.init", () => {
   });
 
   it("ends at a failing Firebase start: no later step, no facade, no service", async () => {
-    const { quarn, platform, quarnAuth, simple, options, step } = await freshPlatform();
+    const { quarn, platform, quarnAuth, simple, step, runtimeOf } = await freshPlatform();
     const failure = new platform.FirebaseServiceError("invalid-api-key", "the API key is not valid");
-    platform.firebaseCorePort.use({ app: null, initializeApp: () => Promise.reject(failure) });
-    const activate = vi.spyOn(platform.appCheckPort.current, "activate");
     const journal: string[] = [];
     quarn.QuarnInitializer.create([step("serialization", journal)]);
+    const runtime = runtimeOf();
+    runtime.ports.firebaseCore.use({ app: null, initializeApp: () => Promise.reject(failure) });
+    const activate = vi.spyOn(runtime.ports.appCheck.current, "activate");
 
-    await expect(quarn.Quarn.init(options())).rejects.toBe(failure);
+    await expect(quarn.Quarn.start(runtime)).rejects.toBe(failure);
     expect(activate).not.toHaveBeenCalled();
     expect([simple.SimpleApi.isInitialized, quarnAuth.QuarnAuth.isInitialized]).toEqual([false, false]);
     expect(() => quarn.Quarn._i).toThrow("Value of Quarn._i has not been initialized!");
@@ -79,12 +81,14 @@ describe("Quarn.init", () => {
   // The start-up itself is tested on runtimes of their own (quarn-runtime.test.ts); these tests cover
   // what only the default runtime does: fill the process-wide facades.
   it("the default runtime is made of the facades' parts and gives the facades the initial link", async () => {
-    const { quarn, platform, quarnApplication, core, jserializer, options } = await freshPlatform();
+    const { quarn, platform, quarnApplication, core, jserializer, options, runtimeOf } =
+      await freshPlatform();
     const [openedAt, path] = ["https://shop.example.com/product/42?utm=mail#reviews", "/product/42"];
-    platform.dynamicLinkServicePort.use(new platform.LocalDynamicLinkService({ openedAt }));
     quarn.QuarnInitializer.create([]);
     const given = options();
-    await quarn.Quarn.init(given);
+    const runtime = runtimeOf(given);
+    runtime.ports.dynamicLinks.use(new platform.LocalDynamicLinkService({ openedAt }));
+    await quarn.Quarn.start(runtime);
     expect(quarn.Quarn._i.options.initialDynamicLink).toBe(path);
     expect(quarn.Quarn.runtime.notifications).toBe(quarnApplication.NotificationsManager.i);
     expect(quarn.Quarn._i.options.apiOptions).toBe(given.apiOptions);
@@ -135,6 +139,7 @@ describe("Quarn.start", () => {
     const runtime = runtimeOf();
     expect(() => jserializer.JSerializer.instance).toThrow(/has not been initialized/);
     expect(() => communicator.CommunicatorImpl.scopes).toThrow(/has not been initialized/);
+    expect(() => platform.urlLauncherPort.current).toThrow(/port slot "urlLauncher".*Quarn\.start/);
     await quarn.Quarn.start(runtime);
 
     const bound = {

@@ -1,7 +1,8 @@
-import { CrashReporter, Logger } from "@quarn/core";
+import { CrashlyticsManager, CrashReporter, type InMemoryCrashReporting, Logger } from "@quarn/core";
 import "fake-indexeddb/auto";
 import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { BoxLocalStorage, IdbKeyValueStore } from "@quarn/local-storage";
+import { urlLauncherPort } from "@quarn/platform";
 import { ProviderContainer, type StateHolder } from "@quarn/provider";
 import {
   cartProvider,
@@ -163,6 +164,9 @@ describe("two runtimes side by side, without any facade", () => {
       false,
     ]);
     expect(JSerializer.instance.hasSerializerOf(AuthSession.type)).toBe(false);
+    // No runtime's ports stand behind the port facades, and the tests' default reporter heard nothing.
+    expect(() => urlLauncherPort.current).toThrow(/port slot "urlLauncher" has not been initialized/);
+    expect((CrashlyticsManager.port as InMemoryCrashReporting).reports).toEqual([]);
     two.container.dispose();
     two.runtime.dispose();
   });

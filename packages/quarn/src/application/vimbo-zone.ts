@@ -76,7 +76,7 @@ const stopListening = new DefaultPart<() => void>("the guarded scope");
  * from now on are recorded as non-fatal crash reports by `reporter`. The answer is the body's; it
  * never rejects, and after a failure it does not settle at all. The scope is opened once for the
  * process and stays open (running a body in it again adds nothing): its uncaught errors go to the
- * reporter of the call that opened it, the app's (the default runtime's, `CrashlyticsManager`).
+ * reporter of the call that opened it, the app's (the default runtime's reporter).
  */
 export function runInVimboZone<T>(body: () => Promise<T>, reporter: ErrorRecorder): Promise<T> {
   const recordNonFatal = nonFatalTo(reporter);

@@ -1,11 +1,11 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { CommunicatorScopes } from "@quarn/communicator";
-import { log } from "@quarn/core";
+import { CrashReporter, Logger } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
 import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { BoxLocalStorage } from "@quarn/local-storage";
-import { defaultPlatformPorts, platformPortsProvider } from "@quarn/platform";
+import { freshPlatformPorts, platformPortsProvider } from "@quarn/platform";
 import { ProviderContainer } from "@quarn/provider";
 import { Product } from "@quarn/quarn-application";
 import { type SharedWidgets, SharedWidgetsProvider } from "@quarn/quarn-application/react";
@@ -28,8 +28,9 @@ import { FeaturedProductsSection, UpsellProductsBlock } from "../../ui/product/p
 import { initializeAppSerializers } from "../serializers";
 import { AppViewRoot, arabicLocalizations, testRouter } from "../view-root";
 
-// The page's registry, bound as the default runtime's.
+// The page's registry, bound as the default runtime's, and its logger.
 JSerializer.bindDefault(new JSerializerImpl());
+const log = Logger.reportingTo(new CrashReporter());
 
 // The reviews and the product strips as the app draws them, against the stand-in's catalogue, for
 // the stand-in's seeded customer (test mode).
@@ -105,7 +106,7 @@ async function start(): Promise<void> {
   const reviewsRoute = defineRoute({ name: "ProductReviewsRoute", path: "/reviews", page: () => null });
   const container = new ProviderContainer({
     overrides: [
-      platformPortsProvider.overrideWithValue(defaultPlatformPorts),
+      platformPortsProvider.overrideWithValue(freshPlatformPorts(log)),
       controllerRuntimeProvider.overrideWithValue(runtime),
       authProvider.overrideWith(
         () =>

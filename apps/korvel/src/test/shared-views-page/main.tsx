@@ -1,6 +1,6 @@
 import { Box, Button, CircularProgress, Divider, Paper, Typography } from "@mui/material";
 import { CommunicatorScopes } from "@quarn/communicator";
-import { log } from "@quarn/core";
+import { CrashReporter, Logger } from "@quarn/core";
 import { DropDownFormControl } from "@quarn/dynamic-forms";
 import {
   AppTheme,
@@ -15,12 +15,7 @@ import {
 import { HttpClient } from "@quarn/http";
 import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { BoxLocalStorage } from "@quarn/local-storage";
-import {
-  BrowserNetworkImageCache,
-  defaultPlatformPorts,
-  networkImageCache,
-  platformPortsProvider,
-} from "@quarn/platform";
+import { BrowserNetworkImageCache, freshPlatformPorts, platformPortsProvider } from "@quarn/platform";
 import { ProviderContainer } from "@quarn/provider";
 import { ProviderScope } from "@quarn/provider/react";
 import { type Advertisement, AdvertisementSerializer } from "@quarn/quarn-application";
@@ -111,9 +106,12 @@ const identifier = new FormControl<string>("identifier", { value: "" });
 const city = new DropDownFormControl<string>("city");
 city.updateItems(["طرابلس", "بنغازي", "مصراتة"]);
 
-// The pictures are drawn once the cache runs, so they come through it rather than the network first.
+// The page's logger and ports. The pictures are drawn once the cache runs, so they come through it
+// rather than the network first.
+const log = Logger.reportingTo(new CrashReporter());
+const ports = freshPlatformPorts(log);
 const imageCache = new BrowserNetworkImageCache(log);
-networkImageCache.use(imageCache);
+ports.networkImageCache.use(imageCache);
 
 function Page() {
   const [images, setImages] = useState<string[]>([]);
@@ -217,7 +215,7 @@ function Page() {
 
 const container = new ProviderContainer({
   overrides: [
-    platformPortsProvider.overrideWithValue(defaultPlatformPorts),
+    platformPortsProvider.overrideWithValue(ports),
     controllerRuntimeProvider.overrideWithValue({
       communicator: new CommunicatorScopes(),
       debouncer: new DebouncerImpl(),

@@ -2,9 +2,10 @@
 import { PortsScope } from "../../test/view-root";
 import "@testing-library/jest-dom/vitest";
 import { AppTheme } from "@quarn/extended-ui/react";
-import { urlLauncherPort } from "@quarn/platform";
+import type { PlatformPorts } from "@quarn/platform";
 import { SharedWidgetsProvider } from "@quarn/quarn-application/react";
 import { AboutAppDetails, SocialLink } from "@quarn/quarn-core";
+import { testPorts } from "@quarn/test-support";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { S } from "../../generated/l10n";
@@ -64,9 +65,9 @@ describe("AboutBody", () => {
   afterEach(cleanup);
 
   const widgets = { placeholder: () => null, dataDelegate: {} as never };
-  const show = (details: AboutAppDetails) =>
+  const show = (details: AboutAppDetails, ports?: PlatformPorts) =>
     render(
-      <PortsScope>
+      <PortsScope ports={ports}>
         <AppTheme data={appThemeData()}>
           <LocalizationsContext.Provider value={localizations}>
             <SharedWidgetsProvider widgets={widgets}>
@@ -89,32 +90,28 @@ describe("AboutBody", () => {
 
   it("hands percent-encoded phone and mail addresses, and the links as they are, to the URL launcher", () => {
     const launch = vi.fn(async (_url: string) => true);
-    const restore = urlLauncherPort.use({ launch });
-    try {
-      show(
-        new AboutAppDetails({
-          phone: ["+218 91 234 5678"],
-          email: ["sales?cc=x@korvel.example"],
-          address: ["طرابلس"],
-          website: "https://korvel.example",
-          social: [link("ios", "twitter"), link("both", "whatsapp")],
-        }),
-      );
-      fireEvent.click(screen.getByText("+218 91 234 5678"));
-      fireEvent.click(screen.getByText("sales?cc=x@korvel.example"));
-      fireEvent.click(screen.getByRole("button", { name: "whatsapp" }));
-      fireEvent.click(screen.getByText("https://korvel.example"));
-      expect(launch.mock.calls.map((call) => call[0])).toEqual([
-        "tel:%2B218%2091%20234%205678",
-        "mailto:sales%3Fcc%3Dx@korvel.example",
-        "https://x.ly/both",
-        "https://korvel.example",
-      ]);
-      // jsdom's user agent is no phone's: the iOS link is not offered.
-      expect(screen.queryByRole("button", { name: "twitter" })).toBeNull();
-      expect(screen.getAllByRole("separator")).toHaveLength(3);
-    } finally {
-      restore();
-    }
+    show(
+      new AboutAppDetails({
+        phone: ["+218 91 234 5678"],
+        email: ["sales?cc=x@korvel.example"],
+        address: ["طرابلس"],
+        website: "https://korvel.example",
+        social: [link("ios", "twitter"), link("both", "whatsapp")],
+      }),
+      testPorts({ urlLauncher: { launch } }),
+    );
+    fireEvent.click(screen.getByText("+218 91 234 5678"));
+    fireEvent.click(screen.getByText("sales?cc=x@korvel.example"));
+    fireEvent.click(screen.getByRole("button", { name: "whatsapp" }));
+    fireEvent.click(screen.getByText("https://korvel.example"));
+    expect(launch.mock.calls.map((call) => call[0])).toEqual([
+      "tel:%2B218%2091%20234%205678",
+      "mailto:sales%3Fcc%3Dx@korvel.example",
+      "https://x.ly/both",
+      "https://korvel.example",
+    ]);
+    // jsdom's user agent is no phone's: the iOS link is not offered.
+    expect(screen.queryByRole("button", { name: "twitter" })).toBeNull();
+    expect(screen.getAllByRole("separator")).toHaveLength(3);
   });
 });

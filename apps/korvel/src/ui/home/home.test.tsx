@@ -1,7 +1,7 @@
-import { urlLauncherPort } from "@quarn/platform";
 import { Advertisement, HomeSectionStyle } from "@quarn/quarn-application";
 import { Gutter } from "@quarn/responsive/react";
 import { defineRoute, RootStackRouter } from "@quarn/router";
+import { testPorts } from "@quarn/test-support";
 import { isValidElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TestProductDetailsRoute } from "../../test/routes";
@@ -38,12 +38,16 @@ describe("advertisement taps", () => {
   it("open a product's page when the build shows product pages, else nothing", async () => {
     const router = new RootStackRouter([Home, ProductDetails]);
     router.start("/");
-    const tap = handleOnAdTap(router, urlLauncherPort.current, ad({ type: "product", productId: 131 }));
+    const tap = handleOnAdTap(
+      router,
+      testPorts().urlLauncher.current,
+      ad({ type: "product", productId: 131 }),
+    );
     tap?.();
     expect(router.top?.name).toBe("ProductDetailsRoute");
     expect(router.top?.route?.args).toEqual(new ProductDetailsRouteArgs(131));
     expect(
-      handleOnAdTap(routerWith(), urlLauncherPort.current, ad({ type: "product", productId: 131 })),
+      handleOnAdTap(routerWith(), testPorts().urlLauncher.current, ad({ type: "product", productId: 131 })),
     ).toBeNull();
   });
 
@@ -60,7 +64,7 @@ describe("advertisement taps", () => {
     ["another type without a link", ad({ type: "none" })],
     ["a product type in another letter case", ad({ type: "Product", productId: 3 })],
   ])("do nothing for %s", (_name, advertisement) => {
-    expect(handleOnAdTap(routerWith(), urlLauncherPort.current, advertisement)).toBeNull();
+    expect(handleOnAdTap(routerWith(), testPorts().urlLauncher.current, advertisement)).toBeNull();
   });
 
   it("list a category with 15 a page and that id alone, without a parent category", () => {

@@ -1,9 +1,10 @@
 import { PortsScope } from "../../test/view-root";
 import "@testing-library/jest-dom/vitest";
 import { DeviceInfoManager, LocalDeviceInfo } from "@quarn/core";
-import { type StoreRelease, type UpdateStore, updateStorePort } from "@quarn/platform";
+import type { PlatformPorts, StoreRelease, UpdateStore } from "@quarn/platform";
 import { ProviderScope } from "@quarn/provider/react";
 import { deviceInfoProvider } from "@quarn/quarn-auth";
+import { testPorts } from "@quarn/test-support";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeAll, expect, it, vi } from "vitest";
@@ -16,13 +17,13 @@ beforeAll(async () => {
   await deviceInfo.init();
 });
 
-function Scope({ children }: { readonly children?: ReactNode }) {
-  return (
-    <PortsScope>
+const scopeOver =
+  (ports: PlatformPorts) =>
+  ({ children }: { readonly children?: ReactNode }) => (
+    <PortsScope ports={ports}>
       <ProviderScope overrides={[deviceInfoProvider.overrideWithValue(deviceInfo)]}>{children}</ProviderScope>
     </PortsScope>
   );
-}
 afterEach(() => {
   cleanup();
   window.localStorage.clear();
@@ -30,12 +31,12 @@ afterEach(() => {
 
 function storeOffering(release: StoreRelease | null) {
   const store: UpdateStore = { latestRelease: async () => release, openUpdate: vi.fn() };
-  return { store, restore: updateStorePort.use(store) };
+  return { store, wrapper: scopeOver(testPorts({ updateStore: store })) };
 }
 
 it("offers a newer store version with ignore and update only, and keeps quiet once ignored", async () => {
-  const { restore } = storeOffering({ version: "1.2.0" });
-  render(<UpdatePromptDialog />, { wrapper: Scope });
+  const { wrapper } = storeOffering({ version: "1.2.0" });
+  render(<UpdatePromptDialog />, { wrapper });
   expect(
     await screen.findByText(
       "يتوفر إصدار جديد من \u2068Korvel\u2069: \u20681.2.0\u2069. لديك الإصدار \u20681.0.0\u2069.",
@@ -45,23 +46,20 @@ it("offers a newer store version with ignore and update only, and keeps quiet on
   fireEvent.click(screen.getByRole("button", { name: "تجاهل" }));
   cleanup();
   window.localStorage.removeItem("quarn.updatePrompt.lastShownAt");
-  render(<UpdatePromptDialog />, { wrapper: Scope });
+  render(<UpdatePromptDialog />, { wrapper });
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(screen.queryByTestId("update-prompt")).toBeNull();
-  restore();
 });
 
 it("hands the release to the store on update, and shows nothing when the store has no newer version", async () => {
-  const { store, restore } = storeOffering({ version: "1.0.1" });
-  render(<UpdatePromptDialog />, { wrapper: Scope });
+  const { store, wrapper } = storeOffering({ version: "1.0.1" });
+  render(<UpdatePromptDialog />, { wrapper });
   fireEvent.click(await screen.findByRole("button", { name: "حدّث الآن" }));
   expect(store.openUpdate).toHaveBeenCalledWith({ version: "1.0.1" });
-  restore();
   cleanup();
   window.localStorage.clear();
   const same = storeOffering({ version: "1.0.0" });
-  render(<UpdatePromptDialog />, { wrapper: Scope });
+  render(<UpdatePromptDialog />, { wrapper: same.wrapper });
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(screen.queryByTestId("update-prompt")).toBeNull();
-  same.restore();
 });

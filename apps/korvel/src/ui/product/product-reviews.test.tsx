@@ -1,4 +1,4 @@
-import { defaultPlatformPorts, platformPortsProvider } from "@quarn/platform";
+import { platformPortsProvider } from "@quarn/platform";
 import { controllerRuntimeProvider } from "@quarn/state-management";
 import "@testing-library/jest-dom/vitest";
 import { type Failure, ServerFailure, ServerSuccessResult } from "@quarn/core";
@@ -14,7 +14,7 @@ import {
 import { AuthResult, AuthState, authProvider, User } from "@quarn/quarn-auth";
 import { defineRoute } from "@quarn/router";
 import { ValueStateNotifier } from "@quarn/state-management";
-import { storeFixture, testRuntime } from "@quarn/test-support";
+import { storeFixture, testPorts, testRuntime } from "@quarn/test-support";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -74,7 +74,7 @@ function show(view: () => ReactNode, auth: AuthState = signedIn, withSignIn = tr
   const router = testRouter(withSignIn ? [page, SignIn] : [page]);
   const container = new ProviderContainer({
     overrides: [
-      platformPortsProvider.overrideWithValue(defaultPlatformPorts),
+      platformPortsProvider.overrideWithValue(testPorts()),
       addReviewActionProvider.overrideWith(() => new AddReviewAction(fakeRepository).start(testRuntime())),
     ],
   });

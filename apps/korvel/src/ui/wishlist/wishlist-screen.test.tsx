@@ -1,4 +1,4 @@
-import { defaultPlatformPorts, platformPortsProvider } from "@quarn/platform";
+import { platformPortsProvider } from "@quarn/platform";
 import { controllerRuntimeProvider } from "@quarn/state-management";
 import "@testing-library/jest-dom/vitest";
 import { type Failure, ServerFailure, ServerSuccessResult } from "@quarn/core";
@@ -22,7 +22,7 @@ import { defineRoute } from "@quarn/router";
 import { TabsRouterView } from "@quarn/router/react";
 import { PagedDataMeta, ValueStateNotifier } from "@quarn/state-management";
 import { frameworkDataDelegate } from "@quarn/state-management/react";
-import { storeFixture, testRuntime } from "@quarn/test-support";
+import { storeFixture, testPorts, testRuntime } from "@quarn/test-support";
 import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { IDBFactory } from "fake-indexeddb";
 import type { ReactNode } from "react";
@@ -104,7 +104,7 @@ async function show(auth: AuthState = signedIn): Promise<void> {
   const wishlist = fakeRepository(() => right(new ServerSuccessResult(page, "")));
   container = new ProviderContainer({
     overrides: [
-      platformPortsProvider.overrideWithValue(defaultPlatformPorts),
+      platformPortsProvider.overrideWithValue(testPorts()),
       controllerRuntimeProvider.overrideWithValue(store.runtime),
       wishlistStatusProvider.overrideWith(
         () =>

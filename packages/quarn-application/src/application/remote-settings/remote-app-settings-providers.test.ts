@@ -54,10 +54,16 @@ const describeState = (state: State) =>
     failure: (f) => `failure ${f.code}`,
   });
 
+/** The test's runtime parts: its controllers' parts, and the facade's authentication. */
+const runtimeParts = () => [
+  controllerRuntimeProvider.overrideWithValue(testRuntime()),
+  QuarnAuth.provider.overrideWithValue(QuarnAuth.instance),
+];
+
 /** Starts the settings as the app does at launch; resolves each wanted state as it comes. */
 function launch(
   container = new ProviderContainer({
-    overrides: [controllerRuntimeProvider.overrideWithValue(testRuntime())],
+    overrides: [...runtimeParts()],
   }),
 ) {
   containers.push(container);
@@ -79,10 +85,7 @@ describe("remote app settings at launch", () => {
     const offline = new SimpleRepositoryFromTaskEither(async () => E.left(new TimeoutFailure()));
     const app = launch(
       new ProviderContainer({
-        overrides: [
-          controllerRuntimeProvider.overrideWithValue(testRuntime()),
-          remoteAppSettingsRepo.overrideWithValue(offline),
-        ],
+        overrides: [...runtimeParts(), remoteAppSettingsRepo.overrideWithValue(offline)],
       }),
     );
     expect(await app.until(2)).toEqual(["loading", "failure timeoutFailure"]);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { urlLauncherPort } from "@quarn/platform";
 import { SimplePageContent } from "@quarn/quarn-core";
+import { boundTestPorts } from "@quarn/test-support";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -9,15 +9,9 @@ import { sanitizeServerHtml } from "../../ui/widget/server-html";
 import { PrivacyPolicyBody } from "./privacy-policy-body";
 
 const launch = vi.fn(async () => true);
-let restore: () => void;
-beforeEach(() => {
-  launch.mockClear();
-  restore = urlLauncherPort.use({ launch });
-});
-afterEach(() => {
-  cleanup();
-  restore();
-});
+boundTestPorts(() => ({ urlLauncher: { launch } }));
+beforeEach(() => launch.mockClear());
+afterEach(() => cleanup());
 
 const renderWithPorts = (ui: ReactElement) => render(ui, { wrapper: PortsScope });
 const page = (content: string) => new SimplePageContent({ title: "Privacy", content });

@@ -3,8 +3,9 @@ import "@testing-library/jest-dom/vitest";
 import { DropDownFormControl } from "@quarn/dynamic-forms";
 import { ShimmerSkeletonList } from "@quarn/extended-ui/react";
 import { Validators } from "@quarn/forms";
-import { type NetworkImageCache, type NetworkImageSource, networkImageCache } from "@quarn/platform";
+import type { NetworkImageCache, NetworkImageSource } from "@quarn/platform";
 import { FormControl } from "@quarn/state-management";
+import { boundTestPorts } from "@quarn/test-support";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -22,23 +23,21 @@ import { useSharedWidgets } from "./shared-widgets";
 const load = vi.fn<NetworkImageCache["load"]>();
 const store = vi.fn<NetworkImageCache["store"]>();
 let cacheReady = true;
-let restoreCache: () => void;
-beforeEach(() => {
-  load.mockReset();
-  store.mockReset();
-  cacheReady = true;
-  restoreCache = networkImageCache.use({
+boundTestPorts(() => ({
+  networkImageCache: {
     load,
     store,
     get ready() {
       return cacheReady;
     },
-  });
+  },
+}));
+beforeEach(() => {
+  load.mockReset();
+  store.mockReset();
+  cacheReady = true;
 });
-afterEach(() => {
-  cleanup();
-  restoreCache();
-});
+afterEach(() => cleanup());
 
 describe("QuarnNetworkImage", () => {
   it("draws an address ending in .svg as a vector picture straight from the network", () => {

@@ -1,6 +1,4 @@
 import { ServerFailure, ServerSuccessResult, t, UnknownFailure } from "@quarn/core";
-import { phoneAuthPort } from "@quarn/platform";
-import { ProviderContainer } from "@quarn/provider";
 import { TaskResultServerX } from "@quarn/quarn-core";
 import { testRuntime } from "@quarn/test-support";
 import * as E from "fp-ts/Either";
@@ -20,7 +18,7 @@ import { PhoneVerificationRepositoryImpl } from "./phone-verification-repository
 const store = authStoreFixture();
 const repository = () =>
   new PhoneVerificationRepositoryImpl(
-    () => phoneAuthPort.current,
+    () => store.ports.phoneAuth.current,
     () => QuarnAuth.instance.remoteOptions.authOptions,
     testRuntime().logger,
   );
@@ -49,8 +47,7 @@ const values = <T>(stream: Observable<T>, count: number) =>
 
 /** Runs `body` with the strategy of the e-mail sign-in that verifies phones at registration. */
 async function withPhoneVerifyingStrategy<T>(international: boolean, body: () => Promise<T>): Promise<T> {
-  const container = new ProviderContainer();
-  const holder = container.read(QuarnAuth.remoteProvider.notifier);
+  const holder = QuarnAuth.remoteHolderOf(QuarnAuth.instance);
   const before = holder.state;
   const authOptions = new AuthOptions(before.authOptions.preferences, {
     strategy: AuthStrategy.email(
@@ -63,7 +60,6 @@ async function withPhoneVerifyingStrategy<T>(international: boolean, body: () =>
     return await body();
   } finally {
     holder.setValue(before);
-    container.dispose();
   }
 }
 

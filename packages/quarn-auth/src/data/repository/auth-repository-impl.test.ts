@@ -1,4 +1,4 @@
-import { facebookAuthPort, LocalFacebookAuth } from "@quarn/platform";
+import { LocalFacebookAuth } from "@quarn/platform";
 import { testRuntime } from "@quarn/test-support";
 import * as E from "fp-ts/Either";
 import { describe, expect, it } from "vitest";
@@ -67,7 +67,7 @@ describe("AuthRepositoryImpl", () => {
 
   it("turns a cancelled social sign-in and a wrong code into failure values", async () => {
     const repository = store.container.read(authRepositoryProvider);
-    const restore = facebookAuthPort.use(
+    const restore = store.ports.facebookAuth.use(
       new LocalFacebookAuth({ origin: store.server.origin, chooser: () => ({ choose: async () => null }) }),
     );
     const social = await repository.socialLogin(SocialLoginMethod.facebook)();

@@ -38,7 +38,7 @@ const repositoryOver = (ports: {
   new SocialAuthRepositoryImpl(
     () => ports.google,
     () => ports.facebook,
-    () => ports.apple ?? new LocalAppleSignIn({ origin: store.server.origin }),
+    () => ports.apple ?? local(null).apple,
     testRuntime().logger,
   );
 

@@ -1,8 +1,10 @@
 import type { HttpClient } from "@quarn/http";
 import { FilterOptions, ProfileOptions } from "@quarn/quarn-core";
+import type { CurrentAuthOptions } from "../../application/form/current-auth-options";
 import { AuthOptions } from "./auth-options";
 import { AuthPreferences } from "./auth-preferences";
 import { SocialLoginMethod, SocialLoginMethodX } from "./social-login-method";
+import { ValidationOptions } from "./validation-options";
 import { valueText } from "./value-text";
 
 export interface RemoteOptionsInit {
@@ -27,13 +29,18 @@ export class RemoteOptions {
     this.profileOptions = init.profileOptions;
   }
 
-  /** The options in force until the server's settings arrive, over the given client. */
-  static defaults(httpClient: HttpClient, apiKey: string): RemoteOptions {
+  /**
+   * The options in force until the server's settings arrive, over the given client; their validation
+   * options follow `inForce` (the owner's options in force) when given.
+   */
+  static defaults(httpClient: HttpClient, apiKey: string, inForce?: () => CurrentAuthOptions): RemoteOptions {
     return new RemoteOptions({
       socialLoginMethods: [SocialLoginMethod.apple, SocialLoginMethod.facebook, SocialLoginMethod.google],
       profileOptions: ProfileOptions.defaults,
       filterOptions: FilterOptions.empty,
-      authOptions: new AuthOptions(new AuthPreferences(httpClient, apiKey)),
+      authOptions: new AuthOptions(
+        new AuthPreferences(httpClient, apiKey, new ValidationOptions(undefined, undefined, inForce)),
+      ),
     });
   }
 

@@ -1,5 +1,9 @@
 import type { ValidatorFn } from "@quarn/forms";
-import { CurrentValidationOptions } from "../../application/form/current-auth-options";
+import {
+  type CurrentAuthOptions,
+  currentAuthOptions,
+  phoneValidatorOf,
+} from "../../application/form/current-auth-options";
 import { ValueData } from "./value-text";
 
 /** The local mobile-number pattern: 09, then 1, 2, 4, 5 or 6, then seven digits. */
@@ -10,6 +14,11 @@ export class ValidationOptions extends ValueData {
   constructor(
     readonly phoneRegExp: string = localPhonePattern,
     readonly minPasswordLength = 6,
+    /**
+     * The options in force of the runtime whose options these are (its `QuarnAuth` gives them);
+     * without it, the default runtime's.
+     */
+    private readonly inForce?: () => CurrentAuthOptions,
   ) {
     super();
   }
@@ -19,7 +28,7 @@ export class ValidationOptions extends ValueData {
    * when it is read, not by this value.
    */
   get phoneValidator(): ValidatorFn {
-    return CurrentValidationOptions.phoneValidator;
+    return phoneValidatorOf((this.inForce ?? currentAuthOptions.value)());
   }
 
   protected get textName(): string {

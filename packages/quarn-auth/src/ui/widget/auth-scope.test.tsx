@@ -2,11 +2,11 @@
 import { DeviceInfoManager, ServerSuccessResult } from "@quarn/core";
 import { HttpClient } from "@quarn/http";
 import { localStorage } from "@quarn/local-storage";
-import { defaultPlatformPorts, platformPortsProvider } from "@quarn/platform";
+import { platformPortsProvider } from "@quarn/platform";
 import { ProviderScope } from "@quarn/provider/react";
 import { SimpleApiOptions } from "@quarn/simple";
 import { ChangeValueEvent, controllerRuntimeProvider } from "@quarn/state-management";
-import { testRuntime } from "@quarn/test-support";
+import { testPorts, testRuntime } from "@quarn/test-support";
 import { act, render, screen } from "@testing-library/react";
 import { IDBFactory } from "fake-indexeddb";
 import * as TE from "fp-ts/TaskEither";
@@ -22,13 +22,14 @@ import type { AuthRepository } from "../../domain/repository/auth-repository";
 import { AuthResult, User } from "../../domain/user/user";
 import { AuthScope } from "./auth-scope";
 
+// The scope's runtime's authentication.
+const auth = QuarnAuth.create({
+  apiOptions: new SimpleApiOptions(new HttpClient({ baseUrl: "https://shop.example/api" })),
+  apiKey: "k",
+});
 beforeAll(async () => {
   vi.stubGlobal("indexedDB", new IDBFactory());
   await localStorage.init();
-  QuarnAuth.init({
-    apiOptions: new SimpleApiOptions(new HttpClient({ baseUrl: "https://shop.example/api" })),
-    apiKey: "k",
-  });
 });
 
 /** A repository that signs nobody in and sends nothing. */
@@ -48,8 +49,9 @@ it("hands over the two interceptors once under StrictMode and reports sign-ins a
         overrides={[
           controllerRuntimeProvider.overrideWithValue(testRuntime()),
           deviceInfoProvider.overrideWithValue(new DeviceInfoManager()),
-          platformPortsProvider.overrideWithValue(defaultPlatformPorts),
+          platformPortsProvider.overrideWithValue(testPorts()),
           authRepositoryProvider.overrideWithValue(guestRepository),
+          QuarnAuth.provider.overrideWithValue(auth),
         ]}
       >
         <AuthScope onInit={onInit} onAuthenticated={onAuthenticated} onUnAuthenticated={onUnAuthenticated}>
