@@ -111,11 +111,22 @@ describe("a cold start with its store answers", () => {
   });
 
   it.each(["/product/99999", "/product/abc"])(
-    "%s, which names no product: 404, and the product's failure view with Retry",
+    "%s, which names no product: 404, the product's failure view with Retry in the page, kept by hydration",
     async (path) => {
+      const { status, html } = await served(path);
+      expect(status).toBe(404);
+      const root = html.slice(html.indexOf('<div id="root"'));
+      for (const text of ["المنتج غير موجود.", "إعادة المحاولة"]) expect(root, text).toContain(text);
+      await countRootRemovals(j.page);
       const answer = await j.page.goto(path);
       expect(answer?.status()).toBe(404);
-      await j.page.getByRole("button", { name: "إعادة المحاولة" }).first().waitFor();
+      const retry = j.page.getByRole("button", { name: "إعادة المحاولة" }).first();
+      await retry.waitFor();
+      await j.page.waitForLoadState("networkidle");
+      expect(await rootRemovals(j.page), "nodes of the server's markup replaced").toBe(0);
+      // The store's 404 reaches the console as a failed load, which the journey leaves aside.
+      expect(j.errors).toEqual([]);
+      await j.screenshots(`missing-product-${path.slice("/product/".length)}`);
     },
   );
 });
