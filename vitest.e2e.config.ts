@@ -12,5 +12,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 30_000,
     maxWorkers: 4,
+    // The app's server bundle is imported by Node itself, as in production, not compiled again by
+    // the test runner (whose first import of a lazy chunk could outlast a cold start's deadline).
+    server: { deps: { external: [/\/dist(-test)?-ssr\//] } },
   },
 });

@@ -101,6 +101,48 @@ describe("a cold start at the browser's size", () => {
   );
 });
 
+describe("a browser that sends no client hints (Safari's, Firefox's first visit)", () => {
+  it.each([
+    { size: "tablet", loads: "reload", screen: "820x1180", layout: { rail: true, bar: false } },
+    { size: "phone", loads: "navigate", screen: null, layout: { rail: false, bar: true } },
+  ] as const)(
+    "at a $size's size: the page rendered for a phone is asked for again at its screen only where that differs",
+    async ({ size, loads, screen, layout }) => {
+      const page = await freshPage(size, true);
+      // Its requests go without Chromium's client hints, and its answers are taken as such a browser
+      // takes them: without asking for any.
+      await page.route(
+        (url) => url.pathname === "/",
+        async (route) => {
+          const sent = await route.request().allHeaders();
+          const headers = Object.fromEntries(
+            Object.entries(sent).filter(([name]) => !name.startsWith("sec-ch-")),
+          );
+          const answer = await fetch(route.request().url(), { headers });
+          const kept = [...answer.headers].filter(
+            ([name]) => !/^(accept-ch|critical-ch|content-encoding|content-length)$/.test(name),
+          );
+          await route.fulfill({
+            status: answer.status,
+            headers: Object.fromEntries(kept),
+            body: await answer.text(),
+          });
+        },
+      );
+      await page.goto("/");
+      await page.locator("[data-testid=product-card]").first().waitFor();
+      const drawn = await page.evaluate(() => ({
+        loads: (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming).type,
+        screen: document.getElementById("root")?.getAttribute("data-screen") ?? null,
+        rail: document.querySelector("nav") !== null,
+        bar: document.querySelector(".MuiBottomNavigation-root") !== null,
+      }));
+      expect(drawn).toEqual({ loads, screen, ...layout });
+      await page.context().close();
+    },
+  );
+});
+
 describe("the first screen's fonts", () => {
   it.each(["/", "/product/137"])("%s preloads each font file it draws with, and none other", async (path) => {
     const page = await freshPage("phone", false);

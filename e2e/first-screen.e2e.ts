@@ -9,6 +9,8 @@ import { signInAsSeededCustomer } from "./support/sign-in";
 
 const j = journeyOf({ file: import.meta.url, firstScreen: true });
 const serverAgent = "korvel-app-server";
+/** The viewport's client hints of the journeys' phone, which a rendered page is asked with. */
+const phoneHints = { "sec-ch-viewport-width": "390", "sec-ch-viewport-height": "844" };
 
 /**
  * The API requests since the last reset (after the first `skip`), split by who sent them: the app
@@ -111,13 +113,55 @@ describe("a cold start with its store answers", () => {
   });
 
   it.each(["/product/99999", "/product/abc"])(
-    "%s, which names no product: 404, and the product's failure view with Retry",
+    "%s, which names no product: 404, the product's failure view with Retry in the page, kept by hydration",
     async (path) => {
+      const { status, html } = await served(path);
+      expect(status).toBe(404);
+      const root = html.slice(html.indexOf('<div id="root"'));
+      for (const text of ["المنتج غير موجود.", "إعادة المحاولة"]) expect(root, text).toContain(text);
+      await countRootRemovals(j.page);
       const answer = await j.page.goto(path);
       expect(answer?.status()).toBe(404);
-      await j.page.getByRole("button", { name: "إعادة المحاولة" }).first().waitFor();
+      const retry = j.page.getByRole("button", { name: "إعادة المحاولة" }).first();
+      await retry.waitFor();
+      await j.page.waitForLoadState("networkidle");
+      expect(await rootRemovals(j.page), "nodes of the server's markup replaced").toBe(0);
+      // The store's 404 reaches the console as a failed load, which the journey leaves aside.
+      expect(j.errors).toEqual([]);
+      await j.screenshots(`missing-product-${path.slice("/product/".length)}`);
     },
   );
+});
+
+describe("hydration of a markup that differs", () => {
+  it("reports an attribute the server wrote otherwise, and sets it to the browser's on the same element", async () => {
+    // The page as the server sends it for the phone, with one attribute of the feed changed.
+    await j.page.route(
+      (url) => url.pathname === "/",
+      async (route) => {
+        const headers = { ...route.request().headers(), ...phoneHints };
+        const answer = await route.fetch({ headers });
+        const html = (await answer.text()).replace('data-testid="home-feed"', 'data-testid="home-feed-old"');
+        await route.fulfill({ response: answer, body: html });
+      },
+    );
+    await j.page.addInitScript(() => {
+      document.addEventListener("DOMContentLoaded", () => {
+        const served = window as unknown as { feed: Element | null };
+        served.feed = document.querySelector('[data-testid="home-feed-old"]');
+      });
+    });
+    await j.page.goto("/");
+    await expect
+      .poll(() => j.errors.join("\n"), { timeout: 15_000 })
+      .toContain("the attribute data-testid differs from the server's, on a <div>");
+    const feed = await j.page.evaluate(() => {
+      const { feed } = window as unknown as { feed: Element | null };
+      return feed && { kept: feed.isConnected, testId: feed.getAttribute("data-testid") };
+    });
+    expect(feed).toEqual({ kept: true, testId: "home-feed" });
+    expect(j.errors).toHaveLength(1);
+  });
 });
 
 describe("a signed-in customer's cold start", () => {

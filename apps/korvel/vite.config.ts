@@ -144,6 +144,23 @@ function laterMessagesImports(): Plugin {
   };
 }
 
+/**
+ * The server bundle runs its libraries as the browser's build runs them, whatever NODE_ENV the server
+ * itself has: MUI's class names, say, carry no debugging labels there either, so hydration finds the
+ * server's markup the same.
+ */
+function serverBundleLikeTheBrowsers(): Plugin {
+  return {
+    name: "server-bundle-like-the-browsers",
+    apply: "build",
+    config(_, env) {
+      if (!env.isSsrBuild) return null;
+      const nodeEnv = process.env.NODE_ENV === "development" ? "development" : "production";
+      return { define: { "process.env.NODE_ENV": JSON.stringify(nodeEnv) } };
+    },
+  };
+}
+
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   plugins: [
@@ -152,6 +169,7 @@ export default defineConfig({
     laterMessagesImports(),
     react(),
     preloadFirstScreenFonts(),
+    serverBundleLikeTheBrowsers(),
   ],
   resolve: {
     // RxJS's ES2015 build: native classes instead of the ES5 one's helpers, smaller and the same code.

@@ -9,11 +9,114 @@ function described(vnode) {
   return typeof vnode.type === "string" ? `<${vnode.type}>` : "a text";
 }
 
+/** The attributes besides aria-* and data-* whose server value is checked: what the customer sees or taps. */
+const checked = new Set(["class", "id", "href", "src", "alt", "role", "type", "disabled", "value"]);
+
+/** Whether the attribute `name` of an element of `type` is checked. */
+function isChecked(name, type) {
+  if (name === "value") return type !== "select" && type !== "textarea";
+  return checked.has(name) || name.startsWith("aria-") || name.startsWith("data-");
+}
+
+/**
+ * The attribute the server writes for a prop's value: null for none, "" for a boolean one that is
+ * on; aria-* and data-* spell booleans out.
+ */
+function attributeOf(name, value) {
+  if (value == null || typeof value === "function") return null;
+  if (name[4] === "-") return String(value);
+  if (value === false) return null;
+  return value === true ? "" : String(value);
+}
+
+/**
+ * Compares the checked attributes of a server element with its vnode's props, and sets each that
+ * differs to the browser's (Preact keeps the server's attributes as they are), telling `differs`
+ * its name.
+ */
+function mendAttributes(dom, props, type, differs) {
+  for (let name in props) {
+    const value = props[name];
+    // An uncontrolled field's value is written as its value attribute.
+    if (name === "defaultValue" && !("value" in props)) name = "value";
+    if (!isChecked(name, type)) continue;
+    const wanted = attributeOf(name, value);
+    const actual = dom.getAttribute(name);
+    if (actual === wanted || (wanted === "" && actual !== null)) continue;
+    if (wanted === null) dom.removeAttribute(name);
+    else dom.setAttribute(name, wanted);
+    differs(name);
+  }
+  // The server's attributes that the browser's props do not have at all.
+  for (const name of dom.getAttributeNames()) {
+    if (name in props || !isChecked(name, type) || (name === "value" && "defaultValue" in props)) continue;
+    dom.removeAttribute(name);
+    differs(name);
+  }
+}
+
+/** Runs `slice` in idle time (or later tasks) until it answers false; each call gets about 5 ms. */
+function whenIdle(slice) {
+  const idle = globalThis.requestIdleCallback;
+  const next = () =>
+    typeof idle === "function" ? idle(run, { timeout: 1000 }) : setTimeout(() => run(undefined), 1);
+  const run = (deadline) => {
+    const until = performance.now() + Math.min(5, deadline?.timeRemaining() ?? 5);
+    if (slice(until)) next();
+  };
+  next();
+}
+
+/**
+ * Compares the attributes of the server's elements that hydration kept (`kept`, each element followed
+ * by its vnode) after it, in idle time, so that hydration's task does not grow; an element rendered again meanwhile is
+ * compared with its newest props, which Preact has applied where they changed. Reports each
+ * attribute's name once, with how many elements had it differ.
+ */
+function checkAttributesLater(kept, report) {
+  const newest = new WeakMap();
+  const previousDiffed = options.diffed;
+  let watching = true;
+  const watch = (vnode) => {
+    previousDiffed?.(vnode);
+    if (watching && typeof vnode.type === "string") newest.set(vnode.__e, vnode);
+  };
+  options.diffed = watch;
+  const differed = new Map();
+  let type;
+  const differs = (name) => {
+    const seen = differed.get(name);
+    if (seen) seen.count++;
+    else differed.set(name, { count: 1, first: type });
+  };
+  let at = 0;
+  whenIdle((until) => {
+    for (; at < kept.length && (at % 64 !== 0 || performance.now() < until); at += 2) {
+      const dom = kept[at];
+      if (!dom.isConnected) continue;
+      const vnode = newest.get(dom) ?? kept[at + 1];
+      type = vnode.type;
+      mendAttributes(dom, vnode.props, type, differs);
+    }
+    if (at < kept.length) return true;
+    watching = false;
+    if (options.diffed === watch) options.diffed = previousDiffed;
+    for (const [name, { count, first }] of differed) {
+      const on = count === 1 ? `a <${first}>` : `${count} elements, the first a <${first}>`;
+      report(new Error(`Hydration failed: the attribute ${name} differs from the server's, on ${on}`), {});
+    }
+    return false;
+  });
+}
+
 /**
  * React DOM's `hydrateRoot`, with its `onRecoverableError` told of the server's markup that the
  * hydration pass could not keep: an element drawn anew where the server's was of another kind, or a
  * text the browser's does not begin with (the server merges neighbouring texts into one node, which
- * hydration splits again). Preact's hydration otherwise corrects both without a word.
+ * hydration splits again), which Preact's hydration corrects without a word; and, soon after, an
+ * attribute of a kept element that differs (its class, an aria-* or data-* one, a link's address, a
+ * picture's, whether it is disabled...), which Preact keeps as the server wrote it and which is set
+ * to the browser's.
  */
 export function hydrateRoot(container, children, rootOptions) {
   const report = rootOptions?.onRecoverableError;
@@ -23,6 +126,7 @@ export function hydrateRoot(container, children, rootOptions) {
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode())
     serverTexts.set(node, node.data);
   const mismatches = [];
+  const kept = [];
   // `options._hydrationMismatch` and `options.diffed` in Preact's sources (short build names kept).
   const previousMismatch = options.__m;
   const previousDiffed = options.diffed;
@@ -33,6 +137,11 @@ export function hydrateRoot(container, children, rootOptions) {
   options.diffed = (vnode) => {
     previousDiffed?.(vnode);
     const dom = vnode.__e;
+    if (typeof vnode.type === "string") {
+      // An element drawn anew is not in the document yet when it has been diffed.
+      if (dom.parentNode !== null) kept.push(dom, vnode);
+      return;
+    }
     if (vnode.type !== null || !serverTexts.has(dom)) return;
     const server = serverTexts.get(dom);
     serverTexts.delete(dom);
@@ -44,5 +153,6 @@ export function hydrateRoot(container, children, rootOptions) {
     options.__m = previousMismatch;
     options.diffed = previousDiffed;
     for (const what of mismatches) report(new Error(`Hydration failed: ${what}`), {});
+    if (kept.length > 0) checkAttributesLater(kept, report);
   }
 }

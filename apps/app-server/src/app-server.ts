@@ -97,11 +97,7 @@ function withAnswers(first: readonly InlinedAnswer[], more: readonly InlinedAnsw
   return [...first, ...more.filter((answer) => !seen.has(keyOf(answer)))];
 }
 
-/** Whether the cold start of `path` is a screen the server renders (Home, or a product that may exist). */
-function isRendered(path: string): boolean {
-  const paths = firstScreenPaths(path);
-  return paths !== undefined && "paths" in paths;
-}
+const indexText = (index: StaticFile) => Buffer.from(index.bodies.get("identity")!).toString("utf8");
 
 /** A page made for one answer: compressed now, never stored, not revalidated. */
 function sendPage(c: Context, html: string, status: number, headers: Record<string, string>): Response {
@@ -177,8 +173,12 @@ export function createAppServer(options: AppServerOptions): AppServer {
     const path = c.req.path;
     const header = (name: string) => c.req.header(name);
     const hinted = screenHintOf(header);
-    if (first.render && hinted === undefined && willSendScreenHints(header) && isRendered(path)) {
-      return sendFile(c, index, { ...htmlSecurityHeaders(sources), ...screenHintHeaders });
+    const wanted = firstScreenPaths(path);
+    if (first.render && hinted === undefined && willSendScreenHints(header) && wanted !== undefined) {
+      const headers = { ...htmlSecurityHeaders(sources), ...screenHintHeaders };
+      return wanted.shellStatus === 200
+        ? sendFile(c, index, headers)
+        : sendPage(c, indexText(index), wanted.shellStatus, headers);
     }
     const startedAt = Date.now();
     const deadlineMs = first.deadlineMs ?? 800;
@@ -213,7 +213,7 @@ export function createAppServer(options: AppServerOptions): AppServer {
       screen = { ...screen, answers: withAnswers(screen.answers, result.answers) };
     }
     try {
-      const html = firstScreenPage(Buffer.from(index.bodies.get("identity")!).toString("utf8"), screen, {
+      const html = firstScreenPage(indexText(index), screen, {
         nonce,
         fonts: fontsOf(index.tag),
         rendered: rendered && { ...rendered, screen: hinted },
@@ -231,8 +231,7 @@ export function createAppServer(options: AppServerOptions): AppServer {
   /** The shell in place of a cold start: the file itself for a 200 (undefined), else a page of that status. */
   function shellWithStatus(c: Context, index: StaticFile, status: number): Response | undefined {
     if (status === 200) return undefined;
-    const html = Buffer.from(index.bodies.get("identity")!).toString("utf8");
-    return sendPage(c, html, status, { ...htmlSecurityHeaders(sources), ...askForScreenHints });
+    return sendPage(c, indexText(index), status, { ...htmlSecurityHeaders(sources), ...askForScreenHints });
   }
 
   const app = new Hono();

@@ -250,16 +250,42 @@ describe("the client-rendered shell instead", () => {
     expect(logged[0]).toMatch(/the page failed to build/);
   });
 
-  it.each(["/product/abc", "/product/0", "/product/", "/product/1e3", "/product/99999"])(
-    "with status 404 for %s, which names no product",
-    async (path) => {
-      const { get, logged } = serve(store().fetcher);
+  it.each([
+    ["/product/abc", "/products/-1"],
+    ["/product/1e3", "/products/-1"],
+    ["/product/0", "/products/0"],
+    ["/product/99999", "/products/99999"],
+  ])(
+    "%s, which names no product: status 404 and the store's 404 for %s, as the app asks",
+    async (path, asked) => {
+      const { fetcher, asked: stored } = store();
+      const { get, logged } = serve(fetcher);
       const answer = await get(path);
       expect(answer.status).toBe(404);
-      expect(page(await answer.text()).doc.getElementById("root")).not.toBeNull();
+      expect(stored.sort()).toEqual([asked, "/settings"].sort());
+      expect(page(await answer.text()).answers?.map((a) => [a.path, a.status])).toEqual([
+        ["/settings", 200],
+        [asked, 404],
+      ]);
       expect(logged).toEqual([]);
     },
   );
+
+  it.each([
+    ["/product/0145", 200],
+    ["/product/+145", 200],
+    ["/product/abc", 404],
+  ])("reads %s as the app's router does; its shell after a fault has status %s", async (path, status) => {
+    const { fetcher, asked } = store();
+    expect((await serve(fetcher).get(path)).status).toBe(status);
+    const failing = serve(
+      store((p) => (p === "/settings" ? new Response("{}", { status: 500 }) : undefined)).fetcher,
+    );
+    const shell = await failing.get(path);
+    expect([shell.status, page(await shell.text()).answers]).toEqual([status, undefined]);
+    expect(failing.logged).toEqual([expect.stringMatching(/\/settings failed: status 500/)]);
+    expect(asked).toContain(status === 200 ? "/products/145" : "/products/-1");
+  });
 
   it.each([
     ["renders", true],
@@ -284,12 +310,15 @@ describe("the client-rendered shell instead", () => {
     expect(answers?.map((a) => a.status)).toEqual(renders ? [200, 404] : undefined);
   });
 
-  it("for every other route, without asking the store", async () => {
-    const { fetcher, asked } = store();
-    const answer = await serve(fetcher).get("/cart");
-    expect([answer.status, asked]).toEqual([200, []]);
-    expect(answer.headers.get("cache-control")).toBe("no-cache");
-  });
+  it.each(["/cart", "/product/", "/product/145/reviews"])(
+    "for every other route (%s), without asking the store",
+    async (path) => {
+      const { fetcher, asked } = store();
+      const answer = await serve(fetcher).get(path);
+      expect([answer.status, asked]).toEqual([200, []]);
+      expect(answer.headers.get("cache-control")).toBe("no-cache");
+    },
+  );
 });
 
 describe("the screen a cold start is rendered for", () => {

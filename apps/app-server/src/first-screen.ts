@@ -99,25 +99,48 @@ function pictureOf(answer: InlinedAnswer): string | undefined {
   return typeof picture === "string" && /^(https?:\/\/|\/)/.test(picture) ? picture : undefined;
 }
 
+/**
+ * The product id of a product link's segment, read as the app's router reads it: a whole number
+ * (a sign and leading zeros allowed), else -1, which the app asks the store for all the same.
+ */
+function productIdOf(segment: string): number {
+  if (!/^[+-]?\d+$/.test(segment.trim())) return -1;
+  const id = Number.parseInt(segment, 10);
+  return Number.isSafeInteger(id) ? id : -1;
+}
+
+/** What a cold start of a path asks the store for, and where its largest picture comes from. */
+interface FirstScreenPaths {
+  readonly paths: readonly string[];
+  readonly picture: string;
+  /** The answer that makes a 404 the screen's failure view (the product's), not a fault. */
+  readonly subject?: string;
+  /** The status of the shell sent in its place: 404 for a product id that names no product. */
+  readonly shellStatus: 200 | 404;
+}
+
 /** The store answers a screen opened by this path needs, or undefined for a path that is rendered in the browser. */
-export function firstScreenPaths(
-  path: string,
-): { paths: string[]; picture: string } | { missing: true } | undefined {
-  if (path === "/")
-    return { paths: ["/settings", "/advertisements/list", "/main"], picture: "/advertisements/list" };
-  const product = /^\/product\/([^/]*)\/?$/.exec(path);
+export function firstScreenPaths(path: string): FirstScreenPaths | undefined {
+  if (path === "/") {
+    return {
+      paths: ["/settings", "/advertisements/list", "/main"],
+      picture: "/advertisements/list",
+      shellStatus: 200,
+    };
+  }
+  const product = /^\/product\/([^/]+)\/?$/.exec(path);
   if (!product) return undefined;
-  if (!/^[1-9][0-9]{0,15}$/.test(product[1])) return { missing: true };
-  const answer = `/products/${product[1]}`;
-  return { paths: ["/settings", answer], picture: answer };
+  const id = productIdOf(product[1]);
+  const answer = `/products/${id}`;
+  return { paths: ["/settings", answer], picture: answer, subject: answer, shellStatus: id < 1 ? 404 : 200 };
 }
 
 /**
  * Fetches the store answers of a cold start of `path` ("/" or "/product/:id") in parallel, all under
  * one deadline. Any answer that is late, fails or does not decode gives the client-rendered shell
- * with that fault; a product id that is not a number gives the shell with status 404, and a product
- * the store does not have its page with the store's 404 answer, status 404 (both show the product's
- * failure view).
+ * with that fault. A product the store does not have gives its page with the store's 404 answer,
+ * status 404 (the product's failure view); a product id that is not a number is asked for as the app
+ * asks for it (-1), and its shell, if it comes to that, has status 404 too.
  */
 export async function loadFirstScreen(
   path: string,
@@ -125,7 +148,6 @@ export async function loadFirstScreen(
 ): Promise<FirstScreenResult | undefined> {
   const wanted = firstScreenPaths(path);
   if (wanted === undefined) return undefined;
-  if ("missing" in wanted) return { kind: "shell", status: 404 };
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), options.deadlineMs);
   try {
@@ -135,18 +157,18 @@ export async function loadFirstScreen(
     const answers: InlinedAnswer[] = [];
     let missing = false;
     for (const [i, one] of fetched.entries()) {
-      if (one.kind === "fault") return { kind: "shell", status: 200, fault: one.fault };
+      if (one.kind === "fault") return { kind: "shell", status: wanted.shellStatus, fault: one.fault };
       if (one.kind === "missing") {
         // Only the product's own answer may be missing: that is the page of a product that is not
         // there, rendered with the store's 404 (the product's failure view).
-        if (path !== "/" && wanted.paths[i] === wanted.picture) {
+        if (wanted.paths[i] === wanted.subject) {
           answers.push(one.answer);
           missing = true;
           continue;
         }
         return {
           kind: "shell",
-          status: 200,
+          status: wanted.shellStatus,
           fault: { kind: "failed", path: wanted.paths[i], detail: "status 404" },
         };
       }

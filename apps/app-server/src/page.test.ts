@@ -111,3 +111,81 @@ describe("firstScreenPage", () => {
     });
   });
 });
+
+describe("the screen check of a page rendered for a phone's screen that the browser did not name", () => {
+  const index =
+    '<!doctype html><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width" />' +
+    '<link rel="stylesheet" href="/assets/index-Ef56.css"></head><body><div id="root"></div></body>';
+  const rendered = { html: "<main>Home</main>", head: "" };
+  const checkOf = (html: string) =>
+    html.match(
+      /<meta name="viewport"[^>]*><script nonce="n">([\s\S]*?)<\/script><link rel="stylesheet"/,
+    )?.[1];
+
+  it("comes right after the viewport's meta element, before the style sheet, on that page alone", () => {
+    expect(checkOf(firstScreenPage(index, screen, { nonce: "n", rendered }))).toBeDefined();
+    const tablet = { ...rendered, screen: { width: 820, height: 1180 } };
+    for (const html of [
+      firstScreenPage(index, screen, { nonce: "n", rendered: tablet }),
+      firstScreenPage(index, screen, { nonce: "n" }),
+    ]) {
+      expect(html).not.toContain("korvel-screen-asked");
+    }
+  });
+
+  /** Runs the check in a stand-in window of this size, whose storage and cookie jar the case sets. */
+  function runCheck(
+    width: number,
+    height: number,
+    options: { asked?: boolean; cookies?: boolean; storage?: boolean },
+  ) {
+    const code = checkOf(firstScreenPage(index, screen, { nonce: "n", rendered })) ?? "";
+    const notes = new Map<string, string>(options.asked ? [["korvel-screen-asked", "1"]] : []);
+    const cookies: string[] = ["a=1"];
+    let reloads = 0;
+    const window = {
+      innerWidth: width,
+      innerHeight: height,
+      sessionStorage: {
+        getItem: (key: string) => {
+          if (options.storage === false) throw new Error("SecurityError");
+          return notes.get(key) ?? null;
+        },
+        setItem: (key: string, value: string) => notes.set(key, value),
+      },
+      document: {
+        get cookie() {
+          return cookies.join("; ");
+        },
+        set cookie(text: string) {
+          if (options.cookies !== false) cookies.push(text.split(";")[0]!);
+        },
+      },
+      location: { reload: () => reloads++ },
+    };
+    new Function(...Object.keys(window), code)(...Object.values(window));
+    return { cookies: cookies.slice(1), reloads };
+  }
+
+  it.each([
+    { on: "a phone held upright", width: 390, height: 844, kept: [] },
+    { on: "a smaller phone", width: 360, height: 740, kept: [] },
+    { on: "a tablet", width: 820, height: 1180, kept: ["korvel-screen=820x1180"] },
+    { on: "a phone held sideways", width: 844, height: 390, kept: ["korvel-screen=844x390"] },
+    { on: "a desktop", width: 1920, height: 1080, kept: ["korvel-screen=1920x1080"] },
+    { on: "a screen larger than the server takes", width: 5120, height: 2880, kept: [] },
+    { on: "a tablet asked again this session", width: 820, height: 1180, asked: true, kept: [] },
+    { on: "a tablet whose storage is refused", width: 820, height: 1180, storage: false, kept: [] },
+  ])(
+    "on $on ($width × $height): keeps $kept and loads the page again if so",
+    ({ width, height, kept, ...options }) => {
+      const { cookies, reloads } = runCheck(width, height, options);
+      expect(cookies).toEqual(kept);
+      expect(reloads).toBe(kept.length);
+    },
+  );
+
+  it("does not load the page again where cookies are refused", () => {
+    expect(runCheck(820, 1180, { cookies: false })).toEqual({ cookies: [], reloads: 0 });
+  });
+});

@@ -1,5 +1,5 @@
 import type { FirstScreen } from "./first-screen";
-import type { ScreenHint } from "./screen-hint";
+import { type ScreenHint, screenCheckScript } from "./screen-hint";
 import { scriptJson } from "./script-json";
 
 /** The id of the script element that carries a cold start's store answers. */
@@ -76,7 +76,15 @@ export function firstScreenPage(
   const scripts = options.rendered
     ? deferAppScripts(index.slice(0, end), options.nonce)
     : index.slice(0, end);
-  const withNonce = scripts.replace(/<script(?=[\s>])(?! nonce=)/g, `<script nonce="${options.nonce}"`);
+  let withNonce = scripts.replace(/<script(?=[\s>])(?! nonce=)/g, `<script nonce="${options.nonce}"`);
+  if (options.rendered && !options.rendered.screen) {
+    // Right after the viewport's meta element, which sizes the window it measures, and before any
+    // style sheet, which a script would wait for.
+    withNonce = withNonce.replace(
+      /<meta name="viewport"[^>]*>/,
+      (meta) => `${meta}<script nonce="${options.nonce}">${screenCheckScript}</script>`,
+    );
+  }
   let body = index.slice(end);
   if (options.rendered) {
     if (!body.includes(emptyRoot)) {

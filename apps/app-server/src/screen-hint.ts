@@ -23,10 +23,13 @@ export const screenHintHeaders: Readonly<Record<string, string>> = {
   Vary: `${viewportHints}, Cookie`,
 };
 
+/** The sides, in CSS pixels, of a screen a cold start is rendered for. */
+const sides = { min: 200, max: 4096 } as const;
+
 const side = (text: string | undefined): number | undefined => {
   if (text === undefined || !/^\s*\d{3,4}\s*$/.test(text)) return undefined;
   const value = Number(text);
-  return value >= 200 && value <= 4096 ? value : undefined;
+  return value >= sides.min && value <= sides.max ? value : undefined;
 };
 
 /**
@@ -55,3 +58,29 @@ export function screenHintOf(header: (name: string) => string | undefined): Scre
 export function willSendScreenHints(header: (name: string) => string | undefined): boolean {
   return header("sec-ch-ua") !== undefined;
 }
+
+/**
+ * The shortest side from which the app lays a screen out otherwise than a phone held upright (its
+ * medium size); a screen wider than high has a layout of its own too.
+ */
+const largerThanAPhone = 600;
+
+/** The session's note that the page has already been asked for again at the browser's screen. */
+const askedAgain = "korvel-screen-asked";
+
+/**
+ * The script that a page rendered for a phone's screen, for a browser that named none (no client
+ * hints, no cookie yet: Safari's or Firefox's first visit), runs before anything else: on a screen
+ * the app lays out otherwise (a tablet's, a desktop's, a phone held sideways) it keeps the screen in
+ * the app's cookie and loads the page again, which the server then renders for it. Once a session at
+ * most, and only where the cookie is kept and the server takes its size, so it never loops; a phone
+ * held upright costs nothing.
+ */
+export const screenCheckScript =
+  `(()=>{try{const w=innerWidth,h=innerHeight;` +
+  `if(Math.min(w,h)<${largerThanAPhone}&&w<=h)return;` +
+  `if(Math.min(w,h)<${sides.min}||Math.max(w,h)>${sides.max})return;` +
+  `if(sessionStorage.getItem("${askedAgain}"))return;sessionStorage.setItem("${askedAgain}","1");` +
+  `const kept="${screenCookie}="+w+"x"+h;` +
+  `document.cookie=kept+"; path=/; max-age=31536000; samesite=lax";` +
+  `if(document.cookie.split("; ").includes(kept))location.reload()}catch{}})()`;

@@ -84,23 +84,25 @@ describe("the server's render of a first screen", () => {
     expect(product?.query).toEqual({ lang: "ar" });
   });
 
-  it("renders a product the store does not have as its failure view with Retry, from the store's 404", async () => {
-    const [settings] = await answersOf("/settings");
-    const answer = await fetch(`${store.apiUrl}/products/99999?lang=ar`);
-    expect(answer.status).toBe(404);
-    const missing = {
-      path: "/products/99999",
-      query: { lang: "ar" },
-      status: 404,
-      body: await answer.json(),
-    };
-    const rendered = await render("/product/99999", [settings!, missing]);
-    if (rendered.kind !== "rendered") throw new Error(rendered.detail);
-    expect(rendered.html).toContain("إعادة المحاولة");
-    expect(rendered.html).not.toContain('data-testid="product-details"');
-    // It asked the store for nothing more: the 404 is the product's answer.
-    expect(rendered.answers.map((a) => a.path)).toEqual(["/settings"]);
-  });
+  it.each([
+    ["/product/99999", "/products/99999"],
+    ["/product/abc", "/products/-1"],
+  ])(
+    "renders %s, which names no product, as its failure view with Retry, from the store's 404",
+    async (path, asked) => {
+      const [settings] = await answersOf("/settings");
+      const answer = await fetch(`${store.apiUrl}${asked}?lang=ar`);
+      expect(answer.status).toBe(404);
+      const missing = { path: asked, query: { lang: "ar" }, status: 404, body: await answer.json() };
+      const rendered = await render(path, [settings!, missing]);
+      if (rendered.kind !== "rendered") throw new Error(rendered.detail);
+      expect(rendered.html).toContain("المنتج غير موجود.");
+      expect(rendered.html).toContain("إعادة المحاولة");
+      expect(rendered.html).not.toContain('data-testid="product-details"');
+      // It asked the store for nothing more: the 404 is the product's answer.
+      expect(rendered.answers.map((a) => a.path)).toEqual(["/settings"]);
+    },
+  );
 
   it("writes a hostile product name as text", async () => {
     const entities: Record<string, string> = { lt: "<", gt: ">", amp: "&" };

@@ -28,17 +28,16 @@ interface FirstScreenParts {
 }
 
 /**
- * The first screen of `path`, for the paths that are rendered on the server ("/" and a product link
- * with a whole-number id); undefined for every other path.
+ * The first screen of `path`, for the paths that are rendered on the server ("/" and a product link,
+ * whose id that is not a number opens product -1 as the router does); undefined for every other path.
  */
 export function firstScreenOf(path: string): FirstScreenParts | undefined {
   if (path === "/") {
     return { providers: async () => [holderOf(remoteAppSettingsProvider), holderOf(homeProvider)] };
   }
-  const product = /^\/product\/([1-9][0-9]{0,15})\/?$/.exec(path);
+  const product = /^\/product\/([^/]+)\/?$/.exec(path);
   if (!product) return undefined;
   const id = idFromPath(product[1]);
-  if (id < 1) return undefined;
   return {
     providers: async () => [
       holderOf(remoteAppSettingsProvider),
