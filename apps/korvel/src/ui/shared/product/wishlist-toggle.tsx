@@ -1,5 +1,5 @@
 import IconButton from "@mui/material/IconButton";
-import { useHydrated } from "@quarn/core/react";
+import { useAfterHydration } from "@quarn/core/react";
 import { useProviderRef, useWatch } from "@quarn/provider/react";
 import { type Product, wishlistStatusProvider } from "@quarn/quarn-application";
 import { BoolSimpleNetworkMapNotifierX } from "@quarn/state-management";
@@ -19,7 +19,7 @@ export function WishlistToggle({ product, icon, activeIcon }: WishlistToggleProp
   const s = useS();
   const store = ref.read(wishlistStatusProvider.notifier);
   // A guest's heart until hydrated: the server's markup is the same for every customer.
-  const listed = useHydrated() && store.isWishListed(product);
+  const listed = useAfterHydration(store.isWishListed(product), false);
   return (
     <IconButton
       aria-label={s.wishList}
