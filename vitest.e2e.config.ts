@@ -8,7 +8,8 @@ export default defineConfig({
     include: ["e2e/**/*.e2e.ts"],
     environment: "node",
     globalSetup: ["e2e/support/global-setup.ts"],
-    testTimeout: 30_000,
+    // Long journeys (a guest checkout) take about 20 s alone; on a shared machine they take longer.
+    testTimeout: 60_000,
     hookTimeout: 30_000,
     maxWorkers: 4,
   },

@@ -1,3 +1,5 @@
+import "./theme/tokens.css";
+import "./theme/base.css";
 import { main } from "./main";
 import { App } from "./ui/app/app";
 

@@ -107,6 +107,8 @@ export function createStoreApp({
         ? // Asked of this app in the process, not over the network.
           {
             apiUrl: () => publicOrigin() + apiBase,
+            // Journeys run on shared, loaded machines; the deadline's own fault is tested at the app server.
+            deadlineMs: testMode ? 10_000 : undefined,
             fetch: async (url, init) => app.fetch(new Request(url, init)),
             render: existsSync(serverBundleOf(appDir))
               ? serverBundleRenderer(serverBundleOf(appDir))

@@ -29,7 +29,7 @@ import {
   resolveLocale,
   useS,
 } from "../../l10n";
-import { AppFonts, appThemeData } from "../../theme";
+import { appThemeData } from "../../theme";
 import { SessionLapsedNotice } from "../auth/session-lapsed-notice";
 import { AppRouter } from "../router/app-router";
 import { exposeSignInTestHook } from "../router/auth-routes";
@@ -199,7 +199,6 @@ export function App({
           theme={appThemeData()}
           themedBuilder={(child) => (
             <SnackbarHost>
-              <AppFonts />
               <SessionLapsedNotice router={router}>{child}</SessionLapsedNotice>
             </SnackbarHost>
           )}
