@@ -1,4 +1,5 @@
 import { CrashReporter, LocalDeviceInfo } from "@quarn/core";
+import { afterNextFrame } from "@quarn/core/react";
 import { ProviderContainer } from "@quarn/provider";
 import { createQuarnRuntime, type QuarnRuntime, runInVimboZone, runtimeOverrides } from "@quarn/quarn";
 import { runVimboApp } from "@quarn/quarn/react";
@@ -89,8 +90,8 @@ export function main(
     const currentLocalizations = new CurrentLocalizations();
     S.bindCurrent(currentLocalizations);
     let start: AppStart = { runtime, currentLocalizations };
-    // For the page's life.
-    rememberScreen(globalThis.window);
+    // For the page's life; from the frame after the start, when reading the window's size lays nothing out.
+    afterNextFrame(() => rememberScreen(globalThis.window));
     return runVimboApp(() => app(start), runtime, {
       prepare: async () => {
         if (answers.length === 0) return false;

@@ -1,3 +1,4 @@
+export { afterNextFrame } from "./ui/hook/after-next-frame";
 export {
   useFocusWhenOpened,
   useOnDispose,
@@ -9,4 +10,4 @@ export {
 } from "./ui/hook/hooks";
 export { type LazyView, lazyView } from "./ui/hook/lazy-view";
 export { LoggerScope, useScopeLogger } from "./ui/hook/logger-scope";
-export { useHydrated } from "./ui/hook/use-hydrated";
+export { useAfterHydration, useHydrated, useMountedFromMarkup } from "./ui/hook/use-hydrated";

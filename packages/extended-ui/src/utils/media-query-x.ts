@@ -1,5 +1,6 @@
+import { afterNextFrame, useMountedFromMarkup } from "@quarn/core/react";
 import { RenderedScreenContext } from "@quarn/responsive/react";
-import { useContext, useSyncExternalStore } from "react";
+import { useContext, useEffect, useState } from "react";
 
 export interface Size {
   readonly width: number;
@@ -62,12 +63,38 @@ function readInsets(): Insets {
 }
 
 /**
+ * What `read` answers of the window, followed through its resizes. A view rendered from markup starts
+ * from `inMarkup` and reads the window once the frame after it is drawn, so hydration lays nothing out;
+ * an answer of the same values keeps the one held (no render).
+ */
+function useWindowReading<T extends object>(read: () => T, inMarkup: T): T {
+  const fromMarkup = useMountedFromMarkup();
+  const [value, setValue] = useState(() => (fromMarkup ? inMarkup : read()));
+  useEffect(() => {
+    const update = () => {
+      const next = read();
+      setValue((held) => (sameValues(held, next) ? held : next));
+    };
+    const cancel = afterNextFrame(update);
+    const unsubscribe = subscribeToScreen(update);
+    return () => {
+      cancel();
+      unsubscribe();
+    };
+  }, [read]);
+  return value;
+}
+
+function sameValues<T extends object>(a: T, b: T): boolean {
+  return Object.keys(a).every((key) => a[key as keyof T] === b[key as keyof T]);
+}
+
+/**
  * The size of the screen; the calling view follows its changes. The server's markup is rendered for
  * the page's rendered screen, and hydration renders it so first.
  */
 export function useScreenSize(): Size {
-  const rendered = useContext(RenderedScreenContext);
-  return useSyncExternalStore(subscribeToScreen, readSize, () => rendered);
+  return useWindowReading(readSize, useContext(RenderedScreenContext));
 }
 
 export function useScreenWidth(): number {
@@ -80,7 +107,7 @@ export function useScreenHeight(): number {
 
 /** The system's insets around the page. */
 function useScreenPadding(): Insets {
-  return useSyncExternalStore(subscribeToScreen, readInsets, () => zeroInsets);
+  return useWindowReading(readInsets, zeroInsets);
 }
 
 /** The system's inset at the bottom (the home indicator). */

@@ -130,24 +130,27 @@ describe("QuarnApp", () => {
   it.each([
     ["und", "ar", "ar"],
     ["en", "en", "en"],
-  ])('with the stored language "%s" chooses "%s" and leaves "%s" stored', async (stored, chosen, after) => {
-    const { views, application, quarnAuth, runtime } = await startedPlatform();
-    await quarnAuth.localeLocalEntry.of(runtime.localStorage).set(stored);
-    const languages: (string | null)[] = [];
-    render(
-      <views.QuarnApp
-        {...(await quietProps(application))}
-        runtime={runtime}
-        builder={(args) => {
-          languages.push(args.locale);
-          return null;
-        }}
-      />,
-    );
-    await vi.waitFor(() => expect(quarnAuth.localeLocalEntry.of(runtime.localStorage).get()).toBe(after));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(new Set(languages)).toEqual(new Set([chosen]));
-  });
+  ])(
+    'with the stored language "%s" builds the app once, for "%s", and leaves "%s" stored',
+    async (stored, chosen, after) => {
+      const { views, application, quarnAuth, runtime } = await startedPlatform();
+      await quarnAuth.localeLocalEntry.of(runtime.localStorage).set(stored);
+      const languages: (string | null)[] = [];
+      render(
+        <views.QuarnApp
+          {...(await quietProps(application))}
+          runtime={runtime}
+          builder={(args) => {
+            languages.push(args.locale);
+            return null;
+          }}
+        />,
+      );
+      await vi.waitFor(() => expect(quarnAuth.localeLocalEntry.of(runtime.localStorage).get()).toBe(after));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(languages).toEqual([chosen]);
+    },
+  );
 
   it("hands the given runtime and the catalogue's consumer texts to the views below, and unlinks its push service", async () => {
     const { views, application, quarn, options } = await startedPlatform();

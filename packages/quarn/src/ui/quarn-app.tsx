@@ -268,11 +268,17 @@ function LocaleChooser({
   readonly initialDynamicLink: string | null;
 }) {
   const locale = useChosenLocale(props.locale);
-  return props.builder({
-    builder: (child) => <UnderApp props={props} child={child} />,
-    locale,
-    initialDynamicLink,
-  });
+  // The app is built again only for another language or link: storing the default language, which
+  // the first build already chose, renders this view alone.
+  return useMemo(
+    () =>
+      props.builder({
+        builder: (child) => <UnderApp props={props} child={child} />,
+        locale,
+        initialDynamicLink,
+      }),
+    [props, locale, initialDynamicLink],
+  );
 }
 
 /**

@@ -2,6 +2,19 @@ import { DeviceSizeType, type Orientation, ResponsiveOrientation } from "./devic
 
 /** The size type and orientation of the screen. */
 export class ResponsiveState {
+  private static readonly known = new Map<string, ResponsiveState>();
+
+  /** The one state of each size type and orientation, so that equal states are the same object. */
+  static of(deviceSizeType: DeviceSizeType, orientation: Orientation): ResponsiveState {
+    const key = `${deviceSizeType.name} ${orientation}`;
+    let state = ResponsiveState.known.get(key);
+    if (!state) {
+      state = new ResponsiveState(deviceSizeType, orientation);
+      ResponsiveState.known.set(key, state);
+    }
+    return state;
+  }
+
   constructor(
     readonly deviceSizeType: DeviceSizeType,
     readonly orientation: Orientation,

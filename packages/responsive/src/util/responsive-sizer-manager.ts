@@ -55,8 +55,9 @@ export class ResponsiveSizerManager {
     return orientationOf(this.media.width, this.media.height);
   }
 
+  /** The same object for as long as the size type and orientation stay. */
   get state(): ResponsiveState {
-    return new ResponsiveState(this.deviceType, this.orientation);
+    return ResponsiveState.of(this.deviceType, this.orientation);
   }
 
   setMediaQuery(data: MediaQueryData): void {

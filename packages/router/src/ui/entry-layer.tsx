@@ -77,7 +77,7 @@ export const PageLayer = memo(function PageLayer({
               animation: animationOf(entry, motion, rtl),
             }}
           >
-            {contentOf(entry, route, router)}
+            {route ? contentOf(entry, route, router) : <InScope>{contentOf(entry, route, router)}</InScope>}
           </div>
         </ShownContext.Provider>
       </EntryContext.Provider>
@@ -86,8 +86,8 @@ export const PageLayer = memo(function PageLayer({
 });
 
 /**
- * The view that dialogs and sheets are drawn inside (the app's theme of MUI's modal views); none
- * unless the root router view is given one.
+ * The view that dialogs, sheets and pages pushed without a route are drawn inside (the app's theme of
+ * MUI's views); none unless the root router view is given one.
  */
 export const OverlayScopeContext = createContext<ComponentType<{ readonly children?: ReactNode }> | null>(
   null,
@@ -102,14 +102,17 @@ const OverlayLayerView = lazyView<OverlayLayerProps>(
   async () => (await import("./overlay-layer")).OverlayLayer,
 );
 
-function OverlayInScope(props: OverlayLayerProps): ReactNode {
+/** Its children inside the root router view's scope, if it was given one. */
+function InScope({ children }: { readonly children?: ReactNode }): ReactNode {
   const Scope = useContext(OverlayScopeContext);
-  return Scope ? (
-    <Scope>
+  return Scope ? <Scope>{children}</Scope> : children;
+}
+
+function OverlayInScope(props: OverlayLayerProps): ReactNode {
+  return (
+    <InScope>
       <OverlayLayerView {...props} />
-    </Scope>
-  ) : (
-    <OverlayLayerView {...props} />
+    </InScope>
   );
 }
 

@@ -123,7 +123,10 @@ export interface RootRouterViewProps {
   readonly animate?: boolean;
   /** The reading direction, which pages slide in by (default left to right). */
   readonly direction?: "ltr" | "rtl";
-  /** The view that dialogs and sheets are drawn inside (the app's theme of MUI's modal views). */
+  /**
+   * The view that dialogs, sheets and pages pushed without a route are drawn inside (the app's theme of
+   * MUI's views; a route's page brings its own).
+   */
   readonly overlayScope?: ComponentType<{ readonly children?: ReactNode }>;
 }
 

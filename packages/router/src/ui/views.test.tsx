@@ -155,13 +155,15 @@ describe("dialogs and sheets", () => {
     expect(paperOf("Own card")).toHaveStyle({ backgroundColor: "rgba(0, 0, 0, 0)" });
   });
 
-  it("draws dialogs and sheets inside the scope the root view is given", () => {
+  it("draws dialogs, sheets and pages pushed without a route inside the scope the root view is given", () => {
     const Scope = ({ children }: { readonly children?: ReactNode }) => (
       <Scoped.Provider value="scoped">{children}</Scoped.Provider>
     );
     const router = app({ overlayScope: Scope });
+    act(() => void router.pushPage(() => <ScopeName of="page" />));
     act(() => void router.showDialog(() => <ScopeName of="dialog" />));
     act(() => void router.showSheet(() => <ScopeName of="sheet" />));
+    expect(screen.getByText("page in scoped")).toBeInTheDocument();
     expect(screen.getByText("dialog in scoped")).toBeVisible();
     expect(screen.getByText("sheet in scoped")).toBeVisible();
   });

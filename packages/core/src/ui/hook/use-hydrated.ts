@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { useState, useSyncExternalStore } from "react";
 
 const nothingToFollow = () => () => {};
 const inBrowser = () => true;
@@ -12,4 +12,30 @@ const onServer = () => false;
  */
 export function useHydrated(): boolean {
   return useSyncExternalStore(nothingToFollow, inBrowser, onServer);
+}
+
+/**
+ * `inMarkup` while the view renders on the server and hydrates that markup, `value` from then on (at
+ * once without server markup). Like `useHydrated() ? value : inMarkup`, but the end of hydration
+ * renders the view again only when the two differ (a guest's empty cart renders once).
+ */
+export function useAfterHydration<T>(value: T, inMarkup: T): T {
+  return useSyncExternalStore(
+    nothingToFollow,
+    () => value,
+    () => inMarkup,
+  );
+}
+
+/**
+ * Whether the view's first render was of markup (on the server, or hydrating the server's markup in
+ * the browser). Fixed for the view's life: unlike `useHydrated`, the end of hydration renders nothing
+ * again, so a view that only chooses its start from it costs no second render.
+ */
+export function useMountedFromMarkup(): boolean {
+  const [first] = useState<{ fromMarkup?: boolean }>(() => ({}));
+  // The browser's answer names the first render's, so the hydrated view finds nothing changed.
+  const hydrated = useSyncExternalStore(nothingToFollow, () => first.fromMarkup !== true, onServer);
+  first.fromMarkup ??= !hydrated;
+  return first.fromMarkup;
 }

@@ -1,4 +1,4 @@
-import { useHydrated } from "@quarn/core/react";
+import { useMountedFromMarkup } from "@quarn/core/react";
 import type { NetworkImageSource } from "@quarn/platform";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { usePort } from "../hooks/use-port";
@@ -53,17 +53,18 @@ function useImageSource(
   readonly onBroken: (src: string) => void;
 } {
   const cache = usePort("networkImageCache");
-  // The server's markup and the hydration of it name the address itself, whatever the cache.
-  const hydrated = useHydrated();
-  const pick = (): Route =>
+  // The server's markup and the hydration of it name the address itself, whatever the cache; an
+  // address that changes later is past hydration.
+  const fromMarkup = useMountedFromMarkup();
+  const pick = (inMarkup: boolean): Route =>
     url === "" || isVectorPictureUrl(url)
       ? "direct"
-      : lazy || !cache.ready || !hydrated
+      : lazy || !cache.ready || inMarkup
         ? "network-first"
         : "cache";
   // Chosen once per address, so a cache that becomes ready does not reload a drawn picture.
-  const [choice, setChoice] = useState(() => ({ url, route: pick() }));
-  const current = choice.url === url ? choice : { url, route: pick() };
+  const [choice, setChoice] = useState(() => ({ url, route: pick(fromMarkup) }));
+  const current = choice.url === url ? choice : { url, route: pick(false) };
   if (current !== choice) setChoice(current);
   const [networkFailed, setNetworkFailed] = useState<string | null>(null);
   const viaCache = current.route === "cache" || (current.route === "network-first" && networkFailed === url);
@@ -125,8 +126,8 @@ export function QuarnNetworkImage({
   const [broken, setBroken] = useState<string | null>(null);
   // A picture of the server's markup shows from the start, without its placeholder: the browser draws
   // it before any script runs, and hydration keeps it so.
-  const hydrated = useHydrated();
-  const [inMarkup] = useState(() => (hydrated ? null : url));
+  const fromMarkup = useMountedFromMarkup();
+  const [inMarkup] = useState(fromMarkup ? url : null);
 
   const placeholder = (
     <div

@@ -1,7 +1,9 @@
 import {
   type CSSProperties,
+  createContext,
   type ReactElement,
   type ReactNode,
+  useContext,
   useLayoutEffect,
   useRef,
   useState,
@@ -20,24 +22,29 @@ export type GutterElement = ReactElement<GutterProps, typeof Gutter>;
 export const GUTTER_WITHOUT_DIRECTION =
   "A Gutter widget must be placed directly inside a SpacedFlex widget or its fallbackDirection must not be null";
 
+/** The axis of the flex whose direct child the gutter is, given by a flex that lays its children out itself. */
+export const GutterAxisContext = createContext<Axis | null>(null);
+
 /**
  * A gap of `factor` gutter units along the flex it stands in, and nothing across it. Outside a flex it
- * runs along the spaced-flex theme in force, else along the nearest scroll container.
+ * runs along the spaced-flex theme in force, else along the nearest scroll container. A gutter that a
+ * spaced flex places knows its axis from it; any other looks at its parent's style once it is laid out.
  */
 export function Gutter({ factor = 1 }: GutterProps): ReactNode {
   const extent = useSpacingTheme().gutter * factor;
   const themeDirection = useMaybeSpacedFlexTheme()?.direction;
+  const flexAxis = useContext(GutterAxisContext);
   const ref = useRef<HTMLDivElement>(null);
   const [laidOut, setLaidOut] = useState<Axis | null>(null);
-  const direction = laidOut ?? themeDirection;
+  const direction = flexAxis ?? laidOut ?? themeDirection;
 
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element) return;
+    if (!element || flexAxis) return;
     const found = parentFlexAxis(element) ?? themeDirection ?? scrollAxis(element);
     if (!found) throw new Error(GUTTER_WITHOUT_DIRECTION);
     setLaidOut(found);
-  }, [themeDirection]);
+  }, [themeDirection, flexAxis]);
 
   const style: CSSProperties = { flex: "none", width: 0, height: 0 };
   if (direction === "horizontal") style.width = extent;

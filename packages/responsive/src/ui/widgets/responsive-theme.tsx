@@ -1,4 +1,5 @@
-import { createContext, type ReactNode, useContext, useLayoutEffect, useState } from "react";
+import { afterNextFrame, useMountedFromMarkup } from "@quarn/core/react";
+import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
 import { effectiveResponsiveThemeData, type ResponsiveThemeData } from "../../domain/responsive-theme-data";
 import { ResponsiveSpacedFlexThemeData } from "../../domain/spaced-flex-theme-data";
 import {
@@ -22,40 +23,42 @@ export interface ResponsiveThemeProps {
  */
 export const RenderedScreenContext = createContext<MediaQueryData>(serverScreen);
 
-function readScreen(rendered: MediaQueryData): MediaQueryData {
-  if (typeof window === "undefined") return rendered;
+function readScreen(): MediaQueryData {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
 /**
  * Classifies the window by the theme's size ranges and publishes the size manager, the spacing theme
  * and the spaced-flex theme to its subtree. The theme data is taken once, when the view first renders;
- * the manager follows every resize of the window.
+ * the manager follows every resize of the window. A view rendered from markup starts from the rendered
+ * screen and looks at the window once the frame after hydration is drawn (the window's size is then
+ * read without laying the page out again).
  */
 export function ResponsiveTheme({ data, children }: ResponsiveThemeProps): ReactNode {
   const above = useContext(SizerContext);
   const rendered = useContext(RenderedScreenContext);
+  const fromMarkup = useMountedFromMarkup();
   const [scope] = useState((): SizerScope => {
     const theme = effectiveResponsiveThemeData(above?.data, data);
     if (!theme) throw new Error(NO_RESPONSIVE_THEME);
-    return {
-      manager: new ResponsiveSizerManager(readScreen(rendered), theme),
-      serverManager: new ResponsiveSizerManager(rendered, theme),
-      data: theme,
-    };
+    const screen = fromMarkup || typeof window === "undefined" ? rendered : readScreen();
+    return { manager: new ResponsiveSizerManager(screen, theme), data: theme };
   });
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const { manager } = scope;
     const update = () => {
-      const next = readScreen(rendered);
+      const next = readScreen();
       const current = manager.mediaQuery;
       if (next.width !== current.width || next.height !== current.height) manager.setMediaQuery(next);
     };
-    update();
+    const cancel = afterNextFrame(update);
     window.addEventListener("resize", update);
-    return () => window.removeEventListener("resize", update);
-  }, [scope, rendered]);
+    return () => {
+      cancel();
+      window.removeEventListener("resize", update);
+    };
+  }, [scope]);
 
   return (
     <SizerContext.Provider value={scope}>

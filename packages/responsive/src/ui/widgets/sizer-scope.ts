@@ -1,4 +1,3 @@
-import { useHydrated } from "@quarn/core/react";
 import { createContext, useCallback, useContext, useSyncExternalStore } from "react";
 import type { DeviceSizeType } from "../../domain/device-size-type";
 import type { ResponsiveState } from "../../domain/responsive-state";
@@ -7,8 +6,6 @@ import type { ResponsiveSizerManager } from "../../util/responsive-sizer-manager
 
 export interface SizerScope {
   readonly manager: ResponsiveSizerManager;
-  /** The manager of the rendered screen, which the server renders for and a hydrating browser renders first. */
-  readonly serverManager: ResponsiveSizerManager;
   readonly data: ResponsiveThemeData;
 }
 
@@ -26,17 +23,14 @@ const ignore = () => () => {};
 
 /**
  * The size manager of the nearest `ResponsiveTheme`. While listening, the calling view renders again
- * whenever the screen changes.
+ * whenever the size type or orientation changes.
  */
 export function useSizerOf(listen = true): ResponsiveSizerManager {
-  const { manager, serverManager } = useSizerScope();
+  const { manager } = useSizerScope();
   const subscribe = useCallback((onChange: () => void) => manager.addListener(onChange), [manager]);
-  useSyncExternalStore(
-    listen ? subscribe : ignore,
-    () => manager.mediaQuery,
-    () => serverManager.mediaQuery,
-  );
-  return useHydrated() ? manager : serverManager;
+  const state = () => manager.state;
+  useSyncExternalStore(listen ? subscribe : ignore, state, state);
+  return manager;
 }
 
 /** The theme data of the nearest `ResponsiveTheme`, as it works with it. */

@@ -11,7 +11,7 @@ import { ResponsiveSizerManager } from "../../util/responsive-sizer-manager";
 import { FlexItem } from "./flex-item";
 import { GUTTER_WITHOUT_DIRECTION, Gutter } from "./gutter";
 import { Margin } from "./margin";
-import { ResponsiveTheme } from "./responsive-theme";
+import { RenderedScreenContext, ResponsiveTheme } from "./responsive-theme";
 import { SizerContext, useDeviceSizeType, useSizerOf, useUnresolvedResponsiveTheme } from "./sizer-scope";
 import { SpacedFlex, SpacedFlexBase, SpacedFlexBuilder } from "./spaced-flex";
 import { SpacingTheme, useSpacingTheme } from "./spacing-theme";
@@ -209,6 +209,27 @@ describe("SpacedFlex on a phone (margin 8, gutter 12)", () => {
   });
 });
 
+describe("gutters of a spaced flex", () => {
+  it("take the flex's axis without reading any style", () => {
+    const styles = vi.spyOn(window, "getComputedStyle");
+    const { container } = renderAt(
+      PHONE,
+      <SpacedFlex direction="vertical">
+        <Box>A</Box>
+        <Gutter factor={2} />
+        <Box>B</Box>
+        <Box>C</Box>
+      </SpacedFlex>,
+    );
+    expect(layoutOf(flexOf(container)).filter((entry) => entry.startsWith("gutter"))).toEqual([
+      "gutter 0px x 24px",
+      "gutter 0px x 12px",
+    ]);
+    expect(styles).not.toHaveBeenCalled();
+    styles.mockRestore();
+  });
+});
+
 describe("gutter delegates", () => {
   const sections = [
     { id: "a", decorated: true },
@@ -276,7 +297,7 @@ describe("Gutter outside a spaced flex", () => {
   it("runs along the nearest scroll container where no theme gives a direction, and fails without one", () => {
     const manager = new ResponsiveSizerManager({ width: 390, height: 844 }, appTheme);
     const bare = (children: ReactNode) => (
-      <SizerContext.Provider value={{ manager, serverManager: manager, data: appTheme }}>
+      <SizerContext.Provider value={{ manager, data: appTheme }}>
         <SpacingTheme data={appTheme.spacingTheme}>{children}</SpacingTheme>
       </SizerContext.Provider>
     );
@@ -318,6 +339,48 @@ describe("ResponsiveTheme", () => {
     act(() => resizeWindow(...TABLET));
     expect(getByRole("status").textContent).toBe("medium 12 23");
     expect(layoutOf(container.children[1])).toEqual(["A 12 12 0 12", "gutter 23px x 0px", "B 0 12 12 12"]);
+  });
+
+  it.each<{ window: readonly [number, number]; shown: string[] }>([
+    { window: PHONE, shown: ["compact 8 12"] },
+    { window: [412, 823], shown: ["compact 8 12"] },
+    { window: TABLET, shown: ["compact 8 12", "medium 12 23"] },
+  ])("hydrates the phone's markup in a $window.0 wide window: $shown", async ({ window: size, shown }) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "requestAnimationFrame"] });
+    try {
+      const seen: string[] = [];
+      function Counted() {
+        const type = useDeviceSizeType();
+        const { margin, gutter } = useSpacingTheme();
+        seen.push(`${type.name} ${margin} ${gutter}`);
+        return <output>{`${type.name} ${margin} ${gutter}`}</output>;
+      }
+      const tree = (
+        <RenderedScreenContext.Provider value={{ width: PHONE[0], height: PHONE[1] }}>
+          <ResponsiveTheme data={appTheme}>
+            <Counted />
+          </ResponsiveTheme>
+        </RenderedScreenContext.Provider>
+      );
+      const root = document.createElement("div");
+      root.innerHTML = "<output>compact 8 12</output>";
+      document.body.append(root);
+      resizeWindow(...size);
+      const read = vi.spyOn(window, "innerWidth", "get").mockReturnValue(size[0]);
+      try {
+        render(tree, { container: root, hydrate: true });
+        // Hydration itself neither reads the window's size nor renders again.
+        expect([seen, read.mock.calls.length]).toEqual([["compact 8 12"], 0]);
+        await act(async () => vi.runAllTimers());
+        expect(seen).toEqual(shown);
+        expect(root.textContent).toBe(shown.at(-1));
+      } finally {
+        read.mockRestore();
+        root.remove();
+      }
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("rebuilds a view that reads the manager without listening only when it renders anyway", () => {

@@ -1,7 +1,6 @@
 import {
   Children,
   type CSSProperties,
-  cloneElement,
   isValidElement,
   type Key,
   type ReactElement,
@@ -19,7 +18,7 @@ import {
 } from "../../domain/spaced-flex-theme-data";
 import type { ResponsiveSpacingThemeData } from "../../domain/spacing-theme-data";
 import { effectiveItemOptions, FlexItem, type FlexItemElement, FlexItemFeaturesApplier } from "./flex-item";
-import { Gutter, type GutterElement } from "./gutter";
+import { Gutter, GutterAxisContext, type GutterElement } from "./gutter";
 import { useSizerOf } from "./sizer-scope";
 import { SpacedFlexTheme, useSpacedFlexTheme, useUnresolvedSpacedFlexTheme } from "./spaced-flex-theme";
 import { useMaybeUnresolvedSpacingTheme, useSpacingTheme } from "./spacing-theme";
@@ -98,7 +97,9 @@ function SpacedFlexLayout({
   };
   return (
     <SpacedFlexTheme data={theme}>
-      <div style={style}>{resolveGutters(wrapped, gutterDelegate).map(render)}</div>
+      <div style={style}>
+        {resolveGutters(wrapped, gutterDelegate).map((entry) => render(entry, resolved.direction))}
+      </div>
     </SpacedFlexTheme>
   );
 }
@@ -183,8 +184,14 @@ function resolveGutters(entries: readonly Entry[], delegate: GutterDelegate<Reac
   });
 }
 
-function render(entry: Entry): ReactNode {
-  return entry.gutter ? cloneElement(entry.gutter, { key: entry.key }) : entry.view;
+/** An entry's view; a gutter is told the flex's axis, as the flex lays it out. */
+function render(entry: Entry, axis: Axis): ReactNode {
+  if (!entry.gutter) return entry.view;
+  return (
+    <GutterAxisContext.Provider key={entry.key} value={axis}>
+      {entry.gutter}
+    </GutterAxisContext.Provider>
+  );
 }
 
 function keyOf(node: ReactNode, index: number): Key {

@@ -1,4 +1,4 @@
-import { useHydrated } from "@quarn/core/react";
+import { useAfterHydration } from "@quarn/core/react";
 import { useWatch } from "@quarn/provider/react";
 import { AsynDataStateCartX, cartProvider } from "@quarn/quarn-application";
 import type { ReactNode } from "react";
@@ -18,7 +18,7 @@ export interface CartIconProps {
 export function CartIcon({ icon, raised = false, badgeColor, countColor }: CartIconProps): ReactNode {
   const count = useWatch(cartItemsCount);
   // No badge until hydrated: the server's markup is the same for every customer.
-  const shown = useHydrated() && count > 0;
+  const shown = useAfterHydration(count > 0, false);
   return (
     <div className="k-cart-icon">
       {icon}

@@ -1,4 +1,4 @@
-import { useHydrated } from "@quarn/core/react";
+import { useAfterHydration } from "@quarn/core/react";
 import { useProviderRef, useWatch } from "@quarn/provider/react";
 import { type Product, wishlistStatusProvider } from "@quarn/quarn-application";
 import { BoolSimpleNetworkMapNotifierX } from "@quarn/state-management";
@@ -20,7 +20,7 @@ export function WishlistToggle({ product, icon, activeIcon }: WishlistToggleProp
   const s = useS();
   const store = ref.read(wishlistStatusProvider.notifier);
   // A guest's heart until hydrated: the server's markup is the same for every customer.
-  const listed = useHydrated() && store.isWishListed(product);
+  const listed = useAfterHydration(store.isWishListed(product), false);
   return (
     <button
       type="button"
