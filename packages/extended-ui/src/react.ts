@@ -68,8 +68,8 @@ export {
   withButtonTextStyle,
 } from "./theme/button-style";
 export { elevationShadow } from "./theme/elevation";
-export { muiThemeOf } from "./theme/mui-app-theme";
 export { KitThemeScope, type KitThemeScopeProps } from "./theme/kit-scope";
+export { muiThemeOf } from "./theme/mui-app-theme";
 export type { KitThemeFields } from "./theme/mui-theme";
 export { material2018Typography } from "./theme/typography";
 export {

@@ -1,10 +1,5 @@
 import { StandInService } from "../stand-in-service";
-import {
-  type SocialAccountChooser,
-  type SocialProvider,
-  type SocialTestAccount,
-  socialAccountChooserPort,
-} from "./social-account-chooser";
+import type { SocialAccountChooser, SocialProvider, SocialTestAccount } from "./social-account-chooser";
 import {
   type AppleIdCredential,
   type AppleSignInPort,
