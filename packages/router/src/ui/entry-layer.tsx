@@ -77,7 +77,7 @@ export const PageLayer = memo(function PageLayer({
               animation: animationOf(entry, motion, rtl),
             }}
           >
-            {contentOf(entry, route, router)}
+            {route ? contentOf(entry, route, router) : <InScope>{contentOf(entry, route, router)}</InScope>}
           </div>
         </ShownContext.Provider>
       </EntryContext.Provider>
@@ -86,10 +86,11 @@ export const PageLayer = memo(function PageLayer({
 });
 
 /**
- * The view that dialogs and sheets are drawn inside (the app's theme of MUI's modal views); none
- * unless the root router view is given one.
+ * The view that the router draws what callers build inside (dialogs, sheets and pages opened with
+ * their content rather than a route): the app's theme of MUI's views; none unless the root router
+ * view is given one.
  */
-export const OverlayScopeContext = createContext<ComponentType<{ readonly children?: ReactNode }> | null>(
+export const ContentScopeContext = createContext<ComponentType<{ readonly children?: ReactNode }> | null>(
   null,
 );
 
@@ -102,14 +103,16 @@ const OverlayLayerView = lazyView<OverlayLayerProps>(
   async () => (await import("./overlay-layer")).OverlayLayer,
 );
 
+function InScope({ children }: { readonly children?: ReactNode }): ReactNode {
+  const Scope = useContext(ContentScopeContext);
+  return Scope ? <Scope>{children}</Scope> : children;
+}
+
 function OverlayInScope(props: OverlayLayerProps): ReactNode {
-  const Scope = useContext(OverlayScopeContext);
-  return Scope ? (
-    <Scope>
+  return (
+    <InScope>
       <OverlayLayerView {...props} />
-    </Scope>
-  ) : (
-    <OverlayLayerView {...props} />
+    </InScope>
   );
 }
 
