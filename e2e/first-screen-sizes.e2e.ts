@@ -135,7 +135,7 @@ describe("a browser that sends no client hints (Safari's, Firefox's first visit)
         loads: (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming).type,
         screen: document.getElementById("root")?.getAttribute("data-screen") ?? null,
         rail: document.querySelector("nav") !== null,
-        bar: document.querySelector(".MuiBottomNavigation-root") !== null,
+        bar: document.querySelector(".k-bottom-bar") !== null,
       }));
       expect(drawn).toEqual({ loads, screen, ...layout });
       await page.context().close();

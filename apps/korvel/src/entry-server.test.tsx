@@ -65,7 +65,8 @@ describe("the server's render of a first screen", () => {
     expect(rendered.html).toContain(`src="${firstAd!.thumbnail}"`);
     expect(rendered.html).toContain('data-testid="home-feed"');
     expect(rendered.html).toContain('data-testid="product-card"');
-    expect(rendered.head).toMatch(/^<style data-emotion="muirtl [^"]+" nonce="n0nce">/);
+    // Its views draw with the app's style sheets: no toolkit styles in the head.
+    expect(rendered.head).not.toContain("data-emotion");
     // Every answer it used was given: it asked the store for nothing, the cart of a session least of all.
     expect(rendered.answers.map((a) => a.path).sort()).toEqual([
       "/advertisements/list",

@@ -86,10 +86,11 @@ export const PageLayer = memo(function PageLayer({
 });
 
 /**
- * The view that dialogs, sheets and pages pushed without a route are drawn inside (the app's theme of
- * MUI's views); none unless the root router view is given one.
+ * The view that the router draws what callers build inside (dialogs, sheets and pages opened with
+ * their content rather than a route): the app's theme of MUI's views; none unless the root router
+ * view is given one.
  */
-export const OverlayScopeContext = createContext<ComponentType<{ readonly children?: ReactNode }> | null>(
+export const ContentScopeContext = createContext<ComponentType<{ readonly children?: ReactNode }> | null>(
   null,
 );
 
@@ -102,9 +103,8 @@ const OverlayLayerView = lazyView<OverlayLayerProps>(
   async () => (await import("./overlay-layer")).OverlayLayer,
 );
 
-/** Its children inside the root router view's scope, if it was given one. */
 function InScope({ children }: { readonly children?: ReactNode }): ReactNode {
-  const Scope = useContext(OverlayScopeContext);
+  const Scope = useContext(ContentScopeContext);
   return Scope ? <Scope>{children}</Scope> : children;
 }
 

@@ -2,7 +2,7 @@ import { type ComponentType, type ReactNode, useContext, useEffect, useState } f
 import { bindBrowserHistory, startPath } from "../browser-history";
 import type { StackEntry } from "../router";
 import { type RootStackRouter, StackRouter } from "../router";
-import { OverlayScopeContext, OverlaySlot, PageLayer, transitionMs } from "./entry-layer";
+import { ContentScopeContext, OverlaySlot, PageLayer, transitionMs } from "./entry-layer";
 import {
   AnimationsContext,
   DirectionContext,
@@ -123,11 +123,8 @@ export interface RootRouterViewProps {
   readonly animate?: boolean;
   /** The reading direction, which pages slide in by (default left to right). */
   readonly direction?: "ltr" | "rtl";
-  /**
-   * The view that dialogs, sheets and pages pushed without a route are drawn inside (the app's theme of
-   * MUI's views; a route's page brings its own).
-   */
-  readonly overlayScope?: ComponentType<{ readonly children?: ReactNode }>;
+  /** The view that dialogs, sheets and pages opened with their content are drawn inside (the app's theme of MUI's views). */
+  readonly contentScope?: ComponentType<{ readonly children?: ReactNode }>;
 }
 
 /** The app's router view: opens the first page on its first render and shows the root stack. */
@@ -137,7 +134,7 @@ export function RootRouterView({
   initialPath,
   animate = true,
   direction = "ltr",
-  overlayScope,
+  contentScope,
 }: RootRouterViewProps) {
   useState(() =>
     router.start(history && typeof window !== "undefined" ? startPath(initialPath, window) : initialPath),
@@ -155,11 +152,11 @@ export function RootRouterView({
   return (
     <AnimationsContext.Provider value={animate}>
       <DirectionContext.Provider value={direction}>
-        <OverlayScopeContext.Provider value={overlayScope ?? null}>
+        <ContentScopeContext.Provider value={contentScope ?? null}>
           <RouterContext.Provider value={router}>
             <StackRouterView router={router} />
           </RouterContext.Provider>
-        </OverlayScopeContext.Provider>
+        </ContentScopeContext.Provider>
       </DirectionContext.Provider>
     </AnimationsContext.Provider>
   );

@@ -155,17 +155,17 @@ describe("dialogs and sheets", () => {
     expect(paperOf("Own card")).toHaveStyle({ backgroundColor: "rgba(0, 0, 0, 0)" });
   });
 
-  it("draws dialogs, sheets and pages pushed without a route inside the scope the root view is given", () => {
+  it("draws dialogs, sheets and pages opened with their content inside the scope the root view is given", () => {
     const Scope = ({ children }: { readonly children?: ReactNode }) => (
       <Scoped.Provider value="scoped">{children}</Scoped.Provider>
     );
-    const router = app({ overlayScope: Scope });
-    act(() => void router.pushPage(() => <ScopeName of="page" />));
+    const router = app({ contentScope: Scope });
     act(() => void router.showDialog(() => <ScopeName of="dialog" />));
     act(() => void router.showSheet(() => <ScopeName of="sheet" />));
-    expect(screen.getByText("page in scoped")).toBeInTheDocument();
     expect(screen.getByText("dialog in scoped")).toBeVisible();
     expect(screen.getByText("sheet in scoped")).toBeVisible();
+    act(() => void router.pushPage(() => <ScopeName of="page" />));
+    expect(screen.getByText("page in scoped")).toBeInTheDocument();
   });
 
   it("a sheet closes by the back key (Escape) and by back", async () => {

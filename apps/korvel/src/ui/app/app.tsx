@@ -228,7 +228,7 @@ export function App({
                   <RootRouterView
                     router={router}
                     direction="rtl"
-                    overlayScope={WithMui}
+                    contentScope={WithMui}
                     history={!onServer}
                     initialPath={initialPath ?? args.initialDynamicLink ?? undefined}
                   />,

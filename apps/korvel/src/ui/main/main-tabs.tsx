@@ -2,7 +2,6 @@ import { type AnyRouteDef, defineRoute } from "@quarn/router";
 import type { ReactNode } from "react";
 import type { S } from "../../generated/l10n";
 import { AppIcon, AppIconCode, GradientAppIcon } from "../../icons";
-import { MuiScope } from "../app/mui-scope";
 import { HomeScreen } from "../home/home-screen";
 import { providedPage } from "../router/lazy-page";
 
@@ -16,15 +15,10 @@ export const OffersRoute = defineRoute({
   path: "offers-screen",
   page: providedPage("OffersRoute"),
 });
-// The feed's views still draw with MUI.
 export const HomeRoute = defineRoute({
   name: "HomeRoute",
   path: "",
-  page: () => (
-    <MuiScope>
-      <HomeScreen />
-    </MuiScope>
-  ),
+  page: () => <HomeScreen />,
 });
 export const CategoriesRoute = defineRoute({
   name: "CategoriesRoute",
