@@ -58,16 +58,19 @@ describe("the first screen in the page's HTML", () => {
     // Home draws with the app's style sheets alone; the product page with MUI's styles too.
     { path: "/", shows: ["home-feed", "/media/ads/", "product-card"], emotion: false },
     { path: "/product/137", shows: ["product-details", "حقيبة مكياج", "product-price"], emotion: true },
-  ])("$path: the screen's markup, its styles and its answers, before any script", async ({ path, shows, emotion }) => {
-    const { status, html } = await served(path);
-    expect(status).toBe(200);
-    const root = html.slice(html.indexOf('<div id="root">'));
-    for (const text of shows) expect(root, text).toContain(text);
-    expect(html).toMatch(/<link rel="stylesheet"[^>]* href="\/assets\/[^"]+\.css"/);
-    if (emotion) expect(html).toMatch(/<style data-emotion="muirtl [^"]+" nonce="[^"]+">/);
-    else expect(html).not.toContain("data-emotion");
-    expect(html).toContain('id="korvel-answers"');
-  });
+  ])(
+    "$path: the screen's markup, its styles and its answers, before any script",
+    async ({ path, shows, emotion }) => {
+      const { status, html } = await served(path);
+      expect(status).toBe(200);
+      const root = html.slice(html.indexOf('<div id="root">'));
+      for (const text of shows) expect(root, text).toContain(text);
+      expect(html).toMatch(/<link rel="stylesheet"[^>]* href="\/assets\/[^"]+\.css"/);
+      if (emotion) expect(html).toMatch(/<style data-emotion="muirtl [^"]+" nonce="[^"]+">/);
+      else expect(html).not.toContain("data-emotion");
+      expect(html).toContain('id="korvel-answers"');
+    },
+  );
 
   it("draws Home and the product page with every script blocked", async () => {
     await j.page.route("**/*.js", (route) => route.abort());

@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { ShimmerMat, ShimmerWidget } from "@quarn/extended-ui/react";
 import { type HomeSection, homeSectionsType } from "@quarn/quarn-application";
 import { DataHomeItem, HomeBuilder, HomeBuilderItems, HomeItem } from "@quarn/quarn-application/react";
@@ -7,6 +6,7 @@ import { useDeviceSizeType } from "@quarn/responsive/react";
 import type { ReactNode } from "react";
 import { HomeAdsSlider } from "./home-ads-slider";
 import { HomeSections } from "./home-sections";
+import "./home-screen.css";
 
 export const underAdsBannerPicture = "/assets/png/banner.png";
 
@@ -15,15 +15,14 @@ export function HomeUnderAdsBannerView(): ReactNode {
   const compact = useDeviceSizeType() === DeviceSizeType.compact;
   if (!compact) return null;
   return (
-    <Box
-      component="img"
+    <img
+      className="k-home-banner"
       src={underAdsBannerPicture}
       alt=""
       // The picture's own size, so its place is kept before it arrives and nothing under it moves.
       width={1170}
       height={360}
       data-testid="home-under-ads-banner"
-      sx={{ display: "block", width: "100%", height: "auto", objectFit: "cover" }}
     />
   );
 }
@@ -48,40 +47,40 @@ export class HomeSectionsItem extends DataHomeItem<readonly HomeSection[]> {
 }
 
 const bar = (flex: number, marginEnd = 0) => (
-  <Box sx={{ flex, minWidth: 0, marginInlineEnd: `${marginEnd}px` }}>
+  <div style={{ flex, minWidth: 0, marginInlineEnd: `${marginEnd}px` }}>
     <ShimmerMat height="100%" radius={8} />
-  </Box>
+  </div>
 );
 
 /** The Home tab's skeleton while its feed loads. */
 export function HomeScreenShimmer(): ReactNode {
   return (
     <ShimmerWidget>
-      <Box
-        data-testid="home-shimmer"
-        sx={{ height: "100%", overflowY: "auto", display: "flex", flexDirection: "column", gap: "24px" }}
-      >
+      <div data-testid="home-shimmer" className="k-home-shimmer">
         <ShimmerMat width="100%" height="auto">
-          <Box sx={{ aspectRatio: 2 }} />
+          <div style={{ aspectRatio: "2" }} />
         </ShimmerMat>
-        <Box sx={{ display: "flex", px: "16px", height: 46, gap: "16px" }}>
+        <div className="k-home-shimmer__row" style={{ paddingInline: 16, height: 46, gap: 16 }}>
           <ShimmerMat width={46} height={46} radius={8} />
           {bar(1)}
-        </Box>
-        <Box sx={{ display: "flex", paddingInlineStart: "16px", height: 46 }}>
+        </div>
+        <div className="k-home-shimmer__row" style={{ paddingInlineStart: 16, height: 46 }}>
           <ShimmerMat width={72} height={46} radius={8} marginEnd={12} />
           {bar(3, 8)}
           {bar(2)}
-        </Box>
-        <Box sx={{ display: "flex", justifyContent: "space-between", px: "16px", height: 8 }}>
+        </div>
+        <div
+          className="k-home-shimmer__row"
+          style={{ justifyContent: "space-between", paddingInline: 16, height: 8 }}
+        >
           <ShimmerMat width={120} height={8} radius={8} />
           <ShimmerMat width={72} height={8} radius={8} />
-        </Box>
-        <Box sx={{ display: "flex", paddingInlineStart: "16px", height: 260, flex: "none" }}>
+        </div>
+        <div className="k-home-shimmer__row" style={{ paddingInlineStart: 16, height: 260, flex: "none" }}>
           {bar(3, 16)}
           {bar(2)}
-        </Box>
-      </Box>
+        </div>
+      </div>
     </ShimmerWidget>
   );
 }
