@@ -129,6 +129,11 @@ describe("a browser that sends no client hints (Safari's, Firefox's first visit)
           });
         },
       );
+      // A refused inline script would say so here.
+      const errors: string[] = [];
+      page.on("console", (message) => {
+        if (message.type() === "error") errors.push(message.text());
+      });
       await page.goto("/");
       await page.locator("[data-testid=product-card]").first().waitFor();
       const drawn = await page.evaluate(() => ({
@@ -138,6 +143,7 @@ describe("a browser that sends no client hints (Safari's, Firefox's first visit)
         bar: document.querySelector(".k-bottom-bar") !== null,
       }));
       expect(drawn).toEqual({ loads, screen, ...layout });
+      expect(errors).toEqual([]);
       await page.context().close();
     },
   );

@@ -55,7 +55,10 @@ function mendAttributes(dom, props, type, differs) {
   }
 }
 
-/** Runs `slice` in idle time (or later tasks) until it answers false; each call gets about 5 ms. */
+/**
+ * Runs `slice` in idle time (or later tasks) until it answers false; each call is told when its
+ * time is up: at most 5 ms on, none left when the browser was never idle for a second.
+ */
 function whenIdle(slice) {
   const idle = globalThis.requestIdleCallback;
   const next = () =>
@@ -68,10 +71,10 @@ function whenIdle(slice) {
 }
 
 /**
- * Compares the attributes of the server's elements that hydration kept (`kept`, each element followed
- * by its vnode) after it, in idle time, so that hydration's task does not grow; an element rendered again meanwhile is
- * compared with its newest props, which Preact has applied where they changed. Reports each
- * attribute's name once, with how many elements had it differ.
+ * Compares the attributes of the server's elements that hydration kept (`kept`, each element
+ * followed by its vnode) after it, in idle time, so that hydration's task does not grow; an element
+ * rendered again meanwhile is compared with its newest props, which Preact has applied where they
+ * changed. Reports each attribute's name once, with how many elements had it differ.
  */
 function checkAttributesLater(kept, report) {
   const newest = new WeakMap();
@@ -91,13 +94,16 @@ function checkAttributesLater(kept, report) {
   };
   let at = 0;
   whenIdle((until) => {
-    for (; at < kept.length && (at % 64 !== 0 || performance.now() < until); at += 2) {
-      const dom = kept[at];
-      if (!dom.isConnected) continue;
-      const vnode = newest.get(dom) ?? kept[at + 1];
-      type = vnode.type;
-      mendAttributes(dom, vnode.props, type, differs);
-    }
+    // A batch of 32 elements at least, so that a page never idle still gets through them.
+    do {
+      for (const batch = Math.min(kept.length, at + 64); at < batch; at += 2) {
+        const dom = kept[at];
+        if (!dom.isConnected) continue;
+        const vnode = newest.get(dom) ?? kept[at + 1];
+        type = vnode.type;
+        mendAttributes(dom, vnode.props, type, differs);
+      }
+    } while (at < kept.length && performance.now() < until);
     if (at < kept.length) return true;
     watching = false;
     if (options.diffed === watch) options.diffed = previousDiffed;

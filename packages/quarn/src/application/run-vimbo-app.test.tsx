@@ -118,6 +118,10 @@ describe("runVimboApp", () => {
       '<input value="x" aria-invalid="true"><p style="color: red;" data-empty="">t</p></main>';
     const nodes = [...container.querySelectorAll("*")];
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    // A browser that is never idle: each callback comes at its timeout, with no time left.
+    vi.stubGlobal("requestIdleCallback", (run: (deadline: IdleDeadline) => void) =>
+      setTimeout(() => run({ didTimeout: true, timeRemaining: () => 0 })),
+    );
     await quarn.runVimboApp(
       () => (
         <main className="feed" data-testid="home-feed">
@@ -161,6 +165,7 @@ describe("runVimboApp", () => {
         '<input value="x"><p style="color: red;" data-empty="">t</p></main>',
     );
     errors.mockRestore();
+    vi.unstubAllGlobals();
   });
 
   it("compares an element rendered again before the comparison with its newest props", async () => {
