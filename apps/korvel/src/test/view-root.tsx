@@ -12,6 +12,8 @@ import {
 } from "@quarn/state-management/react";
 import { type ReactNode, useState } from "react";
 import { S } from "../generated/l10n";
+// The test pages are built without the app's build plugins: the catalogue's later part comes here.
+import "../generated/l10n-more";
 import { Locale, Localizations, LocalizationsContext } from "../l10n";
 import { appThemeData } from "../theme";
 import { SnackbarHost } from "../ui/shared/snackbar-host";
