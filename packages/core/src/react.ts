@@ -10,4 +10,4 @@ export {
 } from "./ui/hook/hooks";
 export { type LazyView, lazyView } from "./ui/hook/lazy-view";
 export { LoggerScope, useScopeLogger } from "./ui/hook/logger-scope";
-export { useAfterHydration, useHydrated, useMountedFromMarkup } from "./ui/hook/use-hydrated";
+export { useAfterHydration, useMountedFromMarkup } from "./ui/hook/use-hydrated";
