@@ -2,7 +2,7 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { type ReactNode, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { useAfterHydration, useHydrated, useMountedFromMarkup } from "./use-hydrated";
+import { useAfterHydration, useMountedFromMarkup } from "./use-hydrated";
 
 afterEach(cleanup);
 
@@ -16,17 +16,6 @@ function hydrate(markup: string, view: ReactNode): HTMLElement {
 }
 
 describe("hydration hooks", () => {
-  it("useHydrated is false for the hydration and true in the renders it asks for after", () => {
-    const seen: boolean[] = [];
-    function Probe(): ReactNode {
-      const hydrated = useHydrated();
-      seen.push(hydrated);
-      return <span>{String(hydrated)}</span>;
-    }
-    const root = hydrate("<span>false</span>", <Probe />);
-    expect([seen[0], seen.at(-1), root.textContent]).toEqual([false, true, "true"]);
-  });
-
   it("useMountedFromMarkup costs no render when hydration ends, and stays true through later renders", async () => {
     const seen: boolean[] = [];
     let set: (n: number) => void = () => {};
@@ -59,13 +48,13 @@ describe("hydration hooks", () => {
     },
   );
 
-  it("a view rendered in the browser without markup is hydrated, not from markup, and has its value, at once", () => {
+  it("a view rendered in the browser without markup is not from markup, and has its value, at once", () => {
     const seen: unknown[] = [];
     function Fresh(): ReactNode {
-      seen.push([useHydrated(), useMountedFromMarkup(), useAfterHydration(2, 0)]);
+      seen.push([useMountedFromMarkup(), useAfterHydration(2, 0)]);
       return null;
     }
     render(<Fresh />);
-    expect(seen).toEqual([[true, false, 2]]);
+    expect(seen).toEqual([[false, 2]]);
   });
 });

@@ -1,23 +1,14 @@
 import { useState, useSyncExternalStore } from "react";
 
 const nothingToFollow = () => () => {};
-const inBrowser = () => true;
 const onServer = () => false;
 
 /**
- * False while the view renders on the server and while the browser hydrates that markup, true from
- * the render after; a view rendered in the browser without server markup is true at once. Views that
- * depend on the customer's session or the screen show their neutral form until it is true, so the
- * server's markup is the same for everyone and hydration finds what it rendered.
- */
-export function useHydrated(): boolean {
-  return useSyncExternalStore(nothingToFollow, inBrowser, onServer);
-}
-
-/**
- * `inMarkup` while the view renders on the server and hydrates that markup, `value` from then on (at
- * once without server markup). Like `useHydrated() ? value : inMarkup`, but the end of hydration
- * renders the view again only when the two differ (a guest's empty cart renders once).
+ * `inMarkup` while the view renders on the server and while the browser hydrates that markup,
+ * `value` from the render after (at once for a view rendered in the browser without server markup).
+ * Views that depend on the customer's session show their neutral form until then, so the server's
+ * markup is the same for everyone and hydration finds what it rendered; the end of hydration renders
+ * the view again only when the two differ (a guest's empty cart renders once).
  */
 export function useAfterHydration<T>(value: T, inMarkup: T): T {
   return useSyncExternalStore(
@@ -29,8 +20,8 @@ export function useAfterHydration<T>(value: T, inMarkup: T): T {
 
 /**
  * Whether the view's first render was of markup (on the server, or hydrating the server's markup in
- * the browser). Fixed for the view's life: unlike `useHydrated`, the end of hydration renders nothing
- * again, so a view that only chooses its start from it costs no second render.
+ * the browser). Fixed for the view's life, so the end of hydration renders nothing again: a view that
+ * only chooses its start from it costs no second render.
  */
 export function useMountedFromMarkup(): boolean {
   const [first] = useState<{ fromMarkup?: boolean }>(() => ({}));
