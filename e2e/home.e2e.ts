@@ -161,9 +161,11 @@ describe("the ads slider", () => {
         .evaluateAll(
           (imgs) => imgs.filter((img) => !img.closest("[data-testid=network-image-placeholder]")).length,
         );
-    await expect.poll(pictures).toBe(1);
+    // A picture shows once it has arrived (through the picture cache): on a slow machine that takes
+    // longer than the poll's default second.
+    await expect.poll(pictures, { timeout: 10_000 }).toBe(1);
     await expect.poll(active, { timeout: 8_000 }).toBe(1);
-    await expect.poll(pictures).toBe(2);
+    await expect.poll(pictures, { timeout: 10_000 }).toBe(2);
     // A banner of another kind without a link does not react; a category or product banner opens its
     // page only in a build that shows it.
     const freeDelivery = slider().getByRole("button", { name: "توصيل مجاني فوق 150 دينار" }).first();
