@@ -13,6 +13,7 @@ import { CartRoute, ProductQueryRoute } from "../router/routes";
 import { BackgroundWrapper } from "../shared/feedback/background-wrapper";
 import { CartIcon } from "../shared/product/cart-icon";
 import { AccountRoute, mainTabs } from "./main-tabs";
+import "../shared/plain-button.css";
 import "./main-screen.css";
 
 // The prompt and its dialog come after the first screen: nothing shows until the store offers a release.
@@ -37,7 +38,7 @@ export function HomeSearchButton(): ReactNode {
   return (
     <button
       type="button"
-      className="k-main-button k-search-button"
+      className="k-plain-button k-main-button k-search-button"
       onClick={() => openProductSearch(router, true)}
       disabled={!canOpen(ProductQueryRoute)}
     >
@@ -79,7 +80,7 @@ export function FloatingCartButton(): ReactNode {
   return (
     <button
       type="button"
-      className="k-main-button k-cart-fab"
+      className="k-plain-button k-main-button k-cart-fab"
       aria-label={s.cart}
       onClick={() => openCart(router)}
       disabled={!canOpen(CartRoute)}
@@ -101,7 +102,7 @@ export function AppBottomNavigationBar({ onTap }: { readonly onTap: (index: numb
         <button
           type="button"
           key={tab.route.routeName}
-          className="k-main-button k-bottom-bar__item"
+          className="k-plain-button k-main-button k-bottom-bar__item"
           aria-label={tab.label(s)}
           aria-current={i === tabs.activeIndex ? "page" : undefined}
           onClick={() => onTap(i)}
@@ -122,7 +123,7 @@ export function AppNavigationRail(): ReactNode {
     <nav className="k-rail">
       <button
         type="button"
-        className="k-main-button k-rail__search"
+        className="k-plain-button k-main-button k-rail__search"
         aria-label={s.searchFormal}
         onClick={() => openProductSearch(router, false)}
         disabled={!canOpen(ProductQueryRoute)}
@@ -135,7 +136,7 @@ export function AppNavigationRail(): ReactNode {
           <button
             type="button"
             key={tab.route.routeName}
-            className="k-main-button k-rail__item"
+            className="k-plain-button k-main-button k-rail__item"
             aria-label={tab.label(s)}
             aria-current={selected ? "page" : undefined}
             onClick={() => tabs.setActiveIndex(i)}
