@@ -139,6 +139,40 @@ describe("a cold start with its store answers", () => {
   );
 });
 
+describe("hydration in pieces", () => {
+  it("Home: the lowest section's product card, the server's own node, opens its product once its piece has hydrated", async () => {
+    await countRootRemovals(j.page);
+    await j.page.addInitScript(() => {
+      document.addEventListener("DOMContentLoaded", () => {
+        const served = window as unknown as { card: Element | undefined; bar: Element | null };
+        served.card =
+          [...document.querySelectorAll('[data-testid="home-section"]')]
+            .filter((section) => section.querySelector('[data-testid="product-card"]'))
+            .at(-1)
+            ?.querySelector('[data-testid="product-card"]') ?? undefined;
+        served.bar = document.querySelector(".k-bottom-bar");
+      });
+    });
+    await j.open("/");
+    await j.page.waitForLoadState("networkidle");
+    const card = await j.page.evaluateHandle(() => (window as unknown as { card: HTMLElement }).card);
+    const kept = await j.page.evaluate(() => {
+      const { card, bar } = window as unknown as { card: Element; bar: Element };
+      return { card: card.isConnected, bar: bar.isConnected };
+    });
+    expect(kept).toEqual({ card: true, bar: true });
+    const name = await card.evaluate(
+      (element) => element.querySelector("[data-card-button]")?.getAttribute("aria-label") ?? "",
+    );
+    expect(name).not.toBe("");
+    await card.asElement()?.click();
+    const heading = j.page.getByTestId("product-details").getByRole("heading", { level: 1 });
+    await expect.poll(() => heading.innerText()).toBe(name);
+    expect(await rootRemovals(j.page), "nodes of the server's markup replaced").toBe(0);
+    expect(j.errors).toEqual([]);
+  });
+});
+
 describe("hydration of a markup that differs", () => {
   it("reports an attribute the server wrote otherwise, and sets it to the browser's on the same element", async () => {
     // The page as the server sends it for the phone, with one attribute of the feed changed.

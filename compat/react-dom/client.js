@@ -71,29 +71,25 @@ function whenIdle(slice) {
 }
 
 /**
- * Compares the attributes of the server's elements that hydration kept (`kept`, each element
- * followed by its vnode) after it, in idle time, so that hydration's task does not grow; an element
- * rendered again meanwhile is compared with its newest props, which Preact has applied where they
- * changed. Reports each attribute's name once, with how many elements had it differ.
+ * Compares the attributes of the server's elements that hydration kept (`check(dom, vnode)`) after
+ * each hydration pass, in idle time, so that hydration's tasks do not grow; an element rendered again
+ * meanwhile is compared with its newest props (`rendered(vnode)`), which Preact has applied where they
+ * changed. Once every element was compared, reports each attribute's name once, with how many
+ * elements had it differ.
  */
-function checkAttributesLater(kept, report) {
+function attributeChecks(report) {
+  const kept = [];
   const newest = new WeakMap();
-  const previousDiffed = options.diffed;
-  let watching = true;
-  const watch = (vnode) => {
-    previousDiffed?.(vnode);
-    if (watching && typeof vnode.type === "string") newest.set(vnode.__e, vnode);
-  };
-  options.diffed = watch;
-  const differed = new Map();
+  let differed = new Map();
+  let at = 0;
+  let running = false;
   let type;
   const differs = (name) => {
     const seen = differed.get(name);
     if (seen) seen.count++;
     else differed.set(name, { count: 1, first: type });
   };
-  let at = 0;
-  whenIdle((until) => {
+  const slice = (until) => {
     // A batch of 32 elements at least, so that a page never idle still gets through them.
     do {
       for (const batch = Math.min(kept.length, at + 64); at < batch; at += 2) {
@@ -105,24 +101,38 @@ function checkAttributesLater(kept, report) {
       }
     } while (at < kept.length && performance.now() < until);
     if (at < kept.length) return true;
-    watching = false;
-    if (options.diffed === watch) options.diffed = previousDiffed;
-    for (const [name, { count, first }] of differed) {
+    kept.length = at = 0;
+    running = false;
+    const said = differed;
+    differed = new Map();
+    for (const [name, { count, first }] of said) {
       const on = count === 1 ? `a <${first}>` : `${count} elements, the first a <${first}>`;
       report(new Error(`Hydration failed: the attribute ${name} differs from the server's, on ${on}`), {});
     }
     return false;
-  });
+  };
+  return {
+    keep: (dom, vnode) => kept.push(dom, vnode),
+    rendered: (vnode) => {
+      if (kept.length > 0) newest.set(vnode.__e, vnode);
+    },
+    check: () => {
+      if (running || kept.length === 0) return;
+      running = true;
+      whenIdle(slice);
+    },
+  };
 }
 
 /**
- * React DOM's `hydrateRoot`, with its `onRecoverableError` told of the server's markup that the
+ * React DOM's `hydrateRoot`, with its `onRecoverableError` told of the server's markup that a
  * hydration pass could not keep: an element drawn anew where the server's was of another kind, or a
  * text the browser's does not begin with (the server merges neighbouring texts into one node, which
  * hydration splits again), which Preact's hydration corrects without a word; and, soon after, an
  * attribute of a kept element that differs (its class, an aria-* or data-* one, a link's address, a
  * picture's, whether it is disabled...), which Preact keeps as the server wrote it and which is set
- * to the browser's.
+ * to the browser's. The passes are the root's, and each later one of a subtree that suspended while
+ * the root hydrated (its markup kept until then).
  */
 export function hydrateRoot(container, children, rootOptions) {
   const report = rootOptions?.onRecoverableError;
@@ -132,33 +142,61 @@ export function hydrateRoot(container, children, rootOptions) {
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode())
     serverTexts.set(node, node.data);
   const mismatches = [];
-  const kept = [];
-  // `options._hydrationMismatch` and `options.diffed` in Preact's sources (short build names kept).
+  const attributes = attributeChecks(report);
+  // The vnode whose hydration pass is under way: the root's, or a suspended subtree's that resumes.
+  let pass = null;
+  let rootPass = true;
+  // A pass of another root's subtree leaves nothing.
+  const endPass = (ours) => {
+    pass = null;
+    const found = mismatches.splice(0);
+    const kept = elements.splice(0);
+    if (!ours) return;
+    for (const what of found) report(new Error(`Hydration failed: ${what}`), {});
+    for (let i = 0; i < kept.length; i += 2) attributes.keep(kept[i], kept[i + 1]);
+    attributes.check();
+  };
+  const elements = [];
+  // `options._diff`, `options._hydrationMismatch`, `options._catchError` and `options.diffed` in
+  // Preact's sources (short build names kept); a vnode's `_flags` (`__u`) has MODE_HYDRATE (32) where
+  // a pass starts. A pass whose vnode suspends again ends with it.
+  const previousDiff = options.__b;
+  const previousCatch = options.__e;
+  options.__e = (error, vnode, oldVNode, info) => {
+    if (vnode === pass) endPass(false);
+    previousCatch(error, vnode, oldVNode, info);
+  };
   const previousMismatch = options.__m;
   const previousDiffed = options.diffed;
+  options.__b = (vnode) => {
+    if (pass === null && vnode.__u & 32) pass = vnode;
+    previousDiff?.(vnode);
+  };
   options.__m = (vnode, excess) => {
     previousMismatch?.(vnode, excess);
-    mismatches.push(`${described(vnode)} took the place of the server's markup`);
+    if (pass !== null) mismatches.push(`${described(vnode)} took the place of the server's markup`);
   };
   options.diffed = (vnode) => {
     previousDiffed?.(vnode);
+    if (pass === null) {
+      if (typeof vnode.type === "string") attributes.rendered(vnode);
+      return;
+    }
     const dom = vnode.__e;
     if (typeof vnode.type === "string") {
       // An element drawn anew is not in the document yet when it has been diffed.
-      if (dom.parentNode !== null) kept.push(dom, vnode);
-      return;
+      if (dom.parentNode !== null) elements.push(dom, vnode);
+    } else if (vnode.type === null && serverTexts.has(dom)) {
+      const server = serverTexts.get(dom);
+      serverTexts.delete(dom);
+      if (!server.startsWith(String(vnode.props))) mismatches.push("a text differs from the server's");
     }
-    if (vnode.type !== null || !serverTexts.has(dom)) return;
-    const server = serverTexts.get(dom);
-    serverTexts.delete(dom);
-    if (!server.startsWith(String(vnode.props))) mismatches.push("a text differs from the server's");
+    if (vnode === pass) endPass(rootPass || (dom != null && container.contains(dom)));
   };
   try {
     return hydrateOnPreact(container, children);
   } finally {
-    options.__m = previousMismatch;
-    options.diffed = previousDiffed;
-    for (const what of mismatches) report(new Error(`Hydration failed: ${what}`), {});
-    if (kept.length > 0) checkAttributesLater(kept, report);
+    if (pass !== null) endPass(true);
+    rootPass = false;
   }
 }

@@ -1,3 +1,4 @@
+import { HydrationTurns, HydrationTurnsContext, yieldToBrowser } from "@quarn/core/react";
 import type { ReactNode } from "react";
 import { createRoot, hydrateRoot, type Root } from "react-dom/client";
 import { Quarn } from "./quarn";
@@ -22,7 +23,8 @@ function rootElement(): Element {
 }
 
 /**
- * Attaches the root view. Errors of rendering are reported by the view layer, not the guarded scope;
+ * Attaches the root view; a hydrated one hydrates its later pieces (`HydrateInTurn`) one per task
+ * after it. Errors of rendering are reported by the view layer, not the guarded scope;
  * a server markup that hydration could not keep goes to `runtime`'s logger, as a non-fatal report.
  */
 function attachRootView(
@@ -34,7 +36,13 @@ function attachRootView(
   const onUncaughtError = (error: unknown, info: { componentStack?: string }) =>
     console.error(error, info.componentStack);
   if (hydrate) {
-    return hydrateRoot(container, <VimboAppBuilder builder={appBuilder} />, {
+    const turns = new HydrationTurns();
+    const app = (
+      <HydrationTurnsContext.Provider value={turns}>
+        <VimboAppBuilder builder={appBuilder} />
+      </HydrationTurnsContext.Provider>
+    );
+    const root = hydrateRoot(container, app, {
       onUncaughtError,
       // A markup that hydration could not keep is drawn again in the browser, and said so.
       onRecoverableError: (error, info) => {
@@ -42,6 +50,9 @@ function attachRootView(
         runtime.logger.e("The server's markup was not kept", error, info.componentStack ?? undefined);
       },
     });
+    // For the page's life: it lets go of the container once every piece has hydrated.
+    turns.start(container);
+    return root;
   }
   const root = createRoot(container, { onUncaughtError });
   root.render(<VimboAppBuilder builder={appBuilder} />);
@@ -61,7 +72,7 @@ export interface RunVimboAppOptions {
 /**
  * Starts the app in the guarded scope: the start-up of `runtime`, made the default one
  * (`Quarn.start`), first, and only when it completed, the root view, attached to the container
- * (the options' one, else the page's `#root`). Never rejects; after a failed start-up nothing is attached
+ * (the options' one, else the page's `#root`), each in a task of its own. Never rejects; after a failed start-up nothing is attached
  * and the answer does not settle.
  */
 export function runVimboApp(
@@ -71,7 +82,10 @@ export function runVimboApp(
 ): Promise<void> {
   return runInVimboZone(async () => {
     await Quarn.start(runtime);
+    // Each phase of the start-up in a task of its own, so that none holds the browser long.
+    await yieldToBrowser();
     const hydrate = given.prepare ? await given.prepare() : false;
+    await yieldToBrowser();
     attachRootView(appBuilder, given.container ?? rootElement(), hydrate, runtime);
   }, runtime.crashReporter);
 }

@@ -1,3 +1,4 @@
+import { HydrateInTurn } from "@quarn/core/react";
 import { ShimmerMat, ShimmerWidget } from "@quarn/extended-ui/react";
 import { type HomeSection, homeSectionsType } from "@quarn/quarn-application";
 import { DataHomeItem, HomeBuilder, HomeBuilderItems, HomeItem } from "@quarn/quarn-application/react";
@@ -96,5 +97,10 @@ const homeItems = new HomeBuilderItems([
 
 /** The Home tab: the ads slider, the banner under it on phones and the store's sections. */
 export function HomeScreen(): ReactNode {
-  return <HomeBuilder items={homeItems} loadingBuilder={() => <HomeScreenShimmer />} insets={feedInsets} />;
+  // Its server markup hydrates after the app's frame, and its sections one by one after it.
+  return (
+    <HydrateInTurn>
+      <HomeBuilder items={homeItems} loadingBuilder={() => <HomeScreenShimmer />} insets={feedInsets} />
+    </HydrateInTurn>
+  );
 }

@@ -1,3 +1,4 @@
+import { HydrateInTurn } from "@quarn/core/react";
 import { AutoScrollPageView, useScreenWidth } from "@quarn/extended-ui/react";
 import {
   type Advertisement,
@@ -70,6 +71,9 @@ function BackgroundPicture({ url }: { readonly url: string }) {
   );
 }
 
+/** How many of the feed's first sections hydrate with the page; each one after them in a task of its own. */
+const aboveTheFold = 1;
+
 /** The sections of the feed one under another; custom sections are left out. */
 export function HomeSections({ sections }: { readonly sections: readonly HomeSection[] }): ReactNode {
   const kept = sections.filter((section) => !(section instanceof CustomHomeSection));
@@ -80,25 +84,26 @@ export function HomeSections({ sections }: { readonly sections: readonly HomeSec
       itemBuilder={(section, i) => {
         const decorated = isDecorated(section);
         const last = i === kept.length - 1;
+        const view = (
+          <div
+            data-testid="home-section"
+            data-decorated={decorated ? "" : undefined}
+            className="k-home-section"
+            style={{ backgroundColor: section.style.backgroundColorValue?.css }}
+          >
+            {section.style.backgroundImage ? <BackgroundPicture url={section.style.backgroundImage} /> : null}
+            <div className="k-home-section__body">
+              <Margin bottom={!decorated && last ? 1 : 0}>
+                <Margin top={decorated ? 1 : 0} bottom={decorated ? 1 : 0}>
+                  <HomeSectionView section={section} />
+                </Margin>
+              </Margin>
+            </div>
+          </div>
+        );
         return (
           <FlexItem key={i} options={noMargin}>
-            <div
-              data-testid="home-section"
-              data-decorated={decorated ? "" : undefined}
-              className="k-home-section"
-              style={{ backgroundColor: section.style.backgroundColorValue?.css }}
-            >
-              {section.style.backgroundImage ? (
-                <BackgroundPicture url={section.style.backgroundImage} />
-              ) : null}
-              <div className="k-home-section__body">
-                <Margin bottom={!decorated && last ? 1 : 0}>
-                  <Margin top={decorated ? 1 : 0} bottom={decorated ? 1 : 0}>
-                    <HomeSectionView section={section} />
-                  </Margin>
-                </Margin>
-              </div>
-            </div>
+            {i < aboveTheFold ? view : <HydrateInTurn>{view}</HydrateInTurn>}
           </FlexItem>
         );
       }}

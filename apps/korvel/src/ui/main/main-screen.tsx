@@ -1,3 +1,4 @@
+import { HydrateInTurn } from "@quarn/core/react";
 import { ElevateOnScroll, useElevateOnScroll } from "@quarn/extended-ui/react";
 import { afterNextPaint, DeviceOrientation } from "@quarn/platform";
 import { usePort } from "@quarn/quarn-application/react";
@@ -150,7 +151,10 @@ export function AppNavigationRail(): ReactNode {
   );
 }
 
-/** The frame around the tab pages; the bottom bar keeps each tab's app-bar elevation. */
+/**
+ * The frame around the tab pages; the bottom bar keeps each tab's app-bar elevation. Its bars hydrate
+ * after it, each in a task of its own.
+ */
 function MainFrame({ elevation }: { readonly elevation: number }): ReactNode {
   const tabs = useTabsRouter();
   const compact = useDeviceSizeType() === DeviceSizeType.compact;
@@ -165,24 +169,34 @@ function MainFrame({ elevation }: { readonly elevation: number }): ReactNode {
   if (compact) {
     return (
       <div className="k-main" data-testid="main-screen">
-        <MainScreenAppBar elevation={elevation} />
+        <HydrateInTurn>
+          <MainScreenAppBar elevation={elevation} />
+        </HydrateInTurn>
         <div className="k-main__body">
           <TabsRouterView />
           {!onAccount && (
-            <div className="k-cart-fab__place">
-              <FloatingCartButton />
-            </div>
+            <HydrateInTurn>
+              <div className="k-cart-fab__place">
+                <FloatingCartButton />
+              </div>
+            </HydrateInTurn>
           )}
         </div>
-        <AppBottomNavigationBar onTap={onTap} />
+        <HydrateInTurn>
+          <AppBottomNavigationBar onTap={onTap} />
+        </HydrateInTurn>
       </div>
     );
   }
   return (
     <div className="k-main" data-testid="main-screen">
-      <AppBarFrame elevation={elevation} />
+      <HydrateInTurn>
+        <AppBarFrame elevation={elevation} />
+      </HydrateInTurn>
       <div className="k-main__body k-main__body--wide">
-        <AppNavigationRail />
+        <HydrateInTurn>
+          <AppNavigationRail />
+        </HydrateInTurn>
         <div className="k-main__pages">
           <TabsRouterView fade={false} />
         </div>

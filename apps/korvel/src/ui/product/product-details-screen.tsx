@@ -7,6 +7,7 @@ import { useTheme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { Logger } from "@quarn/core";
+import { HydrateInTurn } from "@quarn/core/react";
 import {
   ScaffoldWithFloatingPanel,
   ShimmerMat,
@@ -302,7 +303,11 @@ export function ProductDetailsBody({ state, provider }: ProductDetailsBodyProps)
   const addToCart = useAddToCart(state);
   useUpsellProducts(product.id);
   const description = state.displayDescription;
-  const bar = <AddToCartWidget state={state} onAddToCart={addToCart} large={!compact} />;
+  const bar = (
+    <HydrateInTurn>
+      <AddToCartWidget state={state} onAddToCart={addToCart} large={!compact} />
+    </HydrateInTurn>
+  );
 
   const body = compact ? (
     <Box sx={{ height: "100%", overflowY: "scroll", bgcolor: "#F9F9F9" }} data-testid="product-details">
@@ -317,19 +322,23 @@ export function ProductDetailsBody({ state, provider }: ProductDetailsBodyProps)
         <Box sx={{ height: 16 }} />
         <Divider />
         <Box sx={{ height: 8 }} />
-        <ProductDetailsReviewSection product={product} />
+        <HydrateInTurn>
+          <ProductDetailsReviewSection product={product} />
+        </HydrateInTurn>
         <Box sx={{ height: 8 }} />
         <Divider />
         <Box sx={{ height: 16 }} />
         <ProductAttributes state={state} controller={controller} />
         <Brands product={product} />
         {description !== "" && (
-          <Box data-testid="product-description">
-            <DescriptionTitle />
-            <Box sx={{ borderRadius: "16px", width: "100%" }}>
-              <ProductDetailsText text={description} />
+          <HydrateInTurn>
+            <Box data-testid="product-description">
+              <DescriptionTitle />
+              <Box sx={{ borderRadius: "16px", width: "100%" }}>
+                <ProductDetailsText text={description} />
+              </Box>
             </Box>
-          </Box>
+          </HydrateInTurn>
         )}
       </Box>
       <Box sx={{ height: 16 }} />
@@ -370,7 +379,9 @@ export function ProductDetailsBody({ state, provider }: ProductDetailsBodyProps)
           <Box sx={{ height: 16 }} />
           <Divider />
           <Box sx={{ height: 8 }} />
-          <ProductDetailsReviewSection product={product} />
+          <HydrateInTurn>
+            <ProductDetailsReviewSection product={product} />
+          </HydrateInTurn>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, height: 400 }}>
           <ProductDetailsSlider state={state} large />
@@ -389,7 +400,11 @@ export function ProductDetailsBody({ state, provider }: ProductDetailsBodyProps)
   );
   return (
     <ScaffoldWithFloatingPanel
-      appBar={<DetailsAppBar product={product} />}
+      appBar={
+        <HydrateInTurn>
+          <DetailsAppBar product={product} />
+        </HydrateInTurn>
+      }
       body={body}
       panel={compact ? bar : undefined}
     />
