@@ -47,6 +47,24 @@ async function countRootRemovals(page: Page): Promise<void> {
 const rootRemovals = (page: Page) =>
   page.evaluate(() => (window as unknown as { rootRemovals: number }).rootRemovals);
 
+/** Keeps the server's element of `testId` as the page arrives, before any script. */
+async function keepServed(page: Page, testId: string): Promise<void> {
+  await page.addInitScript((id) => {
+    document.addEventListener("DOMContentLoaded", () => {
+      (window as unknown as { served: Element | null }).served = document.querySelector(
+        `[data-testid="${id}"]`,
+      );
+    });
+  }, testId);
+}
+
+/** Whether the element `keepServed` kept is in the page still, the one of its test id. */
+const servedKept = (page: Page, testId: string) =>
+  page.evaluate((id) => {
+    const { served } = window as unknown as { served: Element | null };
+    return served?.isConnected && served === document.querySelector(`[data-testid="${id}"]`);
+  }, testId);
+
 /** The page's HTML as the server sends it, before any script. */
 async function served(path: string): Promise<{ status: number; html: string }> {
   const answer = await fetch(`${j.server.origin}${path}`);
@@ -106,9 +124,12 @@ describe("a cold start with its store answers", () => {
 
   it("a product link: the product from the page's answer, not asked again", async () => {
     await countRootRemovals(j.page);
+    await keepServed(j.page, "product-details");
     await j.open("/product/101");
     await j.page.getByTestId("product-details").getByTestId("product-price").first().waitFor();
     await j.page.waitForLoadState("networkidle");
+    // Its pieces hydrate after the page's frame, on the server's markup.
+    expect(await servedKept(j.page, "product-details"), "the server's product details kept").toBe(true);
     const { server, browser } = await requests();
     expect(server.sort()).toEqual(["/products/101", "/settings"]);
     expect(browser).not.toContain("/products/101");

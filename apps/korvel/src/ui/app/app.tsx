@@ -1,3 +1,4 @@
+import { HydrateInTurn, HydrationTurnsContext } from "@quarn/core/react";
 import type { ValidationLocalization } from "@quarn/dynamic-forms";
 import { PlutuPaymentOptions, plutuPaymentProvider } from "@quarn/plutu-payment";
 import type { ProviderContainer } from "@quarn/provider";
@@ -155,7 +156,10 @@ export interface AppProps {
   readonly onServer?: boolean;
   /** The screen the server renders for, and a hydration renders for first; a phone's by default. */
   readonly screen?: MediaQueryData;
-  /** Told once the first render is committed, when the views hold the first screen's providers. */
+  /**
+   * Told once the first render is committed (and, in a hydration, every piece of it has hydrated),
+   * when the views hold the first screen's providers.
+   */
   readonly onFirstCommit?: () => void;
 }
 
@@ -174,8 +178,13 @@ export function App({
   const [current] = useState(() => currentLocalizations ?? new CurrentLocalizations());
   const [consumerMessages] = useState(() => consumerMessagesOf(current));
   const [firstCommit] = useState(() => onFirstCommit);
-  // The root's effect runs after those of every view below it.
-  useEffect(() => firstCommit?.(), [firstCommit]);
+  const turns = useContext(HydrationTurnsContext);
+  // The root's effect runs after those of every view below it; a hydration's pieces hydrate after it.
+  useEffect(() => {
+    if (firstCommit === undefined) return;
+    if (turns === undefined) return firstCommit();
+    return turns.whenHydrated(firstCommit);
+  }, [firstCommit, turns]);
   const [handlers] = useState(() => ({
     onDynamicLink: (path: string) => onDynamicLink(router, path, runtime.logger),
     onQuarnAppInit: (ref: ViewRef) => {
@@ -224,15 +233,20 @@ export function App({
           builder={(args) => (
             <LocalizationScope locale={args.locale} loaded={localizations} current={current}>
               <UnfocusOnTap>
-                {args.builder(
-                  <RootRouterView
-                    router={router}
-                    direction="rtl"
-                    contentScope={WithMui}
-                    history={!onServer}
-                    initialPath={initialPath ?? args.initialDynamicLink ?? undefined}
-                  />,
-                )}
+                {/* A cold start hydrates the app's scopes, then its pages, each in a task of its own. */}
+                <HydrateInTurn>
+                  {args.builder(
+                    <HydrateInTurn>
+                      <RootRouterView
+                        router={router}
+                        direction="rtl"
+                        contentScope={WithMui}
+                        history={!onServer}
+                        initialPath={initialPath ?? args.initialDynamicLink ?? undefined}
+                      />
+                    </HydrateInTurn>,
+                  )}
+                </HydrateInTurn>
               </UnfocusOnTap>
             </LocalizationScope>
           )}

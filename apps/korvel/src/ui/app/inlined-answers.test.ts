@@ -17,8 +17,15 @@ const missing = {
 };
 const page = { path: "/products/featured", query: { page_number: "1", lang: "ar" }, status: 200, body: {} };
 
-/** Runs the request hook and answers what it decided. */
-function decide(interceptor: InlinedAnswersInterceptor, path: string, query: Record<string, unknown> = {}) {
+/**
+ * Runs the request hook and answers what it decided: a request sent on is so at once, an inlined
+ * answer comes in a later task, not in the request's.
+ */
+async function decide(
+  interceptor: InlinedAnswersInterceptor,
+  path: string,
+  query: Record<string, unknown> = {},
+): Promise<unknown> {
   let decided: unknown;
   const handler = {
     next: () => (decided = "next"),
@@ -30,23 +37,26 @@ function decide(interceptor: InlinedAnswersInterceptor, path: string, query: Rec
     { method: "GET", baseUrl: `https://shop.example/wp-json/xelto/v1${path}`, queryParameters: query },
   );
   interceptor.onRequest(options, handler);
+  if (decided === "next") return decided;
+  if (decided !== undefined) return "answered in the request's task";
+  for (let tasks = 0; tasks < 5 && decided === undefined; tasks++) await new Promise((r) => setTimeout(r, 0));
   return decided;
 }
 
 describe("the page's inlined store answers", () => {
-  it("answers the first request for each, through the following response hooks, and sends later ones", () => {
+  it("answers the first request for each, through the following response hooks, and sends later ones", async () => {
     const interceptor = new InlinedAnswersInterceptor([main, page]);
-    const first = decide(interceptor, "/main") as { response: HttpResponse; following: boolean };
+    const first = (await decide(interceptor, "/main")) as { response: HttpResponse; following: boolean };
     expect([first.response.statusCode, first.response.data, first.following]).toEqual([200, main.body, true]);
-    expect(decide(interceptor, "/main")).toBe("next");
-    expect(decide(interceptor, "/products/featured", { page_number: 2 })).toBe("next");
-    expect(decide(interceptor, "/products/featured", { page_number: 1, lang: "en" })).not.toBe("next");
+    expect(await decide(interceptor, "/main")).toBe("next");
+    expect(await decide(interceptor, "/products/featured", { page_number: 2 })).toBe("next");
+    expect(await decide(interceptor, "/products/featured", { page_number: 1, lang: "en" })).not.toBe("next");
     expect(interceptor.left).toBe(0);
   });
 
-  it("answers a missing product's request with the store's 404, through the following error hooks", () => {
+  it("answers a missing product's request with the store's 404, through the following error hooks", async () => {
     const interceptor = new InlinedAnswersInterceptor([missing]);
-    const { error, following } = decide(interceptor, "/products/99999") as {
+    const { error, following } = (await decide(interceptor, "/products/99999")) as {
       error: HttpError;
       following: boolean;
     };
@@ -56,7 +66,7 @@ describe("the page's inlined store answers", () => {
       missing.body,
       true,
     ]);
-    expect(decide(interceptor, "/products/99999")).toBe("next");
+    expect(await decide(interceptor, "/products/99999")).toBe("next");
   });
 
   it("reads them from the page, and nothing from a page without them or with a broken text", () => {

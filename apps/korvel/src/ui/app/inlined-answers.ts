@@ -1,3 +1,4 @@
+import { yieldToBrowser } from "@quarn/core/react";
 import {
   HttpError,
   HttpResponse,
@@ -88,8 +89,11 @@ export class InlinedAnswersInterceptor extends Interceptor {
     }
     const [answer] = this.#left.splice(i, 1);
     const response = new HttpResponse(options, answer.status, answer.body);
-    if (answer.status === 200) handler.resolve(response, true);
-    // The error hooks see it as the server's failure too.
-    else handler.reject(new HttpError({ kind: "badResponse", requestOptions: options, response }), true);
+    // Each answer in a task of its own, so that decoding one holds the browser no longer than it takes.
+    void yieldToBrowser().then(() => {
+      if (answer.status === 200) handler.resolve(response, true);
+      // The error hooks see it as the server's failure too.
+      else handler.reject(new HttpError({ kind: "badResponse", requestOptions: options, response }), true);
+    });
   }
 }

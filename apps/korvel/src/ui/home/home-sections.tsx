@@ -71,9 +71,6 @@ function BackgroundPicture({ url }: { readonly url: string }) {
   );
 }
 
-/** How many of the feed's first sections hydrate with the page; each one after them in a task of its own. */
-const aboveTheFold = 1;
-
 /** The sections of the feed one under another; custom sections are left out. */
 export function HomeSections({ sections }: { readonly sections: readonly HomeSection[] }): ReactNode {
   const kept = sections.filter((section) => !(section instanceof CustomHomeSection));
@@ -103,7 +100,7 @@ export function HomeSections({ sections }: { readonly sections: readonly HomeSec
         );
         return (
           <FlexItem key={i} options={noMargin}>
-            {i < aboveTheFold ? view : <HydrateInTurn>{view}</HydrateInTurn>}
+            <HydrateInTurn>{view}</HydrateInTurn>
           </FlexItem>
         );
       }}

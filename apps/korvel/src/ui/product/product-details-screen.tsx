@@ -405,7 +405,7 @@ export function ProductDetailsBody({ state, provider }: ProductDetailsBodyProps)
           <DetailsAppBar product={product} />
         </HydrateInTurn>
       }
-      body={body}
+      body={<HydrateInTurn>{body}</HydrateInTurn>}
       panel={compact ? bar : undefined}
     />
   );

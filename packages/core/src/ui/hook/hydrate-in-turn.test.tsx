@@ -71,10 +71,14 @@ describe("HydrateInTurn", () => {
     expect(turns.waiting).toBe(2);
     page.button("b").dispatchEvent(new MouseEvent("click", { bubbles: true }));
     expect(page.container.textContent).toContain("b 0");
+    turns.whenHydrated(() => log.push("all hydrated"));
     turns.start(page.container);
     await tasks();
-    expect(log).toEqual(["a", "b", "a-inner"]);
+    expect(log).toEqual(["a", "b", "a-inner", "all hydrated"]);
     expect(turns.waiting).toBe(0);
+    let later = false;
+    turns.whenHydrated(() => (later = true));
+    expect(later).toBe(true);
     for (const name of ["top", "a", "a-inner", "b"]) page.button(name).click();
     await tasks(2);
     expect(page.container.textContent).toBe("top 1a 1a-inner 1b 1");

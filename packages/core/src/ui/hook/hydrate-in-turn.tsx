@@ -76,6 +76,21 @@ export class HydrationTurns {
   readonly #nextTask = messageTask();
   #running = false;
   #atOnce = false;
+  #hydrated = false;
+  readonly #whenHydrated = new Set<() => void>();
+
+  /**
+   * Calls `then` once every piece has hydrated (at once when they have); the answer cancels it. Views
+   * that keep what the pieces read (a first screen's providers) let it go then.
+   */
+  whenHydrated(then: () => void): () => void {
+    if (this.#hydrated) {
+      then();
+      return () => {};
+    }
+    this.#whenHydrated.add(then);
+    return () => this.#whenHydrated.delete(then);
+  }
 
   /** A turn for a piece rendering now, opened after the ones taken before it. */
   take(): Turn {
@@ -150,6 +165,9 @@ export class HydrationTurns {
       await this.#nextTask();
       if (this.#waiting.length > 0 && !this.#atOnce) return run();
       stopListening();
+      this.#hydrated = true;
+      for (const then of [...this.#whenHydrated]) then();
+      this.#whenHydrated.clear();
     };
     void run();
     return () => {
