@@ -27,11 +27,15 @@ export function messageTask(): () => Promise<void> {
 export function yieldToBrowser(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: SchedulerYield }).scheduler;
   if (typeof scheduler?.yield === "function") return scheduler.yield();
-  fallbackTask ??= messageTask();
-  return fallbackTask();
+  return new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
-
-let fallbackTask: (() => Promise<void>) | undefined;
 
 /** A piece of the markup waiting for its turn to hydrate. */
 interface Turn {
