@@ -6,7 +6,7 @@ interface SchedulerYield {
 }
 
 /** A message channel's post: a task of its own, without `setTimeout`'s clamping. */
-export function messageTask(): () => Promise<void> {
+function messageTask(): () => Promise<void> {
   let channel: MessageChannel | undefined;
   const waiting: (() => void)[] = [];
   return () =>
