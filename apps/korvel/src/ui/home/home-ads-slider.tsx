@@ -1,4 +1,3 @@
-import { HydrateInTurn } from "@quarn/core/react";
 import { type PageController, useAppColorScheme, useCurrentPage } from "@quarn/extended-ui/react";
 import {
   type Advertisement,
@@ -64,11 +63,6 @@ export class HomeAdsSlider extends DataHomeItem<readonly Advertisement[]> {
   readonly valueType = advertisementsType;
 
   buildItem(ads: readonly Advertisement[]): ReactNode {
-    // Its pager hydrates in a task of its own, after the feed's frame.
-    return (
-      <HydrateInTurn>
-        <HomeAdsSliderView ads={ads} firstScreen />
-      </HydrateInTurn>
-    );
+    return <HomeAdsSliderView ads={ads} firstScreen />;
   }
 }

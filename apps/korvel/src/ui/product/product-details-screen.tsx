@@ -405,7 +405,7 @@ export function ProductDetailsBody({ state, provider }: ProductDetailsBodyProps)
           <DetailsAppBar product={product} />
         </HydrateInTurn>
       }
-      body={<HydrateInTurn>{body}</HydrateInTurn>}
+      body={body}
       panel={compact ? bar : undefined}
     />
   );
