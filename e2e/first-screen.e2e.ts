@@ -47,6 +47,34 @@ async function countRootRemovals(page: Page): Promise<void> {
 const rootRemovals = (page: Page) =>
   page.evaluate(() => (window as unknown as { rootRemovals: number }).rootRemovals);
 
+/**
+ * Counts the style rules the page's scripts insert from the start of each page: hydration takes over
+ * the server's style elements, compiling none of their rules again.
+ */
+async function countStyleInserts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counted = window as unknown as { styleInserts: string[] };
+    counted.styleInserts = [];
+    const insertRule = CSSStyleSheet.prototype.insertRule;
+    CSSStyleSheet.prototype.insertRule = function (rule, index) {
+      counted.styleInserts.push(rule);
+      return insertRule.call(this, rule, index);
+    };
+    const createElement = Document.prototype.createElement;
+    Document.prototype.createElement = function (
+      this: Document,
+      tag: string,
+      options?: ElementCreationOptions,
+    ) {
+      if (tag.toLowerCase() === "style") counted.styleInserts.push("a style element");
+      return createElement.call(this, tag, options);
+    } as typeof createElement;
+  });
+}
+
+const styleInserts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { styleInserts: string[] }).styleInserts);
+
 /** The page's HTML as the server sends it, before any script. */
 async function served(path: string): Promise<{ status: number; html: string }> {
   const answer = await fetch(`${j.server.origin}${path}`);
@@ -104,8 +132,9 @@ describe("a cold start with its store answers", () => {
     await j.screenshots("home");
   });
 
-  it("a product link: the product from the page's answer, not asked again", async () => {
+  it("a product link: the product from the page's answer, not asked again, its styles not compiled again", async () => {
     await countRootRemovals(j.page);
+    await countStyleInserts(j.page);
     await j.open("/product/101");
     await j.page.getByTestId("product-details").getByTestId("product-price").first().waitFor();
     await j.page.waitForLoadState("networkidle");
@@ -114,6 +143,7 @@ describe("a cold start with its store answers", () => {
     expect(browser).not.toContain("/products/101");
     expect(browser).not.toContain("/settings");
     expect(await rootRemovals(j.page), "nodes of the server's markup replaced").toBe(0);
+    expect(await styleInserts(j.page), "style rules inserted again").toEqual([]);
     expect(j.errors).toEqual([]);
     await j.screenshots("product");
   });
