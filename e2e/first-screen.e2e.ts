@@ -94,7 +94,7 @@ describe("the first screen in the page's HTML", () => {
       const root = html.slice(html.indexOf('<div id="root">'));
       for (const text of shows) expect(root, text).toContain(text);
       expect(html).toMatch(/<link rel="stylesheet"[^>]* href="\/assets\/[^"]+\.css"/);
-      if (emotion) expect(html).toMatch(/<style data-emotion="muirtl [^"]+" nonce="[^"]+">/);
+      if (emotion) expect(html).toMatch(/<style data-emotion="muirtl [^"]+" nonce="[^"]+"/);
       else expect(html).not.toContain("data-emotion");
       expect(html).toContain('id="korvel-answers"');
     },

@@ -36,9 +36,9 @@ describe("the server's style elements", () => {
     // One name each: the Global's own, without its keyframes'.
     expect(plain).toMatch(/^muirtl-global [^ ]+$/);
     expect(animated).toMatch(/^muirtl-global [^ ]+$/);
-    expect(head).toContain(`data-emotion="${plain}" nonce="n0nce">body{margin:0;}</style>`);
+    expect(head).toContain(`data-emotion="${plain}" nonce="n0nce" data-s="">body{margin:0;}</style>`);
     // The Global's keyframes are in its own element, which the browser takes with them.
-    expect(head).toMatch(new RegExp(`data-emotion="${animated}" nonce="n0nce">[^<]*@keyframes`));
+    expect(head).toMatch(new RegExp(`data-emotion="${animated}" nonce="n0nce" data-s="">[^<]*@keyframes`));
     // The components' rules and their keyframes go in the cache's element, every name listed.
     expect(rest.split(" ")).toHaveLength(1 + 3);
     expect(head.slice(head.lastIndexOf("<style"))).toMatch(/margin-left:8px;.*@keyframes animation-/);

@@ -29,8 +29,10 @@ export function serverStyleCache(cache: EmotionCache, nonce: string): ServerStyl
  * rules again, then one with the rest; none when the screen drew nothing with the cache.
  */
 export function styleElements({ cache, globals }: ServerStyleCache, nonce: string): string {
+  // Marked as placed ("data-s"), so that Emotion's default cache does not move them to the end of the
+  // head, where they already are, which would have the browser match every style again.
   const element = (name: string, css: string) =>
-    `<style data-emotion="${name}" nonce="${nonce}">${styleText(css)}</style>`;
+    `<style data-emotion="${name}" nonce="${nonce}" data-s="">${styleText(css)}</style>`;
   let page = "";
   const names: string[] = [];
   let css = "";
