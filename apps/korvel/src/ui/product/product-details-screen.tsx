@@ -253,15 +253,15 @@ function Brands({ product }: { readonly product: Product }) {
     openProductListing(router, { brandIds: [brand.id], keyword: "", recordsPerPage: 15 });
   };
   return (
-    <Box data-testid="product-brands">
+    <div data-testid="product-brands">
       <Typography sx={{ fontWeight: 700 }}>{s.brands}</Typography>
-      <Box sx={{ display: "flex", height: 56, overflowX: "auto", px: "16px" }}>
+      <div className="k-product-details__brands">
         {product.brands.map((brand) => (
           <BrandTile key={brand.id} brand={brand} onTap={() => open(brand)} />
         ))}
-      </Box>
-      <Box sx={{ height: 16 }} />
-    </Box>
+      </div>
+      <div className="k-space-16" />
+    </div>
   );
 }
 
