@@ -65,6 +65,34 @@ const servedKept = (page: Page, testId: string) =>
     return served?.isConnected && served === document.querySelector(`[data-testid="${id}"]`);
   }, testId);
 
+/**
+ * Counts the style rules the page's scripts insert from the start of each page: hydration takes over
+ * the server's style elements, compiling none of their rules again.
+ */
+async function countStyleInserts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counted = window as unknown as { styleInserts: string[] };
+    counted.styleInserts = [];
+    const insertRule = CSSStyleSheet.prototype.insertRule;
+    CSSStyleSheet.prototype.insertRule = function (rule, index) {
+      counted.styleInserts.push(rule);
+      return insertRule.call(this, rule, index);
+    };
+    const createElement = Document.prototype.createElement;
+    Document.prototype.createElement = function (
+      this: Document,
+      tag: string,
+      options?: ElementCreationOptions,
+    ) {
+      if (tag.toLowerCase() === "style") counted.styleInserts.push("a style element");
+      return createElement.call(this, tag, options);
+    } as typeof createElement;
+  });
+}
+
+const styleInserts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { styleInserts: string[] }).styleInserts);
+
 /** The page's HTML as the server sends it, before any script. */
 async function served(path: string): Promise<{ status: number; html: string }> {
   const answer = await fetch(`${j.server.origin}${path}`);
@@ -84,7 +112,7 @@ describe("the first screen in the page's HTML", () => {
       const root = html.slice(html.indexOf('<div id="root">'));
       for (const text of shows) expect(root, text).toContain(text);
       expect(html).toMatch(/<link rel="stylesheet"[^>]* href="\/assets\/[^"]+\.css"/);
-      if (emotion) expect(html).toMatch(/<style data-emotion="muirtl [^"]+" nonce="[^"]+">/);
+      if (emotion) expect(html).toMatch(/<style data-emotion="muirtl [^"]+" nonce="[^"]+"/);
       else expect(html).not.toContain("data-emotion");
       expect(html).toContain('id="korvel-answers"');
     },
@@ -122,9 +150,10 @@ describe("a cold start with its store answers", () => {
     await j.screenshots("home");
   });
 
-  it("a product link: the product from the page's answer, not asked again", async () => {
+  it("a product link: the product from the page's answer, not asked again, its styles not compiled again", async () => {
     await countRootRemovals(j.page);
     await keepServed(j.page, "product-details");
+    await countStyleInserts(j.page);
     await j.open("/product/101");
     await j.page.getByTestId("product-details").getByTestId("product-price").first().waitFor();
     await j.page.waitForLoadState("networkidle");
@@ -135,6 +164,7 @@ describe("a cold start with its store answers", () => {
     expect(browser).not.toContain("/products/101");
     expect(browser).not.toContain("/settings");
     expect(await rootRemovals(j.page), "nodes of the server's markup replaced").toBe(0);
+    expect(await styleInserts(j.page), "style rules inserted again").toEqual([]);
     expect(j.errors).toEqual([]);
     await j.screenshots("product");
   });

@@ -1,5 +1,5 @@
 // The server's render of a first screen: built apart (`vite build --ssr`) and loaded by the app server.
-import createCache, { type EmotionCache } from "@emotion/cache";
+import createCache from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import { CrashReporter, Logger } from "@quarn/core";
 import { createDirectionalCache, StyleCacheScope } from "@quarn/extended-ui/react";
@@ -24,6 +24,7 @@ import { renderToReadableStream } from "react-dom/server";
 import { EnvConfig } from "./env-config";
 import { S } from "./generated/l10n";
 import { Locale, Localizations } from "./l10n";
+import { serverStyleCache, styleElements } from "./server-styles";
 import { App } from "./ui/app/app";
 import { warmFirstScreen } from "./ui/app/first-screen";
 import { type InlinedAnswer, InlinedAnswersInterceptor } from "./ui/app/inlined-answers";
@@ -112,32 +113,6 @@ function serverHtmlWindow(): HtmlWindow {
   return htmlWindow;
 }
 
-/** Keeps `</style` out of the element's text. */
-const styleText = (css: string) => css.replace(/<\/(style)/gi, "<\\/$1");
-
-/**
- * The rules the render inserted into `cache`, as one style element the browser's cache takes over;
- * none when the screen drew nothing with it (views drawn with the app's style sheets alone).
- */
-function styleElement(cache: EmotionCache, nonce: string): string {
-  const names: string[] = [];
-  let css = "";
-  for (const [name, rules] of Object.entries(cache.inserted)) {
-    if (typeof rules !== "string") continue;
-    names.push(name);
-    css += rules;
-  }
-  if (names.length === 0) return "";
-  return `<style data-emotion="${cache.key} ${names.join(" ")}" nonce="${nonce}">${styleText(css)}</style>`;
-}
-
-/** A style cache in Emotion's server mode, which keeps the rules in the cache instead of beside each element. */
-function serverCache(cache: EmotionCache, nonce: string): EmotionCache {
-  cache.compat = true;
-  cache.nonce = nonce;
-  return cache;
-}
-
 /** Answers once the deadline has passed, unless `done` settled first. */
 function deadline<T>(ms: number, done: Promise<T>, signal: AbortController): Promise<T | "timeout"> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -209,14 +184,14 @@ export async function renderFirstScreen(request: RenderRequest): Promise<RenderR
       return { kind: "failed", detail: `${request.path} is not rendered on the server` };
     if (warm.failures.length > 0) return { kind: "failed", detail: warm.failures.join("; ") };
     const caches = [
-      serverCache(createDirectionalCache("rtl"), request.nonce),
+      serverStyleCache(createDirectionalCache("rtl"), request.nonce),
       // The views outside the app's theme, with Emotion's default cache in the browser.
-      serverCache(createCache({ key: "css" }), request.nonce),
+      serverStyleCache(createCache({ key: "css" }), request.nonce),
     ] as const;
     const errors: unknown[] = [];
     const stream = await renderToReadableStream(
-      <CacheProvider value={caches[1]}>
-        <StyleCacheScope cache={caches[0]}>
+      <CacheProvider value={caches[1].cache}>
+        <StyleCacheScope cache={caches[0].cache}>
           <HtmlWindowContext.Provider value={serverHtmlWindow()}>
             <App
               runtime={runtime}
@@ -238,7 +213,7 @@ export async function renderFirstScreen(request: RenderRequest): Promise<RenderR
     return {
       kind: "rendered",
       html,
-      head: caches.map((cache) => styleElement(cache, request.nonce)).join(""),
+      head: caches.map((cache) => styleElements(cache, request.nonce)).join(""),
       answers: asked.answers,
     };
   } catch (error) {

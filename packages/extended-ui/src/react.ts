@@ -71,6 +71,7 @@ export { elevationShadow } from "./theme/elevation";
 export { KitThemeScope, type KitThemeScopeProps } from "./theme/kit-scope";
 export { muiThemeOf } from "./theme/mui-app-theme";
 export type { KitThemeFields } from "./theme/mui-theme";
+export { rtlPlugin } from "./theme/rtl-plugin";
 export { material2018Typography } from "./theme/typography";
 export {
   type Insets,

@@ -5,17 +5,20 @@ import { type Theme, ThemeProvider, type TypographyStyle } from "@mui/material/s
 
 import { type ReactNode, useContext, useMemo } from "react";
 import { prefixer } from "stylis";
-import rtlPlugin from "stylis-plugin-rtl";
 import type { AppThemeData } from "./app-theme-data";
 import { AppThemeScope, StyleCacheContext, useMaybeAppTheme } from "./app-theme-scope";
 import type { TextDirection } from "./gradient";
 import { KitThemeScope, useTextDirection } from "./kit-scope";
 import { muiThemeOf } from "./mui-app-theme";
+import { rtlPlugin } from "./rtl-plugin";
 
-/** One style cache per direction; right to left flips the physical sides of every style. */
+/**
+ * One style cache per direction; right to left flips the physical sides of every style, before the
+ * prefixer copies the flipped declarations.
+ */
 export function createDirectionalCache(direction: TextDirection): EmotionCache {
   return direction === "rtl"
-    ? createCache({ key: "muirtl", stylisPlugins: [prefixer, rtlPlugin] })
+    ? createCache({ key: "muirtl", stylisPlugins: [rtlPlugin, prefixer] })
     : createCache({ key: "mui", stylisPlugins: [prefixer] });
 }
 

@@ -9,6 +9,7 @@ import { createTheme, ThemeProvider } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { CommunicatorScopes } from "@quarn/communicator";
 import { CrashReporter, DeviceInfoManager, Logger } from "@quarn/core";
+import { rtlPlugin } from "@quarn/extended-ui/react";
 import { HttpClient } from "@quarn/http";
 import { JSerializer, JSerializerImpl } from "@quarn/jserializer";
 import { BoxLocalStorage } from "@quarn/local-storage";
@@ -22,7 +23,6 @@ import { StateManagementConfig, StateManagementConfigProvider } from "@quarn/sta
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { prefixer } from "stylis";
-import rtlPlugin from "stylis-plugin-rtl";
 import {
   PaymentMethodRequest,
   PaymentMethodType,
@@ -95,7 +95,7 @@ function Home() {
 }
 
 const router = new RootStackRouter([defineRoute({ name: "home", path: "/", page: () => <Home /> })]);
-const cache = createCache({ key: "muirtl", stylisPlugins: [prefixer, rtlPlugin] });
+const cache = createCache({ key: "muirtl", stylisPlugins: [rtlPlugin, prefixer] });
 const theme = createTheme({
   direction: "rtl",
   components: { MuiButtonBase: { defaultProps: { disableRipple: true } } },

@@ -144,7 +144,7 @@ export function AddToCartWidget({ state, onAddToCart, large = false }: AddToCart
   const inStock = state.product.isInStock;
   const minSize = large ? 16 : 30;
   const group = (
-    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div className="k-add-to-cart__counter">
       <CountCartButton
         label="+"
         icon={AppIconCode.plus}
@@ -165,7 +165,7 @@ export function AddToCartWidget({ state, onAddToCart, large = false }: AddToCart
         minSize={minSize}
         onTap={() => setQuantity((q) => Math.max(1, q - 1))}
       />
-    </Box>
+    </div>
   );
   const button = (
     <Button
@@ -195,14 +195,14 @@ export function AddToCartWidget({ state, onAddToCart, large = false }: AddToCart
       {large ? (
         <>
           {group}
-          <Box sx={{ width: 16 }} />
+          <div className="k-add-to-cart__space-16" />
           {button}
         </>
       ) : (
         <>
-          <Box sx={{ width: 8 }} />
+          <div className="k-add-to-cart__space-8" />
           {group}
-          <Box sx={{ flex: 1 }} />
+          <div className="k-add-to-cart__fill" />
           {button}
         </>
       )}

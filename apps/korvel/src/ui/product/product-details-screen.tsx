@@ -201,7 +201,7 @@ function NameRow({ product }: { readonly product: Product }) {
   const links = usePort("dynamicLinks");
   const logger = useLogger();
   return (
-    <Box sx={{ display: "flex", alignItems: "flex-start", gap: "4px" }}>
+    <div className="k-product-details__name-row">
       <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0 }}>
         {product.name}
       </Typography>
@@ -213,20 +213,20 @@ function NameRow({ product }: { readonly product: Product }) {
       >
         <AppIcon icon={AppIconCode.share} size={22} />
       </IconButton>
-    </Box>
+    </div>
   );
 }
 
 function Price({ state }: { readonly state: ProductDetailsState }) {
   return (
-    <Box data-testid="product-price">
+    <div data-testid="product-price">
       <ProductPrice
         product={state.product}
         variation={state.selectedVariation}
         priceStyle={{ fontWeight: 700, fontSize: 16 }}
         struckStyle={{ fontSize: 16, color: "#6E6E6E", textDecoration: "line-through" }}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -254,15 +254,15 @@ function Brands({ product }: { readonly product: Product }) {
     openProductListing(router, { brandIds: [brand.id], keyword: "", recordsPerPage: 15 });
   };
   return (
-    <Box data-testid="product-brands">
+    <div data-testid="product-brands">
       <Typography sx={{ fontWeight: 700 }}>{s.brands}</Typography>
-      <Box sx={{ display: "flex", height: 56, overflowX: "auto", px: "16px" }}>
+      <div className="k-product-details__brands">
         {product.brands.map((brand) => (
           <BrandTile key={brand.id} brand={brand} onTap={() => open(brand)} />
         ))}
-      </Box>
-      <Box sx={{ height: 16 }} />
-    </Box>
+      </div>
+      <div className="k-space-16" />
+    </div>
   );
 }
 
@@ -310,47 +310,47 @@ export function ProductDetailsBody({ state, provider }: ProductDetailsBodyProps)
   );
 
   const body = compact ? (
-    <Box sx={{ height: "100%", overflowY: "scroll", bgcolor: "#F9F9F9" }} data-testid="product-details">
-      <Box sx={{ height: screenHeight * 0.3, pt: 0 }}>
+    <div className="k-product-details" data-testid="product-details">
+      <div style={{ height: screenHeight * 0.3 }}>
         <ProductDetailsSlider state={state} large={false} />
-      </Box>
-      <Box sx={{ px: "20px" }}>
-        <Box sx={{ height: 16 }} />
+      </div>
+      <div className="k-product-details__column">
+        <div className="k-space-16" />
         <NameRow product={product} />
-        <Box sx={{ height: 16 }} />
+        <div className="k-space-16" />
         <Price state={state} />
-        <Box sx={{ height: 16 }} />
+        <div className="k-space-16" />
         <Divider />
-        <Box sx={{ height: 8 }} />
+        <div className="k-space-8" />
         <HydrateInTurn>
           <ProductDetailsReviewSection product={product} />
         </HydrateInTurn>
-        <Box sx={{ height: 8 }} />
+        <div className="k-space-8" />
         <Divider />
-        <Box sx={{ height: 16 }} />
+        <div className="k-space-16" />
         <ProductAttributes state={state} controller={controller} />
         <Brands product={product} />
         {description !== "" && (
           <HydrateInTurn>
-            <Box data-testid="product-description">
+            <div data-testid="product-description">
               <DescriptionTitle />
-              <Box sx={{ borderRadius: "16px", width: "100%" }}>
+              <div className="k-product-details__text">
                 <ProductDetailsText text={description} />
-              </Box>
-            </Box>
+              </div>
+            </div>
           </HydrateInTurn>
         )}
-      </Box>
-      <Box sx={{ height: 16 }} />
+      </div>
+      <div className="k-space-16" />
       <UpsellProductsBlock productId={product.id} />
-      <Box sx={{ height: 120 }} />
-    </Box>
+      <div className="k-space-120" />
+    </div>
   ) : (
-    <Box sx={{ height: "100%", overflowY: "scroll", bgcolor: "#F9F9F9" }} data-testid="product-details">
-      <Box sx={{ px: "16px" }}>
-        <Box sx={{ height: 16 }} />
+    <div className="k-product-details" data-testid="product-details">
+      <div className="k-product-details__head">
+        <div className="k-space-16" />
         <NameRow product={product} />
-        <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
+        <div className="k-product-details__price-row">
           <Price state={state} />
           {product.isOnSale && (
             <Typography
@@ -363,40 +363,40 @@ export function ProductDetailsBody({ state, provider }: ProductDetailsBodyProps)
               {s.onSaleTag2(product.salePercentage)}
             </Typography>
           )}
-        </Box>
-        <Box sx={{ height: 24 }} />
-      </Box>
-      <Box sx={{ display: "flex", alignItems: "flex-start" }}>
-        <Box sx={{ flex: 1, minWidth: 0, px: "32px", pb: "8px" }}>
+        </div>
+        <div className="k-space-24" />
+      </div>
+      <div className="k-product-details__columns">
+        <div className="k-product-details__about">
           {description !== "" && (
-            <Box data-testid="product-description" sx={{ paddingInlineEnd: "8px" }}>
+            <div data-testid="product-description" className="k-product-details__about-text">
               <DescriptionTitle />
               <Typography variant="body1" sx={{ whiteSpace: "pre-line", overflowWrap: "anywhere" }}>
                 {htmlWindow ? plainDescription(description, htmlWindow) : null}
               </Typography>
-            </Box>
+            </div>
           )}
-          <Box sx={{ height: 16 }} />
+          <div className="k-space-16" />
           <Divider />
-          <Box sx={{ height: 8 }} />
+          <div className="k-space-8" />
           <HydrateInTurn>
             <ProductDetailsReviewSection product={product} />
           </HydrateInTurn>
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0, height: 400 }}>
+        </div>
+        <div className="k-product-details__gallery">
           <ProductDetailsSlider state={state} large />
-        </Box>
-      </Box>
-      <Box sx={{ bgcolor: "#F9F9F9", m: "32px", display: "flex", alignItems: "flex-start", gap: "16px" }}>
-        <Box sx={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "flex-start" }}>{bar}</Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        </div>
+      </div>
+      <div className="k-product-details__buying">
+        <div className="k-product-details__bar">{bar}</div>
+        <div className="k-product-details__options">
           <ProductAttributes state={state} controller={controller} />
           <Brands product={product} />
-        </Box>
-      </Box>
+        </div>
+      </div>
       <UpsellProductsBlock productId={product.id} />
-      <Box sx={{ height: 120 }} />
-    </Box>
+      <div className="k-space-120" />
+    </div>
   );
   return (
     <ScaffoldWithFloatingPanel

@@ -109,15 +109,12 @@ export function ProductDetailsSlider({ state, large }: ProductDetailsSliderProps
   );
 
   const tags = (
-    <Box sx={{ px: "16px", display: "flex", justifyContent: large ? "center" : "flex-start" }}>
+    <div className={large ? "k-gallery__tags k-gallery__tags--centred" : "k-gallery__tags"}>
       <ProductTags product={state.product} scrollable />
-    </Box>
+    </div>
   );
   return (
-    <Box
-      data-testid="product-gallery"
-      sx={{ display: "flex", flexDirection: "column", alignItems: "stretch", height: "100%" }}
-    >
+    <div data-testid="product-gallery" className="k-gallery">
       <Box
         ref={viewportRef}
         sx={{
@@ -129,7 +126,7 @@ export function ProductDetailsSlider({ state, large }: ProductDetailsSliderProps
           mb: large ? 0 : "4px",
         }}
       >
-        <Box sx={{ display: "flex", height: "100%" }}>
+        <div className="k-gallery__track">
           {urls.map((url, index) => (
             <ButtonBase
               key={`${index}-${url}`}
@@ -141,19 +138,19 @@ export function ProductDetailsSlider({ state, large }: ProductDetailsSliderProps
               <GalleryPicture url={url} />
             </ButtonBase>
           ))}
-        </Box>
+        </div>
       </Box>
-      {!large && <Box sx={{ height: 4 }} />}
+      {!large && <div className="k-space-4" />}
       {!large && tags}
       {urls.length > 1 && (
         <>
-          {!large && <Box sx={{ height: 8 }} />}
+          {!large && <div className="k-space-8" />}
           <PageIndicator count={urls.length} current={Math.min(current, urls.length - 1)} />
-          {large && <Box sx={{ height: 8 }} />}
+          {large && <div className="k-space-8" />}
         </>
       )}
       {large && tags}
-      <Box sx={{ height: 8, flex: "none" }} />
-    </Box>
+      <div className="k-gallery__end" />
+    </div>
   );
 }

@@ -47,10 +47,7 @@ export function ProductDetailsReviewSection({ product }: { readonly product: Pro
   const reviews = productReviewsRouteOf(router, product);
   const enabled = product.customerCanAddReview;
   return (
-    <Box
-      data-testid="review-summary"
-      sx={{ display: "flex", alignItems: "center", width: "100%", justifyContent: "flex-start", py: "4px" }}
-    >
+    <div data-testid="review-summary" className="k-review-summary">
       {/* The stars and the count open the reviews; Add Review is a button of its own beside them. */}
       <ButtonBase
         onClick={reviews && (() => void router.push(reviews))}
@@ -58,7 +55,7 @@ export function ProductDetailsReviewSection({ product }: { readonly product: Pro
         sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "flex-start", minHeight: 36 }}
       >
         <ProductReviewStars rating={product.averageRating} />
-        <Box sx={{ width: 4 }} />
+        <div className="k-review-summary__space" />
         <Typography variant="body2" sx={{ px: "8px" }}>
           {s.ratingsCount(product.reviewCount)}
         </Typography>
@@ -79,7 +76,7 @@ export function ProductDetailsReviewSection({ product }: { readonly product: Pro
       >
         {s.addReview}
       </Button>
-    </Box>
+    </div>
   );
 }
 

@@ -58,30 +58,25 @@ interface StarsProps {
 function Stars({ rating, size, spacing, filled, unfilledColor }: StarsProps): ReactNode {
   const value = Math.max(0, Math.min(5, rating));
   return (
-    <Box role="img" aria-label={`${value} / 5`} sx={{ display: "flex", flex: "none" }}>
+    <div role="img" aria-label={`${value} / 5`} className="k-stars">
       {[0, 1, 2, 3, 4].map((i) => {
         const part = Math.max(0, Math.min(1, value - i));
         return (
-          <Box key={i} sx={{ position: "relative", width: size, height: size, mx: `${spacing}px` }}>
+          <div
+            key={i}
+            className="k-stars__star"
+            style={{ width: size, height: size, marginInline: `${spacing}px` }}
+          >
             <GlyphIcon glyph={starGlyph} size={size} color={unfilledColor} />
             {part > 0 && (
-              <Box
-                data-star-fill={part}
-                sx={{
-                  position: "absolute",
-                  insetBlock: 0,
-                  insetInlineStart: 0,
-                  width: `${part * 100}%`,
-                  overflow: "hidden",
-                }}
-              >
+              <div data-star-fill={part} className="k-stars__fill" style={{ width: `${part * 100}%` }}>
                 {filled(size)}
-              </Box>
+              </div>
             )}
-          </Box>
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
 }
 

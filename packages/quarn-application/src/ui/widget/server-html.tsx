@@ -1,7 +1,8 @@
 import Box, { type BoxProps } from "@mui/material/Box";
+import { useMountedFromMarkup } from "@quarn/core/react";
 import type { UrlLauncher } from "@quarn/platform";
 import DOMPurify, { type DOMPurify as Purifier, type WindowLike } from "dompurify";
-import { createContext, type MouseEvent, useContext, useMemo } from "react";
+import { createContext, type MouseEvent, useContext, useMemo, useRef } from "react";
 import { usePort } from "../hooks/use-port";
 
 /** The window whose document parses and sanitises HTML: the browser's, or a server's own. */
@@ -54,12 +55,22 @@ export interface ServerHtmlProps extends Omit<BoxProps, "children" | "dangerousl
   readonly html: string;
 }
 
-/** Shows server HTML as rich text after sanitising it; tapped links go to the URL launcher. */
+/**
+ * Shows server HTML as rich text after sanitising it; tapped links go to the URL launcher. Hydrating the
+ * server's markup keeps the HTML the server sanitised and puts none in: the HTML is sanitised once it
+ * has to be put in by the browser (another text).
+ */
 export function ServerHtml({ html, sx, ...props }: ServerHtmlProps) {
   // The sanitiser needs a document: the browser's, or the one the server's render gives, so the
   // server's markup carries the same sanitised HTML that hydration finds.
+  const given = useContext(HtmlWindowContext);
   const win = useHtmlWindow();
-  const clean = useMemo(() => (win ? sanitizeServerHtml(html, win) : ""), [win, html]);
+  const fromMarkup = useMountedFromMarkup();
+  // The text whose sanitised HTML the hydrated markup holds; none once the view shows another.
+  const hydrated = useRef(fromMarkup && given === null && win !== null ? html : undefined);
+  if (hydrated.current !== html) hydrated.current = undefined;
+  const inMarkup = hydrated.current !== undefined;
+  const clean = useMemo(() => (inMarkup || !win ? "" : sanitizeServerHtml(html, win)), [inMarkup, win, html]);
   const launcher = usePort("urlLauncher");
   const onLink = (event: MouseEvent<HTMLElement>) => openLink(launcher, event);
   return (
@@ -76,7 +87,7 @@ export function ServerHtml({ html, sx, ...props }: ServerHtmlProps) {
       ]}
       onClick={onLink}
       onAuxClick={onLink}
-      // Sanitised just above.
+      // Sanitised just above; hydration keeps the markup's children and puts in none.
       dangerouslySetInnerHTML={{ __html: clean }}
     />
   );
