@@ -161,6 +161,44 @@ function serverBundleLikeTheBrowsers(): Plugin {
   };
 }
 
+/**
+ * Only the cold start's own imports of a chunk fetch its dependencies side by side (a `modulepreload`
+ * link for each, added at once); every other chunk fetches its imports as the browser finds them.
+ * Adding many links at once is one long task, which fetching ahead in idle time must not be, and a
+ * chunk fetched ahead or opened later finds most of its imports already here.
+ */
+function preloadColdStartOnly(modules: readonly string[]): Plugin {
+  const coldStart = new Set(modules.map((module) => fileURLToPath(new URL(module, import.meta.url))));
+  const entries = new Set<string>();
+  const coldStartChunks = new Set<string>();
+  return {
+    name: "preload-cold-start-only",
+    apply: "build",
+    config: () => ({
+      build: {
+        modulePreload: {
+          resolveDependencies: (file, deps, { hostId }) =>
+            entries.has(hostId) && coldStartChunks.has(file) ? deps : [],
+        },
+      },
+    }),
+    generateBundle: {
+      // Before the preload lists are written, which ask `resolveDependencies`.
+      order: "pre",
+      handler(_, bundle) {
+        entries.clear();
+        coldStartChunks.clear();
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== "chunk") continue;
+          if (chunk.isEntry) entries.add(chunk.fileName);
+          if (chunk.facadeModuleId && coldStart.has(chunk.facadeModuleId))
+            coldStartChunks.add(chunk.fileName);
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   plugins: [
@@ -170,6 +208,12 @@ export default defineConfig({
     react(),
     preloadFirstScreenFonts(),
     serverBundleLikeTheBrowsers(),
+    // A product link's first screen waits for its page's code, its MUI scope and its failure view.
+    preloadColdStartOnly([
+      "./src/ui/product/product-details-screen.tsx",
+      "./src/ui/app/mui-scope.tsx",
+      "./src/ui/shared/feedback/failure-indicator.tsx",
+    ]),
   ],
   resolve: {
     // RxJS's ES2015 build: native classes instead of the ES5 one's helpers, smaller and the same code.

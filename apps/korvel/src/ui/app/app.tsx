@@ -30,7 +30,7 @@ import {
 } from "../../l10n";
 import { appThemeValues } from "../../theme/app-theme-values";
 import { SessionLapsedNotice } from "../auth/session-lapsed-notice";
-import { AppRouter } from "../router/app-router";
+import { AppRouter, prefetchAfterFirstScreen } from "../router/app-router";
 import { exposeSignInTestHook } from "../router/auth-routes";
 import { LoadingWidget } from "../shared/feedback/loading-widget";
 import { SnackbarHost } from "../shared/snackbar-host";
@@ -176,6 +176,8 @@ export function App({
   const [firstCommit] = useState(() => onFirstCommit);
   // The root's effect runs after those of every view below it.
   useEffect(() => firstCommit?.(), [firstCommit]);
+  // Once the first screen is committed: fetching ahead before it would hold it up.
+  useEffect(() => prefetchAfterFirstScreen(), []);
   const [handlers] = useState(() => ({
     onDynamicLink: (path: string) => onDynamicLink(router, path, runtime.logger),
     onQuarnAppInit: (ref: ViewRef) => {
@@ -229,6 +231,7 @@ export function App({
                     router={router}
                     direction="rtl"
                     contentScope={WithMui}
+                    fetchOverlaysAhead={false}
                     history={!onServer}
                     initialPath={initialPath ?? args.initialDynamicLink ?? undefined}
                   />,
