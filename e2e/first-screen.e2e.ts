@@ -129,6 +129,10 @@ describe("a cold start with its store answers", () => {
     await j.open("/");
     const card = j.page.getByTestId("product-card").first();
     await card.waitFor();
+    // The card is in the server's markup: it opens a page once the app has hydrated it.
+    await j.page.waitForFunction(
+      () => (window as { __quarnTestHooks?: Record<string, unknown> }).__quarnTestHooks?.askForSignIn,
+    );
     if (failFirst) await expect.poll(() => failed).toBeGreaterThan(0);
     await card.click();
     await j.page.getByTestId("product-details").getByRole("heading", { level: 1 }).waitFor();

@@ -1,3 +1,4 @@
+import { dirname, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig, type Plugin } from "vite";
@@ -162,39 +163,37 @@ function serverBundleLikeTheBrowsers(): Plugin {
 }
 
 /**
- * Only the cold start's own imports of a chunk fetch its dependencies side by side (a `modulepreload`
- * link for each, added at once); every other chunk fetches its imports as the browser finds them.
- * Adding many links at once is one long task, which fetching ahead in idle time must not be, and a
- * chunk fetched ahead or opened later finds most of its imports already here.
+ * A chunk imported lazily fetches its dependencies as the browser finds them, with no `modulepreload`
+ * link added for each (adding many links at once is one long task, which fetching ahead in idle time
+ * must not be). So that the browser finds them all at once, each such chunk also imports, after its
+ * own imports, every chunk it depends on through them: the order the modules run in stays the same.
  */
-function preloadColdStartOnly(modules: readonly string[]): Plugin {
-  const coldStart = new Set(modules.map((module) => fileURLToPath(new URL(module, import.meta.url))));
-  const entries = new Set<string>();
-  const coldStartChunks = new Set<string>();
+function lazyChunksImportTheirDependencies(): Plugin {
   return {
-    name: "preload-cold-start-only",
+    name: "lazy-chunks-import-their-dependencies",
     apply: "build",
-    config: () => ({
-      build: {
-        modulePreload: {
-          resolveDependencies: (file, deps, { hostId }) =>
-            entries.has(hostId) && coldStartChunks.has(file) ? deps : [],
-        },
-      },
-    }),
-    generateBundle: {
-      // Before the preload lists are written, which ask `resolveDependencies`.
-      order: "pre",
-      handler(_, bundle) {
-        entries.clear();
-        coldStartChunks.clear();
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== "chunk") continue;
-          if (chunk.isEntry) entries.add(chunk.fileName);
-          if (chunk.facadeModuleId && coldStart.has(chunk.facadeModuleId))
-            coldStartChunks.add(chunk.fileName);
-        }
-      },
+    // The style sheets of a lazy chunk are still added by links, before it runs.
+    config: () => ({ build: { modulePreload: { resolveDependencies: () => [] } } }),
+    generateBundle(_, bundle) {
+      if (this.environment.config.consumer !== "client") return;
+      const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
+      const importsOf = new Map(chunks.map((chunk) => [chunk.fileName, chunk.imports]));
+      for (const chunk of chunks.filter((each) => each.isDynamicEntry)) {
+        const found = new Set<string>();
+        const walk = (file: string) => {
+          for (const dep of importsOf.get(file) ?? []) {
+            if (found.has(dep)) continue;
+            found.add(dep);
+            walk(dep);
+          }
+        };
+        walk(chunk.fileName);
+        const hoisted = [...found].filter((file) => !chunk.imports.includes(file) && file !== chunk.fileName);
+        // At the end, so that the source map of the chunk stays as it was.
+        chunk.code += hoisted
+          .map((file) => `\nimport ${JSON.stringify(`./${relative(dirname(chunk.fileName), file)}`)};`)
+          .join("");
+      }
     },
   };
 }
@@ -208,12 +207,7 @@ export default defineConfig({
     react(),
     preloadFirstScreenFonts(),
     serverBundleLikeTheBrowsers(),
-    // A product link's first screen waits for its page's code, its MUI scope and its failure view.
-    preloadColdStartOnly([
-      "./src/ui/product/product-details-screen.tsx",
-      "./src/ui/app/mui-scope.tsx",
-      "./src/ui/shared/feedback/failure-indicator.tsx",
-    ]),
+    lazyChunksImportTheirDependencies(),
   ],
   resolve: {
     // RxJS's ES2015 build: native classes instead of the ES5 one's helpers, smaller and the same code.

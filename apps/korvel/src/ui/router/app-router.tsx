@@ -90,8 +90,8 @@ export const prefetchAfterFirstScreen = (): (() => void) =>
 
 /**
  * Fetches the code of the product page and of its failure view, so that a first screen of a product
- * link draws either in its first render. The page is imported here too: this import fetches the
- * page's dependencies side by side, where the page table's fetches them as the browser finds them.
+ * link draws either in its first render. The page is imported here too, so that its code comes
+ * beside the page table's rather than after it.
  */
 export const preloadProductPage = async (): Promise<void> => {
   await Promise.all([
