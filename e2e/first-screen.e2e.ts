@@ -138,6 +138,10 @@ describe("a cold start with its store answers", () => {
     expect(await answer.text()).toContain('id="korvel-answers"');
     j.server.controls?.reset();
     await countRootRemovals(j.page);
+    const scripts: string[] = [];
+    j.page.on("request", (request) => {
+      if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
+    });
     await j.open("/");
     await j.page.getByTestId("home-feed").locator("h2").first().waitFor();
     await j.page.getByTestId("home-ads-slider").first().locator("img").first().waitFor();
@@ -146,8 +150,39 @@ describe("a cold start with its store answers", () => {
     expect(server.sort()).toEqual(["/advertisements/list", "/main", "/settings"]);
     for (const path of server) expect(browser, path).not.toContain(path);
     expect(await rootRemovals(j.page), "nodes of the server's markup replaced").toBe(0);
+    // MUI's scope and the pages are fetched ahead, but nothing draws with MUI.
+    for (const chunk of ["mui-scope", "product-details-screen"]) {
+      await expect
+        .poll(() => scripts.some((path) => path.startsWith(`/assets/${chunk}-`)), { message: chunk })
+        .toBe(true);
+    }
+    expect(await j.page.locator("style[data-emotion]").count()).toBe(0);
     expect(j.errors).toEqual([]);
     await j.screenshots("home");
+  });
+
+  it.each([
+    { case: "before its code is fetched ahead", failFirst: false },
+    { case: "after its fetch ahead failed", failFirst: true },
+  ])("Home: a product card opens its page $case", async ({ failFirst }) => {
+    let failed = 0;
+    if (failFirst) {
+      await j.page.route(/\/assets\/product-details-screen-[^/]+\.js$/, async (route) => {
+        if (failed++ === 0) await route.abort();
+        else await route.continue();
+      });
+    }
+    await j.open("/");
+    const card = j.page.getByTestId("product-card").first();
+    await card.waitFor();
+    // The card is in the server's markup: it opens a page once the app has hydrated it.
+    await j.page.waitForFunction(
+      () => (window as { __quarnTestHooks?: Record<string, unknown> }).__quarnTestHooks?.askForSignIn,
+    );
+    if (failFirst) await expect.poll(() => failed).toBeGreaterThan(0);
+    await card.click();
+    await j.page.getByTestId("product-details").getByRole("heading", { level: 1 }).waitFor();
+    expect(j.errors).toEqual([]);
   });
 
   it("a product link: the product from the page's answer, not asked again, its styles not compiled again", async () => {

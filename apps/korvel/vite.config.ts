@@ -1,3 +1,4 @@
+import { dirname, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig, type Plugin } from "vite";
@@ -161,6 +162,42 @@ function serverBundleLikeTheBrowsers(): Plugin {
   };
 }
 
+/**
+ * A chunk imported lazily fetches its dependencies as the browser finds them, with no `modulepreload`
+ * link added for each (adding many links at once is one long task, which fetching ahead in idle time
+ * must not be). So that the browser finds them all at once, each such chunk also imports, after its
+ * own imports, every chunk it depends on through them: the order the modules run in stays the same.
+ */
+function lazyChunksImportTheirDependencies(): Plugin {
+  return {
+    name: "lazy-chunks-import-their-dependencies",
+    apply: "build",
+    // The style sheets of a lazy chunk are still added by links, before it runs.
+    config: () => ({ build: { modulePreload: { resolveDependencies: () => [] } } }),
+    generateBundle(_, bundle) {
+      if (this.environment.config.consumer !== "client") return;
+      const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
+      const importsOf = new Map(chunks.map((chunk) => [chunk.fileName, chunk.imports]));
+      for (const chunk of chunks.filter((each) => each.isDynamicEntry)) {
+        const found = new Set<string>();
+        const walk = (file: string) => {
+          for (const dep of importsOf.get(file) ?? []) {
+            if (found.has(dep)) continue;
+            found.add(dep);
+            walk(dep);
+          }
+        };
+        walk(chunk.fileName);
+        const hoisted = [...found].filter((file) => !chunk.imports.includes(file) && file !== chunk.fileName);
+        // At the end, so that the source map of the chunk stays as it was.
+        chunk.code += hoisted
+          .map((file) => `\nimport ${JSON.stringify(`./${relative(dirname(chunk.fileName), file)}`)};`)
+          .join("");
+      }
+    },
+  };
+}
+
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   plugins: [
@@ -170,6 +207,7 @@ export default defineConfig({
     react(),
     preloadFirstScreenFonts(),
     serverBundleLikeTheBrowsers(),
+    lazyChunksImportTheirDependencies(),
   ],
   resolve: {
     // RxJS's ES2015 build: native classes instead of the ES5 one's helpers, smaller and the same code.

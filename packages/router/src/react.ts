@@ -7,5 +7,10 @@ export {
   useStackRouter,
   useTabsRouter,
 } from "./ui/router-context";
-export { NestedRouterView, RootRouterView, type RootRouterViewProps } from "./ui/stack-router-view";
+export {
+  loadOverlayLayer,
+  NestedRouterView,
+  RootRouterView,
+  type RootRouterViewProps,
+} from "./ui/stack-router-view";
 export { TabsRouterView, type TabsRouterViewProps } from "./ui/tabs-router-view";

@@ -125,7 +125,15 @@ export interface RootRouterViewProps {
   readonly direction?: "ltr" | "rtl";
   /** The view that dialogs, sheets and pages opened with their content are drawn inside (the app's theme of MUI's views). */
   readonly contentScope?: ComponentType<{ readonly children?: ReactNode }>;
+  /**
+   * Whether the dialogs' and sheets' code is fetched right after the first paint (default true); when
+   * false, the first dialog fetches it, or the app ahead of that (`loadOverlayLayer`).
+   */
+  readonly fetchOverlaysAhead?: boolean;
 }
+
+/** Fetches the code of the dialogs and sheets, once. */
+export const loadOverlayLayer = (): Promise<unknown> => OverlaySlot.load();
 
 /** The app's router view: opens the first page on its first render and shows the root stack. */
 export function RootRouterView({
@@ -135,6 +143,7 @@ export function RootRouterView({
   animate = true,
   direction = "ltr",
   contentScope,
+  fetchOverlaysAhead = true,
 }: RootRouterViewProps) {
   useState(() =>
     router.start(history && typeof window !== "undefined" ? startPath(initialPath, window) : initialPath),
@@ -145,10 +154,11 @@ export function RootRouterView({
   );
   // After the first paint: the dialogs and sheets are then ready when one is first opened.
   useEffect(() => {
+    if (!fetchOverlaysAhead) return;
     OverlaySlot.load().catch(() => {
       // A dialog that opens later asks again, and reports a failure.
     });
-  }, []);
+  }, [fetchOverlaysAhead]);
   return (
     <AnimationsContext.Provider value={animate}>
       <DirectionContext.Provider value={direction}>

@@ -31,7 +31,7 @@ import {
 } from "../../l10n";
 import { appThemeValues } from "../../theme/app-theme-values";
 import { SessionLapsedNotice } from "../auth/session-lapsed-notice";
-import { AppRouter } from "../router/app-router";
+import { AppRouter, prefetchAfterFirstScreen } from "../router/app-router";
 import { exposeSignInTestHook } from "../router/auth-routes";
 import { LoadingWidget } from "../shared/feedback/loading-widget";
 import { SnackbarHost } from "../shared/snackbar-host";
@@ -185,6 +185,18 @@ export function App({
     if (turns === undefined) return firstCommit();
     return turns.whenHydrated(firstCommit);
   }, [firstCommit, turns]);
+  // Once the first screen is committed and hydrated: fetching ahead before it would hold it up.
+  useEffect(() => {
+    if (turns === undefined) return prefetchAfterFirstScreen();
+    let stop: (() => void) | undefined;
+    const cancel = turns.whenHydrated(() => {
+      stop = prefetchAfterFirstScreen();
+    });
+    return () => {
+      cancel();
+      stop?.();
+    };
+  }, [turns]);
   const [handlers] = useState(() => ({
     onDynamicLink: (path: string) => onDynamicLink(router, path, runtime.logger),
     onQuarnAppInit: (ref: ViewRef) => {
@@ -241,6 +253,7 @@ export function App({
                         router={router}
                         direction="rtl"
                         contentScope={WithMui}
+                        fetchOverlaysAhead={false}
                         history={!onServer}
                         initialPath={initialPath ?? args.initialDynamicLink ?? undefined}
                       />

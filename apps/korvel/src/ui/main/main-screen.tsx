@@ -1,4 +1,4 @@
-import { HydrateInTurn } from "@quarn/core/react";
+import { HydrateInTurn, lazyView } from "@quarn/core/react";
 import { ElevateOnScroll, useElevateOnScroll } from "@quarn/extended-ui/react";
 import { afterNextPaint, DeviceOrientation } from "@quarn/platform";
 import { usePort } from "@quarn/quarn-application/react";
@@ -8,7 +8,6 @@ import { TabsRouterView, useRouter, useTabsRouter } from "@quarn/router/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppIcon, AppIconCode, GradientAppIcon } from "../../icons";
 import { useS } from "../../l10n";
-import { lazyPage } from "../router/lazy-page";
 import { canOpen, openCart, openProductSearch } from "../router/navigation";
 import { CartRoute, ProductQueryRoute } from "../router/routes";
 import { BackgroundWrapper } from "../shared/feedback/background-wrapper";
@@ -17,8 +16,11 @@ import { AccountRoute, mainTabs } from "./main-tabs";
 import "../shared/plain-button.css";
 import "./main-screen.css";
 
-// The prompt and its dialog come after the first screen: nothing shows until the store offers a release.
-const UpdatePromptDialog = lazyPage(async () => (await import("./update-prompt-dialog")).UpdatePromptDialog);
+// The prompt comes after the first screen: nothing shows until the store offers a release.
+const UpdatePromptDialog = lazyView(
+  "UpdatePromptDialog",
+  async () => (await import("./update-prompt-dialog")).UpdatePromptDialog,
+);
 
 const allOrientations = [
   DeviceOrientation.portraitUp,

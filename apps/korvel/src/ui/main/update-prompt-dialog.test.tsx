@@ -10,6 +10,13 @@ import type { ReactNode } from "react";
 import { afterEach, beforeAll, expect, it, vi } from "vitest";
 import { UpdatePromptDialog } from "./update-prompt-dialog";
 
+// Whether the dialog's MUI code has been fetched.
+const dialogCode = vi.hoisted(() => ({ fetched: false }));
+vi.mock("./update-offer-dialog", async (original) => {
+  dialogCode.fetched = true;
+  return original();
+});
+
 // The runtime's device information, which the dialog takes from its scope.
 const deviceInfo = new DeviceInfoManager();
 beforeAll(async () => {
@@ -30,9 +37,18 @@ afterEach(() => {
 });
 
 function storeOffering(release: StoreRelease | null) {
-  const store: UpdateStore = { latestRelease: async () => release, openUpdate: vi.fn() };
+  const store: UpdateStore = { latestRelease: vi.fn(async () => release), openUpdate: vi.fn() };
   return { store, wrapper: scopeOver(testPorts({ updateStore: store })) };
 }
+
+it("fetches none of the dialog's MUI code while the store offers no newer version", async () => {
+  const { store, wrapper } = storeOffering({ version: "1.0.0" });
+  render(<UpdatePromptDialog />, { wrapper });
+  await vi.waitFor(() => expect(store.latestRelease).toHaveBeenCalled());
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(screen.queryByTestId("update-prompt")).toBeNull();
+  expect(dialogCode.fetched).toBe(false);
+});
 
 it("offers a newer store version with ignore and update only, and keeps quiet once ignored", async () => {
   const { wrapper } = storeOffering({ version: "1.2.0" });

@@ -1,16 +1,18 @@
-import Button from "@mui/material/Button";
-import Dialog from "@mui/material/Dialog";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogContentText from "@mui/material/DialogContentText";
-import DialogTitle from "@mui/material/DialogTitle";
 import type { DeviceInfoManager } from "@quarn/core";
+import { lazyView } from "@quarn/core/react";
 import { CustomUpdatePromptMessages, type UpdateOffer, UpdatePrompt } from "@quarn/platform";
 import { useWatch } from "@quarn/provider/react";
 import { usePort } from "@quarn/quarn-application/react";
 import { deviceInfoProvider } from "@quarn/quarn-auth";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { useLocalizations } from "../../l10n";
+import { withMuiScope } from "../app/with-mui";
+
+/** The dialog draws with MUI: its code and the theme's scope are fetched once there is an offer. */
+const OfferDialog = lazyView(
+  "UpdateOfferDialog",
+  withMuiScope(async () => (await import("./update-offer-dialog")).UpdateOfferDialog),
+);
 
 const REPEAT_INTERVAL_SECONDS = 259_200;
 const APP_NAME = "Korvel";
@@ -23,7 +25,10 @@ function installedVersion(deviceInfo: DeviceInfoManager): string | null {
   }
 }
 
-/** Offers the store's newer version once per three days: ignore or update, no "later". */
+/**
+ * Offers the store's newer version once per three days: ignore or update, no "later". Nothing of MUI
+ * is fetched or drawn until the store has offered one.
+ */
 export function UpdatePromptDialog(): ReactNode {
   const languageCode = useLocalizations()?.locale.languageCode ?? "ar";
   const messages = useMemo(() => new CustomUpdatePromptMessages(languageCode), [languageCode]);
@@ -44,22 +49,10 @@ export function UpdatePromptDialog(): ReactNode {
     };
   }, [prompt, deviceInfo]);
   if (!offer) return null;
-  const close = (answer: "ignore" | "update") => {
-    if (answer === "ignore") prompt.ignore(offer);
-    else prompt.update(offer);
+  const answer = (given: "ignore" | "update" | null) => {
+    if (given === "ignore") prompt.ignore(offer);
+    else if (given === "update") prompt.update(offer);
     setOffer(null);
   };
-  return (
-    <Dialog open onClose={() => setOffer(null)} data-testid="update-prompt">
-      <DialogTitle>{messages.texts.title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{messages.body(APP_NAME, offer)}</DialogContentText>
-        <DialogContentText sx={{ mt: 1 }}>{messages.texts.prompt}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close("ignore")}>{messages.texts.ignore}</Button>
-        <Button onClick={() => close("update")}>{messages.texts.updateNow}</Button>
-      </DialogActions>
-    </Dialog>
-  );
+  return <OfferDialog offer={offer} appName={APP_NAME} messages={messages} onAnswer={answer} />;
 }

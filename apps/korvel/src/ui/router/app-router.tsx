@@ -1,8 +1,11 @@
 import type { Logger } from "@quarn/core";
 import { type AnyRouteDef, defineRoute, RootStackRouter, requiredArgs } from "@quarn/router";
+import { loadOverlayLayer } from "@quarn/router/react";
 import { FailureView } from "../app/failure-view";
+import { loadMuiScope } from "../app/with-mui";
 import { MainScreen } from "../main/main-screen";
 import { mainTabRoutes } from "../main/main-tabs";
+import { SnackbarView } from "../shared/snackbar-host";
 import type { AppScreenName } from "./app-pages";
 import { AuthRoute } from "./auth-routes";
 import { laterModules } from "./later-modules";
@@ -63,24 +66,36 @@ const ahead = (name: AppScreenName) => ({
   load: async () => (await loadAppPages()).screens[name].load(),
 });
 
-// The pages the first screen leads to most: a product, the cart, a search and the other tabs.
-prefetchWhenIdle([
-  ahead("ProductDetailsScreen"),
-  ahead("CartScreen"),
-  ahead("ProductQueryScreen"),
-  ahead("CategoriesScreen"),
-  ahead("OffersScreen"),
-  ahead("WishlistScreen"),
-  ahead("AccountScreen"),
-  ...laterModules,
-]);
+/**
+ * Fetches ahead, when the browser is idle after the first screen: the MUI theme's scope (on its own,
+ * as the pages import it), the pages the first screen leads to most (a product, the cart, a search
+ * and the other tabs), the snack bar, the dialogs and the failure view, then the code of later
+ * steps. Returns the stopper.
+ */
+export const prefetchAfterFirstScreen = (): (() => void) =>
+  prefetchWhenIdle([
+    { load: loadMuiScope },
+    ahead("ProductDetailsScreen"),
+    ahead("CartScreen"),
+    SnackbarView,
+    { load: loadOverlayLayer },
+    ahead("ProductQueryScreen"),
+    ahead("CategoriesScreen"),
+    ahead("OffersScreen"),
+    ahead("WishlistScreen"),
+    ahead("AccountScreen"),
+    FailureView,
+    ...laterModules,
+  ]);
 
 /**
  * Fetches the code of the product page and of its failure view, so that a first screen of a product
- * link draws either in its first render.
+ * link draws either in its first render. The page is imported here too, so that its code comes
+ * beside the page table's rather than after it.
  */
 export const preloadProductPage = async (): Promise<void> => {
   await Promise.all([
+    import("../product/product-details-screen"),
     (async () => (await loadAppPages()).screens.ProductDetailsScreen.load())(),
     FailureView.load(),
   ]);

@@ -43,7 +43,9 @@ export function lazyPage<P extends object>(fetch: () => Promise<ComponentType<P>
 /** The browser's idle callbacks, where it has them. */
 interface IdleScheduler {
   requestIdleCallback?(callback: (deadline: { timeRemaining(): number }) => void): number;
+  cancelIdleCallback?(handle: number): void;
   addEventListener?(type: "load", listener: () => void, options: { once: true }): void;
+  removeEventListener?(type: "load", listener: () => void): void;
   document?: { readonly readyState: string };
 }
 
@@ -51,25 +53,37 @@ interface IdleScheduler {
 const idleTimeNeededMs = 20;
 
 /**
- * Fetches the code of `pages` ahead, one page per idle period of the browser, once the document has
- * loaded, so that opening them later waits for no download. Where the browser has no idle callbacks
- * nothing is fetched ahead. A failed fetch is left to the page's own fetch when it is shown.
+ * Fetches the code of `pages` ahead, in their order, once the document has loaded: one page per idle
+ * period of the browser, the next only once the last has arrived and run, so that each fetch runs in
+ * a short task of its own. A page's fetch is its whole cost: list shared code (the MUI scope, say)
+ * before the pages that import it. Where the browser has no idle callbacks nothing is fetched ahead.
+ * A failed fetch is left to the page's own fetch when it is shown. Returns the stopper.
  */
 export function prefetchWhenIdle(
   pages: readonly Pick<LazyPage<never>, "load">[],
   scheduler: IdleScheduler = globalThis as IdleScheduler,
-): void {
+): () => void {
   const idle = scheduler.requestIdleCallback?.bind(scheduler);
-  if (!idle) return;
+  if (!idle) return () => {};
   const queue = [...pages];
-  const next = () =>
-    idle((deadline) => {
+  let stopped = false;
+  let waiting: number | undefined;
+  const next = () => {
+    if (stopped || queue.length === 0) return;
+    waiting = idle((deadline) => {
+      waiting = undefined;
+      if (stopped) return;
       if (deadline.timeRemaining() < idleTimeNeededMs) return void next();
-      const page = queue.shift();
-      if (page) void page.load().then(next, next);
+      queue.shift()?.load().then(next, next);
     });
+  };
   if (scheduler.document?.readyState === "complete") next();
   else scheduler.addEventListener?.("load", next, { once: true });
+  return () => {
+    stopped = true;
+    scheduler.removeEventListener?.("load", next);
+    if (waiting !== undefined) scheduler.cancelIdleCallback?.(waiting);
+  };
 }
 
 /** Modules that export a view under the name of each key. */
@@ -122,17 +136,18 @@ function pendingPage(name: string): ComponentType<{ readonly route: RouteValue }
  */
 export function providedPage<A>(name: string): PageBuilder<A> {
   return (route) => {
-    const page = pages.get(name);
-    if (page) return createElement(Provided, { page, route });
-    if (pageTables.size === 0) throw new Error(`No page was provided for the route ${name}.`);
-    return (
-      <Suspense fallback={null}>{createElement(pendingPage(name), { route: route as RouteValue })}</Suspense>
-    );
+    if (!pages.has(name) && pageTables.size === 0)
+      throw new Error(`No page was provided for the route ${name}.`);
+    return createElement(Provided, { name, route: route as RouteValue });
   };
 }
 
-function Provided({ page, route }: { readonly page: AnyPage; readonly route: RouteValue }): ReactNode {
-  return page(route);
+function Provided({ name, route }: { readonly name: string; readonly route: RouteValue }): ReactNode {
+  // Chosen once per page shown: a table that arrives while it waits does not mount it again.
+  const [waited] = useState(() => !pages.has(name));
+  const page = pages.get(name);
+  if (page && !waited) return page(route);
+  return <Suspense fallback={null}>{createElement(pendingPage(name), { route })}</Suspense>;
 }
 
 /** Provides the pages of routes by name; returns the remover. */

@@ -1,6 +1,5 @@
 import { lazyView } from "@quarn/core/react";
-import { afterNextPaint } from "@quarn/platform";
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from "react";
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from "react";
 import { withMuiScope } from "../app/with-mui";
 import type { SnackbarRequest, SnackbarViewProps } from "./snackbar-view";
 
@@ -22,7 +21,7 @@ interface Shown extends SnackbarRequest {
 
 let nextId = 1;
 
-/** MUI's snack bar is a chunk of its own, fetched after the host's first paint. */
+/** MUI's snack bar is a chunk of its own, fetched when the first snack bar shows, or ahead of that. */
 export const SnackbarView = lazyView<SnackbarViewProps>(
   "SnackbarView",
   withMuiScope(async () => (await import("./snackbar-view")).SnackbarView),
@@ -36,13 +35,6 @@ export function SnackbarHost({ children }: { readonly children?: ReactNode }) {
     setQueue((q) => [...q, { ...request, id: nextId++ }]);
   }, []);
   const host = useMemo(() => ({ show }), [show]);
-  useEffect(() => {
-    afterNextPaint()
-      .then(() => SnackbarView.load())
-      .catch(() => {
-        // The first snack bar asks again, and reports a failure.
-      });
-  }, []);
   const current = queue[0];
   return (
     <SnackbarContext.Provider value={host}>
