@@ -1,5 +1,4 @@
-import { CrashReporter, LocalDeviceInfo } from "@quarn/core";
-import { afterNextFrame } from "@quarn/core/react";
+import { afterNextFrame, CrashReporter, LocalDeviceInfo } from "@quarn/core";
 import { ProviderContainer } from "@quarn/provider";
 import { createQuarnRuntime, type QuarnRuntime, runInVimboZone, runtimeOverrides } from "@quarn/quarn";
 import { runVimboApp } from "@quarn/quarn/react";

@@ -25,6 +25,7 @@ export {
   TypeCastOption,
 } from "./domain/entity/result";
 export { ServerSuccessResult } from "./domain/entity/server-success-result";
+export { afterNextFrame } from "./util/after-next-frame";
 export { Color } from "./util/color";
 export {
   DeviceInfoManager,

@@ -1,4 +1,3 @@
-export { afterNextFrame } from "./ui/hook/after-next-frame";
 export {
   useFocusWhenOpened,
   useOnDispose,

@@ -1,4 +1,5 @@
-import { afterNextFrame, useMountedFromMarkup } from "@quarn/core/react";
+import { afterNextFrame } from "@quarn/core";
+import { useMountedFromMarkup } from "@quarn/core/react";
 import { RenderedScreenContext } from "@quarn/responsive/react";
 import { useContext, useEffect, useState } from "react";
 

@@ -1,4 +1,4 @@
-import { Failure, type Logger } from "@quarn/core";
+import { afterNextFrame, Failure, type Logger } from "@quarn/core";
 import { DefaultPortSlot } from "../port-slot";
 import type { ImageCacheClient, ImageCacheStartOptions } from "./image-cache-client";
 import type { ImageCacheConfig, ImageLoadFailureReason } from "./image-cache-service";
@@ -43,12 +43,11 @@ export interface BrowserNetworkImageCacheOptions {
 export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => {
     const fallback = setTimeout(resolve, 500);
-    const done = () => {
+    if (typeof requestAnimationFrame !== "function") return;
+    afterNextFrame(() => {
       clearTimeout(fallback);
       resolve();
-    };
-    if (typeof requestAnimationFrame !== "function") return;
-    requestAnimationFrame(() => setTimeout(done, 0));
+    });
   });
 }
 

@@ -180,23 +180,21 @@ export function App({
   const [firstCommit] = useState(() => onFirstCommit);
   const turns = useContext(HydrationTurnsContext);
   // The root's effect runs after those of every view below it; a hydration's pieces hydrate after it.
+  // Then the first screen's providers are let go, and code is fetched ahead: before, it would hold the
+  // first screen up.
   useEffect(() => {
-    if (firstCommit === undefined) return;
-    if (turns === undefined) return firstCommit();
-    return turns.whenHydrated(firstCommit);
-  }, [firstCommit, turns]);
-  // Once the first screen is committed and hydrated: fetching ahead before it would hold it up.
-  useEffect(() => {
-    if (turns === undefined) return prefetchAfterFirstScreen();
-    let stop: (() => void) | undefined;
-    const cancel = turns.whenHydrated(() => {
-      stop = prefetchAfterFirstScreen();
-    });
-    return () => {
-      cancel();
-      stop?.();
+    let stopFetching: (() => void) | undefined;
+    const afterFirstScreen = () => {
+      firstCommit?.();
+      stopFetching = prefetchAfterFirstScreen();
     };
-  }, [turns]);
+    const cancel = turns?.whenHydrated(afterFirstScreen);
+    if (turns === undefined) afterFirstScreen();
+    return () => {
+      cancel?.();
+      stopFetching?.();
+    };
+  }, [firstCommit, turns]);
   const [handlers] = useState(() => ({
     onDynamicLink: (path: string) => onDynamicLink(router, path, runtime.logger),
     onQuarnAppInit: (ref: ViewRef) => {

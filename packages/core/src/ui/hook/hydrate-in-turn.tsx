@@ -5,15 +5,24 @@ interface SchedulerYield {
   readonly yield?: () => Promise<void>;
 }
 
-/** A message channel's post: a task of its own, without `setTimeout`'s clamping. */
+/**
+ * Posts to a message channel: a task of its own, without `setTimeout`'s clamping. The channel is made
+ * on the first post and closed once every post has arrived.
+ */
 function messageTask(): () => Promise<void> {
   let channel: MessageChannel | undefined;
   const waiting: (() => void)[] = [];
   return () =>
     new Promise<void>((resolve) => {
       if (channel === undefined) {
-        channel = new MessageChannel();
-        channel.port1.onmessage = () => waiting.shift()?.();
+        const opened = new MessageChannel();
+        opened.port1.onmessage = () => {
+          waiting.shift()?.();
+          if (waiting.length > 0) return;
+          opened.port1.close();
+          channel = undefined;
+        };
+        channel = opened;
       }
       waiting.push(resolve);
       channel.port2.postMessage(null);
@@ -27,14 +36,7 @@ function messageTask(): () => Promise<void> {
 export function yieldToBrowser(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: SchedulerYield }).scheduler;
   if (typeof scheduler?.yield === "function") return scheduler.yield();
-  return new Promise<void>((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
+  return messageTask()();
 }
 
 /** A piece of the markup waiting for its turn to hydrate. */
@@ -111,10 +113,12 @@ export class HydrationTurns {
 
   /** Opens every waiting turn now (their pieces hydrate in this task's microtasks). */
   flush(): void {
-    for (const turn of this.#waiting.splice(0)) {
-      turn.open();
-      this.#opened.push(turn);
-    }
+    for (const turn of this.#waiting.splice(0)) this.#open(turn);
+  }
+
+  #open(turn: Turn): void {
+    turn.open();
+    this.#opened.push(turn);
   }
 
   /** Whether a piece has yet to hydrate: waiting, or opened and not rendered since. */
@@ -159,10 +163,7 @@ export class HydrationTurns {
       while (this.#waiting.length > 0 && !this.#atOnce) {
         await this.#nextTask();
         const turn = this.#waiting.shift();
-        if (turn) {
-          turn.open();
-          this.#opened.push(turn);
-        }
+        if (turn) this.#open(turn);
       }
       this.#running = false;
       // Pieces inside a piece are taken while it hydrates: wait a task for them before letting go.

@@ -1,4 +1,5 @@
-import { afterNextFrame, useMountedFromMarkup } from "@quarn/core/react";
+import { afterNextFrame } from "@quarn/core";
+import { useMountedFromMarkup } from "@quarn/core/react";
 import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
 import { effectiveResponsiveThemeData, type ResponsiveThemeData } from "../../domain/responsive-theme-data";
 import { ResponsiveSpacedFlexThemeData } from "../../domain/spaced-flex-theme-data";
